@@ -1,0 +1,182 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fail } from './envelope';
+import { type Fault, FaultSwitch } from './faults';
+import { parseBody, readRaw, sendJson } from './http';
+import { isReply, Router } from './router';
+import { allRoutes } from './routes/index';
+import { SandboxState } from './state';
+
+const API_PREFIX = '/prod-api';
+const CONTROL_PREFIX = '/__sandbox';
+
+export interface Sandbox {
+  state: SandboxState;
+  faults: FaultSwitch;
+  /** Answers a request; calls `next` for paths the sandbox does not serve (inside Vite). */
+  handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void;
+  reset(): void;
+}
+
+function decodePath(pathname: string): string {
+  return pathname
+    .split('/')
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return s;
+      }
+    })
+    .join('/');
+}
+
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? '127.0.0.1';
+  return `http://${host}`;
+}
+
+export function createSandbox(): Sandbox {
+  const state = new SandboxState();
+  const faults = new FaultSwitch();
+  const router = new Router().add(...allRoutes);
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
+    const raw = await readRaw(req);
+    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+    if (path === `${CONTROL_PREFIX}/faults`) {
+      if (req.method === 'POST') faults.set(body as Fault);
+      if (req.method === 'DELETE') faults.clear();
+      return sendJson(res, 200, { faults: faults.list() });
+    }
+    if (path === `${CONTROL_PREFIX}/reset` && req.method === 'POST') {
+      state.reset();
+      faults.clear();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (path === `${CONTROL_PREFIX}/requests`) {
+      if (req.method === 'DELETE') state.requests = [];
+      const prefix = url.searchParams.get('path');
+      return sendJson(res, 200, {
+        requests: prefix ? state.requests.filter((r) => r.path.startsWith(prefix)) : state.requests,
+      });
+    }
+    if (path === `${CONTROL_PREFIX}/token` && req.method === 'POST') {
+      const userId = Number((body as { userId?: number }).userId ?? state.users[0]?.userId);
+      return sendJson(res, 200, { token: state.issueToken(userId) });
+    }
+    return sendJson(res, 404, { error: 'unknown control path' });
+  }
+
+  async function applyFault(fault: Fault, res: ServerResponse, req: IncomingMessage): Promise<boolean> {
+    if (fault.delayMs) {
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (req.destroyed || res.destroyed) return true;
+    }
+    if (fault.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.malformed) {
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/json;charset=utf-8' });
+      res.end('{"code":200,"msg":"操作成功","data":{"list":[1,2');
+      return true;
+    }
+    if (fault.body !== undefined) {
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/json;charset=utf-8' });
+      res.end(fault.body);
+      return true;
+    }
+    if (fault.status !== undefined || fault.bodyCode !== undefined) {
+      const code = fault.bodyCode ?? fault.status ?? 500;
+      sendJson(res, fault.status ?? 200, fail(code, fault.bodyMsg ?? '服务器开小差了'));
+      return true;
+    }
+    return false;
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    state.requests.push({ method, path, at: Date.now() });
+    const fault = faults.take(method, path);
+    const raw = await readRaw(req);
+    if (fault && (await applyFault(fault, res, req))) return;
+
+    const found = router.match(method, path);
+    if (found === undefined) return sendJson(res, 404, fail(404, `请求地址'${path}'不存在`));
+    if (found === 'method') return sendJson(res, 405, fail(405, `请求方式'${method}'不支持`));
+    const user = state.userByToken(req.headers.authorization);
+    if (found.route.auth && !user) {
+      return sendJson(res, 401, fail(401, `请求访问：${path}，认证失败，无法访问系统资源`));
+    }
+    const body = await parseBody(req, raw);
+    const result = await found.route.handle({
+      req,
+      method,
+      path,
+      query: url.searchParams,
+      params: found.params,
+      body,
+      state,
+      user,
+      origin: originOf(req),
+    });
+    if (isReply(result)) return sendJson(res, result.status ?? 200, result.body, result.headers);
+    return sendJson(res, 200, result);
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse, next?: () => void) {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    const path = decodePath(url.pathname);
+    const run = path.startsWith(CONTROL_PREFIX)
+      ? control(req, res, path, url)
+      : path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)
+        ? api(req, res, path, url)
+        : undefined;
+    if (!run) {
+      if (next) return next();
+      return sendJson(res, 404, { error: 'not a sandbox path' });
+    }
+    run.catch((e: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, fail(500, `沙箱错误：${String(e)}`));
+      else res.destroy();
+    });
+  }
+
+  return {
+    state,
+    faults,
+    handle,
+    reset() {
+      state.reset();
+      faults.clear();
+    },
+  };
+}
+
+export interface RunningSandbox extends Sandbox {
+  url: string;
+  server: Server;
+  close(): Promise<void>;
+}
+
+/** Starts the sandbox on its own port (0 = a free one). */
+export function startSandbox(port = 0, host = '127.0.0.1'): Promise<RunningSandbox> {
+  const sandbox = createSandbox();
+  const server = createServer((req, res) => sandbox.handle(req, res));
+  return new Promise((resolve) => {
+    server.listen(port, host, () => {
+      const { port: actual } = server.address() as AddressInfo;
+      resolve({
+        ...sandbox,
+        url: `http://${host}:${actual}`,
+        server,
+        close: () =>
+          new Promise<void>((r) => {
+            server.closeAllConnections();
+            server.close(() => r());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,16 @@
+import type { Plugin } from 'vite';
+import { createSandbox } from './server';
+
+/** Mounts the sandbox API into Vite's dev and preview servers. */
+export function sandboxPlugin(): Plugin {
+  const sandbox = createSandbox();
+  return {
+    name: 'yumiao-sandbox',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => sandbox.handle(req, res, next));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => sandbox.handle(req, res, next));
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { sandboxPlugin } from './sandbox/vitePlugin';
+
+// The sandbox API is mounted into the dev and preview servers, so `npm start` is one process.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), sandboxPlugin()],
+  define: {
+    __TEST_BUILD__: JSON.stringify(mode !== 'production'),
+  },
+  build: { target: 'es2022', sourcemap: mode !== 'production' },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+}));
