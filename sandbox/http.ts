@@ -30,11 +30,23 @@ function parseMultipart(raw: Buffer, headers: IncomingMessage['headers']): Promi
     bb.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
       const index = parts.length;
-      parts.push({ name, filename: info.filename ?? '', contentType: info.mimeType, size: 0, bytes: Buffer.alloc(0) });
+      parts.push({
+        name,
+        filename: info.filename ?? '',
+        contentType: info.mimeType,
+        size: 0,
+        bytes: Buffer.alloc(0),
+      });
       stream.on('data', (c: Buffer) => chunks.push(c));
       stream.on('end', () => {
         const bytes = Buffer.concat(chunks);
-        parts[index] = { name, filename: info.filename ?? '', contentType: info.mimeType, size: bytes.length, bytes };
+        parts[index] = {
+          name,
+          filename: info.filename ?? '',
+          contentType: info.mimeType,
+          size: bytes.length,
+          bytes,
+        };
       });
     });
     bb.on('close', () => resolve(parts));
@@ -72,7 +84,12 @@ export function formValues(body: ParsedBody): Record<string, string> {
   return out;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json;charset=utf-8', ...headers });
   res.end(text);

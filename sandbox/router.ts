@@ -35,7 +35,12 @@ export interface Route {
 }
 
 export function isReply(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && ('status' in value || 'headers' in value) && 'body' in value;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    ('status' in value || 'headers' in value) &&
+    'body' in value
+  );
 }
 
 export class Router {
@@ -55,8 +60,12 @@ export class Router {
     return this;
   }
 
-  match(method: string, path: string): { route: Route; params: Record<string, string> } | 'method' | undefined {
-    const allows = (r: Route) => (Array.isArray(r.method) ? r.method : [r.method]).includes(method) || r.method === '*';
+  match(
+    method: string,
+    path: string,
+  ): { route: Route; params: Record<string, string> } | 'method' | undefined {
+    const allows = (r: Route) =>
+      (Array.isArray(r.method) ? r.method : [r.method]).includes(method) || r.method === '*';
     const byPath = this.literal.get(path);
     if (byPath) {
       const r = byPath.find(allows);

@@ -37,8 +37,10 @@ const BEARER = /\bBearer\s+[A-Za-z0-9._~+/=-]+/g;
 
 export function redact(text: string): string {
   if (text.length === 0) return text;
-  return text.replace(BEARER, 'Bearer ***').replace(PAIR, (_m, q: string, key: string, sep: string, value: string) => {
-    const quoted = value.startsWith('"') ? '"***"' : value.startsWith("'") ? "'***'" : '***';
-    return `${q}${key}${q}${sep}${quoted}`;
-  });
+  return text
+    .replace(BEARER, 'Bearer ***')
+    .replace(PAIR, (_m, q: string, key: string, sep: string, value: string) => {
+      const quoted = value.startsWith('"') ? '"***"' : value.startsWith("'") ? "'***'" : '***';
+      return `${q}${key}${q}${sep}${quoted}`;
+    });
 }

@@ -1,5 +1,15 @@
-import { isPlainObject, kindOf, printConversionFailure, textForm, toBool, toDateTime, toInt, toMap, toReal } from './scalars';
 import { JsonConvertClassCollection } from './model';
+import {
+  isPlainObject,
+  kindOf,
+  printConversionFailure,
+  textForm,
+  toBool,
+  toDateTime,
+  toInt,
+  toMap,
+  toReal,
+} from './scalars';
 
 /** Converts one JSON value to a target type by the type's name; never throws. */
 export class JsonConvert {

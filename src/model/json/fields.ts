@@ -18,7 +18,18 @@ export interface ModelType<T = unknown> {
   fromJson(json: Record<string, unknown>): unknown;
 }
 
-export type FieldKind = 'text' | 'int' | 'int64' | 'real' | 'bool' | 'dateTime' | 'map' | 'raw' | 'model' | 'list';
+export type FieldKind =
+  'text' | 'int' | 'int64' | 'real' | 'bool' | 'dateTime' | 'map' | 'raw' | 'model' | 'list';
+
+/** Reading rules beyond the common ones, for the few fields whose models ask for them. */
+export interface FieldRules {
+  /** A value of the wrong shape fails the whole read, as a bad list does, instead of leaving the default. */
+  readonly strict?: boolean;
+  /** A missing or null value fails the whole read. */
+  readonly required?: boolean;
+  /** The nested model's class, for code that walks a table (model fields only). */
+  readonly modelType?: () => ModelType;
+}
 
 /**
  * One declared field of a model: its JSON key (when it differs from the field name), its initial
@@ -36,11 +47,38 @@ export class Field<T> {
     readonly write: (value: T) => unknown,
     readonly jsonKey?: string,
     readonly element?: Field<unknown>,
+    readonly rules: FieldRules = {},
   ) {}
 
   /** The JSON key when it is not the field's own name ("aliyun-oss-1", "_id", "OSSAccessKeyId"). */
   key(jsonKey: string): Field<T> {
-    return new Field(this.kind, this.typeName, this.init, this.convert, this.write, jsonKey, this.element);
+    return new Field(
+      this.kind,
+      this.typeName,
+      this.init,
+      this.convert,
+      this.write,
+      jsonKey,
+      this.element,
+      this.rules,
+    );
+  }
+
+  /** A missing or null value fails the whole read (a model that cannot exist without it). */
+  required(): Field<T> {
+    return new Field(
+      this.kind,
+      this.typeName,
+      this.init,
+      this.convert,
+      this.write,
+      this.jsonKey,
+      this.element,
+      {
+        ...this.rules,
+        required: true,
+      },
+    );
   }
 
   /** No default: the field holds nothing until the JSON or the code sets it. */
@@ -53,6 +91,7 @@ export class Field<T> {
       (v) => (v === null ? null : this.write(v)),
       this.jsonKey,
       this.element,
+      this.rules,
     );
   }
 }
@@ -80,8 +119,11 @@ export function text<D extends string | null = string>(init?: D): Field<Init<D, 
 }
 
 export function int<D extends number | null = number>(init?: D): Field<Init<D, number>> {
-  return scalar('int', 'int', (init === undefined ? 0 : init) as Init<D, number>, (v) =>
-    (typeof v === 'number' && Number.isSafeInteger(v) ? v : toInt(v, false)) as Init<D, number> | null,
+  return scalar(
+    'int',
+    'int',
+    (init === undefined ? 0 : init) as Init<D, number>,
+    (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : toInt(v, false)) as Init<D, number> | null,
   );
 }
 
@@ -113,9 +155,30 @@ export function map(): Field<Record<string, unknown> | null> {
   return scalar<Record<string, unknown> | null>('map', 'Map<String, dynamic>', null, (v) => toMap(v));
 }
 
-/** Any JSON value, taken as it stands. */
-export function raw<T = unknown>(): Field<T | null> {
-  return scalar<T | null>('raw', 'dynamic', null, (v) => v as T);
+/**
+ * A JSON object held as a shallow copy, starting as an empty map of its own; unlike `map()`, a value
+ * that is not an object fails the whole read. Add `.required()` where a missing value fails it too.
+ */
+export function strictMap(): Field<Record<string, unknown>> {
+  return new Field<Record<string, unknown>>(
+    'map',
+    'Map<String, dynamic>',
+    () => ({}),
+    (v) => {
+      if (!isPlainObject(v))
+        throw new TypeError(`type '${kindOf(v)}' is not a subtype of type 'Map<String, dynamic>'`);
+      return { ...v };
+    },
+    same,
+    undefined,
+    undefined,
+    { strict: true },
+  );
+}
+
+/** Any JSON value, taken as it stands; `init` is the value before the JSON gives one (null unless said). */
+export function raw<T = unknown>(init: T | null = null): Field<T | null> {
+  return scalar<T | null>('raw', 'dynamic', init, (v) => v as T);
 }
 
 /**
@@ -158,6 +221,9 @@ export function model<T>(type: (() => ModelType<T>) | string): Field<T> {
       }
     },
     (v) => (v === null || v === undefined ? null : (v as unknown as { toJson(): unknown }).toJson()),
+    undefined,
+    undefined,
+    { modelType: resolve as () => ModelType },
   );
 }
 
@@ -167,12 +233,27 @@ export function setModelLookup(lookup: (name: string) => ModelType | undefined):
   lookupModel = lookup;
 }
 
+export interface ListOptions {
+  /** Elements that give no value (null, not convertible) are left out instead of failing the read. */
+  readonly skipUnreadable?: boolean;
+}
+
 /** A list; a value that is not an array, or an element that gives no value, fails the reader. */
-export function list<E>(element: Field<E>): Field<E[]> {
+export function list<E>(element: Field<E>, options: ListOptions = {}): Field<E[]> {
   const isRaw = element.kind === 'raw';
   const isModel = element.kind === 'model';
+  const skip = options.skipUnreadable === true && !isRaw;
   const convert = (v: unknown): E[] | null => {
-    if (!Array.isArray(v)) throw new TypeError(`type '${kindOf(v)}' is not a subtype of type 'List<dynamic>'`);
+    if (!Array.isArray(v))
+      throw new TypeError(`type '${kindOf(v)}' is not a subtype of type 'List<dynamic>'`);
+    if (skip) {
+      const kept: E[] = [];
+      for (const el of v) {
+        const converted = el === null || el === undefined ? null : element.convert(el);
+        if (converted !== null) kept.push(converted);
+      }
+      return kept;
+    }
     const out = new Array<E>(v.length);
     for (let i = 0; i < v.length; i++) {
       const el = v[i];
@@ -189,7 +270,15 @@ export function list<E>(element: Field<E>): Field<E[]> {
   };
   // Lists of scalars, raw values and lists are written as they stand.
   const write = isModel ? (v: E[]) => v.map((m) => (m as { toJson(): unknown }).toJson()) : same;
-  return new Field<E[]>('list', `List<${element.typeName}>`, () => [], convert, write, undefined, element as Field<unknown>);
+  return new Field<E[]>(
+    'list',
+    `List<${element.typeName}>`,
+    () => [],
+    convert,
+    write,
+    undefined,
+    element as Field<unknown>,
+  );
 }
 
 export { ModelReadError };

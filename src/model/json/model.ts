@@ -27,7 +27,9 @@ interface CompiledField {
   name: string;
   key: string;
   field: AnyField;
-  isList: boolean;
+  /** Lists and strict fields fail the read on a bad value; every other field keeps its default. */
+  failsRead: boolean;
+  required: boolean;
 }
 
 const registry = new Map<string, ModelType>();
@@ -63,7 +65,8 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
     name: fieldName,
     key: field.jsonKey ?? fieldName,
     field,
-    isList: field.kind === 'list',
+    failsRead: field.kind === 'list' || field.rules.strict === true,
+    required: field.rules.required === true,
   }));
   const count = compiled.length;
 
@@ -82,8 +85,11 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
       for (let i = 0; i < count; i++) {
         const c = compiled[i];
         const value = json[c.key];
-        if (value === null || value === undefined) continue;
-        if (c.isList) {
+        if (value === null || value === undefined) {
+          if (c.required) throw new ModelReadError(`${name}.${c.key}: a value is required`, name, c.key);
+          continue;
+        }
+        if (c.failsRead) {
           try {
             self[c.name] = c.field.convert(value);
           } catch (e) {

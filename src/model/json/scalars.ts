@@ -109,7 +109,8 @@ export function parseDateTime(text: string): Date | null {
 export function toDateTime(value: unknown): Date | null {
   if (value instanceof Date) return value;
   const parsed = parseDateTime(textForm(value));
-  if (parsed === null) printConversionFailure('DateTime', new Error(`FormatException: Invalid date format ${textForm(value)}`));
+  if (parsed === null)
+    printConversionFailure('DateTime', new Error(`FormatException: Invalid date format ${textForm(value)}`));
   return parsed;
 }
 
@@ -132,6 +133,9 @@ export function kindOf(value: unknown): string {
 
 export function toMap(value: unknown, typeName = 'Map<String, dynamic>'): Record<string, unknown> | null {
   if (isPlainObject(value)) return value;
-  printConversionFailure(typeName, new TypeError(`type '${kindOf(value)}' is not a subtype of type '${typeName}'`));
+  printConversionFailure(
+    typeName,
+    new TypeError(`type '${kindOf(value)}' is not a subtype of type '${typeName}'`),
+  );
   return null;
 }

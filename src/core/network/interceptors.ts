@@ -1,0 +1,119 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { KHConfig } from '../config/KHConfig';
+import type { Container } from '../di/Container';
+import { Log } from '../log/Log';
+import type { FailureKind } from './failures';
+import { AppInfoReaderToken, NetworkUiToken, SessionReaderToken } from './ports';
+import { fullUrlOf, isApiOrigin, usesFormEncoding } from './urls';
+
+export const LOADING_HEADER = 'is_show_loading_dialog';
+export const NO_NETWORK_HEADER = 'showNoNetworkPage';
+
+export interface RequestInterceptor {
+  onRequest?(config: InternalAxiosRequestConfig): void;
+  onResponse?(response: AxiosResponse): void;
+  onError?(error: AxiosError, kind: FailureKind): void;
+}
+
+function asked(config: InternalAxiosRequestConfig | undefined, header: string): boolean {
+  return config?.headers?.get(header) === 'true';
+}
+
+/** Shows the loading overlay while a request that asked for it runs. */
+export class NetworkDebounceInterceptor implements RequestInterceptor {
+  constructor(private readonly container: Container) {}
+
+  onRequest(config: InternalAxiosRequestConfig): void {
+    if (asked(config, LOADING_HEADER)) this.container.maybe(NetworkUiToken)?.showLoading();
+  }
+
+  onResponse(response: AxiosResponse): void {
+    this.handleEndWithRequestOption(response.config);
+  }
+
+  onError(error: AxiosError): void {
+    this.handleEndWithRequestOption(error.config);
+  }
+
+  private handleEndWithRequestOption(config: InternalAxiosRequestConfig | undefined): void {
+    if (asked(config, LOADING_HEADER)) this.container.maybe(NetworkUiToken)?.hideLoading();
+  }
+}
+
+/** Identity and version headers, and the content type the server expects for the path. */
+export class AuthDioInterceptors implements RequestInterceptor {
+  constructor(
+    private readonly container: Container,
+    private readonly apiHost: string,
+  ) {}
+
+  onRequest(config: InternalAxiosRequestConfig): void {
+    const url = fullUrlOf(config);
+    const headers = config.headers;
+    if (!(typeof FormData !== 'undefined' && config.data instanceof FormData)) {
+      headers.set(
+        'Content-Type',
+        usesFormEncoding(url) ? 'application/x-www-form-urlencoded' : 'application/json',
+      );
+    }
+    const session = this.container.maybe(SessionReaderToken);
+    const appInfo = this.container.maybe(AppInfoReaderToken);
+    // The session travels only to the API server: storage, version files and images get none of it.
+    const own = isApiOrigin(url, this.apiHost);
+    if (own) headers.set('ShopToken', session?.shopToken ?? '');
+    headers.set('version', appInfo ? appInfo.appVersion || '-' : '9.9');
+    if (appInfo) {
+      headers.set('platform', appInfo.platform);
+      headers.set('device-type', appInfo.deviceType);
+    }
+    if (own) {
+      headers.set('Authorization', `Bearer ${session?.token ?? ''}`);
+      const fallbackClient = KHConfig.instance.isInitialised ? KHConfig.instance.loginClientId : '';
+      headers.set('clientid', session?.clientid ?? fallbackClient);
+    }
+  }
+}
+
+/** Forced logout on 401, the forced-update page on body code 419, and the failure reactions. */
+export class StatusCodeDioInterceptors implements RequestInterceptor {
+  constructor(
+    private readonly container: Container,
+    private readonly apiHost: string,
+  ) {}
+
+  onResponse(response: AxiosResponse): void {
+    if (!isApiOrigin(fullUrlOf(response.config), this.apiHost)) return;
+    if (response.status === 401) {
+      void Promise.resolve()
+        .then(() =>
+          this.container
+            .maybe(SessionReaderToken)
+            ?.handleLogoutParams({ dialogMsg: '登录凭证已过期，请重新登录' }),
+        )
+        .catch((e: unknown) => Log.e(e));
+      return;
+    }
+    const body = response.data as { code?: unknown } | null;
+    if (
+      response.status === 200 &&
+      body &&
+      typeof body === 'object' &&
+      !Array.isArray(body) &&
+      body.code === 419
+    ) {
+      this.container.maybe(NetworkUiToken)?.startLowClientVersion();
+    }
+  }
+
+  onError(error: AxiosError, kind: FailureKind): void {
+    const ui = this.container.maybe(NetworkUiToken);
+    if ((kind === 'connectionError' || kind === 'unknown') && asked(error.config, NO_NETWORK_HEADER)) {
+      Log.w(`=====>startNoNetWork====error type${kind}`);
+      ui?.startNoNetWork();
+      return;
+    }
+    // A cancelled request is the caller's own choice: nothing to tell the user.
+    if (kind === 'cancel') return;
+    ui?.showToast('网络连接错误，请检查网络设置', { preventDuplicate: true });
+  }
+}

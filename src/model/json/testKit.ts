@@ -1,0 +1,94 @@
+// Shared by the model tests: the table-driven checks that every declared model must pass.
+import { describe, expect, it } from 'vitest';
+import type { AnyField } from './fields';
+import { parseJson, stringifyJson } from './jsonText';
+import type { FieldTable, ModelClass } from './model';
+
+type AnyModelClass = ModelClass<FieldTable>;
+
+export interface ModelCase {
+  model: AnyModelClass;
+  /** What a fresh instance writes: every key in declaration order with its initial state. */
+  defaults: Record<string, unknown>;
+  /** The number of keys where the model's description gives it. */
+  keyCount?: number;
+}
+
+const BIG_ID = 9007199254740993n;
+const MAX_DEPTH = 3;
+
+function sampleOf(field: AnyField, name: string, depth: number): unknown {
+  switch (field.kind) {
+    case 'text':
+      return `${name}-v`;
+    case 'int':
+      return 7;
+    case 'int64':
+      return BIG_ID;
+    case 'real':
+      return 2.5;
+    case 'bool':
+      return field.init() !== true;
+    case 'dateTime':
+      return new Date(1_700_000_000_000);
+    case 'map':
+      return { [`${name}Key`]: 'v' };
+    case 'raw':
+      return { raw: name };
+    case 'model': {
+      const type = field.rules.modelType?.();
+      if (!type) return {};
+      // Deep down a fresh instance's writing stands in, which reads back to itself.
+      if (depth >= MAX_DEPTH) return new (type as AnyModelClass)().toJson();
+      return sampleJson(type as AnyModelClass, depth + 1);
+    }
+    case 'list': {
+      const element = field.element!;
+      if (element.kind === 'raw') return ['a', 1, { raw: name }];
+      if (element.kind === 'model' && depth >= MAX_DEPTH - 1) return [];
+      return [sampleOf(element, name, depth + 1)];
+    }
+  }
+}
+
+/**
+ * A JSON object that sets every key of the model to a value other than its initial state (nested
+ * models and lists filled in turn), so that a read proves each key is taken from its own spelling.
+ */
+export function sampleJson(model: AnyModelClass, depth = 0): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(model.fieldTable)) {
+    out[field.jsonKey ?? name] = sampleOf(field, name, depth);
+  }
+  return out;
+}
+
+/** Defines the shared contract tests for each case: defaults, key order and count, round trips. */
+export function describeModels(cases: ModelCase[]): void {
+  describe.each(cases.map((c) => [c.model.modelName, c] as const))('%s', (_name, c) => {
+    it('reads {} as a fresh instance and writes every key in order', () => {
+      const read = c.model.fromJson({});
+      expect(read).toEqual(new c.model());
+      expect(read).toBeInstanceOf(c.model);
+      const written = read.toJson();
+      expect(Object.keys(written)).toEqual(Object.keys(c.defaults));
+      expect(written).toEqual(c.defaults);
+      if (c.keyCount !== undefined) expect(Object.keys(written)).toHaveLength(c.keyCount);
+    });
+
+    it('reads every key of a full object and gives an equal instance back from its writing', () => {
+      const sample = sampleJson(c.model);
+      const read = c.model.fromJson(sample);
+      expect(read.toJson()).toEqual(sample);
+      expect(c.model.fromJson(read.toJson())).toEqual(read);
+      // Page caches and navigation arguments travel as JSON text.
+      const text = stringifyJson(read);
+      expect(c.model.fromJson(parseJson(text) as Record<string, unknown>)).toEqual(read);
+    });
+  });
+}
+
+/** The writing of a fresh instance, for the defaults of models nested in others. */
+export function freshJson(model: AnyModelClass): Record<string, unknown> {
+  return new model().toJson();
+}
