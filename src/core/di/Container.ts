@@ -25,7 +25,7 @@ function slot(key: Token<unknown>, tag?: string): string {
 export class Container {
   private readonly entries = new Map<string, unknown>();
 
-  put<T>(key: Token<T>, instance: T, tag?: string): T {
+  put<T, I extends T = T>(key: Token<T>, instance: I, tag?: string): I {
     const id = slot(key, tag);
     const old = this.entries.get(id);
     if (old !== undefined && old !== instance) (old as Lifecycle).onDelete?.();
