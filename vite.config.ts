@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { sandboxPlugin } from './sandbox/vitePlugin';
+import { sandboxPlugin } from './sandbox/vitePlugin.ts';
 
 // The sandbox API is mounted into the dev and preview servers, so `npm start` is one process.
 export default defineConfig(({ mode }) => ({

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
-import type { ParsedBody } from './http';
-import type { SandboxState, SandboxUser } from './state';
+import type { ParsedBody } from './http.ts';
+import type { SandboxState, SandboxUser } from './state.ts';
 
 export interface RouteContext {
   req: IncomingMessage;

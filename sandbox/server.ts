@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fail } from './envelope';
-import { type Fault, FaultSwitch } from './faults';
-import { parseBody, readRaw, sendJson } from './http';
-import { isReply, Router } from './router';
-import { allRoutes } from './routes/index';
-import { SandboxState } from './state';
+import { fail } from './envelope.ts';
+import { type Fault, FaultSwitch } from './faults.ts';
+import { parseBody, readRaw, sendJson } from './http.ts';
+import { isReply, Router } from './router.ts';
+import { allRoutes } from './routes/index.ts';
+import { SandboxState } from './state.ts';
 
 const API_PREFIX = '/prod-api';
 const CONTROL_PREFIX = '/__sandbox';

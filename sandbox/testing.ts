@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { type RunningSandbox, startSandbox } from './server';
+import { type RunningSandbox, startSandbox } from './server.ts';
 
 /** Starts one sandbox for a test file on a free port and resets its data and faults before each test. */
 export function sandboxPerFile(): {

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { createSandbox } from './server';
+import { createSandbox } from './server.ts';
 
 /** Mounts the sandbox API into Vite's dev and preview servers. */
 export function sandboxPlugin(): Plugin {

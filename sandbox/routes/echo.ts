@@ -1,5 +1,5 @@
-import type { FormPart } from '../http';
-import type { Route } from '../router';
+import type { FormPart } from '../http.ts';
+import type { Route } from '../router.ts';
 
 function describeForm(form: FormPart[] | undefined) {
   return form?.map((p) =>

@@ -1,6 +1,6 @@
-import type { Route } from '../router';
-import { echoRoutes } from './echo';
-import { systemRoutes } from './system';
+import type { Route } from '../router.ts';
+import { echoRoutes } from './echo.ts';
+import { systemRoutes } from './system.ts';
 
 /** Every route module of the sandbox; each feature adds its own file here. */
 export const allRoutes: Route[] = [...echoRoutes, ...systemRoutes];

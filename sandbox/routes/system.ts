@@ -1,5 +1,5 @@
-import { ok, serverTimeText } from '../envelope';
-import type { Route } from '../router';
+import { ok, serverTimeText } from '../envelope.ts';
+import type { Route } from '../router.ts';
 
 export const systemRoutes: Route[] = [
   { method: 'GET', path: '/prod-api/system/app/system/getSystemTime', handle: () => ok(serverTimeText()) },

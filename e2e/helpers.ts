@@ -1,0 +1,13 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+/** Saves a screenshot under e2e/screenshots for people to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Resets the sandbox's data and faults behind the server under test. */
+export async function resetSandbox(page: Page): Promise<void> {
+  await page.request.post('/__sandbox/reset');
+}
