@@ -103,7 +103,7 @@ describe('normalisation of answers', () => {
     await initRoadForTests(env.apiHost);
     answer(200, '{"code":200,"data":{"userId":1234567890123456789,"small":7}}');
     const result = await NetworkUtil.requestNetResultNew('/test/answer');
-    expect((result.data as { userId: unknown }).userId).toBe(1234567890123456789n);
+    expect((result.data as { userId: unknown }).userId).toBe('1234567890123456789');
     expect((result.data as { small: unknown }).small).toBe(7);
   });
 

@@ -1,5 +1,5 @@
 import { bool, int, raw, text } from './fields';
-import { defineModel } from './model';
+import { defineModel, registerModel } from './model';
 
 /** The untyped response envelope that most repository operations return. */
 export class BaseResEntity extends defineModel('BaseResEntity', {
@@ -11,4 +11,9 @@ export class BaseResEntity extends defineModel('BaseResEntity', {
   rows: raw(),
   backUrl: text(),
   message: text(),
-}) {}
+}) {
+  // Registered as itself, so that a lookup by name gives instances of this class.
+  static {
+    registerModel(this);
+  }
+}

@@ -222,9 +222,17 @@ describe('writing and round trips', () => {
 describe('lossless JSON text', () => {
   it.each([
     ['{"a":1}', { a: 1 }],
-    ['{"a":12345678901234567}', { a: 12345678901234567n }],
+    ['{"a":12345678901234567}', { a: '12345678901234567' }],
+    ['{"a": 9007199254740991, "b": 9007199254740993 }', { a: 9007199254740991, b: '9007199254740993' }],
     ['{"phone":"13800138000123456","n":1.5}', { phone: '13800138000123456', n: 1.5 }],
-    ['[-9007199254740993]', [-9007199254740993n]],
+    ['[-9007199254740993,1]', ['-9007199254740993', 1]],
+    ['{"r":12345678901234567.5,"e":12345678901234567e2}', { r: 12345678901234567.5, e: 12345678901234567e2 }],
+    // a digit run inside a string that looks like a value is left alone
+    [
+      '{"s":"x,12345678901234567890}","n":12345678901234567890}',
+      { s: 'x,12345678901234567890}', n: '12345678901234567890' },
+    ],
+    ['{"s":"a\\",12345678901234567890]"}', { s: 'a",12345678901234567890]' }],
   ])('parseJson(%s)', (text, value) => {
     expect(parseJson(text)).toEqual(value);
   });
@@ -232,5 +240,6 @@ describe('lossless JSON text', () => {
   it('malformed text still throws a SyntaxError on both paths', () => {
     expect(() => parseJson('{"a":')).toThrow(SyntaxError);
     expect(() => parseJson('{"a":12345678901234567')).toThrow(SyntaxError);
+    expect(() => parseJson('{"a":12345678901234567,')).toThrow(SyntaxError);
   });
 });

@@ -206,6 +206,9 @@ export function model<T>(type: (() => ModelType<T>) | string): Field<T> {
         printConversionFailure(String(type), e);
         return null;
       }
+      // An instance of the class is already converted: models kept inside a list of lists are written as
+      // models, and reading that writing must give them back.
+      if (v instanceof cls) return v as T;
       if (!isPlainObject(v)) {
         printConversionFailure(
           cls.modelName,

@@ -1,29 +1,103 @@
-import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+import { stringify as losslessStringify } from 'lossless-json';
 
-// Sixteen digits in a row is the cheapest sign that an integer may exceed 2^53; only then is the
-// slower lossless parser used, so ordinary answers stay on the native JSON.parse.
-const MAYBE_UNSAFE_INTEGER = /\d{16}/;
-const INTEGER = /^-?\d+$/;
+// A value of sixteen digits or more may exceed 2^53. The pattern starts at the character that
+// precedes a JSON value, which keeps the scan fast; answers without a match go straight to JSON.parse.
+const LONG_INTEGER = /[:,[]\s*(-?\d{16,})/g;
 
-function parseNumber(text: string): number | bigint {
-  if (INTEGER.test(text)) {
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : BigInt(text);
-  }
-  return Number(text);
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isNumberChar = (c: number) => isDigit(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+
+function quoteLiteral(out: string[], text: string, last: number, start: number, end: number): number {
+  out.push(text.slice(last, start), '"', text.slice(start, end), '"');
+  return end;
 }
 
 /**
- * Parses server JSON keeping every integer exact: integers beyond the safe range become `bigint`.
+ * Fast path: quotes every long integer that stands where a JSON value stands (after ":", "," or
+ * "[", before ",", "}" or "]"). A digit run inside a string can look like that only by chance,
+ * and quoting it then always breaks the syntax, so the caller falls back to the exact scan.
+ * Gives null when the text holds no such integer.
+ */
+function quoteByContext(text: string): string | null {
+  let out: string[] | null = null;
+  let last = 0;
+  LONG_INTEGER.lastIndex = 0;
+  for (let m = LONG_INTEGER.exec(text); m !== null; m = LONG_INTEGER.exec(text)) {
+    const literal = m[1];
+    const end = m.index + m[0].length;
+    const start = end - literal.length;
+    let a = end;
+    while (a < text.length && isBlank(text.charCodeAt(a))) a += 1;
+    const after = a >= text.length ? 93 : text.charCodeAt(a);
+    if (after !== 44 && after !== 125 && after !== 93) continue;
+    if (Number.isSafeInteger(Number(literal))) continue;
+    out ??= [];
+    last = quoteLiteral(out, text, last, start, end);
+  }
+  if (out === null) return null;
+  out.push(text.slice(last));
+  return out.join('');
+}
+
+/** Exact path: walks the text, skipping strings whole, and quotes the long integer tokens. */
+function quoteByScan(text: string): string {
+  const out: string[] = [];
+  let last = 0;
+  let i = 0;
+  const n = text.length;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      i += 1;
+      for (;;) {
+        const j = text.indexOf('"', i);
+        if (j < 0) return text;
+        let k = j - 1;
+        let slashes = 0;
+        while (text.charCodeAt(k) === 92) {
+          slashes += 1;
+          k -= 1;
+        }
+        i = j + 1;
+        if (slashes % 2 === 0) break;
+      }
+      continue;
+    }
+    if (c === 45 || isDigit(c)) {
+      const start = i;
+      i += 1;
+      while (i < n && isNumberChar(text.charCodeAt(i))) i += 1;
+      const literal = text.slice(start, i);
+      if (/^-?\d{16,}$/.test(literal) && !Number.isSafeInteger(Number(literal))) {
+        last = quoteLiteral(out, text, last, start, i);
+      }
+      continue;
+    }
+    i += 1;
+  }
+  if (out.length === 0) return text;
+  out.push(text.slice(last));
+  return out.join('');
+}
+
+function parseKeepingIntegers(text: string): unknown {
+  const fast = quoteByContext(text);
+  if (fast === null) return JSON.parse(text);
+  try {
+    return JSON.parse(fast);
+  } catch {
+    return JSON.parse(quoteByScan(text));
+  }
+}
+
+/**
+ * Parses server JSON keeping every integer exact: an integer beyond 2^53 arrives as the text of
+ * its digits (a text field holds those digits, a 64-bit integer field reads them as a bigint).
  * Throws a SyntaxError on malformed text, as JSON.parse does.
  */
 export function parseJson(text: string): unknown {
-  if (!MAYBE_UNSAFE_INTEGER.test(text)) return JSON.parse(text);
-  try {
-    return losslessParse(text, null, parseNumber);
-  } catch (e) {
-    throw new SyntaxError(e instanceof Error ? e.message : String(e));
-  }
+  return parseKeepingIntegers(text);
 }
 
 /** JSON text of a value; `bigint` members are written as their exact digits. */

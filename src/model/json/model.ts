@@ -33,6 +33,89 @@ interface CompiledField {
 }
 
 const registry = new Map<string, ModelType>();
+let readerConstructing = false;
+
+type Reader = (json: Record<string, unknown>, self: Record<string, unknown>) => void;
+
+function readFailure(model: string, key: string, e: unknown): ModelReadError {
+  return new ModelReadError(`${model}.${key}: ${e instanceof Error ? e.message : String(e)}`, model, key);
+}
+
+/** The reading rules as one loop over the table; used where code cannot be generated. */
+function genericReader(model: string, compiled: CompiledField[]): Reader {
+  return (json, self) => {
+    for (let i = 0; i < compiled.length; i++) {
+      const c = compiled[i];
+      const value = json[c.key];
+      if (value === null || value === undefined) {
+        if (c.required) throw new ModelReadError(`${model}.${c.key}: a value is required`, model, c.key);
+        self[c.name] = c.field.init();
+        continue;
+      }
+      let converted: unknown;
+      if (c.failsRead) {
+        try {
+          converted = c.field.convert(value);
+        } catch (e) {
+          throw readFailure(model, c.key, e);
+        }
+      } else {
+        converted = c.field.convert(value);
+      }
+      self[c.name] = converted === null ? c.field.init() : converted;
+    }
+  };
+}
+
+const INLINE_CHECK: Partial<Record<string, string>> = {
+  text: 'typeof v === "string"',
+  int: '(typeof v === "number" && Number.isSafeInteger(v))',
+  int64: '(typeof v === "number" && Number.isSafeInteger(v))',
+  real: 'typeof v === "number"',
+  bool: 'typeof v === "boolean"',
+};
+
+/**
+ * The same rules as `genericReader`, generated once per table as straight-line code: reading long
+ * lists is the hottest path of the app, and fixed property names keep it monomorphic. Falls back
+ * to the loop where the platform forbids generated code.
+ */
+function compileReader(model: string, compiled: CompiledField[]): Reader {
+  const converters = compiled.map((c) => c.field.convert);
+  const inits = compiled.map((c) => c.field.init);
+  const lines: string[] = ['var v, c;'];
+  compiled.forEach((c, i) => {
+    const key = JSON.stringify(c.key);
+    const prop = `self[${JSON.stringify(c.name)}]`;
+    const sample = c.field.init();
+    const init =
+      c.field.kind !== 'model' && c.field.kind !== 'list' && (sample === null || typeof sample !== 'object')
+        ? (JSON.stringify(sample) ?? 'undefined')
+        : `I[${i}]()`;
+    const missing = c.required ? `throw R(${key}, new Error("a value is required"));` : `${prop} = ${init};`;
+    const check = INLINE_CHECK[c.field.kind];
+    const convert = c.failsRead
+      ? `try { c = F[${i}](v); } catch (e) { throw R(${key}, e); }`
+      : check
+        ? `c = ${check} ? v : F[${i}](v);`
+        : `c = F[${i}](v);`;
+    lines.push(`v = json[${key}];`);
+    lines.push(
+      `if (v === null || v === undefined) { ${missing} } else { ${convert} ${prop} = c === null ? ${init} : c; }`,
+    );
+  });
+  try {
+    const make = new Function(
+      'F',
+      'I',
+      'R',
+      `"use strict"; return function read(json, self) {\n${lines.join('\n')}\n};`,
+    );
+    return make(converters, inits, (key: string, e: unknown) => readFailure(model, key, e)) as Reader;
+  } catch {
+    return genericReader(model, compiled);
+  }
+}
 setModelLookup((name) => registry.get(name));
 
 /** The registry of server models by class name, filled as model modules are loaded. */
@@ -70,40 +153,32 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
   }));
   const count = compiled.length;
 
+  const reader = compileReader(name, compiled);
+
   class Model {
     static readonly modelName = name;
     static readonly fieldTable = fields;
 
     constructor() {
+      // The reader fills every field itself, so it does not build defaults (fresh nested models)
+      // only to replace them.
+      if (readerConstructing) {
+        readerConstructing = false;
+        return;
+      }
       const self = this as unknown as Record<string, unknown>;
       for (let i = 0; i < count; i++) self[compiled[i].name] = compiled[i].field.init();
     }
 
     static fromJson(this: new () => Model, json: Record<string, unknown>): Model {
-      const instance = new this();
-      const self = instance as unknown as Record<string, unknown>;
-      for (let i = 0; i < count; i++) {
-        const c = compiled[i];
-        const value = json[c.key];
-        if (value === null || value === undefined) {
-          if (c.required) throw new ModelReadError(`${name}.${c.key}: a value is required`, name, c.key);
-          continue;
-        }
-        if (c.failsRead) {
-          try {
-            self[c.name] = c.field.convert(value);
-          } catch (e) {
-            throw new ModelReadError(
-              `${name}.${c.key}: ${e instanceof Error ? e.message : String(e)}`,
-              name,
-              c.key,
-            );
-          }
-          continue;
-        }
-        const converted = c.field.convert(value);
-        if (converted !== null) self[c.name] = converted;
+      readerConstructing = true;
+      let instance: Model;
+      try {
+        instance = new this();
+      } finally {
+        readerConstructing = false;
       }
+      reader(json, instance as unknown as Record<string, unknown>);
       return instance;
     }
 

@@ -79,13 +79,18 @@ export function describeModels(cases: ModelCase[]): void {
     it('reads every key of a full object and gives an equal instance back from its writing', () => {
       const sample = sampleJson(c.model);
       const read = c.model.fromJson(sample);
-      expect(read.toJson()).toEqual(sample);
+      // Through JSON text, so that models kept inside lists of lists compare by their writing.
+      expect(asJson(read.toJson())).toEqual(asJson(sample));
       expect(c.model.fromJson(read.toJson())).toEqual(read);
       // Page caches and navigation arguments travel as JSON text.
       const text = stringifyJson(read);
       expect(c.model.fromJson(parseJson(text) as Record<string, unknown>)).toEqual(read);
     });
   });
+}
+
+function asJson(value: unknown): unknown {
+  return parseJson(stringifyJson(value));
 }
 
 /** The writing of a fresh instance, for the defaults of models nested in others. */
