@@ -308,3 +308,15 @@ describe('init and logging', () => {
     expect(env.sandbox.state.requests.filter((r) => r.path === '/prod-api/__echo/upload')).toHaveLength(0);
   });
 });
+
+describe('raw downloads', () => {
+  it('gives the bytes of a full URL with the loading overlay, and null on failure', async () => {
+    const { ui } = await initRoadForTests(env.apiHost);
+    env.sandbox.faults.set({ path: '/prod-api/files/version.json', status: 200, body: '{"v":"3.2.1"}' });
+    const response = await NetworkUtil.requestNetRaw(`${env.url}/prod-api/files/version.json`);
+    expect(new TextDecoder().decode(response?.data)).toBe('{"v":"3.2.1"}');
+    expect([ui.loadingShown, ui.loadingHidden]).toEqual([1, 1]);
+    env.sandbox.faults.set({ path: '/prod-api/files/missing.png', status: 404 });
+    expect(await NetworkUtil.requestNetRaw(`${env.url}/prod-api/files/missing.png`)).toBeNull();
+  });
+});
