@@ -12,6 +12,8 @@ export interface ModelCase {
   defaults: Record<string, unknown>;
   /** The number of keys where the model's description gives it. */
   keyCount?: number;
+  /** The least a readable object holds, for models that cannot be read from {} (required keys). */
+  minimal?: Record<string, unknown>;
 }
 
 const BIG_ID = 9007199254740993n;
@@ -66,8 +68,8 @@ export function sampleJson(model: AnyModelClass, depth = 0): Record<string, unkn
 /** Defines the shared contract tests for each case: defaults, key order and count, round trips. */
 export function describeModels(cases: ModelCase[]): void {
   describe.each(cases.map((c) => [c.model.modelName, c] as const))('%s', (_name, c) => {
-    it('reads {} as a fresh instance and writes every key in order', () => {
-      const read = c.model.fromJson({});
+    it('reads {} (or only its required keys) as a fresh instance and writes every key in order', () => {
+      const read = c.model.fromJson(c.minimal ?? {});
       expect(read).toEqual(new c.model());
       expect(read).toBeInstanceOf(c.model);
       const written = read.toJson();

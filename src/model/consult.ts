@@ -1,0 +1,176 @@
+import { bool, int, int64, list, model, real, text } from './json/fields';
+import { defineModel, registerModel } from './json/model';
+import { ImageOssPlatformVos } from './upload';
+
+/** The consulting room of a face-to-face offer; "address" comes last here. */
+export class ExtraInfo extends defineModel('ExtraInfo', {
+  provinceId: int64(),
+  cityId: int64(),
+  districtId: int64(),
+  provinceName: text(),
+  cityName: text(),
+  districtName: text(),
+  address: text(),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** One offer of an expert: method, duration and price. */
+export class ConsultMethodVo extends defineModel('ConsultMethodVo', {
+  methodId: text(),
+  expertId: text(),
+  // "1" picture and text, "2" phone, "3" video, "4" face to face.
+  consoleMethod: text('1'),
+  consoleMethodName: text(),
+  consoleTimeName: text(),
+  remark: text(),
+  orderNum: text(),
+  status: text(),
+  price: real(),
+  originPrice: real(),
+  type: text('0'),
+  typeAndConsoleMethod: text(),
+  isOpen: bool(),
+  isSetScheduleTemplate: bool(),
+  duration: text(),
+  extraInfo: model(() => ExtraInfo),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** The offers of one method. */
+export class MethodDetailVo extends defineModel('MethodDetailVo', {
+  consoleMethod: text('1'),
+  consoleMethodName: text(),
+  methodVos: list(model(() => ConsultMethodVo)),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** One immediate method (phone or video) with one offer per duration. */
+export class ImmediateMtdVo extends defineModel('ImmediateMtdVo', {
+  consoleMethod: text('1'),
+  consoleMethodName: text(),
+  durations: list(model(() => ConsultMethodVo)),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** A consultation expert with online state, figures, methods and prices. */
+export class ConsultExpertVo extends defineModel('ConsultExpertVo', {
+  expertId: text(),
+  userId: text(),
+  avatarId: text(),
+  deptId: text(),
+  expertName: text(),
+  categoryId: int64(),
+  introduction: text(),
+  expertField: text(),
+  expertQualification: text(),
+  // Joined by ",".
+  labels: text(),
+  weeks: list(int()),
+  consultStartTime: text(),
+  consultEndTime: text(),
+  rating: real(),
+  sales: int(),
+  totalSales: int(),
+  applauseRate: text(),
+  avgWaitTime: text(),
+  matchingRate: text(),
+  onlineStatus: text('0'),
+  virtualSales: int(),
+  status: text(),
+  provinceId: int64(),
+  cityId: int64(),
+  consoleMethods: list(text()),
+  highlightName: text(),
+  highlightLabel: text(),
+  realNameAuthStatus: text('0'),
+  isService: bool(),
+  consoleMethodsName: list(text()),
+  immediates: list(model(() => ImmediateMtdVo)),
+  methods: list(model(() => ConsultMethodVo)),
+  methodDetailVos: list(model(() => MethodDetailVo)),
+  deptName: text(),
+  cover1PlatformVos: model(() => ImageOssPlatformVos),
+  avatarPlatformVos: model(() => ImageOssPlatformVos),
+  provinceName: text(),
+  cityName: text(),
+}) {
+  static {
+    registerModel(this);
+  }
+
+  /** Any state other than offline and idle shows as busy. */
+  get onlineStatusText(): string {
+    if (this.onlineStatus === '0') return '离线';
+    if (this.onlineStatus === '1') return '空闲';
+    return '忙碌';
+  }
+
+  get isOffline(): boolean {
+    return this.onlineStatus === '0';
+  }
+
+  get isOnline(): boolean {
+    return this.onlineStatus === '1';
+  }
+
+  get isBusy(): boolean {
+    return this.onlineStatus === '2';
+  }
+}
+
+export class ConsultExpertListEntity extends defineModel('ConsultExpertListEntity', {
+  total: int(),
+  rows: list(model(() => ConsultExpertVo)),
+  code: int(),
+  msg: text(),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** One review of an expert ("1") or of a video course ("3"). */
+export class ConsultReviewVo extends defineModel('ConsultReviewVo', {
+  reviewId: int64(),
+  userId: int64(),
+  // Decimal text, shown as stars out of 5.
+  rating: text(),
+  content: text(),
+  sourceType: text(),
+  sourceId: int64(),
+  orderId: int64(),
+  status: text(),
+  isAnonymity: bool(),
+  userName: text(),
+  userAvatarPlatformVos: model(() => ImageOssPlatformVos),
+  createTime: text(),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class ConsultReviewListEntity extends defineModel('ConsultReviewListEntity', {
+  total: int(),
+  rows: list(model(() => ConsultReviewVo)),
+  code: int(),
+  msg: text(),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}

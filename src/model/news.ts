@@ -1,0 +1,49 @@
+import { bool, int, int64, list, model, text } from './json/fields';
+import { defineModel, registerModel } from './json/model';
+import { ImageOssPlatformVos } from './upload';
+
+/** A news article: the service's own content, or a link to one published elsewhere. */
+export class ArticleNewsVo extends defineModel('ArticleNewsVo', {
+  articleId: text(),
+  // Set for an article taken over from an official account, whose cover is then `gzhCover`.
+  gzhArticleId: text(),
+  title: text(),
+  subTitle: text(),
+  cover: int64(),
+  gzhCover: text(),
+  coverMap: model(() => ImageOssPlatformVos),
+  introduction: text(),
+  isTop: text(),
+  // HTML, or the article's address for a link article.
+  content: text(),
+  contentType: text(),
+  categoryId: int64(),
+  categoryName: text(),
+  orderNum: int(),
+  status: text(),
+  topDept: int64(),
+  createTime: text(),
+  topDeptName: text(),
+  topDeptShortName: text(),
+}) {
+  static {
+    registerModel(this);
+  }
+
+  /** `content` is a web address: exactly "1", no spaces or leading zero. */
+  get isLinkType(): boolean {
+    return this.contentType === '1';
+  }
+}
+
+export class ArticleNewsEntity extends defineModel('ArticleNewsEntity', {
+  total: int(),
+  rows: list(model(() => ArticleNewsVo)),
+  code: int(),
+  msg: text(),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { describeModels } from './json/testKit';
+import { VodStsData, VodStsEntity, VodUploadAuthData, VodUploadAuthEntity } from './vod';
+
+const STS = {
+  vodStsAccessId: '',
+  vodStsAccessKey: '',
+  vodStsExpiration: '',
+  vodStsSecurityToken: '',
+  vodStsRegion: '',
+};
+
+describeModels([
+  { model: VodStsData, defaults: STS, keyCount: 5 },
+  { model: VodStsEntity, defaults: { code: 0, msg: '', data: STS, isSuccess: true } },
+  {
+    model: VodUploadAuthData,
+    defaults: {
+      vodId: 0,
+      vid: '',
+      uploadAddress: '',
+      uploadAuth: '',
+      service: '',
+      requestId: '',
+      extraInfo: {},
+    },
+    keyCount: 7,
+  },
+  { model: VodUploadAuthEntity, defaults: { code: 0, msg: '', data: [], isSuccess: true } },
+]);
+
+describe('video credentials', () => {
+  it('gives empty play credentials for a body without data', () => {
+    const entity = VodStsEntity.fromJson({ isSuccess: true });
+    expect(entity.data.vodStsAccessId).toBe('');
+  });
+
+  it('reads a video id text as a number and writes the number back', () => {
+    const auth = VodUploadAuthData.fromJson({ vodId: '15' });
+    expect(auth.vodId).toBe(15);
+    expect(auth.toJson().vodId).toBe(15);
+  });
+
+  it('reads an empty upload list, and fails on extra info that is no object', () => {
+    expect(VodUploadAuthEntity.fromJson({ data: [] }).data).toEqual([]);
+    expect(() => VodUploadAuthData.fromJson({ extraInfo: 'x' })).toThrow(TypeError);
+  });
+});
