@@ -5,7 +5,7 @@ import { type Fault, FaultSwitch } from './faults.ts';
 import { parseBody, readRaw, sendJson } from './http.ts';
 import { isReply, Router } from './router.ts';
 import { allRoutes } from './routes/index.ts';
-import { SandboxState } from './state.ts';
+import { SandboxState, type SeenRequest } from './state.ts';
 
 const API_PREFIX = '/prod-api';
 const CONTROL_PREFIX = '/__sandbox';
@@ -97,10 +97,25 @@ export function createSandbox(): Sandbox {
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const method = (req.method ?? 'GET').toUpperCase();
-    state.requests.push({ method, path, at: Date.now() });
+    const seen: SeenRequest = {
+      method,
+      path,
+      at: Date.now(),
+      rawQuery: (req.url ?? '').split('?')[1] ?? '',
+      query: [...url.searchParams.entries()],
+      headers: req.headers,
+    };
+    state.requests.push(seen);
     const fault = faults.take(method, path);
     const raw = await readRaw(req);
     if (fault && (await applyFault(fault, res, req))) return;
+    const body = await parseBody(req, raw);
+    seen.bodyKind = body.kind;
+    seen.json = body.json;
+    seen.bodyText = body.kind === 'multipart' ? undefined : raw.toString('utf8');
+    seen.form = body.form?.map((p) =>
+      'value' in p ? { name: p.name, value: p.value } : { name: p.name, filename: p.filename },
+    );
 
     const found = router.match(method, path);
     if (found === undefined) return sendJson(res, 404, fail(404, `请求地址'${path}'不存在`));
@@ -109,7 +124,6 @@ export function createSandbox(): Sandbox {
     if (found.route.auth && !user) {
       return sendJson(res, 401, fail(401, `请求访问：${path}，认证失败，无法访问系统资源`));
     }
-    const body = await parseBody(req, raw);
     const result = await found.route.handle({
       req,
       method,

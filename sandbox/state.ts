@@ -1,9 +1,25 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+export interface SeenRequest {
+  method: string;
+  path: string;
+  at: number;
+  /** Query text as sent, without "?". */
+  rawQuery: string;
+  query: [string, string][];
+  headers: Record<string, string | string[] | undefined>;
+  bodyKind?: string;
+  json?: unknown;
+  /** Form fields in order; files as their names. */
+  form?: { name: string; value?: string; filename?: string }[];
+  bodyText?: string;
+}
+
 export interface SandboxUser {
   userId: number;
-  phonenumber: string;
+  phoneNumber: string;
+  password?: string;
   nickName: string;
   [key: string]: unknown;
 }
@@ -17,8 +33,8 @@ export class SandboxState {
   users: SandboxUser[] = [];
   /** token → user id */
   sessions = new Map<string, number>();
-  /** Every request seen, newest last (method, path, time), for tests that count attempts. */
-  requests: { method: string; path: string; at: number }[] = [];
+  /** Every request seen, newest last, for tests that check what the client sent. */
+  requests: SeenRequest[] = [];
   /** Free space for route modules to keep their own tables. */
   tables = new Map<string, unknown>();
 

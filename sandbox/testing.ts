@@ -30,3 +30,10 @@ export function sandboxPerFile(): {
     },
   };
 }
+
+/** The last request the sandbox saw on a path (the path without "/prod-api" is accepted too). */
+export function lastRequest(sandbox: RunningSandbox, path: string) {
+  const full = path.startsWith('/prod-api') ? path : `/prod-api${path}`;
+  const found = sandbox.state.requests.filter((r) => r.path === full);
+  return found[found.length - 1];
+}

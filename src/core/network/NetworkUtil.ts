@@ -10,7 +10,7 @@ import { container as appContainer, type Container } from '../di/Container';
 import { Log } from '../log/Log';
 import { type FailureKind, failureKind, isTimeout, LocalFileError } from './failures';
 import { HttpMethod } from './HttpMethod';
-import { LOADING_HEADER, NO_NETWORK_HEADER } from './interceptors';
+import { LOADING_HEADER, NO_NETWORK_HEADER, SESSION_TOKEN_HEADER } from './interceptors';
 import { type ParamMap, removeBlankMap } from './MapExtension';
 import { NetworkEngine } from './NetworkEngine';
 import { SessionReaderToken } from './ports';
@@ -35,6 +35,8 @@ export interface RequestOptions {
   paths?: Record<string, string>;
   /** Cancels the request (and any pending retry). */
   signal?: AbortSignal;
+  /** Sends this token instead of the session's (the server logout of a session that is ending). */
+  sessionToken?: string;
 }
 
 export interface NetworkInitOptions {

@@ -8,6 +8,8 @@ import { fullUrlOf, isApiOrigin, usesFormEncoding } from './urls';
 
 export const LOADING_HEADER = 'is_show_loading_dialog';
 export const NO_NETWORK_HEADER = 'showNoNetworkPage';
+/** Carries a request's own token to the interceptor; never sent. */
+export const SESSION_TOKEN_HEADER = 'x-kh-session-token';
 
 export interface RequestInterceptor {
   onRequest?(config: InternalAxiosRequestConfig): void;
@@ -58,6 +60,8 @@ export class AuthDioInterceptors implements RequestInterceptor {
     }
     const session = this.container.maybe(SessionReaderToken);
     const appInfo = this.container.maybe(AppInfoReaderToken);
+    const ownToken = headers.get(SESSION_TOKEN_HEADER);
+    headers.delete(SESSION_TOKEN_HEADER);
     // The session travels only to the API server: storage, version files and images get none of it.
     const own = isApiOrigin(url, this.apiHost);
     if (own) headers.set('ShopToken', session?.shopToken ?? '');
@@ -67,7 +71,8 @@ export class AuthDioInterceptors implements RequestInterceptor {
       headers.set('device-type', appInfo.deviceType);
     }
     if (own) {
-      headers.set('Authorization', `Bearer ${session?.token ?? ''}`);
+      const bearer = typeof ownToken === 'string' ? ownToken : (session?.token ?? '');
+      headers.set('Authorization', `Bearer ${bearer}`);
       const fallbackClient = KHConfig.instance.isInitialised ? KHConfig.instance.loginClientId : '';
       headers.set('clientid', session?.clientid ?? fallbackClient);
     }

@@ -11,7 +11,7 @@ export async function initRoadForTests(apiHost: string, options: NetworkInitOpti
   NetworkUtil.resetForTests();
   const container = options.container ?? new Container();
   const ui = new RecordingNetworkUi();
-  container.put(NetworkUiToken, ui);
+  if (!container.isRegistered(NetworkUiToken)) container.put(NetworkUiToken, ui);
   const origin = new URL(apiHost).origin;
   KHConfig.instance.initialConfigs({ serverOrigin: origin, h5Origin: origin, shopOrigin: origin });
   await NetworkUtil.init(apiHost, {

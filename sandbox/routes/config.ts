@@ -1,0 +1,190 @@
+import { fail, ok, page } from '../envelope.ts';
+import { formValues } from '../http.ts';
+import type { Route } from '../router.ts';
+import { seed } from '../state.ts';
+
+interface ConfigSeed {
+  dictionaries: unknown[];
+  moduleSwitches: unknown[];
+  regions: {
+    label: string;
+    regionCode: string;
+    children: { label: string; regionCode: string; children: { label: string; regionCode: string }[] }[];
+  }[];
+  values: Record<string, string>;
+  guideVersion: string;
+  guides: unknown[];
+  faq: unknown[];
+  hashTags: { title: string }[];
+  menus: unknown[];
+}
+
+const config = () => seed<ConfigSeed>('config.json');
+
+/** The nearest seeded district to a position: a fixed table of a few city centres. */
+const CENTRES: [number, number, string, string, string][] = [
+  [39.9042, 116.4074, '北京市', '北京市', '东城区'],
+  [31.2304, 121.4737, '上海市', '上海市', '徐汇区'],
+  [30.2741, 120.1551, '浙江省', '杭州市', '西湖区'],
+  [23.1291, 113.2644, '广东省', '广州市', '天河区'],
+  [22.5431, 114.0579, '广东省', '深圳市', '南山区'],
+];
+
+export const configRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/prod-api\/system\/app\/config\/getValue\/(?<key>.+)$/,
+    handle: (ctx) => ok(config().values[ctx.params.key] ?? ''),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/config/getValues',
+    handle: (ctx) => {
+      const values = config().values;
+      const keys = (ctx.query.get('keys') ?? '').split(',').filter(Boolean);
+      return ok(Object.fromEntries(keys.filter((k) => k in values).map((k) => [k, values[k]])));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/dict/data/list',
+    handle: () => {
+      const rows = config().dictionaries;
+      return { code: 200, msg: '查询成功', total: rows.length, rows };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/appModuleConfig/list',
+    handle: () => ok(config().moduleSwitches),
+  },
+  { method: 'GET', path: '/prod-api/system/region/treeselect', handle: () => ok(config().regions) },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/region/getRegionModuleConfigDictData',
+    handle: () => {
+      const c = config();
+      return ok({ treeselect: c.regions, dictDatas: c.dictionaries, appModuleConfigs: c.moduleSwitches });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/lbs/regionByLonLat',
+    handle: (ctx) => {
+      const lat = Number(ctx.query.get('lat'));
+      const lon = Number(ctx.query.get('lon'));
+      if (!Number.isFinite(lat) || !Number.isFinite(lon)) return fail(500, '经纬度不正确');
+      const [, , province, city, district] = CENTRES.reduce((best, c) =>
+        (c[0] - lat) ** 2 + (c[1] - lon) ** 2 < (best[0] - lat) ** 2 + (best[1] - lon) ** 2 ? c : best,
+      );
+      const p = config().regions.find((r) => r.label === province)!;
+      const ci = p.children.find((r) => r.label === city)!;
+      const d = ci.children.find((r) => r.label === district)!;
+      return ok({
+        province,
+        provinceCode: p.regionCode,
+        city,
+        cityCode: ci.regionCode,
+        district,
+        districtCode: d.regionCode,
+      });
+    },
+  },
+  { method: 'GET', path: '/prod-api/system/app/appGuide/version', handle: () => ok(config().guideVersion) },
+  { method: 'GET', path: '/prod-api/system/app/appGuide/list', handle: () => ok(config().guides) },
+  { method: 'GET', path: '/prod-api/system/app/config/getClientVConsole', handle: () => ok(false) },
+  // system services
+  {
+    method: 'GET',
+    path: '/prod-api/resource/app/imMessage/getUserSig',
+    auth: true,
+    handle: (ctx) =>
+      ok(`sig-${ctx.user!.userId}-${Buffer.from(String(ctx.user!.userId)).toString('base64url')}`),
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/system/app/report',
+    auth: true,
+    handle: (ctx) => {
+      const b = (ctx.body.json ?? {}) as Record<string, unknown>;
+      if (!b.reportType || !b.sourceId) return fail(500, '举报信息不完整');
+      return ok(undefined, '举报成功，我们会尽快处理');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/hashTag/list',
+    handle: (ctx) => {
+      const title = ctx.query.get('title') ?? '';
+      return page(
+        config().hashTags.filter((t) => t.title.includes(title)),
+        ctx.query,
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/feedback/list',
+    auth: true,
+    handle: (ctx) =>
+      page(
+        ctx.state.table<unknown[]>(`feedback:${ctx.user!.userId}`, () => []),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/system/app/feedback',
+    auth: true,
+    handle: (ctx) => {
+      const b = (ctx.body.json ?? {}) as Record<string, unknown>;
+      if (typeof b.description !== 'string' || b.description.trim() === '')
+        return fail(500, '请填写反馈内容');
+      const list = ctx.state.table<unknown[]>(`feedback:${ctx.user!.userId}`, () => []);
+      list.unshift({ feedbackId: list.length + 1, ...b, status: '0', createTime: '2026-12-21 10:00:00' });
+      return ok(undefined, '感谢您的反馈');
+    },
+  },
+  { method: 'GET', path: '/prod-api/system/app/faq/list', handle: () => ok(config().faq) },
+  {
+    method: 'GET',
+    path: /^\/prod-api\/system\/app\/menu\/getRouters\/(?<deptId>[^/]+)$/,
+    auth: true,
+    handle: () => ok(config().menus),
+  },
+  {
+    method: 'PUT',
+    path: /^\/prod-api\/system\/app\/user\/updateSmartRecommend\/(?<on>[01])$/,
+    auth: true,
+    handle: (ctx) => {
+      ctx.user!.smartRecommend = ctx.params.on === '1';
+      return ok();
+    },
+  },
+  // the live backend's session
+  {
+    method: 'POST',
+    path: '/prod-api/live/login/doToken.html',
+    handle: (ctx) => {
+      const user = ctx.state.userByToken(`Bearer ${formValues(ctx.body).token ?? ''}`);
+      if (!user) return fail(500, '登录信息已失效');
+      return ok({
+        id: 50000 + user.userId,
+        token: `shop-${user.userId}-${Date.now().toString(36)}`,
+        name: user.nickName,
+        legalPerson: '',
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/live/live/imnew/login.html',
+    auth: true,
+    handle: () => ({
+      code: 200,
+      success: true,
+      message: 'ok',
+      data: { app_id: 'sbx-im-app', app_sign: 'sbx-im-sign' },
+    }),
+  },
+];

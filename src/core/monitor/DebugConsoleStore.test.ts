@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Log } from '../log/Log';
+import { DebugConsoleStore } from './DebugConsoleStore';
+
+afterEach(() => {
+  Log.consoleEnabled = false;
+});
+
+describe('DebugConsoleStore', () => {
+  it('is hidden and collects nothing until the server switch turns it on', () => {
+    const store = new DebugConsoleStore();
+    expect(store.visible).toBe(false);
+    Log.i('before');
+    store.setEnabled(true);
+    Log.w('after');
+    Log.d('debug line');
+    expect(store.visible).toBe(true);
+    expect(store.lines.map((l) => l.line)).toEqual(['[warning]after', '[debug]debug line']);
+    store.setEnabled(false);
+    expect(store.lines).toEqual([]);
+    expect(Log.consoleEnabled).toBe(false);
+    store.dispose();
+  });
+
+  it('shows lines already redacted and keeps only the newest', () => {
+    const store = new DebugConsoleStore(2);
+    store.setEnabled(true);
+    Log.i('headers {"Authorization":"Bearer abc.def","ShopToken":"s3cret"}');
+    Log.i('two');
+    Log.i('three');
+    expect(store.lines.map((l) => l.line)).toEqual(['[info]two', '[info]three']);
+    store.clear();
+    Log.i('password=hunter2&smsCode=123456');
+    expect(store.lines[0].line).not.toMatch(/hunter2|123456/);
+    store.dispose();
+    Log.i('after dispose');
+    expect(store.lines).toHaveLength(1);
+  });
+});

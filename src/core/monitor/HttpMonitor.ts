@@ -1,0 +1,48 @@
+import { type Container, container } from '../di/Container';
+import { CleanupService } from './CleanupService';
+import { HttpLogRepositoryImpl } from './HttpLogRepositoryImpl';
+import { HttpMonitorConfig } from './HttpMonitorConfig';
+import { HttpMonitorDatabase } from './HttpMonitorDatabase';
+
+/** The HTTP monitor: its store, opened and cleaned at the head of start-up, and the hourly clean-up. */
+export class HttpMonitor {
+  static config: HttpMonitorConfig | null = null;
+  static database: HttpMonitorDatabase | null = null;
+  static repository: HttpLogRepositoryImpl | null = null;
+  static cleanupService: CleanupService | null = null;
+  private static initialised = false;
+
+  static get isInitialised(): boolean {
+    return HttpMonitor.initialised;
+  }
+
+  /** Once per process; database failures never reach the caller. */
+  static async init(from: Container = container, now: () => Date = () => new Date()): Promise<void> {
+    if (HttpMonitor.initialised) return;
+    const config = HttpMonitorConfig.defaults;
+    const database = new HttpMonitorDatabase(from);
+    const repository = new HttpLogRepositoryImpl(database);
+    const cleanup = new CleanupService(repository, now);
+    HttpMonitor.config = config;
+    HttpMonitor.database = database;
+    HttpMonitor.repository = repository;
+    HttpMonitor.cleanupService = cleanup;
+    HttpMonitor.initialised = true;
+    if (config.appliesAgeLimit) {
+      await repository.deleteOlderThan(new Date(now().getTime() - config.autoCleanupDuration));
+    }
+    if (config.maxLogCount > 0) await repository.deleteExceedingLimit(config.maxLogCount);
+    cleanup.start();
+  }
+
+  /** Stops the clean-up and forgets the store, as a new process would (tests). */
+  static async reset(): Promise<void> {
+    HttpMonitor.cleanupService?.stop();
+    await HttpMonitor.database?.close();
+    HttpMonitor.config = null;
+    HttpMonitor.database = null;
+    HttpMonitor.repository = null;
+    HttpMonitor.cleanupService = null;
+    HttpMonitor.initialised = false;
+  }
+}

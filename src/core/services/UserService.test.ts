@@ -1,0 +1,256 @@
+import { describe, expect, it } from 'vitest';
+import { smsLog } from '../../../sandbox/routes/auth';
+import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
+import { LocalImSdk } from '../../platform/im/web';
+import { container } from '../di/Container';
+import { NetworkUtil } from '../network/NetworkUtil';
+import { AuthRepository } from '../repository/AuthRepository';
+import { freshAppForTests } from './sessionForTests';
+import { TencentIMService } from './TencentIMService';
+import { UserService } from './UserService';
+
+const env = sandboxPerFile();
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+async function startSession(secure: Record<string, string> = {}) {
+  const app = await freshAppForTests(env.apiHost, secure);
+  const im = new LocalImSdk();
+  container.put(TencentIMService.token, new TencentIMService(im, () => container.maybe(UserService.token)));
+  const user = container.put(UserService.token, new UserService(AuthRepository.to));
+  await user.onInit();
+  return { ...app, im, user };
+}
+
+async function passwordLogin(user: UserService, phone = '13800138000', pwd = 'Yumiao@2026') {
+  const answer = await AuthRepository.to.appLogin('password', phone, { pwd, captchaVo: 'cv-1' });
+  expect(answer.isSuccess).toBe(true);
+  await user.setLoginData(answer.data);
+  await user.fetchUserProfile();
+  return answer;
+}
+
+describe('logins', () => {
+  it('a password login sends its exact body and later requests carry the new token and client id', async () => {
+    const { user, im } = await startSession();
+    const answer = await passwordLogin(user);
+    const sent = lastRequest(env.sandbox, '/auth/app/login');
+    expect(sent.json).toEqual({
+      grantType: 'password',
+      clientId: 'e5cd7e4891bf95d1d19206ce24a7b32e',
+      tenantId: '000000',
+      phoneNumber: '13800138000',
+      password: 'Yumiao@2026',
+      captchaVO: { captchaVerification: 'cv-1' },
+    });
+    expect(Object.keys(sent.json as object)).toEqual([
+      'grantType',
+      'clientId',
+      'tenantId',
+      'phoneNumber',
+      'password',
+      'captchaVO',
+    ]);
+    expect(user.isLogin).toBe(true);
+    const profile = lastRequest(env.sandbox, '/system/app/user/getInfo');
+    expect(profile.headers.authorization).toBe(`Bearer ${answer.data.access_token}`);
+    expect(profile.headers.clientid).toBe(answer.data.client_id);
+    expect(user.userNickName).toBe('小雨妈妈');
+    expect(user.children.map((c) => c.name)).toEqual(['林小雨', '林小舟']);
+    expect(user.isVip).toBe(true);
+    // the login's own profile fetch and the token's start one together; the IM state lets one log in
+    await settle();
+    expect(im.userId).toBe('10001');
+    expect(im.nickName).toBe('小雨妈妈');
+    await settle();
+    expect(user.shopToken).toMatch(/^shop-10001-/);
+  });
+
+  it('an SMS login sends the code, no password and a null captcha member', async () => {
+    const { user } = await startSession();
+    expect((await AuthRepository.to.sendSmsCode4Login('cv-2', '13912345678')).isSuccess).toBe(true);
+    expect(lastRequest(env.sandbox, '/auth/app/captcha/sms').json).toEqual({
+      tenantId: '000000',
+      phoneNumber: '13912345678',
+      captchaVO: { captchaVerification: 'cv-2' },
+    });
+    const code = smsLog(env.sandbox.state).at(-1)!.code;
+    const answer = await AuthRepository.to.appLogin('sms', '13912345678', { smsCode: code });
+    expect(answer.isSuccess).toBe(true);
+    expect(lastRequest(env.sandbox, '/auth/app/login').json).toEqual({
+      grantType: 'sms',
+      clientId: 'e5cd7e4891bf95d1d19206ce24a7b32e',
+      tenantId: '000000',
+      phoneNumber: '13912345678',
+      smsCode: code,
+      captchaVO: { captchaVerification: null },
+    });
+    await user.setLoginData(answer.data);
+    expect((await user.fetchUserProfile())?.nickName).toBe('乐乐爸爸');
+  });
+
+  it.each([
+    {
+      name: 'a wrong password',
+      grant: 'password',
+      options: { pwd: 'nope', captchaVo: 'cv' },
+      msg: '用户不存在/密码错误',
+    },
+    { name: 'a wrong SMS code', grant: 'sms', options: { smsCode: '000000' }, msg: '验证码错误或已过期' },
+    {
+      name: 'an empty phone number',
+      grant: 'sms',
+      options: { smsCode: '1' },
+      phone: '',
+      msg: '请输入正确的手机号',
+    },
+  ])('$name fails with the server message', async ({ grant, options, phone, msg }) => {
+    await startSession();
+    const answer = await AuthRepository.to.appLogin(grant, phone ?? '13800138000', options);
+    expect([answer.isSuccess, answer.msg]).toEqual([false, msg]);
+  });
+});
+
+describe('session start', () => {
+  it('a stored token logs in at start and fetches the profile, then the IM login runs', async () => {
+    const token = env.sandbox.state.issueToken(10001);
+    const { user, im } = await startSession({ user_token: token });
+    expect(user.isLogin).toBe(true);
+    await settle();
+    expect(user.userID).toBe(10001);
+    expect(im.userId).toBe('10001');
+    expect(lastRequest(env.sandbox, '/live/login/doToken.html').form).toEqual([
+      { name: 'token', value: token },
+    ]);
+  });
+
+  it('nothing stored: logged out, the token entry deleted again', async () => {
+    const { user, secureStore } = await startSession();
+    expect(user.isLogin).toBe(false);
+    expect(secureStore.log).toContain('delete user_token');
+  });
+
+  it('the text "null" is no token', async () => {
+    const { user, secureStore } = await startSession({ user_token: 'x' });
+    await user.setToken('null');
+    expect([user.isLogin, user.token, secureStore.data.has('user_token')]).toEqual([false, 'null', false]);
+  });
+});
+
+describe('logouts', () => {
+  it.each([
+    { name: 'voluntary', run: (u: UserService) => u.handleLogoutParams(), text: '您已退出登录' },
+    {
+      name: 'kicked off',
+      run: (u: UserService) => u.handleLogoutParams({ dialogMsg: '用户被踢下线' }),
+      text: '用户被踢下线',
+    },
+    {
+      name: 'HTTP 401',
+      run: async () => {
+        env.sandbox.faults.set({
+          path: '/prod-api/__echo/auth/x',
+          status: 401,
+          body: '{"code":401,"msg":"token 已过期"}',
+        });
+        await NetworkUtil.requestNetResultNew('/__echo/auth/x');
+        await settle();
+      },
+      text: '登录凭证已过期，请重新登录',
+    },
+  ])('$name: clears the session, opens the login page, one dialog, no stale token', async ({ run, text }) => {
+    const { user, ui, secureStore, im } = await startSession();
+    const answer = await passwordLogin(user);
+    await settle();
+    await run(user);
+    await settle();
+    expect(user.isLogin).toBe(false);
+    expect(user.userID).toBe(0);
+    expect(secureStore.data.has('user_token')).toBe(false);
+    expect(ui.loginViews).toBe(1);
+    expect(ui.dialogs).toEqual([text]);
+    expect(im.userId).toBeNull();
+    // the server was told with the session's own token
+    expect(lastRequest(env.sandbox, '/auth/app/logout').headers.authorization).toBe(
+      `Bearer ${answer.data.access_token}`,
+    );
+    await NetworkUtil.requestNetResultNew('/__echo/after');
+    const after = lastRequest(env.sandbox, '/__echo/after');
+    expect(after.headers.authorization).toBe('Bearer');
+    expect(after.headers.shoptoken).toBe('');
+    expect(after.headers.clientid).toBe('e5cd7e4891bf95d1d19206ce24a7b32e');
+  });
+
+  it('two logouts together show one dialog; a 401 while logged out shows none', async () => {
+    const { user, ui } = await startSession();
+    await passwordLogin(user);
+    await Promise.all([user.handleLogoutParams({ dialogMsg: '用户被踢下线' }), user.handleLogoutParams()]);
+    expect(ui.dialogs).toHaveLength(1);
+    await NetworkUtil.requestNetResultNew('/__echo/auth/y');
+    await settle();
+    expect(ui.dialogs).toHaveLength(1);
+    expect(ui.loginViews).toBe(1);
+  });
+
+  it('a shop-token answer that arrives after its session ended is ignored', async () => {
+    const { user } = await startSession();
+    env.sandbox.faults.set({ path: '/prod-api/live/login/doToken.html', delayMs: 150, times: 1 });
+    const answer = await AuthRepository.to.appLogin('password', '13800138000', {
+      pwd: 'Yumiao@2026',
+      captchaVo: 'c',
+    });
+    env.sandbox.faults.clear();
+    env.sandbox.faults.set({
+      path: '/prod-api/live/login/doToken.html',
+      delayMs: 150,
+      body: '{"code":200,"data":{"id":1,"token":"late-shop-token"}}',
+    });
+    await user.setLoginData(answer.data);
+    await user.handleLogoutParams();
+    await new Promise((r) => setTimeout(r, 250));
+    expect(user.shopToken).toBe('');
+  });
+});
+
+describe('account deletion', () => {
+  it('a failed deletion keeps the session and shows the server message', async () => {
+    const { user, ui } = await startSession();
+    await passwordLogin(user);
+    env.sandbox.faults.set({
+      path: '/prod-api/system/app/user/remove',
+      status: 200,
+      body: '{"code":500,"msg":"存在未完成的订单，暂不能注销"}',
+    });
+    expect(await user.handleDeleteAccount()).toBe(false);
+    expect(user.isLogin).toBe(true);
+    expect(ui.failures).toEqual(['存在未完成的订单，暂不能注销']);
+  });
+
+  it('a deletion that succeeds ends the session, IM included, and returns to the main page', async () => {
+    const { user, ui, im } = await startSession();
+    await passwordLogin(user);
+    expect(await user.handleDeleteAccount()).toBe(true);
+    expect([user.isLogin, im.userId, ui.popsToMain, ui.dialogs.length]).toEqual([false, null, 1, 0]);
+    expect(env.sandbox.state.users.some((u) => u.userId === 10001)).toBe(false);
+  });
+});
+
+describe('derived values', () => {
+  it('an expert shows the certificate name and the expert avatar in IM', async () => {
+    const { user, im } = await startSession();
+    await passwordLogin(user, '13700001111', 'Chen@1982');
+    await settle();
+    expect(im.nickName).toBe('陈静怡');
+    expect(im.faceUrl).toBe('https://img.yumiao.example/expert/10003.jpg');
+    expect(user.cardInfoName).toBe('陈静怡');
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])('%i children against the default limit of 5: reach max %s', async (count, reached) => {
+    const { user } = await startSession();
+    const profile = user.userProfile;
+    profile.children = Array.from({ length: count }, () => profile.children[0]);
+    expect(user.childNumReachMax).toBe(reached);
+  });
+});

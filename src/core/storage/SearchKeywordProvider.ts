@@ -1,0 +1,155 @@
+import { SearchKeywordEntity } from '../../model/local';
+import type { SqlDatabase, SqliteOpener, SqlValue } from '../../platform/sqlite/types';
+import { SqliteOpenerToken } from '../../platform/sqlite/types';
+import { type Container, container, token } from '../di/Container';
+import { Log } from '../log/Log';
+import { DirectoryUtil } from './DirectoryUtil';
+
+/** The per-module histories in use. */
+export const SearchModuleKeys = {
+  course: 'course_search',
+  expert: 'expert_search',
+  community: 'community_search',
+  shortVideo: 'short_video_search',
+} as const;
+
+const CREATE_SEARCH_KEYWORD =
+  'create table search_keyword ( id integer primary key autoincrement, word text not null )';
+const CREATE_MODULE_SEARCH_KEYWORD =
+  'create table module_search_keyword ( id integer primary key autoincrement, module_key text not null, word text not null )';
+
+function bindable(value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  if (typeof value === 'bigint') return value.toString();
+  return String(value);
+}
+
+function toEntity(row: Record<string, SqlValue>): SearchKeywordEntity {
+  return SearchKeywordEntity.fromJson(row as Record<string, unknown>);
+}
+
+/**
+ * The search histories in "app.db": one global list and one per search module. A thin store: callers
+ * decide which words to keep. Several instances may have the file open at once; each closes its own.
+ */
+export class SearchKeywordProvider {
+  private db: SqlDatabase | null = null;
+
+  constructor(
+    private readonly from: Container = container,
+    private readonly dbPath: () => string | null = () => DirectoryUtil.getAppDocPath(),
+  ) {}
+
+  /** The instance registered at start, used by the global search page. */
+  static get to(): SearchKeywordProvider {
+    return container.find(SearchKeywordProviderToken);
+  }
+
+  get isOpen(): boolean {
+    return this.db?.isOpen === true;
+  }
+
+  async open(): Promise<void> {
+    if (this.isOpen) return;
+    const path = this.dbPath() ?? '';
+    if (path === '') {
+      Log.d('路径为空，db打开、创建错误！');
+      return;
+    }
+    const opener: SqliteOpener = this.from.find(SqliteOpenerToken);
+    const db = await opener.open(path, {
+      version: 1,
+      onCreate: async (created) => {
+        await created.execute(CREATE_SEARCH_KEYWORD);
+        Log.d('search_keyword表创建成功');
+      },
+    });
+    this.db = db;
+    Log.d(`数据库创建打开成功===>${String(db)}`);
+    try {
+      const tables = await this.getTableNames();
+      if (!tables.includes('module_search_keyword')) {
+        await db.execute(CREATE_MODULE_SEARCH_KEYWORD);
+        Log.d('module_search_keyword表创建成功');
+      }
+    } catch (e) {
+      this.db = null;
+      await db.close();
+      throw e;
+    }
+  }
+
+  private database(): SqlDatabase {
+    if (!this.db?.isOpen) throw new Error('搜索记录数据库未打开');
+    return this.db;
+  }
+
+  async getTableNames(): Promise<string[]> {
+    const rows = await this.database().query("SELECT name FROM sqlite_master WHERE type='table'");
+    const names = rows.map((r) => String(r.name));
+    Log.d(`数据库表名===>${JSON.stringify(names)}`);
+    return names;
+  }
+
+  /** The global history, in the order SQLite gives it. */
+  async get(): Promise<SearchKeywordEntity[]> {
+    const rows = await this.database().query('SELECT id, word FROM search_keyword');
+    return rows.map(toEntity);
+  }
+
+  /** Adds the entity's row to the global history and gives it back with its new id. */
+  async insert(entity: SearchKeywordEntity): Promise<SearchKeywordEntity> {
+    const row = entity.toJson();
+    const columns = Object.keys(row);
+    const sql = `INSERT INTO search_keyword (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const { lastInsertRowId } = await this.database().execute(
+      sql,
+      columns.map((c) => bindable(row[c])),
+    );
+    entity.id = lastInsertRowId;
+    return entity;
+  }
+
+  async insertIntoModule(moduleKey: string, entity: SearchKeywordEntity): Promise<SearchKeywordEntity> {
+    const { lastInsertRowId } = await this.database().execute(
+      'INSERT INTO module_search_keyword (module_key, word) VALUES (?, ?)',
+      [moduleKey, entity.word],
+    );
+    entity.id = lastInsertRowId;
+    return entity;
+  }
+
+  /** One module's history, newest first. */
+  async getAllFromModule(moduleKey: string): Promise<SearchKeywordEntity[]> {
+    const rows = await this.database().query(
+      'SELECT id, word FROM module_search_keyword WHERE module_key = ? ORDER BY id DESC',
+      [moduleKey],
+    );
+    return rows.map(toEntity);
+  }
+
+  async deleteFromModule(moduleKey: string, id: number): Promise<number> {
+    const { changes } = await this.database().execute(
+      'DELETE FROM module_search_keyword WHERE module_key = ? AND id = ?',
+      [moduleKey, id],
+    );
+    return changes;
+  }
+
+  async deleteAllFromModule(moduleKey: string): Promise<number> {
+    const { changes } = await this.database().execute(
+      'DELETE FROM module_search_keyword WHERE module_key = ?',
+      [moduleKey],
+    );
+    return changes;
+  }
+
+  async close(): Promise<void> {
+    const db = this.db;
+    this.db = null;
+    await db?.close();
+  }
+}
+
+export const SearchKeywordProviderToken = token<SearchKeywordProvider>('SearchKeywordProvider');
