@@ -80,14 +80,24 @@ export const configRoutes: Route[] = [
       const p = config().regions.find((r) => r.label === province)!;
       const ci = p.children.find((r) => r.label === city)!;
       const d = ci.children.find((r) => r.label === district)!;
-      return ok({
-        province,
-        provinceCode: p.regionCode,
-        city,
-        cityCode: ci.regionCode,
-        district,
-        districtCode: d.regionCode,
+      const vo = (level: number, r: { regionCode: string; label: string }, parent: string, merger: string) => ({
+        id: r.regionCode,
+        parentId: parent,
+        level,
+        regionCode: r.regionCode,
+        virtualCode: r.regionCode,
+        regionName: r.label,
+        mergerName: merger,
+        centerLng: lon,
+        centerLat: lat,
+        isShow: 1,
+        updateTime: null,
       });
+      return ok([
+        vo(1, p, '0', province),
+        vo(2, ci, p.regionCode, `${province},${city}`),
+        vo(3, d, ci.regionCode, `${province},${city},${district}`),
+      ]);
     },
   },
   { method: 'GET', path: '/prod-api/system/app/appGuide/version', handle: () => ok(config().guideVersion) },
