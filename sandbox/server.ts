@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { fail } from './envelope.ts';
 import { type Fault, FaultSwitch } from './faults.ts';
 import { parseBody, readRaw, sendJson } from './http.ts';
+import { createOssStorage, STORAGE_PREFIX } from './ossStorage.ts';
 import { isReply, Router } from './router.ts';
+import { smsLog } from './routes/auth.ts';
 import { allRoutes } from './routes/index.ts';
 import { SandboxState, type SeenRequest } from './state.ts';
 
@@ -40,6 +42,7 @@ export function createSandbox(): Sandbox {
   const state = new SandboxState();
   const faults = new FaultSwitch();
   const router = new Router().add(...allRoutes);
+  const storage = createOssStorage({ state, faults });
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const raw = await readRaw(req);
@@ -61,6 +64,8 @@ export function createSandbox(): Sandbox {
         requests: prefix ? state.requests.filter((r) => r.path.startsWith(prefix)) : state.requests,
       });
     }
+    // The SMS codes the sandbox "sent", for tests that play the user's phone.
+    if (path === `${CONTROL_PREFIX}/sms`) return sendJson(res, 200, { sms: smsLog(state) });
     if (path === `${CONTROL_PREFIX}/token` && req.method === 'POST') {
       const userId = Number((body as { userId?: number }).userId ?? state.users[0]?.userId);
       return sendJson(res, 200, { token: state.issueToken(userId) });
@@ -146,7 +151,9 @@ export function createSandbox(): Sandbox {
       ? control(req, res, path, url)
       : path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)
         ? api(req, res, path, url)
-        : undefined;
+        : path.startsWith(`${STORAGE_PREFIX}/`)
+          ? storage.handle(req, res, url, path)
+          : undefined;
     if (!run) {
       if (next) return next();
       return sendJson(res, 404, { error: 'not a sandbox path' });

@@ -1,4 +1,10 @@
+import { OssUploadFileEntity } from '../../model/upload';
 import { container, token } from '../di/Container';
+import { Log } from '../log/Log';
+import { HttpMethod } from '../network/HttpMethod';
+import { MSG_REQUEST_FAILED } from '../network/NetworkUtil';
+import { OssHosts } from '../upload/OssHosts';
+import { readEnvelope, requestEntity } from './request';
 
 /** Payments' API client; its operations come with the payments feature. */
 export class PayRepository {
@@ -24,11 +30,43 @@ export class TeacherLiveRepository {
   }
 }
 
-/** Uploads to object storage; its operations come with the upload feature. */
+/** The form upload of a file to object storage, with a credential the API server issued. */
 export class OssFileUploadRepository {
   static readonly token = token<OssFileUploadRepository>('OssFileUploadRepository');
   static get to(): OssFileUploadRepository {
     return container.find(OssFileUploadRepository.token);
+  }
+
+  /**
+   * Posts the form straight to the storage upload endpoint; the answer is that of the upload
+   * callback, the stored-file record the API server made. Blank fields are left out by the road.
+   */
+  async ossUploadFile(
+    callback: string,
+    filePath: string,
+    key: string,
+    ossAccessKeyId: string,
+    policy: string,
+    signature: string,
+  ): Promise<OssUploadFileEntity> {
+    const url = OssHosts.formUploadUrl;
+    if (url === '') {
+      Log.e('upload: no form-upload URL is configured (VITE_OSS_FORM_UPLOAD_URL)');
+      return readEnvelope(OssUploadFileEntity, { isSuccess: false, msg: MSG_REQUEST_FAILED }, url);
+    }
+    return requestEntity(OssUploadFileEntity, url, {
+      method: HttpMethod.OssPOST,
+      params: {
+        'x:cover': 'cover1',
+        success_action_status: '200',
+        key,
+        OSSAccessKeyId: ossAccessKeyId,
+        policy,
+        signature,
+        callback,
+        filePath,
+      },
+    });
   }
 }
 
