@@ -1,11 +1,13 @@
-import { readFile } from 'node:fs/promises';
+import { openAsBlob } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import type { LocalFileReader } from './types';
 
-/** Real files on the disk, for Node tests and tools. */
+/** Real files on the disk, for Node tests and tools; read lazily, slice by slice. */
 export const nodeLocalFiles = {
   async read(path) {
     try {
-      return new Blob([await readFile(path)]);
+      if (!(await stat(path)).isFile()) return null;
+      return await openAsBlob(path);
     } catch {
       return null;
     }
