@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import type { SandboxState, SandboxUser } from '../state.ts';
+import { takeVerification } from './captcha.ts';
 
 /** The login client id the sandbox accepts (the app's default setting). */
 export const SANDBOX_CLIENT_ID = 'e5cd7e4891bf95d1d19206ce24a7b32e';
@@ -31,6 +32,11 @@ function captchaOf(b: Record<string, unknown>): string | null {
     : null;
 }
 
+/** Only a verification that a passed captcha check issued counts, and only once. */
+function captchaPassed(ctx: RouteContext, b: Record<string, unknown>): boolean {
+  return takeVerification(ctx.state, captchaOf(b));
+}
+
 const PHONE = /^1[3-9]\d{9}$/;
 
 function sendCode(purpose: SmsRecord['purpose'], needsUser: boolean) {
@@ -38,10 +44,10 @@ function sendCode(purpose: SmsRecord['purpose'], needsUser: boolean) {
     const b = body(ctx);
     const phone = typeof b.phoneNumber === 'string' ? b.phoneNumber : '';
     if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号');
-    if (!captchaOf(b)) return fail(500, '请先完成安全验证');
+    if (!captchaPassed(ctx, b)) return fail(500, '请先完成安全验证');
     if (needsUser && !ctx.state.users.some((u) => u.phoneNumber === phone))
       return fail(500, '该手机号未注册');
-    const code = String(randomInt(100000, 1000000));
+    const code = String(randomInt(1000, 10000));
     smsLog(ctx.state).push({ phoneNumber: phone, code, purpose, at: Date.now(), used: false });
     return ok(undefined, '验证码已发送');
   };
@@ -93,7 +99,7 @@ export const authRoutes: Route[] = [
       if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号');
       let user = ctx.state.users.find((u) => u.phoneNumber === phone);
       if (b.grantType === 'password') {
-        if (!captchaOf(b)) return fail(500, '请先完成安全验证');
+        if (!captchaPassed(ctx, b)) return fail(500, '请先完成安全验证');
         if (!user || user.password !== b.password) return fail(500, '用户不存在/密码错误');
       } else if (b.grantType === 'sms') {
         if (typeof b.smsCode !== 'string' || !takeCode(ctx.state, phone, b.smsCode, 'login')) {

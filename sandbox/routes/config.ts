@@ -80,7 +80,12 @@ export const configRoutes: Route[] = [
       const p = config().regions.find((r) => r.label === province)!;
       const ci = p.children.find((r) => r.label === city)!;
       const d = ci.children.find((r) => r.label === district)!;
-      const vo = (level: number, r: { regionCode: string; label: string }, parent: string, merger: string) => ({
+      const vo = (
+        level: number,
+        r: { regionCode: string; label: string },
+        parent: string,
+        merger: string,
+      ) => ({
         id: r.regionCode,
         parentId: parent,
         level,

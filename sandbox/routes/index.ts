@@ -1,15 +1,31 @@
 import type { Route } from '../router.ts';
+import { activityRoutes } from './activity.ts';
 import { authRoutes } from './auth.ts';
+import { captchaRoutes } from './captcha.ts';
+import { communityRoutes } from './community.ts';
 import { configRoutes } from './config.ts';
+import { contentRoutes } from './content.ts';
+import { courseRoutes } from './course.ts';
 import { deptRoutes } from './dept.ts';
 import { echoRoutes } from './echo.ts';
+import { homeRoutes } from './home.ts';
+import { ossRoutes } from './oss.ts';
 import { systemRoutes } from './system.ts';
+import { userRoutes } from './user.ts';
 
 /** Every route module of the sandbox; each feature adds its own file here. */
 export const allRoutes: Route[] = [
   ...echoRoutes,
   ...systemRoutes,
   ...authRoutes,
+  ...captchaRoutes,
   ...configRoutes,
   ...deptRoutes,
+  ...contentRoutes,
+  ...communityRoutes,
+  ...courseRoutes,
+  ...activityRoutes,
+  ...homeRoutes,
+  ...userRoutes,
+  ...ossRoutes,
 ];

@@ -5,7 +5,7 @@ import styles from './PlaceholderPage.module.css';
 
 type State = { kind: 'loading' } | { kind: 'ok'; time: string } | { kind: 'failed'; msg: string };
 
-/** The first screen until the app shell exists: shows that the app reaches its server. */
+/** The first screen until the splash exists: shows that the app reaches its server. */
 export function PlaceholderPage() {
   const [state, setState] = useState<State>({ kind: 'loading' });
 

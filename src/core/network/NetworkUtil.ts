@@ -10,7 +10,7 @@ import { container as appContainer, type Container } from '../di/Container';
 import { Log } from '../log/Log';
 import { type FailureKind, failureKind, isTimeout, LocalFileError } from './failures';
 import { HttpMethod } from './HttpMethod';
-import { LOADING_HEADER, NO_NETWORK_HEADER, SESSION_TOKEN_HEADER } from './interceptors';
+import { LOADING_HEADER, NO_NETWORK_HEADER } from './interceptors';
 import { type ParamMap, removeBlankMap } from './MapExtension';
 import { NetworkEngine } from './NetworkEngine';
 import { SessionReaderToken } from './ports';

@@ -13,14 +13,24 @@ const env = sandboxPerFile();
 
 const device = {
   deviceInfo: async () => ({ model: 'Pixel 8', manufacturer: 'Google', osVersion: '15' }),
-  packageInfo: async () => ({ appName: '育苗小屋', packageName: 'com.yumiao.xiaowu', version: '3.2.1', buildNumber: '321' }),
+  packageInfo: async () => ({
+    appName: '育苗小屋',
+    packageName: 'com.yumiao.xiaowu',
+    version: '3.2.1',
+    buildNumber: '321',
+  }),
   paddingTop: () => 24,
   paddingBottom: () => 0,
 };
 
 async function service() {
   await freshAppForTests(env.apiHost);
-  const s = new ConfigService(device, await device.deviceInfo(), await device.packageInfo(), webInteractionMessage);
+  const s = new ConfigService(
+    device,
+    await device.deviceInfo(),
+    await device.packageInfo(),
+    webInteractionMessage,
+  );
   container.put(ConfigService.token, s);
   s.onInit();
   await s.getAppInfos();
@@ -30,7 +40,12 @@ async function service() {
 describe('configuration service', () => {
   it('takes the device and package values that requests carry', async () => {
     const s = await service();
-    expect([s.deviceType, s.platform, s.appVersion, s.paddingTop]).toEqual(['Pixel 8', 'android', '3.2.1', 24]);
+    expect([s.deviceType, s.platform, s.appVersion, s.paddingTop]).toEqual([
+      'Pixel 8',
+      'android',
+      '3.2.1',
+      24,
+    ]);
     const none = new ConfigService(device, null, null, webInteractionMessage);
     none.getDeviceInfo();
     expect([none.deviceType, none.appVersion]).toEqual(['unknown', null]);
@@ -66,13 +81,13 @@ describe('configuration service', () => {
       }),
     });
     expect(await s.fetchRegionModuleConfigDictData()).toBe(true);
-    expect([s.titleViaKey('k'), s.showViaKey('k'), s.showViaKey('off'), s.showViaKey('none'), s.titleViaKey('none')]).toEqual([
-      '第一',
-      true,
-      false,
-      false,
-      '',
-    ]);
+    expect([
+      s.titleViaKey('k'),
+      s.showViaKey('k'),
+      s.showViaKey('off'),
+      s.showViaKey('none'),
+      s.titleViaKey('none'),
+    ]).toEqual(['第一', true, false, false, '']);
     expect(s.regionTreeFull.map((p) => p.label)).toEqual(['全国', '浙江省']);
     expect(s.dictDataMap.get('sys_child_sex')?.[0].dictLabel).toBe('男');
   });
@@ -96,7 +111,10 @@ describe('configuration service', () => {
           RegionCity.create({
             id: 'c',
             label: '杭州市',
-            children: [RegionDistrict.create({ label: '西湖区' }), RegionDistrict.create({ label: '上城区' })],
+            children: [
+              RegionDistrict.create({ label: '西湖区' }),
+              RegionDistrict.create({ label: '上城区' }),
+            ],
           }),
         ],
       }),
@@ -107,7 +125,11 @@ describe('configuration service', () => {
       ['浙江省', 0, 0, 2],
     ]);
     const [all, city] = full[1].children;
-    expect([all.label, all.level, all.children.map((d) => [d.label, d.level])]).toEqual(['全部', 3, [['全部', 4]]]);
+    expect([all.label, all.level, all.children.map((d) => [d.label, d.level])]).toEqual([
+      '全部',
+      3,
+      [['全部', 4]],
+    ]);
     expect(city.children.map((d) => d.label)).toEqual(['全部', '西湖区', '上城区']);
     // the source tree is untouched
     expect(tree[0].children.map((c) => c.label)).toEqual(['杭州市']);
@@ -118,17 +140,20 @@ describe('configuration service', () => {
     { stored: 3, server: '3', first: false },
     { stored: 3, server: '4', first: true },
     { stored: 0, server: null, first: false },
-  ])('guide version stored $stored, server $server: $first, then false', async ({ stored, server, first }) => {
-    const s = await service();
-    await SPUtil.putInt('localGuideVersion', stored);
-    env.sandbox.faults.set({
-      path: '/prod-api/system/app/appGuide/version',
-      status: 200,
-      body: JSON.stringify({ code: 200, data: server }),
-    });
-    expect(await s.fetchLatestGuideVersion()).toBe(first);
-    expect(await s.fetchLatestGuideVersion()).toBe(false);
-  });
+  ])(
+    'guide version stored $stored, server $server: $first, then false',
+    async ({ stored, server, first }) => {
+      const s = await service();
+      await SPUtil.putInt('localGuideVersion', stored);
+      env.sandbox.faults.set({
+        path: '/prod-api/system/app/appGuide/version',
+        status: 200,
+        body: JSON.stringify({ code: 200, data: server }),
+      });
+      expect(await s.fetchLatestGuideVersion()).toBe(first);
+      expect(await s.fetchLatestGuideVersion()).toBe(false);
+    },
+  );
 
   it.each([
     { name: 'a value', data: { 'sys.child.number.max': '3' }, limit: 3 },
@@ -136,16 +161,28 @@ describe('configuration service', () => {
     { name: 'not an integer', data: { 'sys.child.number.max': 'many' }, limit: 5 },
   ])('child limit with $name: $limit', async ({ data, limit }) => {
     const s = await service();
-    env.sandbox.faults.set({ path: '/prod-api/system/app/config/getValues', status: 200, body: JSON.stringify({ code: 200, data }) });
+    env.sandbox.faults.set({
+      path: '/prod-api/system/app/config/getValues',
+      status: 200,
+      body: JSON.stringify({ code: 200, data }),
+    });
     await s.fetchThreeConfigs();
     expect(s.sysChildNumberMax).toBe(limit);
-    expect(lastRequest(env.sandbox, '/system/app/config/getValues').rawQuery).toBe('keys=sys.child.number.max');
+    expect(lastRequest(env.sandbox, '/system/app/config/getValues').rawQuery).toBe(
+      'keys=sys.child.number.max',
+    );
   });
 
   it('starts the live chat engine with the credentials the server gives', async () => {
     await freshAppForTests(env.apiHost);
     const calls: string[][] = [];
-    const plugin = { addHandlerListen: () => () => {}, init: async (a: string, b: string) => (calls.push([a, b]), 0) };
+    const plugin = {
+      addHandlerListen: () => () => {},
+      init: async (a: string, b: string) => {
+        calls.push([a, b]);
+        return 0;
+      },
+    };
     const s = new ConfigService(device, null, null, plugin);
     container.put(ConfigService.token, s);
     const token = env.sandbox.state.issueToken(10001);
@@ -163,7 +200,8 @@ describe('configuration repository', () => {
     ConfigRepository.now = () => now;
     try {
       const repo = ConfigRepository.to;
-      const count = () => env.sandbox.state.requests.filter((r) => r.path === '/prod-api/system/region/treeselect').length;
+      const count = () =>
+        env.sandbox.state.requests.filter((r) => r.path === '/prod-api/system/region/treeselect').length;
       expect((await repo.fetchRegionDictData()).data.map((p) => p.label)).toContain('浙江省');
       now += REGION_CACHE_MS - 1;
       await repo.fetchRegionDictData();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { smsLog } from '../../../sandbox/routes/auth';
+import { issueCaptchaVerification } from '../../../sandbox/routes/captcha';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { LocalImSdk } from '../../platform/im/web';
 import { container } from '../di/Container';
@@ -22,7 +23,8 @@ async function startSession(secure: Record<string, string> = {}) {
 }
 
 async function passwordLogin(user: UserService, phone = '13800138000', pwd = 'Yumiao@2026') {
-  const answer = await AuthRepository.to.appLogin('password', phone, { pwd, captchaVo: 'cv-1' });
+  const captchaVo = issueCaptchaVerification(env.sandbox.state);
+  const answer = await AuthRepository.to.appLogin('password', phone, { pwd, captchaVo });
   expect(answer.isSuccess).toBe(true);
   await user.setLoginData(answer.data);
   await user.fetchUserProfile();
@@ -40,7 +42,7 @@ describe('logins', () => {
       tenantId: '000000',
       phoneNumber: '13800138000',
       password: 'Yumiao@2026',
-      captchaVO: { captchaVerification: 'cv-1' },
+      captchaVO: { captchaVerification: expect.any(String) },
     });
     expect(Object.keys(sent.json as object)).toEqual([
       'grantType',
@@ -67,11 +69,12 @@ describe('logins', () => {
 
   it('an SMS login sends the code, no password and a null captcha member', async () => {
     const { user } = await startSession();
-    expect((await AuthRepository.to.sendSmsCode4Login('cv-2', '13912345678')).isSuccess).toBe(true);
+    const verification = issueCaptchaVerification(env.sandbox.state);
+    expect((await AuthRepository.to.sendSmsCode4Login(verification, '13912345678')).isSuccess).toBe(true);
     expect(lastRequest(env.sandbox, '/auth/app/captcha/sms').json).toEqual({
       tenantId: '000000',
       phoneNumber: '13912345678',
-      captchaVO: { captchaVerification: 'cv-2' },
+      captchaVO: { captchaVerification: verification },
     });
     const code = smsLog(env.sandbox.state).at(-1)!.code;
     const answer = await AuthRepository.to.appLogin('sms', '13912345678', { smsCode: code });
@@ -92,8 +95,14 @@ describe('logins', () => {
     {
       name: 'a wrong password',
       grant: 'password',
-      options: { pwd: 'nope', captchaVo: 'cv' },
+      options: { pwd: 'nope', captchaVo: 'issued' },
       msg: '用户不存在/密码错误',
+    },
+    {
+      name: 'a captcha the server never issued',
+      grant: 'password',
+      options: { pwd: 'Yumiao@2026', captchaVo: 'forged' },
+      msg: '请先完成安全验证',
     },
     { name: 'a wrong SMS code', grant: 'sms', options: { smsCode: '000000' }, msg: '验证码错误或已过期' },
     {
@@ -105,7 +114,11 @@ describe('logins', () => {
     },
   ])('$name fails with the server message', async ({ grant, options, phone, msg }) => {
     await startSession();
-    const answer = await AuthRepository.to.appLogin(grant, phone ?? '13800138000', options);
+    const withCaptcha =
+      options.captchaVo === 'issued'
+        ? { ...options, captchaVo: issueCaptchaVerification(env.sandbox.state) }
+        : options;
+    const answer = await AuthRepository.to.appLogin(grant, phone ?? '13800138000', withCaptcha);
     expect([answer.isSuccess, answer.msg]).toEqual([false, msg]);
   });
 });

@@ -1,0 +1,395 @@
+import { fail, ok, page, serverTimeText } from '../envelope.ts';
+import type { Route, RouteContext } from '../router.ts';
+import { type SandboxState, type SandboxUser, seed } from '../state.ts';
+import { body, childAge, isOn, q, type Row, toggle, without } from './content.ts';
+
+interface CommunitySeed {
+  dynamics: Row[];
+  comments: Row[];
+  expQas: Row[];
+  surveys: Row[];
+  publishPermissions: Record<string, number[]>;
+}
+
+export const communityOf = (state: SandboxState) =>
+  state.table('community', () => seed<CommunitySeed>('community.json'));
+
+/** Like source type of a community post. */
+const DYNAMIC_LIKE_TYPE = '1';
+
+const blockedBy = (ctx: RouteContext) =>
+  ctx.state.table<Set<number>>(`blocked:${ctx.user?.userId ?? 0}`, () => new Set());
+
+/** Posts the asking user may see: public ones, their own, none they blocked. */
+function visible(ctx: RouteContext): Row[] {
+  const blocked = blockedBy(ctx);
+  return communityOf(ctx.state).dynamics.filter(
+    (d) => !blocked.has(d.dynamicId) && (d.permission === '0' || d.userId === ctx.user?.userId),
+  );
+}
+
+function dynamicVo(ctx: RouteContext, d: Row): Row {
+  const liked = isOn(ctx, 'likes', DYNAMIC_LIKE_TYPE, d.dynamicId);
+  const comments = communityOf(ctx.state).comments.filter(
+    (c) => c.sourceType === '1' && c.sourceId === String(d.dynamicId) && c.userDel === 0,
+  );
+  return { ...d, isLike: liked, upvote: d.upvote + (liked ? 1 : 0), commentCount: comments.length };
+}
+
+const matches = (value: string, row: unknown) => value === '' || String(row) === value;
+
+function inRegion(ctx: RouteContext, d: Row): boolean {
+  return (
+    matches(q(ctx, 'provinceId'), d.provinceId) &&
+    matches(q(ctx, 'cityId'), d.cityId) &&
+    matches(q(ctx, 'districtId'), d.districtId)
+  );
+}
+
+function withKeyword(ctx: RouteContext, d: Row): boolean {
+  const keyword = q(ctx, 'keyword');
+  return (
+    keyword === '' ||
+    d.content.includes(keyword) ||
+    d.hashTagNameVos.some((t: Row) => t.title.includes(keyword))
+  );
+}
+
+function commentVo(ctx: RouteContext, c: Row): Row {
+  const liked = isOn(ctx, 'likes', 'comment', c.id);
+  const replies = communityOf(ctx.state).comments.filter((x) => x.parentId === c.id && x.userDel === 0);
+  return { ...c, liked, voteUp: c.voteUp + (liked ? 1 : 0), replyNum: replies.length };
+}
+
+function treeOf(ctx: RouteContext, c: Row): Row {
+  const replies = communityOf(ctx.state).comments.filter((x) => x.parentId === c.id && x.userDel === 0);
+  return {
+    id: c.id,
+    parentId: c.parentId,
+    target: false,
+    comment: commentVo(ctx, c),
+    children: replies.map((r) => treeOf(ctx, r)),
+  };
+}
+
+function authorOf(user: SandboxUser): Row {
+  const labels = user.isConsultExpert ? ['老师', '专家'] : [];
+  return {
+    nickName: user.nickName,
+    memberStatus: String(user.memberStatus ?? '0'),
+    identityLabels: labels.map((l) => (l === '老师' ? '1' : '2')),
+    identityLabelNames: labels,
+    avatar: Number(user.avatar ?? 0),
+    avatarPlatformVos: user.avatarPlatformVos,
+  };
+}
+
+const nextId = (rows: Row[], key: string) => Math.max(0, ...rows.map((r) => Number(r[key]))) + 1;
+
+export const communityRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/userDynamic/list',
+    handle: (ctx) => {
+      const tag = q(ctx, 'hashTagId');
+      const type = q(ctx, 'type');
+      const rows = visible(ctx)
+        .filter(
+          (d) =>
+            (tag === '' || d.hashTagIds.includes(tag)) &&
+            matches(type, d.type) &&
+            inRegion(ctx, d) &&
+            withKeyword(ctx, d),
+        )
+        .map((d) => dynamicVo(ctx, d));
+      return page(rows, ctx.query);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/userDynamic/community/list',
+    handle: (ctx) =>
+      page(
+        visible(ctx)
+          .filter((d) => inRegion(ctx, d) && withKeyword(ctx, d))
+          .map((d) => dynamicVo(ctx, d)),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/recommend/app/userDynamicRecommend/selectCommunityRecommendByHomepage',
+    handle: (ctx) => {
+      const label = q(ctx, 'searchLabel');
+      const rows = visible(ctx)
+        .filter(
+          (d) => inRegion(ctx, d) && (label === '' || d.hashTagNameVos.some((t: Row) => t.title === label)),
+        )
+        .sort((a, b) => b.upvote - a.upvote)
+        .map((d) => dynamicVo(ctx, d));
+      return page(rows, ctx.query);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/userDynamic/listByLoginUser',
+    auth: true,
+    handle: (ctx) =>
+      page(
+        communityOf(ctx.state)
+          .dynamics.filter((d) => d.userId === ctx.user!.userId)
+          .map((d) => dynamicVo(ctx, d)),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/content/app/userDynamic',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      if (typeof b.content !== 'string' || b.content.trim() === '') return fail(500, '请输入动态内容');
+      const c = communityOf(ctx.state);
+      const id = nextId(c.dynamics, 'dynamicId');
+      const tags = ((b.hashTagIds ?? []) as unknown[]).map(String);
+      const now = serverTimeText();
+      c.dynamics.unshift({
+        createDept: 0,
+        createBy: ctx.user!.userId,
+        createTime: now,
+        updateBy: ctx.user!.userId,
+        updateTime: now,
+        params: '',
+        tenantId: '000000',
+        dynamicId: id,
+        status: '0',
+        userId: ctx.user!.userId,
+        childs: b.childs ?? [],
+        permission: String(b.permission ?? '0'),
+        typeName: String(b.type ?? '1') === '0' ? '求助' : '动态',
+        isAnonymity: false,
+        upvote: 0,
+        viewNum: 0,
+        commentCount: 0,
+        content: b.content,
+        picture: b.picture ?? [],
+        hashTagIds: tags,
+        hashTagNameVos: tags.map((t) => ({
+          hashTagId: t,
+          title: `话题${t}`,
+          status: '0',
+          remark: '',
+          orderNum: 0,
+        })),
+        provinceId: Number(b.provinceId ?? 0),
+        cityId: Number(b.cityId ?? 0),
+        districtId: Number(b.districtId ?? 0),
+        type: String(b.type ?? '1'),
+        streetId: 0,
+        communityId: 0,
+        longitude: Math.trunc(Number(b.longitude ?? 0)),
+        latitude: Math.trunc(Number(b.latitude ?? 0)),
+        topDeptId: String(b.topDeptId ?? ''),
+        isLike: false,
+        picturePlatformVos: [],
+        deleted: false,
+        updateCommentCountOnly: false,
+        ...authorOf(ctx.user!),
+      });
+      return ok(id, '发布成功');
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/prod-api/content/app/userDynamic/updatePermission',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      const d = communityOf(ctx.state).dynamics.find((x) => String(x.dynamicId) === String(b.dynamicId));
+      if (!d || d.userId !== ctx.user!.userId) return fail(500, '动态不存在');
+      if (!['0', '1'].includes(String(b.permission))) return fail(500, '可见范围不正确');
+      d.permission = String(b.permission);
+      return ok(undefined, '设置成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/prod-api\/content\/app\/userDynamic\/blackList\/(?<id>[^/]+)$/,
+    auth: true,
+    handle: (ctx) => {
+      blockedBy(ctx).add(Number(ctx.params.id));
+      return ok(undefined, '已屏蔽该动态');
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/prod-api\/content\/app\/userDynamic\/(?<id>[^/]+)$/,
+    handle: (ctx) => {
+      const d = visible(ctx).find((x) => String(x.dynamicId) === ctx.params.id);
+      return d ? ok(dynamicVo(ctx, d)) : fail(500, '动态不存在或已删除');
+    },
+  },
+  {
+    method: 'DELETE',
+    path: /^\/prod-api\/content\/app\/userDynamic\/(?<id>[^/]+)$/,
+    auth: true,
+    handle: (ctx) => {
+      const c = communityOf(ctx.state);
+      const index = c.dynamics.findIndex((x) => String(x.dynamicId) === ctx.params.id);
+      if (index < 0 || c.dynamics[index].userId !== ctx.user!.userId) return fail(500, '只能删除自己的动态');
+      c.dynamics.splice(index, 1);
+      return ok(undefined, '删除成功');
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/prod-api\/system\/app\/user\/checkCommunityPermission\/(?<id>[^/]+)$/,
+    auth: true,
+    handle: (ctx) =>
+      ok((communityOf(ctx.state).publishPermissions[ctx.params.id] ?? []).includes(ctx.user!.userId)),
+  },
+  // experience exchange
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/communitySearch/selectPage',
+    handle: (ctx) => {
+      const tag = q(ctx, 'hashTagId');
+      const keyword = q(ctx, 'keyword');
+      const type = q(ctx, 'type');
+      const rows = communityOf(ctx.state)
+        .expQas.filter(
+          (e) =>
+            (tag === '' || e.hashTagIds.includes(tag)) &&
+            matches(type, e.type) &&
+            (keyword === '' || e.title.includes(keyword) || e.content.includes(keyword)),
+        )
+        .map((e) => without(e, 'childAgeMin', 'childAgeMax'));
+      return page(rows, ctx.query);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/communitySearch/selectPageByChild',
+    auth: true,
+    handle: (ctx) => {
+      const age = childAge(ctx.user, q(ctx, 'childId'));
+      const rows = communityOf(ctx.state)
+        .expQas.filter((e) => age === undefined || (e.childAgeMin <= age && age <= e.childAgeMax))
+        .map((e) => without(e, 'childAgeMin', 'childAgeMax'));
+      return page(rows, ctx.query);
+    },
+  },
+  // school survey dynamics
+  {
+    method: 'GET',
+    path: '/prod-api/survey/app/survey/page',
+    auth: true,
+    handle: (ctx) => {
+      const dept = q(ctx, 'topDeptId');
+      const cls = q(ctx, 'deptId');
+      const scope = q(ctx, 'surveyScope');
+      const top = q(ctx, 'top') === 'true';
+      const rows = communityOf(ctx.state)
+        .surveys.filter(
+          (s) =>
+            s.topDeptId === dept &&
+            (cls === '' || s.deptId === '' || s.deptId === cls) &&
+            (scope === '' || s.scope === scope) &&
+            (!top || s.top),
+        )
+        .map((s) => without(s, 'topDeptId', 'deptId', 'top'));
+      return page(rows, ctx.query);
+    },
+  },
+  // comments
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/comment/treeselect',
+    handle: (ctx) => {
+      const type = q(ctx, 'sourceType');
+      const id = q(ctx, 'sourceId');
+      const asc = q(ctx, 'orderType') === 'asc';
+      const roots = communityOf(ctx.state)
+        .comments.filter(
+          (c) => c.sourceType === type && c.sourceId === id && c.parentId === '0' && c.userDel === 0,
+        )
+        .sort((a, b) => (asc ? 1 : -1) * a.createTime.localeCompare(b.createTime));
+      return page(
+        roots.map((c) => treeOf(ctx, c)),
+        ctx.query,
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/prod-api\/content\/app\/comment\/reply\/(?<id>[^/]+)$/,
+    handle: (ctx) =>
+      page(
+        communityOf(ctx.state)
+          .comments.filter((c) => c.parentId === ctx.params.id && c.userDel === 0)
+          .map((c) => commentVo(ctx, c)),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/content/app/comment',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      if (typeof b.comment !== 'string' || b.comment.trim() === '') return fail(500, '评论内容不能为空');
+      if (b.sourceType === undefined || b.sourceId === undefined) return fail(500, '评论对象不能为空');
+      const c = communityOf(ctx.state);
+      const now = serverTimeText();
+      const stored = {
+        createBy: String(ctx.user!.userId),
+        createTime: now,
+        updateBy: '',
+        updateTime: '',
+        id: String(nextId(c.comments, 'id')),
+        parentId: String(b.parentId ?? '0'),
+        userDel: 0,
+        sourceType: String(b.sourceType),
+        sourceId: String(b.sourceId),
+        comment: b.comment,
+        userId: String(ctx.user!.userId),
+        userType: 'app_user',
+        voteUp: 0,
+        voteDown: 0,
+        hashTagId: null,
+        status: '0',
+        replyNum: 0,
+        replyTo: String(b.replyTo ?? ''),
+        replyToId: String(b.replyToId ?? ''),
+        liked: false,
+        disliked: false,
+        toDynamic: String(b.sourceType) === '1',
+        replyCommentId: String(b.replyCommentId ?? ''),
+        ...authorOf(ctx.user!),
+        avatar: String(ctx.user!.avatar ?? ''),
+      };
+      c.comments.push(stored);
+      return ok(stored, '评论成功');
+    },
+  },
+  {
+    method: 'DELETE',
+    path: /^\/prod-api\/content\/app\/comment\/userRemove\/(?<id>[^/]+)$/,
+    auth: true,
+    handle: (ctx) => {
+      const comment = communityOf(ctx.state).comments.find((c) => c.id === ctx.params.id);
+      if (!comment || comment.userId !== String(ctx.user!.userId)) return fail(500, '只能删除自己的评论');
+      comment.userDel = 1;
+      return ok(undefined, '删除成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/prod-api\/content\/app\/comment\/like\/(?<id>[^/]+)$/,
+    auth: true,
+    handle: (ctx) => {
+      const on = toggle(ctx, 'likes', 'comment', ctx.params.id);
+      return ok(on, on ? '点赞成功' : '已取消点赞');
+    },
+  },
+];

@@ -1,0 +1,456 @@
+import { fail, ok, page, serverTimeText } from '../envelope.ts';
+import type { Route, RouteContext } from '../router.ts';
+import { type SandboxState, seed } from '../state.ts';
+import { BUSINESS, body, favouriteLookups, isOn, q, type Row, rowsOf, without } from './content.ts';
+
+interface CourseSeed {
+  courses: Row[];
+  chapters: Record<string, Row[]>;
+  collections: Row[];
+  reviews: Row[];
+  notes: Row[];
+  myCourses: Record<string, { completed: string[]; watching: string[]; purchased: string[] }>;
+  weekGoalMinutes: Record<string, number>;
+  categories: Row[];
+}
+
+export const courseOf = (state: SandboxState) => state.table('course', () => seed<CourseSeed>('course.json'));
+
+const mine = (ctx: RouteContext) =>
+  courseOf(ctx.state).myCourses[ctx.user?.userId ?? 0] ?? { completed: [], watching: [], purchased: [] };
+
+/** A course as the lists show it, for the asking user. */
+export function courseVo(ctx: RouteContext, c: Row): Row {
+  const my = mine(ctx);
+  const done = my.completed.includes(c.courseId);
+  return {
+    ...c,
+    isFavorite: isOn(ctx, 'favorites', BUSINESS.course, c.courseId),
+    isLike: isOn(ctx, 'likes', '3', c.courseId),
+    canWatch:
+      c.paymentStatus === '0' ||
+      (c.paymentStatus === '1' && ctx.user?.memberStatus === '1') ||
+      my.purchased.includes(c.courseId),
+    watchProgress: done ? 100 : my.watching.includes(c.courseId) ? 40 : 0,
+    unfinishedChapterNum: done ? 0 : c.chapterNum,
+    lastWatchTime: my.watching.includes(c.courseId) || done ? '2026-12-19 21:00:00' : '',
+  };
+}
+
+/** The end of a sale, kept relative to today so that the seeded sales neither all end nor never end. */
+const publishEnd = (col: Row) =>
+  col.endsInDays === null ? '' : serverTimeText(new Date(Date.now() + col.endsInDays * 86_400_000));
+
+function collectionVo(ctx: RouteContext, col: Row): Row {
+  const c = courseOf(ctx.state);
+  return {
+    ...without(col, 'courseIds', 'endsInDays'),
+    publishEndTime: publishEnd(col),
+    courseVos: (col.courseIds as string[])
+      .map((id) => c.courses.find((x) => x.courseId === id))
+      .filter(Boolean)
+      .map((x) => courseVo(ctx, x!)),
+  };
+}
+
+/** Collections still on sale: without an end, or ending later than now. */
+function onSale(ctx: RouteContext): Row[] {
+  return courseOf(ctx.state).collections.filter((col) => col.endsInDays === null || col.endsInDays > 0);
+}
+
+const coursesBy = (ctx: RouteContext, keep: (c: Row) => boolean) =>
+  courseOf(ctx.state)
+    .courses.filter(keep)
+    .map((c) => courseVo(ctx, c));
+
+/** A recommendation list: the platform's courses of the view and category, pinned ones first. */
+function recommended(ctx: RouteContext): Row[] {
+  const view = q(ctx, 'viewId');
+  const category = q(ctx, 'categoryId');
+  return coursesBy(
+    ctx,
+    (c) =>
+      c.topDeptId === 0 &&
+      (view === '' || c.viewId === view) &&
+      (category === '' || String(c.categoryId) === category),
+  ).sort((a, b) => b.onTop - a.onTop);
+}
+
+const myList = (key: 'completed' | 'watching') => (ctx: RouteContext) =>
+  page(
+    coursesBy(ctx, (c) => mine(ctx)[key].includes(c.courseId)),
+    ctx.query,
+  );
+
+favouriteLookups[BUSINESS.course] = (ctx, id) => {
+  const c = courseOf(ctx.state).courses.find((x) => x.courseId === id);
+  return c && courseVo(ctx, c);
+};
+
+const ID = /(?<id>[^/]+)/.source;
+const path = (text: string) => new RegExp(`^/prod-api${text.replaceAll('{id}', ID)}$`);
+
+export const courseRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/course/pageWatchCompleteForMyCourse',
+    auth: true,
+    handle: myList('completed'),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/course/pageWatchingForMyCourse',
+    auth: true,
+    handle: myList('watching'),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/course/pageNotWatchForMyCourse',
+    auth: true,
+    handle: (ctx) => {
+      const my = mine(ctx);
+      return page(
+        coursesBy(
+          ctx,
+          (c) =>
+            my.purchased.includes(c.courseId) &&
+            !my.watching.includes(c.courseId) &&
+            !my.completed.includes(c.courseId),
+        ),
+        ctx.query,
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/course/page',
+    handle: (ctx) => {
+      const keyword = q(ctx, 'keyword');
+      const view = q(ctx, 'viewId');
+      const pinnedOnly = q(ctx, 'onTop') === '1';
+      const sign = q(ctx, 'orderType') === 'asc' ? 1 : -1;
+      const rows = coursesBy(
+        ctx,
+        (c) =>
+          (keyword === '' || c.name.includes(keyword)) &&
+          (view === '' || c.viewId === view) &&
+          (!pinnedOnly || c.onTop === 1),
+      ).sort((a, b) => sign * (a.createTimeLong - b.createTimeLong));
+      return page(
+        rows.map((c) =>
+          keyword ? { ...c, highlightName: c.name.replace(keyword, `<em>${keyword}</em>`) } : c,
+        ),
+        ctx.query,
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: path('/content/app/course/selectForTopDeptHomePage/{id}'),
+    handle: (ctx) =>
+      page(
+        coursesBy(ctx, (c) => String(c.topDeptId) === ctx.params.id),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/course/pageRelationOtherUserWatchCourse',
+    handle: (ctx) => {
+      const watching = courseOf(ctx.state).courses.find((c) => c.courseId === q(ctx, 'watchingCourseId'));
+      if (!watching) return fail(500, '课程不存在');
+      return page(
+        coursesBy(
+          ctx,
+          (c) =>
+            c.courseId !== watching.courseId &&
+            (c.categoryId === watching.categoryId || c.viewId === watching.viewId),
+        ),
+        ctx.query,
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: path('/content/app/course/detail/{id}'),
+    handle: (ctx) => {
+      const c = courseOf(ctx.state).courses.find((x) => x.courseId === ctx.params.id);
+      if (!c) return fail(500, '课程不存在或已下架');
+      const chapters = courseOf(ctx.state).chapters[c.courseId] ?? [];
+      return ok({ ...courseVo(ctx, c), courseChapters: chapters, sampleChapter: chapters[0] });
+    },
+  },
+  {
+    method: 'GET',
+    path: path('/content/app/course/chapters/{id}'),
+    handle: (ctx) => {
+      const chapters = courseOf(ctx.state).chapters[ctx.params.id];
+      return chapters ? ok(chapters) : fail(500, '课程不存在或已下架');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/course/getCourseStatistics',
+    auth: true,
+    handle: (ctx) => {
+      const my = mine(ctx);
+      const today = new Date();
+      const weeks = Array.from({ length: 7 }, (_, i) => {
+        const d = new Date(today.getTime() - (6 - i) * 86400_000);
+        const minutes = [25, 0, 40, 15, 30, 0, 20][i];
+        const text = serverTimeText(d).slice(0, 10);
+        return {
+          date: text,
+          dateStr: text.slice(5).replace('-', '.'),
+          week: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][d.getDay()],
+          watchTimeByMinute: minutes,
+          watchTimeBySecond: minutes * 60,
+        };
+      });
+      const week = weeks.reduce((sum, w) => sum + w.watchTimeByMinute, 0);
+      const goal = courseOf(ctx.state).weekGoalMinutes[ctx.user!.userId];
+      return ok({
+        completeCount: my.completed.length,
+        watchingCount: my.watching.length,
+        certificateTotal: my.completed.length,
+        thisWeekWatchTimeByMinute: week,
+        watchedTimeTotal: '36.5',
+        watchProgressByWeek: goal ? Math.min(100, Math.round((week * 100) / goal)) : -1,
+        totalPoints: 1260,
+        yearMonth: serverTimeText().slice(0, 7),
+        weeks,
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/user/getWeekWatchCourseTime',
+    auth: true,
+    handle: (ctx) => ok(courseOf(ctx.state).weekGoalMinutes[ctx.user!.userId] ?? 0),
+  },
+  {
+    method: 'PUT',
+    path: '/prod-api/system/app/user/weekWatchCourseTime',
+    auth: true,
+    handle: (ctx) => {
+      const minutes = Number(q(ctx, 'duration'));
+      if (!Number.isInteger(minutes) || minutes <= 0 || minutes > 10080)
+        return fail(500, '学习目标时长不正确');
+      courseOf(ctx.state).weekGoalMinutes[ctx.user!.userId] = minutes;
+      return ok(undefined, '设置成功');
+    },
+  },
+  // reviews
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/review/list',
+    handle: (ctx) =>
+      page(
+        courseOf(ctx.state).reviews.filter(
+          (r) => r.sourceType === q(ctx, 'sourceType') && String(r.sourceId) === q(ctx, 'sourceId'),
+        ),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/review/count',
+    handle: (ctx) => {
+      const n = courseOf(ctx.state).reviews.filter(
+        (r) =>
+          r.sourceType === q(ctx, 'sourceType') &&
+          String(r.sourceId) === q(ctx, 'sourceId') &&
+          (q(ctx, 'rating') === '' || r.rating === q(ctx, 'rating')),
+      ).length;
+      return ok(String(n));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/content/app/review',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      const rating = Number(b.rating);
+      if (!(rating >= 1 && rating <= 5)) return fail(500, '请选择评分');
+      if (typeof b.content !== 'string' || b.content.trim() === '') return fail(500, '请填写评价内容');
+      const c = courseOf(ctx.state);
+      if (!c.courses.some((x) => x.courseId === String(b.sourceId))) return fail(500, '课程不存在');
+      c.reviews.unshift({
+        reviewId: Math.max(...c.reviews.map((r) => r.reviewId)) + 1,
+        userId: ctx.user!.userId,
+        rating: String(b.rating),
+        content: b.content,
+        sourceType: String(b.sourceType),
+        sourceId: Number(b.sourceId),
+        orderId: 0,
+        status: '1',
+        isAnonymity: b.isAnonymity === true,
+        userName: b.isAnonymity === true ? '匿名用户' : ctx.user!.nickName,
+        userAvatarPlatformVos: ctx.user!.avatarPlatformVos,
+        createTime: serverTimeText(),
+      });
+      return ok(undefined, '评价成功');
+    },
+  },
+  // notes
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/note/page',
+    handle: (ctx) =>
+      page(
+        courseOf(ctx.state).notes.filter((n) => String(n.sourceId) === q(ctx, 'sourceId')),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/note/pageMyNotes',
+    auth: true,
+    handle: (ctx) =>
+      page(
+        courseOf(ctx.state).notes.filter(
+          (n) => String(n.sourceId) === q(ctx, 'sourceId') && n.ownerId === ctx.user!.userId,
+        ),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'GET',
+    path: path('/content/app/note/{id}'),
+    handle: (ctx) => {
+      const c = courseOf(ctx.state);
+      const n = c.notes.find((x) => String(x.noteId) === ctx.params.id);
+      if (!n) return fail(500, '笔记不存在或已删除');
+      const course = c.courses.find((x) => x.courseId === String(n.sourceId));
+      return ok({ ...n, courseVo: course ? courseVo(ctx, course) : undefined });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/content/app/note',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      if (typeof b.note !== 'string' || b.note.trim() === '') return fail(500, '笔记内容不能为空');
+      const c = courseOf(ctx.state);
+      const id = Math.max(...c.notes.map((n) => n.noteId)) + 1;
+      c.notes.unshift({
+        noteId: id,
+        sourceType: String(b.sourceType),
+        sourceId: Number(b.sourceId),
+        note: b.note,
+        ownerId: ctx.user!.userId,
+        userNickname: ctx.user!.nickName,
+        userAvatarPlatformVos: ctx.user!.avatarPlatformVos,
+        topDeptId: 0,
+        isLike: false,
+        likeCount: 0,
+        commentCount: 0,
+        createTime: serverTimeText(),
+      });
+      return ok(id, '发布成功');
+    },
+  },
+  // recommendations and collections
+  {
+    method: 'GET',
+    path: '/prod-api/recommend/app/courseRecommend/selectRecommendCourseByHomepage',
+    handle: (ctx) => page(recommended(ctx), ctx.query),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/recommend/app/courseRecommend/selectRecommendCourseByCourseTab',
+    handle: (ctx) => {
+      // "1" the newest, "2" the most watched, anything else the pinned ones first.
+      const type = q(ctx, 'recommendType');
+      const rows = coursesBy(ctx, (c) => c.topDeptId === 0).sort((a, b) =>
+        type === '1'
+          ? b.createTimeLong - a.createTimeLong
+          : type === '2'
+            ? b.watchCount - a.watchCount
+            : b.onTop - a.onTop,
+      );
+      return page(rows, ctx.query);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/recommend/app/courseRecommend/selectRecommendCourseBySelf',
+    auth: true,
+    handle: (ctx) => {
+      const my = mine(ctx);
+      return page(
+        coursesBy(ctx, (c) => c.topDeptId === 0 && !my.purchased.includes(c.courseId)).sort(
+          (a, b) => b.rating - a.rating,
+        ),
+        ctx.query,
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: path('/recommend/app/courseRecommend/selectExistCategoryByView/{id}'),
+    handle: (ctx) => {
+      const c = courseOf(ctx.state);
+      const used = new Set(
+        c.courses.filter((x) => x.viewId === ctx.params.id).map((x) => String(x.categoryId)),
+      );
+      return ok(c.categories.filter((cat) => used.has(cat.dictValue)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/content/app/courseCollection/list',
+    handle: (ctx) =>
+      page(
+        onSale(ctx).map((col) => collectionVo(ctx, col)),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'GET',
+    path: path('/content/app/courseCollection/{id}'),
+    handle: (ctx) => {
+      const col = courseOf(ctx.state).collections.find((x) => x.collectionId === ctx.params.id);
+      return col ? ok(collectionVo(ctx, col)) : fail(500, '课程组合不存在或已下架');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/recommend/app/courseCollectionRecommend/selectRecommendByCollectionDetail',
+    handle: (ctx) =>
+      page(
+        onSale(ctx)
+          .filter((col) => col.collectionId !== q(ctx, 'excludeCollectionId'))
+          .map((col) => collectionVo(ctx, col)),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/recommend/app/courseCollectionRecommend/selectRecommendByHomepage',
+    handle: (ctx) =>
+      page(
+        onSale(ctx).map((col) => collectionVo(ctx, col)),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/recommend/app/homepageRecommend/selectHomepageRecommendInfo',
+    handle: (ctx) => {
+      const courses = recommended(ctx);
+      const c = courseOf(ctx.state);
+      const view = q(ctx, 'viewId');
+      return ok({
+        courseCategory: c.categories.filter((cat) =>
+          c.courses.some((x) => String(x.categoryId) === cat.dictValue && (view === '' || x.viewId === view)),
+        ),
+        courseVos: rowsOf(courses.filter((x) => x.paymentStatus !== '0').slice(0, 4)),
+        freeCourseVos: rowsOf(courses.filter((x) => x.paymentStatus === '0').slice(0, 4)),
+        courseCollectionVos: rowsOf(onSale(ctx).map((col) => collectionVo(ctx, col))),
+      });
+    },
+  },
+];

@@ -1,0 +1,903 @@
+import { fail, ok, page, serverTimeText } from '../envelope.ts';
+import type { Route, RouteContext } from '../router.ts';
+import { type SandboxState, type SandboxUser, seed } from '../state.ts';
+import { smsLog } from './auth.ts';
+import { body, q, type Row, slot, without } from './content.ts';
+
+interface Family {
+  familyId: string;
+  creatorId: number;
+  members: { userId: number; memberRole: string; remarkName: string }[];
+  childIds: string[];
+}
+
+interface FamilySeed {
+  employeeCodes: Record<string, number>;
+  families: Family[];
+  invitations: Row[];
+  labels: Row[];
+  personalCodes: Record<string, Row>;
+  follows: Record<string, { topDeptId: string; at: string }[]>;
+  managedSchools: Record<string, number[]>;
+  joinApplications: Row[];
+  personalData: Record<string, Row>;
+  live: Record<string, Row>;
+  ban: Record<string, Row>;
+  totalPoints: Record<string, number>;
+  childBindings: Record<string, number>;
+  /** Onboarding labels chosen, by user. */
+  chosenLabels?: Record<string, number[]>;
+}
+
+interface SchoolSeed {
+  schools: Row[];
+  classes: Row[];
+  invitationCodes: Record<string, { type: string; deptId?: number; deptIds?: number[] }>;
+}
+
+export const familyOf = (state: SandboxState) => state.table('family', () => seed<FamilySeed>('family.json'));
+const schoolsOf = (state: SandboxState) => state.table('userSchools', () => seed<SchoolSeed>('schools.json'));
+
+const ROLE_NAMES: Record<string, string> = {
+  '0': '爸爸',
+  '1': '妈妈',
+  '2': '爷爷',
+  '3': '奶奶',
+  '4': '外公',
+  '5': '外婆',
+  '6': '其他',
+};
+const CHILD_KEYS = [
+  'name',
+  'nickname',
+  'avatar',
+  'birthday',
+  'sex',
+  'height',
+  'weight',
+  'schoolName',
+  'schoolStage',
+  'schoolGrade',
+  'schoolClass',
+  'graduationYear',
+  'phoneNumber',
+  'parentRole',
+];
+const PROFILE_KEYS = [
+  'nickName',
+  'avatar',
+  'sex',
+  'introduction',
+  'birthday',
+  'industry',
+  'education',
+  'workplace',
+  'homeAddress',
+  'workAddress',
+  'leader',
+];
+
+const deptById = (state: SandboxState, id: unknown) =>
+  [...schoolsOf(state).schools, ...schoolsOf(state).classes].find((d) => String(d.deptId) === String(id));
+
+const userById = (state: SandboxState, id: unknown) =>
+  state.users.find((u) => String(u.userId) === String(id));
+
+/** A user's short profile, as the family pages and the invitations show it. */
+export function briefOf(state: SandboxState, user: SandboxUser, memberRole = ''): Row {
+  const extra = familyOf(state).personalData[user.userId] ?? {};
+  return {
+    userId: String(user.userId),
+    topDeptType: '',
+    topDeptId: String(((user.topDeptVos as Row[] | undefined) ?? [])[0]?.deptId ?? ''),
+    userName: user.userName ?? user.phoneNumber,
+    nickName: user.nickName,
+    avatar: String(user.avatar ?? ''),
+    sex: String(user.sex ?? '0'),
+    introduction: user.introduction ?? '',
+    phoneNumber: user.phoneNumber,
+    birthday: user.birthday ?? '',
+    industry: user.industry ?? '',
+    education: user.education ?? '',
+    workplace: user.workplace ?? '',
+    homeAddress: user.homeAddress ?? '',
+    workAddress: extra.workAddress ?? '',
+    leader: extra.leader ?? '',
+    avatarPlatformVos: user.avatarPlatformVos,
+    avatarMap: user.avatarPlatformVos,
+    familyId: familyOfUser(state, user.userId)?.familyId ?? '',
+    memberRole,
+    roleName: ROLE_NAMES[memberRole] ?? '',
+  };
+}
+
+/** The family the user created, else the first one the user joined. */
+export function familyOfUser(state: SandboxState, userId: number): Family | undefined {
+  const all = familyOf(state).families;
+  return (
+    all.find((f) => f.creatorId === userId) ?? all.find((f) => f.members.some((m) => m.userId === userId))
+  );
+}
+
+/** A child with the school and class it is bound to. */
+function childVo(state: SandboxState, child: Row): Row {
+  const classId = familyOf(state).childBindings[child.childId];
+  const cls = classId === undefined ? undefined : deptById(state, classId);
+  const school = cls ? deptById(state, cls.parentId) : undefined;
+  return {
+    avatar: '',
+    nickname: '',
+    height: '',
+    weight: '',
+    schoolStage: '',
+    schoolGrade: child.grade ?? '',
+    schoolClass: child.className ?? '',
+    graduationYear: '',
+    parentRole: '1',
+    creator: true,
+    ...without(child, 'grade', 'className'),
+    deptId: cls ? String(cls.deptId) : '',
+    topDeptId: school ? String(school.deptId) : '',
+    deptVo: cls ? { ...cls, level: Number(cls.level) } : {},
+    topDeptVo: school ? { ...school, level: Number(school.level) } : {},
+    schoolName: school ? school.deptName : (child.schoolName ?? ''),
+    avatarMap: { 'aliyun-oss-1': { ossId: -1, url: '' } },
+  };
+}
+
+const childrenOf = (user: SandboxUser) => (user.children ?? []) as Row[];
+
+function findChild(user: SandboxUser, childId: string): Row | undefined {
+  return childrenOf(user).find((c) => String(c.childId) === childId);
+}
+
+/** Every entry of the user's family list: the user, the other members, the children, pending invitees. */
+export function fullMembers(state: SandboxState, user: SandboxUser): Row[] {
+  const family = familyOfUser(state, user.userId);
+  if (!family) return [];
+  const entry = (memberType: string, fields: Row) => ({
+    creator: false,
+    familyId: family.familyId,
+    nickName: '',
+    memberType,
+    memberRole: '',
+    avatar: 0,
+    isJoinFamily: true,
+    ...fields,
+  });
+  const people = family.members
+    .map((m) => ({ m, u: userById(state, m.userId) }))
+    .filter((x) => x.u)
+    .sort((a, b) => Number(b.m.userId === user.userId) - Number(a.m.userId === user.userId))
+    .map(({ m, u }) =>
+      entry(m.userId === user.userId ? '0' : '1', {
+        creator: family.creatorId === m.userId,
+        nickName: m.remarkName || u!.nickName,
+        memberRole: m.memberRole,
+        avatar: Number(u!.avatar ?? 0),
+        avatarPlatformVos: u!.avatarPlatformVos,
+        userVo: briefOf(state, u!, m.memberRole),
+      }),
+    );
+  const kids = family.members
+    .flatMap((m) => childrenOf(userById(state, m.userId) ?? ({} as SandboxUser)))
+    .map((c) => entry('2', { nickName: c.name, childVo: childVo(state, c) }));
+  const pending = familyOf(state)
+    .invitations.filter((i) => i.familyId === family.familyId && i.invitationStatus === '1')
+    .map((i) =>
+      entry('1', {
+        nickName: i.remarkName,
+        memberRole: i.memberRole,
+        isJoinFamily: false,
+        invitation: invitationVo(state, i),
+      }),
+    );
+  return [...people, ...kids, ...pending];
+}
+
+function invitationVo(state: SandboxState, i: Row): Row {
+  const inviter = userById(state, i.inviterId);
+  const invitee = userById(state, i.inviteeId);
+  return {
+    invitationId: i.invitationId,
+    inviterId: i.inviterId,
+    inviterVo: inviter ? briefOf(state, inviter) : {},
+    inviteeId: i.inviteeId,
+    inviteeVo: invitee ? briefOf(state, invitee, i.memberRole) : {},
+    unregisteredInvitee: i.unregisteredInvitee ?? {},
+    invitationStatus: i.invitationStatus,
+    disableAccept: i.disableAccept,
+    remarkName: i.remarkName,
+    memberRole: i.memberRole,
+  };
+}
+
+function invitation(ctx: RouteContext): Row | undefined {
+  return familyOf(ctx.state).invitations.find((i) => String(i.invitationId) === ctx.params.id);
+}
+
+/** Uses a code sent by SMS: the newest unused one of the phone and purpose, within five minutes. */
+function takeSmsCode(state: SandboxState, phone: string, code: string, purpose: string): boolean {
+  const record = [...smsLog(state)]
+    .reverse()
+    .find((r) => r.phoneNumber === phone && r.purpose === purpose && !r.used);
+  if (!record || record.code !== code || Date.now() - record.at > 5 * 60_000) return false;
+  record.used = true;
+  return true;
+}
+
+function schoolClass(state: SandboxState, classId: unknown): Row | undefined {
+  const cls = deptById(state, classId);
+  if (cls?.topParentTypeValue !== 'class') return undefined;
+  return {
+    classVo: { ...cls, parentName: deptById(state, cls.parentId)?.deptName ?? '' },
+    schoolVo: deptById(state, cls.parentId),
+  };
+}
+
+const applicationOf = (state: SandboxState, childId: string) =>
+  [...familyOf(state).joinApplications].reverse().find((a) => a.childId === childId);
+
+const nextId = (rows: Row[], key: string) => Math.max(0, ...rows.map((r) => Number(r[key]))) + 1;
+const PHONE = /^1[3-9]\d{9}$/;
+const ID = /(?<id>[^/]+)/.source;
+const path = (text: string) => new RegExp(`^/prod-api${text.replaceAll('{id}', ID)}$`);
+
+function invitationAction(action: string, change: (ctx: RouteContext, i: Row) => Row | string) {
+  return (ctx: RouteContext) => {
+    const i = invitation(ctx);
+    if (!i) return fail(500, '邀请不存在');
+    const result = change(ctx, i);
+    return typeof result === 'string' ? fail(500, result) : ok(undefined, `${action}成功`);
+  };
+}
+
+export const userRoutes: Route[] = [
+  // profile
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/user/getHomePage',
+    auth: true,
+    handle: (ctx) => {
+      const id = q(ctx, 'topDeptId');
+      const followed = (familyOf(ctx.state).follows[ctx.user!.userId] ?? []).some((f) => f.topDeptId === id);
+      if (id) {
+        const dept = deptById(ctx.state, id);
+        if (!dept) return fail(500, '机构不存在');
+        return ok({
+          topDeptId: dept.deptId,
+          topDeptType: String(dept.deptType),
+          interestCount: 128 + (Number(dept.deptId) % 50),
+          upvoteCount: 2048 + (Number(dept.deptId) % 300),
+          location: dept.address ?? '',
+          memberStatus: '0',
+          identityLabels: [],
+          identityLabelNames: [],
+          nickName: dept.deptName,
+          deptName: dept.deptName,
+          realNameAuthStatus: '1',
+          sex: '',
+          age: '',
+          isInterest: followed,
+          introduction: dept.introduction ?? '',
+          avatarPlatformVos: {
+            'aliyun-oss-1': {
+              ossId: 75000 + Number(dept.deptId),
+              url: `https://img.yumiao.example/dept/${dept.deptId}.png`,
+            },
+          },
+          topDeptName: dept.deptName,
+        });
+      }
+      const u = ctx.user!;
+      const expert = u.isConsultExpert === true;
+      return ok({
+        topDeptId: 0,
+        topDeptType: '',
+        interestCount: (familyOf(ctx.state).follows[u.userId] ?? []).length,
+        upvoteCount: 36,
+        location: String(u.homeAddress ?? ''),
+        memberStatus: String(u.memberStatus ?? '0'),
+        identityLabels: expert ? ['1', '2'] : [],
+        identityLabelNames: expert ? ['老师', '专家'] : [],
+        nickName: u.nickName,
+        deptName: '',
+        realNameAuthStatus: u.idCardInfo ? '1' : '0',
+        sex: String(u.sex ?? ''),
+        age: u.birthday ? String(new Date().getFullYear() - Number(String(u.birthday).slice(0, 4))) : '',
+        isInterest: false,
+        introduction: u.introduction ?? '',
+        avatarPlatformVos: u.avatarPlatformVos,
+        topDeptName: '',
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/user/getPersonalData',
+    auth: true,
+    handle: (ctx) =>
+      ok({
+        ...briefOf(ctx.state, ctx.user!),
+        topDeptId: q(ctx, 'topDeptId'),
+        topDeptType: q(ctx, 'topDeptType'),
+      }),
+  },
+  {
+    method: 'PUT',
+    path: '/prod-api/system/app/user/updatePersonalData',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      if ('nickName' in b && (typeof b.nickName !== 'string' || b.nickName.trim() === ''))
+        return fail(500, '昵称不能为空');
+      const extra = slot(familyOf(ctx.state).personalData, ctx.user!.userId, {});
+      for (const key of PROFILE_KEYS) {
+        if (!(key in b)) continue;
+        if (key === 'workAddress' || key === 'leader') extra[key] = b[key];
+        else ctx.user![key] = b[key];
+      }
+      return ok(undefined, '保存成功');
+    },
+  },
+  // children
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/child/list',
+    auth: true,
+    handle: (ctx) => ok(childrenOf(ctx.user!).map((c) => childVo(ctx.state, c))),
+  },
+  {
+    method: ['POST', 'PUT'],
+    path: '/prod-api/system/app/child',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      const user = ctx.user!;
+      if (ctx.method === 'POST') {
+        if (typeof b.name !== 'string' || b.name.trim() === '') return fail(500, '请填写孩子姓名');
+        if (childrenOf(user).length >= 5) return fail(500, '最多添加5个孩子');
+        const all = ctx.state.users.flatMap((u) => childrenOf(u));
+        const child: Row = { childId: String(nextId(all, 'childId')), diaryNum: '0' };
+        for (const key of CHILD_KEYS) if (key in b) child[key] = b[key];
+        user.children = [...childrenOf(user), child];
+        return ok(child.childId, '添加成功');
+      }
+      const child = findChild(user, String(b.childId ?? ''));
+      if (!child) return fail(500, '孩子不存在');
+      for (const key of CHILD_KEYS) if (key in b && key !== 'parentRole') child[key] = b[key];
+      return ok(undefined, '修改成功');
+    },
+  },
+  {
+    method: ['GET', 'DELETE'],
+    path: path('/system/app/child/{id}'),
+    auth: true,
+    handle: (ctx) => {
+      const user = ctx.user!;
+      const child = findChild(user, ctx.params.id);
+      if (!child) return fail(500, '孩子不存在');
+      if (ctx.method === 'GET') return ok(childVo(ctx.state, child));
+      user.children = childrenOf(user).filter((c) => c !== child);
+      return ok(undefined, '删除成功');
+    },
+  },
+  {
+    method: 'PUT',
+    path: path('/system/app/child/removeClass/{id}'),
+    auth: true,
+    handle: (ctx) => {
+      if (!findChild(ctx.user!, ctx.params.id)) return fail(500, '孩子不存在');
+      const bindings = familyOf(ctx.state).childBindings;
+      if (bindings[ctx.params.id] === undefined) return fail(500, '孩子尚未加入班级');
+      delete bindings[ctx.params.id];
+      return ok(undefined, '已退出班级');
+    },
+  },
+  // classes and organisations
+  {
+    method: 'GET',
+    path: path('/system/app/invitationCode/joinClass/{id}'),
+    auth: true,
+    handle: (ctx) => {
+      const child = findChild(ctx.user!, ctx.params.id);
+      if (!child) return fail(500, '孩子不存在');
+      const bound = familyOf(ctx.state).childBindings[ctx.params.id];
+      if (bound !== undefined)
+        return ok({
+          hasApplication: true,
+          classVo: schoolClass(ctx.state, bound),
+          applicationStatus: '2',
+          applicationId: '',
+        });
+      const a = applicationOf(ctx.state, ctx.params.id);
+      if (!a || a.status === '3')
+        return ok({ hasApplication: false, classVo: {}, applicationStatus: '', applicationId: '' });
+      return ok({
+        hasApplication: true,
+        classVo: schoolClass(ctx.state, a.classDeptId),
+        applicationStatus: a.status,
+        applicationId: a.applicationId,
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/prod-api\/system\/app\/invitationCode\/joinClass\/(?<child>[^/]+)\/(?<cls>[^/]+)$/,
+    auth: true,
+    handle: (ctx) => {
+      if (!findChild(ctx.user!, ctx.params.child)) return fail(500, '孩子不存在');
+      if (!schoolClass(ctx.state, ctx.params.cls)) return fail(500, '班级不存在');
+      const f = familyOf(ctx.state);
+      if (f.childBindings[ctx.params.child] !== undefined) return fail(500, '孩子已加入班级，请先退出');
+      // A new application replaces one still waiting for the teacher.
+      const waiting = applicationOf(ctx.state, ctx.params.child);
+      if (waiting?.status === '1') waiting.status = '3';
+      const b = body(ctx);
+      f.joinApplications.push({
+        applicationId: String(nextId(f.joinApplications, 'applicationId')),
+        childId: ctx.params.child,
+        classDeptId: Number(ctx.params.cls),
+        status: '1',
+        applyText: String(b.applyText ?? ''),
+        childName: String(b.childName ?? ''),
+      });
+      return ok(undefined, '申请已提交，请等待老师审核');
+    },
+  },
+  {
+    method: 'GET',
+    path: path('/system/app/invitationCode/cancelJoinClass/{id}'),
+    auth: true,
+    handle: (ctx) => {
+      const a = familyOf(ctx.state).joinApplications.find((x) => x.applicationId === ctx.params.id);
+      if (a?.status !== '1') return fail(500, '申请不存在或已处理');
+      a.status = '3';
+      return ok(undefined, '已取消申请');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/invitationCode/classInfo',
+    auth: true,
+    handle: (ctx) => {
+      const entry = schoolsOf(ctx.state).invitationCodes[q(ctx, 'invitationCode')];
+      const found = entry?.type === 'class' ? schoolClass(ctx.state, entry.deptId) : undefined;
+      return found ? ok(found) : fail(500, '邀请码无效或已过期');
+    },
+  },
+  {
+    method: 'POST',
+    path: path('/system/app/invitationCode/employeeJoin/{id}'),
+    auth: true,
+    handle: (ctx) => {
+      const entry = schoolsOf(ctx.state).invitationCodes[ctx.params.id];
+      const deptId =
+        familyOf(ctx.state).employeeCodes[ctx.params.id] ??
+        (entry?.type === 'school' ? entry.deptId : undefined);
+      const dept = deptId === undefined ? undefined : deptById(ctx.state, deptId);
+      if (!dept) return fail(500, '邀请码无效或已过期');
+      const name = String(body(ctx).name ?? '').trim();
+      if (name === '') return fail(500, '请填写真实姓名');
+      const tops = (ctx.user!.topDeptVos ?? []) as Row[];
+      if (!tops.some((t) => String(t.deptId) === String(dept.deptId)))
+        ctx.user!.topDeptVos = [
+          ...tops,
+          {
+            deptId: String(dept.deptId),
+            deptName: dept.deptName,
+            level: '1',
+            topParentId: String(dept.deptId),
+          },
+        ];
+      return ok(undefined, `已加入${dept.deptName}`);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/user/getManagedSchool',
+    auth: true,
+    handle: (ctx) =>
+      ok(
+        (familyOf(ctx.state).managedSchools[ctx.user!.userId] ?? [])
+          .map((id) => deptById(ctx.state, id))
+          .filter(Boolean),
+      ),
+  },
+  {
+    method: 'POST',
+    path: path('/system/app/userInterest/interestOrg/{id}'),
+    auth: true,
+    handle: (ctx) => {
+      if (!deptById(ctx.state, ctx.params.id)) return fail(500, '机构不存在');
+      const follows = familyOf(ctx.state).follows;
+      const mine = follows[ctx.user!.userId] ?? [];
+      const had = mine.some((f) => f.topDeptId === ctx.params.id);
+      follows[ctx.user!.userId] = had
+        ? mine.filter((f) => f.topDeptId !== ctx.params.id)
+        : [{ topDeptId: ctx.params.id, at: serverTimeText() }, ...mine];
+      return ok(!had, had ? '已取消关注' : '关注成功');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/userInterest/interestToOther',
+    auth: true,
+    handle: (ctx) =>
+      page(
+        (familyOf(ctx.state).follows[ctx.user!.userId] ?? []).map((f) => {
+          const dept = deptById(ctx.state, f.topDeptId);
+          return {
+            createBy: ctx.user!.userId,
+            createTime: f.at,
+            topDeptId: f.topDeptId,
+            topDeptType: String(dept?.deptType ?? ''),
+            topDeptName: dept?.deptName ?? '',
+            avatarPlatformVos: {
+              'aliyun-oss-1': {
+                ossId: 75000 + Number(f.topDeptId),
+                url: `https://img.yumiao.example/dept/${f.topDeptId}.png`,
+              },
+            },
+          };
+        }),
+        ctx.query,
+      ),
+  },
+  // family
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/family/listFullMember',
+    auth: true,
+    handle: (ctx) => ok(fullMembers(ctx.state, ctx.user!)),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/family/invitation/listInvitee',
+    auth: true,
+    handle: (ctx) =>
+      ok(
+        familyOf(ctx.state)
+          .invitations.filter((i) => i.inviteeId === ctx.user!.userId)
+          .map((i) => invitationVo(ctx.state, i)),
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/family/invitation/listInviter',
+    auth: true,
+    handle: (ctx) =>
+      ok(
+        familyOf(ctx.state)
+          .invitations.filter((i) => i.inviterId === ctx.user!.userId)
+          .map((i) => invitationVo(ctx.state, i)),
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/family/invitation/countInvitations',
+    auth: true,
+    handle: (ctx) =>
+      ok(
+        String(
+          familyOf(ctx.state).invitations.filter(
+            (i) => i.inviteeId === ctx.user!.userId && i.invitationStatus === '1',
+          ).length,
+        ),
+      ),
+  },
+  {
+    method: 'GET',
+    path: path('/system/app/family/invitation/search/user/{id}'),
+    auth: true,
+    handle: (ctx) => {
+      if (!PHONE.test(ctx.params.id)) return fail(500, '请输入正确的手机号');
+      const found = ctx.state.users.find((u) => u.phoneNumber === ctx.params.id);
+      return ok(found ? briefOf(ctx.state, found) : { userId: '', phoneNumber: ctx.params.id });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/system/app/family/invitation/inviteV3',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      const invitee = userById(ctx.state, b.inviteeId);
+      if (!invitee) return fail(500, '被邀请人不存在');
+      if (invitee.userId === ctx.user!.userId) return fail(500, '不能邀请自己');
+      if (!(String(b.memberRole) in ROLE_NAMES)) return fail(500, '请选择家庭角色');
+      const family = familyOfUser(ctx.state, ctx.user!.userId);
+      if (!family) return fail(500, '您还没有家庭');
+      const f = familyOf(ctx.state);
+      const again = f.invitations.find((i) => String(i.invitationId) === String(b.invitationId ?? ''));
+      if (again)
+        Object.assign(again, {
+          invitationStatus: '1',
+          memberRole: String(b.memberRole),
+          remarkName: b.remarkName ?? '',
+        });
+      else
+        f.invitations.push({
+          invitationId: nextId(f.invitations, 'invitationId'),
+          familyId: family.familyId,
+          inviterId: ctx.user!.userId,
+          inviteeId: invitee.userId,
+          inviteePhoneNumber: invitee.phoneNumber,
+          unregisteredInvitee: null,
+          invitationStatus: '1',
+          disableAccept: false,
+          remarkName: b.remarkName ?? '',
+          memberRole: String(b.memberRole),
+        });
+      return ok(undefined, '邀请已发送');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/system/app/family/invitation/inviteUnregistered',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      const phone = String(b.inviteePhoneNumber ?? '');
+      if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号');
+      if (ctx.state.users.some((u) => u.phoneNumber === phone))
+        return fail(500, '该手机号已注册，请直接邀请');
+      const family = familyOfUser(ctx.state, ctx.user!.userId);
+      if (!family) return fail(500, '您还没有家庭');
+      const f = familyOf(ctx.state);
+      const again = f.invitations.find((i) => String(i.invitationId) === String(b.invitationId ?? ''));
+      const fields = {
+        unregisteredInvitee: b.unregisteredInvitee ?? {},
+        remarkName: b.remarkName ?? '',
+        memberRole: String(b.memberRole ?? '6'),
+        invitationStatus: '1',
+      };
+      if (again) Object.assign(again, fields);
+      else
+        f.invitations.push({
+          invitationId: nextId(f.invitations, 'invitationId'),
+          familyId: family.familyId,
+          inviterId: ctx.user!.userId,
+          inviteeId: -1,
+          inviteePhoneNumber: phone,
+          disableAccept: false,
+          ...fields,
+        });
+      return ok(undefined, '邀请短信已发送');
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/prod-api/system/app/family/updateMemberRemark',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      const family = familyOf(ctx.state).families.find((x) => x.familyId === String(b.familyId));
+      const member = family?.members.find((m) => String(m.userId) === String(b.familyUserId));
+      if (!member) return fail(500, '家庭成员不存在');
+      member.remarkName = String(b.remarkName ?? '');
+      if (b.memberRole !== undefined) member.memberRole = String(b.memberRole);
+      return ok(undefined, '修改成功');
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/prod-api/system/app/family/memberRole',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      const family = familyOf(ctx.state).families.find((x) => x.familyId === String(b.familyId));
+      const member = family?.members.find((m) => String(m.userId) === String(b.userId));
+      if (!member) return fail(500, '家庭成员不存在');
+      if (!(String(b.memberRole) in ROLE_NAMES)) return fail(500, '家庭角色不正确');
+      member.memberRole = String(b.memberRole);
+      return ok(undefined, '修改成功');
+    },
+  },
+  {
+    method: 'PUT',
+    path: path('/system/app/family/invitation/accept/{id}'),
+    auth: true,
+    handle: invitationAction('加入家庭', (ctx, i) => {
+      if (i.inviteeId !== ctx.user!.userId || i.invitationStatus !== '1') return '邀请已失效';
+      const family = familyOf(ctx.state).families.find((f) => f.familyId === i.familyId)!;
+      family.members.push({ userId: ctx.user!.userId, memberRole: i.memberRole, remarkName: '' });
+      i.invitationStatus = '2';
+      return i;
+    }),
+  },
+  {
+    method: 'PUT',
+    path: path('/system/app/family/invitation/reject/{id}'),
+    auth: true,
+    handle: invitationAction('拒绝', (ctx, i) => {
+      if (i.inviteeId !== ctx.user!.userId || i.invitationStatus !== '1') return '邀请已失效';
+      i.invitationStatus = '3';
+      return i;
+    }),
+  },
+  {
+    method: 'PUT',
+    path: path('/system/app/family/invitation/cancel/{id}'),
+    auth: true,
+    handle: invitationAction('取消邀请', (ctx, i) => {
+      if (i.inviterId !== ctx.user!.userId || i.invitationStatus !== '1') return '邀请已失效';
+      i.invitationStatus = '4';
+      return i;
+    }),
+  },
+  {
+    method: 'DELETE',
+    path: path('/system/app/family/invitation/rejected/{id}'),
+    auth: true,
+    handle: invitationAction('删除', (ctx, i) => {
+      if (i.inviterId !== ctx.user!.userId || i.invitationStatus !== '3') return '只能删除被拒绝的邀请';
+      const list = familyOf(ctx.state).invitations;
+      list.splice(list.indexOf(i), 1);
+      return i;
+    }),
+  },
+  {
+    method: 'PUT',
+    path: path('/system/app/family/remove/{id}'),
+    auth: true,
+    handle: (ctx) => {
+      const family = familyOfUser(ctx.state, ctx.user!.userId);
+      if (!family || family.creatorId !== ctx.user!.userId) return fail(500, '只有家庭创建者可以移除成员');
+      if (ctx.params.id === String(ctx.user!.userId)) return fail(500, '不能移除自己');
+      const before = family.members.length;
+      family.members = family.members.filter((m) => String(m.userId) !== ctx.params.id);
+      return family.members.length < before ? ok(undefined, '已移除') : fail(500, '家庭成员不存在');
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/prod-api/system/app/family/quit',
+    auth: true,
+    handle: (ctx) => {
+      const joined = familyOf(ctx.state).families.filter(
+        (f) => f.creatorId !== ctx.user!.userId && f.members.some((m) => m.userId === ctx.user!.userId),
+      );
+      if (joined.length === 0) return fail(500, '您是家庭创建者，无法退出家庭');
+      for (const f of joined) f.members = f.members.filter((m) => m.userId !== ctx.user!.userId);
+      return ok(undefined, '已退出家庭');
+    },
+  },
+  // passwords and phone number
+  {
+    method: 'PUT',
+    path: '/prod-api/system/app/user/forgetPassword',
+    handle: (ctx) => {
+      const b = body(ctx);
+      const user = ctx.state.users.find((u) => u.phoneNumber === b.phoneNumber);
+      if (!user) return fail(500, '该手机号未注册');
+      if (typeof b.password !== 'string' || b.password.length < 6) return fail(500, '密码至少6位');
+      if (!takeSmsCode(ctx.state, String(b.phoneNumber), String(b.smsCode ?? ''), 'forgetPassword'))
+        return fail(500, '验证码错误或已过期');
+      user.password = b.password;
+      return ok(undefined, '密码已重置，请重新登录');
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/prod-api/system/app/user/resetPassword',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      // The identity check issues keys of the form "sk-<last four digits>-<time>".
+      if (!String(b.secretKey ?? '').startsWith(`sk-${ctx.user!.phoneNumber.slice(-4)}-`))
+        return fail(500, '身份验证已失效，请重新验证');
+      if (typeof b.password !== 'string' || b.password.length < 6) return fail(500, '密码至少6位');
+      ctx.user!.password = b.password;
+      return ok(undefined, '密码修改成功');
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/prod-api/system/app/user/changePhoneNumber',
+    auth: true,
+    handle: (ctx) => {
+      const b = body(ctx);
+      const phone = String(b.phoneNumber ?? '');
+      if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号');
+      if (ctx.state.users.some((u) => u.phoneNumber === phone)) return fail(500, '该手机号已被绑定');
+      if (!takeSmsCode(ctx.state, phone, String(b.smsCode ?? ''), 'changePhone'))
+        return fail(500, '验证码错误或已过期');
+      ctx.user!.phoneNumber = phone;
+      ctx.user!.userName = phone;
+      return ok(undefined, '手机号修改成功');
+    },
+  },
+  // onboarding labels
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/initLabel/list',
+    handle: (ctx) => {
+      const rows = familyOf(ctx.state).labels;
+      return { code: 200, msg: '查询成功', total: rows.length, rows };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/system/app/initLabel/addLabels',
+    auth: true,
+    handle: (ctx) => {
+      const ids = body(ctx).labelIds;
+      if (!Array.isArray(ids)) return fail(500, '标签格式不正确');
+      const f = familyOf(ctx.state);
+      const known = new Set(f.labels.map((l) => l.labelSourceId));
+      if (ids.some((id) => !known.has(Number(id)))) return fail(500, '标签不存在');
+      f.chosenLabels = { ...f.chosenLabels, [ctx.user!.userId]: ids.map(Number) };
+      return ok(undefined, ids.length ? '保存成功' : '已跳过');
+    },
+  },
+  // live permission, ban, invitation code, points
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/user/getLive',
+    auth: true,
+    handle: (ctx) => ok(familyOf(ctx.state).live[ctx.user!.userId] ?? { live: '0', unbanTime: '' }),
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/system/app/user/openLive',
+    auth: true,
+    handle: (ctx) => {
+      const live = familyOf(ctx.state).live;
+      const current = live[ctx.user!.userId];
+      if (current?.live === '2') return fail(500, `直播权限已被封禁，解封时间：${current.unbanTime}`);
+      if (!ctx.user!.idCardInfo) return fail(500, '请先完成实名认证');
+      live[ctx.user!.userId] = { live: '1', unbanTime: '' };
+      return ok(undefined, '直播权限已开通');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/user/getUserBanInfo',
+    auth: true,
+    handle: (ctx) => ok(familyOf(ctx.state).ban[ctx.user!.userId] ?? { ban: false, unbanTime: '' }),
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/invitationCode/user',
+    auth: true,
+    handle: (ctx) =>
+      ok(
+        familyOf(ctx.state).personalCodes[ctx.user!.userId] ?? {
+          invitationCodeId: 0,
+          name: '',
+          invitationCode: '',
+          qrCodePath: '',
+          type: '3',
+          status: '0',
+          description: '',
+        },
+      ),
+  },
+  {
+    method: 'POST',
+    path: '/prod-api/system/app/invitationCode/user',
+    auth: true,
+    handle: (ctx) => {
+      const codes = familyOf(ctx.state).personalCodes;
+      if (codes[ctx.user!.userId]) return fail(500, '您已有邀请码');
+      const code = `YM${ctx.user!.userId.toString(36).toUpperCase()}`;
+      codes[ctx.user!.userId] = {
+        invitationCodeId: 7300 + Object.keys(codes).length + 1,
+        name: `${ctx.user!.nickName}的邀请码`,
+        invitationCode: code,
+        qrCodePath: `https://img.yumiao.example/qrcode/${code}.png`,
+        type: '3',
+        status: '1',
+        description: '邀请好友注册育苗小屋，双方各得100积分',
+      };
+      return ok(undefined, '邀请码已生成');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/user/getUserTotalPoints',
+    auth: true,
+    handle: (ctx) => ok(familyOf(ctx.state).totalPoints[ctx.user!.userId] ?? 0),
+  },
+];

@@ -1,0 +1,20 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { DialogLayer } from '../ui/DialogLayer/DialogLayer';
+import { ProgressOverlay } from '../ui/ProgressOverlay/ProgressOverlay';
+import type { AppShell } from './AppShell';
+import styles from './myApp.module.css';
+import { NavigatorView } from './navigation/NavigatorView';
+
+/** The one top-level component: zh_CN, the light theme, the pages, and the overlay hosts above them. */
+export function MyApp({ shell }: { shell: AppShell }) {
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className={styles.app}>
+        <NavigatorView navigator={shell.navigator} />
+      </div>
+      <ProgressOverlay />
+      <DialogLayer />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,169 @@
+import { observer } from 'mobx-react-lite';
+import {
+  Component,
+  createContext,
+  type ErrorInfo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { container } from '../../core/di/Container';
+import { Log } from '../../core/log/Log';
+import { CrashReporterToken } from '../crash/CrashReporter';
+import { PageErrorView } from '../page/PageErrorView';
+import type { AppNavigator, PopGuard, StackEntry } from './AppNavigator';
+import styles from './navigatorView.module.css';
+
+const EntryContext = createContext<StackEntry | null>(null);
+
+/** The route the calling view belongs to. */
+export function useRouteEntry(): StackEntry | null {
+  return useContext(EntryContext);
+}
+
+/** A back guard of the calling page, while the view is mounted; false keeps the page on the back key. */
+export function usePopGuard(guard: PopGuard): void {
+  const entry = useRouteEntry();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!entry) return;
+    const registered: PopGuard = () => latest.current();
+    entry.guards.add(registered);
+    return () => {
+      entry.guards.delete(registered);
+    };
+  }, [entry]);
+}
+
+/** A page that throws while rendering shows the error view instead of blanking the app. */
+class PageBoundary extends Component<{ routeName: string | null; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    const reporter = container.maybe(CrashReporterToken);
+    if (reporter) reporter.report(error, 'render');
+    else
+      Log.e(
+        `shell: page ${this.props.routeName} failed to render: ${error.message}\n${info.componentStack ?? ''}`,
+      );
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <PageErrorView routeName={this.props.routeName} />;
+    return this.props.children;
+  }
+}
+
+const EntrySlot = observer(function EntrySlot({
+  entry,
+  navigator,
+  covered,
+  entering,
+  leaving,
+  onLeft,
+}: {
+  entry: StackEntry;
+  navigator: AppNavigator;
+  covered: boolean;
+  entering: boolean;
+  leaving: boolean;
+  onLeft: (entry: StackEntry) => void;
+}) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => entry.page?.firstFrameShown?.());
+    return () => cancelAnimationFrame(frame);
+  }, [entry]);
+  useEffect(() => {
+    if (!leaving) return;
+    // Also when the animation never runs (a hidden tab).
+    const timer = setTimeout(() => onLeft(entry), 400);
+    return () => clearTimeout(timer);
+  }, [leaving, entry, onLeft]);
+
+  if (entry.modal) {
+    return (
+      <div className={styles.modal} data-route-id={entry.id}>
+        <EntryContext.Provider value={entry}>
+          {entry.modal.build((result) => navigator.close(entry, result))}
+        </EntryContext.Provider>
+      </div>
+    );
+  }
+  const classes = [
+    styles.slot,
+    covered ? styles.covered : '',
+    entering && entry.transition === 'slide' ? styles.enter : '',
+    leaving ? styles.leave : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <section
+      className={classes}
+      data-route={entry.name ?? ''}
+      data-route-id={entry.id}
+      aria-hidden={covered || leaving ? true : undefined}
+      onAnimationEnd={leaving ? () => onLeft(entry) : undefined}
+    >
+      <EntryContext.Provider value={entry}>
+        <PageBoundary routeName={entry.name}>{entry.page?.build()}</PageBoundary>
+      </EntryContext.Provider>
+    </section>
+  );
+});
+
+/**
+ * Draws the stack: every page stays mounted (covered ones hidden, so they keep scroll position and
+ * typed text), a pushed page slides in from the right in 300 ms and a popped one slides out.
+ */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const [gone, setGone] = useState<ReadonlySet<number>>(() => new Set());
+  const stack = navigator.stack;
+  const popped = navigator.lastPopped;
+  const leaving =
+    popped && popped.transition === 'slide' && !stack.includes(popped) && !gone.has(popped.id)
+      ? popped
+      : null;
+  const onLeft = useRef((entry: StackEntry) => setGone((old) => new Set(old).add(entry.id))).current;
+
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i -= 1) {
+    if (!stack[i].modal) {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.stack}>
+      {stack.map((entry, i) => (
+        <EntrySlot
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          covered={!entry.modal && i < topPage}
+          entering={i > 0}
+          leaving={false}
+          onLeft={onLeft}
+        />
+      ))}
+      {leaving && (
+        <EntrySlot
+          key={leaving.id}
+          entry={leaving}
+          navigator={navigator}
+          covered={false}
+          entering={false}
+          leaving
+          onLeft={onLeft}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,16 @@
+import { pendingRoute, type RouteEntry } from './routeEntry';
+
+/** Live streaming. */
+export class LivePageRouter {
+  static readonly routes: readonly RouteEntry[] = [
+    pendingRoute('/live/createLive', 'CreateLivePage'),
+    pendingRoute('/live/center', 'LiveCenterPage'),
+    pendingRoute('/live/watch', 'LiveWatchPage'),
+    pendingRoute('/live/myLiveAndHistory', 'UserLiveHistoryPage'),
+    pendingRoute('/live/details', 'LiveDetailsPage'),
+    pendingRoute('/live/subscribeOrPay', 'LiveSubscribeOrPayPage'),
+    pendingRoute('/live/update', 'LiveUpdatePage'),
+    pendingRoute('/live/invoiceCenter', 'LiveInvoiceCenterPage'),
+    pendingRoute('/live/replay', 'LiveReplayPage'),
+  ];
+}

@@ -1,0 +1,94 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { token } from '../../core/di/Container';
+import { Ex } from '../../ui/ExWidget/Ex';
+import { GetRouterNavigation } from '../navigation/GetRouterNavigation';
+import { RoutePageConfigManager } from '../navigation/RoutePageConfigManager';
+import { BaseStatelessPage } from '../page/BaseStatelessPage';
+import type { PageController } from '../page/PageController';
+import styles from './routePlaceholderPage.module.css';
+
+/** Holds which route the placeholder stands in for. */
+export class RoutePlaceholderLogic implements PageController {
+  readonly routeName: string;
+  canGoBack = false;
+
+  constructor(
+    routeName: string | null,
+    readonly pageName: string,
+  ) {
+    this.routeName = routeName ?? '';
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onInit(): void {
+    this.canGoBack = GetRouterNavigation.instance.navigator.stack.length > 0;
+  }
+
+  back(): void {
+    GetRouterNavigation.pop();
+  }
+}
+
+export const RoutePlaceholderLogicToken = token<RoutePlaceholderLogic>('RoutePlaceholderLogic');
+
+const PlaceholderView = observer(function PlaceholderView({ logic }: { logic: RoutePlaceholderLogic }) {
+  return (
+    <div className={styles.page} data-testid="route-placeholder">
+      <header className={styles.bar}>
+        {logic.canGoBack && (
+          <Ex className={styles.back} onTap={logic.back} role="button" aria-label="返回">
+            <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
+              <path d="M15 5l-7 7 7 7" fill="none" stroke="#2d2929" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </Ex>
+        )}
+        <div className={styles.title}>育苗小屋</div>
+      </header>
+      <main className={styles.body}>
+        <svg className={styles.art} width="120" height="120" viewBox="0 0 120 120" aria-hidden>
+          <circle cx="60" cy="60" r="56" fill="#e7f8f1" />
+          <path
+            d="M30 64l30-24 30 24v28H30z"
+            fill="#fff"
+            stroke="#13be80"
+            strokeWidth="3"
+            strokeLinejoin="round"
+          />
+          <rect x="52" y="72" width="16" height="20" rx="2" fill="#13be80" />
+          <path
+            d="M60 40c0-10 6-16 16-17-1 10-7 16-16 17zM60 40c0-7-4-12-12-13 1 7 5 12 12 13z"
+            fill="#13be80"
+          />
+        </svg>
+        <div className={styles.heading}>页面建设中</div>
+        <div className={styles.text}>这个功能正在精心准备，敬请期待</div>
+        <div className={styles.route} data-testid="route-name">
+          {logic.routeName}
+        </div>
+      </main>
+    </div>
+  );
+});
+
+/** The one page every route opens until its subsystem's page exists. */
+export class RoutePlaceholderPage extends BaseStatelessPage<RoutePlaceholderLogic> {
+  constructor() {
+    super(RoutePlaceholderLogicToken);
+  }
+
+  protected createRawController(): RoutePlaceholderLogic {
+    const routeName = GetRouterNavigation.currentRouteName;
+    const page = routeName ? (RoutePageConfigManager.instance.routeOf(routeName)?.page ?? '') : '';
+    return new RoutePlaceholderLogic(routeName, page);
+  }
+
+  protected buildWidget(logic: RoutePlaceholderLogic) {
+    return <PlaceholderView logic={logic} />;
+  }
+}
+
+/** The builder of every pending route (the page name is for listings only). */
+export function placeholderBuilder(_page: string) {
+  return () => new RoutePlaceholderPage();
+}

@@ -1,0 +1,19 @@
+import { pendingRoute, type RouteEntry } from './routeEntry';
+
+/** The generated table; `typedStarts.ts` opens two of its routes with typed arguments. */
+export class RouteTable {
+  static readonly pages: readonly RouteEntry[] = [
+    pendingRoute('/family/member/edit', 'EditFamilyMemberPage'),
+    pendingRoute('/growth_portrait', 'PortraitOfGrowthPage'),
+    pendingRoute('/course/note/list', 'CourseNoteListPage'),
+    pendingRoute('/course/detail/new', 'CourseDetailNewPage'),
+    pendingRoute('/course/purchased/new', 'CoursePurchasedNewPage'),
+    pendingRoute('/short_video/search', 'ShortVideoSearchPage'),
+    pendingRoute('/study/check/in', 'StudyCheckInPage'),
+    pendingRoute('/consult/expert/apply', 'ConsultExpertApplyPage'),
+    pendingRoute('/my/score/statistics', 'MyScorePage'),
+    pendingRoute('/publish/dynamic', 'PublishDiaryPage'),
+    pendingRoute('/score/details/list', 'ScoreDetailsListPage'),
+    pendingRoute('/score/exchange/list', 'ScoreExchangeListPage'),
+  ];
+}

@@ -1,0 +1,4 @@
+import { PlaceholderPage } from '../PlaceholderPage';
+import { PlainPage } from '../page/PlainPage';
+
+export const startupBuilder = () => new PlainPage(PlaceholderPage);
