@@ -1,9 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KHConfig } from '../core/config/KHConfig';
 import { container } from '../core/di/Container';
 import { Log } from '../core/log/Log';
-import { NetworkUtil } from '../core/network/NetworkUtil';
+import { SessionUiToken } from '../core/services/ports';
+import { AppInitializer, defaultStartupSteps } from '../core/startup/AppInitializer';
+import { FeedbackUiToken } from '../core/utils/uiPorts';
+import { webGeolocation } from '../platform/geolocation/web';
+import { LocalImSdk } from '../platform/im/web';
+import { installPlatform } from '../platform/installPlatform';
 import { ScreenUtil } from '../ui/layout/ScreenUtil';
 import { ThemeConfig } from '../ui/theme/ThemeConfig';
 import { createAppShell } from './AppShell';
@@ -14,6 +18,7 @@ import { installBackKey, installBrowserBack } from './navigation/browserBack';
 import { inAppWebDefaults } from './navigation/inAppWebDefaults';
 import { joinedRoutes } from './routes/appRoutes';
 import type { RouteEntry } from './routes/routeEntry';
+import { ShellSessionUi } from './ShellSessionUi';
 import './global.css';
 
 function showStartFailure(): void {
@@ -32,17 +37,25 @@ async function testRoutes(): Promise<RouteEntry[]> {
 }
 
 async function start(): Promise<void> {
-  KHConfig.instance.initialConfigs();
-  Log.init();
-  await NetworkUtil.init(KHConfig.instance.apiHost);
+  const services = import('../core/startup/GlobalServicesInjection');
+  installPlatform(container);
+  await AppInitializer.initialize({
+    ...defaultStartupSteps,
+    registerTheme: () => ThemeConfig.apply(document.documentElement),
+  });
   container.put(CrashReporterToken, crash);
 
-  ThemeConfig.apply(document.documentElement);
   ScreenUtil.watch(window);
   const shell = createAppShell({
     routes: [...joinedRoutes(), ...(await testRoutes())],
     inAppWeb: inAppWebDefaults(),
   });
+  const ui = new ShellSessionUi(shell.navigator);
+  container.put(SessionUiToken, ui);
+  container.put(FeedbackUiToken, ui);
+  // The services and the models they read come in their own chunk, fetched while the shell builds.
+  const { GlobalServicesInjection } = await services;
+  await GlobalServicesInjection.init({ im: new LocalImSdk(), geolocation: webGeolocation });
   const back = () => void shell.handleBack();
   installBrowserBack(window, shell.navigator, back);
   void installBackKey(back).catch((e: unknown) => Log.w(`shell: back key not installed: ${e}`));
