@@ -1,6 +1,12 @@
 import { container } from '../../core/di/Container';
 import { UserService } from '../../core/services/UserService';
+import { AppInitializer, delaySteps } from '../../core/startup/AppInitializer';
+import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';
+import { SearchKeywordProvider } from '../../core/storage/SearchKeywordProvider';
 import { SPUtil } from '../../core/storage/SPUtil';
+import { SearchKeywordEntity } from '../../model/local';
+import { devicePlatform } from '../../platform/device/index';
+import { webInteractionMessage } from '../../platform/interactionMessage/web';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import type { AppShell } from '../AppShell';
 import { GetRouterNavigation, type StartOptions } from '../navigation/GetRouterNavigation';
@@ -16,6 +22,12 @@ export interface TestHooks {
   session(): { isLogin: boolean; nickName: string; userId: string };
   /** Stores a token the way a login does, for the next start. */
   storeToken(token: string): Promise<void>;
+  /** The second start-up stage, as the splash runs it after the consent. */
+  delayedStart(): Promise<void>;
+  putPref(key: string, value: string): Promise<unknown>;
+  getPref(key: string): string;
+  addSearchWord(word: string): Promise<void>;
+  searchWords(): Promise<string[]>;
 }
 
 /** Test builds only: what the end-to-end tests drive the app with. */
@@ -36,6 +48,20 @@ export function exposeTestHooks(shell: AppShell): void {
       };
     },
     storeToken: (token) => SPUtil.putSecureString(token),
+    delayedStart: () =>
+      AppInitializer.delayInitialize(
+        delaySteps(() => ConfigServicesInjection.init(devicePlatform, webInteractionMessage)),
+      ),
+    putPref: async (key, value) => SPUtil.putString(key, value),
+    getPref: (key) => SPUtil.getString(key),
+    addSearchWord: async (word) => {
+      await SearchKeywordProvider.to.open();
+      await SearchKeywordProvider.to.insert(SearchKeywordEntity.create({ word }));
+    },
+    searchWords: async () => {
+      await SearchKeywordProvider.to.open();
+      return (await SearchKeywordProvider.to.get()).map((e) => e.word);
+    },
   };
   (window as unknown as { __yumiao: TestHooks }).__yumiao = hooks;
 }
