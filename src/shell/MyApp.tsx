@@ -1,5 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { DebugConsoleStore } from '../core/monitor/DebugConsoleStore';
+import { DebugConsole } from '../ui/DebugConsole/DebugConsole';
 import { DialogLayer } from '../ui/DialogLayer/DialogLayer';
 import { ProgressOverlay } from '../ui/ProgressOverlay/ProgressOverlay';
 import type { AppShell } from './AppShell';
@@ -7,7 +9,7 @@ import styles from './myApp.module.css';
 import { NavigatorView } from './navigation/NavigatorView';
 
 /** The one top-level component: zh_CN, the light theme, the pages, and the overlay hosts above them. */
-export function MyApp({ shell }: { shell: AppShell }) {
+export function MyApp({ shell, debugConsole }: { shell: AppShell; debugConsole?: DebugConsoleStore }) {
   return (
     <ConfigProvider locale={zhCN}>
       <div className={styles.app}>
@@ -15,6 +17,7 @@ export function MyApp({ shell }: { shell: AppShell }) {
       </div>
       <ProgressOverlay />
       <DialogLayer />
+      {debugConsole && <DebugConsole store={debugConsole} />}
     </ConfigProvider>
   );
 }

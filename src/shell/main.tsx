@@ -2,13 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { container } from '../core/di/Container';
 import { Log } from '../core/log/Log';
+import { DebugConsoleStore, DebugConsoleStoreToken } from '../core/monitor/DebugConsoleStore';
 import { SessionUiToken } from '../core/services/ports';
 import { AppInitializer, defaultStartupSteps } from '../core/startup/AppInitializer';
-import { FeedbackUiToken } from '../core/utils/uiPorts';
+import { FeedbackUiToken, MapChooserToken } from '../core/utils/uiPorts';
 import { webGeolocation } from '../platform/geolocation/web';
 import { LocalImSdk } from '../platform/im/web';
 import { installPlatform } from '../platform/installPlatform';
 import { ScreenUtil } from '../ui/layout/ScreenUtil';
+import { MapChooserSheet } from '../ui/MapChooserSheet/MapChooserSheet';
 import { ThemeConfig } from '../ui/theme/ThemeConfig';
 import { createAppShell } from './AppShell';
 import { CrashReporterToken } from './crash/CrashReporter';
@@ -53,19 +55,24 @@ async function start(): Promise<void> {
   const ui = new ShellSessionUi(shell.navigator);
   container.put(SessionUiToken, ui);
   container.put(FeedbackUiToken, ui);
+  container.put(MapChooserToken, new MapChooserSheet());
   // The services and the models they read come in their own chunk, fetched while the shell builds.
   const { GlobalServicesInjection } = await services;
   await GlobalServicesInjection.init({ im: new LocalImSdk(), geolocation: webGeolocation });
   const back = () => void shell.handleBack();
   installBrowserBack(window, shell.navigator, back);
   void installBackKey(back).catch((e: unknown) => Log.w(`shell: back key not installed: ${e}`));
+  // The entry clears the console switch; the server's switch turns it on later.
+  const debugConsole = new DebugConsoleStore();
+  debugConsole.setEnabled(false);
+  container.put(DebugConsoleStoreToken, debugConsole);
   if (__TEST_BUILD__) (await import('./devtools/testHooks')).exposeTestHooks(shell);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('shell: #root missing');
   createRoot(root).render(
     <StrictMode>
-      <MyApp shell={shell} />
+      <MyApp shell={shell} debugConsole={debugConsole} />
     </StrictMode>,
   );
   void shell.open('/');

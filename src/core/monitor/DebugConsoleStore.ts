@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { token } from '../di/Container';
 import { Log, type LogEntry } from '../log/Log';
 
 export interface ConsoleLine {
@@ -50,3 +51,5 @@ export class DebugConsoleStore {
     this.stop();
   }
 }
+
+export const DebugConsoleStoreToken = token<DebugConsoleStore>('DebugConsoleStore');

@@ -1,9 +1,12 @@
 import { container } from '../../core/di/Container';
+import { DebugConsoleStoreToken } from '../../core/monitor/DebugConsoleStore';
+import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { UserService } from '../../core/services/UserService';
 import { AppInitializer, delaySteps } from '../../core/startup/AppInitializer';
 import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';
 import { SearchKeywordProvider } from '../../core/storage/SearchKeywordProvider';
 import { SPUtil } from '../../core/storage/SPUtil';
+import { MapUtil } from '../../core/utils/launch';
 import { SearchKeywordEntity } from '../../model/local';
 import { devicePlatform } from '../../platform/device/index';
 import { webInteractionMessage } from '../../platform/interactionMessage/web';
@@ -28,6 +31,10 @@ export interface TestHooks {
   getPref(key: string): string;
   addSearchWord(word: string): Promise<void>;
   searchWords(): Promise<string[]>;
+  launchMap(latitude: number, longitude: number): Promise<string>;
+  /** The server's debug-console switch. */
+  setConsole(on: boolean): void;
+  request(path: string): Promise<unknown>;
 }
 
 /** Test builds only: what the end-to-end tests drive the app with. */
@@ -58,6 +65,9 @@ export function exposeTestHooks(shell: AppShell): void {
       await SearchKeywordProvider.to.open();
       await SearchKeywordProvider.to.insert(SearchKeywordEntity.create({ word }));
     },
+    launchMap: (latitude, longitude) => MapUtil.launchMap(latitude, longitude),
+    setConsole: (on) => container.maybe(DebugConsoleStoreToken)?.setEnabled(on),
+    request: (path) => NetworkUtil.requestNetResultNew(path),
     searchWords: async () => {
       await SearchKeywordProvider.to.open();
       return (await SearchKeywordProvider.to.get()).map((e) => e.word);
