@@ -6,6 +6,7 @@ import { parseBody, readRaw, sendJson } from './http.ts';
 import { createOssStorage, STORAGE_PREFIX } from './ossStorage.ts';
 import { isReply, Router } from './router.ts';
 import { smsLog } from './routes/auth.ts';
+import { H5_PREFIX, serveH5 } from './routes/h5.ts';
 import { allRoutes } from './routes/index.ts';
 import { SandboxState, type SeenRequest } from './state.ts';
 
@@ -76,7 +77,8 @@ export function createSandbox(): Sandbox {
   async function applyFault(fault: Fault, res: ServerResponse, req: IncomingMessage): Promise<boolean> {
     if (fault.delayMs) {
       await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (req.destroyed || res.destroyed) return true;
+      // The request has been read in full by now, which marks it destroyed: only the socket counts.
+      if (req.socket.destroyed || res.destroyed) return true;
     }
     if (fault.drop) {
       req.socket.destroy();
@@ -153,7 +155,9 @@ export function createSandbox(): Sandbox {
         ? api(req, res, path, url)
         : path.startsWith(`${STORAGE_PREFIX}/`)
           ? storage.handle(req, res, url, path)
-          : undefined;
+          : path === H5_PREFIX || path.startsWith(`${H5_PREFIX}/`)
+            ? serveH5(req, res, path)
+            : undefined;
     if (!run) {
       if (next) return next();
       return sendJson(res, 404, { error: 'not a sandbox path' });

@@ -5,7 +5,9 @@ import { seed } from '../state.ts';
 
 interface ConfigSeed {
   dictionaries: unknown[];
-  moduleSwitches: unknown[];
+  moduleSwitches: { moduleKey: string }[];
+  /** Switches that differ for one signed-in user (by user id), over the shared ones by module key. */
+  moduleSwitchesByUser: Record<string, { moduleKey: string }[]>;
   regions: {
     label: string;
     regionCode: string;
@@ -20,6 +22,12 @@ interface ConfigSeed {
 }
 
 const config = () => seed<ConfigSeed>('config.json');
+
+/** The module switches a request sees: the shared ones, with the signed-in user's own in their place. */
+function switchesFor(c: ConfigSeed, user: { userId: number } | undefined) {
+  const own = user ? (c.moduleSwitchesByUser[String(user.userId)] ?? []) : [];
+  return c.moduleSwitches.map((s) => own.find((o) => o.moduleKey === s.moduleKey) ?? s);
+}
 
 /** The nearest seeded district to a position: a fixed table of a few city centres. */
 const CENTRES: [number, number, string, string, string][] = [
@@ -56,15 +64,19 @@ export const configRoutes: Route[] = [
   {
     method: 'GET',
     path: '/prod-api/system/app/appModuleConfig/list',
-    handle: () => ok(config().moduleSwitches),
+    handle: (ctx) => ok(switchesFor(config(), ctx.user)),
   },
   { method: 'GET', path: '/prod-api/system/region/treeselect', handle: () => ok(config().regions) },
   {
     method: 'GET',
     path: '/prod-api/system/app/region/getRegionModuleConfigDictData',
-    handle: () => {
+    handle: (ctx) => {
       const c = config();
-      return ok({ treeselect: c.regions, dictDatas: c.dictionaries, appModuleConfigs: c.moduleSwitches });
+      return ok({
+        treeselect: c.regions,
+        dictDatas: c.dictionaries,
+        appModuleConfigs: switchesFor(c, ctx.user),
+      });
     },
   },
   {

@@ -9,7 +9,9 @@ import { courseRoutes } from './course.ts';
 import { deptRoutes } from './dept.ts';
 import { echoRoutes } from './echo.ts';
 import { homeRoutes } from './home.ts';
+import { identityRoutes } from './identity.ts';
 import { ossRoutes } from './oss.ts';
+import { realNameRoutes } from './realName.ts';
 import { systemRoutes } from './system.ts';
 import { userRoutes } from './user.ts';
 
@@ -28,4 +30,6 @@ export const allRoutes: Route[] = [
   ...homeRoutes,
   ...userRoutes,
   ...ossRoutes,
+  ...identityRoutes,
+  ...realNameRoutes,
 ];

@@ -174,3 +174,28 @@ export class ConsultReviewListEntity extends defineModel('ConsultReviewListEntit
     registerModel(this);
   }
 }
+
+/** The user's own consult-expert application state; `auditStatus` "1" passed, "2" refused, others under review. */
+export class ExpertApplyStatusVo extends defineModel('ExpertApplyStatusVo', {
+  hasApplied: bool(),
+  expertApplyId: text(),
+  expertId: text(),
+  userId: text(),
+  auditStatus: text(),
+  auditFailReason: text(),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class ConsultExpertApplyStatusEntity extends defineModel('ConsultExpertApplyStatusEntity', {
+  code: int(),
+  msg: text(),
+  data: model(() => ExpertApplyStatusVo),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}

@@ -124,11 +124,11 @@ export class AuthRepository {
     return requestEntity(QualifcnApplyEntity, '/system/app/userQualification/listSelfForPass');
   }
 
-  fetchMyQualifcnApplyksnDetail(id: number) {
+  fetchMyQualifcnApplyksnDetail(id: number | bigint) {
     return requestEntity(BaseResEntity, `/system/app/userQualification/self/${pathSegment(id)}`);
   }
 
-  fetchQualifcnAuthFieldList(id: number) {
+  fetchQualifcnAuthFieldList(id: number | bigint) {
     return requestEntity(
       QualifcnAuthFieldEntity,
       `/system/app/userQualification/listFields/${pathSegment(id)}`,
@@ -138,7 +138,7 @@ export class AuthRepository {
   /** The application data travels as one JSON text, not as a nested object. */
   addQualifcnApplyksn(
     applicationData: Record<string, unknown> | Map<string, unknown>,
-    qualificationId: number,
+    qualificationId: number | bigint,
   ) {
     // A Map keeps the form's field order even for numeric-looking keys, which objects would reorder.
     const text =

@@ -1,3 +1,4 @@
+import { ConsultExpertApplyStatusEntity } from '../../model/consult';
 import { OssUploadFileEntity } from '../../model/upload';
 import { container, token } from '../di/Container';
 import { Log } from '../log/Log';
@@ -14,11 +15,16 @@ export class PayRepository {
   }
 }
 
-/** Consultations' API client; its operations come with the consultation model. */
+/** Consultations' API client; the rest of its operations come with the consultation model. */
 export class ExpertAppointRepository {
   static readonly token = token<ExpertAppointRepository>('ExpertAppointRepository');
   static get to(): ExpertAppointRepository {
     return container.find(ExpertAppointRepository.token);
+  }
+
+  /** The signed-in user's consult-expert application state. */
+  fetchUserApplyConsultExpertStatus() {
+    return requestEntity(ConsultExpertApplyStatusEntity, '/content/app/consultExpertApply/getInfoByUser');
   }
 }
 

@@ -1,3 +1,4 @@
+import { kitRoutes } from '../../ui/KitPage/kitRoutes';
 import type { RouteEntry } from '../routes/routeEntry';
 
 /** Routes of test builds only: a page that exercises navigation, state and the overlays. */
@@ -7,4 +8,5 @@ export const devRoutes: RouteEntry[] = [
     page: 'PlaygroundPage',
     load: () => import('./PlaygroundPage').then((m) => m.playgroundBuilder),
   },
+  ...kitRoutes,
 ];

@@ -4,8 +4,20 @@ import { pendingRoute, type RouteEntry } from './routeEntry';
 export class BasicPageRouter {
   static readonly routes: readonly RouteEntry[] = [
     pendingRoute('/preview/image', 'PreviewPhotoPage', { transition: 'none' }),
-    pendingRoute('/inAppWeb', 'InAppH5Page'),
-    pendingRoute('/noNetwork', 'NoNetworkPage'),
-    pendingRoute('/lowClientVersion', 'LowClientVersionPage'),
+    {
+      name: '/inAppWeb',
+      page: 'InAppH5Page',
+      load: () => import('../web/InAppH5Page').then((m) => m.inAppH5Builder),
+    },
+    {
+      name: '/noNetwork',
+      page: 'NoNetworkPage',
+      load: () => import('../systemPages/NoNetworkPage').then((m) => m.noNetworkBuilder),
+    },
+    {
+      name: '/lowClientVersion',
+      page: 'LowClientVersionPage',
+      load: () => import('../systemPages/LowClientVersionPage').then((m) => m.lowClientVersionBuilder),
+    },
   ];
 }

@@ -1,21 +1,55 @@
 import { pendingRoute, type RouteEntry } from './routeEntry';
-import { startupRoute } from './startupRoute';
 
 /** The main table, by subsystem. */
 export class PageRouter {
   static readonly routes: readonly RouteEntry[] = [
     // app shell
-    pendingRoute('/main', 'MainPage'),
+    {
+      name: '/main',
+      page: 'MainPage',
+      load: () => import('../main/MainPage').then((m) => m.mainPageBuilder),
+    },
     // login and identity
-    // The splash is not built yet: until then the first screen shows the server time.
-    startupRoute,
-    pendingRoute('/guide', 'GuidePage'),
-    pendingRoute('/phoneFastLogin', 'PhoneFastLoginPage'),
-    pendingRoute('/phoneCodeLogin', 'PhoneCodeLoginPage'),
-    pendingRoute('/accountPwdLogin', 'AccountPwdLoginPage'),
-    pendingRoute('/forgotPwdLogin', 'ForgotPwdPage'),
-    pendingRoute('/setNewPassword', 'SetNewPwdPage'),
-    pendingRoute('/verifyCode', 'VerifyCodePage'),
+    {
+      name: '/',
+      page: 'SplashPage',
+      load: () => import('../../features/login/index').then((m) => m.splashBuilder),
+    },
+    {
+      name: '/guide',
+      page: 'GuidePage',
+      load: () => import('../../features/login/index').then((m) => m.guideBuilder),
+    },
+    {
+      name: '/phoneFastLogin',
+      page: 'PhoneFastLoginPage',
+      load: () => import('../../features/login/index').then((m) => m.phoneFastLoginBuilder),
+    },
+    {
+      name: '/phoneCodeLogin',
+      page: 'PhoneCodeLoginPage',
+      load: () => import('../../features/login/index').then((m) => m.phoneCodeLoginBuilder),
+    },
+    {
+      name: '/accountPwdLogin',
+      page: 'AccountPwdLoginPage',
+      load: () => import('../../features/login/index').then((m) => m.accountPwdLoginBuilder),
+    },
+    {
+      name: '/forgotPwdLogin',
+      page: 'ForgotPwdPage',
+      load: () => import('../../features/login/index').then((m) => m.forgotPwdBuilder),
+    },
+    {
+      name: '/setNewPassword',
+      page: 'SetNewPwdPage',
+      load: () => import('../../features/login/index').then((m) => m.setNewPwdBuilder),
+    },
+    {
+      name: '/verifyCode',
+      page: 'VerifyCodePage',
+      load: () => import('../../features/login/index').then((m) => m.verifyCodeBuilder),
+    },
     pendingRoute('/identityChoose', 'IdentityChoosePage'),
     pendingRoute('/mine/myIdentityList', 'MyIdentityListPage'),
     pendingRoute('/promotionCode', 'PromotionCodePage'),

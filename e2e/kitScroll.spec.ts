@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { openKit } from './kitHelpers';
+
+/**
+ * A benchmark, not a pass/fail timing: 1,000 resource cards scrolled from top to bottom with the CPU
+ * slowed down four times; it reports the 95th-percentile frame time (the target is 16.7 ms). What it
+ * does check is that the list renders only the rows near the screen.
+ */
+test('1,000 resource cards scrolled top to bottom under a 4x CPU slow-down (reports frame times)', async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  await openKit(page, 'scroll', { count: 1000 });
+  const rows = page.getByTestId('kit-scroll-rows');
+  await expect(rows).toBeVisible();
+  await page.waitForTimeout(500);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const stats = await page.evaluate(
+    () =>
+      new Promise<{ frames: number[]; maxRendered: number; reachedEnd: boolean }>((resolve) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="kit-scroll-rows"]')!;
+        const scroller = list.parentElement!;
+        const frames: number[] = [];
+        let maxRendered = 0;
+        let last = 0;
+        const step = (t: number) => {
+          frames.push(t - last);
+          last = t;
+          maxRendered = Math.max(maxRendered, Number(list.dataset.rendered));
+          const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          if (end || frames.length > 6000) {
+            resolve({ frames, maxRendered, reachedEnd: end });
+            return;
+          }
+          // About 7,000 px a second at 60 frames: a brisk fling, kept up all the way down.
+          scroller.scrollTop += 120;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((t) => {
+          last = t;
+          requestAnimationFrame(step);
+        });
+      }),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const sorted = [...stats.frames].sort((a, b) => a - b);
+  const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  const mean = sorted.reduce((a, b) => a + b, 0) / sorted.length;
+  const report = `frames ${sorted.length}, p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, mean ${mean.toFixed(1)} ms, most rows rendered ${stats.maxRendered}`;
+  info.annotations.push({ type: 'benchmark', description: report });
+  console.log(`kit scroll benchmark (4x CPU slow-down): ${report}`);
+
+  expect(stats.reachedEnd).toBe(true);
+  expect(stats.maxRendered).toBeLessThan(20);
+  await expect(page.getByText('亲子阅读，从一本绘本开始（1000）')).toBeVisible();
+});

@@ -1,0 +1,93 @@
+import { expect, type Page } from '@playwright/test';
+import { hooksReady, returningUser, stack } from './loginHelpers';
+
+export interface MainHooks {
+  loadSwitches(): Promise<boolean>;
+  topArguments(): unknown;
+  emit(event: string, payload?: unknown): void;
+  logout(): Promise<void>;
+  login(token: string): Promise<void>;
+  timerTicks(ms: number): Promise<number>;
+}
+
+const TOUR_PREF = 'yumiao.pref.main_page_guide';
+
+/** A returning user has seen the tour; `firstTour` starts as one who has not. */
+export interface MainStart {
+  firstTour?: boolean;
+}
+
+/** Carries the tour version the app stored over the next reload (the returning-user script would overwrite it). */
+export async function keepStoredTourVersion(page: Page): Promise<void> {
+  await page.evaluate(
+    (key) => sessionStorage.setItem('mainTourPref', localStorage.getItem(key) ?? ''),
+    TOUR_PREF,
+  );
+}
+
+export async function token(page: Page, userId: number): Promise<string> {
+  const answer = await page.request.post('/__sandbox/token', { data: { userId } });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/**
+ * A returning, signed-in user starting the app: the splash lands on "/main" and fetches the module
+ * switches as the user's session sees them.
+ */
+export async function openMain(page: Page, userId: number, options: MainStart = {}) {
+  await returningUser(page);
+  if (options.firstTour)
+    await page.addInitScript((key) => {
+      const kept = sessionStorage.getItem('mainTourPref');
+      if (kept) localStorage.setItem(key, kept);
+      else localStorage.removeItem(key);
+    }, TOUR_PREF);
+  await page.goto('/');
+  await hooksReady(page);
+  const t = await token(page, userId);
+  await page.evaluate(
+    (v) =>
+      (window as unknown as { __yumiao: { storeToken(t: string): Promise<void> } }).__yumiao.storeToken(v),
+    t,
+  );
+  await page.reload();
+  await hooksReady(page);
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoMain?: MainHooks }).__yumiaoMain));
+  return t;
+}
+
+/** Calls one of the main page's test hooks in the page. */
+export function callMain(page: Page, name: keyof MainHooks, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = (window as unknown as { __yumiaoMain: Record<string, (...x: unknown[]) => unknown> })
+        .__yumiaoMain;
+      return hooks[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
+export const tabBar = (page: Page) => page.getByTestId('main-tab-bar');
+export const tabItems = (page: Page) => tabBar(page).getByRole('tab');
+export const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+
+/** The names of the visible tabs, in order. */
+export function tabNames(page: Page): Promise<string[]> {
+  return tabItems(page).evaluateAll((items) => items.map((i) => i.getAttribute('aria-label') ?? ''));
+}
+
+/** The key of the selected tab. */
+export function selectedTab(page: Page): Promise<string | null> {
+  return tabBar(page).locator('[aria-selected="true"]').getAttribute('data-tab');
+}
+
+/** The tab body on screen: the placeholder names the tab page it stands for. */
+export function shownTabPage(page: Page): Promise<string | null> {
+  return page
+    .locator('[data-testid="main-page"] [data-testid="tab-placeholder"]')
+    .filter({ visible: true })
+    .getAttribute('data-page');
+}

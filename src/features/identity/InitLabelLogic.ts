@@ -1,0 +1,78 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { UserRepository } from '../../core/repository/UserRepository';
+import type { InitLabelRows } from '../../model/identity';
+import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import { LaunchModel } from '../../shell/navigation/LaunchModel';
+import type { PageController } from '../../shell/page/PageController';
+import { IdentityRoutes } from './identityRoutes';
+import type { IdentityUi } from './identityUi';
+
+export const SAVE_FAILED = '提交失败';
+
+/** "/initLabel": the labels that interest the user, chosen in tap order, or skipped. */
+export class InitLabelLogic implements PageController {
+  labels: InitLabelRows[] = [];
+  chosenIds: (number | bigint)[] = [];
+  /** A save is on its way: the buttons send nothing more meanwhile. */
+  saving = false;
+  private closed = false;
+
+  constructor(private readonly ui: IdentityUi) {
+    makeAutoObservable<InitLabelLogic, 'ui' | 'closed'>(
+      this,
+      { ui: false, closed: false, labels: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  get canFinish(): boolean {
+    return this.chosenIds.length > 0;
+  }
+
+  isChosen(row: InitLabelRows): boolean {
+    return this.chosenIds.includes(row.labelSourceId);
+  }
+
+  onReady(): void {
+    void this.loadLabels();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async loadLabels(): Promise<void> {
+    const answer = await UserRepository.to.requestInitLabels();
+    if (this.closed || answer.rows.length === 0) return;
+    this.labels = [...this.labels, ...answer.rows];
+  }
+
+  handleItemSelected(row: InitLabelRows, selected: boolean): void {
+    this.chosenIds = this.chosenIds.filter((id) => id !== row.labelSourceId);
+    if (selected) this.chosenIds.push(row.labelSourceId);
+    row.isSelected = selected;
+  }
+
+  async handleFinish(): Promise<void> {
+    if (!this.canFinish) return;
+    await this.save([...this.chosenIds]);
+  }
+
+  async handleSkip(): Promise<void> {
+    await this.save([]);
+  }
+
+  private async save(ids: (number | bigint)[]): Promise<void> {
+    if (this.saving) return;
+    this.setSaving(true);
+    const answer = await UserRepository.to.saveUserInitLabels(ids);
+    this.setSaving(false);
+    if (answer.isSuccess)
+      void GetRouterNavigation.start(IdentityRoutes.main, { launchModel: LaunchModel.singleTask });
+    else this.ui.toast(SAVE_FAILED);
+  }
+
+  private setSaving(value: boolean): void {
+    this.saving = value;
+  }
+}

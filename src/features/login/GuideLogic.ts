@@ -1,0 +1,47 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Log } from '../../core/log/Log';
+import { ConfigRepository } from '../../core/repository/ConfigRepository';
+import type { GuideResData } from '../../model/home';
+import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import type { PageController } from '../../shell/page/PageController';
+
+/** "/guide": the server's pictures, paged once per new guide version; it stores nothing. */
+export class GuideLogic implements PageController {
+  guideItems: GuideResData[] = [];
+  currentPage = 0;
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable<GuideLogic, 'closed'>(this, { closed: false }, { autoBind: true });
+  }
+
+  get isLastPage(): boolean {
+    return this.guideItems.length === this.currentPage + 1;
+  }
+
+  onReady(): void {
+    void ConfigRepository.to
+      .fetchGuideList()
+      .then((answer) => {
+        if (this.closed) return;
+        runInAction(() => {
+          this.guideItems.push(...(answer.data ?? []));
+        });
+      })
+      .catch((e: unknown) =>
+        Log.w(`login: guide list not loaded: ${e instanceof Error ? e.message : String(e)}`),
+      );
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  onPageChange(index: number): void {
+    this.currentPage = index;
+  }
+
+  skip(): void {
+    GetRouterNavigation.pop();
+  }
+}

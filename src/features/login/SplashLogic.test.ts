@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
+import { container } from '../../core/di/Container';
+import { ConfigService } from '../../core/services/ConfigService';
+import { AppInitializer } from '../../core/startup/AppInitializer';
+import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';
+import { PrefKeys, SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
+import { SPUtil } from '../../core/storage/SPUtil';
+import { webInteractionMessage } from '../../platform/interactionMessage/web';
+import { controllerRoute, type LoginTestApp, loginAppForTests, until } from './loginTestKit';
+import { PPActionType } from './PPActionType';
+import { SplashLogic } from './SplashLogic';
+
+const env = sandboxPerFile();
+const GUIDE_VERSION = '/prod-api/system/app/appGuide/version';
+
+const device = {
+  deviceInfo: async () => ({ model: 'Pixel 8', manufacturer: 'Google', osVersion: '15' }),
+  packageInfo: async () => ({
+    appName: '育苗小屋',
+    packageName: 'com.yumiao.xiaowu',
+    version: '3.2.1',
+    buildNumber: '1',
+  }),
+  paddingTop: () => 24,
+  paddingBottom: () => 0,
+};
+
+interface Splash {
+  app: LoginTestApp;
+  logic: SplashLogic;
+  dialogs: number;
+  closes: number;
+  exits: number;
+  action?: (action: PPActionType) => Promise<void>;
+}
+
+/** The second stage with the real order, a short (or the real) wait, and the real service registration. */
+function delayInitialize(delayMs: number, fail = false) {
+  return () =>
+    AppInitializer.delayInitialize({
+      enableDirectories() {},
+      async initPay() {},
+      delay: () => new Promise((r) => setTimeout(r, delayMs)),
+      resolveDirectories: async () => undefined,
+      registerConfigService: async () => {
+        if (fail) throw new Error('config down');
+        return (
+          container.maybe(ConfigService.token) ?? ConfigServicesInjection.init(device, webInteractionMessage)
+        );
+      },
+    });
+}
+
+async function splash(
+  options: { consent?: boolean; token?: boolean; guide?: number; delayMs?: number; fail?: boolean } = {},
+): Promise<Splash> {
+  const secure: Record<string, string> = options.token
+    ? { [SECURE_TOKEN_KEY]: env.sandbox.state.issueToken(10001) }
+    : {};
+  const s = { dialogs: 0, closes: 0, exits: 0 } as Splash;
+  const make = () =>
+    new SplashLogic({
+      showAgreementDialog: (onAction) => {
+        s.dialogs += 1;
+        s.action = onAction;
+      },
+      closeAgreementDialog: () => {
+        s.closes += 1;
+      },
+      exitApp: () => {
+        s.exits += 1;
+      },
+      delayInitialize: delayInitialize(options.delayMs ?? 10, options.fail),
+    });
+  s.app = await loginAppForTests(env.apiHost, [controllerRoute('/', make)], secure);
+  if (options.consent) await SPUtil.putBool(PrefKeys.nonAppFirstOpen, true);
+  if (options.guide !== undefined) await SPUtil.putInt(PrefKeys.localGuideVersion, options.guide);
+  void s.app.shell.open('/');
+  await until(() => s.app.names()[0] === '/');
+  s.logic = s.app.top<SplashLogic>();
+  return s;
+}
+
+const settled = () => new Promise((r) => setTimeout(r, 60));
+
+describe('consent', () => {
+  it('the first open asks, and stores nothing until the user agrees', async () => {
+    const s = await splash();
+    expect(s.dialogs).toBe(1);
+    expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(false);
+    expect(s.app.names()).toEqual(['/']);
+  });
+
+  it('"不同意并关闭" closes the dialog and ends the app; nothing is stored', async () => {
+    const s = await splash();
+    await s.action!(PPActionType.disagree);
+    expect([s.closes, s.exits]).toEqual([1, 1]);
+    expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(false);
+    await settled();
+    expect(s.app.names()).toEqual(['/']);
+  });
+
+  it('coming back from a document shows the dialog again, and stores nothing', async () => {
+    const s = await splash();
+    await s.action!(PPActionType.show);
+    expect([s.dialogs, s.exits]).toEqual([2, 0]);
+    expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(false);
+  });
+
+  it('"同意并使用" stores the consent, waits at least 1 s, and lands alone on the login page', async () => {
+    const s = await splash({ delayMs: 1000 });
+    const at = Date.now();
+    const agreed = s.action!(PPActionType.agree);
+    expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(true);
+    await agreed;
+    expect(Date.now() - at).toBeGreaterThanOrEqual(990);
+    await until(() => s.app.names()[0] === '/phoneCodeLogin');
+    expect(s.app.names()).toEqual(['/phoneCodeLogin']);
+    expect(container.maybe(ConfigService.token)).toBeDefined();
+  });
+
+  it('a later start with the consent stored asks nothing', async () => {
+    const s = await splash({ consent: true });
+    expect(s.dialogs).toBe(0);
+    await until(() => s.app.names()[0] === '/phoneCodeLogin');
+  });
+});
+
+describe('landing', () => {
+  it('a restored token lands alone on "/main"', async () => {
+    const s = await splash({ consent: true, token: true });
+    expect(s.app.user.isLogin).toBe(true);
+    await until(() => s.app.names()[0] === '/main');
+    expect(s.app.names()).toEqual(['/main']);
+  });
+
+  it('a failed delayed start-up still lands, without configuration', async () => {
+    const s = await splash({ consent: true, fail: true });
+    await until(() => s.app.names()[0] === '/phoneCodeLogin');
+    expect(container.maybe(ConfigService.token)).toBeUndefined();
+  });
+
+  it('fetches regions, dictionaries and module switches in one call', async () => {
+    const s = await splash({ consent: true, guide: 3 });
+    await until(
+      () => lastRequest(env.sandbox, '/system/app/region/getRegionModuleConfigDictData') !== undefined,
+    );
+    const config = ConfigService.to;
+    await until(() => config.appConfigMap.size > 0);
+    expect(config.regionTree.length).toBeGreaterThan(0);
+    expect(s.app.names()).toEqual(['/phoneCodeLogin']);
+  });
+});
+
+describe('guide', () => {
+  it.each([
+    ['stored 2, server 3: the guide opens above the landing page', 2, '3', ['/phoneCodeLogin', '/guide'], 3],
+    ['no stored version, server 3', undefined, '3', ['/phoneCodeLogin', '/guide'], 3],
+    ['the same version: no guide', 3, '3', ['/phoneCodeLogin'], 3],
+    ['an older server version: no guide', 4, '3', ['/phoneCodeLogin'], 3],
+  ])('%s', async (_name, stored, server, stack, kept) => {
+    env.sandbox.faults.set({
+      path: GUIDE_VERSION,
+      status: 200,
+      body: JSON.stringify({ code: 200, data: server }),
+    });
+    const s = await splash({ consent: true, guide: stored });
+    await until(() => lastRequest(env.sandbox, GUIDE_VERSION) !== undefined);
+    await settled();
+    expect(s.app.names()).toEqual(stack);
+    expect(SPUtil.getInt(PrefKeys.localGuideVersion)).toBe(kept);
+  });
+
+  it('opens once per version: the next start opens no guide', async () => {
+    const first = await splash({ consent: true, guide: 2 });
+    await until(() => first.app.names().includes('/guide'));
+    const stored = SPUtil.getInt(PrefKeys.localGuideVersion);
+    const again = await splash({ consent: true, guide: stored });
+    await until(() => lastRequest(env.sandbox, GUIDE_VERSION) !== undefined);
+    await settled();
+    expect(again.app.names()).toEqual(['/phoneCodeLogin']);
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a version that is not an integer', { status: 200, body: '{"code":200,"data":"3.1"}' }],
+    ['a version that is not a number', { status: 200, body: '{"code":200,"data":"abc"}' }],
+  ])('%s opens no guide and the start goes on', async (_name, fault) => {
+    env.sandbox.faults.set({ path: GUIDE_VERSION, ...fault });
+    const s = await splash({ consent: true, guide: 2 });
+    await until(() => s.app.names()[0] === '/phoneCodeLogin');
+    await until(() => lastRequest(env.sandbox, GUIDE_VERSION) !== undefined);
+    await settled();
+    expect(s.app.names()).toEqual(['/phoneCodeLogin']);
+  });
+});
+
+describe('system pages opened during the start-up', () => {
+  it.each([['/lowClientVersion'], ['/noNetwork']])('%s stays above the landing page', async (route) => {
+    const s = await splash({ consent: true, token: true, delayMs: 150, guide: 3 });
+    void s.app.shell.navigation.start(route, { preventDuplicates: true });
+    await until(() => s.app.names().at(-1) === route);
+    await until(() => s.app.names()[0] === '/main');
+    await until(() => s.app.names().length === 2);
+    expect(s.app.names()).toEqual(['/main', route]);
+  });
+});

@@ -1,0 +1,394 @@
+import { type IReactionDisposer, makeAutoObservable, observableRef, reaction } from 'mobx';
+import { token } from '../../core/di/Container';
+import type { EventBus, Subscription } from '../../core/events/EventBus';
+import { Log } from '../../core/log/Log';
+import type { AppConfigVo } from '../../model/config';
+import type { TabBarItemVo } from '../../model/home';
+import type { ConnectionKind } from '../../platform/connectivity/types';
+import type { AppLifecycleState } from '../../platform/lifecycle/types';
+import { GuideMixin } from '../../ui/GuideMixin/GuideMixin';
+import type { GuideStep, SpotlightTour } from '../../ui/GuideMixin/SpotlightTour';
+import type { AppPage } from '../navigation/AppPage';
+import type { PageController } from '../page/PageController';
+import {
+  configureTabs,
+  DEFAULT_TABS,
+  defaultTabItems,
+  GUIDE_TEXTS,
+  isSelectable,
+  layoutOf,
+  MAIN_GUIDE_VERSION,
+  MainTabKeys,
+  mainGuideKey,
+} from './mainTabs';
+
+export const MAIN_TAB_INDEX_CHANGE = 'eventMainTabIndexChange';
+export const MAIN_TAB_APPOINTMENT = 'event2MainTabAppointment';
+export const MAIN_PAGE_GUIDE_KEY = 'main_page_guide';
+export const CONNECTIVITY_DEBOUNCE_MS = 300;
+
+export const MainTexts = {
+  noNetwork: '目前网络不可用,请检查网络设置',
+  mobileData: '当前为非Wi-Fi环境,请注意流量消耗',
+  microphoneRefused: '未授权麦克风权限，无法正常使用AI功能，请前往设置打开麦克风权限',
+  cameraRefused: '未授权相机权限，无法正常使用实时语音AI识别功能，请前往设置打开相机权限',
+} as const;
+
+/** The configuration service as this page uses it: the module switches and two start-up duties. */
+export interface MainConfigSource {
+  readonly appConfigMap: ReadonlyMap<string, AppConfigVo>;
+  fetchThreeConfigs(): Promise<void>;
+  initLiveEngine(): Promise<void>;
+}
+
+/** The app links received while the main page lives. */
+export interface MainAppLinks {
+  start(): void;
+  stop(): void;
+  openAppLink(uri: string): Promise<void>;
+}
+
+/** What the main page needs of the rest of the app; tests give in-process ones. */
+export interface MainControllerDeps {
+  config(): MainConfigSource | undefined;
+  bus: EventBus;
+  connectivity: { onChange(listener: (kinds: ConnectionKind[]) => void): () => void };
+  lifecycle: { subscribe(listener: (state: AppLifecycleState) => void): () => void } | undefined;
+  permissions: { microphone(): Promise<boolean>; camera(): Promise<boolean> };
+  /** `DialogUtil.showToast`. */
+  toast(text: string): void;
+  /** The dialog host's plain toast. */
+  plainToast(text: string): void;
+  links(): MainAppLinks;
+  /** Asks WeChat to deliver again a message that launched the app. */
+  requestWeChatLaunchMessage(): Promise<void>;
+  /** Makes the page of a tab (null: an empty placeholder); runs under the main page's route. */
+  createTabPage(key: string): AppPage | null;
+  /** Ends a tab page that a reconfiguration dropped. */
+  disposeTabPage(page: AppPage): void;
+  tour(): SpotlightTour | null;
+  prefs?: ConstructorParameters<typeof GuideMixin>[1];
+  /** Shows the publish menu and carries out the chosen entry. */
+  showPublishMenu(): void;
+  /** Stops the app-wide one-second timer (it starts again with the next session's first countdown). */
+  disposeGlobalTimer(): void;
+}
+
+/** The AI tab's controller, when its page has one. */
+interface AiTabLogic {
+  loadAiPage(): unknown;
+}
+
+function aiLogicOf(page: AppPage | undefined): AiTabLogic | null {
+  const logic = (page as { logic?: unknown } | undefined)?.logic;
+  return typeof (logic as AiTabLogic | undefined)?.loadAiPage === 'function' ? (logic as AiTabLogic) : null;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The main tab page's logic: the server-switched bottom tabs with lazily made, kept-alive pages, the
+ * tab events, app links, the connectivity toasts, the first-time tour, and the app-wide duties that
+ * need a living home screen. The selection is kept by tab key, so hiding tabs never leaves it on a
+ * missing or different tab.
+ */
+export class MainController implements PageController {
+  static readonly token = token<MainController>('MainController');
+
+  readonly defaultTabs: readonly TabBarItemVo[];
+  tabs: TabBarItemVo[];
+  tabIndexByKey: Map<string, number>;
+  readonly pagesByKey = new Map<string, AppPage>();
+  /** One per visible tab, in tab order; null where no page exists yet. */
+  pages: (AppPage | null)[] = [];
+  currentIndex = 0;
+  isForeground = true;
+  readonly guideTexts: readonly string[] = GUIDE_TEXTS;
+  readonly guide: GuideMixin;
+
+  connectivitySubscription: (() => void) | null = null;
+  connectivityDebounce: ReturnType<typeof setTimeout> | null = null;
+  appLinks: MainAppLinks | null = null;
+  private _dictDataWorker: IReactionDisposer | null = null;
+  private _indexWorker: IReactionDisposer | null = null;
+  private _subscription: Subscription | null = null;
+  private _subscriptionTwo: Subscription | null = null;
+  private lifecycleSubscription: (() => void) | null = null;
+  private selectedKey: string = MainTabKeys.main;
+  private closed = false;
+
+  constructor(private readonly deps: MainControllerDeps) {
+    this.defaultTabs = defaultTabItems();
+    this.tabs = defaultTabItems();
+    // Known from the start, so the tab events work before (or without) any module switch.
+    this.tabIndexByKey = layoutOf(this.tabs).indexByKey;
+    this.guide = new GuideMixin(deps.tour, deps.prefs);
+    for (const key of [MainTabKeys.main, MainTabKeys.ai]) {
+      const page = this._buildPageByKey(key);
+      if (page) this.pagesByKey.set(key, page);
+    }
+    makeAutoObservable<
+      MainController,
+      | 'deps'
+      | '_dictDataWorker'
+      | '_indexWorker'
+      | '_subscription'
+      | '_subscriptionTwo'
+      | 'lifecycleSubscription'
+      | 'closed'
+    >(
+      this,
+      {
+        deps: false,
+        defaultTabs: false,
+        pagesByKey: false,
+        guideTexts: false,
+        guide: false,
+        tabs: observableRef,
+        pages: observableRef,
+        tabIndexByKey: false,
+        connectivitySubscription: false,
+        connectivityDebounce: false,
+        appLinks: false,
+        _dictDataWorker: false,
+        _indexWorker: false,
+        _subscription: false,
+        _subscriptionTwo: false,
+        lifecycleSubscription: false,
+        closed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The key of the selected tab. */
+  get currentKey(): string {
+    return this.tabs[this.currentIndex]?.key ?? this.selectedKey;
+  }
+
+  onInit(): void {
+    this.initGuide();
+    this.pages = this.tabs.map(() => null);
+    this._indexWorker = reaction(
+      () => this.currentIndex,
+      (index) => this.ensurePageAt(index),
+    );
+    this.tabs.forEach((tab, i) => {
+      if (this.pagesByKey.has(tab.key)) this.putPage(i, this.pagesByKey.get(tab.key)!);
+    });
+    this._subscription = this.deps.bus.on(MAIN_TAB_INDEX_CHANGE, this.onTabIndexEvent);
+    this._subscriptionTwo = this.deps.bus.on(MAIN_TAB_APPOINTMENT, this.onAppointmentEvent);
+    this.initDeepLinks();
+    this.deps.requestWeChatLaunchMessage().catch((e: unknown) => {
+      Log.w(`main: WeChat launch message not asked for: ${errorText(e)}`);
+    });
+    const config = this.deps.config();
+    if (config) {
+      this.configTabBarTitles(config.appConfigMap);
+      this._dictDataWorker = reaction(
+        () => config.appConfigMap,
+        (configs) => this.configTabBarTitles(configs),
+      );
+      config.fetchThreeConfigs().catch((e: unknown) => Log.w(`main: configuration values: ${errorText(e)}`));
+    } else {
+      Log.w('main: no configuration service; the default tabs stay');
+    }
+    this.connectivitySubscription = this.deps.connectivity.onChange(this.onConnectivityChange);
+    this.lifecycleSubscription = this.deps.lifecycle?.subscribe(this.didChangeAppLifecycleState) ?? null;
+  }
+
+  onReady(): void {
+    this.guide.showGuideWithCondition(this.guideSteps());
+    const config = this.deps.config();
+    config?.initLiveEngine().catch((e: unknown) => Log.w(`main: live engine not started: ${errorText(e)}`));
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.appLinks?.stop();
+    this.appLinks = null;
+    this._dictDataWorker?.();
+    this._dictDataWorker = null;
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = null;
+    if (this.connectivityDebounce !== null) clearTimeout(this.connectivityDebounce);
+    this.connectivityDebounce = null;
+    if (this._subscription) this.deps.bus.off(MAIN_TAB_INDEX_CHANGE, this._subscription);
+    if (this._subscriptionTwo) this.deps.bus.off(MAIN_TAB_APPOINTMENT, this._subscriptionTwo);
+    this._subscription = null;
+    this._subscriptionTwo = null;
+    this.deps.disposeGlobalTimer();
+    this.lifecycleSubscription?.();
+    this.lifecycleSubscription = null;
+    this._indexWorker?.();
+    this._indexWorker = null;
+    this.guide.stopGuide();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.isForeground = state === 'resumed';
+  }
+
+  initGuide(): void {
+    this.guide.initGuide({
+      targetGuideVersion: MAIN_GUIDE_VERSION,
+      pageKey: MAIN_PAGE_GUIDE_KEY,
+      guideWidgetKeys: DEFAULT_TABS.map((t) => mainGuideKey(t.key)),
+    });
+  }
+
+  /** The tour's steps: the visible tabs only, each with its own tab's text. */
+  guideSteps(): GuideStep[] {
+    return this.tabs.map((tab) => {
+      const position = DEFAULT_TABS.findIndex((t) => t.key === tab.key);
+      return { key: mainGuideKey(tab.key), text: this.guideTexts[position] ?? '' };
+    });
+  }
+
+  /** Applies the server's module switches to the tabs, keeping the selected tab by its key. */
+  configTabBarTitles(moduleConfigs: ReadonlyMap<string, AppConfigVo>): void {
+    const layout = configureTabs(this.defaultTabs, moduleConfigs);
+    if (!layout) return;
+    this.tabs = layout.tabs;
+    this.tabIndexByKey = layout.indexByKey;
+    // Rebuilt by key: an equal count may still be other tabs.
+    this.pages = layout.tabs.map((t) => this.pagesByKey.get(t.key) ?? null);
+    for (const [key, page] of [...this.pagesByKey]) {
+      if (layout.indexByKey.has(key)) continue;
+      this.pagesByKey.delete(key);
+      this.deps.disposeTabPage(page);
+    }
+    const index = layout.indexByKey.get(this.selectedKey) ?? this.fallbackIndex();
+    this.selectedKey = layout.tabs[index]?.key ?? this.selectedKey;
+    this.currentIndex = index;
+    this.ensurePageAt(index);
+  }
+
+  _buildPageByKey(key: string): AppPage | null {
+    try {
+      return this.deps.createTabPage(key);
+    } catch (e) {
+      Log.e(`main: page of ${key} not made: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  onTapTabBar(index: number): void {
+    const key = this.tabs[index]?.key;
+    if (key === undefined) return;
+    if (key === MainTabKeys.publish) this.handlePublishTap();
+    else if (key === MainTabKeys.ai) void this.handleAiTap(index);
+    else this.select(index);
+  }
+
+  handlePublishTap(): void {
+    this.deps.showPublishMenu();
+  }
+
+  /** The AI tab needs the microphone; every visit reloads the AI page. */
+  async handleAiTap(index: number): Promise<void> {
+    const key = this.tabs[index]?.key;
+    if (key === undefined) return;
+    let granted = false;
+    try {
+      granted = await this.deps.permissions.microphone();
+    } catch (e) {
+      Log.w(`main: microphone request failed: ${errorText(e)}`);
+    }
+    if (this.closed) return;
+    if (!granted) {
+      this.deps.toast(MainTexts.microphoneRefused);
+      return;
+    }
+    this.deps.permissions.camera().then(
+      (ok) => {
+        if (!ok) this.deps.toast(MainTexts.cameraRefused);
+      },
+      (e: unknown) => Log.w(`main: camera request failed: ${errorText(e)}`),
+    );
+    aiLogicOf(this.pagesByKey.get(MainTabKeys.ai))?.loadAiPage();
+    // The tabs may have changed while the prompt was open.
+    const now = this.tabIndexByKey.get(key);
+    if (now !== undefined) this.select(now);
+  }
+
+  initDeepLinks(): void {
+    try {
+      this.appLinks = this.deps.links();
+      this.appLinks.start();
+    } catch (e) {
+      Log.w(`main: app links not received: ${errorText(e)}`);
+      this.appLinks = null;
+    }
+  }
+
+  openAppLink(uri: string): Promise<void> {
+    return this.appLinks?.openAppLink(uri) ?? Promise.resolve();
+  }
+
+  private select(index: number): void {
+    const key = this.tabs[index]?.key;
+    if (key === undefined || !isSelectable(key)) return;
+    this.selectedKey = key;
+    this.currentIndex = index;
+  }
+
+  /** Home when it is visible, else the first tab that shows a page without asking anything. */
+  private fallbackIndex(): number {
+    const home = this.tabIndexByKey.get(MainTabKeys.main);
+    if (home !== undefined) return home;
+    const plain = this.tabs.findIndex((t) => isSelectable(t.key) && t.key !== MainTabKeys.ai);
+    return Math.max(plain, 0);
+  }
+
+  private ensurePageAt(index: number): void {
+    if (index < 0 || index >= this.tabs.length) return;
+    const key = this.tabs[index].key;
+    let page = this.pagesByKey.get(key);
+    if (!page) {
+      const made = this._buildPageByKey(key);
+      if (!made) return;
+      page = made;
+      this.pagesByKey.set(key, page);
+    }
+    this.putPage(index, page);
+  }
+
+  private putPage(index: number, page: AppPage): void {
+    if (this.pages[index] === page) return;
+    const next = [...this.pages];
+    next[index] = page;
+    this.pages = next;
+  }
+
+  private onTabIndexEvent(payload: unknown): void {
+    if (typeof payload !== 'string') return;
+    const index = this.tabIndexByKey.get(payload);
+    if (index === undefined) return;
+    if (payload === MainTabKeys.ai) void this.handleAiTap(index);
+    else this.select(index);
+  }
+
+  private onAppointmentEvent(): void {
+    const home = this.tabIndexByKey.get(MainTabKeys.main);
+    if (home !== undefined) this.select(home);
+  }
+
+  private onConnectivityChange(kinds: ConnectionKind[]): void {
+    const list = Array.isArray(kinds) ? [...kinds] : [];
+    Log.w(`results====>${JSON.stringify(list)}`);
+    if (this.connectivityDebounce !== null) clearTimeout(this.connectivityDebounce);
+    this.connectivityDebounce = setTimeout(() => {
+      this.connectivityDebounce = null;
+      this.announceConnectivity(list);
+    }, CONNECTIVITY_DEBOUNCE_MS);
+  }
+
+  private announceConnectivity(kinds: ConnectionKind[]): void {
+    if (this.closed || kinds.length === 0 || !this.isForeground) return;
+    if (kinds.includes('none')) this.deps.plainToast(MainTexts.noNetwork);
+    else if (kinds.includes('cellular')) this.deps.plainToast(MainTexts.mobileData);
+  }
+}

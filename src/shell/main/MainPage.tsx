@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Log } from '../../core/log/Log';
+import { DoubleTapBackExitApp } from '../../ui/DoubleTapBackExitApp/DoubleTapBackExitApp';
+import { ProgressOverlayHost } from '../../ui/ProgressOverlay/ProgressOverlayHost';
+import type { AppPage } from '../navigation/AppPage';
+import { BaseStatefulPage } from '../page/BaseStatefulPage';
+import { MainTabBar } from './components/MainTabBar';
+import { MainController } from './MainController';
+import { appMainControllerDeps } from './mainControllerDeps';
+import styles from './mainPage.module.css';
+
+export const EXIT_INTERVAL_MS = 2500;
+
+/** One tab's body: made once, kept mounted, shown only while its tab is selected. */
+const TabBody = observer(function TabBody({ page, active }: { page: AppPage | null; active: boolean }) {
+  useEffect(() => {
+    if (!page) return;
+    const frame = requestAnimationFrame(() => page.firstFrameShown?.());
+    return () => cancelAnimationFrame(frame);
+  }, [page]);
+  return (
+    <div
+      className={`${styles.tabBody} ${active ? '' : styles.hidden}`}
+      aria-hidden={active ? undefined : true}
+    >
+      {page?.build()}
+    </div>
+  );
+});
+
+/** The main page proper: the kept-alive tab bodies over the text tab bar, inside the tour's host. */
+const MainPageView = observer(function MainPageView({ logic }: { logic: MainController }) {
+  Log.d('MainPage Lifecycle - build走了一遍');
+  return (
+    <DoubleTapBackExitApp exitWindowMs={EXIT_INTERVAL_MS}>
+      <div className={styles.page} ref={logic.guide.setTourContext} data-testid="main-page">
+        <div className={styles.body}>
+          {logic.pages.map((page, i) => (
+            <TabBody key={logic.tabs[i]?.key ?? i} page={page} active={i === logic.currentIndex} />
+          ))}
+        </div>
+        <MainTabBar tabs={logic.tabs} currentIndex={logic.currentIndex} onTap={logic.onTapTabBar} />
+      </div>
+    </DoubleTapBackExitApp>
+  );
+});
+
+function MainPageState({ logic }: { logic: MainController }) {
+  useEffect(() => {
+    // An upload overlay left by a page that is gone.
+    ProgressOverlayHost.shared.dismiss();
+  }, []);
+  return <MainPageView logic={logic} />;
+}
+
+/** "/main": the home of a signed-in user. */
+export class MainPage extends BaseStatefulPage<MainController> {
+  constructor() {
+    super(MainController.token);
+  }
+
+  protected createRawController(): MainController {
+    return new MainController(appMainControllerDeps());
+  }
+
+  buildState(logic: MainController) {
+    return <MainPageState logic={logic} />;
+  }
+}
+
+export const mainPageBuilder = () => new MainPage();
+
+if (__TEST_BUILD__) void import('./mainTestHooks').then((m) => m.exposeMainTestHooks());

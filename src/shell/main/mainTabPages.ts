@@ -1,0 +1,23 @@
+import type { AppPage } from '../navigation/AppPage';
+import { createTabPlaceholderPage } from './components/TabPlaceholderPage';
+import { DEFAULT_TABS, MainTabKeys } from './mainTabs';
+
+/**
+ * The page of each tab. The tab pages come with their subsystems (home and AI with home and
+ * discovery, the school tab with co-teaching, the mine tab with the mine centre); until then each
+ * shows the placeholder. Like the route tables, this is where the shell meets the features' pages.
+ */
+const TAB_PAGES: Readonly<Record<string, string>> = {
+  [MainTabKeys.main]: 'TabHomeV3Page',
+  [MainTabKeys.school]: 'TabCoTeachPage',
+  [MainTabKeys.ai]: 'TabAiPage',
+  [MainTabKeys.mine]: 'TabMinePage',
+};
+
+/** The page of a tab; null (an empty body) for "发布" and any key without a page. */
+export function createMainTabPage(key: string): AppPage | null {
+  const page = TAB_PAGES[key];
+  if (page === undefined) return null;
+  const name = DEFAULT_TABS.find((t) => t.key === key)?.name ?? '';
+  return createTabPlaceholderPage(name, page);
+}

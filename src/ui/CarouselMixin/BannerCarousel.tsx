@@ -1,0 +1,81 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { screenUnits } from '../layout/ScreenUtil';
+import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
+import { imageUrl } from '../ResourceCard/resourceItemView';
+import styles from './bannerCarousel.module.css';
+import type { CarouselMixin } from './CarouselMixin';
+
+const AUTOPLAY_MS = 3000;
+
+/** Reports whether any part of the element is on screen. */
+function useVisibility(onChange: (fraction: number) => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) latest.current(e.isIntersecting ? e.intersectionRatio || 0.01 : 0);
+      },
+      { threshold: [0, 0.01, 0.5, 1] },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+  return ref;
+}
+
+/** The banner strip: slides by itself every 3 s while on screen (with two banners or more). */
+export const BannerCarousel = observer(function BannerCarousel({ mixin }: { mixin: CarouselMixin }) {
+  const banners = mixin.banners;
+  const [index, setIndex] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
+  const visibleRef = useVisibility((fraction) =>
+    mixin.handleSwiperVisibilityChanged({ visibleFraction: fraction }),
+  );
+  const many = banners.length >= 2;
+  const height = screenUnits.w(192);
+  const safeIndex = Math.min(index, Math.max(0, banners.length - 1));
+  return (
+    <div className={styles.box} ref={visibleRef} data-testid="banner-carousel" data-index={safeIndex}>
+      <Swiper
+        ref={swiper}
+        key={banners.length}
+        autoplay={many && mixin.swiperVisible}
+        autoplayInterval={AUTOPLAY_MS}
+        loop={many}
+        indicator={() => null}
+        onIndexChange={setIndex}
+        style={{ '--height': `${height}px`, '--border-radius': `${screenUnits.w(20)}px` }}
+      >
+        {banners.map((b, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server may send one banner twice
+          <Swiper.Item key={`${b.carouselId}-${i}`} onClick={() => mixin.handleSwiperItemTap(i)}>
+            <div
+              className={styles.slide}
+              style={{ height, borderRadius: screenUnits.w(20) }}
+              data-testid="banner-slide"
+            >
+              <MyLoadImage source={imageUrl(b.imageMap)} width="100%" height={height} fit="contain" />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {many && (
+        <div className={styles.indicator} data-testid="banner-indicator">
+          {banners.map((b, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one bar per slide, by position
+              key={`${b.carouselId}-${i}`}
+              className={`${styles.bar} ${i === safeIndex ? styles.current : ''}`}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,117 @@
+import { ImageViewer } from 'antd-mobile';
+import { type RefObject, useState } from 'react';
+import { token } from '../../core/di/Container';
+import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import { BaseStatefulPage } from '../../shell/page/BaseStatefulPage';
+import { EmptyController } from '../../shell/page/PageController';
+import { Ex } from '../ExWidget/Ex';
+import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
+import { useLocalFileUrl } from '../MyLoadImage/useLocalFileUrl';
+import { indicatorText, isWebImage, PREVIEW_ROUTE, type PreviewArgs, readPreviewArgs } from './previewArgs';
+import styles from './previewPhotoPage.module.css';
+
+const MAX_ZOOM = 5;
+
+function Placeholder() {
+  return (
+    <div className={styles.placeholder} data-testid="preview-placeholder">
+      <MyAssetImage path="assets/v3/activity_empty.svg" isSvg width={40} height={39} />
+    </div>
+  );
+}
+
+function WebPicture({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImageElement> }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <>
+      {state !== 'loaded' && <Placeholder />}
+      {state !== 'failed' && (
+        <img
+          ref={imgRef}
+          src={url}
+          alt=""
+          draggable={false}
+          className={state === 'loaded' ? styles.picture : styles.loading}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </>
+  );
+}
+
+function FilePicture({ path, imgRef }: { path: string; imgRef: RefObject<HTMLImageElement> }) {
+  const { url } = useLocalFileUrl(path);
+  if (!url) return null;
+  return <img ref={imgRef} src={url} alt="" draggable={false} className={styles.picture} />;
+}
+
+/** The viewer itself: swipe between pictures, pinch to zoom, the cross closes, "i/n" below. */
+export function PreviewPhotoView({ args, onClose }: { args: PreviewArgs; onClose: () => void }) {
+  const [position, setPosition] = useState(args.position);
+  const count = args.images.length;
+  return (
+    <div className={styles.page} data-testid="preview-photo-page">
+      <div className={styles.top}>
+        <Ex className={styles.close} onTap={onClose} role="button" aria-label="关闭">
+          <MyAssetImage path="assets/base_lib/close_white.svg" isSvg size={24} />
+        </Ex>
+      </div>
+      {count === 0 ? (
+        <div className={styles.empty}>暂无图片</div>
+      ) : (
+        <ImageViewer.Multi
+          visible
+          getContainer={null}
+          images={args.images}
+          defaultIndex={args.position}
+          maxZoom={MAX_ZOOM}
+          onIndexChange={setPosition}
+          classNames={{ mask: styles.mask }}
+          imageRender={(image, { ref }) =>
+            isWebImage(image) ? (
+              <WebPicture url={image} imgRef={ref} />
+            ) : (
+              <FilePicture path={image} imgRef={ref} />
+            )
+          }
+        />
+      )}
+      {count > 0 && (
+        <div className={styles.indicator} data-testid="preview-indicator">
+          {indicatorText(position, count)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const PreviewLogicToken = token<EmptyController>('PreviewPhotoLogic');
+
+/** The full-screen picture viewer of "/preview/image"; it reads {"imgs", "position"} from the route. */
+export class PreviewPhotoPage extends BaseStatefulPage<EmptyController> {
+  private readonly args: PreviewArgs;
+
+  constructor() {
+    super(PreviewLogicToken);
+    this.args = readPreviewArgs(GetRouterNavigation.arguments);
+  }
+
+  protected createRawController(): EmptyController {
+    return new EmptyController();
+  }
+
+  buildState() {
+    return <PreviewPhotoView args={this.args} onClose={() => GetRouterNavigation.pop()} />;
+  }
+
+  /** Opens the viewer by name on the navigator itself (no launch mode); settles when it closes. */
+  static startInstance(imgs: readonly string[], o: { position?: number } = {}): Promise<unknown> {
+    return GetRouterNavigation.instance.navigator.push(PREVIEW_ROUTE, {
+      imgs: [...imgs],
+      position: o.position ?? 0,
+    });
+  }
+}
+
+export const previewPhotoBuilder = () => new PreviewPhotoPage();

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import type { FooterState, HeaderState } from './RefreshController';
+import { type FinishFlags, RefreshMixin } from './RefreshMixin';
+
+/** A frame that the test ends by hand. */
+function manualFrames() {
+  let queued: (() => void)[] = [];
+  return {
+    schedule: (run: () => void) => {
+      queued.push(run);
+    },
+    end() {
+      const runs = queued;
+      queued = [];
+      for (const run of runs) run();
+    },
+  };
+}
+
+function mixinAt(pageNum: number) {
+  const frames = manualFrames();
+  const mixin = new RefreshMixin({}, frames.schedule);
+  mixin.initRefreshLogic({ initialRefresh: false });
+  mixin.pageNum = pageNum;
+  return { mixin, frames, c: mixin.smartRefreshController };
+}
+
+describe('finishRefreshLoad', () => {
+  const table: [string, FinishFlags, number, HeaderState, FooterState][] = [
+    ['none', {}, 1, 'completed', 'idle'],
+    ['none', {}, 3, 'completed', 'idle'],
+    ['fail', { fail: true }, 1, 'failed', 'idle'],
+    ['fail', { fail: true }, 2, 'completed', 'failed'],
+    ['refreshFail', { refreshFail: true }, 1, 'failed', 'idle'],
+    ['refreshFail', { refreshFail: true }, 4, 'failed', 'idle'],
+    ['loadFail', { loadFail: true }, 1, 'completed', 'failed'],
+    ['loadFail', { loadFail: true }, 2, 'completed', 'failed'],
+    ['noData', { noData: true }, 1, 'completed', 'noMore'],
+    ['noData', { noData: true }, 5, 'completed', 'noMore'],
+    ['fail and noData', { fail: true, noData: true }, 1, 'failed', 'noMore'],
+    ['fail and noData', { fail: true, noData: true }, 2, 'completed', 'noMore'],
+  ];
+
+  it.each(table)(
+    '%s %j at page %i: header and footer after the frame',
+    (_name, flags, pageNum, header, footer) => {
+      const { mixin, frames, c } = mixinAt(pageNum);
+      c.beginRefresh();
+      mixin.finishRefreshLoad(flags);
+      expect(c.header).toBe(header);
+      frames.end();
+      expect(c.footer).toBe(footer);
+      expect(mixin.pageNum).toBe(pageNum);
+    },
+  );
+
+  it('applies the footer change only after the frame', () => {
+    const { mixin, frames, c } = mixinAt(2);
+    expect(c.beginLoading()).toBe(true);
+    mixin.finishRefreshLoad({ fail: true });
+    expect(c.footer).toBe('loading');
+    frames.end();
+    expect(c.footer).toBe('failed');
+  });
+
+  it('ends "没有更多数据了" at once, and with loadFail and noData together the footer ends in no more data', () => {
+    const { mixin, frames, c } = mixinAt(2);
+    mixin.finishRefreshLoad({ noData: true });
+    frames.end();
+    expect(c.footer).toBe('noMore');
+    expect(c.beginLoading()).toBe(false);
+    mixin.finishRefreshLoad({ loadFail: true, noData: true });
+    expect(c.footer).toBe('idle');
+    frames.end();
+    expect(c.footer).toBe('noMore');
+  });
+});
+
+describe('RefreshMixin', () => {
+  it('refuses the fields before initRefreshLogic', () => {
+    const mixin = new RefreshMixin();
+    expect(() => mixin.pageNum).toThrow(/initRefreshLogic/);
+    expect(() => mixin.smartRefreshController).toThrow(/initRefreshLogic/);
+  });
+
+  it('starts at page 1 with an idle header and footer, keeping initialRefresh', () => {
+    const mixin = new RefreshMixin();
+    mixin.initRefreshLogic();
+    expect(mixin.pageNum).toBe(1);
+    expect(mixin.smartRefreshController).toMatchObject({
+      header: 'idle',
+      footer: 'idle',
+      initialRefresh: true,
+    });
+    mixin.initRefreshLogic({ initialRefresh: false });
+    expect(mixin.smartRefreshController.initialRefresh).toBe(false);
+  });
+
+  it('ends every refresh at once with the default hooks, back on page 1', () => {
+    const frames = manualFrames();
+    const mixin = new RefreshMixin({}, frames.schedule);
+    mixin.initRefreshLogic();
+    mixin.pageNum = 4;
+    expect(mixin.startRefresh()).toBe(true);
+    frames.end();
+    expect(mixin.pageNum).toBe(1);
+    expect(mixin.smartRefreshController).toMatchObject({ header: 'completed', footer: 'idle' });
+    expect(mixin.startLoading()).toBe(true);
+    frames.end();
+    expect(mixin.smartRefreshController.footer).toBe('idle');
+  });
+
+  it("runs the host's hooks, looked up on the host when the gesture comes", async () => {
+    const calls: string[] = [];
+    const host: { handleOnRefresh?: () => void; handleOnLoad?: () => void } = {};
+    const mixin = new RefreshMixin(host, manualFrames().schedule);
+    mixin.initRefreshLogic();
+    host.handleOnRefresh = () => calls.push('refresh');
+    host.handleOnLoad = () => calls.push('load');
+    mixin.startRefresh();
+    expect(mixin.startRefresh()).toBe(false);
+    mixin.finishRefreshLoad();
+    mixin.startLoading();
+    expect(calls).toEqual(['refresh', 'load']);
+  });
+
+  it('ends a hook that throws as a failure instead of spinning for good', async () => {
+    const frames = manualFrames();
+    const mixin = new RefreshMixin(
+      {
+        handleOnRefresh: async () => {
+          throw new Error('boom');
+        },
+      },
+      frames.schedule,
+    );
+    mixin.initRefreshLogic();
+    mixin.startRefresh();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(mixin.smartRefreshController.header).toBe('failed');
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * Row offsets of a virtualised list: estimated heights until a row has been measured, prefix sums
+ * rebuilt lazily after a change.
+ */
+export class RowSizes {
+  private sizes: Float64Array;
+  private offsets: Float64Array;
+  private dirty = true;
+
+  constructor(
+    count: number,
+    private readonly estimate: (index: number) => number,
+  ) {
+    this.sizes = new Float64Array(count);
+    for (let i = 0; i < count; i++) this.sizes[i] = estimate(i);
+    this.offsets = new Float64Array(count + 1);
+  }
+
+  get count(): number {
+    return this.sizes.length;
+  }
+
+  /** Follows a new row count, keeping what was measured for the rows that stay. */
+  resize(count: number): void {
+    if (count === this.sizes.length) return;
+    const next = new Float64Array(count);
+    next.set(this.sizes.subarray(0, Math.min(count, this.sizes.length)));
+    for (let i = this.sizes.length; i < count; i++) next[i] = this.estimate(i);
+    this.sizes = next;
+    this.offsets = new Float64Array(count + 1);
+    this.dirty = true;
+  }
+
+  /** Records a measured height; gives the change (0 when it was already known). */
+  measure(index: number, height: number): number {
+    if (index < 0 || index >= this.sizes.length || !Number.isFinite(height)) return 0;
+    const delta = height - this.sizes[index];
+    if (Math.abs(delta) < 0.5) return 0;
+    this.sizes[index] = height;
+    this.dirty = true;
+    return delta;
+  }
+
+  private build(): void {
+    if (!this.dirty) return;
+    let sum = 0;
+    for (let i = 0; i < this.sizes.length; i++) {
+      this.offsets[i] = sum;
+      sum += this.sizes[i];
+    }
+    this.offsets[this.sizes.length] = sum;
+    this.dirty = false;
+  }
+
+  offsetOf(index: number): number {
+    this.build();
+    return this.offsets[Math.max(0, Math.min(index, this.sizes.length))];
+  }
+
+  sizeOf(index: number): number {
+    return this.sizes[index];
+  }
+
+  get total(): number {
+    return this.offsetOf(this.sizes.length);
+  }
+
+  /** The first row whose bottom lies below `y` (the row that holds `y`). */
+  indexAt(y: number): number {
+    this.build();
+    const n = this.sizes.length;
+    let lo = 0;
+    let hi = n - 1;
+    if (n === 0) return 0;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.offsets[mid + 1] <= y) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** The rows to render for a viewport from `top` of `height`, with `overscan` pixels on each side. */
+  range(top: number, height: number, overscan: number): { start: number; end: number } {
+    const n = this.sizes.length;
+    if (n === 0) return { start: 0, end: 0 };
+    const start = this.indexAt(Math.max(0, top - overscan));
+    const end = Math.min(n, this.indexAt(Math.max(0, top + height + overscan)) + 1);
+    return { start, end };
+  }
+}
