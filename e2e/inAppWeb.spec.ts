@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { fileParts, jpegSize, photoPng } from './inAppWebFixtures';
+import { returningUser } from './loginHelpers';
 
 const CLIENT_ID = 'e5cd7e4891bf95d1d19206ce24a7b32e';
 
@@ -84,10 +85,15 @@ async function pickFromAlbum(page: Page, files: { name: string; mimeType: string
 
 const PHOTO = { name: 'photo.png', mimeType: 'image/png', buffer: photoPng(400, 300) };
 
+/** Where a returning user who is signed out lands. */
+const LOGIN = '/phoneCodeLogin';
+
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
+  await returningUser(page);
   await page.goto('/');
   await page.waitForFunction(() => '__yumiao' in window);
+  await expect.poll(() => stack(page)).toEqual([LOGIN]);
 });
 
 test('a service page calls each bridge handler and gets the answers byte for byte', async ({
@@ -168,8 +174,9 @@ test('a service page calls each bridge handler and gets the answers byte for byt
   ).toBe('{"result": false, "message": "只支持.mp4格式的视频"}');
 
   const hello = { name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') };
+  const anyChooser = page.waitForEvent('filechooser');
   const anyFile = await answerOf(web, 'selectAnyFile', async () => {
-    await (await page.waitForEvent('filechooser')).setFiles([hello]);
+    await (await anyChooser).setFiles([hello]);
   });
   const path = /"filePath": "(\/picked\/[0-9a-f-]{36}\/a\.txt)"/.exec(anyFile)?.[1];
   expect(anyFile).toBe(
@@ -179,9 +186,8 @@ test('a service page calls each bridge handler and gets the answers byte for byt
     ['uploadAnyFile-ext', '{"result": false, "message": "只支持.pdf格式的文件"}'],
     ['uploadAnyFile-size', '{"result": false, "message": "文件大小不能超过0.000003814697265625MB"}'],
   ]) {
-    expect(
-      await answerOf(web, id, async () => (await page.waitForEvent('filechooser')).setFiles([hello])),
-    ).toBe(expected);
+    const chooser = page.waitForEvent('filechooser');
+    expect(await answerOf(web, id, async () => (await chooser).setFiles([hello]))).toBe(expected);
   }
 
   // Share: the sheet offers WeChat friends, the timeline and the QR code; WeChat says it is not here.
@@ -190,18 +196,19 @@ test('a service page calls each bridge handler and gets the answers byte for byt
   await expect(sheet.getByText('分享到')).toBeVisible();
   await expect(sheet.getByText('举报')).toHaveCount(0);
   await snap(page, 'in-app-web-share-sheet');
-  await sheet.getByText('微信好友').click();
+  await sheet.getByRole('button', { name: '微信好友' }).click();
   await expect(page.getByText('当前浏览器中无法使用微信，请在“育苗小屋”App中操作')).toBeVisible();
 
   // Pages opened by handlers, then the page closing itself.
   expect(await answerOf(web, 'openLiveDetail')).toBe('(null)');
-  await expect.poll(() => stack(page)).toEqual(['/', '/inAppWeb', '/live/subscribeOrPay']);
+  await expect.poll(() => stack(page)).toEqual([LOGIN, '/inAppWeb', '/live/subscribeOrPay']);
   await pop(page);
   expect(await answerOf(web, 'playVideoResource')).toBe('(null)');
-  await expect.poll(() => stack(page)).toEqual(['/', '/inAppWeb', '/shortVideoListPlayer']);
+  await expect.poll(() => stack(page)).toEqual([LOGIN, '/inAppWeb', '/shortVideoListPlayer']);
   await pop(page);
-  expect(await answerOf(web, 'closeWebView')).toBe('(null)');
-  await expect.poll(() => stack(page)).toEqual(['/']);
+  // Its answer cannot be seen: the page asking for it is gone.
+  await web.getByTestId('call-closeWebView').click();
+  await expect.poll(() => stack(page)).toEqual([LOGIN]);
 });
 
 test('a page of a foreign origin gets no answer and no token', async ({ page, context }) => {
@@ -328,10 +335,11 @@ test('a share link opens its page with its arguments', async ({ page }) => {
   await openWeb(page, { url: `${h5}/share.html?id=7&qvAction=${qvAction}`, title: '分享' });
   const landing = webFrame(page);
   await expect(landing.getByTestId('share-route')).toHaveText('/inAppWeb');
+  await page.waitForTimeout(350);
   await snap(page, 'in-app-web-share-landing');
   await landing.getByTestId('open-in-app').click();
 
-  await expect.poll(() => stack(page)).toEqual(['/', '/inAppWeb', '/inAppWeb']);
+  await expect.poll(() => stack(page)).toEqual([LOGIN, '/inAppWeb', '/inAppWeb']);
   const opened = page.locator('section[data-route="/inAppWeb"]').last();
   await expect(opened.getByTestId('app-bar').getByText('亲子活动')).toBeVisible();
   await expect(webFrame(page).getByTestId('activity-id')).toHaveText('7');
@@ -354,8 +362,12 @@ test('a link that needs a login, while signed out, opens the login page and not 
   };
   const qvAction = Buffer.from(JSON.stringify(action)).toString('base64url');
   await openWeb(page, { url: `${h5}/share.html?qvAction=${qvAction}`, title: '分享' });
+  await expect.poll(() => stack(page)).toEqual([LOGIN, '/inAppWeb']);
   await webFrame(page).getByTestId('open-in-app').click();
-  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
+  // The login page replaces every page; the link waits for the login instead of opening above it.
+  await expect.poll(() => stack(page)).toEqual([LOGIN]);
+  await page.waitForTimeout(500);
+  expect(await stack(page)).toEqual([LOGIN]);
 });
 
 test('a link to a foreign page or a route links may not open is refused', async ({ page }) => {
@@ -372,8 +384,8 @@ test('a link to a foreign page or a route links may not open is refused', async 
     await openWeb(page, { url: `${h5}/share.html?qvAction=${qvAction}`, title: '分享' });
     await webFrame(page).getByTestId('open-in-app').click();
     await page.waitForTimeout(500);
-    expect(await stack(page)).toEqual(['/', '/inAppWeb']);
+    expect(await stack(page)).toEqual([LOGIN, '/inAppWeb']);
     await pop(page);
-    await expect.poll(() => stack(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual([LOGIN]);
   }
 });

@@ -1,10 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { resetSandbox, snap } from './helpers';
+import { snap } from './helpers';
 import { openKit, stackOf, systemBack, touchDrag } from './kitHelpers';
-
-test.beforeEach(async ({ page }) => {
-  await resetSandbox(page);
-});
 
 async function snapBlock(page: Page, block: Locator, name: string): Promise<void> {
   await block.evaluate((el) => el.scrollIntoView({ block: 'start' }));

@@ -16,7 +16,8 @@ test('1,000 resource cards scrolled top to bottom under a 4x CPU slow-down (repo
   await page.waitForTimeout(500);
 
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const rate = Number(process.env.KIT_BENCH_CPU_RATE ?? 4);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const stats = await page.evaluate(
     () =>
       new Promise<{ frames: number[]; maxRendered: number; reachedEnd: boolean }>((resolve) => {
@@ -51,9 +52,9 @@ test('1,000 resource cards scrolled top to bottom under a 4x CPU slow-down (repo
   const mean = sorted.reduce((a, b) => a + b, 0) / sorted.length;
   const report = `frames ${sorted.length}, p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, mean ${mean.toFixed(1)} ms, most rows rendered ${stats.maxRendered}`;
   info.annotations.push({ type: 'benchmark', description: report });
-  console.log(`kit scroll benchmark (4x CPU slow-down): ${report}`);
+  console.log(`kit scroll benchmark (${rate}x CPU slow-down): ${report}`);
 
   expect(stats.reachedEnd).toBe(true);
   expect(stats.maxRendered).toBeLessThan(20);
-  await expect(page.getByText('亲子阅读，从一本绘本开始（1000）')).toBeVisible();
+  await expect(page.getByTestId('resource-card').filter({ hasText: '（1000）' })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { resetSandbox, snap } from './helpers';
-import { stack } from './loginHelpers';
+import { snap } from './helpers';
+import { hooksReady, stack } from './loginHelpers';
 import {
   callMain,
   keepStoredTourVersion,
@@ -14,7 +14,6 @@ import {
   token,
 } from './mainHelpers';
 
-test.beforeEach(async ({ page }) => resetSandbox(page));
 
 const widths = (page: import('@playwright/test').Page) =>
   tabItems(page).evaluateAll((items) =>
@@ -134,6 +133,7 @@ test('a lost connection shows the no-network toast', async ({ page, context }) =
   await openMain(page, 10001);
   await context.setOffline(true);
   await expect(page.getByText('目前网络不可用,请检查网络设置')).toBeVisible();
+  await page.waitForTimeout(1000);
   await snap(page, 'main-offline');
   await context.setOffline(false);
 });
@@ -194,6 +194,7 @@ test.describe('publish entries', () => {
     const dialog = page.getByTestId('app-default-dialog');
     await expect(dialog).toContainText('实名认证');
     await expect(dialog).toContainText('开通直播需要先进行实名认证，但你还未完成实名认证，是否现在认证？');
+    await page.waitForTimeout(400);
     await snap(page, 'publish-real-name');
     await dialog.getByRole('button', { name: '是' }).click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/mine/realName']);
@@ -264,6 +265,7 @@ test('the tour runs once per version, over the visible tabs', async ({ page }) =
 
   await keepStoredTourVersion(page);
   await page.reload();
+  await hooksReady(page);
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await expect(tabBar(page)).toBeVisible();
   await page.waitForTimeout(800);

@@ -127,7 +127,8 @@ function readAnswers(ctx: RouteContext, form: Field[][], text: unknown): Row | s
   const fields = form.flat();
   for (const [key, answer] of Object.entries(answers)) {
     if (!isPlain(answer) || answer.fieldKey !== key) return '申请资料格式不正确';
-    if (Object.keys(answer).join() !== ANSWER_KEYS.join()) return `“${String(answer.fieldName)}”资料格式不正确`;
+    if (Object.keys(answer).join() !== ANSWER_KEYS.join())
+      return `“${String(answer.fieldName)}”资料格式不正确`;
     if (!ANSWER_KEYS.every((k) => typeof answer[k] === 'string')) return '申请资料格式不正确';
     if (!fields.some((f) => f.fieldKey === key)) return `未知的资料项：${key}`;
   }
@@ -249,7 +250,7 @@ export const identityRoutes: Route[] = [
       const body = isPlain(ctx.body.json) ? ctx.body.json : {};
       const s = identityOf(ctx.state);
       const q = s.qualifications.find((x) => x.qualificationId === body.qualificationId);
-      if (!q || q.status !== '0') return fail(500, '资质不存在');
+      if (q?.status !== '0') return fail(500, '资质不存在');
       const mine = ownApplications(ctx).filter((a) => a.qualificationId === q.qualificationId);
       if (mine.some((a) => a.applicationStatus === '0')) return fail(500, 'qvTips:该身份的申请正在审核中');
       if (!q.repeatable && mine.some((a) => a.applicationStatus === '1'))

@@ -43,7 +43,7 @@ const SANDBOX_CARD: Card = { certName: '王晓明', certNo: '110101199001011234'
 export function settleFaceCheck(state: SandboxState, certifyId: string, passed: boolean): boolean {
   const s = faceChecksOf(state);
   const check = s.checks.find((c) => c.certifyId === certifyId);
-  if (!check || check.status !== 'issued') return false;
+  if (check?.status !== 'issued') return false;
   check.status = passed ? 'passed' : 'failed';
   s.results[String(check.userId)] = passed
     ? { authStatus: '1', tips: '' }

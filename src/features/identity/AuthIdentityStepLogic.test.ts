@@ -85,7 +85,7 @@ const fillStep = [
 
 const sentApplication = () => {
   const sent = lastRequest(env.sandbox, '/system/app/userQualification/self');
-  if (!sent || sent.method !== 'POST') return undefined;
+  if (sent?.method !== 'POST') return undefined;
   const body = sent.json as { applicationData: string; qualificationId: number };
   return { qualificationId: body.qualificationId, answers: JSON.parse(body.applicationData) };
 };
@@ -327,7 +327,13 @@ describe('a stored application', () => {
     expect(fieldOf(logic, 'orgName').fieldDataInput).toBe('西湖区阳光托育中心');
     const picture = stateOf<AuthImageUploadState>(logic, 'license');
     const picked: string[] = [];
-    await picture.handleTap({ ...uploads, pickImage: async () => (picked.push('picked'), PHOTO) });
+    await picture.handleTap({
+      ...uploads,
+      pickImage: async () => {
+        picked.push('picked');
+        return PHOTO;
+      },
+    });
     expect(picked).toEqual([]);
 
     expect([logic.buttonText, logic.showButton]).toEqual(['下一步', true]);

@@ -2,10 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AliyunFacePlugin } from './AliyunFacePlugin';
 import { InProcessFacePlatform } from './memory';
 import { NativeFacePlatform } from './native';
-import { type AliyunFacePluginPlatform, FACE_UNAVAILABLE_CODE, FACE_UNAVAILABLE_TEXT, FacePlatformError } from './types';
+import {
+  type AliyunFacePluginPlatform,
+  FACE_UNAVAILABLE_CODE,
+  FACE_UNAVAILABLE_TEXT,
+  FacePlatformError,
+} from './types';
 import { webFacePlatform } from './web';
 
-const unavailable = { name: 'FacePlatformError', code: FACE_UNAVAILABLE_CODE, message: FACE_UNAVAILABLE_TEXT };
+const unavailable = {
+  name: 'FacePlatformError',
+  code: FACE_UNAVAILABLE_CODE,
+  message: FACE_UNAVAILABLE_TEXT,
+};
 const original = AliyunFacePlugin.platform;
 afterEach(() => {
   AliyunFacePlugin.platform = original;
@@ -61,7 +70,10 @@ describe('the in-process platform', () => {
 
 describe('the plugin', () => {
   it('forwards to the shared platform when it is given none, and that platform can be replaced', async () => {
-    const replaced: AliyunFacePluginPlatform = new InProcessFacePlatform({ metaInfo: 'meta-1', init: 'ready' });
+    const replaced: AliyunFacePluginPlatform = new InProcessFacePlatform({
+      metaInfo: 'meta-1',
+      init: 'ready',
+    });
     AliyunFacePlugin.platform = replaced;
     const plugin = new AliyunFacePlugin();
     expect([await plugin.init(), await plugin.getMetaInfos()]).toEqual(['ready', 'meta-1']);

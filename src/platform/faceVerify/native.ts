@@ -22,7 +22,8 @@ async function call(run: () => Promise<{ value?: string | null }>): Promise<stri
     const answer = await run();
     return typeof answer?.value === 'string' ? answer.value : null;
   } catch (e) {
-    const code = typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'PLATFORM';
+    const code =
+      typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'PLATFORM';
     if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE')
       throw new FacePlatformError(FACE_UNAVAILABLE_CODE, FACE_UNAVAILABLE_TEXT);
     throw new FacePlatformError(code, e instanceof Error ? e.message : String(e));

@@ -2,6 +2,9 @@ import { KHConfig } from '../../core/config/KHConfig';
 import { Log } from '../../core/log/Log';
 import { appLinks } from '../../platform/appLinks';
 import type { AppLinkSource } from '../../platform/appLinks/types';
+import { weChatSdk } from '../../platform/wechat';
+import type { WeChatSdk } from '../../platform/wechat/types';
+import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { parseQueryParameters } from './linkCodec';
 import { ShareUtil } from './ShareUtil';
 
@@ -78,23 +81,35 @@ export async function followAppLink(link: string, hosts: AppLinkHosts = appLinkH
   await ShareUtil.launchRoutePath(read.path, read.query);
 }
 
-/** The platform road: the app-link stream, received while the main page lives. */
+/**
+ * The roads of links into the app while the main page lives: the platform's app-link stream, and
+ * WeChat's launch messages (with its share outcomes). Both take the checks of every outside link.
+ */
 export class AppLinkReceiver {
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeWeChat: (() => void) | null = null;
 
   constructor(
     private readonly source: AppLinkSource = appLinks,
     private readonly hosts: () => AppLinkHosts = appLinkHosts,
+    private readonly wechat: WeChatSdk = weChatSdk,
+    private readonly toast: (text: string) => void = (text) => void DialogUtil.showToast(text),
   ) {}
 
   start(): void {
     if (this.unsubscribe) return;
     this.unsubscribe = this.source.listen((link) => void this.openAppLink(link));
+    this.unsubscribeWeChat = this.wechat.onResponse((response) => {
+      if (response.kind === 'launch') void ShareUtil.openAppLink(response.message);
+      else if (response.kind === 'share') this.toast(response.errCode === 0 ? '分享成功' : '分享失败');
+    });
   }
 
   stop(): void {
     this.unsubscribe?.();
+    this.unsubscribeWeChat?.();
     this.unsubscribe = null;
+    this.unsubscribeWeChat = null;
   }
 
   openAppLink(link: string): Promise<void> {

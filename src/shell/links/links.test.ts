@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WeChatResponse, WeChatSdk } from '../../platform/wechat/types';
 import type { LaunchModel } from '../navigation/LaunchModel';
-import { acceptedPrefixes, readAppLink } from './AppLinkReceiver';
+import { AppLinkReceiver, acceptedPrefixes, readAppLink } from './AppLinkReceiver';
 import { type IncomingLink, LinkGate, type LinkGateDeps } from './LinkGate';
 import {
   base64UrlOfText,
@@ -370,5 +371,112 @@ describe('the platform road', () => {
       path: '/a/app/deeplink/b',
       query: {},
     });
+  });
+});
+
+describe('the WeChat road and WeChat sharing', () => {
+  type Listener = (r: WeChatResponse) => void;
+
+  function fakeWeChat(o: { available?: boolean; installed?: boolean; sent?: boolean | Error } = {}) {
+    const listeners = new Set<Listener>();
+    const shared: { url: string; scene: string; thumbnail: Uint8Array | null }[] = [];
+    const sdk: WeChatSdk = {
+      available: o.available ?? true,
+      unavailableText: '当前浏览器中无法使用微信，请在“育苗小屋”App中操作',
+      isInstalled: async () => o.installed ?? true,
+      async shareWebPage(page) {
+        if (o.sent instanceof Error) throw o.sent;
+        shared.push({ url: page.url, scene: page.scene, thumbnail: page.thumbnail });
+        return o.sent ?? true;
+      },
+      pay: async () => true,
+      onResponse(l) {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      requestLaunchMessage: async () => undefined,
+    };
+    return {
+      sdk,
+      shared,
+      emit: (r: WeChatResponse) => {
+        for (const l of [...listeners]) l(r);
+      },
+      listeners,
+    };
+  }
+
+  const source = { listen: () => () => undefined, deliver: () => undefined };
+  const hosts = () => ({ h5Host: `${H5}/h5`, webHost: WEB });
+
+  it('a launch message opens its route while the receiver runs, and share outcomes are told', async () => {
+    const wechat = fakeWeChat();
+    const toasts: string[] = [];
+    const receiver = new AppLinkReceiver(source, hosts, wechat.sdk, (t) => toasts.push(t));
+    receiver.start();
+    wechat.emit({ kind: 'launch', message: '/evaluation/detail?params=eyJpZCI6IjMifQ' });
+    await flush();
+    wechat.emit({ kind: 'share', errCode: 0 });
+    wechat.emit({ kind: 'share', errCode: -2 });
+    receiver.stop();
+    expect(wechat.listeners.size).toBe(0);
+    expect(app.opened).toEqual([{ route: '/evaluation/detail', args: { id: '3' }, mode: 'standard' }]);
+    expect(toasts).toEqual(['分享成功', '分享失败']);
+  });
+
+  const saved = { ...ShareUtil.deps };
+  afterEach(() => {
+    ShareUtil.deps = { ...saved };
+  });
+
+  function share(o: Parameters<typeof fakeWeChat>[0], thumb: string | null = null) {
+    const wechat = fakeWeChat(o);
+    const toasts: string[] = [];
+    const downloads: string[] = [];
+    ShareUtil.deps = {
+      wechat: wechat.sdk,
+      toast: (t) => toasts.push(t),
+      thumbnail: async (url) => {
+        downloads.push(url);
+        return new Uint8Array([1, 2, 3]);
+      },
+      defaultThumbnailUrl: 'https://oss.kinharbor.test/app/kinharbor_logo.png',
+    };
+    return {
+      run: () => ShareUtil.share2Wechat('https://h5/a', '描述', true, thumb, '标题'),
+      wechat,
+      toasts,
+      downloads,
+    };
+  }
+
+  it.each([
+    {
+      name: 'in a browser',
+      o: { available: false },
+      toasts: ['当前浏览器中无法使用微信，请在“育苗小屋”App中操作'],
+    },
+    { name: 'WeChat missing', o: { installed: false }, toasts: ['请先安装微信'] },
+    { name: 'nothing sent', o: { sent: false }, toasts: ['微信分享失败,请稍后重试!'] },
+    { name: 'an error', o: { sent: new Error('网络错误') }, toasts: ['微信分享失败网络错误'] },
+    { name: 'a share that went out', o: {}, toasts: [] },
+  ])('$name: $toasts', async ({ o, toasts }) => {
+    const s = share(o);
+    await s.run();
+    expect(s.toasts).toEqual(toasts);
+  });
+
+  it('with no thumbnail address, two shares download the logo once, to the timeline', async () => {
+    const s = share({});
+    await s.run();
+    await s.run();
+    expect(s.downloads).toEqual(['https://oss.kinharbor.test/app/kinharbor_logo.png']);
+    expect(s.wechat.shared.map((x) => x.scene)).toEqual(['timeline', 'timeline']);
+  });
+
+  it('a thumbnail address is downloaded for that share', async () => {
+    const s = share({}, 'https://cdn/cover.jpg');
+    await s.run();
+    expect(s.downloads).toEqual(['https://cdn/cover.jpg']);
   });
 });

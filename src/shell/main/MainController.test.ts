@@ -425,6 +425,21 @@ describe('life cycle', () => {
     expect([rec.linksStopped, rec.timerDisposed, kit.tour.stopped]).toEqual([1, 1, 1]);
   });
 
+  it('a platform service that fails at start is logged, and the tabs still work', () => {
+    const kit = mainDepsForTests();
+    const broken = () => {
+      throw new Error('not on this platform');
+    };
+    kit.deps.connectivity = { onChange: broken };
+    kit.deps.requestWeChatLaunchMessage = broken;
+    kit.deps.links = broken;
+    kit.deps.lifecycle = { subscribe: broken };
+    const { main, bus } = started(kit);
+    bus.emit('eventMainTabIndexChange', 'mainTab.mine');
+    expect(main.currentKey).toBe('mainTab.mine');
+    expect(() => main.onClose()).not.toThrow();
+  });
+
   it('hands app links to the link receiver while it lives', async () => {
     const { main, rec } = started();
     await main.openAppLink('kinharbor://h5.example.com/mine?params=e30');

@@ -181,9 +181,11 @@ export class MainController implements PageController {
     this._subscription = this.deps.bus.on(MAIN_TAB_INDEX_CHANGE, this.onTabIndexEvent);
     this._subscriptionTwo = this.deps.bus.on(MAIN_TAB_APPOINTMENT, this.onAppointmentEvent);
     this.initDeepLinks();
-    this.deps.requestWeChatLaunchMessage().catch((e: unknown) => {
-      Log.w(`main: WeChat launch message not asked for: ${errorText(e)}`);
-    });
+    this.guarded('WeChat launch message', () =>
+      this.deps.requestWeChatLaunchMessage().catch((e: unknown) => {
+        Log.w(`main: WeChat launch message not asked for: ${errorText(e)}`);
+      }),
+    );
     const config = this.deps.config();
     if (config) {
       this.configTabBarTitles(config.appConfigMap);
@@ -191,23 +193,33 @@ export class MainController implements PageController {
         () => config.appConfigMap,
         (configs) => this.configTabBarTitles(configs),
       );
-      config.fetchThreeConfigs().catch((e: unknown) => Log.w(`main: configuration values: ${errorText(e)}`));
+      this.guarded('configuration values', () =>
+        config
+          .fetchThreeConfigs()
+          .catch((e: unknown) => Log.w(`main: configuration values: ${errorText(e)}`)),
+      );
     } else {
       Log.w('main: no configuration service; the default tabs stay');
     }
-    this.connectivitySubscription = this.deps.connectivity.onChange(this.onConnectivityChange);
-    this.lifecycleSubscription = this.deps.lifecycle?.subscribe(this.didChangeAppLifecycleState) ?? null;
+    this.guarded('connectivity', () => {
+      this.connectivitySubscription = this.deps.connectivity.onChange(this.onConnectivityChange);
+    });
+    this.guarded('life cycle', () => {
+      this.lifecycleSubscription = this.deps.lifecycle?.subscribe(this.didChangeAppLifecycleState) ?? null;
+    });
   }
 
   onReady(): void {
-    this.guide.showGuideWithCondition(this.guideSteps());
+    this.guarded('tour', () => this.guide.showGuideWithCondition(this.guideSteps()));
     const config = this.deps.config();
-    config?.initLiveEngine().catch((e: unknown) => Log.w(`main: live engine not started: ${errorText(e)}`));
+    this.guarded('live engine', () =>
+      config?.initLiveEngine().catch((e: unknown) => Log.w(`main: live engine not started: ${errorText(e)}`)),
+    );
   }
 
   onClose(): void {
     this.closed = true;
-    this.appLinks?.stop();
+    this.guarded('link stream', () => this.appLinks?.stop());
     this.appLinks = null;
     this._dictDataWorker?.();
     this._dictDataWorker = null;
@@ -219,8 +231,8 @@ export class MainController implements PageController {
     if (this._subscriptionTwo) this.deps.bus.off(MAIN_TAB_APPOINTMENT, this._subscriptionTwo);
     this._subscription = null;
     this._subscriptionTwo = null;
-    this.deps.disposeGlobalTimer();
-    this.lifecycleSubscription?.();
+    this.guarded('timer', () => this.deps.disposeGlobalTimer());
+    this.guarded('life cycle', () => this.lifecycleSubscription?.());
     this.lifecycleSubscription = null;
     this._indexWorker?.();
     this._indexWorker = null;
@@ -326,6 +338,15 @@ export class MainController implements PageController {
 
   openAppLink(uri: string): Promise<void> {
     return this.appLinks?.openAppLink(uri) ?? Promise.resolve();
+  }
+
+  /** One start-up duty: a platform service that fails is logged, and the page still works. */
+  private guarded(what: string, run: () => unknown): void {
+    try {
+      run();
+    } catch (e) {
+      Log.e(`main: ${what} failed: ${errorText(e)}`);
+    }
   }
 
   private select(index: number): void {

@@ -1,6 +1,12 @@
-import { pendingRoute, type RouteEntry } from './routeEntry';
+import type { RouteEntry } from './routeEntry';
 
 /** The real-name face check. */
 export class FacePageRouter {
-  static readonly routes: readonly RouteEntry[] = [pendingRoute('/mine/realName', 'RealNamePage')];
+  static readonly routes: readonly RouteEntry[] = [
+    {
+      name: '/mine/realName',
+      page: 'RealNamePage',
+      load: () => import('../../features/identity/index').then((m) => m.realNameBuilder),
+    },
+  ];
 }

@@ -50,14 +50,46 @@ export class PageRouter {
       page: 'VerifyCodePage',
       load: () => import('../../features/login/index').then((m) => m.verifyCodeBuilder),
     },
-    pendingRoute('/identityChoose', 'IdentityChoosePage'),
-    pendingRoute('/mine/myIdentityList', 'MyIdentityListPage'),
-    pendingRoute('/promotionCode', 'PromotionCodePage'),
-    pendingRoute('/interestTagsChoose', 'InterestTagsChoosePage'),
-    pendingRoute('/authIdentityStep', 'AuthIdentityStepPage'),
-    pendingRoute('/authChannelChoose', 'AuthChannelChoosePage'),
-    pendingRoute('/applyksnHistory', 'ApplyksnHistoryPage'),
-    pendingRoute('/initLabel', 'InitLabelPage'),
+    {
+      name: '/identityChoose',
+      page: 'IdentityChoosePage',
+      load: () => import('../../features/identity/index').then((m) => m.identityChooseBuilder),
+    },
+    {
+      name: '/mine/myIdentityList',
+      page: 'MyIdentityListPage',
+      load: () => import('../../features/identity/index').then((m) => m.myIdentityListBuilder),
+    },
+    {
+      name: '/promotionCode',
+      page: 'PromotionCodePage',
+      load: () => import('../../features/identity/index').then((m) => m.promotionCodeBuilder),
+    },
+    {
+      name: '/interestTagsChoose',
+      page: 'InterestTagsChoosePage',
+      load: () => import('../../features/identity/index').then((m) => m.interestTagsChooseBuilder),
+    },
+    {
+      name: '/authIdentityStep',
+      page: 'AuthIdentityStepPage',
+      load: () => import('../../features/identity/index').then((m) => m.authIdentityStepBuilder),
+    },
+    {
+      name: '/authChannelChoose',
+      page: 'AuthChannelChoosePage',
+      load: () => import('../../features/identity/index').then((m) => m.authChannelChooseBuilder),
+    },
+    {
+      name: '/applyksnHistory',
+      page: 'ApplyksnHistoryPage',
+      load: () => import('../../features/identity/index').then((m) => m.applyksnHistoryBuilder),
+    },
+    {
+      name: '/initLabel',
+      page: 'InitLabelPage',
+      load: () => import('../../features/identity/index').then((m) => m.initLabelBuilder),
+    },
     // home and discovery
     pendingRoute('/global/search', 'GlobalSearchPage'),
     // payments and membership

@@ -101,7 +101,8 @@ async function app(
 async function opened(a: Awaited<ReturnType<typeof app>>): Promise<NoNetworkLogic> {
   void a.shell.navigation.start('/noNetwork', { preventDuplicates: true });
   await when(() => a.names().at(-1) === '/noNetwork');
-  return (a.shell.navigator.top?.page as unknown as { logic: NoNetworkLogic }).logic;
+  const page = a.shell.navigator.top?.page as unknown as { logic: NoNetworkLogic };
+  return page.logic;
 }
 
 /** The paths asked for, a retried request once. */

@@ -97,11 +97,14 @@ export class IframeWebViewHost implements WebViewHost {
     );
     frame.setAttribute('sandbox', URL_SANDBOX);
     frame.removeAttribute('srcdoc');
+    const first = this.depth === 0;
     this.beginLoad(url);
-    this.depth = 0;
-    // A replacement, so the app's own history gets no entry for it.
     try {
-      frame.contentWindow?.location.replace(url);
+      const location = frame.contentWindow?.location;
+      if (!location) frame.src = url;
+      // The first page replaces the blank frame; a later one stays above the page before it.
+      else if (first) location.replace(url);
+      else location.href = url;
     } catch {
       frame.src = url;
     }
@@ -113,7 +116,6 @@ export class IframeWebViewHost implements WebViewHost {
     frame.setAttribute('allow', 'autoplay; fullscreen');
     frame.setAttribute('sandbox', CONTENT_SANDBOX);
     this.beginLoad(null);
-    this.depth = 0;
     frame.srcdoc = html;
   }
 

@@ -45,6 +45,8 @@ const TINY_PNG =
 const RICH_TEXT =
   '<h3>入园第一周</h3><p>孩子哭闹是<b>正常</b>的适应过程。<img src="x" onerror="parent.postMessage({handler:\'newHeight\',args:[9999]},\'*\')"></p>' +
   '<script>document.body.innerHTML="被注入"</script><p>每天固定送园时间，告别时简短而坚定。</p>';
+/** A grid row: the card at its tallest (two title lines) and 14 below. */
+const CARD_ROW_HEIGHT = 296;
 const ROLES = ['妈妈', '爸爸', '爷爷', '奶奶'];
 const HOBBIES = ['阅读', '运动', '音乐', '绘画', '科学'];
 
@@ -545,7 +547,7 @@ function CardRows({
   return (
     <VirtualList
       count={Math.ceil(items.length / 2)}
-      estimateHeight={292}
+      estimateHeight={CARD_ROW_HEIGHT}
       renderRow={renderRow}
       rowKey={(row) => items[row * 2]?.resourceId ?? row}
       testId={testId}

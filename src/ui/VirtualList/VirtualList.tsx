@@ -65,33 +65,45 @@ function VirtualRows({
   const [version, setVersion] = useState(0);
   const [win, setWin] = useState<Window>(() => sizes.range(0, 1000, overscan));
 
-  const update = useCallback(() => {
+  // Where the list starts inside the scrolled content; read after each render, not on every scroll.
+  const listOffset = useRef(0);
+  const measureOffset = useCallback(() => {
     const list = listRef.current;
     if (!list) return;
-    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const next = sizes.range(-top, scroller.clientHeight, overscan);
+    listOffset.current =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }, [scroller]);
+
+  const update = useCallback(() => {
+    const next = sizes.range(scroller.scrollTop - listOffset.current, scroller.clientHeight, overscan);
     setWin((old) => (old.start === next.start && old.end === next.end ? old : next));
   }, [scroller, sizes, overscan]);
 
   useEffect(() => {
+    const onResize = () => {
+      measureOffset();
+      update();
+    };
     scroller.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
+    window.addEventListener('resize', onResize);
     return () => {
       scroller.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
+      window.removeEventListener('resize', onResize);
     };
-  }, [scroller, update]);
+  }, [scroller, update, measureOffset]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the window follows new rows and measurements
-  useLayoutEffect(() => update(), [update, count, version]);
+  useLayoutEffect(() => {
+    measureOffset();
+    update();
+  }, [update, measureOffset, count, version]);
 
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
       let changed = false;
       let above = 0;
-      const list = listRef.current;
-      const viewTop = list ? scroller.getBoundingClientRect().top - list.getBoundingClientRect().top : 0;
+      const viewTop = scroller.scrollTop - listOffset.current;
       for (const entry of entries) {
         const el = entry.target as HTMLElement;
         const index = Number(el.dataset.index);

@@ -1,7 +1,7 @@
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
-import styles from './identityChooseCell.module.css';
 import { IdentityAssets } from './identityAssets';
+import styles from './identityChooseCell.module.css';
 
 export interface IdentityChooseCellProps {
   imageUrl: string;
@@ -28,7 +28,14 @@ export function IdentityChooseCell(p: IdentityChooseCellProps) {
       </span>
       <span className={styles.name}>{p.name}</span>
       {p.selected && p.showCheck && (
-        <img className={styles.check} src={IdentityAssets.checkMark2} width={20} height={20} alt="" aria-hidden="true" />
+        <img
+          className={styles.check}
+          src={IdentityAssets.checkMark2}
+          width={20}
+          height={20}
+          alt=""
+          aria-hidden="true"
+        />
       )}
     </Ex>
   );

@@ -43,19 +43,28 @@ export function WheelPicker(p: WheelPickerProps) {
     return () => observer?.disconnect();
   }, [p.height]);
 
-  // Turns to the asked item once the items and the wheel's height are there (again if they change).
+  // Turns to the asked item once the items and the wheel's height are there; a later change of the
+  // height turns it again only while the user has not turned it since.
   const target = p.request?.item ?? p.initialItem ?? 0;
   const serial = p.request?.serial ?? 0;
+  const applied = useRef({ serial: -1, count: -1, top: 0, userMoved: false });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new height turns it again (the padding moves)
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || p.count === 0) return;
+    const last = applied.current;
+    const fresh = last.serial !== serial || last.count !== p.count;
+    if (!fresh && last.userMoved) return;
+    const top = clampItem(target, p.count) * p.itemHeight;
+    applied.current = { serial, count: p.count, top, userMoved: false };
     const smooth = (latest.current.request?.durationMs ?? 0) > 50;
-    el.scrollTo({ top: clampItem(target, p.count) * p.itemHeight, behavior: smooth ? 'smooth' : 'auto' });
+    el.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
   }, [target, serial, p.count, p.itemHeight, height]);
 
   const onScroll = () => {
     const el = box.current;
     if (!el) return;
+    if (Math.abs(el.scrollTop - applied.current.top) > 1) applied.current.userMoved = true;
     const { count, itemHeight, onSelectedItemChanged } = latest.current;
     if (count === 0) return;
     const index = clampItem(Math.round(el.scrollTop / itemHeight), count);
