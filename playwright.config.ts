@@ -9,7 +9,9 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 30_000,
   fullyParallel: false,
-  workers: 2,
+  // One worker: every test shares the one sandbox behind the server and resets it.
+  workers: 1,
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -38,6 +38,7 @@ function stack(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() => (window as unknown as { __yumiao: Hooks }).__yumiao.stack());
 }
 
+/** Opens a route and waits until its page has slid in (a tap during the slide would scroll its lists). */
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([r, a]) => {
@@ -45,6 +46,12 @@ async function open(page: Page, route: string, args?: unknown): Promise<void> {
     },
     [route, args] as const,
   );
+  await slidIn(page);
+}
+
+async function slidIn(page: Page): Promise<void> {
+  await page.waitForTimeout(50);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 async function requestsTo(page: Page, path: string): Promise<SeenRequest[]> {
@@ -109,6 +116,7 @@ test('a new parent: the wheel starts on "家长", labels go in tap order, and th
 
   await parent.click();
   await expect(page.getByTestId('init-label')).toBeVisible();
+  await slidIn(page);
   const finish = page.getByTestId('label-finish');
   const chip = (name: string) => page.getByRole('checkbox', { name });
   await expect(chip('幼小衔接')).toBeVisible();
@@ -137,6 +145,7 @@ test('the teacher form: answers step by step, a picture uploaded, and one applic
   await page.getByTestId('identity-teacher').click();
   const form = page.getByTestId('auth-identity-step');
   await expect(form).toBeVisible();
+  await slidIn(page);
   await expect(page.getByText('老师认证信息')).toBeVisible();
   const button = page.getByTestId('step-0').getByTestId('step-button');
   await expect(button).toHaveText('下一步');
@@ -245,6 +254,8 @@ test('my identities, the history of applications and a rejected one opened again
 
   await list.getByRole('button', { name: '申请记录' }).click();
   const history = page.getByTestId('applyksn-history');
+  await expect(history).toBeVisible();
+  await slidIn(page);
   const rejected = history.getByTestId('application-5101');
   await expect(rejected).toContainText('驳回');
   await expect(rejected).toContainText('教师资格证照片不清晰，请重新上传');
@@ -254,6 +265,8 @@ test('my identities, the history of applications and a rejected one opened again
 
   await rejected.getByRole('button', { name: '再次申请' }).click();
   const form = page.getByTestId('auth-identity-step');
+  await expect(form).toBeVisible();
+  await slidIn(page);
   await expect(form.getByTestId('step-0').getByTestId('field-leaderName')).toHaveValue('林雨晴');
   await expect(form.getByTestId('step-0').getByTestId('field-gender')).toHaveValue('女');
   await expect(form.getByTestId('step-1').getByTestId('field-subjects')).toHaveValue('语文,数学');

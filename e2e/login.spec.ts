@@ -99,6 +99,11 @@ test('a new user: consent, at least 1 s of start-up, the guide once, captcha, SM
   await expect(guide).toHaveCount(0);
   await expect(login).toBeVisible();
   await snap(page, 'login-phone-code');
+  // the login page refuses the back key
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await stack(page)).toEqual(['/phoneCodeLogin']);
+  await expect(login).toBeVisible();
 
   // the agreement first, then the phone
   await login.getByRole('button', { name: '验证并登录' }).click();

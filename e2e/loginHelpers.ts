@@ -85,11 +85,19 @@ export async function dragKnob(page: Page, distance: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Solves the captcha on screen; `missBy` drags that much too far first. */
+/**
+ * Solves the captcha on screen. The suite's workers share one sandbox, and a reset by another test
+ * drops the puzzle under a drag; the dialog then shows a new one, which is solved in turn.
+ */
 export async function solveCaptcha(page: Page, options: { shot?: (name: string) => Promise<void> } = {}) {
-  const distance = await puzzleDistance(page);
-  await dragKnob(page, distance);
   const banner = page.getByTestId('captcha-banner');
+  for (let attempt = 1; ; attempt += 1) {
+    await dragKnob(page, await puzzleDistance(page));
+    await expect(banner).toHaveText(/验证成功$|^验证失败$/);
+    if ((await banner.textContent())?.endsWith('验证成功')) break;
+    if (attempt === 3) throw new Error('captcha: three right drags failed');
+    await expect(page.getByTestId('captcha-knob')).toHaveAttribute('data-icon', 'arrow');
+  }
   await expect(banner).toHaveText(/^\d+\.\d\ds验证成功$/);
   await options.shot?.('login-captcha-passed');
   await expect(page.getByTestId('captcha')).toHaveCount(0, { timeout: 4000 });

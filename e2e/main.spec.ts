@@ -14,7 +14,6 @@ import {
   token,
 } from './mainHelpers';
 
-
 const widths = (page: import('@playwright/test').Page) =>
   tabItems(page).evaluateAll((items) =>
     items.map((i) => Math.round(i.getBoundingClientRect().width * 10) / 10),

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
+import { hooksReady, returningUser, stack } from './loginHelpers';
 
 /** Drives the app through the hooks of test builds. */
 async function start(page: Page, route: string, options?: Record<string, unknown>): Promise<void> {
@@ -26,8 +27,11 @@ function slotOf(page: Page, testId: string) {
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
+  await returningUser(page);
   await page.goto('/');
-  await expect(page.getByText(/^服务器时间：/)).toBeVisible();
+  // the splash lands a returning user without a token on the login page
+  await hooksReady(page);
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
 });
 
 test('covered pages keep their scroll position and typed text through the browser back button', async ({
@@ -52,7 +56,8 @@ test('covered pages keep their scroll position and typed text through the browse
   await expect(page.getByTestId('playground-3')).toBeVisible();
   await expect(first).toBeHidden();
   expect(page.url()).toMatch(/#\/__playground$/);
-  expect(await controllers(page)).toBe(3);
+  // the three playground pages and the login page below them
+  expect(await controllers(page)).toBe(4);
   await page.waitForTimeout(350);
   await snap(page, 'navigation-third-page');
 
@@ -64,12 +69,12 @@ test('covered pages keep their scroll position and typed text through the browse
   await expect(first).toBeVisible();
   await expect(first.getByTestId('note')).toHaveValue('小明的作业本');
   expect(await slotOf(page, 'playground-1').evaluate((el) => el.scrollTop)).toBe(420);
-  expect(await controllers(page)).toBe(1);
+  expect(await controllers(page)).toBe(2);
 
   await page.goBack();
-  await expect(page.getByText(/^服务器时间：/)).toBeVisible();
-  expect(page.url()).toMatch(/#\/$/);
-  expect(await controllers(page)).toBe(0);
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
+  expect(page.url()).toMatch(/#\/phoneCodeLogin$/);
+  expect(await controllers(page)).toBe(1);
 });
 
 test('a route whose page is not built yet opens the placeholder that names it', async ({ page }) => {
@@ -81,13 +86,13 @@ test('a route whose page is not built yet opens the placeholder that names it', 
   await snap(page, 'route-placeholder');
   await placeholder.getByRole('button', { name: '返回' }).click();
   await expect(placeholder).toHaveCount(0);
-  await expect(page.getByText(/^服务器时间：/)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
 });
 
 test('an unknown route opens nothing and says so in Chinese', async ({ page }) => {
   await start(page, '/no/such/page');
   await expect(page.getByTestId('toast')).toHaveText('页面不存在，确认您已经更新到“育苗小屋”的最新版本。');
-  await expect(page.getByText(/^服务器时间：/)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
   await page.waitForTimeout(600);
   await snap(page, 'unknown-route-toast');
 });

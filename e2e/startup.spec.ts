@@ -1,27 +1,30 @@
 import { expect, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
+import { hooksReady, returningUser, stack } from './loginHelpers';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
 
-test('the app starts at a phone viewport and shows the server time from the sandbox', async ({ page }) => {
-  const call = page.waitForRequest((r) => r.url().includes('/prod-api/system/app/system/getSystemTime'));
+test('a returning user starts at a phone viewport, the splash asks the sandbox, and lands on the login page', async ({
+  page,
+}) => {
+  await returningUser(page);
+  const guide = page.waitForRequest((r) => r.url().includes('/prod-api/system/app/appGuide/version'));
   await page.goto('/');
-  const request = await call;
+  const request = await guide;
+  // the second start-up stage has run: the configuration service's headers are on
   expect(request.headers()['content-language']).toBe('zh_CN');
-  expect(request.headers().version).toBe('9.9');
-  await expect(page.getByText('育苗小屋')).toBeVisible();
-  await expect(page.getByText(/^服务器时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toBeVisible();
-  await snap(page, 'startup-placeholder');
+  expect(request.headers().platform).toBe('android');
+  await hooksReady(page);
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
+  await snap(page, 'startup-login');
 });
 
-test('a failing server shows its failure text instead of a blank screen', async ({ page }) => {
+test('a failing configuration answer still lands, never on a blank screen', async ({ page }) => {
+  await returningUser(page);
   await page.request.post('/__sandbox/faults', {
-    data: {
-      path: '/prod-api/system/app/system/getSystemTime',
-      status: 200,
-      body: '{"code":500,"msg":"服务维护中"}',
-    },
+    data: { path: '/prod-api/system/app/region/getRegionModuleConfigDictData', status: 500 },
   });
   await page.goto('/');
-  await expect(page.getByText('服务维护中')).toBeVisible();
+  await hooksReady(page);
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
 });

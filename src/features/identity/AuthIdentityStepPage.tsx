@@ -61,6 +61,7 @@ const StepPage = observer(function StepPage({
             textColor={0xffffffff}
             bgColor={0xff13be80}
             onTap={logic.handleNextStepTap}
+            className={`${styles.wide} ${styles.wide}`}
             testId="step-button"
           />
         ) : (

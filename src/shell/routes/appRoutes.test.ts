@@ -54,7 +54,12 @@ describe('route tables', () => {
   });
 
   it('lists every name still on the placeholder page', () => {
-    expect(pendingRouteNames()).toHaveLength(173);
+    const pending = pendingRouteNames();
+    // built pages leave the list; what stays is a subset of all names, without repeats
+    expect(new Set(pending).size).toBe(pending.length);
+    expect(pending.length).toBeLessThan(173);
+    expect(pending).toContain('/live/center');
+    expect(pending).not.toContain('/phoneCodeLogin');
     expect(
       pendingRouteNames([{ name: '/x', page: 'X', load: async () => () => ({ build: () => null }) }]),
     ).toEqual([]);

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KHConfig } from '../../core/config/KHConfig';
+import { container } from '../../core/di/Container';
 import { Log } from '../../core/log/Log';
-import { LaunchUtil } from '../../core/utils/launch';
+import { UrlLauncherToken } from '../../platform/launcher/types';
 import { screenControl } from '../../platform/screen';
+import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { followAppLink } from '../links/AppLinkReceiver';
 import { GetRouterNavigation } from '../navigation/GetRouterNavigation';
 import { ControllerRegistry } from '../page/ControllerRegistry';
@@ -37,7 +39,7 @@ export function handleOverrideUrlLoading(url: string): boolean {
     case 'load':
       return true;
     case 'outside':
-      void LaunchUtil.launchUri(url, '无法打开该链接', false);
+      void openOutside(url);
       return false;
     case 'appLink':
       // The system would hand the link back to this app: it takes the road of links from outside.
@@ -51,6 +53,13 @@ export function handleOverrideUrlLoading(url: string): boolean {
 
 /** Controllers a component made itself (not a page's), which go with the component. */
 const madeHere = new WeakSet<InAppH5WidgetLogic>();
+
+/** The dialer, mail and WeChat, through the system. */
+async function openOutside(url: string): Promise<void> {
+  const launcher = container.maybe(UrlLauncherToken);
+  const opened = launcher ? await launcher.open(url).catch(() => false) : false;
+  if (!opened) void DialogUtil.showToast('无法打开该链接');
+}
 
 /**
  * The web view with the bridge. Its controller is registered under `uniqueTag` (a page registers it

@@ -416,10 +416,14 @@ const DialogBlock = observer(function DialogBlock({ logic }: { logic: KitLogic }
     [
       '选择角色',
       () =>
-        AppChooseDialog.show(ROLES, (i) => logic.setResult(`选择了：${ROLES[i]}`), {
-          chooseItem: role,
-          desItems: ['主要照顾者'],
-        }),
+        AppChooseDialog.show(
+          ROLES,
+          (i) => {
+            setRole(ROLES[i] ?? role);
+            logic.setResult(`选择了：${ROLES[i]}`);
+          },
+          { chooseItem: role, desItems: ['主要照顾者'] },
+        ),
     ],
     [
       '选择性别',
@@ -428,10 +432,7 @@ const DialogBlock = observer(function DialogBlock({ logic }: { logic: KitLogic }
           value: '',
           items: ['男', '女'],
           fieldName: '性别',
-          onConfirm: (i) => {
-            setRole(ROLES[i] ?? role);
-            logic.setResult(`性别：${['男', '女'][i]}`);
-          },
+          onConfirm: (i) => logic.setResult(`性别：${['男', '女'][i]}`),
         }),
     ],
     [

@@ -34,10 +34,11 @@ function CachedPicture({
   errorImage,
 }: Required<Pick<CustomCachedImageProps, 'url'>> & Omit<CustomCachedImageProps, 'url'>) {
   const { src, state, onLoad, onError } = useImageAttempts(url);
-  if (state === 'failed') return <>{errorImage?.()}</>;
+  // The image element stays after a failure, so a touch that began on it keeps reaching the page.
   return (
     <span className={styles.fill}>
       {state === 'loading' && placeholder?.()}
+      {state === 'failed' && errorImage?.()}
       <img
         className={`${styles.fillImage} ${state === 'loaded' ? '' : styles.hidden}`}
         src={src}

@@ -80,13 +80,12 @@ function Picture({
 
 function NetworkPicture({ url, frame }: { url: string; frame: Frame }) {
   const { src, state, onLoad, onError } = useImageAttempts(url);
-  // The placeholder stays under the picture until it has loaded, and for good when it fails.
+  // The placeholder stays under the picture until it has loaded, and for good when it fails. The
+  // picture element itself stays too: a touch that began on it must keep reaching the page.
   return (
     <span className={styles.stack} style={sizeStyle(frame.box)} data-load={state}>
       {state !== 'loaded' && <Placeholder {...frame} />}
-      {state !== 'failed' && (
-        <Picture src={src} frame={frame} onLoad={onLoad} onError={onError} hidden={state !== 'loaded'} />
-      )}
+      <Picture src={src} frame={frame} onLoad={onLoad} onError={onError} hidden={state !== 'loaded'} />
     </span>
   );
 }

@@ -25,17 +25,16 @@ function WebPicture({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImageE
   return (
     <>
       {state !== 'loaded' && <Placeholder />}
-      {state !== 'failed' && (
-        <img
-          ref={imgRef}
-          src={url}
-          alt=""
-          draggable={false}
-          className={state === 'loaded' ? styles.picture : styles.loading}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
+      {/* Kept after a failure: a swipe that began on it must keep reaching the viewer. */}
+      <img
+        ref={imgRef}
+        src={url}
+        alt=""
+        draggable={false}
+        className={state === 'loaded' ? styles.picture : styles.loading}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
     </>
   );
 }

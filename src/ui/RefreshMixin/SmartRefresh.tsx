@@ -134,7 +134,8 @@ export const SmartRefresh = observer(function SmartRefresh({
   const [head, setHead] = useState<HeadState>('idle');
   const [pull, setPull] = useState(0);
   const [armed, setArmed] = useState(false);
-  const drag = useRef<{ startY: number; down: boolean | null } | null>(null);
+  // The drag as it stands, read by the release: a render may lag behind the last move.
+  const drag = useRef<{ startY: number; down: boolean | null; pull: number } | null>(null);
 
   useEffect(() => {
     scrollRef?.(scroller);
@@ -202,6 +203,7 @@ export const SmartRefresh = observer(function SmartRefresh({
       if (!d.down) return;
       if (e.cancelable) e.preventDefault();
       const height = Math.max(0, stretch(dy));
+      d.pull = height;
       setPull(height);
       setHead(height >= PULL_REFRESH_DISTANCE ? 'canStart' : 'pulling');
     };
@@ -216,7 +218,7 @@ export const SmartRefresh = observer(function SmartRefresh({
 
   const onTouchStart = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
-    drag.current = y === undefined ? null : { startY: y, down: null };
+    drag.current = y === undefined ? null : { startY: y, down: null, pull: 0 };
   };
 
   // Pulling up at the end loads too, also after a failed page.
@@ -232,7 +234,7 @@ export const SmartRefresh = observer(function SmartRefresh({
     const d = drag.current;
     drag.current = null;
     if (d?.down) {
-      const start = pull >= PULL_REFRESH_DISTANCE;
+      const start = d.pull >= PULL_REFRESH_DISTANCE;
       setPull(0);
       if (start) mixin.startRefresh();
       else if (!c.isRefreshing) setHead('idle');

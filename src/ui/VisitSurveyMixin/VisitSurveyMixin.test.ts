@@ -10,7 +10,7 @@ const SURVEY = `${H5}/static/survey/answer-m.html`;
 const TOKEN = 'eyJ0eXAiOiJKV1QifQ.abc-_123';
 const CLIENT = 'e5cd7e4891bf95d1d19206ce24a7b32e';
 
-function mixin() {
+function mixin(over: Partial<VisitSurveyDeps> = {}) {
   const opened: { route: string; args: Record<string, unknown> }[] = [];
   const deps: VisitSurveyDeps = {
     start: async (route, args) => void opened.push({ route, args }),
@@ -19,6 +19,7 @@ function mixin() {
     h5SurveyHost: () => SURVEY,
     trustedOrigins: () => ['https://api.example.com', H5, 'https://shop.example.com'],
     shareUrl: (url, action) => ShareUtil.getShareUrl(url, action),
+    ...over,
   };
   return { survey: new VisitSurveyMixin(deps), opened };
 }
@@ -110,6 +111,15 @@ describe('a questionnaire ("0")', () => {
       enabledHandlers: [],
     });
     expect(String(shareUrl)).not.toContain(TOKEN);
+  });
+});
+
+describe('a questionnaire host outside the service', () => {
+  it('gets no login (a misconfigured survey host)', () => {
+    const { survey } = mixin({ h5SurveyHost: () => 'https://survey.other.example/answer.html' });
+    const args = survey.surveyArguments(item({ contentType: '0' }))!;
+    expect(args).not.toHaveProperty('javascript');
+    expect(JSON.stringify(args)).not.toContain(TOKEN);
   });
 });
 

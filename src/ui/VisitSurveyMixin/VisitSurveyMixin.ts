@@ -53,11 +53,9 @@ export class VisitSurveyMixin {
     switch (item.contentType) {
       case '1': {
         const url = item.contentUrl;
+        // A linked notice may be any site.
         const args: Record<string, unknown> = { title: item.surveyName, url };
-        // A linked notice may be any site: only the service's own pages receive the login.
-        const origin = originOf(url);
-        if (origin !== null && d.trustedOrigins().includes(origin))
-          args.javascript = setTokenScript(d.session(), true);
+        if (this.isServicePage(url)) args.javascript = setTokenScript(d.session(), true);
         else Log.w('survey: notice outside the service; opened without the login');
         args.showShareAction = true;
         args.shareUrl = `${d.h5Host()}/#/share/externalLinksDetail?url=${encodeURIComponent(url)}`;
@@ -80,12 +78,19 @@ export class VisitSurveyMixin {
         };
         // The shared link carries the map before the login goes in, so it holds no token.
         args.shareUrl = d.shareUrl(args.shareUrl as string, { ...args });
-        args.javascript = setTokenScript(d.session(), true);
+        if (this.isServicePage(args.url as string)) args.javascript = setTokenScript(d.session(), true);
+        else delete args.javascript;
         return args;
       }
       default:
         return null;
     }
+  }
+
+  /** Only the service's own pages receive the login. */
+  private isServicePage(url: string): boolean {
+    const origin = originOf(url);
+    return origin !== null && this.deps.trustedOrigins().includes(origin);
   }
 
   /** Opens the item; any other content type does nothing. */

@@ -54,7 +54,9 @@ export function WheelPicker(p: WheelPickerProps) {
     if (!el || p.count === 0) return;
     const last = applied.current;
     const fresh = last.serial !== serial || last.count !== p.count;
-    if (!fresh && last.userMoved) return;
+    // Moved since, even when its scroll event has not been handled yet.
+    const moved = last.userMoved || Math.abs(el.scrollTop - last.top) > 1;
+    if (!fresh && moved) return;
     const top = clampItem(target, p.count) * p.itemHeight;
     applied.current = { serial, count: p.count, top, userMoved: false };
     const smooth = (latest.current.request?.durationMs ?? 0) > 50;
