@@ -3,6 +3,7 @@ import { Log } from '../core/log/Log';
 import type { SessionUi } from '../core/services/ports';
 import type { FeedbackUi } from '../core/utils/uiPorts';
 import { DialogUtil } from '../ui/dialog/DialogUtil';
+import { PermissionUtil } from '../ui/PermissionUtil/PermissionUtil';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { GetRouterNavigation } from './navigation/GetRouterNavigation';
 
@@ -44,9 +45,8 @@ export class ShellSessionUi implements SessionUi, FeedbackUi {
     void DialogUtil.showServerFailureMsg(msg);
   }
 
-  /** The browser asks for itself when the position is read. */
-  async requestLocationPermission(): Promise<boolean> {
-    return true;
+  requestLocationPermission(): Promise<boolean> {
+    return PermissionUtil.instance.requestLocationPermission();
   }
 
   showLoading(text: string): void {

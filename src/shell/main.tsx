@@ -9,12 +9,16 @@ import { FeedbackUiToken, MapChooserToken } from '../core/utils/uiPorts';
 import { webGeolocation } from '../platform/geolocation/web';
 import { LocalImSdk } from '../platform/im/web';
 import { installPlatform } from '../platform/installPlatform';
+import { createPermissionPlatform } from '../platform/permissions/index';
+import { WechatSharerToken } from '../ui/DsSocialShareAlert/shareTargets';
 import { ScreenUtil } from '../ui/layout/ScreenUtil';
 import { MapChooserSheet } from '../ui/MapChooserSheet/MapChooserSheet';
+import { registerPermissionPorts } from '../ui/PermissionUtil/registerPermissionPorts';
 import { ThemeConfig } from '../ui/theme/ThemeConfig';
 import { createAppShell } from './AppShell';
 import { CrashReporterToken } from './crash/CrashReporter';
 import { WebCrashReporter } from './crash/WebCrashReporter';
+import { ShareUtil } from './links/ShareUtil';
 import { MyApp } from './MyApp';
 import { installBackKey, installBrowserBack } from './navigation/browserBack';
 import { inAppWebDefaults } from './navigation/inAppWebDefaults';
@@ -56,6 +60,8 @@ async function start(): Promise<void> {
   container.put(SessionUiToken, ui);
   container.put(FeedbackUiToken, ui);
   container.put(MapChooserToken, new MapChooserSheet());
+  registerPermissionPorts(createPermissionPlatform());
+  container.put(WechatSharerToken, ShareUtil);
   // The services and the models they read come in their own chunk, fetched while the shell builds.
   const { GlobalServicesInjection } = await services;
   await GlobalServicesInjection.init({ im: new LocalImSdk(), geolocation: webGeolocation });

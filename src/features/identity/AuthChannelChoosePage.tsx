@@ -30,6 +30,7 @@ function BottomButton({ text, onTap }: { text: string; onTap: () => unknown }) {
         fontSize={14}
         textColor={0xffffffff}
         onTap={onTap}
+        className={`${styles.wide} ${styles.wide}`}
         testId="band-button"
       />
     </div>

@@ -49,6 +49,7 @@ function StartButton({ text, onTap }: { text: string; onTap: () => unknown }) {
       fontSize={16}
       textColor={0xffffffff}
       onTap={onTap}
+      className={`${styles.wide} ${styles.wide}`}
       testId="real-name-start"
     />
   );

@@ -16,7 +16,8 @@ function openChoice(state: AuthInfoInputState): void {
       items: state.labels,
       fieldName: f.fieldName,
       // The chosen labels in the dictionary's order, the order their values are sent in.
-      onConfirm: (items, indices) => state.confirmMulti([...indices].sort((a, b) => a - b).map((i) => items[i])),
+      onConfirm: (items, indices) =>
+        state.confirmMulti([...indices].sort((a, b) => a - b).map((i) => items[i])),
     });
   } else {
     void AppSingleChooseDialog.show({
