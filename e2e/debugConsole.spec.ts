@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { snap } from './helpers';
+import { returningUser } from './loginHelpers';
 
 interface Hooks {
   setConsole(on: boolean): void;
@@ -9,6 +10,7 @@ interface Hooks {
 test('the debug console stays hidden until the switch is on, then shows its four cards and the request lines', async ({
   page,
 }) => {
+  await returningUser(page);
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: Hooks }).__yumiao));
   await expect(page.getByRole('button', { name: '调试' })).toHaveCount(0);

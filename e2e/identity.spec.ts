@@ -134,6 +134,8 @@ test('a new parent: the wheel starts on "家长", labels go in tap order, and th
   const [saved] = await requestsTo(page, '/prod-api/system/app/initLabel/addLabels');
   expect(saved.json).toEqual({ labelIds: [7203, 7205, 7202, 7201] });
   await expect(page.getByTestId('main-page')).toBeVisible();
+  await slidIn(page);
+  await snap(page, 'identity-landed-main');
 });
 
 test('the teacher form: answers step by step, a picture uploaded, and one application sent', async ({

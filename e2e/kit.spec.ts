@@ -120,6 +120,7 @@ test('the confirm and notice dialogs close first, then run their action', async 
   const dialog = page.getByTestId('app-default-dialog');
   await expect(dialog).toContainText('提示');
   await expect(dialog.getByRole('button')).toHaveText(['取消', '确定']);
+  await page.waitForTimeout(350);
   await snap(page, 'kit-6-confirm-dialog');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
@@ -144,6 +145,7 @@ test('the confirm and notice dialogs close first, then run their action', async 
 
   await tap(page, '身份认证');
   await expect(page.getByTestId('identity-dialog')).toContainText('当前用户已获得平台身份认证');
+  await page.waitForTimeout(350);
   await snap(page, 'kit-7-identity-dialog');
   await page.getByTestId('identity-dialog').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('identity-dialog')).toHaveCount(0);
@@ -156,6 +158,7 @@ test("choice sheets work on copies: the caller's choice changes only when confir
   await expect(sheet.getByRole('radio', { checked: true })).toContainText('爸爸');
   await expect(sheet.getByRole('radio').first()).toContainText('主要照顾者');
   await sheet.getByRole('radio', { name: /奶奶/ }).click();
+  await page.waitForTimeout(350);
   await snap(page, 'kit-8-choose-sheet');
   await page.getByTestId('choose-confirm').click();
   await expect(sheet).toHaveCount(0);
@@ -195,6 +198,7 @@ test('the share sheet offers its targets and hands each one on after closing', a
     '二维码',
     '举报',
   ]);
+  await page.waitForTimeout(350);
   await snap(page, 'kit-9-share-sheet');
   await sheet.getByRole('button', { name: '朋友圈' }).click();
   await expect(sheet).toHaveCount(0);
@@ -277,6 +281,7 @@ test('the report sheet refuses blank text and removes surplus line breaks, keepi
   await expect(field).toHaveValue('a\n\n\n\n\nb');
   await expect(page.getByTestId('toast')).toHaveText(/输入内容不能超过五行|不能为空/);
   await expect(page.getByTestId('toast')).toHaveText('输入内容不能超过五行', { timeout: 5000 });
+  await page.waitForTimeout(350);
   await snap(page, 'kit-12-report-sheet');
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toHaveCount(0);
@@ -313,6 +318,7 @@ test('the year picker has one wheel and gives a date of that year', async ({ pag
   await expect(picker.locator('.adm-picker-view-column')).toHaveCount(1);
   await expect(picker.getByText('2010年')).toBeAttached();
   await page.waitForTimeout(400);
+  await page.waitForTimeout(350);
   await snap(page, 'kit-14-year-picker');
   await picker.getByText('确定').click();
   await expect(result(page)).toHaveText(/^年份：\d{4}$/);

@@ -126,6 +126,8 @@ test('the AI tab asks for the microphone; refused, it stays unselected with the 
     page.getByText('未授权麦克风权限，无法正常使用AI功能，请前往设置打开麦克风权限'),
   ).toBeVisible();
   expect(await selectedTab(page)).toBe('mainTab.main');
+  await page.waitForTimeout(1000);
+  await snap(page, 'main-ai-refused');
 });
 
 test('a lost connection shows the no-network toast', async ({ page, context }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
+import { returningUser } from './loginHelpers';
 
 const launch = (page: Page) =>
   page.evaluate(() =>
@@ -11,6 +12,7 @@ const launch = (page: Page) =>
 test('the map chooser offers the three apps in order and completes on a choice and on dismissal', async ({
   page,
 }) => {
+  await returningUser(page);
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: unknown }).__yumiao));
 

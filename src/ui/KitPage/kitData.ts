@@ -5,7 +5,13 @@ import {
   ResourceSpecialMixVo,
   SpecialSubjectVo,
 } from '../../model/resource';
-import { assetUrl } from '../MyLoadImage/assetUrl';
+
+// The photos as files of their own (never inlined), so the preview gets web addresses for them.
+const photoFiles = import.meta.glob('../kitResources/assets/kit/photo_*.svg', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+}) as Record<string, string>;
 
 const image = (url: string) => ({
   'aliyun-oss-1': { ossId: 1, url, platform: 'aliyun-oss-1', delFlag: '0', status: '0' },
@@ -102,6 +108,7 @@ export function kitBanners(): CarouselPicData[] {
 /** Pictures of the preview: two web pictures (the app's own files by address) and one that fails. */
 export function kitPhotos(): string[] {
   const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
-  const web = (p: string) => new URL(assetUrl(p) ?? '/missing.svg', origin).href;
-  return [web('assets/kit/photo_1.svg'), web('assets/kit/photo_2.svg'), 'http://127.0.0.1:9/unreachable.jpg'];
+  const web = (name: string) =>
+    new URL(photoFiles[`../kitResources/assets/kit/${name}`] ?? '/missing.svg', origin).href;
+  return [web('photo_1.svg'), web('photo_2.svg'), 'http://127.0.0.1:9/unreachable.jpg'];
 }

@@ -40,14 +40,21 @@ export class RefreshController {
   footer: FooterState = 'idle';
   private queued: FooterState[] = [];
   private flushScheduled = false;
+  private initialRefreshTaken = false;
 
   constructor(
     readonly initialRefresh: boolean,
     private readonly afterFrame: FrameScheduler = afterNextFrame,
   ) {
-    makeAutoObservable<RefreshController, 'queued' | 'flushScheduled' | 'afterFrame'>(
+    makeAutoObservable<RefreshController, 'queued' | 'flushScheduled' | 'afterFrame' | 'initialRefreshTaken'>(
       this,
-      { initialRefresh: false, queued: false, flushScheduled: false, afterFrame: false },
+      {
+        initialRefresh: false,
+        queued: false,
+        flushScheduled: false,
+        afterFrame: false,
+        initialRefreshTaken: false,
+      },
       { autoBind: true },
     );
   }
@@ -58,6 +65,13 @@ export class RefreshController {
 
   get isLoading(): boolean {
     return this.footer === 'loading';
+  }
+
+  /** Whether the list should refresh by itself now: once per controller, when it was asked for. */
+  takeInitialRefresh(): boolean {
+    if (!this.initialRefresh || this.initialRefreshTaken) return false;
+    this.initialRefreshTaken = true;
+    return true;
   }
 
   /** A refresh starts (by a pull or by the list itself); false while one runs. */

@@ -166,8 +166,9 @@ export const SmartRefresh = observer(function SmartRefresh({
     };
   }, [c]);
 
+  // Once per controller: a list shown again (another tab, say) keeps what it has.
   useEffect(() => {
-    if (c.initialRefresh) mixin.startRefresh();
+    if (c.takeInitialRefresh()) mixin.startRefresh();
   }, [c, mixin]);
 
   // After a page has loaded, a list still scrolled to its end goes on at once.
