@@ -1,9 +1,14 @@
-import { pendingRoute, type RouteEntry } from './routeEntry';
+import type { RouteEntry } from './routeEntry';
 
 /** The base package's system pages. */
 export class BasicPageRouter {
   static readonly routes: readonly RouteEntry[] = [
-    pendingRoute('/preview/image', 'PreviewPhotoPage', { transition: 'none' }),
+    {
+      name: '/preview/image',
+      page: 'PreviewPhotoPage',
+      transition: 'none',
+      load: () => import('../../ui/PreviewPhotoPage/PreviewPhotoPage').then((m) => m.previewPhotoBuilder),
+    },
     {
       name: '/inAppWeb',
       page: 'InAppH5Page',
