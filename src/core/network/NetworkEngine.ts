@@ -2,7 +2,6 @@ import axios, {
   type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
-  CanceledError,
   type InternalAxiosRequestConfig,
   type ResponseType,
 } from 'axios';
@@ -23,6 +22,7 @@ import {
 import { encodeQuery, type ParamMap, RegCheckUtils } from './MapExtension';
 import { decodeResponseBody } from './responseBody';
 import { joinUrl, usesFormEncoding } from './urls';
+import { waitUnlessCancelled } from './wait';
 
 export const ACCEPTED_STATUSES = [200, 401, 422, 429] as const;
 export const RETRY_DELAYS_MS = [500, 1000, 2000] as const;
@@ -54,21 +54,6 @@ export interface EngineOptions {
 }
 
 type Headers = Record<string, string>;
-
-function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) return reject(new CanceledError());
-    const timer = setTimeout(() => {
-      signal?.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    const onAbort = () => {
-      clearTimeout(timer);
-      reject(new CanceledError());
-    };
-    signal?.addEventListener('abort', onAbort, { once: true });
-  });
-}
 
 function urlEncodedText(body: Map<string, unknown> | ParamMap): string {
   const entries = body instanceof Map ? [...body.entries()] : Object.entries(body);
@@ -276,7 +261,7 @@ export class NetworkEngine {
     }
     const delay = this.retryDelays[meta.attempt];
     Log.print(`network: retry ${meta.attempt + 1}/${this.retryDelays.length} in ${delay} ms (${kind})`);
-    await wait(delay, config.signal as AbortSignal | undefined);
+    await waitUnlessCancelled(delay, config.signal as AbortSignal | undefined);
     meta.attempt += 1;
     if (meta.rebuild) config.data = await meta.rebuild();
     return this.client.request(config as InternalAxiosRequestConfig);

@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, CanceledError } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { failureKind } from '../network/failures';
 import { RETRY_DELAYS_MS, RETRY_STATUSES } from '../network/NetworkEngine';
+import { waitUnlessCancelled } from '../network/wait';
 import { parseXml, textOf } from './xml';
 
 /** Time-outs of the storage HTTP client, in milliseconds. */
@@ -17,21 +18,6 @@ export interface OssHttpOptions {
 const isBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
 // A page may not set these; the browser sends the same values itself.
 const BROWSER_SETS = new Set(['host', 'content-length']);
-
-function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) return reject(new CanceledError());
-    const timer = setTimeout(() => {
-      signal?.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    const onAbort = () => {
-      clearTimeout(timer);
-      reject(new CanceledError());
-    };
-    signal?.addEventListener('abort', onAbort, { once: true });
-  });
-}
 
 function shouldRetry(error: unknown): boolean {
   const kind = failureKind(error);
@@ -112,7 +98,7 @@ export class OssHttpClient {
         return await this.client.request<string>({ timeout, ...config, headers });
       } catch (e) {
         if (attempt >= this.retryDelays.length || !shouldRetry(e)) throw e;
-        await wait(this.retryDelays[attempt], config.signal as AbortSignal | undefined);
+        await waitUnlessCancelled(this.retryDelays[attempt], config.signal as AbortSignal | undefined);
       }
     }
   }
