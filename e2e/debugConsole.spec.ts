@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { snap } from './helpers';
-import { returningUser } from './loginHelpers';
+import { hooksReady, returningUser, stack } from './loginHelpers';
 
 interface Hooks {
   setConsole(on: boolean): void;
@@ -12,7 +12,8 @@ test('the debug console stays hidden until the switch is on, then shows its four
 }) => {
   await returningUser(page);
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: Hooks }).__yumiao));
+  await hooksReady(page);
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
   await expect(page.getByRole('button', { name: '调试' })).toHaveCount(0);
 
   await page.evaluate(() => (window as unknown as { __yumiao: Hooks }).__yumiao.setConsole(true));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
-import { returningUser } from './loginHelpers';
+import { hooksReady, returningUser, stack } from './loginHelpers';
 
 const launch = (page: Page) =>
   page.evaluate(() =>
@@ -14,7 +14,9 @@ test('the map chooser offers the three apps in order and completes on a choice a
 }) => {
   await returningUser(page);
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: unknown }).__yumiao));
+  await hooksReady(page);
+  // the splash replaces the stack when it lands; the sheet opens over the page it lands on
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
 
   const dismissed = launch(page);
   const sheet = page.getByTestId('map-chooser');
@@ -26,6 +28,8 @@ test('the map chooser offers the three apps in order and completes on a choice a
   expect(await dismissed).toBe("{'result': false}");
   await expect(sheet).toBeHidden();
 
+  // the dialog service ignores a dialog asked for within 300 ms of the last one
+  await page.waitForTimeout(350);
   const chosen = launch(page);
   await page.getByTestId('map-chooser').getByText('百度地图').click();
   expect(await chosen).toBe("{'result': true}");
