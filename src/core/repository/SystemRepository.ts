@@ -5,6 +5,7 @@ import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { container, token } from '../di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment, removeNullValue } from '../network/MapExtension';
+import { retainKeys } from './params';
 import { requestEntity } from './request';
 
 const PAGE_SIZE = 10;
@@ -48,10 +49,9 @@ export class SystemRepository {
 
   /** Sends only the feedback form's own members; the caller's map is reduced to them. */
   submitFeedback(feedback: Record<string, unknown>) {
-    for (const key of Object.keys(feedback)) if (!FEEDBACK_KEYS.includes(key)) delete feedback[key];
     return requestEntity(BaseResEntity, '/system/app/feedback', {
       method: HttpMethod.POST,
-      params: feedback,
+      params: retainKeys(feedback, FEEDBACK_KEYS),
     });
   }
 

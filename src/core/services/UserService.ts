@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ChildEntity, ChildListEntity } from '../../model/child';
+import type { ChildEntity } from '../../model/child';
 import { type LoginDataVo, UserProfile } from '../../model/user';
 import type { Geolocation } from '../../platform/geolocation/types';
 import { KHConfig } from '../config/KHConfig';
@@ -8,16 +8,11 @@ import { Log } from '../log/Log';
 import type { SessionReader } from '../network/ports';
 import type { AuthRepository } from '../repository/AuthRepository';
 import { LivePushRepository } from '../repository/LivePushRepository';
+import { UserRepository } from '../repository/UserRepository';
 import { SPUtil } from '../storage/SPUtil';
 import { isEmpty } from '../utils/Utils';
 import { SessionUiToken } from './ports';
 import { TencentIMService } from './TencentIMService';
-
-/** The user API's children list, as the session refreshes it. */
-interface ChildrenSource {
-  getChildrenList(): Promise<ChildListEntity>;
-}
-const ChildrenSourceToken = token<ChildrenSource>('UserRepository');
 
 /** The configured child limit, read from the configuration service once it exists. */
 interface ChildLimitSource {
@@ -178,7 +173,7 @@ export class UserService implements SessionReader {
   }
 
   async fetchChildList(): Promise<void> {
-    const repo = container.maybe(ChildrenSourceToken);
+    const repo = container.maybe(UserRepository.token);
     if (!repo) return;
     const answer = await repo.getChildrenList();
     if (answer.isSuccess) {
