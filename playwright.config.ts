@@ -1,23 +1,23 @@
 import { defineConfig } from '@playwright/test';
+import { e2eBasePort, e2eResults, e2eWorkers, workerSlot } from './e2e/env';
 import { findChromium } from './scripts/findChromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4319);
-// A separate build and results folder let several checkouts' runs share one machine.
-const distDir = process.env.E2E_DIST ?? 'dist';
-const resultsDir = process.env.E2E_RESULTS ?? 'test-results';
 const chromium = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: resultsDir,
+  outputDir: e2eResults(),
   timeout: 30_000,
+  // Files spread over the workers; the tests of one file run in order in one worker.
   fullyParallel: false,
-  // One worker: every test shares the one sandbox behind the server and resets it.
-  workers: 1,
-  retries: 1,
+  workers: e2eWorkers(),
+  retries: 0,
   reporter: [['list']],
+  // Each worker slot gets the built app and a sandbox of its own on port base + slot (global set-up).
+  globalSetup: './e2e/globalSetup.ts',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // This file is read again in every worker process, where the slot is known.
+    baseURL: `http://127.0.0.1:${e2eBasePort() + workerSlot()}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -37,12 +37,5 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    // The built app with the sandbox mounted, as `npm start` serves it but from the production bundle.
-    command: `npx vite preview --mode test --outDir ${distDir} --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/prod-api/system/app/system/getSystemTime`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

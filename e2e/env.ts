@@ -1,0 +1,22 @@
+/** Settings of an end-to-end run; several checkouts' runs can share one machine with their own. */
+export function e2eDist(): string {
+  return process.env.E2E_DIST ?? 'dist';
+}
+
+export function e2eResults(): string {
+  return process.env.E2E_RESULTS ?? 'test-results';
+}
+
+/** Worker slot i serves its app and sandbox on this port + i. */
+export function e2eBasePort(): number {
+  return Number(process.env.E2E_PORT ?? 4319);
+}
+
+export function e2eWorkers(): number {
+  return Number(process.env.E2E_WORKERS ?? 4);
+}
+
+/** The slot of the current worker process (0 in the runner itself). */
+export function workerSlot(): number {
+  return Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+}
