@@ -1,3 +1,4 @@
+import { applyFailed, applySuccess, OnlineStatus, onlineStatusText } from './consultCodes';
 import { bool, int, int64, list, model, real, text } from './json/fields';
 import { defineModel, registerModel } from './json/model';
 import { ImageOssPlatformVos } from './upload';
@@ -112,21 +113,19 @@ export class ConsultExpertVo extends defineModel('ConsultExpertVo', {
 
   /** Any state other than offline and idle shows as busy. */
   get onlineStatusText(): string {
-    if (this.onlineStatus === '0') return '离线';
-    if (this.onlineStatus === '1') return '空闲';
-    return '忙碌';
+    return onlineStatusText(this.onlineStatus);
   }
 
   get isOffline(): boolean {
-    return this.onlineStatus === '0';
+    return this.onlineStatus === OnlineStatus.offline;
   }
 
   get isOnline(): boolean {
-    return this.onlineStatus === '1';
+    return this.onlineStatus === OnlineStatus.online;
   }
 
   get isBusy(): boolean {
-    return this.onlineStatus === '2';
+    return this.onlineStatus === OnlineStatus.busy;
   }
 }
 
@@ -136,6 +135,57 @@ export class ConsultExpertListEntity extends defineModel('ConsultExpertListEntit
   code: int(),
   msg: text(),
   isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** Every offer of one expert. */
+export class ServiceMethodVo extends defineModel('ServiceMethodVo', {
+  message: model(() => ConsultMethodVo),
+  immediates: list(model(() => ImmediateMtdVo)),
+  // Appointment offers; face-to-face ones carry their consulting room.
+  appointments: list(model(() => ConsultMethodVo)),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+// The single-object envelopes below fail their read when "data" is present but unreadable: a
+// detail page would otherwise take an empty expert or offer set for the real one.
+
+/** One expert; `data` holds nothing until the server sends one. */
+export class ConsultExpertEntity extends defineModel('ConsultExpertEntity', {
+  code: int(),
+  msg: text(),
+  data: model(() => ConsultExpertVo, { strict: true }).absent(),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** All offers of an expert. */
+export class ConsultMethodEntity extends defineModel('ConsultMethodEntity', {
+  code: int(),
+  msg: text(),
+  isSuccess: bool(true),
+  data: model(() => ServiceMethodVo, { strict: true }),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** The catalogue of immediate methods and durations an expert may add. */
+export class ImmediateMethodEntity extends defineModel('ImmediateMethodEntity', {
+  code: int(),
+  msg: text(),
+  isSuccess: bool(true),
+  data: list(model(() => ImmediateMtdVo)),
 }) {
   static {
     registerModel(this);
@@ -187,12 +237,70 @@ export class ExpertApplyStatusVo extends defineModel('ExpertApplyStatusVo', {
   static {
     registerModel(this);
   }
+
+  get applySuccess(): boolean {
+    return applySuccess(this.auditStatus);
+  }
+
+  get applyFailed(): boolean {
+    return applyFailed(this.auditStatus);
+  }
 }
 
 export class ConsultExpertApplyStatusEntity extends defineModel('ConsultExpertApplyStatusEntity', {
   code: int(),
   msg: text(),
   data: model(() => ExpertApplyStatusVo),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/**
+ * An expert application form as the server stores it and the client sends it (new application,
+ * re-submission, and an approved expert's profile edit filled from the expert's own writing).
+ */
+export class ConsultExpertApplyVo extends defineModel('ConsultExpertApplyVo', {
+  expertApplyId: text(),
+  expertId: text(),
+  userId: text(),
+  avatarId: text(),
+  deptId: text(),
+  expertName: text(),
+  // Text here, an integer in the expert.
+  categoryId: text(),
+  introduction: text(),
+  expertField: text(),
+  expertQualification: text(),
+  consultStartTime: text(),
+  consultEndTime: text(),
+  auditStatus: text(),
+  auditFailReason: text(),
+  provinceId: int64(),
+  cityId: int64(),
+  week: text(),
+  qualificationOssId: text(),
+  provinceName: text(),
+  cityName: text(),
+  avatarPlatformVos: model(() => ImageOssPlatformVos),
+  qualificationOssMapList: list(model(() => ImageOssPlatformVos)),
+  qualificationOssIds: list(int64()),
+  weeks: list(int()),
+  categoryName: text(),
+  deptName: text(),
+  weekNames: list(text()),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class ConsultExpertApplyEntity extends defineModel('ConsultExpertApplyEntity', {
+  code: int(),
+  msg: text(),
+  data: model(() => ConsultExpertApplyVo, { strict: true }),
   isSuccess: bool(true),
 }) {
   static {

@@ -185,7 +185,8 @@ export function raw<T = unknown>(init: T | null = null): Field<T | null> {
  * A nested model; by default a fresh instance in its own initial state. Give the class itself, or
  * for a model that contains itself its registered name with the type: `model<DictDetail>('DictDetail')`.
  */
-export function model<T>(type: (() => ModelType<T>) | string): Field<T> {
+export function model<T>(type: (() => ModelType<T>) | string, options: ModelOptions = {}): Field<T> {
+  const strict = options.strict === true;
   const resolve =
     typeof type === 'string'
       ? (): ModelType<T> => {
@@ -203,6 +204,7 @@ export function model<T>(type: (() => ModelType<T>) | string): Field<T> {
       try {
         cls = resolve();
       } catch (e) {
+        if (strict) throw e;
         printConversionFailure(String(type), e);
         return null;
       }
@@ -210,12 +212,12 @@ export function model<T>(type: (() => ModelType<T>) | string): Field<T> {
       // models, and reading that writing must give them back.
       if (v instanceof cls) return v as T;
       if (!isPlainObject(v)) {
-        printConversionFailure(
-          cls.modelName,
-          new TypeError(`type '${kindOf(v)}' is not a subtype of type 'Map<String, dynamic>'`),
-        );
+        const error = new TypeError(`type '${kindOf(v)}' is not a subtype of type 'Map<String, dynamic>'`);
+        if (strict) throw error;
+        printConversionFailure(cls.modelName, error);
         return null;
       }
+      if (strict) return cls.fromJson(v) as T;
       try {
         return cls.fromJson(v) as T;
       } catch (e) {
@@ -226,8 +228,16 @@ export function model<T>(type: (() => ModelType<T>) | string): Field<T> {
     (v) => (v === null || v === undefined ? null : (v as unknown as { toJson(): unknown }).toJson()),
     undefined,
     undefined,
-    { modelType: resolve as () => ModelType },
+    { modelType: resolve as () => ModelType, strict },
   );
+}
+
+export interface ModelOptions {
+  /**
+   * A present value that cannot be read fails the owner's read instead of leaving the default: for
+   * envelopes whose callers would otherwise take an empty payload for a real one.
+   */
+  readonly strict?: boolean;
 }
 
 let lookupModel: (name: string) => ModelType | undefined = () => undefined;

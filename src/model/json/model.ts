@@ -87,11 +87,10 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
   compiled.forEach((c, i) => {
     const key = JSON.stringify(c.key);
     const prop = `self[${JSON.stringify(c.name)}]`;
-    const sample = c.field.init();
+    // Nested models are not built here: a model may name one declared after it.
+    const sample = c.field.kind === 'model' || c.field.kind === 'list' ? {} : c.field.init();
     const init =
-      c.field.kind !== 'model' && c.field.kind !== 'list' && (sample === null || typeof sample !== 'object')
-        ? (JSON.stringify(sample) ?? 'undefined')
-        : `I[${i}]()`;
+      sample === null || typeof sample !== 'object' ? (JSON.stringify(sample) ?? 'undefined') : `I[${i}]()`;
     const missing = c.required ? `throw R(${key}, new Error("a value is required"));` : `${prop} = ${init};`;
     const check = INLINE_CHECK[c.field.kind];
     const convert = c.failsRead
