@@ -1,4 +1,4 @@
-import type { Container } from '../core/di/Container';
+import type { Container } from '../base/di/Container';
 import { createFileSystem } from './files';
 import { FileSystemToken } from './files/types';
 import { createGallery } from './gallery';

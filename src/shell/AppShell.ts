@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { container as appContainer, type Container } from '../core/di/Container';
+import { container as appContainer, type Container } from '../base/di/Container';
 import { NetworkUiToken } from '../core/network/ports';
 import { DialogUtil } from '../ui/dialog/DialogUtil';
 import { type ModalRoutePresenter, ModalRoutesToken } from '../ui/dialog/modalRoutes';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Log } from '../core/log/Log';
+import { Log } from '../base/log/Log';
 import type { SessionUi } from '../core/services/ports';
 import type { FeedbackUi } from '../core/utils/uiPorts';
 import { DialogUtil } from '../ui/dialog/DialogUtil';

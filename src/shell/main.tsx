@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { container } from '../core/di/Container';
-import { Log } from '../core/log/Log';
+import { container } from '../base/di/Container';
+import { Log } from '../base/log/Log';
 import { DebugConsoleStore, DebugConsoleStoreToken } from '../core/monitor/DebugConsoleStore';
 import { SessionUiToken } from '../core/services/ports';
 import { AppInitializer, defaultStartupSteps } from '../core/startup/AppInitializer';

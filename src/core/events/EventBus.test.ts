@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log, type LogEntry } from '../log/Log';
+import { Log, type LogEntry } from '../../base/log/Log';
 import { AppEvents, EventCommentCountUpdate, EventLikeUpdate } from './appEvents';
 import { bus, EventBus } from './EventBus';
 

@@ -1,4 +1,4 @@
-import { Log } from '../log/Log';
+import { Log } from '../../base/log/Log';
 import type { AppEventPayloads } from './appEvents';
 
 /** The payload of a named event: its fixed type when it has one, else any value. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../log/Log';
+import { Log } from '../../base/log/Log';
 import { DebugConsoleStore } from './DebugConsoleStore';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { token } from '../di/Container';
-import { Log, type LogEntry } from '../log/Log';
+import { token } from '../../base/di/Container';
+import { Log, type LogEntry } from '../../base/log/Log';
 
 export interface ConsoleLine {
   level: LogEntry['level'];

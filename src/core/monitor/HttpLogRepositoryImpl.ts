@@ -1,4 +1,4 @@
-import { Log } from '../log/Log';
+import { Log } from '../../base/log/Log';
 import type { HttpLog } from './HttpLog';
 import type { HttpMonitorDatabase } from './HttpMonitorDatabase';
 

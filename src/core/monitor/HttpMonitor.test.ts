@@ -6,7 +6,7 @@ import { NodeFileSystem } from '../../platform/files/node';
 import { FileSystemToken } from '../../platform/files/types';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
-import { container } from '../di/Container';
+import { container } from '../../base/di/Container';
 import { CleanupResult, CleanupService } from './CleanupService';
 import { HttpLog } from './HttpLog';
 import { HttpLogRepositoryImpl } from './HttpLogRepositoryImpl';

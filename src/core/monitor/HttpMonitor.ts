@@ -1,4 +1,4 @@
-import { type Container, container } from '../di/Container';
+import { type Container, container } from '../../base/di/Container';
 import { CleanupService } from './CleanupService';
 import { HttpLogRepositoryImpl } from './HttpLogRepositoryImpl';
 import { HttpMonitorConfig } from './HttpMonitorConfig';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
-import { Log, type LogEntry } from '../log/Log';
+import { Log, type LogEntry } from '../../base/log/Log';
 import { HttpMethod } from './HttpMethod';
 import { InProcessSession } from './inProcessPorts';
 import { NetworkUtil } from './NetworkUtil';

@@ -1,4 +1,4 @@
-import { token } from '../di/Container';
+import { token } from '../../base/di/Container';
 
 /** What the request road reads of the login state; the login-state service provides it. */
 export interface SessionReader {

@@ -4,7 +4,7 @@ import {
   CompetitionEntity,
 } from '../../model/activity';
 import { MoreResourcesEntity } from '../../model/resource';
-import { container, token } from '../di/Container';
+import { container, token } from '../../base/di/Container';
 import { pathSegment } from '../network/MapExtension';
 import { requestEntity } from './request';
 

@@ -1,5 +1,5 @@
 import { LiveLoginImEntity, LivePushLoginEntity } from '../../model/live';
-import { container, token } from '../di/Container';
+import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { requestEntity } from './request';
 

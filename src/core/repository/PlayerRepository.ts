@@ -3,7 +3,7 @@ import { MoreResourcesEntity, ResourceDetailEntity } from '../../model/resource'
 import { ShortVideoDetailEntity } from '../../model/shortVideo';
 import type { PlayRecordRequestEntity } from '../../model/study';
 import { VodStsEntity } from '../../model/vod';
-import { container, token } from '../di/Container';
+import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment } from '../network/MapExtension';
 import { requestEntity } from './request';

@@ -16,7 +16,7 @@ import {
 } from '../../model/resource';
 import { SurveyDynamicEntity } from '../../model/school';
 import { ShortVideoBrowseHistoryEntity } from '../../model/shortVideo';
-import { container, token } from '../di/Container';
+import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { type ParamMap, pathSegment, removeNullValue } from '../network/MapExtension';
 import { removeEmptyText, retainKeys } from './params';

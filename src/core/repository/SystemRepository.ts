@@ -2,7 +2,7 @@ import { FeedbackEntity } from '../../model/account';
 import { HashTagEntity } from '../../model/community';
 import { RouterMenuEntity } from '../../model/home';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
-import { container, token } from '../di/Container';
+import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment, removeNullValue } from '../network/MapExtension';
 import { retainKeys } from './params';

@@ -5,7 +5,7 @@ import { InitLabelEntity } from '../../model/identity';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { BriefProfile, BriefProfileEntity, ProfileHomeEntity } from '../../model/profile';
 import { DeptListEntity, JoinClassStatusEntity, SchoolClassEntity } from '../../model/school';
-import { container, token } from '../di/Container';
+import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { type ParamMap, pathSegment, removeNullValue } from '../network/MapExtension';
 import { retainKeys } from './params';

@@ -3,7 +3,7 @@ import { ChapterRootEntity, CourseDetailEntity, CourseRootEntity } from '../../m
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { ShortVideoListEntity } from '../../model/shortVideo';
 import { CourseStatisticsEntity } from '../../model/study';
-import { container, token } from '../di/Container';
+import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment, removeNullValue } from '../network/MapExtension';
 import { requestEntity } from './request';

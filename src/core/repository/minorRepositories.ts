@@ -1,7 +1,7 @@
 import { ConsultExpertApplyStatusEntity } from '../../model/consult';
 import { OssUploadFileEntity } from '../../model/upload';
-import { container, token } from '../di/Container';
-import { Log } from '../log/Log';
+import { container, token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { HttpMethod } from '../network/HttpMethod';
 import { MSG_REQUEST_FAILED } from '../network/NetworkUtil';
 import { OssHosts } from '../upload/OssHosts';

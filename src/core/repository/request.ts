@@ -1,7 +1,7 @@
 import type { ModelType } from '../../model/json/fields';
 import { ModelReadError } from '../../model/json/ModelReadError';
 import { isPlainObject } from '../../model/json/scalars';
-import { Log } from '../log/Log';
+import { Log } from '../../base/log/Log';
 import { MSG_PARSE_FAILED, NetworkUtil, type RequestOptions, type ResultMap } from '../network/NetworkUtil';
 
 /** A model class with its reader, as repositories use them. */

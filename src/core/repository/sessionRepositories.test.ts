@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { container } from '../di/Container';
+import { container } from '../../base/di/Container';
 import { InProcessSession } from '../network/inProcessPorts';
 import { SessionReaderToken } from '../network/ports';
 import { freshAppForTests } from '../services/sessionForTests';

@@ -3,7 +3,7 @@ import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { DictDetail } from '../../model/config';
 import { RegionCity, RegionDistrict, RegionProvince } from '../../model/region';
 import { webInteractionMessage } from '../../platform/interactionMessage/web';
-import { container } from '../di/Container';
+import { container } from '../../base/di/Container';
 import { ConfigRepository, REGION_CACHE_MS } from '../repository/ConfigRepository';
 import { SPUtil } from '../storage/SPUtil';
 import { assembleFullRegionTree, ConfigService, groupDictionaries } from './ConfigService';

@@ -1,6 +1,6 @@
 import type { PaymentSdk } from '../../platform/payment/types';
 import { webPaymentSdk } from '../../platform/payment/web';
-import { Log } from '../log/Log';
+import { Log } from '../../base/log/Log';
 
 /** The payment channels; the purchase flows come with the payments feature. */
 export class PayUtil {

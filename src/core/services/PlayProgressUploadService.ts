@@ -1,4 +1,4 @@
-import { container, token } from '../di/Container';
+import { container, token } from '../../base/di/Container';
 
 /** Queued play-progress reports (the queue and its retries come with the course player). */
 export class PlayProgressUploadService {

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ImSdk } from '../../platform/im/types';
-import { container, token } from '../di/Container';
-import { Log } from '../log/Log';
+import { container, token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { SystemRepository } from '../repository/SystemRepository';
 import { SessionUiToken } from './ports';
 

@@ -3,7 +3,7 @@ import { smsLog } from '../../../sandbox/routes/auth';
 import { issueCaptchaVerification } from '../../../sandbox/routes/captcha';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { LocalImSdk } from '../../platform/im/web';
-import { container } from '../di/Container';
+import { container } from '../../base/di/Container';
 import { NetworkUtil } from '../network/NetworkUtil';
 import { AuthRepository } from '../repository/AuthRepository';
 import { freshAppForTests } from './sessionForTests';

@@ -1,4 +1,4 @@
-import { token } from '../di/Container';
+import { token } from '../../base/di/Container';
 
 /** What the session needs of the app shell and the UI kit. */
 export interface SessionUi {

@@ -2,7 +2,7 @@ import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 import { KeyValueStoreToken } from '../../platform/keyValue/types';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { SecureStoreToken } from '../../platform/secureStore/types';
-import { container } from '../di/Container';
+import { container } from '../../base/di/Container';
 import { initRoadForTests } from '../network/roadForTests';
 import { AuthRepository } from '../repository/AuthRepository';
 import { ConfigRepository } from '../repository/ConfigRepository';

@@ -14,7 +14,7 @@ import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
 import { CaptchaEndpoints } from '../config/CaptchaEndpoints';
 import { KHConfig } from '../config/KHConfig';
-import { container } from '../di/Container';
+import { container } from '../../base/di/Container';
 import { HttpMonitor } from '../monitor/HttpMonitor';
 import { NetworkUtil } from '../network/NetworkUtil';
 import { ConfigService } from '../services/ConfigService';

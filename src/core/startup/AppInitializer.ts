@@ -1,6 +1,6 @@
 import { CaptchaEndpoints } from '../config/CaptchaEndpoints';
 import { KHConfig } from '../config/KHConfig';
-import { Log } from '../log/Log';
+import { Log } from '../../base/log/Log';
 import { HttpMonitor } from '../monitor/HttpMonitor';
 import { NetworkUtil } from '../network/NetworkUtil';
 import { PayUtil } from '../services/PayUtil';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { LocalImSdk } from '../../platform/im/web';
-import { Container, container, type Token } from '../di/Container';
+import { Container, container, type Token } from '../../base/di/Container';
 import { AuthRepository } from '../repository/AuthRepository';
 import { TencentCloudRepository } from '../repository/minorRepositories';
 import { ConfigService } from '../services/ConfigService';

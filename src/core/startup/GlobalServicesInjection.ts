@@ -1,7 +1,7 @@
 import type { Geolocation } from '../../platform/geolocation/types';
 import type { ImSdk } from '../../platform/im/types';
-import { container as appContainer, type Container, type Lifecycle, type Token } from '../di/Container';
-import { Log } from '../log/Log';
+import { container as appContainer, type Container, type Lifecycle, type Token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { AuthRepository } from '../repository/AuthRepository';
 import { CompetitionRepository } from '../repository/CompetitionRepository';
 import { ConfigRepository } from '../repository/ConfigRepository';

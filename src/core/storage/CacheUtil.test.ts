@@ -4,8 +4,8 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/files/node';
 import { FileSystemToken } from '../../platform/files/types';
-import { container } from '../di/Container';
-import { Log, type LogEntry } from '../log/Log';
+import { container } from '../../base/di/Container';
+import { Log, type LogEntry } from '../../base/log/Log';
 import { CacheFiles, CacheUtil } from './CacheUtil';
 import { DirectoryUtil } from './DirectoryUtil';
 

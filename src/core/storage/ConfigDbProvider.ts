@@ -1,4 +1,4 @@
-import { token } from '../di/Container';
+import { token } from '../../base/di/Container';
 
 /** Registered so that lookups of it succeed; it has no fields and no operations. */
 export class ConfigDbProvider {}

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/files/node';
 import { FileSystemToken } from '../../platform/files/types';
-import { container } from '../di/Container';
+import { container } from '../../base/di/Container';
 import { DirectoryUtil, formatBytes } from './DirectoryUtil';
 
 let root: string;

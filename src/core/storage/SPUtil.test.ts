@@ -3,8 +3,8 @@ import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 import { KeyValueStoreToken } from '../../platform/keyValue/types';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { SecureStoreToken } from '../../platform/secureStore/types';
-import { container } from '../di/Container';
-import { Log, type LogEntry } from '../log/Log';
+import { container } from '../../base/di/Container';
+import { Log, type LogEntry } from '../../base/log/Log';
 import { PrefKeys } from './PrefKeys';
 import { SPUtil } from './SPUtil';
 

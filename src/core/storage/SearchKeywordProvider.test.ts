@@ -7,8 +7,8 @@ import { NodeFileSystem } from '../../platform/files/node';
 import { FileSystemToken } from '../../platform/files/types';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
-import { container } from '../di/Container';
-import { Log } from '../log/Log';
+import { container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { DirectoryUtil } from './DirectoryUtil';
 import { SearchKeywordProvider, SearchKeywordProviderToken, SearchModuleKeys } from './SearchKeywordProvider';
 

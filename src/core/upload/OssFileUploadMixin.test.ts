@@ -3,7 +3,7 @@ import { FORM_BUCKET, FORM_KEY, type StorageTables, VOD_BUCKET } from '../../../
 import { ossRecordsOf } from '../../../sandbox/routes/oss';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import type { OssFileAuthData } from '../../model/upload';
-import { Container } from '../di/Container';
+import { Container } from '../../base/di/Container';
 import { LocalFileError } from '../network/failures';
 import { ConfigRepository } from '../repository/ConfigRepository';
 import { AliyunOssClient } from './AliyunOssClient';

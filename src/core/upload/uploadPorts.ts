@@ -1,4 +1,4 @@
-import { token } from '../di/Container';
+import { token } from '../../base/di/Container';
 
 /** The global progress overlay of the UI kit: a text and a progress value from 0 to 1. */
 export interface UploadProgressUi {

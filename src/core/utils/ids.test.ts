@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { container } from '../di/Container';
+import { container } from '../../base/di/Container';
 import { IdUtil, UserIdReaderToken } from './ids';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import Sqids from 'sqids';
-import { container, token } from '../di/Container';
+import { container, token } from '../../base/di/Container';
 
 /** What the timed user code reads of the login state (the login-state service provides it). */
 export interface UserIdReader {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log, type LogEntry } from '../log/Log';
+import { Log, type LogEntry } from '../../base/log/Log';
 import { debounce, throttle } from './throttle';
 
 beforeEach(() => {

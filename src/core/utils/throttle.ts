@@ -1,4 +1,4 @@
-import { Log } from '../log/Log';
+import { Log } from '../../base/log/Log';
 
 /**
  * Runs `fn` at once and ignores further calls for `ms`. The quiet time starts before `fn` runs, so a

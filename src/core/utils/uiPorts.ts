@@ -1,4 +1,4 @@
-import { token } from '../di/Container';
+import { token } from '../../base/di/Container';
 
 /** Toasts and the loading overlay, as the dialog and toast service of the UI kit provides them. */
 export interface FeedbackUi {

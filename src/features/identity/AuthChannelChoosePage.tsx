@@ -1,4 +1,4 @@
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, makeObservable, observable } from 'mobx';
-import { container } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { ConfigService } from '../../core/services/ConfigService';
 import { UserService } from '../../core/services/UserService';
 import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';

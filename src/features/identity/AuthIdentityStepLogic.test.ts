@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { identityOf } from '../../../sandbox/routes/identity';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { container, token } from '../../core/di/Container';
+import { container, token } from '../../base/di/Container';
 import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
 import { OssHosts, standInSettings } from '../../core/upload/OssHosts';
 import { type AuthField, AvailableQualifcnDetail } from '../../model/identity';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
-import { container, token } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container, token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import type { AuthField, AvailableQualifcnDetail } from '../../model/identity';
 import { QualifcnApplyDetail } from '../../model/identity';

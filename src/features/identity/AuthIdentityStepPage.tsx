@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { KHConfig } from '../../core/config/KHConfig';
-import { container } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ExpertAppointRepository } from '../../core/repository/minorRepositories';
 import { UserService } from '../../core/services/UserService';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faceChecksOf, settleFaceCheck } from '../../../sandbox/routes/realName';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { Log, type LogEntry } from '../../core/log/Log';
+import { Log, type LogEntry } from '../../base/log/Log';
 import { AliyunFacePlugin } from '../../platform/faceVerify/AliyunFacePlugin';
 import { type FaceAnswer, InProcessFacePlatform } from '../../platform/faceVerify/memory';
 import { FACE_UNAVAILABLE_TEXT, FacePlatformError } from '../../platform/faceVerify/types';

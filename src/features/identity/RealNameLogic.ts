@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { RealNameResultData } from '../../model/identity';
 import { AliyunFacePlugin } from '../../platform/faceVerify/AliyunFacePlugin';

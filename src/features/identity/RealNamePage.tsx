@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';

@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest';
 import type { RunningSandbox } from '../../../sandbox/server';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { ExpertAppointRepository, OssFileUploadRepository } from '../../core/repository/minorRepositories';

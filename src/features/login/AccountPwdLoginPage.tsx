@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { Ex } from '../../ui/ExWidget/Ex';

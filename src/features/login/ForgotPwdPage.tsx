@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { CodeSendCountDownWidget } from '../../ui/CodeSendCountDownWidget/CodeSendCountDownWidget';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import type { GuideResData } from '../../model/home';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';

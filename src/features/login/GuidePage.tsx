@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useRef } from 'react';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { CustomBorderButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { ScreenUtil } from '../../ui/layout/ScreenUtil';

@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { UserService } from '../../core/services/UserService';
 import type { LoginDataVo } from '../../model/user';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { ConfigService } from '../../core/services/ConfigService';
 import { AppInitializer } from '../../core/startup/AppInitializer';
 import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, when } from 'mobx';
-import { container } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { ConfigService } from '../../core/services/ConfigService';
 import { UserService } from '../../core/services/UserService';
 import { PrefKeys } from '../../core/storage/PrefKeys';

@@ -1,5 +1,5 @@
-import { container, token } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container, token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { ConfigService } from '../../core/services/ConfigService';
 import { AppInitializer, delaySteps } from '../../core/startup/AppInitializer';
 import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { UserRepository } from '../../core/repository/UserRepository';
 import { UserService } from '../../core/services/UserService';

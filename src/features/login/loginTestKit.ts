@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { solvePuzzle } from '../../../sandbox/captchaSolver';
 import { CaptchaEndpoints } from '../../core/config/CaptchaEndpoints';
-import { container, token } from '../../core/di/Container';
+import { container, token } from '../../base/di/Container';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { UserRepository } from '../../core/repository/UserRepository';
 import { freshAppForTests } from '../../core/services/sessionForTests';

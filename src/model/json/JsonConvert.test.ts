@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { BaseResEntity } from './BaseResEntity';
 import { bool, dateTime, int, int64, list, map, model, raw, real, text } from './fields';
 import { jsonConvert } from './JsonConvert';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { stringifyJson } from './jsonText';
 
 /** Printed once per failed conversion, as the converter's contract says: "asT<Type> error stack". */

@@ -1,4 +1,4 @@
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 
 export type FileKind = 'file' | 'directory' | 'other';
 

@@ -1,4 +1,4 @@
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 
 /** The gallery's answer, passed on to callers as JSON. */
 export interface GallerySaveResult {

@@ -1,4 +1,4 @@
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 
 /** The platform's key-value preferences store: text values under text keys. */
 export interface KeyValueStore {

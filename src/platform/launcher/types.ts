@@ -1,4 +1,4 @@
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 
 /** Opens URLs outside the app (dialer, map apps, browser). */
 export interface UrlLauncher {

@@ -1,4 +1,4 @@
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 
 /** The platform's encrypted store for secrets (the session token). Failures reach the caller. */
 export interface SecureStore {

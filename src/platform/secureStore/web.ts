@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import type { RecordStore } from '../indexedDb/types';
 import { IdbRecordStore } from '../indexedDb/web';
 import type { SecureStore } from './types';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Log, type LogEntry } from '../../core/log/Log';
+import { Log, type LogEntry } from '../../base/log/Log';
 import { WebCrashReporter } from './WebCrashReporter';
 
 class FakeWindow {

@@ -1,4 +1,4 @@
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { DebugConsoleStoreToken } from '../../core/monitor/DebugConsoleStore';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { UserService } from '../../core/services/UserService';

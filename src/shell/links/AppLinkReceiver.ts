@@ -1,5 +1,5 @@
 import { KHConfig } from '../../core/config/KHConfig';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { appLinks } from '../../platform/appLinks';
 import type { AppLinkSource } from '../../platform/appLinks/types';
 import { weChatSdk } from '../../platform/wechat';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { weChatSdk } from '../../platform/wechat';
 import type { WeChatSdk } from '../../platform/wechat/types';
 import { ImageUtil } from '../../ui/AlbumCameraMixin/ImageUtil';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { GlobalTimer } from '../../core/events/GlobalTimer';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigService } from '../../core/services/ConfigService';

@@ -1,7 +1,7 @@
 import { type IReactionDisposer, makeAutoObservable, observableRef, reaction } from 'mobx';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import type { EventBus, Subscription } from '../../core/events/EventBus';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import type { AppConfigVo } from '../../model/config';
 import type { TabBarItemVo } from '../../model/home';
 import type { ConnectionKind } from '../../platform/connectivity/types';

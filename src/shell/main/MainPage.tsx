@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { DoubleTapBackExitApp } from '../../ui/DoubleTapBackExitApp/DoubleTapBackExitApp';
 import { ProgressOverlayHost } from '../../ui/ProgressOverlay/ProgressOverlayHost';
 import type { AppPage } from '../navigation/AppPage';

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import type { RouteOwner } from '../page/ControllerRegistry';
 import type { RouteEntry } from '../routes/routeEntry';
 import type { AppPage, PageBuilder } from './AppPage';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { isPlainObject } from '../../model/json/scalars';
 import type { AppNavigator } from './AppNavigator';
 import { LaunchModel } from './LaunchModel';

@@ -9,8 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { container } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { CrashReporterToken } from '../crash/CrashReporter';
 import { PageErrorView } from '../page/PageErrorView';
 import type { AppNavigator, PopGuard, StackEntry } from './AppNavigator';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import type { AppNavigator, StackEntry } from './AppNavigator';
 
 /** A named route on the stack. */

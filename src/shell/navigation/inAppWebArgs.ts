@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 
 /** What the preparation of the in-app web page's arguments needs of the rest of the app. */
 export interface InAppWebArgsDeps {

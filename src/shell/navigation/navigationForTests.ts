@@ -1,4 +1,4 @@
-import { Container, token } from '../../core/di/Container';
+import { Container, token } from '../../base/di/Container';
 import { DialogHost } from '../../ui/dialog/DialogHost';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { type AppShell, createAppShell } from '../AppShell';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Token } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import type { Token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import type { AppPage } from '../navigation/AppPage';
 import { ControllerRegistry } from './ControllerRegistry';
 import { GlobalKeyFactory, type PageKey } from './GlobalKeyFactory';

@@ -1,5 +1,5 @@
-import { container as appContainer, type Container, type Token } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container as appContainer, type Container, type Token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import type { PageController } from './PageController';
 
 /** The route a registration belongs to: the one whose page was being made when it was put. */

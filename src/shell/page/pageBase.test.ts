@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import {
   BrokenPage,
   lifecycle,

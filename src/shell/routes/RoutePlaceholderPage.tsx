@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { GetRouterNavigation } from '../navigation/GetRouterNavigation';
 import { RoutePageConfigManager } from '../navigation/RoutePageConfigManager';

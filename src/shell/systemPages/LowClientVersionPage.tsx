@@ -1,5 +1,5 @@
-import { token } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { GetRouterNavigation } from '../navigation/GetRouterNavigation';

@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
-import { container, token } from '../../core/di/Container';
+import { container, token } from '../../base/di/Container';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigService } from '../../core/services/ConfigService';
 import { freshAppForTests } from '../../core/services/sessionForTests';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 
 const EXITED_TEXT = '育苗小屋已退出，请关闭此页面。';
 

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import type { BridgeHandler } from './bridgeHandlers';
 import { type AppMessage, readPageMessage, wrap } from './bridgeProtocol';
 import { JsBridge } from './JsBridge';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { token } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { isPlainObject } from '../../model/json/scalars';
 import type { PageController } from '../page/PageController';
 import { decideNavigation } from './navigationPolicy';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { IdUtil } from '../../core/utils/ids';
 import { DsSocialShareAlert } from '../../ui/DsSocialShareAlert/DsSocialShareAlert';
 import { DsSocialType, WechatSharerToken } from '../../ui/DsSocialShareAlert/shareTargets';

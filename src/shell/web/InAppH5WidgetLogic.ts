@@ -1,5 +1,5 @@
-import { token } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import type { PageController } from '../page/PageController';
 import { type BridgeHandler, type HandlerName, initHandlerMap } from './bridgeHandlers';
 import type { BridgeServices } from './bridgeServices';

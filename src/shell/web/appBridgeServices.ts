@@ -1,6 +1,6 @@
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { bus } from '../../core/events/EventBus';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { OssFileUploadRepository } from '../../core/repository/minorRepositories';
 import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';

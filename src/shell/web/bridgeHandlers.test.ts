@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import type { PositionFix } from '../../platform/positionFix/types';
 import type { PickOutcome } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
 import { HANDLER_NAMES, initHandlerMap } from './bridgeHandlers';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { alipaySdk } from '../../platform/alipay';
 import type { AlipaySdk } from '../../platform/alipay/types';
 import { weChatSdk } from '../../platform/wechat';

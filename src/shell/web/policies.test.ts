@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import type { AlipaySdk } from '../../platform/alipay/types';
 import type { WeChatResponse, WeChatSdk } from '../../platform/wechat/types';
 import { webWeChatSdk } from '../../platform/wechat/web';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { DialogPosition, DialogUtil } from '../dialog/DialogUtil';
 import { PermissionUtil } from '../PermissionUtil/PermissionUtil';
 import type { AlbumAsset } from './AlbumAsset';

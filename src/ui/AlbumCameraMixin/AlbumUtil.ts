@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { localFiles } from '../../platform/localFile/index';
 import { createMediaPicker } from '../../platform/mediaPicker';
 import type { MediaPicker, PickedFile } from '../../platform/mediaPicker/types';

@@ -1,5 +1,5 @@
-import { container } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { imageCompressor } from '../../platform/imageCompress';
 import type { ImageCompressor } from '../../platform/imageCompress/types';
 import { localFiles } from '../../platform/localFile/index';

@@ -1,6 +1,6 @@
 import { DatePicker } from 'antd-mobile';
 import { useState } from 'react';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { presentBottomSheet, useKeyboardInset } from '../BottomSheet/BottomSheet';
 import { DialogUtil } from '../dialog/DialogUtil';
 import { Ex } from '../ExWidget/Ex';

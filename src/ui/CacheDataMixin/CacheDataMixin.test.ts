@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { CacheFiles } from '../../core/storage/CacheUtil';
 import { DirectoryUtil } from '../../core/storage/DirectoryUtil';
 import { GlobalResourceVo } from '../../model/resource';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { CacheUtil } from '../../core/storage/CacheUtil';
 import { parseJson, stringifyJson } from '../../model/json/jsonText';
 

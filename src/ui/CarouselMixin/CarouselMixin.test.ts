@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { initRoadForTests } from '../../core/network/roadForTests';
 import { RearingRepository } from '../../core/repository/RearingRepository';
 import { CarouselPicData } from '../../model/home';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { RearingRepository } from '../../core/repository/RearingRepository';
 import type { CarouselPicData } from '../../model/home';
 import { parseJson } from '../../model/json/jsonText';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 
 export interface IntervalTimers {
   setInterval(run: () => void, ms: number): unknown;

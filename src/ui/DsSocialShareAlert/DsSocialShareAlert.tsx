@@ -1,5 +1,5 @@
-import { container } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { presentBottomSheet } from '../BottomSheet/BottomSheet';
 import { Ex } from '../ExWidget/Ex';

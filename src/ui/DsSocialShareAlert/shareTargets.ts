@@ -1,4 +1,4 @@
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 
 /** The share targets; the text form "DsSocialType.<name>" keys the icon table. */
 export const DsSocialType = {

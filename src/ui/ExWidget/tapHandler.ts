@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { debounce, throttle } from '../../core/utils/throttle';
 
 /** How a tap handler filters taps. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { SPUtil } from '../../core/storage/SPUtil';
 import { compareVersions } from '../../core/utils/versions';
 import type { GuideStep, SpotlightSession, SpotlightTour } from './SpotlightTour';

@@ -1,6 +1,6 @@
 import { type Driver, driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { DONE_LABEL, NEXT_LABEL } from './GuideMixin';
 import {
   GUIDE_KEY_ATTRIBUTE,

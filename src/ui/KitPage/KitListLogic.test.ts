@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { initRoadForTests } from '../../core/network/roadForTests';
 import { RearingRepository } from '../../core/repository/RearingRepository';
 import { DirectoryUtil } from '../../core/storage/DirectoryUtil';

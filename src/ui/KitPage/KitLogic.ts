@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { container, token } from '../../core/di/Container';
+import { container, token } from '../../base/di/Container';
 import { isPlainObject } from '../../model/json/scalars';
 import { registerPickedFile } from '../../platform/localFile/web';
 import type { PageController } from '../../shell/page/PageController';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { EventCommentCountUpdate } from '../../core/events/appEvents';
 import { EventBus } from '../../core/events/EventBus';
 import { InProcessSession } from '../../core/network/inProcessPorts';

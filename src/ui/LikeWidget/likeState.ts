@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { AppEvents, EventCommentCountUpdate, EventLikeUpdate } from '../../core/events/appEvents';
 import { bus, type EventBus, type Subscription } from '../../core/events/EventBus';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { ResourceRepository } from '../../core/repository/ResourceRepository';
 import { DialogUtil } from '../dialog/DialogUtil';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { localFiles } from '../../platform/localFile';
 
 /** An address for a local file: an object URL of its bytes, or null while reading or when unreadable. */

@@ -1,5 +1,5 @@
-import { container, token } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container, token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { PrefKeys } from '../../core/storage/PrefKeys';
 import { SPUtil } from '../../core/storage/SPUtil';
 import { createPermissionPlatform } from '../../platform/permissions';

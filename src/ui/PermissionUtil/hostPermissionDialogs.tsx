@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import type { PermissionPlatform } from '../../platform/permissions/types';
 import { AppDefaultDialog } from '../AppDefaultDialog/AppDefaultDialog';
 import { DialogPosition, DialogUtil } from '../dialog/DialogUtil';

@@ -1,4 +1,4 @@
-import { container as appContainer, type Container } from '../../core/di/Container';
+import { container as appContainer, type Container } from '../../base/di/Container';
 import { PhotosPermissionToken } from '../../core/utils/uiPorts';
 import type { PermissionPlatform } from '../../platform/permissions/types';
 import { dialogHostPermissionDialogs } from './hostPermissionDialogs';

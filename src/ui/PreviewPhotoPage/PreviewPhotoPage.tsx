@@ -1,6 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { type RefObject, useState } from 'react';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatefulPage } from '../../shell/page/BaseStatefulPage';
 import { EmptyController } from '../../shell/page/PageController';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement, type Key, type ReactNode } from 'react';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { DialogUtil } from '../dialog/DialogUtil';
 import { afterNextFrame, type FrameScheduler, RefreshController } from './RefreshController';
 import { SmartRefresh } from './SmartRefresh';

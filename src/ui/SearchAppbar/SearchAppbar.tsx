@@ -1,6 +1,6 @@
 import { SearchBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { ConfigService } from '../../core/services/ConfigService';
 import { Ex } from '../ExWidget/Ex';
 import styles from './searchAppbar.module.css';

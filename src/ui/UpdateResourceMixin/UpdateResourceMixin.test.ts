@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { container } from '../../core/di/Container';
+import { container } from '../../base/di/Container';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { PlayerRepository } from '../../core/repository/PlayerRepository';

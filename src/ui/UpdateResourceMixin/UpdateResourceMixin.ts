@@ -1,4 +1,4 @@
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { PlayerRepository } from '../../core/repository/PlayerRepository';
 import { RearingRepository } from '../../core/repository/RearingRepository';
 import { isPlainObject } from '../../model/json/scalars';

@@ -1,5 +1,5 @@
 import { KHConfig } from '../../core/config/KHConfig';
-import { Log } from '../../core/log/Log';
+import { Log } from '../../base/log/Log';
 import { UserService } from '../../core/services/UserService';
 import type { SurveyDynamicVo } from '../../model/school';
 import { ShareUtil } from '../../shell/links/ShareUtil';

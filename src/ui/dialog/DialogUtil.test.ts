@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../../core/di/Container';
-import { Log, type LogEntry } from '../../core/log/Log';
+import { Container } from '../../base/di/Container';
+import { Log, type LogEntry } from '../../base/log/Log';
 import { DialogHost, HOST_TIMING } from './DialogHost';
 import { DialogUtil, ErrorMessageType, loadingText, StringExt, serverFailureText } from './DialogUtil';
 import { type ModalRoutePresenter, ModalRoutesToken } from './modalRoutes';

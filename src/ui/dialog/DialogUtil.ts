@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import { container as appContainer, type Container } from '../../core/di/Container';
-import { Log } from '../../core/log/Log';
+import { container as appContainer, type Container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { AssetsPathUtil } from '../theme/AssetsPathUtil';
 import {
   type CustomDialogOptions,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
 
 /**
  * Unnamed routes on the navigator's stack (sheets, single-button dialogs): the back key and

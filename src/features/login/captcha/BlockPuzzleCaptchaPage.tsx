@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { container } from '../../../core/di/Container';
+import { container } from '../../../base/di/Container';
 import { DialogUtil } from '../../../ui/dialog/DialogUtil';
 import { ModalRoutesToken } from '../../../ui/dialog/modalRoutes';
 import { Ex } from '../../../ui/ExWidget/Ex';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { token } from '../../../core/di/Container';
-import { Log } from '../../../core/log/Log';
+import { token } from '../../../base/di/Container';
+import { Log } from '../../../base/log/Log';
 import type { AppPage } from '../../navigation/AppPage';
 import { BaseStatelessPage } from '../../page/BaseStatelessPage';
 import type { PageController } from '../../page/PageController';

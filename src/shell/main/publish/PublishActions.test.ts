@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../../sandbox/testing';
-import { container } from '../../../core/di/Container';
+import { container } from '../../../base/di/Container';
 import { AuthRepository } from '../../../core/repository/AuthRepository';
 import { DeptRepository } from '../../../core/repository/DeptRepository';
 import { UserRepository } from '../../../core/repository/UserRepository';
