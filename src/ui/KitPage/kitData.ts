@@ -7,7 +7,7 @@ import {
 } from '../../model/resource';
 
 // The photos as files of their own (never inlined), so the preview gets web addresses for them.
-const photoFiles = import.meta.glob('../kitResources/assets/kit/photo_*.svg', {
+const photoFiles = import.meta.glob('../resources/assets/kit/photo_*.svg', {
   eager: true,
   query: '?url&no-inline',
   import: 'default',
@@ -109,6 +109,6 @@ export function kitBanners(): CarouselPicData[] {
 export function kitPhotos(): string[] {
   const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
   const web = (name: string) =>
-    new URL(photoFiles[`../kitResources/assets/kit/${name}`] ?? '/missing.svg', origin).href;
+    new URL(photoFiles[`../resources/assets/kit/${name}`] ?? '/missing.svg', origin).href;
   return [web('photo_1.svg'), web('photo_2.svg'), 'http://127.0.0.1:9/unreachable.jpg'];
 }
