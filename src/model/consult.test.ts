@@ -387,3 +387,10 @@ describe('expert application', () => {
     expect(() => ConsultExpertApplyVo.fromJson({ weeks: [null] })).toThrow(TypeError);
   });
 });
+
+describe('review page', () => {
+  it('reads a review without a time as the empty text and fails the page on a null review', () => {
+    expect(ConsultReviewListEntity.fromJson({ rows: [{ reviewId: '3' }] }).rows[0].createTime).toBe('');
+    expect(() => ConsultReviewListEntity.fromJson({ total: 1, rows: [null] })).toThrow(ModelReadError);
+  });
+});
