@@ -20,7 +20,8 @@ function textOf(value: unknown): string {
     try {
       return JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? v.toString() : v));
     } catch {
-      return String(value);
+      // Nested too deep for the writer (or circular): String() would recurse as deep.
+      return '[unprintable value]';
     }
   }
   return String(value);

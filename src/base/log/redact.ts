@@ -1,36 +1,29 @@
 // Secrets never reach a log line or the HTTP monitor: header values, passwords, SMS codes, storage keys.
+// Any key that names a token, a secret, a password or a pwd is one, however it is spelled
+// ("refresh_token", "secretKey", "newPassword", "PWD"); these are the others.
 const SECRET_KEYS = [
   'Authorization',
-  'ShopToken',
   'clientid',
   'clientId',
   'client_id',
-  'access_token',
-  'token',
-  'password',
-  'pwd',
-  'oldPassword',
-  'newPassword',
   'smsCode',
   'code_verifier',
+  'captchaVerification',
   'accessKeyId',
-  'accessKeySecret',
   'AccessKeyId',
-  'AccessKeySecret',
   'OSSAccessKeyId',
-  'securityToken',
-  'SecurityToken',
   'signature',
   'policy',
   'UploadAuth',
   'uploadAuth',
-  'user_token',
 ];
 
-const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
-// key: value, "key": "value", key=value (JSON, headers, query strings, form dumps)
+const escaped = SECRET_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+const KEY = `[\\w-]*(?:token|secret|password|pwd)[\\w-]*|${escaped}`;
+// key: value, "key": "value", key=value (JSON, headers, query strings, form bodies); the key stands
+// whole, not as the tail of a longer one.
 const PAIR = new RegExp(
-  `(["']?)\\b(${keyAlternation})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,&\\s}\\]]+)`,
+  `(["']?)(?<![\\w-])(${KEY})(?![\\w-])\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,&\\s}\\]]+)`,
   'gi',
 );
 const BEARER = /\bBearer\s+[A-Za-z0-9._~+/=-]+/g;

@@ -193,7 +193,7 @@ describe('request kinds on the wire', () => {
       method: HttpMethod.OssPOST,
       params: { filePath: '/no/such/file.jpg' },
     });
-    expect(result).toEqual({ isSuccess: false, msg: '文件读取失败，请重新选择' });
+    expect(result).toEqual({ isSuccess: false, msg: '文件读取失败，请重新选择', failure: 'bad-data' });
   });
 });
 
@@ -259,7 +259,7 @@ describe('retries', () => {
     await initRoadForTests(env.apiHost, { retryDelaysMs: RETRY_DELAYS_MS });
     env.sandbox.faults.set({ path: '/prod-api/r/503', status: 503 });
     const result = await NetworkUtil.requestNetResultNew('/r/503');
-    expect(result).toEqual({ isSuccess: false, code: 500, msg: '网络请求失败，请稍后再试' });
+    expect(result).toEqual({ isSuccess: false, code: 500, msg: '网络请求失败，请稍后再试', failure: 'http' });
     const times = attempts('/prod-api/r/503').map((r) => r.at);
     expect(times).toHaveLength(4);
     const gaps = times.slice(1).map((t, i) => t - times[i]);
@@ -309,7 +309,7 @@ describe('retries', () => {
     const abort = new AbortController();
     setTimeout(() => abort.abort(), 100);
     const result = await NetworkUtil.requestNetResultNew('/r/c', { signal: abort.signal });
-    expect(result).toEqual({ isSuccess: false, msg: '网络请求已取消' });
+    expect(result).toEqual({ isSuccess: false, msg: '网络请求已取消', failure: 'cancelled' });
     expect(attempts('/prod-api/r/c')).toHaveLength(1);
   });
 });

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { Log, type LogEntry } from '../../base/log/Log';
 import { HttpMethod } from './HttpMethod';
 import { InProcessSession } from './inProcessPorts';
-import { NetworkUtil } from './NetworkUtil';
+import { MSG_REQUEST_FAILED, NetworkUtil } from './NetworkUtil';
 import { SessionReaderToken } from './ports';
 import { initRoadForTests } from './roadForTests';
 
@@ -34,61 +34,67 @@ describe('normalisation of answers', () => {
       name: 'code 500 with null msg',
       status: 200,
       body: '{"code":500,"msg":null}',
-      expected: { isSuccess: false, code: 500, msg: '' },
+      expected: { isSuccess: false, code: 500, msg: MSG_REQUEST_FAILED, failure: 'http' },
     },
     {
       name: 'code with errors takes message and errorObj',
       status: 422,
       body: '{"code":422,"errors":{"phone":["格式错误"]},"message":"参数错误","msg":"x"}',
-      expected: { isSuccess: false, code: 422, msg: '参数错误', errorObj: { phone: ['格式错误'] } },
+      expected: {
+        isSuccess: false,
+        code: 422,
+        msg: '参数错误',
+        errorObj: { phone: ['格式错误'] },
+        failure: 'http',
+      },
     },
     {
       name: 'code with msg',
       status: 200,
       body: '{"code":601,"msg":"验证码错误"}',
-      expected: { isSuccess: false, code: 601, msg: '验证码错误' },
+      expected: { isSuccess: false, code: 601, msg: '验证码错误', failure: 'http' },
     },
     {
       name: 'code without msg or errors takes message',
       status: 429,
       body: '{"code":429,"message":"请求过于频繁"}',
-      expected: { isSuccess: false, code: 429, msg: '请求过于频繁' },
+      expected: { isSuccess: false, code: 429, msg: '请求过于频繁', failure: 'http' },
     },
     {
       name: 'no code, errors and message',
       status: 200,
       body: '{"errors":[1],"message":"校验失败"}',
-      expected: { isSuccess: false, code: 500, msg: '校验失败', errorObj: [1] },
+      expected: { isSuccess: false, code: 500, msg: '校验失败', errorObj: [1], failure: 'http' },
     },
     {
       name: 'no code, msg only: no code in the result',
       status: 200,
       body: '{"msg":"请先登录"}',
-      expected: { isSuccess: false, msg: '请先登录' },
+      expected: { isSuccess: false, msg: '请先登录', failure: 'http' },
     },
     {
-      name: 'no code, nothing: empty message',
+      name: 'no code, nothing: the road says why',
       status: 200,
       body: '{"data":1}',
-      expected: { isSuccess: false, msg: '' },
+      expected: { isSuccess: false, msg: MSG_REQUEST_FAILED, failure: 'http' },
     },
     {
       name: 'a code that is not an integer is a failure carrying it',
       status: 200,
       body: '{"code":"200","msg":"文本码"}',
-      expected: { isSuccess: false, code: '200', msg: '文本码' },
+      expected: { isSuccess: false, code: '200', msg: '文本码', failure: 'http' },
     },
     ...['', '[1,2]', '{"code":200,"data":', 'null', '"text"'].map((body) => ({
       name: `body ${JSON.stringify(body)} is not an object`,
       status: 200,
       body,
-      expected: { isSuccess: false, msg: '数据解析失败，请稍后再试' },
+      expected: { isSuccess: false, msg: '数据解析失败，请稍后再试', failure: 'bad-data' },
     })),
     {
       name: 'a malformed body under 422 too',
       status: 422,
       body: '<html>',
-      expected: { isSuccess: false, msg: '数据解析失败，请稍后再试' },
+      expected: { isSuccess: false, msg: '数据解析失败，请稍后再试', failure: 'bad-data' },
     },
   ];
 
@@ -112,9 +118,8 @@ describe('normalisation of answers', () => {
     const session = container.put(SessionReaderToken, new InProcessSession('t1', true));
     answer(200, '{"code":401,"msg":"令牌过期"}');
     const result = await NetworkUtil.requestNetResultNew('/test/answer');
-    await new Promise((r) => setTimeout(r, 5));
-    expect(result).toEqual({ isSuccess: false, msg: '登录失效' });
-    expect(session.logouts).toEqual([undefined]);
+    await vi.waitFor(() => expect(session.logouts).toEqual([undefined]));
+    expect(result).toEqual({ isSuccess: false, msg: '登录失效', failure: 'unauthorized' });
   });
 
   it('a body code 401 while logged out starts no logout', async () => {
@@ -130,7 +135,7 @@ describe('normalisation of answers', () => {
     await initRoadForTests(env.apiHost);
     env.sandbox.faults.set({ path: PATH, status: 500 });
     const result = await NetworkUtil.requestNetResultNew('/test/answer');
-    expect(result).toEqual({ isSuccess: false, code: 500, msg: '网络请求失败，请稍后再试' });
+    expect(result).toEqual({ isSuccess: false, code: 500, msg: '网络请求失败，请稍后再试', failure: 'http' });
     expect(env.sandbox.state.requests.filter((r) => r.path === PATH)).toHaveLength(4);
   });
 });
@@ -141,6 +146,7 @@ describe('failures without an answer', () => {
     expect(await NetworkUtil.requestNetResultNew('/x')).toEqual({
       isSuccess: false,
       msg: '网络请求失败，请稍后再试',
+      failure: 'http',
     });
   });
 
@@ -148,7 +154,7 @@ describe('failures without an answer', () => {
     const { ui } = await initRoadForTests(env.apiHost, { timeoutMs: 150, retryDelaysMs: [] });
     env.sandbox.faults.set({ path: PATH, delayMs: 1500, status: 200, body: '{"code":200}' });
     const result = await NetworkUtil.requestNetResultNew('/test/answer', { showNoNetworkPage: true });
-    expect(result).toEqual({ isSuccess: false, msg: '网络连接超时，请稍后再试' });
+    expect(result).toEqual({ isSuccess: false, msg: '网络连接超时，请稍后再试', failure: 'timeout' });
     // a time-out is no connection failure: the toast, not the no-network page
     expect(ui.toasts).toEqual(['网络连接错误，请检查网络设置']);
     expect(ui.noNetworkOpened).toBe(0);
@@ -160,7 +166,7 @@ describe('failures without an answer', () => {
     const abort = new AbortController();
     const pending = NetworkUtil.requestNetResultNew('/test/answer', { signal: abort.signal });
     setTimeout(() => abort.abort(), 50);
-    expect(await pending).toEqual({ isSuccess: false, msg: '网络请求已取消' });
+    expect(await pending).toEqual({ isSuccess: false, msg: '网络请求已取消', failure: 'cancelled' });
     expect(ui.toasts).toEqual([]);
   });
 
@@ -178,6 +184,7 @@ describe('failures without an answer', () => {
     expect(await NetworkUtil.requestNetResultNew('/a')).toEqual({
       isSuccess: false,
       msg: '网络连接错误，请检查网络连接',
+      failure: 'offline',
     });
     expect(ui.toasts).toEqual(['网络连接错误，请检查网络设置']);
     expect(ui.noNetworkOpened).toBe(0);
@@ -194,6 +201,7 @@ describe('failures without an answer', () => {
     expect(await NetworkUtil.requestNetResultNew('/test/answer')).toEqual({
       isSuccess: false,
       msg: '网络连接错误，请检查网络连接',
+      failure: 'offline',
     });
   });
 
@@ -213,6 +221,7 @@ describe('failures without an answer', () => {
       expect(await NetworkUtil.requestNetResultNew('/a')).toEqual({
         isSuccess: false,
         msg: '网络连接证书无效',
+        failure: 'offline',
       });
     } finally {
       tls.closeAllConnections();
@@ -225,6 +234,7 @@ describe('failures without an answer', () => {
       isSuccess: false,
       code: 500,
       msg: '网络连接错误，请检查网络连接',
+      failure: 'offline',
     });
   });
 });
@@ -234,10 +244,9 @@ describe('reactions of the status interceptor', () => {
     const { container } = await initRoadForTests(env.apiHost);
     const session = container.put(SessionReaderToken, new InProcessSession('old', false));
     const result = await NetworkUtil.requestNetResultNew('/__echo/auth/me');
-    await new Promise((r) => setTimeout(r, 5));
-    expect(session.logouts).toEqual(['登录凭证已过期，请重新登录']);
+    await vi.waitFor(() => expect(session.logouts).toEqual(['登录凭证已过期，请重新登录']));
     // the body's own code 401 reads as 登录失效; the user was not logged in, so no second logout
-    expect(result).toEqual({ isSuccess: false, msg: '登录失效' });
+    expect(result).toEqual({ isSuccess: false, msg: '登录失效', failure: 'unauthorized' });
   });
 
   it.each([
@@ -249,7 +258,7 @@ describe('reactions of the status interceptor', () => {
       const { ui } = await initRoadForTests(env.apiHost);
       env.sandbox.faults.set({ path: PATH, status, bodyCode: 419, bodyMsg: '版本过低' });
       const result = await NetworkUtil.requestNetResultNew('/test/answer');
-      expect(result).toEqual({ isSuccess: false, code: 419, msg: '版本过低' });
+      expect(result).toEqual({ isSuccess: false, code: 419, msg: '版本过低', failure: 'http' });
       expect(ui.lowClientVersionOpened).toBe(opened);
     },
   );
@@ -304,7 +313,7 @@ describe('init and logging', () => {
       params: { a: '1' },
       paths: { file: notAnImage },
     });
-    expect(result).toEqual({ isSuccess: false, msg: '图片处理失败，请重新选择' });
+    expect(result).toEqual({ isSuccess: false, msg: '图片处理失败，请重新选择', failure: 'bad-data' });
     expect(env.sandbox.state.requests.filter((r) => r.path === '/prod-api/__echo/upload')).toHaveLength(0);
   });
 });

@@ -1,4 +1,8 @@
 import type { AxiosError, AxiosResponse, ResponseType } from 'axios';
+import { container as appContainer, type Container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
+import type { RequestFailure } from '../../model/json/BaseResEntity';
+import { previewJson } from '../../model/json/jsonText';
 import { isPlainObject } from '../../model/json/scalars';
 import { connectivity as platformConnectivity } from '../../platform/connectivity/index';
 import type { Connectivity } from '../../platform/connectivity/types';
@@ -6,11 +10,9 @@ import { imageCompressor } from '../../platform/imageCompress/index';
 import type { ImageCompressor } from '../../platform/imageCompress/types';
 import { localFiles } from '../../platform/localFile/index';
 import type { LocalFileReader } from '../../platform/localFile/types';
-import { container as appContainer, type Container } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import { type FailureKind, failureKind, isTimeout, LocalFileError } from './failures';
 import { HttpMethod } from './HttpMethod';
-import { LOADING_HEADER, NO_NETWORK_HEADER } from './interceptors';
+import { LOADING_HEADER, NO_NETWORK_HEADER, SESSION_TOKEN_HEADER } from './interceptors';
 import { type ParamMap, removeBlankMap } from './MapExtension';
 import { NetworkEngine } from './NetworkEngine';
 import { SessionReaderToken } from './ports';
@@ -23,6 +25,8 @@ export type ResultMap = Record<string, unknown> & {
   msg?: string;
   code?: number;
   errorObj?: unknown;
+  /** What kind of failure this is; absent on success. Callers branch on it, never on `msg`. */
+  failure?: RequestFailure;
 };
 
 export interface RequestOptions {
@@ -52,9 +56,23 @@ export const MSG_REQUEST_FAILED = '网络请求失败，请稍后再试';
 export const MSG_PARSE_FAILED = '数据解析失败，请稍后再试';
 export const MSG_CONNECTION = '网络连接错误，请检查网络连接';
 
+export const MSG_TIMEOUT = '网络连接超时，请稍后再试';
+export const MSG_CANCELLED = '网络请求已取消';
+
+/** A server text as sent; a value that is no text (a number aside) reads as none. */
 function msgOr(body: Record<string, unknown>, key: string): string {
   const v = body[key];
-  return v === null || v === undefined ? '' : String(v);
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
+
+/** A refusal without words of its own still tells the user why: the road's text for it. */
+function refusal(
+  fields: Omit<ResultMap, 'isSuccess' | 'msg'>,
+  msg: string,
+  failure: RequestFailure,
+): ResultMap {
+  return { isSuccess: false, ...fields, msg: msg.trim() === '' ? MSG_REQUEST_FAILED : msg, failure };
 }
 
 const has = (body: Record<string, unknown>, key: string) => Object.hasOwn(body, key);
@@ -118,6 +136,8 @@ export class NetworkUtil {
       options.isShowLoadingDialog ?? false,
       options.showNoNetworkPage ?? false,
     );
+    // Fixed now: by the time the connectivity check answers, the session may have ended.
+    if (options.sessionToken !== undefined) headers[SESSION_TOKEN_HEADER] = options.sessionToken;
     try {
       const kinds = await NetworkUtil.connectivity.kinds();
       if (kinds.includes('none')) Log.w(`无网络====none  ${url}`);
@@ -156,14 +176,14 @@ export class NetworkUtil {
       const err = e as AxiosError;
       if (err?.isAxiosError) {
         Log.e(
-          `NetworkUtil - _executeRequestsRaw ${failureKind(err)}：${err.message}  其他错误Error:${String(err.cause ?? '')}`,
+          `NetworkUtil - _executeRequestsRaw ${failureKind(err)}：${err.message}  其他错误Error:${describe(err.cause ?? '')}`,
         );
         if (err.response) {
           Log.e(`网络请求原始响应错误：${err.response.status} ${err.response.statusText ?? ''}`);
-          Log.e(`原始响应数据：${String(err.response.data)}`);
+          Log.e(`原始响应数据：${previewJson(err.response.data)}`);
         }
       } else {
-        Log.e(`NetworkUtil - _executeRequestsRaw 未知异常：${String(e)}`);
+        Log.e(`NetworkUtil - _executeRequestsRaw 未知异常：${describe(e)}`);
       }
       return null;
     }
@@ -191,7 +211,7 @@ export class NetworkUtil {
         NetworkUtil.generateRequest(method, params, paths, url, headers, contentType, undefined, signal),
       );
     } catch (e) {
-      if (e instanceof LocalFileError) return { isSuccess: false, msg: e.userMessage };
+      if (e instanceof LocalFileError) return { isSuccess: false, msg: e.userMessage, failure: 'bad-data' };
       return NetworkUtil.normaliseFailure(e);
     }
     return NetworkUtil.normaliseResponse(response, url);
@@ -238,16 +258,20 @@ export class NetworkUtil {
       }
       return response;
     } catch (e) {
-      Log.e(`请求网络地址：${url}  出现异常 ${e instanceof Error ? e.message : String(e)}`);
+      Log.e(`请求网络地址：${url}  出现异常 ${describe(e)}`);
       throw e;
     }
   }
 
   private static normaliseResponse(response: AxiosResponse | null, url: string): ResultMap {
-    if (!response) return { isSuccess: false, msg: MSG_REQUEST_FAILED };
+    if (!response) return { isSuccess: false, msg: MSG_REQUEST_FAILED, failure: 'http' };
     const status = response.status;
     if (![200, 401, 422, 429].includes(status)) {
-      return { isSuccess: false, code: status, msg: response.statusText ?? '' };
+      return refusal(
+        { code: status },
+        typeof response.statusText === 'string' ? response.statusText : '',
+        'http',
+      );
     }
     const body = response.data;
     if (!isPlainObject(body)) {
@@ -255,8 +279,9 @@ export class NetworkUtil {
         bodyParseError(response) ??
         new TypeError(`body is ${Array.isArray(body) ? 'an array' : typeof body}`);
       Log.e(`解析响应数据失败：${reason instanceof Error ? reason.message : String(reason)}`);
-      return { isSuccess: false, msg: MSG_PARSE_FAILED };
+      return { isSuccess: false, msg: MSG_PARSE_FAILED, failure: 'bad-data' };
     }
+    const refused: RequestFailure = status === 401 ? 'unauthorized' : 'http';
     if (has(body, 'code')) {
       const code = body.code;
       if (code === 200) return { ...body, isSuccess: true };
@@ -268,46 +293,51 @@ export class NetworkUtil {
             .then(() => session.handleLogoutParams())
             .catch((e: unknown) => Log.e(e));
         }
-        return { isSuccess: false, msg: '登录失效' };
+        return { isSuccess: false, msg: '登录失效', failure: 'unauthorized' };
       }
       // A code that is not an integer (null, a text) is still a failure that carries what was sent.
+      const sent = { code: code as number };
       if (has(body, 'errors'))
-        return { isSuccess: false, code: code as number, msg: msgOr(body, 'message'), errorObj: body.errors };
-      if (has(body, 'msg')) return { isSuccess: false, code: code as number, msg: msgOr(body, 'msg') };
-      return { isSuccess: false, code: code as number, msg: msgOr(body, 'message') };
+        return refusal({ ...sent, errorObj: body.errors }, msgOr(body, 'message'), refused);
+      if (has(body, 'msg')) return refusal(sent, msgOr(body, 'msg'), refused);
+      return refusal(sent, msgOr(body, 'message'), refused);
     }
     if (has(body, 'errors'))
-      return { isSuccess: false, code: 500, msg: msgOr(body, 'message'), errorObj: body.errors };
-    if (has(body, 'msg')) return { isSuccess: false, msg: msgOr(body, 'msg') };
-    return { isSuccess: false, msg: msgOr(body, 'message') };
+      return refusal({ code: 500, errorObj: body.errors }, msgOr(body, 'message'), refused);
+    if (has(body, 'msg')) return refusal({}, msgOr(body, 'msg'), refused);
+    return refusal({}, msgOr(body, 'message'), refused);
   }
 
   private static normaliseFailure(error: unknown): ResultMap {
     const err = error as AxiosError;
     if (!err?.isAxiosError && !(error instanceof Error && error.name === 'CanceledError')) {
-      Log.e(`NetworkUtil - unknown：${String(error)}  其他错误Error:${String(error)}`);
-      return { isSuccess: false, code: 500, msg: MSG_CONNECTION };
+      Log.e(`NetworkUtil - unknown：${describe(error)}`);
+      return { isSuccess: false, code: 500, msg: MSG_CONNECTION, failure: 'offline' };
     }
     const kind: FailureKind = failureKind(err);
-    Log.e(`NetworkUtil - ${kind}：${err.message}  其他错误Error:${String(err.cause ?? '')}`);
+    Log.e(`NetworkUtil - ${kind}：${err.message}  其他错误Error:${describe(err.cause ?? '')}`);
     if (err.response) {
-      Log.d(
-        `网络请求错误，data：${typeof err.response.data === 'string' ? err.response.data : JSON.stringify(err.response.data)}`,
-      );
-      return { isSuccess: false, code: 500, msg: MSG_REQUEST_FAILED };
+      Log.d(`网络请求错误，data：${previewJson(err.response.data)}`);
+      return { isSuccess: false, code: 500, msg: MSG_REQUEST_FAILED, failure: 'http' };
     }
-    if (isTimeout(kind)) return { isSuccess: false, msg: '网络连接超时，请稍后再试' };
+    if (isTimeout(kind)) return { isSuccess: false, msg: MSG_TIMEOUT, failure: 'timeout' };
     switch (kind) {
       case 'cancel':
-        return { isSuccess: false, msg: '网络请求已取消' };
+        return { isSuccess: false, msg: MSG_CANCELLED, failure: 'cancelled' };
       case 'badCertificate':
-        return { isSuccess: false, msg: '网络连接证书无效' };
+        return { isSuccess: false, msg: '网络连接证书无效', failure: 'offline' };
       case 'badResponse':
-        return { isSuccess: false, msg: '网络响应错误，请稍后再试' };
+        return { isSuccess: false, msg: '网络响应错误，请稍后再试', failure: 'http' };
       case 'connectionError':
-        return { isSuccess: false, msg: MSG_CONNECTION };
+        return { isSuccess: false, msg: MSG_CONNECTION, failure: 'offline' };
       default:
-        return { isSuccess: false, code: 500, msg: MSG_CONNECTION };
+        return { isSuccess: false, code: 500, msg: MSG_CONNECTION, failure: 'offline' };
     }
   }
+}
+
+/** An error's text for a log line; never throws, whatever was thrown. */
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : previewJson(error, 500);
 }

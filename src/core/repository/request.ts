@@ -1,28 +1,35 @@
+import { Log } from '../../base/log/Log';
+import type { RequestFailure } from '../../model/json/BaseResEntity';
 import type { ModelType } from '../../model/json/fields';
 import { ModelReadError } from '../../model/json/ModelReadError';
 import { isPlainObject } from '../../model/json/scalars';
-import { Log } from '../../base/log/Log';
 import { MSG_PARSE_FAILED, NetworkUtil, type RequestOptions, type ResultMap } from '../network/NetworkUtil';
 
 /** A model class with its reader, as repositories use them. */
 export type Readable = ModelType;
 
 /**
- * Reads a result map into an envelope. A malformed answer (a list that is not a list) becomes a
- * failure envelope instead of an exception, so callers only ever branch on `isSuccess`.
+ * Reads a result map into an envelope. A malformed answer (a list that is not a list, nesting too
+ * deep) becomes a failure envelope instead of an exception, so callers only ever branch on
+ * `isSuccess` and, on a failure, on its kind.
  */
 export function readEnvelope<C extends Readable>(type: C, result: ResultMap, url = ''): InstanceType<C> {
+  let envelope: InstanceType<C>;
+  let failure = result.isSuccess === false ? (result.failure ?? 'http') : undefined;
   try {
-    return type.fromJson(result) as InstanceType<C>;
+    envelope = type.fromJson(result) as InstanceType<C>;
   } catch (e) {
     if (!(e instanceof ModelReadError)) throw e;
     Log.e(`repository: ${url} ${type.modelName} unreadable: ${e.message}`);
-    return type.fromJson({
+    failure = 'bad-data';
+    envelope = type.fromJson({
       isSuccess: false,
       msg: MSG_PARSE_FAILED,
-      code: result.code ?? null,
+      code: typeof result.code === 'number' ? result.code : null,
     }) as InstanceType<C>;
   }
+  if (failure !== undefined) (envelope as { failure?: RequestFailure }).failure = failure;
+  return envelope;
 }
 
 /** One request on the road, read into its envelope. */

@@ -1,10 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { container, token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import type { AppConfigVo, DictDetail } from '../../model/config';
+import { previewJson } from '../../model/json/jsonText';
 import { RegionCity, RegionDistrict, RegionProvince } from '../../model/region';
 import type { DeviceInfo, DevicePlatform, PackageInfo } from '../../platform/device/types';
 import type { InteractionMessagePlugin } from '../../platform/interactionMessage/types';
-import { container, token } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import type { AppInfoReader } from '../network/ports';
 import { ConfigRepository } from '../repository/ConfigRepository';
 import { LivePushRepository } from '../repository/LivePushRepository';
@@ -183,7 +184,14 @@ export class ConfigService implements AppInfoReader {
     const answer = await ConfigRepository.to.fetchGuideVersion();
     if (!answer.isSuccess) return false;
     const text = answer.data === null || answer.data === undefined ? '0' : String(answer.data).trim();
-    const latest = DECIMAL.test(text) ? Number.parseInt(text, 10) : 0;
+    // A malformed version keeps what is stored: storing 0 would open an old guide again later.
+    if (!DECIMAL.test(text)) {
+      Log.w(
+        `config: guide version ${previewJson(answer.data, 80)} is no integer; keeping ${this.localGuideVersion}`,
+      );
+      return false;
+    }
+    const latest = Number.parseInt(text, 10);
     runInAction(() => {
       this.latestGuideVersion = latest;
     });
@@ -199,7 +207,7 @@ export class ConfigService implements AppInfoReader {
     const value = data && typeof data === 'object' ? data['sys.child.number.max'] : undefined;
     const text = value === null || value === undefined ? '' : String(value).trim();
     if (!DECIMAL.test(text)) {
-      Log.w(`config: sys.child.number.max is ${JSON.stringify(value)}; keeping ${this.sysChildNumberMax}`);
+      Log.w(`config: sys.child.number.max is ${previewJson(value, 80)}; keeping ${this.sysChildNumberMax}`);
       return;
     }
     runInAction(() => {

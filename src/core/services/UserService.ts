@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { container, type Token, token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import type { ChildEntity } from '../../model/child';
 import { type LoginDataVo, UserProfile } from '../../model/user';
 import type { Geolocation } from '../../platform/geolocation/types';
 import { KHConfig } from '../config/KHConfig';
-import { container, type Token, token } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import type { SessionReader } from '../network/ports';
 import type { AuthRepository } from '../repository/AuthRepository';
 import { LivePushRepository } from '../repository/LivePushRepository';
@@ -151,7 +151,10 @@ export class UserService implements SessionReader {
   }
 
   async fetchUserProfile(): Promise<UserProfile | null> {
+    const session = this.session;
     const answer = await this.authRepository.fetchUserProfile();
+    // A profile asked for by a session that has since ended must not sign its user back in.
+    if (session !== this.session) return null;
     if (!answer.isSuccess) return null;
     let profile: UserProfile;
     try {
@@ -175,7 +178,9 @@ export class UserService implements SessionReader {
   async fetchChildList(): Promise<void> {
     const repo = container.maybe(UserRepository.token);
     if (!repo) return;
+    const session = this.session;
     const answer = await repo.getChildrenList();
+    if (session !== this.session) return;
     if (answer.isSuccess) {
       runInAction(() => {
         const copy = UserProfile.fromJson(this.userProfile.toJson());

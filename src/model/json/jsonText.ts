@@ -1,4 +1,5 @@
 import { stringify as losslessStringify } from 'lossless-json';
+import { ModelReadError } from './ModelReadError';
 
 // A value of sixteen digits or more may exceed 2^53. The pattern starts at the character that
 // precedes a JSON value, which keeps the scan fast; answers without a match go straight to JSON.parse.
@@ -100,14 +101,58 @@ export function parseJson(text: string): unknown {
   return parseKeepingIntegers(text);
 }
 
-/** JSON text of a value; `bigint` members are written as their exact digits. */
+/** How deep the reader and writer follow nested JSON; past it a value counts as unreadable. */
+export const MAX_JSON_DEPTH = 256;
+
+function tooDeep(): ModelReadError {
+  return new ModelReadError(`JSON nested beyond ${MAX_JSON_DEPTH} levels`, 'JSON', '');
+}
+
+/** True when arrays and objects nest beyond `limit` levels; walks without recursion. */
+export function nestedBeyond(value: unknown, limit = MAX_JSON_DEPTH): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (depth > limit) return true;
+    const children = Array.isArray(v) ? v : Object.values(v as object);
+    for (const child of children) {
+      if (typeof child === 'object' && child !== null && !(child instanceof Date))
+        stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/**
+ * JSON text of a value; `bigint` members are written as their exact digits. A value nested too deep
+ * for the platform's writer fails with the typed read error, never a stack overflow.
+ */
 export function stringifyJson(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch (e) {
+    if (e instanceof RangeError) throw tooDeep();
     if (!(e instanceof TypeError) || !/BigInt/i.test(e.message)) throw e;
-    return losslessStringify(value) ?? 'null';
+    try {
+      return losslessStringify(value) ?? 'null';
+    } catch (inner) {
+      if (inner instanceof RangeError) throw tooDeep();
+      throw inner;
+    }
   }
+}
+
+/** JSON text for a log line: never throws, cut to `max` characters. */
+export function previewJson(value: unknown, max = 2000): string {
+  if (typeof value === 'string') return value.length > max ? `${value.slice(0, max)}…` : value;
+  let text: string;
+  try {
+    text = nestedBeyond(value) ? '[JSON nested too deep]' : (stringifyJson(value) ?? String(value));
+  } catch {
+    text = '[unprintable value]';
+  }
+  return text.length > max ? `${text.slice(0, max)}…` : text;
 }
 
 /** The text form of a real number as the server expects it ("10.0" for a whole number). */

@@ -34,6 +34,10 @@ interface CompiledField {
 
 const registry = new Map<string, ModelType>();
 let readerConstructing = false;
+/** Models being read or written inside each other right now; bounded so nesting cannot overflow. */
+let readDepth = 0;
+let writeDepth = 0;
+const MAX_MODEL_DEPTH = 128;
 
 type Reader = (json: Record<string, unknown>, self: Record<string, unknown>) => void;
 
@@ -177,7 +181,15 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
       } finally {
         readerConstructing = false;
       }
-      reader(json, instance as unknown as Record<string, unknown>);
+      if (readDepth >= MAX_MODEL_DEPTH) {
+        throw new ModelReadError(`${name}: models nested beyond ${MAX_MODEL_DEPTH} levels`, name, '');
+      }
+      readDepth += 1;
+      try {
+        reader(json, instance as unknown as Record<string, unknown>);
+      } finally {
+        readDepth -= 1;
+      }
       return instance;
     }
 
@@ -190,10 +202,18 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
     toJson(): Record<string, unknown> {
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      for (let i = 0; i < count; i++) {
-        const c = compiled[i];
-        const value = self[c.name];
-        out[c.key] = value === null || value === undefined ? null : c.field.write(value);
+      if (writeDepth >= MAX_MODEL_DEPTH) {
+        throw new ModelReadError(`${name}: models nested beyond ${MAX_MODEL_DEPTH} levels`, name, '');
+      }
+      writeDepth += 1;
+      try {
+        for (let i = 0; i < count; i++) {
+          const c = compiled[i];
+          const value = self[c.name];
+          out[c.key] = value === null || value === undefined ? null : c.field.write(value);
+        }
+      } finally {
+        writeDepth -= 1;
       }
       return out;
     }

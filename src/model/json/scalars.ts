@@ -1,5 +1,6 @@
 import { Log } from '../../base/log/Log';
-import { stringifyJson } from './jsonText';
+import { MAX_JSON_DEPTH, nestedBeyond, stringifyJson } from './jsonText';
+import { ModelReadError } from './ModelReadError';
 
 /** Printed once per failed conversion, as the converter's contract says: "asT<Type> error stack". */
 export function printConversionFailure(typeName: string, error: unknown): void {
@@ -22,6 +23,9 @@ export function textForm(value: unknown): string {
       return String(value);
     default:
       if (value instanceof Date) return value.toISOString();
+      // A field given a nested value writes it out; past the depth bound it is unreadable.
+      if (nestedBeyond(value))
+        throw new ModelReadError(`JSON nested beyond ${MAX_JSON_DEPTH} levels`, 'JSON', '');
       return stringifyJson(value);
   }
 }
