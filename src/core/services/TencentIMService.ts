@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import type { ImSdk } from '../../platform/im/types';
 import { container, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import type { ImSdk } from '../../platform/im/types';
 import { SystemRepository } from '../repository/SystemRepository';
 import { SessionUiToken } from './ports';
 
@@ -20,6 +20,8 @@ export class TencentIMService {
   }
 
   state: ImLoginState = 'loggedOut';
+  /** The total of unread chat messages; 0 until the chat subsystem feeds it. */
+  unreadCount = 0;
   private readonly ready: Promise<void>;
 
   constructor(
@@ -43,6 +45,10 @@ export class TencentIMService {
         container.maybe(SessionUiToken)?.showToast('消息推送服务初始化失败');
         Log.e(`TencentImSDK 初始化失败 ${String(e)}`);
       });
+  }
+
+  setUnreadCount(count: number): void {
+    this.unreadCount = Number.isFinite(count) ? count : 0;
   }
 
   /** Completes when the SDK start has finished, successfully or not. */

@@ -1,3 +1,5 @@
+import { TabAiPage } from '../../features/home/ai/TabAiPage';
+import { TabHomeV3Page } from '../../features/home/TabHomeV3Page';
 import type { AppPage } from '../navigation/AppPage';
 import { createTabPlaceholderPage } from './components/TabPlaceholderPage';
 import { DEFAULT_TABS, MainTabKeys } from './mainTabs';
@@ -14,8 +16,16 @@ const TAB_PAGES: Readonly<Record<string, string>> = {
   [MainTabKeys.mine]: 'TabMinePage',
 };
 
+/** Tab pages that exist; the others show the placeholder under their page's name. */
+const BUILT_TAB_PAGES: Readonly<Record<string, () => AppPage>> = {
+  [MainTabKeys.main]: () => new TabHomeV3Page(),
+  [MainTabKeys.ai]: () => new TabAiPage(),
+};
+
 /** The page of a tab; null (an empty body) for "发布" and any key without a page. */
 export function createMainTabPage(key: string): AppPage | null {
+  const built = BUILT_TAB_PAGES[key];
+  if (built) return built();
   const page = TAB_PAGES[key];
   if (page === undefined) return null;
   const name = DEFAULT_TABS.find((t) => t.key === key)?.name ?? '';

@@ -2,6 +2,7 @@
 export interface PublishEntry {
   bgColor: string;
   handlerKey: string;
+  /** The asset path of the tile's picture. */
   icon: string;
   key: string;
   mobilePath: string;
@@ -29,7 +30,7 @@ export const PUBLISH_ENTRIES: readonly PublishEntry[] = [
     mobilePath: 'vlog/addVlog',
     handlerKey: 'vlog.add.handler',
     bgColor: '#FFF1E8',
-    icon: 'video',
+    icon: 'assets/png/publish_video.png',
   },
   {
     title: '课程上传',
@@ -39,7 +40,7 @@ export const PUBLISH_ENTRIES: readonly PublishEntry[] = [
     mobilePath: 'course/courseInfo?flag=add',
     handlerKey: 'manage-handler',
     bgColor: '#E8F3FF',
-    icon: 'course',
+    icon: 'assets/png/publish_course.png',
   },
   {
     title: '活动发布',
@@ -49,7 +50,7 @@ export const PUBLISH_ENTRIES: readonly PublishEntry[] = [
     mobilePath: 'activity/activityInfo?flag=add',
     handlerKey: 'manage-handler',
     bgColor: '#F3EDFF',
-    icon: 'activity',
+    icon: 'assets/png/publish_activity.png',
   },
   {
     title: '动态发布',
@@ -59,7 +60,7 @@ export const PUBLISH_ENTRIES: readonly PublishEntry[] = [
     mobilePath: '',
     handlerKey: '',
     bgColor: '#E7F8F1',
-    icon: 'dynamic',
+    icon: 'assets/png/publish_dynamic.png',
   },
   {
     title: '开直播',
@@ -69,7 +70,7 @@ export const PUBLISH_ENTRIES: readonly PublishEntry[] = [
     mobilePath: '',
     handlerKey: '',
     bgColor: '#FFEDEE',
-    icon: 'live',
+    icon: 'assets/png/publish_live.png',
   },
   {
     title: '咨询管理',
@@ -79,6 +80,6 @@ export const PUBLISH_ENTRIES: readonly PublishEntry[] = [
     mobilePath: '',
     handlerKey: '',
     bgColor: '#FFF8E1',
-    icon: 'consult',
+    icon: 'assets/png/publish_consult.png',
   },
 ];

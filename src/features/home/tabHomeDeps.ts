@@ -1,0 +1,52 @@
+import { createElement } from 'react';
+import { KHConfig } from '../../core/config/KHConfig';
+import { container, token } from '../../core/di/Container';
+import { bus } from '../../core/events/EventBus';
+import { RecommendHomeRepository } from '../../core/repository/RecommendHomeRepository';
+import { ConfigService } from '../../core/services/ConfigService';
+import { TencentIMService } from '../../core/services/TencentIMService';
+import { UserService } from '../../core/services/UserService';
+import { createHomeTopTabPage } from '../../shell/main/homeTopTabPages';
+import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import { DAILY_SIGN_IN_TAG, DailySignInDialog } from '../../ui/DailySignInDialog/DailySignInDialog';
+import { DialogUtil } from '../../ui/dialog/DialogUtil';
+import { DiscoverV3Page } from './discover/DiscoverV3Page';
+import { HomeTabKeys } from './homeTabs';
+import type { AppointmentTabLogic, TabHomeDeps } from './TabHomeV3Logic';
+
+/** Registered by the expert tab's page under its tag once that page exists. */
+const AppointmentLogicToken = token<AppointmentTabLogic>('RearingAppointmentLogic');
+
+export function appTabHomeDeps(): TabHomeDeps {
+  return {
+    bus,
+    switches: () => container.maybe(ConfigService.token),
+    createPage: (key, tag) => {
+      if (key === HomeTabKeys.discover) return new DiscoverV3Page(tag ?? 'DiscoverV3Page');
+      return tag === null ? null : createHomeTopTabPage(key);
+    },
+    appointmentLogic: () => {
+      const logic = container.maybe(AppointmentLogicToken, 'RearingAppointmentPage');
+      return typeof logic?.refreshWithCategoryId === 'function' ? logic : undefined;
+    },
+    start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
+    signIn: () => RecommendHomeRepository.to.userDailySignIn(),
+    session: () => {
+      const user = container.maybe(UserService.token);
+      return { token: user?.token ?? '', clientid: user?.clientid ?? '' };
+    },
+    hosts: () => ({
+      h5MallHost: KHConfig.instance.h5MallHost,
+      vocationalSchoolHostUrl: KHConfig.instance.vocationalSchoolHostUrl,
+    }),
+    unreadCount: () => container.maybe(TencentIMService.token)?.unreadCount ?? 0,
+    ui: {
+      toast: (text) => void DialogUtil.showToast(text),
+      serverFailure: (msg) => void DialogUtil.showServerFailureMsg(msg),
+      showSignIn: (info, isComplete) =>
+        void DialogUtil.show(createElement(DailySignInDialog, { signInInfo: info, isComplete }), {
+          tag: DAILY_SIGN_IN_TAG,
+        }),
+    },
+  };
+}
