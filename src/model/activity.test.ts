@@ -54,9 +54,10 @@ describe('activities', () => {
     expect([page.rows.map((a) => a.activityId), page.data]).toEqual([['r'], []]);
   });
 
-  it('fails an award list whose entry cannot be played', () => {
-    expect(() => CompetitionAwardListData.fromJson({ resources: [{ resourceId: 1 }] })).toThrow(TypeError);
-    const award = CompetitionAwardListData.fromJson({ resources: [{ resourceId: 1, vidInfo: {} }] });
-    expect(award.resources[0].resourceId).toBe(1);
+  it('leaves out an award entry that cannot be played and keeps the others', () => {
+    const award = CompetitionAwardListData.fromJson({
+      resources: [{ resourceId: 1 }, { resourceId: 2, vidInfo: {} }, null],
+    });
+    expect(award.resources.map((r) => r.resourceId)).toEqual([2]);
   });
 });

@@ -57,7 +57,11 @@ export class ActivityCollectionVo extends defineModel('ActivityCollectionVo', {
 export class CompetitionAwardListData extends defineModel('CompetitionAwardListData', {
   ranking: text(),
   orderNum: int(),
-  resources: list(model(() => ResourceDetailData)),
+  // An entry that cannot be read (no "vidInfo") is left out, so the other entries still show.
+  resources: list(
+    model(() => ResourceDetailData),
+    { skipUnreadable: true },
+  ),
 }) {
   static {
     registerModel(this);

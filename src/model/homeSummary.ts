@@ -102,3 +102,46 @@ export class RecommendProductEntity extends defineModel('RecommendProductEntity'
     registerModel(this);
   }
 }
+
+// The four statistic models below are registered for lookups; no request returns them.
+
+export class StatisticVo extends defineModel('StatisticVo', {
+  studyUserCount: int(),
+  studyClockInCount: int(),
+  liveVo: model(() => StatisticVoLiveVo),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class StudyStatisticEntity extends defineModel('StudyStatisticEntity', {
+  code: int(),
+  msg: text(),
+  data: model(() => StatisticVo),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class CourseActivityCountVo extends defineModel('CourseActivityCountVo', {
+  courseCount: int(),
+  waitJoinActivityCount: int(),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class MemberCourseActivityCountEntity extends defineModel('MemberCourseActivityCountEntity', {
+  code: int(),
+  msg: text(),
+  data: model(() => CourseActivityCountVo),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}

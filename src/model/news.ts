@@ -47,3 +47,56 @@ export class ArticleNewsEntity extends defineModel('ArticleNewsEntity', {
     registerModel(this);
   }
 }
+
+// The category-grouped article family below is registered for lookups; no request returns it.
+
+/** An article inside a category group; unlike `ArticleNewsVo` most keys are text and `createTime` is last. */
+export class ArticleDetail extends defineModel('ArticleDetail', {
+  articleId: text(),
+  gzhArticleId: text(),
+  title: text(),
+  subTitle: text(),
+  cover: text(),
+  gzhCover: text(),
+  coverMap: model(() => ImageOssPlatformVos),
+  introduction: text(),
+  isTop: text(),
+  content: text(),
+  contentType: text(),
+  categoryId: text(),
+  categoryName: text(),
+  categoryOrderNum: int(),
+  orderNum: text(),
+  status: text(),
+  topDept: text(),
+  topDeptName: text(),
+  topDeptShortName: text(),
+  createTime: text(),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** One news category with its articles. */
+export class ArticleData extends defineModel('ArticleData', {
+  categoryId: text(),
+  categoryName: text(),
+  orderNum: int(),
+  articles: list(model(() => ArticleDetail)),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class TopNewsArticleEntity extends defineModel('TopNewsArticleEntity', {
+  code: int(),
+  msg: text(),
+  data: list(model(() => ArticleData)),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}

@@ -206,12 +206,14 @@ describe('video ids of a resource', () => {
     },
   );
 
-  it('leave a detail absent but fail a list when one resource is unreadable', () => {
+  it('leave a detail absent and leave one unreadable resource out of a list', () => {
     const detail = ResourceDetailEntity.fromJson({ isSuccess: true, data: { resourceId: 1 } });
     expect([detail.isSuccess, detail.data]).toEqual([true, null]);
-    expect(() => MoreResourcesEntity.fromJson({ data: [{ vidInfo: {} }, { resourceId: 2 }] })).toThrow(
-      TypeError,
-    );
+    const list = MoreResourcesEntity.fromJson({
+      data: [{ resourceId: 1, vidInfo: {} }, { resourceId: 2 }, null],
+    });
+    expect(list.data.map((r) => r.resourceId)).toEqual([1]);
+    expect(() => MoreResourcesEntity.fromJson({ data: {} })).toThrow(TypeError);
   });
 });
 

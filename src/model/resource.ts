@@ -56,6 +56,30 @@ export class GlobalResourceVo extends defineModel('GlobalResourceVo', {
   }
 }
 
+// A generated holder and its two empty members, registered for lookups and read nowhere:
+// `GlobalResourceVo` keeps `vidInfo` as a map. The members ignore their input and write {}.
+
+export class GlobalResourceVoVidInfoProperty1 extends defineModel('GlobalResourceVoVidInfoProperty1', {}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class GlobalResourceVoVidInfoProperty2 extends defineModel('GlobalResourceVoVidInfoProperty2', {}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class GlobalResourceVoVidInfo extends defineModel('GlobalResourceVoVidInfo', {
+  property1: model(() => GlobalResourceVoVidInfoProperty1).absent(),
+  property2: model(() => GlobalResourceVoVidInfoProperty2).absent(),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
 /** A resource as the players play it; without its video ids it cannot be read at all. */
 export class ResourceDetailData extends defineModel('ResourceDetailData', {
   uniqueId: int64(),
@@ -165,7 +189,11 @@ export class ResourceDetailEntity extends defineModel('ResourceDetailEntity', {
 export class MoreResourcesEntity extends defineModel('MoreResourcesEntity', {
   code: int(),
   msg: text(),
-  data: list(model(() => ResourceDetailData)),
+  // One resource that cannot be read (no "vidInfo") is left out, so the others still show.
+  data: list(
+    model(() => ResourceDetailData),
+    { skipUnreadable: true },
+  ),
   isSuccess: bool(false),
 }) {
   static {

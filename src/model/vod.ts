@@ -50,3 +50,33 @@ export class VodUploadAuthEntity extends defineModel('VodUploadAuthEntity', {
     registerModel(this);
   }
 }
+
+// A generated holder and its two empty members, registered for lookups and read nowhere:
+// `VodUploadAuthData` keeps `extraInfo` as a map. The members ignore their input and write {}.
+
+export class VodUploadAuthDataExtraInfoProperty1 extends defineModel(
+  'VodUploadAuthDataExtraInfoProperty1',
+  {},
+) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class VodUploadAuthDataExtraInfoProperty2 extends defineModel(
+  'VodUploadAuthDataExtraInfoProperty2',
+  {},
+) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class VodUploadAuthDataExtraInfo extends defineModel('VodUploadAuthDataExtraInfo', {
+  property1: model(() => VodUploadAuthDataExtraInfoProperty1).absent(),
+  property2: model(() => VodUploadAuthDataExtraInfoProperty2).absent(),
+}) {
+  static {
+    registerModel(this);
+  }
+}

@@ -1,3 +1,4 @@
+import { Log } from '../../base/log/Log';
 import { ModelReadError } from './ModelReadError';
 import {
   isPlainObject,
@@ -261,9 +262,11 @@ export function list<E>(element: Field<E>, options: ListOptions = {}): Field<E[]
       throw new TypeError(`type '${kindOf(v)}' is not a subtype of type 'List<dynamic>'`);
     if (skip) {
       const kept: E[] = [];
-      for (const el of v) {
+      for (let i = 0; i < v.length; i++) {
+        const el = v[i];
         const converted = el === null || el === undefined ? null : element.convert(el);
         if (converted !== null) kept.push(converted);
+        else Log.w(`model: left out element ${i} of a List<${element.typeName}>, it cannot be read`);
       }
       return kept;
     }
