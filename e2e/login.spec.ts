@@ -52,19 +52,9 @@ test('a document opened from the consent text brings the dialog back when it clo
   expect(await prefs(page)).not.toContain('yumiao.pref.non_app_first_open');
 });
 
-/** The guide's pictures live on the service's image host; here each is a drawn page with its number. */
-async function guidePictures(page: Page): Promise<void> {
-  await page.route('https://img.yumiao.example/guide/**', (route) => {
-    const n = /(\d+)\.png$/.exec(route.request().url())?.[1] ?? '?';
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="780" viewBox="0 0 390 780"><rect width="390" height="780" fill="#e8f8f1"/><circle cx="195" cy="300" r="120" fill="#13be80"/><text x="195" y="320" font-size="64" text-anchor="middle" fill="#fff">${n}</text><text x="195" y="520" font-size="28" text-anchor="middle" fill="#2d2929">育苗小屋 · 第${n}页</text></svg>`;
-    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: svg });
-  });
-}
-
 test('a new user: consent, at least 1 s of start-up, the guide once, captcha, SMS code, "/main"', async ({
   page,
 }) => {
-  await guidePictures(page);
   await page.goto('/');
   await expect(consent(page)).toBeVisible();
   const agreedAt = Date.now();

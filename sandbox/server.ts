@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { fail } from './envelope.ts';
 import { type Fault, FaultSwitch } from './faults.ts';
 import { parseBody, readRaw, sendJson } from './http.ts';
+import { MEDIA_PREFIX, serveMedia, withOrigin } from './media.ts';
 import { createOssStorage, STORAGE_PREFIX } from './ossStorage.ts';
 import { isReply, Router } from './router.ts';
 import { smsLog } from './routes/auth.ts';
@@ -142,8 +143,13 @@ export function createSandbox(): Sandbox {
       user,
       origin: originOf(req),
     });
-    if (isReply(result)) return sendJson(res, result.status ?? 200, result.body, result.headers);
-    return sendJson(res, 200, result);
+    // Seeded media addresses carry the origin the client used (see media.ts).
+    const origin = originOf(req);
+    if (isReply(result)) {
+      const text = typeof result.body === 'string' ? result.body : (JSON.stringify(result.body) ?? '');
+      return sendJson(res, result.status ?? 200, withOrigin(text, origin), result.headers);
+    }
+    return sendJson(res, 200, withOrigin(JSON.stringify(result), origin));
   }
 
   function handle(req: IncomingMessage, res: ServerResponse, next?: () => void) {
@@ -157,7 +163,9 @@ export function createSandbox(): Sandbox {
           ? storage.handle(req, res, url, path)
           : path === H5_PREFIX || path.startsWith(`${H5_PREFIX}/`)
             ? serveH5(req, res, path)
-            : undefined;
+            : path.startsWith(`${MEDIA_PREFIX}/`)
+              ? Promise.resolve().then(() => serveMedia(req, res, path, url))
+              : undefined;
     if (!run) {
       if (next) return next();
       return sendJson(res, 404, { error: 'not a sandbox path' });

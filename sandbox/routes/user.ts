@@ -283,7 +283,7 @@ export const userRoutes: Route[] = [
           avatarPlatformVos: {
             'aliyun-oss-1': {
               ossId: 75000 + Number(dept.deptId),
-              url: `https://img.yumiao.example/dept/${dept.deptId}.png`,
+              url: `{origin}/__media/dept/${dept.deptId}.png?t=${encodeURIComponent(dept.deptName ?? '')}`,
             },
           },
           topDeptName: dept.deptName,
@@ -536,7 +536,7 @@ export const userRoutes: Route[] = [
             avatarPlatformVos: {
               'aliyun-oss-1': {
                 ossId: 75000 + Number(f.topDeptId),
-                url: `https://img.yumiao.example/dept/${f.topDeptId}.png`,
+                url: `{origin}/__media/dept/${f.topDeptId}.png?t=${encodeURIComponent(dept?.deptName ?? '')}`,
               },
             },
           };
@@ -886,7 +886,7 @@ export const userRoutes: Route[] = [
         invitationCodeId: 7300 + Object.keys(codes).length + 1,
         name: `${ctx.user!.nickName}的邀请码`,
         invitationCode: code,
-        qrCodePath: `https://img.yumiao.example/qrcode/${code}.png`,
+        qrCodePath: `{origin}/__media/qrcode/${code}.png?t=${encodeURIComponent(code)}`,
         type: '3',
         status: '1',
         description: '邀请好友注册育苗小屋，双方各得100积分',

@@ -119,9 +119,18 @@ const cases: RequestCase<RearingRepository>[] = [
     envelope: CarouselPicEntity,
     read: (r: CarouselPicEntity) =>
       expect(r.data.map((c) => [c.title, c.imageMap?.defaultUrl])).toEqual([
-        ['冬季亲子阅读月', 'https://img.yumiao.example/carousel/5701.jpg'],
-        ['幼小衔接公开课', 'https://img.yumiao.example/carousel/5702.jpg'],
-        ['年度会员限时优惠', 'https://img.yumiao.example/carousel/5703.jpg'],
+        [
+          '冬季亲子阅读月',
+          expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/__media\/carousel\/5701\.jpg$/),
+        ],
+        [
+          '幼小衔接公开课',
+          expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/__media\/carousel\/5702\.jpg$/),
+        ],
+        [
+          '年度会员限时优惠',
+          expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/__media\/carousel\/5703\.jpg$/),
+        ],
       ]),
   },
   {

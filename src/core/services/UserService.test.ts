@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { smsLog } from '../../../sandbox/routes/auth';
 import { issueCaptchaVerification } from '../../../sandbox/routes/captcha';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { LocalImSdk } from '../../platform/im/web';
 import { container } from '../../base/di/Container';
+import { LocalImSdk } from '../../platform/im/web';
 import { NetworkUtil } from '../network/NetworkUtil';
 import { AuthRepository } from '../repository/AuthRepository';
 import { freshAppForTests } from './sessionForTests';
@@ -253,7 +253,7 @@ describe('derived values', () => {
     await passwordLogin(user, '13700001111', 'Chen@1982');
     await settle();
     expect(im.nickName).toBe('陈静怡');
-    expect(im.faceUrl).toBe('https://img.yumiao.example/expert/10003.jpg');
+    expect(im.faceUrl).toBe(`${env.url}/__media/expert/10003.jpg`);
     expect(user.cardInfoName).toBe('陈静怡');
   });
 
