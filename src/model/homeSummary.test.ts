@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { CourseCollectionEntity, CourseRootEntity } from './course';
 import { FullMembersData } from './family';
 import {
+  CourseActivityCountVo,
   CourseRelatedMergedData,
+  MemberCourseActivityCountEntity,
   Product,
   RecommendCourseRelatedMergedEntity,
   RecommendProductEntity,
   StatisticMergedData,
   StatisticRelatedMergedEntity,
+  StatisticVo,
   StatisticVoLiveVo,
+  StudyStatisticEntity,
 } from './homeSummary';
 import { describeModels, freshJson } from './json/testKit';
 
@@ -103,5 +107,24 @@ describe('home summary', () => {
     expect(back).toEqual(stats);
     expect(back.familyMembers[0]).toBeInstanceOf(FullMembersData);
     expect(back.familyMembers[0].childIdViaMemberType).toBe('c');
+  });
+});
+
+describe('registered-only statistic models', () => {
+  const STUDY = { studyUserCount: 0, studyClockInCount: 0, liveVo: LIVE };
+  const COUNTS = { courseCount: 0, waitJoinActivityCount: 0 };
+
+  describeModels([
+    { model: StatisticVo, defaults: STUDY, keyCount: 3 },
+    { model: StudyStatisticEntity, defaults: { code: 0, msg: '', data: STUDY, isSuccess: true } },
+    { model: CourseActivityCountVo, defaults: COUNTS, keyCount: 2 },
+    { model: MemberCourseActivityCountEntity, defaults: { code: 0, msg: '', data: COUNTS, isSuccess: true } },
+  ]);
+
+  it('reads their counts from digits', () => {
+    expect(CourseActivityCountVo.fromJson({ courseCount: '5' }).courseCount).toBe(5);
+    expect(StatisticVo.fromJson({ liveVo: { liveId: 12 } }).liveVo.toString()).toBe(
+      '{"liveId":12,"name":"","startLiveTime":""}',
+    );
   });
 });

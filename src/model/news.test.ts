@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeModels, freshJson } from './json/testKit';
-import { ArticleNewsEntity, ArticleNewsVo } from './news';
+import { ArticleData, ArticleDetail, ArticleNewsEntity, ArticleNewsVo, TopNewsArticleEntity } from './news';
 import { ImageOssPlatformVos } from './upload';
 
 const ARTICLE = {
@@ -58,5 +58,54 @@ describe('news article', () => {
       read,
       read,
     ]);
+  });
+});
+
+describe('category-grouped articles', () => {
+  const DETAIL = {
+    articleId: '',
+    gzhArticleId: '',
+    title: '',
+    subTitle: '',
+    cover: '',
+    gzhCover: '',
+    coverMap: freshJson(ImageOssPlatformVos),
+    introduction: '',
+    isTop: '',
+    content: '',
+    contentType: '',
+    categoryId: '',
+    categoryName: '',
+    categoryOrderNum: 0,
+    orderNum: '',
+    status: '',
+    topDept: '',
+    topDeptName: '',
+    topDeptShortName: '',
+    createTime: '',
+  };
+
+  describeModels([
+    { model: ArticleDetail, defaults: DETAIL, keyCount: 20 },
+    { model: ArticleData, defaults: { categoryId: '', categoryName: '', orderNum: 0, articles: [] } },
+    { model: TopNewsArticleEntity, defaults: { code: 0, msg: '', data: [], isSuccess: true } },
+  ]);
+
+  it('keeps digits as text where the grouped article types them so', () => {
+    const article = ArticleDetail.fromJson({
+      cover: 12,
+      categoryId: 3,
+      orderNum: 2,
+      topDept: 100,
+      categoryOrderNum: '4',
+    });
+    expect([
+      article.cover,
+      article.categoryId,
+      article.orderNum,
+      article.topDept,
+      article.categoryOrderNum,
+    ]).toEqual(['12', '3', '2', '100', 4]);
+    expect(Object.keys(article.toJson()).at(-1)).toBe('createTime');
   });
 });

@@ -3,6 +3,9 @@ import { describeModels, freshJson } from './json/testKit';
 import {
   GlobalResourceEntity,
   GlobalResourceVo,
+  GlobalResourceVoVidInfo,
+  GlobalResourceVoVidInfoProperty1,
+  GlobalResourceVoVidInfoProperty2,
   HotTopicDetail,
   HotTopicEntity,
   MoreResourcesEntity,
@@ -281,5 +284,20 @@ describe('special subjects and topics', () => {
     ['abc', 0],
   ])('reads a name record id %j as %d', (specialSubjectId, id) => {
     expect(ProfileSpecialSubNameVo.fromJson({ specialSubjectId }).specialSubjectId).toBe(id);
+  });
+});
+
+describe('resource video-id holder with empty members', () => {
+  describeModels([
+    { model: GlobalResourceVoVidInfo, defaults: { property1: null, property2: null } },
+    { model: GlobalResourceVoVidInfoProperty1, defaults: {}, keyCount: 0 },
+    { model: GlobalResourceVoVidInfoProperty2, defaults: {}, keyCount: 0 },
+  ]);
+
+  it('ignores what its members are given and writes them as {}', () => {
+    const holder = GlobalResourceVoVidInfo.fromJson({ property1: { 'aliyun-vod-1': 'v' }, property2: {} });
+    expect(holder.property2).toBeInstanceOf(GlobalResourceVoVidInfoProperty2);
+    expect(holder.toJson()).toEqual({ property1: {}, property2: {} });
+    expect(GlobalResourceVoVidInfoProperty1.fromJson({ a: 1 }).toJson()).toEqual({});
   });
 });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { describeModels } from './json/testKit';
-import { VodStsData, VodStsEntity, VodUploadAuthData, VodUploadAuthEntity } from './vod';
+import {
+  VodStsData,
+  VodStsEntity,
+  VodUploadAuthData,
+  VodUploadAuthDataExtraInfo,
+  VodUploadAuthDataExtraInfoProperty1,
+  VodUploadAuthDataExtraInfoProperty2,
+  VodUploadAuthEntity,
+} from './vod';
 
 const STS = {
   vodStsAccessId: '',
@@ -44,5 +52,20 @@ describe('video credentials', () => {
   it('reads an empty upload list, and fails on extra info that is no object', () => {
     expect(VodUploadAuthEntity.fromJson({ data: [] }).data).toEqual([]);
     expect(() => VodUploadAuthData.fromJson({ extraInfo: 'x' })).toThrow(TypeError);
+  });
+});
+
+describe('upload holder with empty members', () => {
+  describeModels([
+    { model: VodUploadAuthDataExtraInfo, defaults: { property1: null, property2: null } },
+    { model: VodUploadAuthDataExtraInfoProperty1, defaults: {}, keyCount: 0 },
+    { model: VodUploadAuthDataExtraInfoProperty2, defaults: {}, keyCount: 0 },
+  ]);
+
+  it('ignores what its members are given and writes them as {}', () => {
+    const holder = VodUploadAuthDataExtraInfo.fromJson({ property1: { a: 1 }, property2: { b: [2] } });
+    expect(holder.property1).toBeInstanceOf(VodUploadAuthDataExtraInfoProperty1);
+    expect(holder.toJson()).toEqual({ property1: {}, property2: {} });
+    expect(VodUploadAuthDataExtraInfoProperty2.fromJson({ x: 'y' }).toJson()).toEqual({});
   });
 });

@@ -1,4 +1,5 @@
-import { pendingRoute, type RouteEntry } from './routeEntry';
+import { pendingRoute } from './pendingRoute';
+import type { RouteEntry } from './routeEntry';
 
 /** Instant messaging. */
 export class IMPageRouter {

@@ -1,4 +1,5 @@
-import { pendingRoute, type RouteEntry } from './routeEntry';
+import { pendingRoute } from './pendingRoute';
+import type { RouteEntry } from './routeEntry';
 
 /** The main table, by subsystem. */
 export class PageRouter {

@@ -1,4 +1,5 @@
-import { pendingRoute, type RouteEntry } from './routeEntry';
+import { pendingRoute } from './pendingRoute';
+import type { RouteEntry } from './routeEntry';
 
 /** The generated table; `typedStarts.ts` opens two of its routes with typed arguments. */
 export class RouteTable {
