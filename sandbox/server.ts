@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fail } from './envelope.ts';
-import { type Fault, FaultSwitch } from './faults.ts';
+import { deeplyNestedBody, type Fault, FaultSwitch } from './faults.ts';
 import { parseBody, readRaw, sendJson } from './http.ts';
 import { MEDIA_PREFIX, serveMedia, withOrigin } from './media.ts';
 import { createOssStorage, STORAGE_PREFIX } from './ossStorage.ts';
@@ -88,6 +88,11 @@ export function createSandbox(): Sandbox {
     if (fault.malformed) {
       res.writeHead(fault.status ?? 200, { 'content-type': 'application/json;charset=utf-8' });
       res.end('{"code":200,"msg":"操作成功","data":{"list":[1,2');
+      return true;
+    }
+    if (fault.deep !== undefined) {
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/json;charset=utf-8' });
+      res.end(deeplyNestedBody(fault.deep));
       return true;
     }
     if (fault.body !== undefined) {
