@@ -15,6 +15,11 @@ export interface Fault {
   drop?: boolean;
   /** Answer with a truncated JSON text. */
   malformed?: boolean;
+  /**
+   * Answer code 200 whose "msg", "data" and "rows" are lists nested this many levels deep (about
+   * two bytes a level): more than a reader that recurses can follow.
+   */
+  deep?: number;
   /** Apply this many times, then remove itself; unlimited when absent. */
   times?: number;
 }
@@ -50,4 +55,10 @@ export class FaultSwitch {
     }
     return fault;
   }
+}
+
+/** The body of the `deep` fault: every common key holds lists nested `levels` deep. */
+export function deeplyNestedBody(levels: number): string {
+  const nested = `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  return `{"code":200,"msg":${nested},"total":1,"data":${nested},"rows":${nested}}`;
 }

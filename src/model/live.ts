@@ -81,6 +81,8 @@ export class LiveLoginImEntity extends defineModel('LiveLoginImEntity', {
   success: bool().absent(),
   data: model(() => LiveLoginImVo).absent(),
   message: text().absent(),
+  // The road puts its failure text here, as it does for every envelope.
+  msg: text().absent(),
   total: int().absent(),
   backUrl: text().absent(),
   code: int().absent(),

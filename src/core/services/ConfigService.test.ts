@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
+import { container } from '../../base/di/Container';
 import { DictDetail } from '../../model/config';
 import { RegionCity, RegionDistrict, RegionProvince } from '../../model/region';
 import { webInteractionMessage } from '../../platform/interactionMessage/web';
-import { container } from '../../base/di/Container';
 import { ConfigRepository, REGION_CACHE_MS } from '../repository/ConfigRepository';
 import { SPUtil } from '../storage/SPUtil';
 import { assembleFullRegionTree, ConfigService, groupDictionaries } from './ConfigService';
@@ -151,6 +151,28 @@ describe('configuration service', () => {
         body: JSON.stringify({ code: 200, data: server }),
       });
       expect(await s.fetchLatestGuideVersion()).toBe(first);
+      expect(await s.fetchLatestGuideVersion()).toBe(false);
+    },
+  );
+
+  it.each([
+    { name: 'a text', data: 'v4' },
+    { name: 'a real number', data: 4.5 },
+    { name: 'an object', data: { version: 4 } },
+  ])(
+    'a malformed guide version ($name) keeps the stored one, so the next correct answer opens no old guide',
+    async ({ data }) => {
+      const s = await service();
+      await SPUtil.putInt('localGuideVersion', 3);
+      const guide = (value: unknown) =>
+        env.sandbox.faults.set({
+          path: '/prod-api/system/app/appGuide/version',
+          body: JSON.stringify({ code: 200, data: value }),
+        });
+      guide(data);
+      expect(await s.fetchLatestGuideVersion()).toBe(false);
+      expect(SPUtil.getInt('localGuideVersion')).toBe(3);
+      guide('3');
       expect(await s.fetchLatestGuideVersion()).toBe(false);
     },
   );

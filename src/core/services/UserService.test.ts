@@ -1,20 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { smsLog } from '../../../sandbox/routes/auth';
 import { issueCaptchaVerification } from '../../../sandbox/routes/captcha';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { LocalImSdk } from '../../platform/im/web';
-import { NetworkUtil } from '../network/NetworkUtil';
+import { type NetworkInitOptions, NetworkUtil } from '../network/NetworkUtil';
 import { AuthRepository } from '../repository/AuthRepository';
+import { UserRepository } from '../repository/UserRepository';
 import { freshAppForTests } from './sessionForTests';
 import { TencentIMService } from './TencentIMService';
 import { UserService } from './UserService';
 
 const env = sandboxPerFile();
+/** Lets a step that must not happen have its chance (for checks that something stays as it was). */
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
-async function startSession(secure: Record<string, string> = {}) {
-  const app = await freshAppForTests(env.apiHost, secure);
+/** A phone's connectivity plugin answers in a later task, not in the same turn. */
+const lateConnectivity = {
+  kinds: () => new Promise<string[]>((r) => setTimeout(() => r(['wifi']), 0)),
+  onChange: () => () => {},
+};
+
+async function startSession(secure: Record<string, string> = {}, road: NetworkInitOptions = {}) {
+  const app = await freshAppForTests(env.apiHost, secure, road);
   const im = new LocalImSdk();
   container.put(TencentIMService.token, new TencentIMService(im, () => container.maybe(UserService.token)));
   const user = container.put(UserService.token, new UserService(AuthRepository.to));
@@ -60,11 +68,8 @@ describe('logins', () => {
     expect(user.children.map((c) => c.name)).toEqual(['林小雨', '林小舟']);
     expect(user.isVip).toBe(true);
     // the login's own profile fetch and the token's start one together; the IM state lets one log in
-    await settle();
-    expect(im.userId).toBe('10001');
-    expect(im.nickName).toBe('小雨妈妈');
-    await settle();
-    expect(user.shopToken).toMatch(/^shop-10001-/);
+    await vi.waitFor(() => expect([im.userId, im.nickName]).toEqual(['10001', '小雨妈妈']));
+    await vi.waitFor(() => expect(user.shopToken).toMatch(/^shop-10001-/));
   });
 
   it('an SMS login sends the code, no password and a null captcha member', async () => {
@@ -128,8 +133,7 @@ describe('session start', () => {
     const token = env.sandbox.state.issueToken(10001);
     const { user, im } = await startSession({ user_token: token });
     expect(user.isLogin).toBe(true);
-    await settle();
-    expect(user.userID).toBe(10001);
+    await vi.waitFor(() => expect(user.userID).toBe(10001));
     expect(im.userId).toBe('10001');
     expect(lastRequest(env.sandbox, '/live/login/doToken.html').form).toEqual([
       { name: 'token', value: token },
@@ -159,23 +163,23 @@ describe('logouts', () => {
     },
     {
       name: 'HTTP 401',
-      run: async () => {
+      run: async (u: UserService) => {
         env.sandbox.faults.set({
           path: '/prod-api/__echo/auth/x',
           status: 401,
           body: '{"code":401,"msg":"token 已过期"}',
         });
         await NetworkUtil.requestNetResultNew('/__echo/auth/x');
-        await settle();
+        await vi.waitFor(() => expect(u.isLogin).toBe(false));
       },
       text: '登录凭证已过期，请重新登录',
     },
   ])('$name: clears the session, opens the login page, one dialog, no stale token', async ({ run, text }) => {
     const { user, ui, secureStore, im } = await startSession();
     const answer = await passwordLogin(user);
-    await settle();
+    await vi.waitFor(() => expect(user.shopToken).not.toBe(''));
     await run(user);
-    await settle();
+    await vi.waitFor(() => expect(ui.dialogs).toEqual([text]));
     expect(user.isLogin).toBe(false);
     expect(user.userID).toBe(0);
     expect(secureStore.data.has('user_token')).toBe(false);
@@ -224,6 +228,44 @@ describe('logouts', () => {
   });
 });
 
+describe('answers of an ended session', () => {
+  it('the server logout carries the ending session token even when connectivity answers late', async () => {
+    const { user } = await startSession({}, { connectivity: lateConnectivity });
+    const answer = await passwordLogin(user);
+    await user.handleLogoutParams();
+    await vi.waitFor(() => expect(lastRequest(env.sandbox, '/auth/app/logout')).toBeDefined());
+    expect(lastRequest(env.sandbox, '/auth/app/logout').headers.authorization).toBe(
+      `Bearer ${answer.data.access_token}`,
+    );
+  });
+
+  it('a profile fetched before a logout and arriving after it changes nothing', async () => {
+    const { user } = await startSession();
+    await passwordLogin(user);
+    env.sandbox.faults.set({ path: '/prod-api/system/app/user/getInfo', delayMs: 150, times: 1 });
+    const late = user.fetchUserProfile();
+    await user.handleLogoutParams();
+    expect(await late).toBeNull();
+    expect([user.isLogin, user.userID, user.userNickName]).toEqual([false, 0, '']);
+  });
+
+  it('a children list fetched before a logout and arriving after it changes nothing and says nothing', async () => {
+    const { user, ui } = await startSession();
+    container.put(UserRepository.token, new UserRepository());
+    await passwordLogin(user);
+    env.sandbox.faults.set({
+      path: '/prod-api/system/app/child/list',
+      delayMs: 150,
+      body: '{"code":200,"msg":"查询成功","data":[{"name":"迟到的孩子"}]}',
+    });
+    const late = user.fetchChildList();
+    await user.handleLogoutParams();
+    await late;
+    expect(user.children).toEqual([]);
+    expect(ui.toasts).toEqual([]);
+  });
+});
+
 describe('account deletion', () => {
   it('a failed deletion keeps the session and shows the server message', async () => {
     const { user, ui } = await startSession();
@@ -251,8 +293,7 @@ describe('derived values', () => {
   it('an expert shows the certificate name and the expert avatar in IM', async () => {
     const { user, im } = await startSession();
     await passwordLogin(user, '13700001111', 'Chen@1982');
-    await settle();
-    expect(im.nickName).toBe('陈静怡');
+    await vi.waitFor(() => expect(im.nickName).toBe('陈静怡'));
     expect(im.faceUrl).toBe(`${env.url}/__media/expert/10003.jpg`);
     expect(user.cardInfoName).toBe('陈静怡');
   });
