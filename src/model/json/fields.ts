@@ -252,6 +252,14 @@ export interface ListOptions {
   readonly skipUnreadable?: boolean;
 }
 
+function elementName(element: AnyField): string {
+  try {
+    return element.rules.modelType?.().modelName ?? element.typeName;
+  } catch {
+    return element.typeName;
+  }
+}
+
 /** A list; a value that is not an array, or an element that gives no value, fails the reader. */
 export function list<E>(element: Field<E>, options: ListOptions = {}): Field<E[]> {
   const isRaw = element.kind === 'raw';
@@ -266,7 +274,7 @@ export function list<E>(element: Field<E>, options: ListOptions = {}): Field<E[]
         const el = v[i];
         const converted = el === null || el === undefined ? null : element.convert(el);
         if (converted !== null) kept.push(converted);
-        else Log.w(`model: left out element ${i} of a List<${element.typeName}>, it cannot be read`);
+        else Log.w(`model: left out element ${i} of a List<${elementName(element)}>, it cannot be read`);
       }
       return kept;
     }
