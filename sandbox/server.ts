@@ -8,8 +8,10 @@ import { createOssStorage, STORAGE_PREFIX } from './ossStorage.ts';
 import { isReply, Router } from './router.ts';
 import { smsLog } from './routes/auth.ts';
 import { H5_PREFIX, serveH5 } from './routes/h5.ts';
+import { contentOf } from './routes/content.ts';
 import { allRoutes } from './routes/index.ts';
 import { SandboxState, type SeenRequest } from './state.ts';
+import { serveVod, VOD_PREFIX } from './vod.ts';
 
 const API_PREFIX = '/prod-api';
 const CONTROL_PREFIX = '/__sandbox';
@@ -45,6 +47,7 @@ export function createSandbox(): Sandbox {
   const faults = new FaultSwitch();
   const router = new Router().add(...allRoutes);
   const storage = createOssStorage({ state, faults });
+  const vodSeededToken = () => String(contentOf(state).vodSts.vodStsSecurityToken ?? '');
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const raw = await readRaw(req);
@@ -170,7 +173,9 @@ export function createSandbox(): Sandbox {
             ? serveH5(req, res, path)
             : path.startsWith(`${MEDIA_PREFIX}/`)
               ? Promise.resolve().then(() => serveMedia(req, res, path, url))
-              : undefined;
+              : path.startsWith(`${VOD_PREFIX}/`)
+                ? serveVod(req, res, path, url, state, vodSeededToken(), originOf(req))
+                : undefined;
     if (!run) {
       if (next) return next();
       return sendJson(res, 404, { error: 'not a sandbox path' });

@@ -1,6 +1,7 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
+import { issueVodSts } from '../vod.ts';
 
 // Seed rows are plain JSON; routes read and change them freely.
 export type Row = Record<string, any>;
@@ -21,6 +22,9 @@ interface ContentSeed {
   watchHistory: Record<string, [string, string[]][]>;
   vodSts: Row;
 }
+
+/** Route modules that follow the players' heartbeats (a course advances with its chapters'). */
+export const heartbeatListeners: ((ctx: RouteContext, path: string, body: Row) => void)[] = [];
 
 /** The content tables of this reset: changed by requests, seeded again by the next reset. */
 export const contentOf = (state: SandboxState) =>
@@ -119,6 +123,7 @@ export function resourceVo(ctx: RouteContext, r: Row): Row {
     ...without(r, 'ageMin', 'ageMax'),
     isFavorite: isOn(ctx, 'favorites', BUSINESS.resource, r.resourceId),
     isLike: isOn(ctx, 'likes', '0', r.resourceId),
+    upvoteCount: Number(r.upvoteCount ?? 0) + (isOn(ctx, 'likes', '0', r.resourceId) ? 1 : 0),
     canWatch: canWatch(ctx, r.paymentStatus, 'resources', r.resourceId),
   };
 }
@@ -206,10 +211,13 @@ function shortVideoAsDetail(ctx: RouteContext, v: Row): Row {
 }
 
 export function shortVideoVo(ctx: RouteContext, v: Row): Row {
+  const liked = isOn(ctx, 'likes', '2', v.shortVideoId);
   return {
     ...v,
     isFavorite: isOn(ctx, 'favorites', BUSINESS.shortVideo, v.shortVideoId),
-    isLike: isOn(ctx, 'likes', '2', v.shortVideoId),
+    isLike: liked,
+    // The seeded count leaves the asking user out; their like adds one.
+    upvoteCount: Number(v.upvoteCount ?? 0) + (liked ? 1 : 0),
   };
 }
 
@@ -240,7 +248,8 @@ function topicVo(ctx: RouteContext, t: Row): Row {
   };
 }
 
-const stsExpiry = () => serverTimeText(new Date(Date.now() + 3600_000)).replace(' ', 'T') + '+08:00';
+const stsExpiryAt = (at: number) => `${serverTimeText(new Date(at)).replace(' ', 'T')}+08:00`;
+const stsExpiry = () => stsExpiryAt(Date.now() + 3600_000);
 const textHas = (row: Row, keyword: string, ...keys: string[]) =>
   keyword === '' || keys.some((k) => String(row[k] ?? '').includes(keyword));
 const articleVo = (a: Row) => without(a, 'deptType');
@@ -709,7 +718,10 @@ export const contentRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/content/app/vod/getVodStsTokenInfo/aliyun-vod-1',
     auth: true,
-    handle: (ctx) => ok({ ...contentOf(ctx.state).vodSts, vodStsExpiration: stsExpiry() }),
+    handle: (ctx) => {
+      const { expiresAt, ...sts } = issueVodSts(ctx.state, contentOf(ctx.state).vodSts);
+      return ok({ ...sts, vodStsExpiration: stsExpiryAt(expiresAt) });
+    },
   },
   {
     method: 'GET',
@@ -769,6 +781,7 @@ export const contentRoutes: Route[] = [
         if (b.resourceId === undefined || !Array.isArray(b.progressData)) return fail(500, '播放记录不完整');
         const log = ctx.state.table<Row[]>(`heartbeats:${ctx.user!.userId}`, () => []);
         log.push({ path: p, ...b, at: serverTimeText() });
+        for (const listener of heartbeatListeners) listener(ctx, p, b);
         return ok(undefined, '记录成功');
       },
     }),

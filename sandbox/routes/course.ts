@@ -1,7 +1,18 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
-import { BUSINESS, body, favouriteLookups, isOn, q, type Row, rowsOf, without } from './content.ts';
+import {
+  BUSINESS,
+  body,
+  favouriteLookups,
+  heartbeatListeners,
+  isOn,
+  q,
+  type Row,
+  rowsOf,
+  slot,
+  without,
+} from './content.ts';
 
 interface CourseSeed {
   courses: Row[];
@@ -19,10 +30,79 @@ export const courseOf = (state: SandboxState) => state.table('course', () => see
 const mine = (ctx: RouteContext) =>
   courseOf(ctx.state).myCourses[ctx.user?.userId ?? 0] ?? { completed: [], watching: [], purchased: [] };
 
+/** What the heartbeats told about one user's study: segments per video, finished chapters, time per day. */
+interface StudyLog {
+  segments: Record<string, { startPoint: number; endPoint: number }[]>;
+  finishedChapters: Set<number>;
+  secondsByDay: Record<string, number>;
+  lastWatch: Record<string, string>;
+}
+
+export const studyOf = (ctx: RouteContext): StudyLog =>
+  ctx.state.table(`course:study:${ctx.user?.userId ?? 0}`, () => ({
+    segments: {},
+    finishedChapters: new Set<number>(),
+    secondsByDay: {},
+    lastWatch: {},
+  }));
+
+/** Minutes studied today, from the course chapters' heartbeats. */
+export function studyMinutesToday(ctx: RouteContext): number {
+  return Math.floor((studyOf(ctx).secondsByDay[serverTimeText().slice(0, 10)] ?? 0) / 60);
+}
+
+function chapterById(ctx: RouteContext, id: number): Row | undefined {
+  for (const list of Object.values(courseOf(ctx.state).chapters))
+    for (const ch of list) if (ch.chapterId === id) return ch;
+  return undefined;
+}
+
+function finishedOf(ctx: RouteContext, courseId: string): number {
+  const done = studyOf(ctx).finishedChapters;
+  return (courseOf(ctx.state).chapters[courseId] ?? []).filter((ch) => done.has(ch.chapterId)).length;
+}
+
+/** A course chapter's heartbeat moves the user's course on: progress, chapters left, last watch, study time. */
+heartbeatListeners.push((ctx, path, b) => {
+  const kind = path.endsWith('/video/userProgress/heartbeat') ? 'video' : 'resource';
+  const id = kind === 'video' ? b.sourceId : b.resourceId;
+  const log = studyOf(ctx);
+  const segments = (b.progressData as Row[]).map((s) => ({
+    startPoint: Number(s.startPoint) || 0,
+    endPoint: Number(s.endPoint) || 0,
+  }));
+  slot(log.segments, `${kind}:${id}`, []).push(...segments);
+  if (kind !== 'video' || String(b.sourceType) !== '2') return;
+  const chapter = chapterById(ctx, Number(id));
+  if (!chapter) return;
+  const courseId = String(chapter.courseId);
+  const now = serverTimeText();
+  const day = now.slice(0, 10);
+  const watched = segments.reduce((sum, s) => sum + Math.max(0, s.endPoint - s.startPoint), 0);
+  log.secondsByDay[day] = (log.secondsByDay[day] ?? 0) + watched;
+  log.lastWatch[courseId] = now;
+  if (b.watchOver === true) log.finishedChapters.add(chapter.chapterId);
+  const my = slot(courseOf(ctx.state).myCourses, ctx.user!.userId, {
+    completed: [],
+    watching: [],
+    purchased: [],
+  });
+  const all = (courseOf(ctx.state).chapters[courseId] ?? []).length;
+  if (all > 0 && finishedOf(ctx, courseId) >= all) {
+    my.watching = my.watching.filter((c) => c !== courseId);
+    if (!my.completed.includes(courseId)) my.completed.push(courseId);
+  } else if (!my.completed.includes(courseId) && !my.watching.includes(courseId)) {
+    my.watching.push(courseId);
+  }
+});
+
 /** A course as the lists show it, for the asking user. */
 export function courseVo(ctx: RouteContext, c: Row): Row {
   const my = mine(ctx);
   const done = my.completed.includes(c.courseId);
+  const finished = ctx.user ? finishedOf(ctx, c.courseId) : 0;
+  const chapters = (courseOf(ctx.state).chapters[c.courseId] ?? []).length || c.chapterNum;
+  const watchedAt = ctx.user ? studyOf(ctx).lastWatch[c.courseId] : undefined;
   return {
     ...c,
     isFavorite: isOn(ctx, 'favorites', BUSINESS.course, c.courseId),
@@ -31,9 +111,15 @@ export function courseVo(ctx: RouteContext, c: Row): Row {
       c.paymentStatus === '0' ||
       (c.paymentStatus === '1' && ctx.user?.memberStatus === '1') ||
       my.purchased.includes(c.courseId),
-    watchProgress: done ? 100 : my.watching.includes(c.courseId) ? 40 : 0,
-    unfinishedChapterNum: done ? 0 : c.chapterNum,
-    lastWatchTime: my.watching.includes(c.courseId) || done ? '2026-12-19 21:00:00' : '',
+    watchProgress: done
+      ? 100
+      : finished > 0
+        ? Math.floor((finished * 100) / chapters)
+        : my.watching.includes(c.courseId)
+          ? 40
+          : 0,
+    unfinishedChapterNum: done ? 0 : Math.max(0, chapters - finished),
+    lastWatchTime: watchedAt ?? (my.watching.includes(c.courseId) || done ? '2026-12-19 21:00:00' : ''),
   };
 }
 
@@ -197,8 +283,9 @@ export const courseRoutes: Route[] = [
       const today = new Date();
       const weeks = Array.from({ length: 7 }, (_, i) => {
         const d = new Date(today.getTime() - (6 - i) * 86400_000);
-        const minutes = [25, 0, 40, 15, 30, 0, 20][i];
         const text = serverTimeText(d).slice(0, 10);
+        const studied = Math.floor((studyOf(ctx).secondsByDay[text] ?? 0) / 60);
+        const minutes = [25, 0, 40, 15, 30, 0, 20][i] + studied;
         return {
           date: text,
           dateStr: text.slice(5).replace('-', '.'),

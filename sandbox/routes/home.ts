@@ -4,7 +4,7 @@ import { type SandboxState, seed } from '../state.ts';
 import { activityOf, activityVo, startText } from './activity.ts';
 import { communityOf } from './community.ts';
 import { body, q, type Row, rowsOf, slot } from './content.ts';
-import { courseOf } from './course.ts';
+import { courseOf, studyMinutesToday } from './course.ts';
 import { familyOf, fullMembers } from './user.ts';
 
 interface HomeSeed {
@@ -242,10 +242,8 @@ export const homeRoutes: Route[] = [
     path: '/prod-api/system/app/studyClockIn/clockInDays',
     auth: true,
     handle: (ctx) => {
-      const watchedToday = ctx.state
-        .table<Row[]>(`heartbeats:${ctx.user!.userId}`, () => [])
-        .some((h) => String(h.at).startsWith(today()));
-      return ok({ clockInDays: clockIns(ctx).length, watched: watchedToday });
+      // Minutes of course study today, as the chapters' heartbeats reported them.
+      return ok({ clockInDays: clockIns(ctx).length, watched: studyMinutesToday(ctx) });
     },
   },
   {

@@ -1,9 +1,9 @@
+import { container, token } from '../../base/di/Container';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { MoreResourcesEntity, ResourceDetailEntity } from '../../model/resource';
 import { ShortVideoDetailEntity } from '../../model/shortVideo';
 import type { PlayRecordRequestEntity } from '../../model/study';
 import { VodStsEntity } from '../../model/vod';
-import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment } from '../network/MapExtension';
 import { requestEntity } from './request';
@@ -25,11 +25,12 @@ export class PlayerRepository {
     return requestEntity(VodStsEntity, `/content/app/vod/getVodStsTokenInfo/${VOD_ACCOUNT}`);
   }
 
-  /** Heartbeat of a resource; the body is the record's JSON writing. */
+  /** Heartbeat of a resource; the body is the record's JSON writing, all six keys even when blank. */
   reportPlayProgress(record: PlayRecordRequestEntity) {
     return requestEntity(BaseResEntity, '/content/app/resource/heartbeat', {
       method: HttpMethod.POST,
       params: record.toJson(),
+      removeBlankMap: false,
     });
   }
 
@@ -38,6 +39,7 @@ export class PlayerRepository {
     return requestEntity(BaseResEntity, '/content/app/video/userProgress/heartbeat', {
       method: HttpMethod.POST,
       params: record.toJson(),
+      removeBlankMap: false,
     });
   }
 

@@ -337,7 +337,7 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
     method: 'GET',
     path: '/system/app/studyClockIn/clockInDays',
     envelope: BaseResEntity,
-    read: (r) => expect(r.data).toEqual({ clockInDays: 10, watched: false }),
+    read: (r) => expect(r.data).toEqual({ clockInDays: 10, watched: 0 }),
   },
   {
     name: 'checkDateWhetherStudyClockIn sends no query at all',
