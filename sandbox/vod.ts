@@ -82,7 +82,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
+  '.m2ts': 'video/mp2t',
 };
 
 async function serveMedia(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {

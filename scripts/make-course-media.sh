@@ -25,6 +25,6 @@ ffmpeg -y -loglevel error \
   -f lavfi -i "smptebars=size=320x180:rate=25:duration=10" \
   -f lavfi -i "sine=frequency=523:sample_rate=22050:duration=10" \
   $common -shortest -f hls -hls_time 2 -hls_playlist_type vod \
-  -hls_segment_filename "$out/hls/seg%d.ts" "$out/hls/index.m3u8"
+  -hls_segment_filename "$out/hls/seg%d.m2ts" "$out/hls/index.m3u8"
 
 du -ch "$out"/*.mp4 "$out"/hls/* | tail -1
