@@ -3,15 +3,18 @@ import { container as appContainer, type Container } from '../base/di/Container'
 import { NetworkUiToken } from '../core/network/ports';
 import { DialogUtil } from '../ui/dialog/DialogUtil';
 import { type ModalRoutePresenter, ModalRoutesToken } from '../ui/dialog/modalRoutes';
+import { KitNavigation } from '../ui/navigation/KitNavigation';
 import { AppNavigator, type NavigatorObserver } from './navigation/AppNavigator';
 import { GetRouterNavigation, RouterNavigation } from './navigation/GetRouterNavigation';
 import { type InAppWebArgsDeps, prepareInAppWebArguments } from './navigation/inAppWebArgs';
+import { usePopGuard } from './navigation/NavigatorView';
 import { RoutePageConfigManager } from './navigation/RoutePageConfigManager';
 import { GetXRouterObserver, routeObserver } from './navigation/routeObservers';
 import { ControllerRegistry } from './page/ControllerRegistry';
 import { ErrorPage } from './page/ErrorPage';
 import type { RouteEntry } from './routes/routeEntry';
 import { ShellNetworkUi } from './ShellNetworkUi';
+import { exitApp } from './systemPages/appExit';
 
 export interface AppShell {
   readonly navigator: AppNavigator;
@@ -61,6 +64,16 @@ export function createAppShell(options: AppShellOptions): AppShell {
     wait: options.wait,
   });
   GetRouterNavigation.use(navigation);
+  KitNavigation.use({
+    start: (route, startOptions) => navigation.start(route, startOptions),
+    push: (route, args) => navigator.push(route, args),
+    pop: (result) => navigation.pop(result),
+    get arguments() {
+      return navigator.currentArguments;
+    },
+    usePopGuard,
+    exitApp,
+  });
 
   const modalRoutes: ModalRoutePresenter = {
     present<R>(

@@ -1,12 +1,15 @@
-import { kitRoutes } from '../../ui/KitPage/kitRoutes';
 import type { RouteEntry } from '../routes/routeEntry';
 
-/** Routes of test builds only: a page that exercises navigation, state and the overlays. */
+/** Routes of test builds only: a page that exercises navigation, state and the overlays, and the kit page. */
 export const devRoutes: RouteEntry[] = [
   {
     name: '/__playground',
     page: 'PlaygroundPage',
     load: () => import('./PlaygroundPage').then((m) => m.playgroundBuilder),
   },
-  ...kitRoutes,
+  {
+    name: '/__kit',
+    page: 'KitPage',
+    load: () => import('./KitRoutePage').then((m) => m.kitPageBuilder),
+  },
 ];

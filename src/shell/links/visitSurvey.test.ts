@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SurveyDynamicVo } from '../../model/school';
-import { decodeShareAction } from '../../shell/links/linkCodec';
-import { ShareUtil } from '../../shell/links/ShareUtil';
-import { setTokenScript } from './setTokenScript';
-import { type VisitSurveyDeps, VisitSurveyMixin } from './VisitSurveyMixin';
+import { setTokenScript } from '../../ui/VisitSurveyMixin/setTokenScript';
+import { type VisitSurveyDeps, VisitSurveyMixin } from '../../ui/VisitSurveyMixin/VisitSurveyMixin';
+import { decodeShareAction } from './linkCodec';
+import { ShareUtil } from './ShareUtil';
 
 const H5 = 'https://h5.example.com';
 const SURVEY = `${H5}/static/survey/answer-m.html`;

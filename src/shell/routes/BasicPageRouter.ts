@@ -7,7 +7,7 @@ export class BasicPageRouter {
       name: '/preview/image',
       page: 'PreviewPhotoPage',
       transition: 'none',
-      load: () => import('../../ui/PreviewPhotoPage/PreviewPhotoPage').then((m) => m.previewPhotoBuilder),
+      load: () => import('./PreviewPhotoRoutePage').then((m) => m.previewPhotoBuilder),
     },
     {
       name: '/inAppWeb',

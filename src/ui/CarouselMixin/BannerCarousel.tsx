@@ -1,11 +1,11 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import type { CarouselPicData } from '../../model/home';
 import { screenUnits } from '../layout/ScreenUtil';
 import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
 import { imageUrl } from '../ResourceCard/resourceItemView';
 import styles from './bannerCarousel.module.css';
-import type { CarouselMixin } from './CarouselMixin';
 
 const AUTOPLAY_MS = 3000;
 
@@ -30,7 +30,15 @@ function useVisibility(onChange: (fraction: number) => void) {
 }
 
 /** The banner strip: slides by itself every 3 s while on screen (with two banners or more). */
-export const BannerCarousel = observer(function BannerCarousel({ mixin }: { mixin: CarouselMixin }) {
+/** What the strip reads of its `CarouselMixin` (declared here, so the strip does not import its owner). */
+export interface BannerStrip {
+  readonly banners: readonly CarouselPicData[];
+  readonly swiperVisible: boolean;
+  handleSwiperVisibilityChanged(info: { visibleFraction: number }): void;
+  handleSwiperItemTap(index: number): unknown;
+}
+
+export const BannerCarousel = observer(function BannerCarousel({ mixin }: { mixin: BannerStrip }) {
   const banners = mixin.banners;
   const [index, setIndex] = useState(0);
   const swiper = useRef<SwiperRef>(null);

@@ -4,8 +4,8 @@ import { Log } from '../../base/log/Log';
 import { RearingRepository } from '../../core/repository/RearingRepository';
 import type { CarouselPicData } from '../../model/home';
 import { parseJson } from '../../model/json/jsonText';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { screenUnits } from '../layout/ScreenUtil';
+import { KitNavigation } from '../navigation/KitNavigation';
 
 /** Banner positions of the home-page tabs. */
 export const CarouselPosition = {
@@ -25,7 +25,7 @@ export interface CarouselDeps {
 
 const defaultDeps: CarouselDeps = {
   fetch: (position) => RearingRepository.to.fetchCarouselImageList({ deptId: CAROUSEL_DEPT_ID, position }),
-  open: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
+  open: (route, args) => KitNavigation.start(route, { arguments: args }),
 };
 
 const BannerCarousel = lazy(() => import('./BannerCarousel').then((m) => ({ default: m.BannerCarousel })));

@@ -1,7 +1,6 @@
 import { type ReactNode, useRef } from 'react';
-import { usePopGuard } from '../../shell/navigation/NavigatorView';
-import { exitApp } from '../../shell/systemPages/appExit';
 import { DialogUtil } from '../dialog/DialogUtil';
+import { KitNavigation } from '../navigation/KitNavigation';
 import { TranslationService } from '../theme/TranslationService';
 import { DEFAULT_EXIT_WINDOW_MS, DoubleBackExitGate, EXIT_HINT } from './doubleBackGate';
 
@@ -9,7 +8,7 @@ import { DEFAULT_EXIT_WINDOW_MS, DoubleBackExitGate, EXIT_HINT } from './doubleB
 export function DoubleTapBackExitApp({
   children,
   exitWindowMs = DEFAULT_EXIT_WINDOW_MS,
-  onExit = exitApp,
+  onExit = () => KitNavigation.exitApp(),
 }: {
   children: ReactNode;
   exitWindowMs?: number;
@@ -17,7 +16,7 @@ export function DoubleTapBackExitApp({
 }) {
   const gate = useRef<DoubleBackExitGate | null>(null);
   gate.current ??= new DoubleBackExitGate(exitWindowMs);
-  usePopGuard(() => {
+  KitNavigation.usePopGuard(() => {
     if (gate.current!.press() === 'exit') void onExit();
     else void DialogUtil.host.showToast(TranslationService.tr(EXIT_HINT));
     // The page itself never goes: it stays, or the whole app closes.

@@ -1,10 +1,10 @@
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { presentBottomSheet } from '../BottomSheet/BottomSheet';
 import { Ex } from '../ExWidget/Ex';
 import { screenUnits } from '../layout/ScreenUtil';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
+import { KitNavigation } from '../navigation/KitNavigation';
 import styles from './dsSocialShareAlert.module.css';
 import {
   actionOf,
@@ -106,7 +106,7 @@ export class DsSocialShareAlert {
         return;
       }
       case 'route':
-        void GetRouterNavigation.start(action.route, { arguments: action.args });
+        void KitNavigation.start(action.route, { arguments: action.args });
         return;
       case 'handler':
         share.handler?.(type);

@@ -2,7 +2,6 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { container, token } from '../../base/di/Container';
 import { isPlainObject } from '../../model/json/scalars';
 import { registerPickedFile } from '../../platform/localFile/web';
-import type { PageController } from '../../shell/page/PageController';
 import { CarouselMixin } from '../CarouselMixin/CarouselMixin';
 import { type WechatSharer, WechatSharerToken } from '../DsSocialShareAlert/shareTargets';
 import { assetUrl } from '../MyLoadImage/assetUrl';
@@ -15,7 +14,7 @@ export type KitSection = 'components' | 'list' | 'banner' | 'scroll' | 'opened';
 const SECTIONS: readonly KitSection[] = ['components', 'list', 'banner', 'scroll', 'opened'];
 
 /** Test builds only: the controller of the page that shows every kit component. */
-export class KitLogic implements PageController {
+export class KitLogic {
   section: KitSection = 'components';
   args: Record<string, unknown> = {};
   /** What the last callback of a component gave, for people and tests to read. */

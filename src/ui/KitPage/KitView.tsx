@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useState } from 'react';
 import type { GlobalResourceVo } from '../../model/resource';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
-import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import {
   AppChooseDialog,
   AppMultiChooseDialog,
@@ -36,7 +34,7 @@ import {
 import { SearchAppbar } from '../SearchAppbar/SearchAppbar';
 import { VirtualList } from '../VirtualList/VirtualList';
 import { showWriteCommentDialog } from '../WriteCommentDialog/WriteCommentDialog';
-import { KitLogic, KitLogicToken } from './KitLogic';
+import type { KitLogic } from './KitLogic';
 import { kitHotTopic, kitMixItems, kitPhotos, kitResources, kitSpecialSubject } from './kitData';
 import styles from './kitPage.module.css';
 
@@ -624,7 +622,8 @@ const OpenedView = observer(function OpenedView({ logic }: { logic: KitLogic }) 
   );
 });
 
-const KitView = observer(function KitView({ logic }: { logic: KitLogic }) {
+/** Every kit component on one page, by section (test builds only). */
+export const KitView = observer(function KitView({ logic }: { logic: KitLogic }) {
   switch (logic.section) {
     case 'list':
       return <ListView logic={logic} />;
@@ -638,20 +637,3 @@ const KitView = observer(function KitView({ logic }: { logic: KitLogic }) {
       return <ComponentsView logic={logic} />;
   }
 });
-
-/** Test builds only: every kit component on one page, for people and the end-to-end tests. */
-class KitPage extends BaseStatelessPage<KitLogic> {
-  constructor() {
-    super(KitLogicToken);
-  }
-
-  protected createRawController(): KitLogic {
-    return new KitLogic(GetRouterNavigation.arguments);
-  }
-
-  protected buildWidget(logic: KitLogic) {
-    return <KitView logic={logic} />;
-  }
-}
-
-export const kitPageBuilder = () => new KitPage();

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { Ex } from '../ExWidget/Ex';
 import { screenUnits } from '../layout/ScreenUtil';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
+import { KitNavigation } from '../navigation/KitNavigation';
 import { type ColorValue, cssColor } from '../theme/ColorConstants';
 import { DarkThemeUtil } from '../theme/DarkThemeUtil';
 import styles from './myAppBar.module.css';
@@ -21,7 +21,7 @@ export interface AppBarOptions {
 const TOOLBAR_HEIGHT = 56;
 
 function goBack(): void {
-  GetRouterNavigation.pop();
+  KitNavigation.pop();
 }
 
 /** The app bar of a page: centred title, a back icon unless hidden, no elevation. */

@@ -6,7 +6,8 @@ import type {
   PermissionStatus,
   PhotosAccess,
 } from '../../platform/permissions/types';
-import { type PermissionDialogs, type PermissionPrefs, PermissionUtil } from './PermissionUtil';
+import { type PermissionPrefs, PermissionUtil } from './PermissionUtil';
+import type { PermissionDialogs } from './permissionDialogs';
 import { PermissionTexts } from './permissionTexts';
 
 /** A system whose prompts answer after a set time with a set status. */

@@ -5,17 +5,8 @@ import { SPUtil } from '../../core/storage/SPUtil';
 import { createPermissionPlatform } from '../../platform/permissions';
 import type { PermissionKind, PermissionPlatform, PermissionStatus } from '../../platform/permissions/types';
 import { dialogHostPermissionDialogs } from './hostPermissionDialogs';
+import type { PermissionDialogs } from './permissionDialogs';
 import { NOTIFICATION_PURPOSE_DELAY_MS, PermissionTexts, PURPOSE_DELAY_MS } from './permissionTexts';
-
-/** The dialogs of the permission flows, as the dialog host shows them. */
-export interface PermissionDialogs {
-  /** The purpose box at the top of the screen, under the tag "permission". */
-  showPurpose(text: string): void;
-  /** Removes every dialog tagged "permission". */
-  removePurpose(): void;
-  /** The "提醒" dialog whose "去设置" opens the app's settings page; settles when it closes. */
-  showOpenSettings(text: string): Promise<void>;
-}
 
 /** The one stored flag: the user refused the location prompt once. */
 export interface PermissionPrefs {

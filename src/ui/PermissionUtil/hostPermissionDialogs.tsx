@@ -3,7 +3,7 @@ import type { PermissionPlatform } from '../../platform/permissions/types';
 import { AppDefaultDialog } from '../AppDefaultDialog/AppDefaultDialog';
 import { DialogPosition, DialogUtil } from '../dialog/DialogUtil';
 import { PermissionDescDialog } from './PermissionDescDialog';
-import type { PermissionDialogs } from './PermissionUtil';
+import type { PermissionDialogs } from './permissionDialogs';
 import { PERMISSION_DIALOG_TAG } from './permissionTexts';
 
 /** The permission dialogs on the app's dialog host. */

@@ -1,13 +1,10 @@
 import { ImageViewer } from 'antd-mobile';
 import { type RefObject, useState } from 'react';
-import { token } from '../../base/di/Container';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
-import { BaseStatefulPage } from '../../shell/page/BaseStatefulPage';
-import { EmptyController } from '../../shell/page/PageController';
 import { Ex } from '../ExWidget/Ex';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
 import { useLocalFileUrl } from '../MyLoadImage/useLocalFileUrl';
-import { indicatorText, isWebImage, PREVIEW_ROUTE, type PreviewArgs, readPreviewArgs } from './previewArgs';
+import { KitNavigation } from '../navigation/KitNavigation';
+import { indicatorText, isWebImage, PREVIEW_ROUTE, type PreviewArgs } from './previewArgs';
 import styles from './previewPhotoPage.module.css';
 
 const MAX_ZOOM = 5;
@@ -85,32 +82,16 @@ export function PreviewPhotoView({ args, onClose }: { args: PreviewArgs; onClose
   );
 }
 
-const PreviewLogicToken = token<EmptyController>('PreviewPhotoLogic');
-
-/** The full-screen picture viewer of "/preview/image"; it reads {"imgs", "position"} from the route. */
-export class PreviewPhotoPage extends BaseStatefulPage<EmptyController> {
-  private readonly args: PreviewArgs;
-
-  constructor() {
-    super(PreviewLogicToken);
-    this.args = readPreviewArgs(GetRouterNavigation.arguments);
-  }
-
-  protected createRawController(): EmptyController {
-    return new EmptyController();
-  }
-
-  buildState() {
-    return <PreviewPhotoView args={this.args} onClose={() => GetRouterNavigation.pop()} />;
-  }
-
+/**
+ * `PreviewPhotoPage`: opens the full-screen picture viewer of "/preview/image". The route's page (the
+ * shell's) renders `PreviewPhotoView` over the {"imgs", "position"} it was opened with.
+ */
+export class PreviewPhotoPage {
   /** Opens the viewer by name on the navigator itself (no launch mode); settles when it closes. */
   static startInstance(imgs: readonly string[], o: { position?: number } = {}): Promise<unknown> {
-    return GetRouterNavigation.instance.navigator.push(PREVIEW_ROUTE, {
+    return KitNavigation.push(PREVIEW_ROUTE, {
       imgs: [...imgs],
       position: o.position ?? 0,
     });
   }
 }
-
-export const previewPhotoBuilder = () => new PreviewPhotoPage();

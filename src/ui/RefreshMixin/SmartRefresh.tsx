@@ -10,7 +10,6 @@ import {
   PULL_REFRESH_DISTANCE,
   type RefreshController,
 } from './RefreshController';
-import type { RefreshMixin } from './RefreshMixin';
 import styles from './smartRefresh.module.css';
 
 /** What the header shows: the pull before a refresh, the refresh, and its result for 600 ms. */
@@ -114,6 +113,13 @@ function stretch(dy: number): number {
   return half <= limit ? half : limit + (half - limit) * 0.25;
 }
 
+/** What the wrapper drives of its `RefreshMixin` (declared here, so it does not import its owner). */
+export interface RefreshDriver {
+  readonly smartRefreshController: RefreshController;
+  startRefresh(): unknown;
+  startLoading(): unknown;
+}
+
 /**
  * The pull-to-refresh list around a host's content: a pull of 40 px starts a refresh, the header
  * shows its result for 600 ms, and the footer loads the next page when the end is 30 px away.
@@ -124,7 +130,7 @@ export const SmartRefresh = observer(function SmartRefresh({
   scrollRef,
   children,
 }: {
-  mixin: RefreshMixin;
+  mixin: RefreshDriver;
   enablePullUp: boolean;
   scrollRef?: (element: HTMLElement | null) => void;
   children?: ReactNode;

@@ -1,8 +1,8 @@
 import { Dialog } from 'antd-mobile';
-import type { SingleButtonDialogProps } from '../dialog/DialogUtil';
 import { AssetsPathUtil } from '../theme/AssetsPathUtil';
 import { BrnThemeConfigUtil } from '../theme/BrnThemeConfigUtil';
 import styles from './singleButtonDialog.module.css';
+import type { SingleButtonDialogProps } from './singleButtonDialogProps';
 
 /** The component library's one-button message dialog: icon, title, message and "确定". */
 export function SingleButtonDialog({ icon, title, message, onConfirm }: SingleButtonDialogProps) {

@@ -1,9 +1,5 @@
-import { KHConfig } from '../../core/config/KHConfig';
 import { Log } from '../../base/log/Log';
-import { UserService } from '../../core/services/UserService';
 import type { SurveyDynamicVo } from '../../model/school';
-import { ShareUtil } from '../../shell/links/ShareUtil';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { setTokenScript } from './setTokenScript';
 
 export const IN_APP_WEB = '/inAppWeb';
@@ -18,20 +14,6 @@ export interface VisitSurveyDeps {
   /** Origins whose pages may receive the login. */
   trustedOrigins(): readonly string[];
   shareUrl(url: string, action: Record<string, unknown>): string;
-}
-
-export function appVisitSurveyDeps(): VisitSurveyDeps {
-  return {
-    start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
-    session: () => {
-      const user = UserService.to;
-      return { token: user.token, clientid: user.clientid };
-    },
-    h5Host: () => KHConfig.instance.h5Host,
-    h5SurveyHost: () => KHConfig.instance.h5SurveyHost,
-    trustedOrigins: () => KHConfig.instance.trustedOrigins,
-    shareUrl: (url, action) => ShareUtil.getShareUrl(url, action),
-  };
 }
 
 function originOf(url: string): string | null {

@@ -1,6 +1,10 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import { container as appContainer, type Container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import type {
+  SingleButtonDialogProps,
+  SingleButtonDialogSpec,
+} from '../SingleButtonDialog/singleButtonDialogProps';
 import { AssetsPathUtil } from '../theme/AssetsPathUtil';
 import {
   type CustomDialogOptions,
@@ -27,17 +31,6 @@ export interface ToastOptions {
   preventDuplicate?: boolean;
   /** Taps do not pass through to the page while the toast shows. */
   preventTap?: boolean;
-}
-
-export interface SingleButtonDialogSpec {
-  /** Asset key of the icon. */
-  icon: string;
-  title: string;
-  message: string;
-}
-
-export interface SingleButtonDialogProps extends SingleButtonDialogSpec {
-  onConfirm: () => void;
 }
 
 /** What the user sees for a failed request: the server's own words only when marked for the user. */

@@ -1,0 +1,65 @@
+/**
+ * Import rules, checked by `npm run depcheck` (scripts/depcheck.mjs) as part of `npm test`.
+ * Layers import one way: base < platform < model < core < ui < shell < features.
+ */
+const LAYERS = ['base', 'platform', 'model', 'core', 'ui', 'shell', 'features'];
+
+// Only the route tables (and the main page's table of tab pages) import the features' pages.
+const ROUTE_TABLES = '^src/shell/(routes/|main/mainTabPages\\.ts$)';
+
+const layerRules = LAYERS.slice(0, -1).map((layer, i) => ({
+  name: `layer-${layer}`,
+  comment: `${layer} imports only the layers below it (${LAYERS.slice(0, i).join(', ') || 'none'})`,
+  severity: 'error',
+  from: { path: `^src/${layer}/`, pathNot: layer === 'shell' ? ROUTE_TABLES : undefined },
+  to: { path: `^src/(${LAYERS.slice(i + 1).join('|')})/` },
+}));
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'no two files reach each other through imports, type imports included',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    ...layerRules,
+    {
+      name: 'route-tables-take-pages',
+      comment: "the route tables import a feature's pages (or its public index), nothing else of it",
+      severity: 'error',
+      from: { path: ROUTE_TABLES },
+      to: { path: '^src/features/', pathNot: '(Page\\.tsx|/index\\.ts)$' },
+    },
+    {
+      name: 'feature-to-feature',
+      comment: 'a feature reaches another only through a route name, an EventBus event or a shared service',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
+    },
+    {
+      name: 'controller-singletons',
+      comment:
+        'a controller takes navigation, dialogs and repositories through its Deps, never as singletons (types are fine)',
+      severity: 'error',
+      from: { path: '^src/(features|shell)/.+(Logic|Controller)\\.ts$' },
+      to: {
+        path: [
+          '^src/shell/navigation/GetRouterNavigation\\.ts$',
+          '^src/ui/dialog/DialogUtil\\.ts$',
+          '^src/core/repository/.+Repository\\.ts$',
+          '^src/features/[^/]+/.*Repository\\.ts$',
+        ],
+        dependencyTypesNot: ['type-import'],
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['node_modules', '\\.d\\.ts$'] },
+    tsPreCompilationDeps: true,
+    parser: 'swc',
+  },
+};
