@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
-import { token } from '../../core/di/Container';
+import { token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { AppEvents } from '../../core/events/appEvents';
 import type { EventBus, Subscription } from '../../core/events/EventBus';
-import { Log } from '../../core/log/Log';
 import type { AppConfigVo } from '../../model/config';
 import type { TabBarItemVo } from '../../model/home';
 import type { DailySignInEntity, SignInVo } from '../../model/study';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
+import { container, token } from '../../base/di/Container';
 import { KHConfig } from '../../core/config/KHConfig';
-import { container, token } from '../../core/di/Container';
 import { bus } from '../../core/events/EventBus';
 import { RecommendHomeRepository } from '../../core/repository/RecommendHomeRepository';
 import { ConfigService } from '../../core/services/ConfigService';

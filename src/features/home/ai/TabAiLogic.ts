@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { token } from '../../../core/di/Container';
-import { Log } from '../../../core/log/Log';
+import { token } from '../../../base/di/Container';
+import { Log } from '../../../base/log/Log';
 import type { PageController } from '../../../shell/page/PageController';
 import type { WebViewHost } from '../../../shell/web/WebViewHost';
 import { singleQuoted } from '../../../ui/VisitSurveyMixin/setTokenScript';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { container } from '../../../base/di/Container';
 import { KHConfig } from '../../../core/config/KHConfig';
-import { container } from '../../../core/di/Container';
 import { UserService } from '../../../core/services/UserService';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { InAppH5Widget } from '../../../shell/web/InAppH5Widget';

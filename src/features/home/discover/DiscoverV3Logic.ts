@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { token } from '../../../core/di/Container';
+import { token } from '../../../base/di/Container';
+import { Log } from '../../../base/log/Log';
 import { AppEvents } from '../../../core/events/appEvents';
 import type { EventBus, Subscription } from '../../../core/events/EventBus';
-import { Log } from '../../../core/log/Log';
 import type { CacheUtil } from '../../../core/storage/CacheUtil';
+import { isPlainObject } from '../../../model/json/scalars';
 import { type ShortVideoListEntity, ShortVideoVo } from '../../../model/shortVideo';
 import type { PageController } from '../../../shell/page/PageController';
 import { CACHE_ENTRY_VERSION, CacheDataMixin } from '../../../ui/CacheDataMixin/CacheDataMixin';
@@ -109,8 +110,11 @@ export class DiscoverV3Logic implements PageController {
         keyIndex: 0,
         kind: 'list',
         isEmpty: () => this.list.recommendShortVideos.length === 0,
-        apply: (rows) => {
-          const videos = (rows as Record<string, unknown>[]).map((r) => ShortVideoVo.fromJson(r));
+        apply: (value) => {
+          const rows = value as unknown[];
+          // One element that is no video makes the snapshot unreadable, as the model reader rules.
+          if (!rows.every(isPlainObject)) throw new Error('a snapshot element is not an object');
+          const videos = rows.map((r) => ShortVideoVo.fromJson(r as Record<string, unknown>));
           if (this.list.recommendShortVideos.length === 0) this.list.replaceVideos(videos);
         },
       },

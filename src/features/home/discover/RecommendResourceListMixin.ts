@@ -1,5 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { Log } from '../../../core/log/Log';
+import { Log } from '../../../base/log/Log';
 import type { ShortVideoListEntity, ShortVideoVo } from '../../../model/shortVideo';
 import type { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 import type { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
@@ -43,7 +43,8 @@ export class RecommendResourceListMixin {
     const ok = answer?.isSuccess === true;
     const rows = ok ? answer!.rows : [];
     if (ok) this.applyBatch(rows);
-    refresh.finishRefreshLoad({ fail: !ok, noData: rows.length === 0 });
+    // A failure is no end of the list: only an answer without rows means no more data.
+    refresh.finishRefreshLoad({ fail: !ok, noData: ok && rows.length === 0 });
   }
 
   applyBatch(rows: readonly ShortVideoVo[]): void {
