@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { fail } from './envelope.ts';
 import { deeplyNestedBody, type Fault, FaultSwitch } from './faults.ts';
 import { parseBody, readRaw, sendJson } from './http.ts';
+import { ChatServer, IM_CONTROL_PREFIX, IM_PREFIX } from './im/chatServer.ts';
 import { MEDIA_PREFIX, serveMedia, withOrigin } from './media.ts';
 import { createOssStorage, STORAGE_PREFIX } from './ossStorage.ts';
 import { isReply, Router } from './router.ts';
@@ -22,6 +24,10 @@ export interface Sandbox {
   /** Answers a request; calls `next` for paths the sandbox does not serve (inside Vite). */
   handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void;
   reset(): void;
+  /** The chat service; its socket arrives as an HTTP upgrade. */
+  chat: ChatServer;
+  /** Takes an upgrade when it is the chat socket's. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
 }
 
 function decodePath(pathname: string): string {
@@ -47,11 +53,13 @@ export function createSandbox(): Sandbox {
   const faults = new FaultSwitch();
   const router = new Router().add(...allRoutes);
   const storage = createOssStorage({ state, faults });
+  const chat = new ChatServer(state);
   const vodSeededToken = () => String(contentOf(state).vodSts.vodStsSecurityToken ?? '');
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const raw = await readRaw(req);
     const body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+    if (path.startsWith(`${IM_CONTROL_PREFIX}/`)) return chat.control(res, path, req.method ?? 'GET', body);
     if (path === `${CONTROL_PREFIX}/faults`) {
       if (req.method === 'POST') faults.set(body as Fault);
       if (req.method === 'DELETE') faults.clear();
@@ -163,6 +171,10 @@ export function createSandbox(): Sandbox {
   function handle(req: IncomingMessage, res: ServerResponse, next?: () => void) {
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
     const path = decodePath(url.pathname);
+    if (path.startsWith(`${IM_PREFIX}/`)) {
+      chat.http(req, res, path, originOf(req)).catch(() => res.destroy());
+      return;
+    }
     const run = path.startsWith(CONTROL_PREFIX)
       ? control(req, res, path, url)
       : path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)
@@ -190,7 +202,10 @@ export function createSandbox(): Sandbox {
     state,
     faults,
     handle,
+    chat,
+    upgrade: (req, socket, head) => chat.upgrade(req, socket, head),
     reset() {
+      chat.reset();
       state.reset();
       faults.clear();
     },
@@ -207,6 +222,9 @@ export interface RunningSandbox extends Sandbox {
 export function startSandbox(port = 0, host = '127.0.0.1'): Promise<RunningSandbox> {
   const sandbox = createSandbox();
   const server = createServer((req, res) => sandbox.handle(req, res));
+  server.on('upgrade', (req, socket, head) => {
+    if (!sandbox.upgrade(req, socket, head)) socket.destroy();
+  });
   return new Promise((resolve) => {
     server.listen(port, host, () => {
       const { port: actual } = server.address() as AddressInfo;
@@ -216,6 +234,7 @@ export function startSandbox(port = 0, host = '127.0.0.1'): Promise<RunningSandb
         server,
         close: () =>
           new Promise<void>((r) => {
+            sandbox.chat.reset();
             server.closeAllConnections();
             server.close(() => r());
           }),

@@ -1,5 +1,6 @@
 import { fail, ok, page } from '../envelope.ts';
 import { formValues } from '../http.ts';
+import { chatData } from '../im/chatData.ts';
 import type { Route } from '../router.ts';
 import { seed } from '../state.ts';
 
@@ -125,8 +126,8 @@ export const configRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/resource/app/imMessage/getUserSig',
     auth: true,
-    handle: (ctx) =>
-      ok(`sig-${ctx.user!.userId}-${Buffer.from(String(ctx.user!.userId)).toString('base64url')}`),
+    // A random signature with an expiry, checked by the chat service at login.
+    handle: (ctx) => ok(chatData(ctx.state).issueSig(String(ctx.user!.userId))),
   },
   {
     method: 'POST',

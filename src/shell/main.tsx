@@ -7,7 +7,11 @@ import { SessionUiToken } from '../core/services/ports';
 import { AppInitializer, defaultStartupSteps } from '../core/startup/AppInitializer';
 import { FeedbackUiToken, MapChooserToken } from '../core/utils/uiPorts';
 import { webGeolocation } from '../platform/geolocation/web';
-import { LocalImSdk } from '../platform/im/web';
+import { createCallKit } from '../platform/call/index';
+import { createImSdk } from '../platform/im/index';
+import { createPushSdk } from '../platform/push/index';
+import { installImPorts } from '../features/im/imPorts';
+import { KHConfig } from '../core/config/KHConfig';
 import { installPlatform } from '../platform/installPlatform';
 import { createPermissionPlatform } from '../platform/permissions/index';
 import { WechatSharerToken } from '../ui/DsSocialShareAlert/shareTargets';
@@ -64,7 +68,14 @@ async function start(): Promise<void> {
   container.put(WechatSharerToken, ShareUtil);
   // The services and the models they read come in their own chunk, fetched while the shell builds.
   const { GlobalServicesInjection } = await services;
-  await GlobalServicesInjection.init({ im: new LocalImSdk(), geolocation: webGeolocation });
+  installImPorts(container);
+  const server = KHConfig.instance.serverHost;
+  await GlobalServicesInjection.init({
+    im: createImSdk(server),
+    call: createCallKit(),
+    push: createPushSdk(server),
+    geolocation: webGeolocation,
+  });
   const back = () => void shell.handleBack();
   installBrowserBack(window, shell.navigator, back);
   void installBackKey(back).catch((e: unknown) => Log.w(`shell: back key not installed: ${e}`));

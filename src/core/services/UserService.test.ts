@@ -3,7 +3,7 @@ import { smsLog } from '../../../sandbox/routes/auth';
 import { issueCaptchaVerification } from '../../../sandbox/routes/captcha';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
-import { LocalImSdk } from '../../platform/im/web';
+import { MemoryImSdk } from '../../platform/im/memory';
 import { type NetworkInitOptions, NetworkUtil } from '../network/NetworkUtil';
 import { AuthRepository } from '../repository/AuthRepository';
 import { UserRepository } from '../repository/UserRepository';
@@ -23,7 +23,7 @@ const lateConnectivity = {
 
 async function startSession(secure: Record<string, string> = {}, road: NetworkInitOptions = {}) {
   const app = await freshAppForTests(env.apiHost, secure, road);
-  const im = new LocalImSdk();
+  const im = new MemoryImSdk();
   container.put(TencentIMService.token, new TencentIMService(im, () => container.maybe(UserService.token)));
   const user = container.put(UserService.token, new UserService(AuthRepository.to));
   await user.onInit();

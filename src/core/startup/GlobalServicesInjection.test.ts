@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
-import { LocalImSdk } from '../../platform/im/web';
+import { MemoryImSdk } from '../../platform/im/memory';
 import { Container, container, type Token } from '../../base/di/Container';
 import { AuthRepository } from '../repository/AuthRepository';
 import { TencentCloudRepository } from '../repository/minorRepositories';
@@ -29,7 +29,7 @@ describe('service registration', () => {
     // the stores and the road stay in the app container the services read from
     let calledBack = false;
     await GlobalServicesInjection.init(
-      { im: new LocalImSdk() },
+      { im: new MemoryImSdk() },
       () => {
         calledBack = into.order.length === 25;
       },
@@ -74,7 +74,7 @@ describe('service registration', () => {
   it('restores a stored token through the registered session service', async () => {
     const token = env.sandbox.state.issueToken(10002);
     await freshAppForTests(env.apiHost, { user_token: token });
-    await GlobalServicesInjection.init({ im: new LocalImSdk() }, undefined, container);
+    await GlobalServicesInjection.init({ im: new MemoryImSdk() }, undefined, container);
     await new Promise((r) => setTimeout(r, 50));
     const user = UserService.to;
     expect([user.isLogin, user.userNickName]).toEqual([true, '乐乐爸爸']);

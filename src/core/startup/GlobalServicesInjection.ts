@@ -1,5 +1,7 @@
 import type { Geolocation } from '../../platform/geolocation/types';
+import type { CallKit } from '../../platform/call/types';
 import type { ImSdk } from '../../platform/im/types';
+import type { PushSdk } from '../../platform/push/types';
 import { container as appContainer, type Container, type Lifecycle, type Token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { AuthRepository } from '../repository/AuthRepository';
@@ -33,6 +35,8 @@ import { SearchKeywordProvider, SearchKeywordProviderToken } from '../storage/Se
 /** The platform pieces that the registered services are built with. */
 export interface ServicePlatform {
   im: ImSdk;
+  call?: CallKit;
+  push?: PushSdk;
   geolocation?: Geolocation;
 }
 
@@ -77,7 +81,10 @@ export const GlobalServicesInjection = {
     register(
       into,
       TencentIMService.token,
-      new TencentIMService(platform.im, () => into.maybe(UserService.token)),
+      new TencentIMService(platform.im, () => into.maybe(UserService.token), {
+        callKit: platform.call,
+        push: platform.push,
+      }),
     );
     register(into, LivePushRepository.token, new LivePushRepository());
     register(into, TencentCloudRepository.token, new TencentCloudRepository());
