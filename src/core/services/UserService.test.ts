@@ -3,6 +3,7 @@ import { smsLog } from '../../../sandbox/routes/auth';
 import { issueCaptchaVerification } from '../../../sandbox/routes/captcha';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity/types';
 import { MemoryImSdk } from '../../platform/im/memory';
 import { type NetworkInitOptions, NetworkUtil } from '../network/NetworkUtil';
 import { AuthRepository } from '../repository/AuthRepository';
@@ -16,8 +17,8 @@ const env = sandboxPerFile();
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 /** A phone's connectivity plugin answers in a later task, not in the same turn. */
-const lateConnectivity = {
-  kinds: () => new Promise<string[]>((r) => setTimeout(() => r(['wifi']), 0)),
+const lateConnectivity: Connectivity = {
+  kinds: () => new Promise<ConnectionKind[]>((r) => setTimeout(() => r(['wifi']), 0)),
   onChange: () => () => {},
 };
 
@@ -187,8 +188,10 @@ describe('logouts', () => {
     expect(ui.dialogs).toEqual([text]);
     expect(im.userId).toBeNull();
     // the server was told with the session's own token
-    expect(lastRequest(env.sandbox, '/auth/app/logout').headers.authorization).toBe(
-      `Bearer ${answer.data.access_token}`,
+    await vi.waitFor(() =>
+      expect(lastRequest(env.sandbox, '/auth/app/logout')?.headers.authorization).toBe(
+        `Bearer ${answer.data.access_token}`,
+      ),
     );
     await NetworkUtil.requestNetResultNew('/__echo/after');
     const after = lastRequest(env.sandbox, '/__echo/after');
@@ -237,6 +240,7 @@ describe('answers of an ended session', () => {
     expect(lastRequest(env.sandbox, '/auth/app/logout').headers.authorization).toBe(
       `Bearer ${answer.data.access_token}`,
     );
+    expect(lastRequest(env.sandbox, '/auth/app/logout').headers['x-kh-session-token']).toBeUndefined();
   });
 
   it('a profile fetched before a logout and arriving after it changes nothing', async () => {

@@ -2,8 +2,9 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { AvailableQualifcnDetail, type QualifcnApplyDetail } from '../../model/identity';
 import type { PageController } from '../../shell/page/PageController';
+import { answerFailureText } from '../../ui/dialog/failureText';
 import { startAuthIdentityStep } from './identityRoutes';
-import { type IdentityUi, serverMsgText } from './identityUi';
+import type { IdentityUi } from './identityUi';
 import { statusViewOf } from './UserQualificationStatusRecord';
 
 /** The identity an application was made for, in the form the application form takes; none without one. */
@@ -37,7 +38,7 @@ export class ApplyksnHistoryLogic implements PageController {
     const answer = await AuthRepository.to.fetchMyQualifcnApplyksnList();
     if (this.closed) return;
     if (answer.isSuccess) this.append(answer.rows);
-    else this.ui.toast(serverMsgText(answer.msg));
+    else this.ui.toast(answerFailureText(answer, 'server'));
   }
 
   handleDetailTap(application: QualifcnApplyDetail): void {

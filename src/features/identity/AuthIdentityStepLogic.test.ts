@@ -383,7 +383,7 @@ describe('forms that cannot be filled normally', () => {
 
   it.each([
     ['its message', '资质已下线', ['资质已下线']],
-    ['nothing when the message is empty', '', []],
+    ["the road's own text when the message is empty", '', ['网络请求失败，请稍后再试']],
   ])('a failed form load shows %s', async (_n, bodyMsg, toasts) => {
     env.sandbox.faults.set({
       path: '/prod-api/system/app/userQualification/listFields/1002',

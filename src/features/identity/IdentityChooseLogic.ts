@@ -2,8 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import type { AvailableQualifcnDetail } from '../../model/identity';
 import type { PageController } from '../../shell/page/PageController';
+import { answerFailureText } from '../../ui/dialog/failureText';
 import { IdentityMixin } from './IdentityMixin';
-import { type IdentityUi, serverMsgText } from './identityUi';
+import type { IdentityUi } from './identityUi';
 import { WheelController } from './WheelController';
 
 /**
@@ -47,7 +48,7 @@ export class IdentityChooseLogic implements PageController {
     const answer = await AuthRepository.to.fetchAvailableQualifcnList();
     if (this.closed) return;
     if (!answer.isSuccess) {
-      this.ui.toast(serverMsgText(answer.msg));
+      this.ui.toast(answerFailureText(answer, 'server'));
       return;
     }
     this.appendQualifications(answer.rows);

@@ -125,12 +125,31 @@ describe('choosing labels', () => {
     expect([ui.toasts, logic.chosenIds, shell.names()]).toEqual([[SAVE_FAILED], [7204], ['/']]);
   });
 
-  it('a failed label list shows no message and no labels; "跳过" still works', async () => {
-    env.sandbox.faults.set({ path: '/prod-api/system/app/initLabel/list', status: 500 });
+  it('a failed label list says why and can be retried; "跳过" still works', async () => {
+    env.sandbox.faults.set({ path: '/prod-api/system/app/initLabel/list', status: 500, times: 4 });
     const logic = await loaded();
-    expect([logic.labels, ui.toasts]).toEqual([[], []]);
+    expect([logic.labels, logic.loadFailure, ui.toasts]).toEqual([[], '网络请求失败，请稍后再试', []]);
+    await logic.loadLabels();
+    expect([logic.labels.length, logic.loadFailure]).toEqual([12, null]);
     await logic.handleSkip();
     await stackIs(shell, ['/', '/main']);
+  });
+
+  it.each([
+    {
+      name: 'an empty list is no failure',
+      body: '{"code":200,"msg":"查询成功","total":0,"rows":[]}',
+      failure: null,
+    },
+    {
+      name: 'a refusal shows its message',
+      body: '{"code":500,"msg":"标签服务维护中"}',
+      failure: '标签服务维护中',
+    },
+  ])('$name', async ({ body, failure }) => {
+    env.sandbox.faults.set({ path: '/prod-api/system/app/initLabel/list', body });
+    const logic = await loaded();
+    expect([logic.labels, logic.loadFailure]).toEqual([[], failure]);
   });
 
   it('a second tap while saving sends nothing more', async () => {

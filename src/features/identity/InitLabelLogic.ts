@@ -1,9 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { UserRepository } from '../../core/repository/UserRepository';
 import type { InitLabelRows } from '../../model/identity';
+import { failureOf } from '../../model/json/BaseResEntity';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import type { PageController } from '../../shell/page/PageController';
+import { answerFailureText } from '../../ui/dialog/failureText';
 import { IdentityRoutes } from './identityRoutes';
 import type { IdentityUi } from './identityUi';
 
@@ -15,6 +17,8 @@ export class InitLabelLogic implements PageController {
   chosenIds: (number | bigint)[] = [];
   /** A save is on its way: the buttons send nothing more meanwhile. */
   saving = false;
+  /** Why the labels could not be loaded (shown with a retry); null while none failed. */
+  loadFailure: string | null = null;
   private closed = false;
 
   constructor(private readonly ui: IdentityUi) {
@@ -41,10 +45,22 @@ export class InitLabelLogic implements PageController {
     this.closed = true;
   }
 
+  /** Loads the labels; a failed request is told apart from an empty list, so the page can retry. */
   async loadLabels(): Promise<void> {
+    this.setLoadFailure(null);
     const answer = await UserRepository.to.requestInitLabels();
-    if (this.closed || answer.rows.length === 0) return;
+    if (this.closed) return;
+    const failure = failureOf(answer);
+    if (failure !== undefined) {
+      if (failure !== 'cancelled') this.setLoadFailure(answerFailureText(answer, 'server'));
+      return;
+    }
+    if (answer.rows.length === 0) return;
     this.labels = [...this.labels, ...answer.rows];
+  }
+
+  private setLoadFailure(text: string | null): void {
+    this.loadFailure = text;
   }
 
   handleItemSelected(row: InitLabelRows, selected: boolean): void {

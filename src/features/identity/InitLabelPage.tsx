@@ -16,6 +16,23 @@ const InitLabelView = observer(function InitLabelView({ logic }: { logic: InitLa
     <div className={styles.page} data-testid="init-label">
       {MyAppBar.appBar('选择感兴趣的标签')}
       <div className={styles.labelBody}>
+        {logic.loadFailure !== null && (
+          <div className={styles.labelFailure} role="alert">
+            <span>{logic.loadFailure}</span>
+            <CustomBorderButton
+              text="重新加载"
+              width={110}
+              height={36}
+              fontSize={14}
+              borderColor={0xff13be80}
+              borderWidth={0.5}
+              bgColor={0xffffffff}
+              textColor={0xff13be80}
+              onTap={logic.loadLabels}
+              testId="label-retry"
+            />
+          </div>
+        )}
         <fieldset className={styles.chips} aria-label="感兴趣的标签">
           {logic.labels.map((row) => {
             const on = logic.isChosen(row);

@@ -4,9 +4,10 @@ import { ExpertAppointRepository } from '../../core/repository/minorRepositories
 import { type AvailableQualifcnDetail, QualifcnApplyDetail, QualifcnVo } from '../../model/identity';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import type { PageController } from '../../shell/page/PageController';
+import { answerFailureText } from '../../ui/dialog/failureText';
 import { IdentityMixin } from './IdentityMixin';
 import { IdentityRoutes } from './identityRoutes';
-import { type IdentityUi, serverMsgText } from './identityUi';
+import type { IdentityUi } from './identityUi';
 
 /** "/mine/myIdentityList": the identities held and those that can still be added. */
 export class MyIdentityListLogic implements PageController {
@@ -37,14 +38,14 @@ export class MyIdentityListLogic implements PageController {
     const answer = await AuthRepository.to.fetchMyQualifcnApplyksnPassedList();
     if (this.closed) return;
     if (answer.isSuccess) this.appendHeld(answer.rows);
-    else this.ui.toast(serverMsgText(answer.msg));
+    else this.ui.toast(answerFailureText(answer, 'server'));
   }
 
   async request4FetchAvailableQualifcnList(): Promise<void> {
     const answer = await AuthRepository.to.fetchAvailableQualifcnList();
     if (this.closed) return;
     if (!answer.isSuccess) {
-      this.ui.toast(serverMsgText(answer.msg));
+      this.ui.toast(answerFailureText(answer, 'server'));
       return;
     }
     let rows = answer.rows;

@@ -33,7 +33,10 @@ function confirmDialog(spec: ConfirmSpec): Promise<boolean> {
 
 /** The app's dialog and toast service, as the identity screens use it. */
 export const dialogIdentityUi: IdentityUi = {
-  toast: (msg) => void DialogUtil.showToast(msg),
+  // An empty text is a cancelled request: nothing to tell.
+  toast: (msg) => {
+    if (msg !== '') void DialogUtil.showToast(msg);
+  },
   serverFailure: (serverMsg, customMsg) =>
     void DialogUtil.showServerFailureMsg(serverMsg, { customMsg, messageType: ErrorMessageType.notify }),
   confirm: confirmDialog,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { AccountPwdLoginLogic, refusalText } from './AccountPwdLoginLogic';
+import { AccountPwdLoginLogic } from './AccountPwdLoginLogic';
 import { DoLoginMixin } from './LoginUtil';
 import {
   type CaptchaPlay,
@@ -117,11 +117,15 @@ describe('login', () => {
   });
 
   it.each([
-    ['用户不存在/密码错误', '用户不存在/密码错误'],
-    ['qvTips:账号已冻结', '账号已冻结'],
-    ['', '登录失败'],
-  ])('the refusal %j is shown as %j', (msg, text) => {
-    expect(refusalText(msg)).toBe(text);
+    { sent: '{"code":500,"msg":"qvTips:账号已冻结"}', shown: 'qvTips:账号已冻结' },
+    { sent: '{"code":500,"msg":"  账号 已冻结 "}', shown: '  账号 已冻结 ' },
+  ])('the refusal $sent is shown exactly as sent', async ({ sent, shown }) => {
+    const { app, logic } = await page();
+    env.sandbox.faults.set({ path: '/prod-api/auth/app/login', body: sent });
+    fill(logic, '13800138000', 'Yumiao@2026', true);
+    await logic.login();
+    await until(() => app.toast() !== null);
+    expect(app.toast()).toBe(shown);
   });
 });
 

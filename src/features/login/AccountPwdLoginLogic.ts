@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import type { PageController } from '../../shell/page/PageController';
-import { DialogUtil, USER_MESSAGE_PREFIX } from '../../ui/dialog/DialogUtil';
+import { DialogUtil } from '../../ui/dialog/DialogUtil';
+import { answerFailureText } from '../../ui/dialog/failureText';
 import { CodeVerifyType } from './CodeVerifyType';
 import type { BlockPuzzleCaptchaMixin } from './captcha/BlockPuzzleCaptchaMixin';
 import type { LoginFinisher } from './LoginUtil';
@@ -24,12 +25,6 @@ export interface AccountPwdLoginDeps {
   captcha: BlockPuzzleCaptchaMixin;
   dialogs: LoginDialogs;
   login: LoginFinisher;
-}
-
-/** The refusal as the server words it; its user-message mark is not shown, and silence is not a message. */
-export function refusalText(msg: string): string {
-  const text = msg.startsWith(USER_MESSAGE_PREFIX) ? msg.slice(USER_MESSAGE_PREFIX.length) : msg;
-  return text.trim() === '' ? '登录失败' : text;
 }
 
 /** "/accountPwdLogin": phone and password behind the captcha. */
@@ -81,7 +76,9 @@ export class AccountPwdLoginLogic implements PageController {
       await this.deps.login.loginSuccess(answer.data);
       return;
     }
-    void DialogUtil.showToast(refusalText(answer.msg));
+    // The refusal exactly as the server sent it; silence still tells the user the login failed.
+    const refusal = answerFailureText(answer, 'asSent', '登录失败');
+    if (refusal !== '') void DialogUtil.showToast(refusal);
   }
 
   handleForgetPassword(): void {

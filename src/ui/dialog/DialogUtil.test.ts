@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../base/di/Container';
 import { Log, type LogEntry } from '../../base/log/Log';
 import { DialogHost, HOST_TIMING } from './DialogHost';
-import { DialogUtil, ErrorMessageType, loadingText, StringExt, serverFailureText } from './DialogUtil';
+import { DialogUtil, ErrorMessageType, loadingText, StringExt } from './DialogUtil';
 import { type ModalRoutePresenter, ModalRoutesToken } from './modalRoutes';
 
 let host: DialogHost;
@@ -211,28 +211,17 @@ describe('notifications', () => {
 });
 
 describe('server failure report', () => {
-  it.each([
-    ['qvTips: text alone, whatever the custom text', 'qvTips:手机号已注册', '发布失败', '手机号已注册'],
-    ['unmarked: the custom text', '系统异常 NullPointerException', '发布失败', '发布失败'],
-    ['unmarked, empty custom text: the generic text', 'Internal Server Error', '', '请求出错,请稍后重试~'],
-    [
-      'unmarked, no custom text: the generic text',
-      'Internal Server Error',
-      undefined,
-      '请求出错,请稍后重试~',
-    ],
-    ['exactly the prefix: an empty text', 'qvTips:', '发布失败', ''],
-    ['no server message at all', null, '举报失败', '举报失败'],
-  ])('%s', (_name, serverMsg, customMsg, shown) => {
-    expect(serverFailureText(serverMsg, customMsg)).toBe(shown);
-  });
-
   it('shows a failure notification by default and logs the server message at error level only', async () => {
     void DialogUtil.showServerFailureMsg('数据库连接超时', { customMsg: '发布失败' });
     expect(host.notification).toMatchObject({ kind: 'failure', msg: '发布失败' });
     expect(logs.filter((l) => l.channel === 'logger')).toEqual([
       { channel: 'logger', level: 'error', line: '数据库连接超时' },
     ]);
+  });
+
+  it('a cancelled request reports nothing', async () => {
+    void DialogUtil.showServerFailureMsg('网络请求已取消', { customMsg: '发布失败', failure: 'cancelled' });
+    expect([host.notification, host.toast]).toEqual([null, null]);
   });
 
   it('can report as a toast', async () => {

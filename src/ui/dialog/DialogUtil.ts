@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import { container as appContainer, type Container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import type { RequestFailure } from '../../model/json/BaseResEntity';
 import type {
   SingleButtonDialogProps,
   SingleButtonDialogSpec,
@@ -13,6 +14,7 @@ import {
   HOST_DEFAULT_LOADING,
   type ToastAlignment,
 } from './DialogHost';
+import { failureText } from './failureText';
 import { ModalRoutesToken } from './modalRoutes';
 
 export { DialogPosition };
@@ -21,9 +23,7 @@ export { DialogPosition };
 export const ErrorMessageType = { notify: 'notify', dialog: 'dialog', toast: 'toast' } as const;
 export type ErrorMessageType = (typeof ErrorMessageType)[keyof typeof ErrorMessageType];
 
-/** The server's mark for a message written for the user. */
-export const USER_MESSAGE_PREFIX = 'qvTips:';
-export const GENERIC_FAILURE_MSG = '请求出错,请稍后重试~';
+export { GENERIC_FAILURE_MSG, USER_MESSAGE_PREFIX } from './failureText';
 
 export interface ToastOptions {
   alignment?: ToastAlignment;
@@ -31,13 +31,6 @@ export interface ToastOptions {
   preventDuplicate?: boolean;
   /** Taps do not pass through to the page while the toast shows. */
   preventTap?: boolean;
-}
-
-/** What the user sees for a failed request: the server's own words only when marked for the user. */
-export function serverFailureText(serverMsg: string | null | undefined, customMsg?: string | null): string {
-  const server = serverMsg ?? '';
-  if (server.startsWith(USER_MESSAGE_PREFIX)) return server.slice(USER_MESSAGE_PREFIX.length);
-  return customMsg ? customMsg : GENERIC_FAILURE_MSG;
 }
 
 /** The loading overlay's text: the host's own default reads "加载中...". */
@@ -121,13 +114,15 @@ export class DialogUtil {
   /**
    * The standard report of a failed request. Only a message marked "qvTips:" is shown as sent;
    * otherwise the caller's text or the generic one, and the server's own message goes to the log.
+   * A cancelled request shows nothing.
    */
   static async showServerFailureMsg(
     serverMsg: string | null | undefined,
-    options: { customMsg?: string | null; messageType?: ErrorMessageType } = {},
+    options: { customMsg?: string | null; messageType?: ErrorMessageType; failure?: RequestFailure } = {},
   ): Promise<void> {
-    const text = serverFailureText(serverMsg, options.customMsg);
     Log.e(serverMsg ?? '');
+    if (options.failure === 'cancelled') return;
+    const text = failureText(serverMsg, { rule: 'marked', customMsg: options.customMsg });
     switch (options.messageType ?? ErrorMessageType.notify) {
       case ErrorMessageType.dialog:
         await DialogUtil.showFailureDialog(text);
