@@ -86,18 +86,18 @@ describe('tabs and module switches', () => {
       ['首页', '学校', '发布', 'AI', '我的'],
     ],
     [
-      'all off keeps home, so there is always a page',
+      'all off shows no tab: the switches decide',
       ['main', 'school', 'publish', 'ai', 'mine'].map((k) => [`mainTab.${k}`, '0', '']),
-      ['首页'],
+      [],
     ],
     [
-      'only "发布" and "AI" left keeps home as well',
+      'home off is not put back, also when only "发布" and "AI" are left',
       [
         ['mainTab.main', '0', ''],
         ['mainTab.school', '0', ''],
         ['mainTab.mine', '0', ''],
       ],
-      ['首页', '发布', 'AI'],
+      ['发布', 'AI'],
     ],
   ] as [string, [string, string, string][], string[] | null][])('%s', (_name, list, expected) => {
     const layout = configureTabs(defaultTabItems(), switches(...list));
@@ -302,12 +302,11 @@ describe('tab events', () => {
     expect(main.currentKey).toBe('mainTab.mine');
   });
 
-  it('"mainTab.ai" goes through the microphone request', async () => {
+  it('"mainTab.ai" selects the AI tab as any key does, without asking for the microphone', () => {
     const { main, bus, rec } = started();
     rec.microphone = false;
     bus.emit('eventMainTabIndexChange', 'mainTab.ai');
-    await vi.waitFor(() => expect(rec.toasts).toEqual([MainTexts.microphoneRefused]));
-    expect(main.currentIndex).toBe(0);
+    expect([main.currentKey, main.currentIndex, rec.microphoneAsked]).toEqual(['mainTab.ai', 3, 0]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { type IReactionDisposer, makeAutoObservable, observableRef, reaction } from 'mobx';
 import { token } from '../../base/di/Container';
-import type { EventBus, Subscription } from '../../core/events/EventBus';
 import { Log } from '../../base/log/Log';
+import type { EventBus, Subscription } from '../../core/events/EventBus';
 import type { AppConfigVo } from '../../model/config';
 import type { TabBarItemVo } from '../../model/home';
 import type { ConnectionKind } from '../../platform/connectivity/types';
@@ -388,8 +388,8 @@ export class MainController implements PageController {
     if (typeof payload !== 'string') return;
     const index = this.tabIndexByKey.get(payload);
     if (index === undefined) return;
-    if (payload === MainTabKeys.ai) void this.handleAiTap(index);
-    else this.select(index);
+    // Any tab's key selects it, the AI tab's too: the microphone is asked for on a tap, not here.
+    this.select(index);
   }
 
   private onAppointmentEvent(): void {

@@ -68,10 +68,8 @@ export function configureTabs(
     const s = configs.get(key);
     return s === undefined || s.showModule === '1';
   };
-  let visible = defaults.filter((t) => shown(t.key));
-  if (!visible.some((t) => isSelectable(t.key) && t.key !== MainTabKeys.ai)) {
-    visible = defaults.filter((t) => t.key === MainTabKeys.main || shown(t.key));
-  }
+  // The server's switches alone decide which tabs show; none is put back.
+  const visible = defaults.filter((t) => shown(t.key));
   const tabs = visible.map((t) => {
     const title = configs.get(t.key)?.title;
     // An empty title would leave a blank item: the tab keeps its own name.
