@@ -19,7 +19,8 @@ ffmpeg -y -loglevel error \
   -f lavfi -i "sine=frequency=660:sample_rate=22050:duration=6" \
   $common -movflags +faststart -shortest "$out/portrait.mp4"
 
-# A landscape lesson as an HLS playlist of 2-second segments (10 s).
+# A landscape lesson as an HLS playlist of 2-second segments (10 s); the segments end in .m2ts
+# because a ".ts" file would be taken for TypeScript by the tool chain.
 rm -f "$out/hls/"*
 ffmpeg -y -loglevel error \
   -f lavfi -i "smptebars=size=320x180:rate=25:duration=10" \

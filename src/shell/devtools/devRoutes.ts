@@ -12,4 +12,9 @@ export const devRoutes: RouteEntry[] = [
     page: 'KitPage',
     load: () => import('./KitRoutePage').then((m) => m.kitPageBuilder),
   },
+  {
+    name: '/__vodPlayer',
+    page: 'VodPlayerTestPage',
+    load: () => import('./VodPlayerTestPage').then((m) => m.vodPlayerTestBuilder),
+  },
 ];
