@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
-import { MemoryImSdk } from '../../platform/im/memory';
 import { Container, container, type Token } from '../../base/di/Container';
+import { MemoryImSdk } from '../../platform/im/memory';
 import { AuthRepository } from '../repository/AuthRepository';
 import { TencentCloudRepository } from '../repository/minorRepositories';
 import { ConfigService } from '../services/ConfigService';
@@ -75,8 +75,7 @@ describe('service registration', () => {
     const token = env.sandbox.state.issueToken(10002);
     await freshAppForTests(env.apiHost, { user_token: token });
     await GlobalServicesInjection.init({ im: new MemoryImSdk() }, undefined, container);
-    await new Promise((r) => setTimeout(r, 50));
     const user = UserService.to;
-    expect([user.isLogin, user.userNickName]).toEqual([true, '乐乐爸爸']);
+    await vi.waitFor(() => expect([user.isLogin, user.userNickName]).toEqual([true, '乐乐爸爸']));
   });
 });

@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container, token } from '../../base/di/Container';
 import { AuthRepository } from '../../core/repository/AuthRepository';
@@ -92,8 +92,10 @@ async function app(
   const names = () => shell.navigator.stack.map((e) => e.name);
   void shell.navigation.offAll(options.below ?? (options.loggedIn ? '/main' : '/phoneCodeLogin'));
   await when(() => names().length === 1);
-  // The session's own start-up requests are over before the test looks.
-  await new Promise((r) => setTimeout(r, 80));
+  // The session's own start-up requests (profile and shop token) are answered before the test looks.
+  if (options.loggedIn) {
+    await vi.waitFor(() => expect([user.userID !== 0, user.shopToken !== '']).toEqual([true, true]));
+  }
   env.sandbox.state.requests = [];
   return { shell, user, names };
 }
@@ -182,12 +184,34 @@ describe('the retry', () => {
     expect(a.names()).toEqual(['/phoneCodeLogin']);
   });
 
-  it('before the consent (no configuration yet) reachability alone is enough', async () => {
+  it('before the consent (no configuration yet) regions, dictionaries and switches still load first', async () => {
     const a = await app({ loggedIn: false, config: 'none', below: '/' });
     const logic = await opened(a);
     await logic.handleRefreshTap();
     await when(() => a.names().at(-1) === '/phoneCodeLogin');
     expect(a.names()).toEqual(['/', '/noNetwork', '/phoneCodeLogin']);
+    const asked = env.sandbox.state.requests.map((r) => r.path.replace('/prod-api', ''));
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        '/system/app/appGuide/version',
+        '/system/region/treeselect',
+        '/system/dict/data/list',
+        '/system/app/appModuleConfig/list',
+      ]),
+    );
+  });
+
+  it.each([
+    '/prod-api/system/region/treeselect',
+    '/prod-api/system/dict/data/list',
+    '/prod-api/system/app/appModuleConfig/list',
+  ])('before the consent, a failure of %s keeps the page', async (path) => {
+    const a = await app({ loggedIn: false, config: 'none', below: '/' });
+    const logic = await opened(a);
+    env.sandbox.faults.set({ path, status: 200, body: '{"code":500,"msg":"服务维护中"}' });
+    expect(await logic.ping()).toBe(false);
+    await logic.handleRefreshTap();
+    expect([a.names(), logic.isLoading]).toEqual([['/', '/noNetwork'], false]);
   });
 });
 

@@ -42,8 +42,15 @@ export class NoNetworkLogic implements PageController {
     const answer = await ConfigRepository.to.fetchGuideVersion();
     if (!answer.isSuccess) return false;
     const config = container.maybe(ConfigService.token);
-    // Before the consent there is no configuration yet; the splash loads it later.
-    if (!config) return true;
+    if (!config) {
+      // Before the consent there is no configuration service to hold them, but the retry still
+      // proves the three load before it lets the user go on (the region tree stays cached).
+      const repo = ConfigRepository.to;
+      const regions = (await repo.fetchRegionDictData()).isSuccess;
+      const dictionaries = (await repo.fetchGlobalDictList()).isSuccess;
+      const switches = (await repo.fetchV3AppConfigList()).isSuccess;
+      return regions && dictionaries && switches;
+    }
     const regions = config.regionTree.length > 0 || (await config.fetchRegionTree());
     const dictionaries = config.dictDataMap.size > 0 || (await config.fetchGlobalDictData());
     const switches = config.appConfigMap.size > 0 || (await config.fetchV3AppConfigList());
