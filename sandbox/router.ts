@@ -84,3 +84,10 @@ export class Router {
     return methodMismatch ? 'method' : undefined;
   }
 }
+
+/** A test control of a route module, under "/__sandbox/…"; `body` is the parsed JSON body. */
+export interface ControlRoute {
+  method: string;
+  path: string;
+  handle(body: Record<string, unknown>, state: SandboxState): { status: number; body: unknown };
+}

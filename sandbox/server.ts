@@ -11,7 +11,7 @@ import { isReply, Router } from './router.ts';
 import { smsLog } from './routes/auth.ts';
 import { H5_PREFIX, serveH5 } from './routes/h5.ts';
 import { contentOf } from './routes/content.ts';
-import { allRoutes } from './routes/index.ts';
+import { allRoutes, controlRoutes } from './routes/index.ts';
 import { SandboxState, type SeenRequest } from './state.ts';
 import { serveVod, VOD_PREFIX } from './vod.ts';
 
@@ -82,6 +82,11 @@ export function createSandbox(): Sandbox {
     if (path === `${CONTROL_PREFIX}/token` && req.method === 'POST') {
       const userId = Number((body as { userId?: number }).userId ?? state.users[0]?.userId);
       return sendJson(res, 200, { token: state.issueToken(userId) });
+    }
+    const routeControl = controlRoutes.find((c) => c.path === path && c.method === req.method);
+    if (routeControl) {
+      const answer = routeControl.handle(body as Record<string, unknown>, state);
+      return sendJson(res, answer.status, answer.body);
     }
     return sendJson(res, 404, { error: 'unknown control path' });
   }

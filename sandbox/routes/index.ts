@@ -1,9 +1,10 @@
-import type { Route } from '../router.ts';
+import type { ControlRoute, Route } from '../router.ts';
 import { activityRoutes } from './activity.ts';
 import { authRoutes } from './auth.ts';
 import { captchaRoutes } from './captcha.ts';
 import { communityRoutes } from './community.ts';
 import { configRoutes } from './config.ts';
+import { consultControls, consultRoutes } from './consult.ts';
 import { contentRoutes } from './content.ts';
 import { courseRoutes } from './course.ts';
 import { deptRoutes } from './dept.ts';
@@ -11,6 +12,7 @@ import { echoRoutes } from './echo.ts';
 import { homeRoutes } from './home.ts';
 import { identityRoutes } from './identity.ts';
 import { ossRoutes } from './oss.ts';
+import { payControls, payRoutes } from './pay.ts';
 import { realNameRoutes } from './realName.ts';
 import { systemRoutes } from './system.ts';
 import { userRoutes } from './user.ts';
@@ -32,4 +34,9 @@ export const allRoutes: Route[] = [
   ...ossRoutes,
   ...identityRoutes,
   ...realNameRoutes,
+  ...consultRoutes,
+  ...payRoutes,
 ];
+
+/** Test controls of the route modules, under "/__sandbox/…". */
+export const controlRoutes: ControlRoute[] = [...consultControls, ...payControls];

@@ -6,13 +6,9 @@ import { ConfigRepository } from './ConfigRepository';
 import { CourseNoteRepository } from './CourseNoteRepository';
 import { DeptRepository } from './DeptRepository';
 import { LivePushRepository } from './LivePushRepository';
-import {
-  ExpertAppointRepository,
-  OssFileUploadRepository,
-  PayRepository,
-  TeacherLiveRepository,
-  TencentCloudRepository,
-} from './minorRepositories';
+import { ExpertAppointRepository } from './ExpertAppointRepository';
+import { OssFileUploadRepository, TeacherLiveRepository, TencentCloudRepository } from './minorRepositories';
+import { PayRepository } from './PayRepository';
 import { PlayerRepository } from './PlayerRepository';
 import { RearingRepository } from './RearingRepository';
 import { RecommendHomeRepository } from './RecommendHomeRepository';

@@ -1,32 +1,14 @@
-import { ConsultExpertApplyStatusEntity } from '../../model/consult';
-import { OssUploadFileEntity } from '../../model/upload';
 import { container, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import { OssUploadFileEntity } from '../../model/upload';
 import { HttpMethod } from '../network/HttpMethod';
 import { MSG_REQUEST_FAILED } from '../network/NetworkUtil';
 import { OssHosts } from '../upload/OssHosts';
 import { readEnvelope, requestEntity } from './request';
 
-/** Payments' API client; its operations come with the payments feature. */
-export class PayRepository {
-  static readonly token = token<PayRepository>('PayRepository');
-  static get to(): PayRepository {
-    return container.find(PayRepository.token);
-  }
-}
-
-/** Consultations' API client; the rest of its operations come with the consultation model. */
-export class ExpertAppointRepository {
-  static readonly token = token<ExpertAppointRepository>('ExpertAppointRepository');
-  static get to(): ExpertAppointRepository {
-    return container.find(ExpertAppointRepository.token);
-  }
-
-  /** The signed-in user's consult-expert application state. */
-  fetchUserApplyConsultExpertStatus() {
-    return requestEntity(ConsultExpertApplyStatusEntity, '/content/app/consultExpertApply/getInfoByUser');
-  }
-}
+// Both moved to files of their own; kept reachable here for the callers that still import them from this file.
+export { ExpertAppointRepository } from './ExpertAppointRepository';
+export { PayRepository } from './PayRepository';
 
 /** Teachers' live lists; its operations come with live streaming. */
 export class TeacherLiveRepository {

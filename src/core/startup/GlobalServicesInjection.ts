@@ -10,13 +10,13 @@ import { ConfigRepository } from '../repository/ConfigRepository';
 import { CourseNoteRepository } from '../repository/CourseNoteRepository';
 import { DeptRepository } from '../repository/DeptRepository';
 import { LivePushRepository } from '../repository/LivePushRepository';
+import { ExpertAppointRepository } from '../repository/ExpertAppointRepository';
 import {
-  ExpertAppointRepository,
   OssFileUploadRepository,
-  PayRepository,
   TeacherLiveRepository,
   TencentCloudRepository,
 } from '../repository/minorRepositories';
+import { PayRepository } from '../repository/PayRepository';
 import { PlayerRepository } from '../repository/PlayerRepository';
 import { RearingRepository } from '../repository/RearingRepository';
 import { RecommendHomeRepository } from '../repository/RecommendHomeRepository';

@@ -3,7 +3,7 @@ import { KHConfig } from '../../core/config/KHConfig';
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { AuthRepository } from '../../core/repository/AuthRepository';
-import { ExpertAppointRepository } from '../../core/repository/minorRepositories';
+import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { UserService } from '../../core/services/UserService';
 import { ExpertApplyStatusVo } from '../../model/consult';
 import type { AvailableQualifcnDetail } from '../../model/identity';
