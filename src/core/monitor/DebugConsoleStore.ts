@@ -16,6 +16,8 @@ export class DebugConsoleStore {
   lines: ConsoleLine[] = [];
   visible = Log.consoleEnabled;
   private readonly stop: () => void;
+  /** Lines written since the last hand-over to the view. */
+  private pending: ConsoleLine[] = [];
 
   constructor(
     readonly maxLines = 500,
@@ -23,11 +25,16 @@ export class DebugConsoleStore {
   ) {
     makeAutoObservable<DebugConsoleStore, 'stop' | 'now'>(
       this,
-      { stop: false, now: false },
+      { stop: false, now: false, pending: false },
       { autoBind: true },
     );
+    // Pages log while they render. Handing each line to the view there and then would update the
+    // console in the middle of another component's render, and a render that logs would loop; the
+    // lines reach the view together, once the current task is done.
     this.stop = Log.addListener((entry) => {
-      if (entry.channel === 'console') this.add(entry);
+      if (entry.channel !== 'console') return;
+      this.pending.push({ level: entry.level, line: entry.line, at: this.now() });
+      if (this.pending.length === 1) queueMicrotask(this.flush);
     });
   }
 
@@ -35,16 +42,23 @@ export class DebugConsoleStore {
   setEnabled(on: boolean): void {
     Log.consoleEnabled = on;
     this.visible = on;
-    if (!on) this.lines = [];
+    if (!on) {
+      this.lines = [];
+      this.pending = [];
+    }
   }
 
   clear(): void {
     this.lines = [];
+    this.pending = [];
   }
 
-  private add(entry: LogEntry): void {
-    this.lines.push({ level: entry.level, line: entry.line, at: this.now() });
-    if (this.lines.length > this.maxLines) this.lines.splice(0, this.lines.length - this.maxLines);
+  private flush(): void {
+    const arrived = this.pending;
+    this.pending = [];
+    if (arrived.length === 0) return;
+    const next = [...this.lines, ...arrived];
+    this.lines = next.length > this.maxLines ? next.slice(next.length - this.maxLines) : next;
   }
 
   dispose(): void {
