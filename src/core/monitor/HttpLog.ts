@@ -29,7 +29,8 @@ function bodyColumn(value: unknown): string | null {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    // Nested too deep for the writer (String() would recurse as deep) or circular.
+    return typeof value === 'object' ? '[unprintable body]' : String(value);
   }
 }
 
