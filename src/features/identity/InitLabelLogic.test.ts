@@ -136,6 +136,16 @@ describe('choosing labels', () => {
   });
 
   it.each([
+    { kind: 'offline', fault: { drop: true }, text: '网络连接错误，请检查网络连接' },
+    { kind: 'bad-data', fault: { malformed: true }, text: '数据解析失败，请稍后再试' },
+    { kind: 'http', fault: { status: 200, body: '{"code":500}' }, text: '网络请求失败，请稍后再试' },
+  ])('a failure of kind $kind reaches the page as its text', async ({ fault, text }) => {
+    env.sandbox.faults.set({ path: '/prod-api/system/app/initLabel/list', ...fault });
+    const logic = await loaded();
+    expect([logic.labels, logic.loadFailure, ui.toasts]).toEqual([[], text, []]);
+  });
+
+  it.each([
     {
       name: 'an empty list is no failure',
       body: '{"code":200,"msg":"查询成功","total":0,"rows":[]}',
