@@ -159,12 +159,12 @@ describe('chat login life cycle', () => {
 
   it.each([
     {
-      $name: 'signed in: a fresh signature and a new login',
+      name: 'signed in: a fresh signature and a new login',
       isLogin: true,
       fetches: 2,
       status: LoginStatus.loginSuccess,
     },
-    { $name: 'signed out: only unLogin', isLogin: false, fetches: 1, status: LoginStatus.unLogin },
+    { name: 'signed out: only unLogin', isLogin: false, fetches: 1, status: LoginStatus.unLogin },
   ])('signature expiry, $name', async ({ isLogin, fetches, status }) => {
     const r = rig(10001);
     await vi.waitFor(() => expect(r.im.loginStatus).toBe(LoginStatus.loginSuccess));
@@ -215,38 +215,38 @@ describe('notification taps', () => {
 
   it.each([
     {
-      $name: 'type "1" with a one-key map opens the page',
+      name: 'type "1" with a one-key map opens the page',
       ext: JSON.stringify({ type: '1', page: '/vip/purchase', args: '{"needAutoBack":true}' }),
       pages: [{ page: '/vip/purchase', args: { needAutoBack: true } }],
       chats: 0,
     },
     {
-      $name: 'type "1" with an empty page',
+      name: 'type "1" with an empty page',
       ext: JSON.stringify({ type: '1', page: '', args: '{}' }),
       pages: [],
       chats: 0,
     },
     {
-      $name: 'a route outside the link gate',
+      name: 'a route outside the link gate',
       ext: JSON.stringify({ type: '1', page: '/mine/settings', args: '{}' }),
       pages: [],
       chats: 0,
     },
     {
-      $name: 'type "0" of an unknown chat',
+      name: 'type "0" of an unknown chat',
       ext: JSON.stringify({ type: '0', conversationId: 'c2c_777' }),
       pages: [],
       chats: 0,
     },
     {
-      $name: 'type "0" of a known chat',
+      name: 'type "0" of a known chat',
       ext: JSON.stringify({ type: '0', conversationId: 'c2c_administrator' }),
       pages: [],
       chats: 1,
     },
-    { $name: 'a payload that is no JSON object', ext: '[1,2', pages: [], chats: 0 },
+    { name: 'a payload that is no JSON object', ext: '[1,2', pages: [], chats: 0 },
     {
-      $name: 'type "1" without args',
+      name: 'type "1" without args',
       ext: JSON.stringify({ type: '1', page: '/vip/purchase' }),
       pages: [],
       chats: 0,

@@ -1,5 +1,6 @@
 import { TabAiPage } from '../../features/home/ai/TabAiPage';
 import { TabHomeV3Page } from '../../features/home/TabHomeV3Page';
+import { TabMessageV3Page } from '../../features/im/TabMessageV3Page';
 import type { AppPage } from '../navigation/AppPage';
 import { createTabPlaceholderPage } from './components/TabPlaceholderPage';
 import { DEFAULT_TABS, MainTabKeys } from './mainTabs';
@@ -9,7 +10,11 @@ import { DEFAULT_TABS, MainTabKeys } from './mainTabs';
  * discovery, the school tab with co-teaching, the mine tab with the mine centre); until then each
  * shows the placeholder. Like the route tables, this is where the shell meets the features' pages.
  */
+/** The message tab: not among the default five; a server switch may add it. */
+export const MESSAGE_TAB_KEY = 'mainTab.message';
+
 const TAB_PAGES: Readonly<Record<string, string>> = {
+  [MESSAGE_TAB_KEY]: 'TabMessageV3Page',
   [MainTabKeys.main]: 'TabHomeV3Page',
   [MainTabKeys.school]: 'TabCoTeachPage',
   [MainTabKeys.ai]: 'TabAiPage',
@@ -20,6 +25,7 @@ const TAB_PAGES: Readonly<Record<string, string>> = {
 const BUILT_TAB_PAGES: Readonly<Record<string, () => AppPage>> = {
   [MainTabKeys.main]: () => new TabHomeV3Page(),
   [MainTabKeys.ai]: () => new TabAiPage(),
+  [MESSAGE_TAB_KEY]: () => new TabMessageV3Page(),
 };
 
 /** The page of a tab; null (an empty body) for "发布" and any key without a page. */

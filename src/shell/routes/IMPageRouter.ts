@@ -1,10 +1,17 @@
-import { pendingRoute } from './pendingRoute';
 import type { RouteEntry } from './routeEntry';
 
 /** Instant messaging. */
 export class IMPageRouter {
   static readonly routes: readonly RouteEntry[] = [
-    pendingRoute('/im/conversationList', 'ConversationListPage'),
-    pendingRoute('/im/singleChat', 'SingleChatPage'),
+    {
+      name: '/im/conversationList',
+      page: 'ConversationListPage',
+      load: () => import('../../features/im/index').then((m) => m.conversationListBuilder),
+    },
+    {
+      name: '/im/singleChat',
+      page: 'SingleChatPage',
+      load: () => import('../../features/im/index').then((m) => m.singleChatBuilder),
+    },
   ];
 }

@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import { ImElemType, type ImMessage, ImMessageStatus } from '../../../platform/im/types';
+import { CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
+import { Ex } from '../../../ui/ExWidget/Ex';
+import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
+import { isWebAddress, messageSummary, orderTimeText } from '../chatTexts';
+import { customMessageView } from '../customMessage';
+import styles from '../im.module.css';
+import type { SingleChatLogic } from '../SingleChatLogic';
+
+function Body({ m, logic }: { m: ImMessage; logic: SingleChatLogic }) {
+  switch (m.elemType) {
+    case ImElemType.text:
+      // Peer content is text, never markup.
+      return <div className={styles.bubble}>{m.textElem?.text ?? ''}</div>;
+    case ImElemType.image:
+      return isWebAddress(m.imageElem?.url) ? (
+        <img className={styles.msgImage} src={m.imageElem?.url} alt="图片" data-testid="message-image" />
+      ) : (
+        <div className={styles.bubble}>[图片]</div>
+      );
+    case ImElemType.video:
+      return isWebAddress(m.videoElem?.url) ? (
+        // biome-ignore lint/a11y/useMediaCaption: chat videos come without captions
+        <video className={styles.msgVideo} src={m.videoElem?.url} controls preload="metadata" />
+      ) : (
+        <div className={styles.bubble}>[视频]</div>
+      );
+    case ImElemType.file: {
+      const f = m.fileElem;
+      const body = (
+        <>
+          <span className={styles.fileIcon}>文件</span>
+          <span>{f?.fileName ?? ''}</span>
+        </>
+      );
+      return (
+        <div className={styles.bubble}>
+          {isWebAddress(f?.url) ? (
+            <a
+              className={styles.fileBox}
+              href={f?.url}
+              target="_blank"
+              rel="noopener noreferrer"
+              download={f?.fileName}
+            >
+              {body}
+            </a>
+          ) : (
+            <span className={styles.fileBox}>{body}</span>
+          )}
+        </div>
+      );
+    }
+    case ImElemType.custom: {
+      const view = customMessageView(m, logic.selfId);
+      if (view.kind === 'order') {
+        return (
+          <div className={styles.order} data-testid="order-card">
+            <div className={styles.orderHead}>
+              <span>已支付</span>
+              <span>{orderTimeText(view.order.createTime)}</span>
+            </div>
+            <div
+              className={styles.orderBody}
+            >{`${view.order.durationName} ${view.order.methodTypeName}`}</div>
+            <div className={styles.orderFoot}>
+              <CustomRadiusButton
+                text="咨询详情"
+                fontSize={12}
+                fontWeight={700}
+                textColor={0xffffffff}
+                bgColor={0xff13be80}
+                width={80}
+                height={28}
+                onTap={() => logic.handleConsultDetailTap(m)}
+                testId="order-detail"
+              />
+            </div>
+          </div>
+        );
+      }
+      if (view.kind === 'call')
+        return (
+          <div className={styles.bubble} data-testid="call-line">
+            {view.content}
+          </div>
+        );
+      return <div className={styles.bubble}>{view.text}</div>;
+    }
+    default:
+      return <div className={styles.bubble}>{messageSummary(m, logic.selfId)}</div>;
+  }
+}
+
+/** One message: avatar, the sender's name in a group, the quoted message of a reply, the body. */
+export const ChatMessageRow = observer(function ChatMessageRow({
+  m,
+  logic,
+  onLongPress,
+}: {
+  m: ImMessage;
+  logic: SingleChatLogic;
+  onLongPress: (m: ImMessage) => void;
+}) {
+  if (m.elemType === ImElemType.groupTips) {
+    return <div className={styles.tips}>{messageSummary(m, logic.selfId)}</div>;
+  }
+  const reply = logic.replyOf(m);
+  return (
+    <div
+      className={`${styles.row} ${m.isSelf ? styles.rowSelf : ''}`}
+      data-testid="chat-message"
+      data-self={m.isSelf}
+    >
+      <CustomCircleImage url={m.faceUrl} radius={20} />
+      <div className={styles.msgCol}>
+        {logic.isGroup && !m.isSelf && <span className={styles.msgName}>{m.nickName || m.sender}</span>}
+        {reply && <span className={styles.quote}>{`${reply.sender}：${reply.text}`}</span>}
+        <Ex onLongPress={() => onLongPress(m)}>
+          <Body m={m} logic={logic} />
+        </Ex>
+      </div>
+      {m.status === ImMessageStatus.failed && (
+        <Ex
+          className={styles.failed}
+          onTap={() => void logic.resend(m)}
+          aria-label="重新发送"
+          data-testid="resend"
+        >
+          !
+        </Ex>
+      )}
+      {m.status === ImMessageStatus.sending && <span className={styles.sending}>发送中</span>}
+    </div>
+  );
+});

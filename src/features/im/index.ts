@@ -1,0 +1,2 @@
+export { conversationListBuilder } from './ConversationListPage';
+export { singleChatBuilder } from './SingleChatPage';
