@@ -2,6 +2,7 @@ import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { ControlRoute, Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
 import { body, q, type Row } from './content.ts';
+import { courseRoutes } from './course.ts';
 
 // The consultation service: experts, offers, slots, reviews and the orders with their state machine.
 // An order is seen only by its user and its expert.
@@ -459,6 +460,13 @@ function slotsOf(t: ConsultTables, expertId: string, method: string): Row[] {
   return days;
 }
 
+/** Reviews of other sources (courses) share these paths: their own module answers them. */
+function courseReviews(method: string, ctx: RouteContext) {
+  const path = method === 'GET' ? '/prod-api/content/app/review/list' : '/prod-api/content/app/review';
+  const route = courseRoutes.find((r) => r.method === method && r.path === path);
+  return route ? route.handle(ctx) : fail(404, '请求地址不存在');
+}
+
 const id = (ctx: RouteContext) => ctx.params.id;
 const re = (prefix: string, ...names: string[]) =>
   new RegExp(`^/prod-api${prefix.replaceAll('/', '\\/')}${names.map((n) => `(?<${n}>[^/]+)`).join('\\/')}$`);
@@ -570,8 +578,9 @@ export const consultRoutes: Route[] = [
   {
     method: 'GET',
     path: '/prod-api/content/app/review/list',
-    auth: true,
     handle: (ctx) => {
+      if (q(ctx, 'sourceType') !== '1') return courseReviews('GET', ctx);
+      if (!ctx.user) return { status: 401, body: fail(401, '认证失败，无法访问系统资源') };
       const tags = ctx.query
         .getAll('summarys')
         .flatMap((s) => s.split(','))
@@ -603,6 +612,7 @@ export const consultRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const b = body(ctx);
+      if (String(b.sourceType ?? '') !== '1') return courseReviews('POST', ctx);
       const o =
         consultOf(ctx.state).orders.find(
           (x) => x.orderId === String(b.orderId ?? '') && x.userId === String(ctx.user!.userId),
@@ -1138,7 +1148,12 @@ export const consultRoutes: Route[] = [
     handle: (ctx) => {
       const e = consultOf(ctx.state).experts.find((x) => x.expertId === id(ctx));
       if (!e) return fail(500, '专家不存在');
-      return ok([...(e.methods as Row[]), ...(e.immediates as Row[]).flatMap((i) => i.durations as Row[])]);
+      const methods = e.methods as Row[];
+      return ok({
+        message: methods.find((m) => m.consoleMethod === '1') ?? null,
+        immediates: e.immediates,
+        appointments: methods.filter((m) => m.consoleMethod !== '1'),
+      });
     },
   },
   {

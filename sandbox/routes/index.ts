@@ -19,6 +19,8 @@ import { userRoutes } from './user.ts';
 
 /** Every route module of the sandbox; each feature adds its own file here. */
 export const allRoutes: Route[] = [
+  // Before the courses: expert reviews share their review paths and hand the others on.
+  ...consultRoutes,
   ...echoRoutes,
   ...systemRoutes,
   ...authRoutes,
@@ -34,7 +36,6 @@ export const allRoutes: Route[] = [
   ...ossRoutes,
   ...identityRoutes,
   ...realNameRoutes,
-  ...consultRoutes,
   ...payRoutes,
 ];
 

@@ -166,18 +166,18 @@ describe('PayRepository', () => {
   });
 
   it.each([
-    { $name: 'a card price that is not its own text', id: '9101', price: '198.0', msg: '支付金额不正确' },
-    { $name: 'a lower price', id: '9101', price: '1', msg: '支付金额不正确' },
-    { $name: 'an unknown card', id: '1', price: '198', msg: '商品不存在' },
+    { name: 'a card price that is not its own text', id: '9101', price: '198.0', msg: '支付金额不正确' },
+    { name: 'a lower price', id: '9101', price: '1', msg: '支付金额不正确' },
+    { name: 'an unknown card', id: '1', price: '198', msg: '商品不存在' },
   ])('refuses $name', async ({ id, price, msg }) => {
     const pre = await repo.wechatCreatePreOrder(id, null, '1', price);
     expect([pre.isSuccess, pre.msg, pre.data]).toEqual([false, msg, null]);
   });
 
   it.each([
-    { $name: 'an accepted receipt', receipt: 'receipt-ok', verify: true, type: '0' },
-    { $name: 'a receipt refused for good', receipt: 'refused', verify: false, type: '1' },
-    { $name: 'a receipt still pending', receipt: 'pending', verify: false, type: '0' },
+    { name: 'an accepted receipt', receipt: 'receipt-ok', verify: true, type: '0' },
+    { name: 'a receipt refused for good', receipt: 'refused', verify: false, type: '1' },
+    { name: 'a receipt still pending', receipt: 'pending', verify: false, type: '0' },
   ])('verifyIosIAP: $name', async ({ receipt, verify, type }) => {
     const pre = await repo.iosIAPCreatePreOrder('com.kinharbor.vip.9101', '9101', '1', '198');
     const tradeNo = (pre.data as { tradeNo: string }).tradeNo;
@@ -192,8 +192,8 @@ describe('PayRepository', () => {
   });
 
   it.each([
-    { $name: 'without "userInfo"', data: '{"tradeNo":"T1","status":"2"}' },
-    { $name: 'with a null "userInfo"', data: '{"tradeNo":"T1","status":"6","userInfo":null}' },
+    { name: 'without "userInfo"', data: '{"tradeNo":"T1","status":"2"}' },
+    { name: 'with a null "userInfo"', data: '{"tradeNo":"T1","status":"6","userInfo":null}' },
   ])('an order status $name is still read', async ({ data }) => {
     env.sandbox.faults.set({
       path: '/prod-api/system/app/order/getDetailByTradeNo/T1',
@@ -219,15 +219,15 @@ describe('PayRepository', () => {
   });
 
   it.each([
-    { $name: 'HTTP 500', fault: { status: 500, times: 4 }, msg: MSG_REQUEST_FAILED },
-    { $name: 'malformed JSON', fault: { malformed: true }, msg: MSG_PARSE_FAILED },
-    { $name: 'a dropped connection', fault: { drop: true, times: 4 }, msg: null },
+    { name: 'HTTP 500', fault: { status: 500, times: 4 }, msg: MSG_REQUEST_FAILED },
+    { name: 'malformed JSON', fault: { malformed: true }, msg: MSG_PARSE_FAILED },
+    { name: 'a dropped connection', fault: { drop: true, times: 4 }, msg: null },
     {
-      $name: 'a page with a null row',
+      name: 'a page with a null row',
       fault: { body: '{"code":200,"total":1,"rows":[null]}' },
       msg: MSG_PARSE_FAILED,
     },
-  ])('history under $name: a failure in Chinese, never a rejection', async ({ fault, msg }) => {
+  ])('history under name: a failure in Chinese, never a rejection', async ({ fault, msg }) => {
     env.sandbox.faults.set({ path: '/prod-api/system/app/order/paidListForMembership', ...fault });
     const r = await repo.fetchPaidVipList(1);
     expect(r.isSuccess).toBe(false);
