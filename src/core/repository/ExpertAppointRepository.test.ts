@@ -89,8 +89,8 @@ const cases: RequestCase<ExpertAppointRepository>[] = [
     path: '/content/app/consultExpert/getDetailV4/1001',
     envelope: ConsultExpertEntity,
     read: (r: ConsultExpertEntity) => {
-      expect(r.data.userId).toBe(String(EXPERT_USER));
-      expect(r.data.immediates.map((i) => i.consoleMethod)).toEqual(['2', '3']);
+      expect(r.data?.userId).toBe(String(EXPERT_USER));
+      expect(r.data?.immediates.map((i) => i.consoleMethod)).toEqual(['2', '3']);
     },
   },
   {
@@ -697,14 +697,14 @@ describe('ExpertAppointRepository', () => {
     const taken = all.find((s) => !s.isAvailable);
     const free = all.find((s) => s.isAvailable);
     const before = consultOf(env.sandbox.state).orders.length;
-    const offer = (await repo.fetchExpertDetail('1001')).data.methods.find((m) => m.consoleMethod === '2');
+    const offer = (await repo.fetchExpertDetail('1001')).data?.methods.find((m) => m.consoleMethod === '2');
     const refused = await repo.userCreateConsult('1001', offer?.methodId ?? '', '2', {
-      timeSlotId: taken?.timeSlotId,
+      timeSlotId: Number(taken?.timeSlotId),
     });
     expect([refused.isSuccess, refused.data.isOccupyTimeSlot]).toEqual([true, false]);
     expect(consultOf(env.sandbox.state).orders.length).toBe(before);
     const made = await repo.userCreateConsult('1001', offer?.methodId ?? '', '2', {
-      timeSlotId: free?.timeSlotId,
+      timeSlotId: Number(free?.timeSlotId),
       contactPhone: '13800000000',
     });
     expect([made.data.status, made.data.isOccupyTimeSlot]).toEqual(['102', true]);
