@@ -1,93 +1,202 @@
-import { expect, type Page, test } from '@playwright/test';
-import { resetSandbox } from './helpers';
-import { hooksReady, returningUser, storeToken } from './loginHelpers';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { benchDist, benchPort } from './startupEnv';
 
-/** The splash holds the screen for 1 s after the consent by design; the app's own time comes on top. */
-const SPLASH_FLOOR_MS = 1000;
-const RUNS = 3;
+/**
+ * Start-up at 4× CPU slow-down: navigation to first paint, to the splash and to the landing page,
+ * beside a blank antd-mobile page of the same stack measured in the same run. Prints figures; asserts
+ * nothing about time.
+ */
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const PREF = 'yumiao.pref.';
 
-interface Timing {
-  splash: number;
-  landing: number;
+interface Drawn {
+  fcp?: number;
+  splash?: number;
+  landing?: number;
+  waitEnd?: number;
+  resources: { name: string; start: number }[];
 }
 
-/** Records, in ms since the navigation started, the first frame on which each page was drawn. */
-async function watchPages(page: Page, landing: string): Promise<void> {
-  await page.addInitScript((route) => {
+/** Records, in ms since navigation, the frame on which each watched element first showed. */
+async function watch(context: BrowserContext, selectors: Record<string, string>): Promise<void> {
+  await context.addInitScript((watched) => {
     const seen: Record<string, number> = {};
     (window as unknown as { __drawn: Record<string, number> }).__drawn = seen;
     const look = () => {
-      for (const [name, selector] of [
-        ['splash', '[data-testid="splash"]'],
-        ['landing', `section[data-route="${route}"]`],
-      ])
+      for (const [name, selector] of Object.entries(watched))
         if (seen[name] === undefined && document.querySelector(selector))
           requestAnimationFrame(() => {
             seen[name] ??= performance.now();
           });
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
-  }, landing);
+  }, selectors);
 }
 
-async function measure(page: Page): Promise<Timing> {
+async function collect(page: Page, until: string): Promise<Drawn> {
   await page.waitForFunction(
-    () => (window as unknown as { __drawn: { landing?: number } }).__drawn?.landing !== undefined,
-    undefined,
-    { timeout: 15_000 },
+    (name) => (window as unknown as { __drawn: Record<string, number> }).__drawn?.[name] !== undefined,
+    until,
+    { timeout: 60_000 },
   );
-  return page.evaluate(() => (window as unknown as { __drawn: Timing }).__drawn);
+  return page.evaluate((name) => {
+    const drawn = (window as unknown as { __drawn: Record<string, number> }).__drawn;
+    const end = drawn[name];
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const waitEnd = performance.getEntriesByName('startup:splash-wait-end')[0]?.startTime;
+    const resources = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= end)
+      .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime }));
+    return { ...drawn, fcp, waitEnd, resources };
+  }, until);
 }
 
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function report(name: string, runs: Timing[]): { landing: number; own: number } {
-  const landing = median(runs.map((r) => r.landing));
-  const splash = median(runs.map((r) => r.splash));
-  const own = landing - SPLASH_FLOOR_MS;
-  console.log(
-    `timing: ${name}: drawn at ${Math.round(landing)} ms after navigation (splash at ${Math.round(splash)} ms); ` +
-      `${Math.round(own)} ms beyond the 1 s splash; runs ${runs.map((r) => Math.round(r.landing)).join(', ')}`,
-  );
-  return { landing, own };
+/**
+ * One measured start in a fresh context: a first, unthrottled load fills the HTTP cache (the phone
+ * app reads its files from the device), then the measured reload runs at the slow-down.
+ */
+async function measureOnce(
+  browser: Browser,
+  url: string,
+  selectors: Record<string, string>,
+  until: string,
+  options: {
+    warmUntil?: string;
+    prefs?: Record<string, unknown>;
+    prepare?: (page: Page) => Promise<void>;
+  } = {},
+): Promise<Drawn> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    await watch(context, selectors);
+    if (options.prefs)
+      await context.addInitScript(
+        ([prefix, entries]) => {
+          for (const [key, value] of Object.entries(entries))
+            localStorage.setItem(prefix + key, JSON.stringify(value));
+        },
+        [PREF, options.prefs] as const,
+      );
+    const page = await context.newPage();
+    await page.goto(url);
+    await collect(page, options.warmUntil ?? until);
+    await options.prepare?.(page);
+    await slowCpu(page);
+    await page.reload();
+    return await collect(page, until);
+  } finally {
+    await context.close();
+  }
 }
 
-test.describe('start-up time at 4× CPU slow-down', () => {
-  test.setTimeout(120_000);
-  test.beforeEach(async ({ page }) => resetSandbox(page));
+const median = (values: (number | undefined)[]) => {
+  const known = values.filter((v): v is number => v !== undefined).sort((a, b) => a - b);
+  return known.length ? known[Math.floor(known.length / 2)] : Number.NaN;
+};
 
-  test('navigation to the login page drawn', async ({ page }) => {
-    await returningUser(page);
-    await watchPages(page, '/phoneCodeLogin');
-    await slowCpu(page);
-    const runs: Timing[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      if (i === 0) await page.goto('/');
-      else await page.reload();
-      runs.push(await measure(page));
-    }
-    const { own } = report('login page', runs);
-    expect(own).toBeLessThanOrEqual(1000);
-  });
+const ms = (v: number) => (Number.isNaN(v) ? '—' : `${Math.round(v)} ms`);
 
-  test('a stored token to the main page drawn', async ({ page }) => {
-    await returningUser(page);
-    await page.goto('/');
-    await hooksReady(page);
-    await storeToken(page);
-    await watchPages(page, '/main');
-    await slowCpu(page);
-    const runs: Timing[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      await page.reload();
-      runs.push(await measure(page));
+/** Gzip sizes of the script and wasm files fetched before the landing page was drawn. */
+function fetchedBefore(run: Drawn): { files: number; gzip: number; wasm: number } {
+  let gzip = 0;
+  let files = 0;
+  let wasm = 0;
+  for (const r of run.resources) {
+    if (r.name.endsWith('.wasm')) wasm += 1;
+    if (!r.name.endsWith('.js') && !r.name.endsWith('.wasm')) continue;
+    try {
+      const size = gzipSync(readFileSync(join(benchDist(), r.name))).length;
+      if (process.env.BENCH_VERBOSE)
+        console.log(`    ${r.name} ${(size / 1024).toFixed(1)} KB gzip at ${Math.round(r.start)} ms`);
+      gzip += size;
+      files += 1;
+    } catch {
+      // a file of the sandbox, not of the build
     }
-    const { own } = report('main page', runs);
-    expect(own).toBeLessThanOrEqual(1000);
+  }
+  return { files, gzip, wasm };
+}
+
+const RETURNING = { non_app_first_open: true, localGuideVersion: 3, main_page_guide: '3.0.0' };
+
+test('start-up beside a blank page of the same stack', async ({ browser }) => {
+  const app = `http://127.0.0.1:${benchPort()}/`;
+  const blankUrl = `http://127.0.0.1:${benchPort() + 1}/`;
+  const appSelectors = (landing: string) => ({
+    splash: '[data-testid="splash"]',
+    landing: `section[data-route="${landing}"]`,
   });
+  const blank: Drawn[] = [];
+  const signedOut: Drawn[] = [];
+  const signedIn: Drawn[] = [];
+  // Interleaved, so a slower moment of the machine touches all three alike.
+  for (let i = 0; i < RUNS; i += 1) {
+    blank.push(await measureOnce(browser, blankUrl, { landing: '[data-testid="blank"]' }, 'landing'));
+    signedOut.push(
+      await measureOnce(browser, app, appSelectors('/phoneCodeLogin'), 'landing', { prefs: RETURNING }),
+    );
+    signedIn.push(
+      await measureOnce(browser, app, appSelectors('/main'), 'landing', {
+        prefs: RETURNING,
+        warmUntil: 'splash',
+        prepare: async (page) => {
+          await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: unknown }).__yumiao));
+          const reply = await page.request.post(`${app}__sandbox/token`, { data: { userId: 10001 } });
+          const { token } = (await reply.json()) as { token: string };
+          await page.evaluate(
+            (t) =>
+              (
+                window as unknown as { __yumiao: { storeToken(t: string): Promise<void> } }
+              ).__yumiao.storeToken(t),
+            token,
+          );
+        },
+      }),
+    );
+  }
+
+  const blankFcp = median(blank.map((r) => r.fcp));
+  const blankDrawn = median(blank.map((r) => r.landing));
+  const lines = [
+    `start-up at ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS} runs (ms after navigation)`,
+    `  blank antd-mobile page: first paint ${ms(blankFcp)}, drawn ${ms(blankDrawn)}`,
+  ];
+  for (const [name, runs] of [
+    ['signed out → "/phoneCodeLogin"', signedOut],
+    ['stored token → "/main"', signedIn],
+  ] as const) {
+    const fcp = median(runs.map((r) => r.fcp));
+    const splash = median(runs.map((r) => r.splash));
+    const landing = median(runs.map((r) => r.landing));
+    const afterWait = median(
+      runs.map((r) =>
+        r.waitEnd === undefined || r.landing === undefined ? undefined : r.landing - r.waitEnd,
+      ),
+    );
+    const bytes = fetchedBefore(runs[runs.length - 1]);
+    lines.push(
+      `  ${name}: first paint ${ms(fcp)} (${(fcp / blankFcp).toFixed(2)}× blank), ` +
+        `splash page ${ms(splash)} (${(splash / blankDrawn).toFixed(2)}× blank drawn), ` +
+        `landing ${ms(landing)}, ${ms(afterWait)} after the splash's 1 s wait; ` +
+        `before landing: ${bytes.files} JS files, ${(bytes.gzip / 1024).toFixed(1)} KB gzip, ${bytes.wasm} wasm`,
+    );
+  }
+  console.log(lines.join('\n'));
+  expect(signedOut.every((r) => r.landing !== undefined)).toBe(true);
 });

@@ -93,6 +93,9 @@ export function startAppServer(options: {
   const sandbox = createSandbox();
   const site = staticSite(options.distDir);
   const server = createServer((req, res) => sandbox.handle(req, res, () => site(req, res)));
+  server.on('upgrade', (req, socket, head) => {
+    if (!sandbox.upgrade(req, socket, head)) socket.destroy();
+  });
   server.keepAliveTimeout = 30_000;
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -2,18 +2,19 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { container } from '../base/di/Container';
 import { Log } from '../base/log/Log';
+import { KHConfig } from '../core/config/KHConfig';
 import { DebugConsoleStore, DebugConsoleStoreToken } from '../core/monitor/DebugConsoleStore';
+import { HttpMonitor } from '../core/monitor/HttpMonitor';
 import { SessionUiToken } from '../core/services/ports';
 import { AppInitializer, defaultStartupSteps } from '../core/startup/AppInitializer';
 import { FeedbackUiToken, MapChooserToken } from '../core/utils/uiPorts';
-import { webGeolocation } from '../platform/geolocation/web';
-import { createCallKit } from '../platform/call/index';
-import { createImSdk } from '../platform/im/index';
-import { createPushSdk } from '../platform/push/index';
 import { installImPorts } from '../features/im/imPorts';
-import { KHConfig } from '../core/config/KHConfig';
+import { createCallKit } from '../platform/call/index';
+import { webGeolocation } from '../platform/geolocation/web';
+import { createImSdk } from '../platform/im/index';
 import { installPlatform } from '../platform/installPlatform';
 import { createPermissionPlatform } from '../platform/permissions/index';
+import { createPushSdk } from '../platform/push/index';
 import { WechatSharerToken } from '../ui/DsSocialShareAlert/shareTargets';
 import { ScreenUtil } from '../ui/layout/ScreenUtil';
 import { MapChooserSheet } from '../ui/MapChooserSheet/MapChooserSheet';
@@ -29,6 +30,7 @@ import { inAppWebDefaults } from './navigation/inAppWebDefaults';
 import { joinedRoutes } from './routes/appRoutes';
 import type { RouteEntry } from './routes/routeEntry';
 import { ShellSessionUi } from './ShellSessionUi';
+import { handOverLaunchScreen, prefetchRoute, whenLanded } from './startup/launchScreen';
 import './global.css';
 
 function showStartFailure(): void {
@@ -47,17 +49,28 @@ async function testRoutes(): Promise<RouteEntry[]> {
 }
 
 async function start(): Promise<void> {
+  // index.html already shows the launch screen; the splash takes over when it is drawn.
+  handOverLaunchScreen();
   const services = import('../core/startup/GlobalServicesInjection');
+  const routes = joinedRoutes();
+  // The splash's chunk comes together with the services chunk, not after it.
+  prefetchRoute(routes, '/');
+  let landed: () => void = () => undefined;
+  const firstPageDrawn = new Promise<void>((resolve) => {
+    landed = resolve;
+  });
   installPlatform(container);
   await AppInitializer.initialize({
     ...defaultStartupSteps,
+    // sql.js and its wasm are not needed on the way to the first page.
+    initHttpMonitor: () => HttpMonitor.init(container, undefined, firstPageDrawn),
     registerTheme: () => ThemeConfig.apply(document.documentElement),
   });
   container.put(CrashReporterToken, crash);
 
   ScreenUtil.watch(window);
   const shell = createAppShell({
-    routes: [...joinedRoutes(), ...(await testRoutes())],
+    routes: [...routes, ...(await testRoutes())],
     inAppWeb: inAppWebDefaults(),
   });
   const ui = new ShellSessionUi(shell.navigator);
@@ -92,7 +105,13 @@ async function start(): Promise<void> {
       <MyApp shell={shell} debugConsole={debugConsole} />
     </StrictMode>,
   );
+  void whenLanded(shell.navigator).then(landed);
   void shell.open('/');
+  // The landing page's chunk is fetched during the splash's wait.
+  const { UserService } = await import('../core/services/UserService');
+  requestAnimationFrame(() =>
+    setTimeout(() => prefetchRoute(routes, UserService.to.isLogin ? '/main' : '/phoneCodeLogin'), 0),
+  );
 }
 
 // The whole start runs in the crash reporter's guard; an error there ends it with a message.

@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../base/di/Container';
 import { NodeFileSystem } from '../../platform/files/node';
 import { FileSystemToken } from '../../platform/files/types';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
-import { container } from '../../base/di/Container';
 import { CleanupResult, CleanupService } from './CleanupService';
 import { HttpLog } from './HttpLog';
 import { HttpLogRepositoryImpl } from './HttpLogRepositoryImpl';
@@ -224,6 +224,30 @@ describe('HttpMonitor.init', () => {
     expect(HttpMonitor.cleanupService!.isRunning).toBe(true);
     await HttpMonitor.init(container, () => NOW);
     expect(HttpMonitor.database).toBe(first);
+  });
+
+  it('put off until the first page is drawn: completes without opening the store, then cleans it', async () => {
+    const seeded = new HttpMonitorDatabase();
+    await seed(seeded, 2);
+    await seeded.insert(log(5 * 24 * 60));
+    await seeded.close();
+    let drawn!: () => void;
+    const firstPage = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const opened = vi.spyOn(HttpMonitorDatabase.prototype, 'deleteOlderThan');
+
+    await HttpMonitor.init(container, () => NOW, firstPage);
+    expect([
+      HttpMonitor.isInitialised,
+      opened.mock.calls.length,
+      HttpMonitor.cleanupService!.isRunning,
+    ]).toEqual([true, 0, false]);
+    drawn();
+    await HttpMonitor.whenStoreReady;
+    expect([opened.mock.calls.length > 0, await HttpMonitor.database!.getCount()]).toEqual([true, 2]);
+    expect(HttpMonitor.cleanupService!.isRunning).toBe(true);
+    opened.mockRestore();
   });
 
   it('completes on an empty store and when the store cannot be opened', async () => {

@@ -16,8 +16,19 @@ export class HttpMonitor {
     return HttpMonitor.initialised;
   }
 
-  /** Once per process; database failures never reach the caller. */
-  static async init(from: Container = container, now: () => Date = () => new Date()): Promise<void> {
+  /** Completes when the store has been opened and cleaned (at once when it was not put off). */
+  static whenStoreReady: Promise<void> = Promise.resolve();
+
+  /**
+   * Once per process; database failures never reach the caller. With `openAfter`, the store is
+   * opened and cleaned once it completes (after the first page is drawn, so sql.js and its wasm stay
+   * off the way to it); records stay in the repository's memory until then.
+   */
+  static async init(
+    from: Container = container,
+    now: () => Date = () => new Date(),
+    openAfter?: Promise<unknown>,
+  ): Promise<void> {
     if (HttpMonitor.initialised) return;
     const config = HttpMonitorConfig.defaults;
     const database = new HttpMonitorDatabase(from);
@@ -28,11 +39,19 @@ export class HttpMonitor {
     HttpMonitor.repository = repository;
     HttpMonitor.cleanupService = cleanup;
     HttpMonitor.initialised = true;
-    if (config.appliesAgeLimit) {
-      await repository.deleteOlderThan(new Date(now().getTime() - config.autoCleanupDuration));
+    const openAndClean = async () => {
+      if (config.appliesAgeLimit) {
+        await repository.deleteOlderThan(new Date(now().getTime() - config.autoCleanupDuration));
+      }
+      if (config.maxLogCount > 0) await repository.deleteExceedingLimit(config.maxLogCount);
+      // A reset in between (tests) leaves the clean-up of the new monitor alone.
+      if (HttpMonitor.cleanupService === cleanup) cleanup.start();
+    };
+    if (!openAfter) {
+      await openAndClean();
+      return;
     }
-    if (config.maxLogCount > 0) await repository.deleteExceedingLimit(config.maxLogCount);
-    cleanup.start();
+    HttpMonitor.whenStoreReady = openAfter.then(openAndClean, openAndClean);
   }
 
   /** Stops the clean-up and forgets the store, as a new process would (tests). */

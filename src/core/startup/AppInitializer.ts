@@ -1,6 +1,6 @@
+import { Log } from '../../base/log/Log';
 import { CaptchaEndpoints } from '../config/CaptchaEndpoints';
 import { KHConfig } from '../config/KHConfig';
-import { Log } from '../../base/log/Log';
 import { HttpMonitor } from '../monitor/HttpMonitor';
 import { NetworkUtil } from '../network/NetworkUtil';
 import { PayUtil } from '../services/PayUtil';
@@ -145,7 +145,14 @@ export function delaySteps(registerConfigService: () => Promise<unknown>): Delay
       DirectoryUtil.enableAppDocDir = true;
     },
     initPay: () => PayUtil.initUtil(),
-    delay: () => new Promise((resolve) => setTimeout(resolve, 1000)),
+    delay: () =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          // The start-up measurement reads how soon the landing page follows the end of this wait.
+          globalThis.performance?.mark?.('startup:splash-wait-end');
+          resolve(undefined);
+        }, 1000),
+      ),
     resolveDirectories: () => DirectoryUtil.getInstance(),
     registerConfigService,
   };

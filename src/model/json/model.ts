@@ -156,7 +156,8 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
   }));
   const count = compiled.length;
 
-  const reader = compileReader(name, compiled);
+  // Compiled when the model is first read, not when its module loads: start-up declares hundreds.
+  let reader: Reader | undefined;
 
   class Model {
     static readonly modelName = name;
@@ -186,6 +187,7 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
       }
       readDepth += 1;
       try {
+        reader ??= compileReader(name, compiled);
         reader(json, instance as unknown as Record<string, unknown>);
       } finally {
         readDepth -= 1;

@@ -1,11 +1,12 @@
 const PACKAGE_PREFIX = 'packages/resources/';
 
-// Every file of the shared resources folder, by its path inside that folder.
+// Every file of the shared resources folder, by its path inside that folder: addresses only, never
+// the pictures inlined, so the entry chunk does not carry the whole kit.
 const bundled = import.meta.glob(
   ['../resources/**/*.svg', '../resources/**/*.png', '../resources/**/*.webp'],
   {
     eager: true,
-    query: '?url',
+    query: '?url&no-inline',
     import: 'default',
   },
 ) as Record<string, string>;

@@ -1,0 +1,15 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** The app is served on this port, the blank page on the next one. */
+export function benchPort(): number {
+  return Number(process.env.BENCH_PORT ?? 4380);
+}
+
+export function benchDist(): string {
+  return process.env.BENCH_DIST ?? join(tmpdir(), `yumiao-bench-${benchPort()}`, 'app');
+}
+
+export function benchBlankDist(): string {
+  return join(benchDist(), '..', 'blank');
+}
