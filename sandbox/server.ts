@@ -9,7 +9,7 @@ import { MEDIA_PREFIX, serveMedia, withOrigin } from './media.ts';
 import { createOssStorage, STORAGE_PREFIX } from './ossStorage.ts';
 import { isReply, Router } from './router.ts';
 import { smsLog } from './routes/auth.ts';
-import { H5_PREFIX, serveH5 } from './routes/h5.ts';
+import { isStaticSitePath, serveH5 } from './routes/h5.ts';
 import { contentOf } from './routes/content.ts';
 import { allRoutes, controlRoutes } from './routes/index.ts';
 import { SandboxState, type SeenRequest } from './state.ts';
@@ -186,7 +186,7 @@ export function createSandbox(): Sandbox {
         ? api(req, res, path, url)
         : path.startsWith(`${STORAGE_PREFIX}/`)
           ? storage.handle(req, res, url, path)
-          : path === H5_PREFIX || path.startsWith(`${H5_PREFIX}/`)
+          : isStaticSitePath(path)
             ? serveH5(req, res, path)
             : path.startsWith(`${MEDIA_PREFIX}/`)
               ? Promise.resolve().then(() => serveMedia(req, res, path, url))

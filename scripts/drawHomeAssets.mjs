@@ -93,7 +93,7 @@ const pngs = {
     svg(
       311,
       345,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DFF7EE"/><stop offset=".45" stop-color="#fff"/></linearGradient></defs><rect width="311" height="345" rx="16" fill="url(#g)"/><circle cx="155" cy="70" r="42" fill="#fff" stroke="${G}" stroke-width="3"/><path d="M135 70l14 14 26-28" fill="none" stroke="${G}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><text x="155" y="135" text-anchor="middle" font-size="18" font-weight="800" fill="#121421" font-family="sans-serif">每日签到</text>`,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DFF7EE"/><stop offset=".45" stop-color="#fff"/></linearGradient></defs><rect width="311" height="345" rx="16" fill="url(#g)"/><circle cx="155" cy="44" r="28" fill="#fff" stroke="${G}" stroke-width="3"/><path d="M142 44l9 9 17-18" fill="none" stroke="${G}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><text x="155" y="96" text-anchor="middle" font-size="18" font-weight="800" fill="#121421" font-family="sans-serif">每日签到</text>`,
     ),
   ],
   'png/daily_signin_bg_complete.png': [
@@ -102,7 +102,7 @@ const pngs = {
     svg(
       311,
       345,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE9C2"/><stop offset=".45" stop-color="#fff"/></linearGradient></defs><rect width="311" height="345" rx="16" fill="url(#g)"/><circle cx="155" cy="70" r="42" fill="#F5A623"/><text x="155" y="82" text-anchor="middle" font-size="34" font-weight="800" fill="#fff" font-family="sans-serif">积</text><text x="155" y="135" text-anchor="middle" font-size="18" font-weight="800" fill="#121421" font-family="sans-serif">签到成功</text>`,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE9C2"/><stop offset=".45" stop-color="#fff"/></linearGradient></defs><rect width="311" height="345" rx="16" fill="url(#g)"/><circle cx="155" cy="44" r="28" fill="#F5A623"/><text x="155" y="53" text-anchor="middle" font-size="24" font-weight="800" fill="#fff" font-family="sans-serif">积</text><text x="155" y="96" text-anchor="middle" font-size="18" font-weight="800" fill="#121421" font-family="sans-serif">签到成功</text>`,
     ),
   ],
   'png/sign_in_success.png': [30, 30, coin('#D9860B', '#F5A623')],

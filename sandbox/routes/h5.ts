@@ -5,8 +5,16 @@ import { fileURLToPath } from 'node:url';
 
 /** Where the app's configuration puts the service's H5 pages by default: under the app's own origin. */
 export const H5_PREFIX = '/h5-sandbox';
+/** The mall's H5 site, likewise (the app's shop origin by default). */
+export const SHOP_PREFIX = '/shop-sandbox';
 
 const ROOT = fileURLToPath(new URL('../h5/', import.meta.url));
+const SHOP_ROOT = fileURLToPath(new URL('../shop/', import.meta.url));
+
+/** Whether a path is one of the static sites: the service's H5 pages or the mall's. */
+export function isStaticSitePath(path: string): boolean {
+  return [H5_PREFIX, SHOP_PREFIX].some((p) => path === p || path.startsWith(`${p}/`));
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,13 +41,21 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
  */
 export async function serveH5(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, TYPES[''], 'method not allowed');
-  const rest = path.slice(H5_PREFIX.length).replace(/^\/+/, '') || 'index.html';
-  if (rest === 'version') return send(res, 200, TYPES[''], H5_VERSION);
-  const file = normalize(join(ROOT, rest));
-  if (!file.startsWith(ROOT) || file.includes(`${sep}..${sep}`))
+  const shop = path === SHOP_PREFIX || path.startsWith(`${SHOP_PREFIX}/`);
+  const root = shop ? SHOP_ROOT : ROOT;
+  const rest = path.slice((shop ? SHOP_PREFIX : H5_PREFIX).length).replace(/^\/+/, '') || 'index.html';
+  // Each site's "version" file; the mall's sits under its "h5" folder.
+  if (rest === 'version' || rest.endsWith('/version')) return send(res, 200, TYPES[''], H5_VERSION);
+  let file = normalize(join(root, rest));
+  if (!file.startsWith(root) || file.includes(`${sep}..${sep}`))
     return send(res, 404, TYPES[''], 'not found');
   try {
-    const info = await stat(file);
+    let info = await stat(file);
+    // A folder serves its index page ("/shop-sandbox/h5" is the mall's start page).
+    if (info.isDirectory()) {
+      file = join(file, 'index.html');
+      info = await stat(file);
+    }
     if (!info.isFile()) return send(res, 404, TYPES[''], 'not found');
     const body = await readFile(file);
     send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', req.method === 'HEAD' ? '' : body);

@@ -114,7 +114,7 @@ describe('the switch pass', () => {
   it('"event2MainTabAppointment" still selects the expert tab with both web tabs hidden', () => {
     const logic = home();
     logic._configTabTitles(mapOf(sw(HomeTabKeys.shopping, '0'), sw(HomeTabKeys.vocationalColleges, '0')));
-    app.bus.emit(AppEvents.mainTabAppointment, null);
+    app.bus.emit(AppEvents.mainTabAppointment, null as never);
     expect(logic.currentKey).toBe(HomeTabKeys.expertConsult);
     expect(ui.toasts).toEqual([]);
   });
@@ -155,7 +155,7 @@ describe('the tab events', () => {
     expect(logic.currentKey).toBe(HomeTabKeys.expertConsult);
     const calls: string[] = [];
     appointment = { calls, refreshWithCategoryId: (id: string) => calls.push(id) };
-    app.bus.emit(AppEvents.mainTabAppointment, null);
+    app.bus.emit(AppEvents.mainTabAppointment, null as never);
     app.bus.emit(AppEvents.mainTabAppointment, '7');
     expect(calls).toEqual(['7']);
   });

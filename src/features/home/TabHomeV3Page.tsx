@@ -1,4 +1,6 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import type { AppPage } from '../../shell/navigation/AppPage';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { Ex } from '../../ui/ExWidget/Ex';
@@ -62,13 +64,33 @@ function TabBody({ page, active, tabKey }: { page: AppPage | null; active: boole
   );
 }
 
+/** Keeps the marked tab of the scrollable strip on screen. */
+function useMarkedTabInView(logic: TabHomeV3Logic) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => [logic.tabController, logic.tabController.index] as const,
+        () =>
+          requestAnimationFrame(() =>
+            strip.current
+              ?.querySelector('[role="tab"][aria-selected="true"]')
+              ?.scrollIntoView({ block: 'nearest', inline: 'center', behavior: 'smooth' }),
+          ),
+      ),
+    [logic],
+  );
+  return strip;
+}
+
 const TabHomeView = observer(function TabHomeView({ logic }: { logic: TabHomeV3Logic }) {
+  const strip = useMarkedTabInView(logic);
   return (
     <div className={styles.page} data-testid="home-page">
       {MyAppBar.emptyAppBar()}
       <MyAssetImage path={HomeAssets.topBg} className={styles.topBg} width="100%" height={180} fit="cover" />
       <TopBar logic={logic} />
-      <div className={styles.strip}>
+      <div className={styles.strip} ref={strip}>
         <MyTabbar
           tabs={logic.tabs.map((t) => t.name)}
           controller={logic.tabController}
@@ -107,3 +129,5 @@ export class TabHomeV3Page extends BaseStatelessPage<TabHomeV3Logic> {
     return <TabHomeView logic={logic} />;
   }
 }
+
+if (__TEST_BUILD__) void import('./homeTestHooks').then((m) => m.exposeHomeTestHooks());

@@ -69,6 +69,11 @@ export class TabAiLogic implements PageController {
     this.webViewController.loadUrl(`${this.deps.h5Host()}${AI_PAGE_PATH}`);
   }
 
+  /** A closed tab is no longer the one the main page reaches. */
+  onClose(): void {
+    if (TabAiLogic.instance === this) TabAiLogic.instance = null;
+  }
+
   onWebViewCreated(controller: WebViewHost): void {
     this.webViewController = controller;
   }

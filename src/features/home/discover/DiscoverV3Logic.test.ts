@@ -71,7 +71,7 @@ describe('loading', () => {
   it('only its own key starts it; every arrival reloads', async () => {
     const logic = discover();
     app.bus.emit(AppEvents.homeTopTabsItemClick, HomeTabKeys.course);
-    app.bus.emit(AppEvents.homeTopTabsItemClick, null);
+    app.bus.emit(AppEvents.homeTopTabsItemClick, null as never);
     await settle(50);
     expect(batches()).toEqual([]);
     await arrive(logic);
@@ -112,11 +112,23 @@ describe('loading', () => {
       header: 'failed',
       footer: 'idle',
     },
-  ])('$name and keeps the grid', async ({ fault, later, header, footer }) => {
+    {
+      name: 'a failed load-more after a failed refresh fails the footer',
+      fault: { status: 500 },
+      later: true,
+      afterFailedRefresh: true,
+      header: 'completed',
+      footer: 'failed',
+    },
+  ])('$name and keeps the grid', async ({ fault, later, header, footer, afterFailedRefresh }) => {
     const logic = discover();
     await arrive(logic);
     const before = ids(logic);
     env.sandbox.faults.set({ path: RANDOM, ...fault });
+    if (afterFailedRefresh) {
+      logic.refresh.smartRefreshController.beginRefresh();
+      await logic.handleOnRefresh();
+    }
     if (later) {
       logic.refresh.smartRefreshController.beginLoading();
       await logic.handleOnLoad();

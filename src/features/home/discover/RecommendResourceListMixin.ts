@@ -43,8 +43,13 @@ export class RecommendResourceListMixin {
     const ok = answer?.isSuccess === true;
     const rows = ok ? answer!.rows : [];
     if (ok) this.applyBatch(rows);
-    // A failure is no end of the list: only an answer without rows means no more data.
-    refresh.finishRefreshLoad({ fail: !ok, noData: ok && rows.length === 0 });
+    // The gesture is known: a failed load-more after a failed refresh (page 1 still) fails the
+    // footer, not the header. And a failure is no end of the list: only an answer without rows is.
+    refresh.finishRefreshLoad({
+      refreshFail: !ok && isTop,
+      loadFail: !ok && !isTop,
+      noData: ok && rows.length === 0,
+    });
   }
 
   applyBatch(rows: readonly ShortVideoVo[]): void {
