@@ -246,7 +246,12 @@ describe('answers of an ended session', () => {
   it('a profile fetched before a logout and arriving after it changes nothing', async () => {
     const { user } = await startSession();
     await passwordLogin(user);
-    env.sandbox.faults.set({ path: '/prod-api/system/app/user/getInfo', delayMs: 150, times: 1 });
+    env.sandbox.faults.set({
+      path: '/prod-api/system/app/user/getInfo',
+      delayMs: 150,
+      times: 1,
+      body: '{"code":200,"msg":"操作成功","data":{"userId":10001,"nickName":"小雨妈妈"}}',
+    });
     const late = user.fetchUserProfile();
     await user.handleLogoutParams();
     expect(await late).toBeNull();
