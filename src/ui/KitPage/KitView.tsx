@@ -604,11 +604,35 @@ const ScrollView = observer(function ScrollView({ logic }: { logic: KitLogic }) 
     <div className={styles.fullPage} data-testid="kit-scroll">
       {MyAppBar.appBar(`${logic.scrollItems.length} 张资源卡片`)}
       <div className={styles.fill}>
-        <CardRows items={logic.scrollItems} onTap={onTap} testId="kit-scroll-rows" />
+        {logic.args.plain === true ? (
+          <PlainRows count={Math.ceil(logic.scrollItems.length / 2)} testId="kit-scroll-rows" />
+        ) : (
+          <CardRows items={logic.scrollItems} onTap={onTap} testId="kit-scroll-rows" />
+        )}
       </div>
     </div>
   );
 });
+
+const renderPlainRow = (row: number) => (
+  <div className={styles.plainRow} style={{ height: CARD_ROW_HEIGHT }}>
+    第 {row + 1} 行
+  </div>
+);
+
+/** Rows of text of the card rows' height: the benchmark's measure of the list itself, without cards. */
+function PlainRows({ count, testId }: { count: number; testId: string }) {
+  return (
+    <VirtualList
+      count={count}
+      estimateHeight={CARD_ROW_HEIGHT}
+      renderRow={renderPlainRow}
+      // The rows are fixed text: the position is who each one is.
+      rowKey={(row) => row}
+      testId={testId}
+    />
+  );
+}
 
 const OpenedView = observer(function OpenedView({ logic }: { logic: KitLogic }) {
   const a = logic.args;

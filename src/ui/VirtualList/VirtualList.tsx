@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { ScrollContainerContext, useScrollContainer } from './ScrollContainer';
 import styles from './virtualList.module.css';
 import { RowSizes } from './virtualWindow';
@@ -17,7 +18,11 @@ export interface VirtualListProps {
   /** Height of a row before it has been measured. */
   estimateHeight: number | ((index: number) => number);
   renderRow: (index: number) => ReactNode;
-  rowKey?: (index: number) => string | number;
+  /**
+   * Who the row is: a mounted row keeps its state only while it shows the same item, so rows inserted
+   * at the top never hand their state to another item. An index key needs a comment that says why.
+   */
+  rowKey: (index: number) => string | number;
   /** Pixels rendered above and below the viewport. */
   overscan?: number;
   className?: string;
@@ -27,6 +32,18 @@ export interface VirtualListProps {
 interface Window {
   start: number;
   end: number;
+}
+
+/** The layout figures the window is computed from, read at most once a frame. */
+interface View {
+  /** The scroller's scroll position. */
+  top: number;
+  /** The scroller's visible height, kept by a ResizeObserver. */
+  height: number;
+  /** Where the list starts inside the scrolled content. */
+  offset: number;
+  /** Something above the list may have moved: read its offset on the next frame. */
+  offsetStale: boolean;
 }
 
 /**
@@ -64,46 +81,70 @@ function VirtualRows({
   const listRef = useRef<HTMLDivElement>(null);
   const [version, setVersion] = useState(0);
   const [win, setWin] = useState<Window>(() => sizes.range(0, 1000, overscan));
+  const view = useRef<View>({ top: 0, height: 1000, offset: 0, offsetStale: true });
 
-  // Where the list starts inside the scrolled content; read after each render, not on every scroll.
-  const listOffset = useRef(0);
-  const measureOffset = useCallback(() => {
-    const list = listRef.current;
-    if (!list) return;
-    listOffset.current =
-      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  }, [scroller]);
-
-  const update = useCallback(() => {
-    const next = sizes.range(scroller.scrollTop - listOffset.current, scroller.clientHeight, overscan);
+  // The window from the figures already read: no layout is read here.
+  const apply = useCallback(() => {
+    const v = view.current;
+    const next = sizes.range(v.top - v.offset, v.height, overscan);
     setWin((old) => (old.start === next.start && old.end === next.end ? old : next));
-  }, [scroller, sizes, overscan]);
+  }, [sizes, overscan]);
+
+  // Scrolling reads layout once per frame, before the frame's own work, and commits the new rows in
+  // that frame; reading it in the scroll event, right after React committed rows, forced a layout each time.
+  const frame = useRef(0);
+  const schedule = useCallback(() => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const v = view.current;
+      v.top = scroller.scrollTop;
+      const list = listRef.current;
+      if (v.offsetStale && list) {
+        v.offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + v.top;
+        v.offsetStale = false;
+      }
+      flushSync(apply);
+    });
+  }, [scroller, apply]);
 
   useEffect(() => {
-    const onResize = () => {
-      measureOffset();
-      update();
-    };
-    scroller.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', onResize);
+    const viewport =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1];
+            view.current.height = box.contentRect.height;
+            view.current.offsetStale = true;
+            schedule();
+          });
+    viewport?.observe(scroller);
+    scroller.addEventListener('scroll', schedule, { passive: true });
     return () => {
-      scroller.removeEventListener('scroll', update);
-      window.removeEventListener('resize', onResize);
+      viewport?.disconnect();
+      scroller.removeEventListener('scroll', schedule);
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
     };
-  }, [scroller, update, measureOffset]);
+  }, [scroller, schedule]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the window follows new rows and measurements
+  // New rows may move what lies above the list in a shared scroller: its offset is read again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offset follows the row count
   useLayoutEffect(() => {
-    measureOffset();
-    update();
-  }, [update, measureOffset, count, version]);
+    view.current.offsetStale = true;
+    schedule();
+  }, [schedule, count]);
+
+  // Measured heights move the rows below them: the window follows from the figures already read.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the window follows new measurements
+  useLayoutEffect(apply, [apply, version]);
 
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
       let changed = false;
       let above = 0;
-      const viewTop = scroller.scrollTop - listOffset.current;
+      const viewTop = view.current.top - view.current.offset;
       for (const entry of entries) {
         const el = entry.target as HTMLElement;
         const index = Number(el.dataset.index);
@@ -116,7 +157,10 @@ function VirtualRows({
         }
       }
       // Rows above the viewport that grew keep what the user is looking at in place.
-      if (above !== 0) scroller.scrollTop += above;
+      if (above !== 0) {
+        scroller.scrollTop += above;
+        view.current.top += above;
+      }
       if (changed) setVersion((v) => v + 1);
     });
   }, [scroller, sizes]);
@@ -126,7 +170,7 @@ function VirtualRows({
   for (let i = win.start; i < Math.min(win.end, count); i++) {
     rows.push(
       <MeasuredRow
-        key={rowKey ? rowKey(i) : i}
+        key={rowKey(i)}
         index={i}
         offset={sizes.offsetOf(i)}
         observer={observer}
