@@ -1,47 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { PlayRecordRequestEntity } from '../../model/study';
-import { AuthRepository } from './AuthRepository';
-import { CompetitionRepository } from './CompetitionRepository';
 import { ConfigRepository } from './ConfigRepository';
-import { CourseNoteRepository } from './CourseNoteRepository';
-import { DeptRepository } from './DeptRepository';
-import { LivePushRepository } from './LivePushRepository';
-import { ExpertAppointRepository } from './ExpertAppointRepository';
-import { OssFileUploadRepository, TeacherLiveRepository, TencentCloudRepository } from './minorRepositories';
-import { PayRepository } from './PayRepository';
-import { PlayerRepository } from './PlayerRepository';
-import { RearingRepository } from './RearingRepository';
 import { RecommendHomeRepository } from './RecommendHomeRepository';
-import { ResourceRepository } from './ResourceRepository';
 import { repositoryTestEnv } from './repositoryTestKit';
-import { ShopRepository } from './ShopRepository';
-import { SystemRepository } from './SystemRepository';
-import { UserRepository } from './UserRepository';
-import { VideoCourseV3Repository } from './VideoCourseV3Repository';
 
 const env = repositoryTestEnv();
 
-const repositories: Record<string, object> = {
-  AuthRepository: new AuthRepository(),
-  CompetitionRepository: new CompetitionRepository(),
-  ConfigRepository: new ConfigRepository(),
-  CourseNoteRepository: new CourseNoteRepository(),
-  DeptRepository: new DeptRepository(),
-  LivePushRepository: new LivePushRepository(),
-  ExpertAppointRepository: new ExpertAppointRepository(),
-  OssFileUploadRepository: new OssFileUploadRepository(),
-  PayRepository: new PayRepository(),
-  TeacherLiveRepository: new TeacherLiveRepository(),
-  TencentCloudRepository: new TencentCloudRepository(),
-  PlayerRepository: new PlayerRepository(),
-  RearingRepository: new RearingRepository(),
-  RecommendHomeRepository: new RecommendHomeRepository({ config: () => new ConfigRepository() }),
-  ResourceRepository: new ResourceRepository(),
-  ShopRepository: new ShopRepository(),
-  SystemRepository: new SystemRepository(),
-  UserRepository: new UserRepository(),
-  VideoCourseV3Repository: new VideoCourseV3Repository(),
-};
+// Every API client of this folder, found by its container token, so a new one is checked as well.
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./*TestKit.ts'], {
+  eager: true,
+});
+
+const repositories: Record<string, object> = Object.fromEntries(
+  Object.values(modules)
+    .flatMap((exports) => Object.entries(exports))
+    .filter(([name, value]) => name.endsWith('Repository') && typeof value === 'function' && 'token' in value)
+    .map(([name, value]) => [
+      name,
+      value === RecommendHomeRepository
+        ? new RecommendHomeRepository({ config: () => new ConfigRepository() })
+        : new (value as new () => object)(),
+    ]),
+);
 
 /** Operations that send nothing: a local computation and a list the server does not offer yet. */
 const LOCAL = new Set([
@@ -109,5 +89,6 @@ describe('every repository under every fault shape', () => {
     );
     expect(problems.filter((p) => p !== null)).toEqual([]);
     expect(operations.length).toBeGreaterThan(100);
+    expect(Object.keys(repositories)).toEqual(expect.arrayContaining(['AuthRepository', 'UserRepository']));
   });
 });
