@@ -84,10 +84,11 @@ export function selectedTab(page: Page): Promise<string | null> {
   return tabBar(page).locator('[aria-selected="true"]').getAttribute('data-tab');
 }
 
-/** The tab body on screen: the placeholder names the tab page it stands for. */
+/** The tab body on screen: its page (or the placeholder standing for it) names the tab page. */
 export function shownTabPage(page: Page): Promise<string | null> {
   return page
-    .locator('[data-testid="main-page"] [data-testid="tab-placeholder"]')
+    .locator('[data-testid="main-page"] [data-page]')
     .filter({ visible: true })
+    .first()
     .getAttribute('data-page');
 }

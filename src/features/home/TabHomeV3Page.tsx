@@ -86,7 +86,7 @@ function useMarkedTabInView(logic: TabHomeV3Logic) {
 const TabHomeView = observer(function TabHomeView({ logic }: { logic: TabHomeV3Logic }) {
   const strip = useMarkedTabInView(logic);
   return (
-    <div className={styles.page} data-testid="home-page">
+    <div className={styles.page} data-testid="home-page" data-page="TabHomeV3Page">
       {MyAppBar.emptyAppBar()}
       <MyAssetImage path={HomeAssets.topBg} className={styles.topBg} width="100%" height={180} fit="cover" />
       <TopBar logic={logic} />

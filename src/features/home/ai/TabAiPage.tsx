@@ -38,7 +38,7 @@ const Progress = observer(function Progress({ logic }: { logic: TabAiLogic }) {
 
 function TabAiView({ logic }: { logic: TabAiLogic }) {
   return (
-    <div className={styles.page} data-testid="ai-page">
+    <div className={styles.page} data-testid="ai-page" data-page="TabAiPage">
       {MyAppBar.emptyAppBar()}
       <div className={styles.web}>
         <InAppH5Widget
