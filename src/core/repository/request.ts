@@ -22,11 +22,17 @@ export function readEnvelope<C extends Readable>(type: C, result: ResultMap, url
     if (!(e instanceof ModelReadError)) throw e;
     Log.e(`repository: ${url} ${type.modelName} unreadable: ${e.message}`);
     failure = 'bad-data';
-    envelope = type.fromJson({
+    const unreadable = {
       isSuccess: false,
       msg: MSG_PARSE_FAILED,
       code: typeof result.code === 'number' ? result.code : null,
-    }) as InstanceType<C>;
+    };
+    try {
+      envelope = type.fromJson(unreadable) as InstanceType<C>;
+    } catch {
+      // An envelope that cannot exist without its payload: a fresh one with the failure set.
+      envelope = Object.assign(new type() as object, unreadable) as InstanceType<C>;
+    }
   }
   if (failure !== undefined) (envelope as { failure?: RequestFailure }).failure = failure;
   return envelope;
