@@ -28,4 +28,5 @@ export function installImPorts(into: Container): void {
     toast: (text) => void DialogUtil.showToast(text),
     showWarningDialog: () => void DialogUtil.showWarningDialog(),
   });
+  if (__TEST_BUILD__) void import('./imTestHooks').then((m) => m.exposeImTestHooks());
 }
