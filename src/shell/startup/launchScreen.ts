@@ -23,15 +23,30 @@ export function handOverLaunchScreen(doc: Document = document): void {
   if (doc.querySelector(APP_DRAWN)) done();
 }
 
-/** Completes once a page other than the splash is on top and a frame of it has been drawn. */
-export function whenLanded(navigator: AppNavigator, splash = '/'): Promise<void> {
+/**
+ * Completes once a page other than the splash is on top, its section is in the document and a frame
+ * of it has been drawn, and the page has had an idle moment for its own first requests.
+ */
+export function whenLanded(navigator: AppNavigator, splash = '/', doc: Document = document): Promise<void> {
   return new Promise((resolve) => {
-    let landed = false;
+    let waiting = false;
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+        : setTimeout(resolve, 50);
+    const drawn = (name: string) => {
+      const found = [...doc.querySelectorAll('section[data-route]')].some(
+        (el) => (el as HTMLElement).dataset.route === name,
+      );
+      // The frame after the one that drew the page.
+      if (found) requestAnimationFrame(() => requestAnimationFrame(idle));
+      else requestAnimationFrame(() => drawn(name));
+    };
     const check = () => {
       const top = navigator.topNamed?.name;
-      if (landed || top === undefined || top === splash) return;
-      landed = true;
-      requestAnimationFrame(() => setTimeout(resolve, 0));
+      if (waiting || top === undefined || top === null || top === splash) return;
+      waiting = true;
+      drawn(top);
     };
     navigator.addObserver({ didPush: check, didReplace: check, didRemove: check, didPop: check });
   });
