@@ -52,7 +52,10 @@ async function rig(userId = 10001): Promise<Rig> {
     ui: () => ({ toast: (t) => r.toasts.push(t), showWarningDialog: () => (r.warnings += 1) }),
     navigation: () => undefined,
     wait: () => new Promise<void>((resolve) => r.waits.push(resolve)),
-    newRoomUuid: () => `00000000-0000-4000-8000-00000000000${(uuid += 1)}`,
+    newRoomUuid: () => {
+      uuid += 1;
+      return `00000000-0000-4000-8000-00000000000${uuid}`;
+    },
   });
   await vi.waitFor(() => expect(r.im.loginStatus).toBe(LoginStatus.loginSuccess));
   return r;
