@@ -23,7 +23,7 @@ export class DebugConsoleStore {
     readonly maxLines = 500,
     private readonly now: () => number = () => Date.now(),
   ) {
-    makeAutoObservable<DebugConsoleStore, 'stop' | 'now'>(
+    makeAutoObservable<DebugConsoleStore, 'stop' | 'now' | 'pending'>(
       this,
       { stop: false, now: false, pending: false },
       { autoBind: true },

@@ -5,12 +5,12 @@ import axios, {
   type InternalAxiosRequestConfig,
   type ResponseType,
 } from 'axios';
+import { container as appContainer, type Container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { stringifyJson } from '../../model/json/jsonText';
 import { textForm } from '../../model/json/scalars';
 import { type ImageCompressor, UPLOAD_JPEG } from '../../platform/imageCompress/types';
 import { fileNameOf, type LocalFileReader } from '../../platform/localFile/types';
-import { container as appContainer, type Container } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import { type FailureKind, failureKind, LocalFileError, neverLeft } from './failures';
 import { HttpMethod } from './HttpMethod';
 import {

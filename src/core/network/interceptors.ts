@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { KHConfig } from '../config/KHConfig';
 import type { Container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import { KHConfig } from '../config/KHConfig';
 import type { FailureKind } from './failures';
 import { AppInfoReaderToken, NetworkUiToken, SessionReaderToken } from './ports';
 import { fullUrlOf, isApiOrigin, usesFormEncoding } from './urls';

@@ -1,7 +1,7 @@
+import { Container } from '../../base/di/Container';
 import { nodeImageCompressor } from '../../platform/imageCompress/node';
 import { nodeLocalFiles } from '../../platform/localFile/node';
 import { KHConfig } from '../config/KHConfig';
-import { Container } from '../../base/di/Container';
 import { RecordingNetworkUi } from './inProcessPorts';
 import { type NetworkInitOptions, NetworkUtil } from './NetworkUtil';
 import { NetworkUiToken } from './ports';
