@@ -31,51 +31,53 @@ afterEach(() => {
 
 const shellNav = { 'src/shell/navigation/Nav.ts': 'export const nav = { pop() {} };\n' };
 
+const cases: { name: string; rule: string; files: Record<string, string> }[] = [
+  {
+    name: 'a kit file importing the shell',
+    rule: 'layer-ui',
+    files: {
+      ...shellNav,
+      'src/ui/Bar/Bar.tsx':
+        "import { nav } from '../../shell/navigation/Nav';\nexport const Bar = () => <b onClick={nav.pop} />;\n",
+    },
+  },
+  {
+    name: 'two files importing each other',
+    rule: 'no-circular',
+    files: {
+      'src/ui/A/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+      'src/ui/A/b.ts': "import type { a } from './a';\nexport const b: typeof a | null = null;\n",
+    },
+  },
+  {
+    name: 'the bottom layer importing the platform',
+    rule: 'layer-base',
+    files: {
+      'src/platform/p.ts': 'export const p = 1;\n',
+      'src/base/log/Log.ts': "import { p } from '../../platform/p';\nexport const Log = p;\n",
+    },
+  },
+  {
+    name: 'a feature importing another feature',
+    rule: 'feature-to-feature',
+    files: {
+      'src/features/a/x.ts': 'export const x = 1;\n',
+      'src/features/b/y.ts': "import { x } from '../a/x';\nexport const y = x;\n",
+    },
+  },
+  {
+    name: 'a controller importing the navigation singleton',
+    rule: 'controller-singletons',
+    files: {
+      'src/shell/navigation/GetRouterNavigation.ts': 'export class GetRouterNavigation {}\n',
+      'src/features/a/ALogic.ts':
+        "import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';\nexport const n = GetRouterNavigation;\n",
+    },
+  },
+];
+
 describe('the import check', () => {
-  it.each([
-    {
-      name: 'a kit file importing the shell',
-      rule: 'layer-ui',
-      files: {
-        ...shellNav,
-        'src/ui/Bar/Bar.tsx':
-          "import { nav } from '../../shell/navigation/Nav';\nexport const Bar = () => <b onClick={nav.pop} />;\n",
-      },
-    },
-    {
-      name: 'two files importing each other',
-      rule: 'no-circular',
-      files: {
-        'src/ui/A/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
-        'src/ui/A/b.ts': "import type { a } from './a';\nexport const b: typeof a | null = null;\n",
-      },
-    },
-    {
-      name: 'the bottom layer importing the platform',
-      rule: 'layer-base',
-      files: {
-        'src/platform/p.ts': 'export const p = 1;\n',
-        'src/base/log/Log.ts': "import { p } from '../../platform/p';\nexport const Log = p;\n",
-      },
-    },
-    {
-      name: 'a feature importing another feature',
-      rule: 'feature-to-feature',
-      files: {
-        'src/features/a/x.ts': 'export const x = 1;\n',
-        'src/features/b/y.ts': "import { x } from '../a/x';\nexport const y = x;\n",
-      },
-    },
-    {
-      name: 'a controller importing the navigation singleton',
-      rule: 'controller-singletons',
-      files: {
-        'src/shell/navigation/GetRouterNavigation.ts': 'export class GetRouterNavigation {}\n',
-        'src/features/a/ALogic.ts':
-          "import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';\nexport const n = GetRouterNavigation;\n",
-      },
-    },
-  ])('fails on $name', async ({ rule, files }) => {
+  it.each(cases)('fails on $name', async ({ rule, files }) => {
     const { ok, output } = await check(files);
     expect(ok).toBe(false);
     expect(output).toContain(`error ${rule}`);

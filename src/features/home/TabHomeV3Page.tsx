@@ -118,11 +118,7 @@ const TabHomeView = observer(function TabHomeView({ logic }: { logic: TabHomeV3L
 /** The home bottom tab's page: top bar, top tabs and the kept-alive tab pages. */
 export class TabHomeV3Page extends BaseStatelessPage<TabHomeV3Logic> {
   constructor() {
-    super(TabHomeV3Logic.token, { uniqueTag: 'TabHomeV3Page' });
-  }
-
-  protected createRawController(): TabHomeV3Logic {
-    return new TabHomeV3Logic(appTabHomeDeps());
+    super(TabHomeV3Logic.token, () => new TabHomeV3Logic(appTabHomeDeps()), { uniqueTag: 'TabHomeV3Page' });
   }
 
   protected buildWidget(logic: TabHomeV3Logic) {

@@ -71,11 +71,7 @@ const ApplyksnHistoryView = observer(function ApplyksnHistoryView({
 /** "/applyksnHistory": every application of the user with its state and the reviewer's remark. */
 export class ApplyksnHistoryPage extends BaseStatelessPage<ApplyksnHistoryLogic> {
   constructor() {
-    super(ApplyksnHistoryLogicToken);
-  }
-
-  protected createRawController(): ApplyksnHistoryLogic {
-    return new ApplyksnHistoryLogic(dialogIdentityUi);
+    super(ApplyksnHistoryLogicToken, () => new ApplyksnHistoryLogic(dialogIdentityUi));
   }
 
   protected buildWidget(logic: ApplyksnHistoryLogic) {

@@ -40,11 +40,7 @@ function BottomButton({ text, onTap }: { text: string; onTap: () => unknown }) {
 /** "/authChannelChoose": a teacher-road page whose only action leads to the form without an identity. */
 export class AuthChannelChoosePage extends BaseStatelessPage<AuthChannelChooseLogic> {
   constructor() {
-    super(AuthChannelChooseLogicToken);
-  }
-
-  protected createRawController(): AuthChannelChooseLogic {
-    return new AuthChannelChooseLogic();
+    super(AuthChannelChooseLogicToken, () => new AuthChannelChooseLogic());
   }
 
   protected buildWidget(logic: AuthChannelChooseLogic) {
@@ -61,11 +57,7 @@ export class AuthChannelChoosePage extends BaseStatelessPage<AuthChannelChooseLo
 /** "/promotionCode": the promotion-code card of the teacher road; nothing reads or sends it. */
 export class PromotionCodePage extends BaseStatelessPage<PromotionCodeLogic> {
   constructor() {
-    super(PromotionCodeLogicToken);
-  }
-
-  protected createRawController(): PromotionCodeLogic {
-    return new PromotionCodeLogic();
+    super(PromotionCodeLogicToken, () => new PromotionCodeLogic());
   }
 
   protected buildWidget() {
@@ -89,11 +81,7 @@ export class PromotionCodePage extends BaseStatelessPage<PromotionCodeLogic> {
 /** "/interestTagsChoose": blank; its controller is registered once, with the page. */
 export class InterestTagsChoosePage extends BaseStatelessPage<InterestTagsChooseLogic> {
   constructor() {
-    super(InterestTagsChooseLogicToken);
-  }
-
-  protected createRawController(): InterestTagsChooseLogic {
-    return new InterestTagsChooseLogic();
+    super(InterestTagsChooseLogicToken, () => new InterestTagsChooseLogic());
   }
 
   protected buildWidget() {

@@ -108,11 +108,7 @@ export class AuthIdentityStepPage extends BaseStatelessPage<AuthIdentityStepLogi
   private readonly upload = pictureUpload();
 
   constructor() {
-    super(AuthIdentityStepLogicToken);
-  }
-
-  protected createRawController(): AuthIdentityStepLogic {
-    return new AuthIdentityStepLogic(dialogIdentityUi, appFieldEnv);
+    super(AuthIdentityStepLogicToken, () => new AuthIdentityStepLogic(dialogIdentityUi, appFieldEnv));
   }
 
   protected buildWidget(logic: AuthIdentityStepLogic) {

@@ -51,11 +51,7 @@ const IdentityChooseView = observer(function IdentityChooseView({ logic }: { log
 /** "/identityChoose": the identities on a wheel; the system back does not leave it, the arrow does. */
 export class IdentityChoosePage extends BaseStatelessPage<IdentityChooseLogic> {
   constructor() {
-    super(IdentityChooseLogicToken);
-  }
-
-  protected createRawController(): IdentityChooseLogic {
-    return new IdentityChooseLogic(dialogIdentityUi);
+    super(IdentityChooseLogicToken, () => new IdentityChooseLogic(dialogIdentityUi));
   }
 
   protected buildWidget(logic: IdentityChooseLogic) {

@@ -81,11 +81,7 @@ const InitLabelView = observer(function InitLabelView({ logic }: { logic: InitLa
 /** "/initLabel": the topics that interest a new parent, chosen in tap order, or skipped. */
 export class InitLabelPage extends BaseStatelessPage<InitLabelLogic> {
   constructor() {
-    super(InitLabelLogicToken);
-  }
-
-  protected createRawController(): InitLabelLogic {
-    return new InitLabelLogic(dialogIdentityUi);
+    super(InitLabelLogicToken, () => new InitLabelLogic(dialogIdentityUi));
   }
 
   protected buildWidget(logic: InitLabelLogic) {

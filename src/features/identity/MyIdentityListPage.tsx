@@ -71,11 +71,7 @@ const MyIdentityListView = observer(function MyIdentityListView({ logic }: { log
 /** "/mine/myIdentityList": the identities held and those that can still be added. */
 export class MyIdentityListPage extends BaseStatelessPage<MyIdentityListLogic> {
   constructor() {
-    super(MyIdentityListLogicToken);
-  }
-
-  protected createRawController(): MyIdentityListLogic {
-    return new MyIdentityListLogic(dialogIdentityUi);
+    super(MyIdentityListLogicToken, () => new MyIdentityListLogic(dialogIdentityUi));
   }
 
   protected buildWidget(logic: MyIdentityListLogic) {

@@ -105,11 +105,7 @@ const RealNameView = observer(function RealNameView({ logic }: { logic: RealName
 /** "/mine/realName": the user's real-name state, and the face check that starts or restarts it. */
 export class RealNamePage extends BaseStatelessPage<RealNameLogic> {
   constructor() {
-    super(RealNameLogicToken);
-  }
-
-  protected createRawController(): RealNameLogic {
-    return new RealNameLogic(dialogIdentityUi);
+    super(RealNameLogicToken, () => new RealNameLogic(dialogIdentityUi));
   }
 
   protected buildWidget(logic: RealNameLogic) {

@@ -57,11 +57,7 @@ export const ConversationListView = observer(function ConversationListView({
 /** "/im/conversationList": the user's chats, ordinary ones and consultation groups. */
 export class ConversationListPage extends BaseStatelessPage<ConversationListLogic> {
   constructor() {
-    super(ConversationListLogicToken);
-  }
-
-  protected createRawController(): ConversationListLogic {
-    return new ConversationListLogic(appConversationListDeps());
+    super(ConversationListLogicToken, () => new ConversationListLogic(appConversationListDeps()));
   }
 
   protected buildWidget(logic: ConversationListLogic) {

@@ -266,11 +266,7 @@ const SingleChatView = observer(function SingleChatView({ logic }: { logic: Sing
 /** "/im/singleChat": one chat; a consultation group shows its expert above the messages. */
 export class SingleChatPage extends BaseStatelessPage<SingleChatLogic> {
   constructor() {
-    super(SingleChatLogicToken);
-  }
-
-  protected createRawController(): SingleChatLogic {
-    return new SingleChatLogic(appSingleChatDeps());
+    super(SingleChatLogicToken, () => new SingleChatLogic(appSingleChatDeps()));
   }
 
   protected buildWidget(logic: SingleChatLogic) {

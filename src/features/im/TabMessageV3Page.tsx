@@ -30,11 +30,7 @@ function EmbeddedConversationList() {
 /** The main page's message tab: an empty app bar over the conversation list. */
 export class TabMessageV3Page extends BaseStatelessPage<TabMessageV3Logic> {
   constructor() {
-    super(TabMessageV3LogicToken);
-  }
-
-  protected createRawController(): TabMessageV3Logic {
-    return new TabMessageV3Logic();
+    super(TabMessageV3LogicToken, () => new TabMessageV3Logic());
   }
 
   protected buildWidget() {

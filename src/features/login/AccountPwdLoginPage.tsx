@@ -86,15 +86,15 @@ const AccountPwdLoginView = observer(function AccountPwdLoginView({
 /** "/accountPwdLogin": phone and password, behind the captcha. */
 export class AccountPwdLoginPage extends BaseStatelessPage<AccountPwdLoginLogic> {
   constructor() {
-    super(AccountPwdLoginLogicToken);
-  }
-
-  protected createRawController(): AccountPwdLoginLogic {
-    return new AccountPwdLoginLogic({
-      captcha: blockPuzzleCaptcha,
-      dialogs: policyAgreementDialogs,
-      login: DoLoginMixin,
-    });
+    super(
+      AccountPwdLoginLogicToken,
+      () =>
+        new AccountPwdLoginLogic({
+          captcha: blockPuzzleCaptcha,
+          dialogs: policyAgreementDialogs,
+          login: DoLoginMixin,
+        }),
+    );
   }
 
   protected buildWidget(logic: AccountPwdLoginLogic) {

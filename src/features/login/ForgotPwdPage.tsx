@@ -70,11 +70,7 @@ const ForgotPwdView = observer(function ForgotPwdView({ logic }: { logic: Forgot
 /** "/forgotPwdLogin": phone and code on one page, then the new password. */
 export class ForgotPwdPage extends BaseStatelessPage<ForgotPwdLogic> {
   constructor() {
-    super(ForgotPwdLogicToken);
-  }
-
-  protected createRawController(): ForgotPwdLogic {
-    return new ForgotPwdLogic(blockPuzzleCaptcha);
+    super(ForgotPwdLogicToken, () => new ForgotPwdLogic(blockPuzzleCaptcha));
   }
 
   protected buildWidget(logic: ForgotPwdLogic) {

@@ -78,11 +78,7 @@ const GuideView = observer(function GuideView({ logic }: { logic: GuideLogic }) 
 /** "/guide": full-screen pictures above the landing page. */
 export class GuidePage extends BaseStatelessPage<GuideLogic> {
   constructor() {
-    super(GuideLogicToken);
-  }
-
-  protected createRawController(): GuideLogic {
-    return new GuideLogic();
+    super(GuideLogicToken, () => new GuideLogic());
   }
 
   protected buildWidget(logic: GuideLogic) {

@@ -51,11 +51,7 @@ const PhoneCodeLoginView = observer(function PhoneCodeLoginView({ logic }: { log
 /** "/phoneCodeLogin", the default login screen; the back key does nothing here. */
 export class PhoneCodeLoginPage extends BaseStatelessPage<PhoneCodeLoginLogic> {
   constructor() {
-    super(PhoneCodeLoginLogicToken);
-  }
-
-  protected createRawController(): PhoneCodeLoginLogic {
-    return new PhoneCodeLoginLogic(policyAgreementDialogs);
+    super(PhoneCodeLoginLogicToken, () => new PhoneCodeLoginLogic(policyAgreementDialogs));
   }
 
   protected buildWidget(logic: PhoneCodeLoginLogic) {

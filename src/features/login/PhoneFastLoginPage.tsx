@@ -50,11 +50,7 @@ const PhoneFastLoginView = observer(function PhoneFastLoginView({ logic }: { log
 /** "/phoneFastLogin": the carrier one-tap login screen, not offered yet. */
 export class PhoneFastLoginPage extends BaseStatelessPage<PhoneFastLoginLogic> {
   constructor() {
-    super(PhoneFastLoginLogicToken);
-  }
-
-  protected createRawController(): PhoneFastLoginLogic {
-    return new PhoneFastLoginLogic();
+    super(PhoneFastLoginLogicToken, () => new PhoneFastLoginLogic());
   }
 
   protected buildWidget(logic: PhoneFastLoginLogic) {

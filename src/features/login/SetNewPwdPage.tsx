@@ -42,11 +42,7 @@ export class SetNewPwdPage extends BaseStatelessPage<SetNewPwdLogic> {
   static readonly start = startSetNewPwd;
 
   constructor() {
-    super(SetNewPwdLogicToken);
-  }
-
-  protected createRawController(): SetNewPwdLogic {
-    return new SetNewPwdLogic();
+    super(SetNewPwdLogicToken, () => new SetNewPwdLogic());
   }
 
   protected buildWidget(logic: SetNewPwdLogic) {

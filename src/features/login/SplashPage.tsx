@@ -52,16 +52,16 @@ function SplashView() {
 /** "/": the brand screen while the start-up finishes. */
 export class SplashPage extends BaseStatelessPage<SplashLogic> {
   constructor() {
-    super(SplashLogicToken);
-  }
-
-  protected createRawController(): SplashLogic {
-    return new SplashLogic({
-      showAgreementDialog: showPrivacyPolicyDialog,
-      closeAgreementDialog: () => DialogUtil.dismiss({ tag: CONSENT_DIALOG_TAG }),
-      exitApp,
-      delayInitialize,
-    });
+    super(
+      SplashLogicToken,
+      () =>
+        new SplashLogic({
+          showAgreementDialog: showPrivacyPolicyDialog,
+          closeAgreementDialog: () => DialogUtil.dismiss({ tag: CONSENT_DIALOG_TAG }),
+          exitApp,
+          delayInitialize,
+        }),
+    );
   }
 
   protected buildWidget() {

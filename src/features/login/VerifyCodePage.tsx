@@ -40,11 +40,10 @@ export class VerifyCodePage extends BaseStatelessPage<VerifyCodeLogic> {
   static readonly start = startVerifyCode;
 
   constructor() {
-    super(VerifyCodeLogicToken);
-  }
-
-  protected createRawController(): VerifyCodeLogic {
-    return new VerifyCodeLogic({ captcha: blockPuzzleCaptcha, login: DoLoginMixin });
+    super(
+      VerifyCodeLogicToken,
+      () => new VerifyCodeLogic({ captcha: blockPuzzleCaptcha, login: DoLoginMixin }),
+    );
   }
 
   protected buildWidget(logic: VerifyCodeLogic) {

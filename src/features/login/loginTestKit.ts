@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { solvePuzzle } from '../../../sandbox/captchaSolver';
-import { CaptchaEndpoints } from '../../core/config/CaptchaEndpoints';
 import { container, token } from '../../base/di/Container';
+import { CaptchaEndpoints } from '../../core/config/CaptchaEndpoints';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { UserRepository } from '../../core/repository/UserRepository';
 import { freshAppForTests } from '../../core/services/sessionForTests';
@@ -24,19 +24,8 @@ const TestControllerToken = token<PageController>('TestController');
 
 /** A page over a controller made by the test; it draws nothing. */
 class FactoryPage extends BaseStatelessPage<PageController> {
-  // The base makes the controller before a subclass's fields exist, so the factory is handed over here.
-  private static factory: (() => PageController) | null = null;
-
   constructor(factory: () => PageController) {
-    FactoryPage.factory = factory;
-    super(TestControllerToken);
-  }
-
-  protected createRawController(): PageController {
-    const make = FactoryPage.factory;
-    FactoryPage.factory = null;
-    if (!make) throw new Error('test: no controller factory');
-    return make();
+    super(TestControllerToken, factory);
   }
 
   protected buildWidget() {

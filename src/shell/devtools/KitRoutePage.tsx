@@ -6,11 +6,7 @@ import { BaseStatelessPage } from '../page/BaseStatelessPage';
 /** Test builds only: the page of "/__kit", every kit component on one page. */
 class KitPage extends BaseStatelessPage<KitLogic> {
   constructor() {
-    super(KitLogicToken);
-  }
-
-  protected createRawController(): KitLogic {
-    return new KitLogic(GetRouterNavigation.arguments);
+    super(KitLogicToken, () => new KitLogic(GetRouterNavigation.arguments));
   }
 
   protected buildWidget(logic: KitLogic) {

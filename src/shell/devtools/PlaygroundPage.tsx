@@ -114,11 +114,7 @@ const PlaygroundView = observer(function PlaygroundView({ logic }: { logic: Play
 
 class PlaygroundPage extends BaseStatelessPage<PlaygroundLogic> {
   constructor() {
-    super(PlaygroundLogicToken);
-  }
-
-  protected createRawController(): PlaygroundLogic {
-    return new PlaygroundLogic();
+    super(PlaygroundLogicToken, () => new PlaygroundLogic());
   }
 
   protected buildWidget(logic: PlaygroundLogic) {

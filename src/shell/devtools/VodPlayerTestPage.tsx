@@ -108,11 +108,7 @@ const VodPlayerTestView = observer(function VodPlayerTestView({ logic }: { logic
 
 export class VodPlayerTestPage extends BaseStatelessPage<VodPlayerTestLogic> {
   constructor() {
-    super(VodPlayerTestLogicToken);
-  }
-
-  protected createRawController(): VodPlayerTestLogic {
-    return new VodPlayerTestLogic();
+    super(VodPlayerTestLogicToken, () => new VodPlayerTestLogic());
   }
 
   protected buildWidget(logic: VodPlayerTestLogic) {

@@ -57,11 +57,7 @@ function MainPageState({ logic }: { logic: MainController }) {
 /** "/main": the home of a signed-in user. */
 export class MainPage extends BaseStatefulPage<MainController> {
   constructor() {
-    super(MainController.token);
-  }
-
-  protected createRawController(): MainController {
-    return new MainController(appMainControllerDeps());
+    super(MainController.token, () => new MainController(appMainControllerDeps()));
   }
 
   buildState(logic: MainController) {

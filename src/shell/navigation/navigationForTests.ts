@@ -3,7 +3,7 @@ import { DialogHost } from '../../ui/dialog/DialogHost';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { type AppShell, createAppShell } from '../AppShell';
 import { BaseStatelessPage } from '../page/BaseStatelessPage';
-import type { ControllerRegistry } from '../page/ControllerRegistry';
+import { ControllerRegistry } from '../page/ControllerRegistry';
 import { GlobalKeyFactory } from '../page/GlobalKeyFactory';
 import type { PageController } from '../page/PageController';
 import type { RouteEntry } from '../routes/routeEntry';
@@ -55,11 +55,11 @@ let currentArgs: () => unknown = () => undefined;
 
 export class TestPage extends BaseStatelessPage<TestLogic> {
   constructor(options: { uniqueTag?: string } = {}) {
-    super(TestLogicToken, options);
-  }
-
-  protected createRawController(): TestLogic {
-    return new TestLogic(this.routeName, currentArgs());
+    super(
+      TestLogicToken,
+      () => new TestLogic(ControllerRegistry.shared.currentOwner?.name ?? null, currentArgs()),
+      options,
+    );
   }
 
   protected buildWidget(): null {
@@ -70,11 +70,9 @@ export class TestPage extends BaseStatelessPage<TestLogic> {
 /** A page whose controller cannot be made. */
 export class BrokenPage extends BaseStatelessPage<TestLogic> {
   constructor() {
-    super(TestLogicToken);
-  }
-
-  protected createRawController(): TestLogic {
-    throw new Error('missing argument');
+    super(TestLogicToken, () => {
+      throw new Error('missing argument');
+    });
   }
 
   protected buildWidget(): null {

@@ -8,7 +8,7 @@ import { EmptyController, type PageController } from './PageController';
 import { PageErrorView } from './PageErrorView';
 
 /**
- * The stateful variant: the controller is made and registered when the page is made, found again by
+ * The stateful variant: the controller is made (by the factory it is given) and registered when the page is made, found again by
  * its state when it mounts, and deleted when that state goes, even while the route stays (an
  * embedded page leaving the screen closes its controller).
  */
@@ -21,6 +21,7 @@ export abstract class BaseStatefulPage<T extends PageController> implements AppP
 
   constructor(
     readonly controllerKey: Token<T>,
+    createController: () => T,
     options: { uniqueTag?: string } = {},
   ) {
     this.registry = ControllerRegistry.shared;
@@ -28,13 +29,11 @@ export abstract class BaseStatefulPage<T extends PageController> implements AppP
     this.tag = this.uniqueTag ?? this.key.value;
     this.routeName = this.registry.currentOwner?.name ?? null;
     try {
-      this.registry.put(controllerKey, this.createRawController(), this.tag);
+      this.registry.put(controllerKey, createController(), this.tag);
     } catch (e) {
-      Log.w(`createRawController has error=========>${e instanceof Error ? e.message : String(e)}`);
+      Log.w(`page: the controller of ${this.routeName ?? 'a page'} was not made: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
-
-  protected abstract createRawController(): T;
 
   /** The page's UI over its controller (the state's build). */
   abstract buildState(logic: T): ReactNode;

@@ -18,10 +18,9 @@ function errorText(e: unknown): string {
 }
 
 /**
- * The base of most pages. Making the page makes its controller, registers it under the page's tag
- * (tied to the route, so it is closed when the route goes) and starts it. A subclass defines
- * `createRawController` and `buildWidget`; it must not read its own fields in `createRawController`,
- * which runs before they are set.
+ * The base of most pages. Making the page makes its controller with the factory it is given,
+ * registers it under the page's tag (tied to the route, so it is closed when the route goes) and
+ * starts it. A subclass passes the factory to its constructor and defines `buildWidget`.
  */
 export abstract class BaseStatelessPage<T extends PageController> implements AppPage {
   readonly key: PageKey;
@@ -33,6 +32,7 @@ export abstract class BaseStatelessPage<T extends PageController> implements App
 
   constructor(
     readonly controllerKey: Token<T>,
+    createController: () => T,
     options: PageOptions = {},
   ) {
     this.registry = ControllerRegistry.shared;
@@ -41,15 +41,14 @@ export abstract class BaseStatelessPage<T extends PageController> implements App
     this.tag = this.uniqueTag ?? this.key.value;
     this.routeName = this.registry.currentOwner?.name ?? null;
     try {
-      this.controller = this.registry.put(controllerKey, this.createRawController(), this.tag);
+      this.controller = this.registry.put(controllerKey, createController(), this.tag);
     } catch (e) {
-      Log.w(`createRawController has error=========>${errorText(e)}`);
+      Log.w(`page: the controller of ${this.routeName ?? 'a page'} was not made: ${errorText(e)}`);
       this.controller = undefined;
     }
   }
 
-  protected abstract createRawController(): T;
-
+  /** `buildWidget`: the page's render over its controller. */
   protected abstract buildWidget(logic: T): ReactNode;
 
   /** Whether the controller was made and registered. */

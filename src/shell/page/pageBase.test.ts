@@ -25,10 +25,7 @@ const CountingToken = token<CountingLogic>('CountingLogic');
 
 class EmbeddedListPage extends BaseStatefulPage<CountingLogic> {
   constructor() {
-    super(CountingToken, { uniqueTag: 'CourseProgressList' });
-  }
-  protected createRawController(): CountingLogic {
-    return new CountingLogic();
+    super(CountingToken, () => new CountingLogic(), { uniqueTag: 'CourseProgressList' });
   }
   buildState(): null {
     return null;

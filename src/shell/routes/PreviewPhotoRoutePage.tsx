@@ -12,12 +12,8 @@ class PreviewPhotoRoutePage extends BaseStatefulPage<EmptyController> {
   private readonly args: PreviewArgs;
 
   constructor() {
-    super(PreviewLogicToken);
+    super(PreviewLogicToken, () => new EmptyController());
     this.args = readPreviewArgs(GetRouterNavigation.arguments);
-  }
-
-  protected createRawController(): EmptyController {
-    return new EmptyController();
   }
 
   buildState() {

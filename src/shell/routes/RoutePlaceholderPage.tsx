@@ -74,13 +74,11 @@ const PlaceholderView = observer(function PlaceholderView({ logic }: { logic: Ro
 /** The one page every route opens until its subsystem's page exists. */
 export class RoutePlaceholderPage extends BaseStatelessPage<RoutePlaceholderLogic> {
   constructor() {
-    super(RoutePlaceholderLogicToken);
-  }
-
-  protected createRawController(): RoutePlaceholderLogic {
-    const routeName = GetRouterNavigation.currentRouteName;
-    const page = routeName ? (RoutePageConfigManager.instance.routeOf(routeName)?.page ?? '') : '';
-    return new RoutePlaceholderLogic(routeName, page);
+    super(RoutePlaceholderLogicToken, () => {
+      const routeName = GetRouterNavigation.currentRouteName;
+      const page = routeName ? (RoutePageConfigManager.instance.routeOf(routeName)?.page ?? '') : '';
+      return new RoutePlaceholderLogic(routeName, page);
+    });
   }
 
   protected buildWidget(logic: RoutePlaceholderLogic) {

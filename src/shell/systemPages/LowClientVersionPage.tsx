@@ -38,7 +38,7 @@ function LowClientVersionView() {
 /** The page the network layer opens when the server answers that this client is too old. */
 export class LowClientVersionPage extends BaseStatelessPage<LowClientVersionLogic> {
   constructor() {
-    super(LowClientVersionLogicToken);
+    super(LowClientVersionLogicToken, () => new LowClientVersionLogic());
   }
 
   static start(): void {
@@ -47,10 +47,6 @@ export class LowClientVersionPage extends BaseStatelessPage<LowClientVersionLogi
       launchModel: LaunchModel.standard,
       preventDuplicates: true,
     });
-  }
-
-  protected createRawController(): LowClientVersionLogic {
-    return new LowClientVersionLogic();
   }
 
   protected buildWidget() {

@@ -23,10 +23,7 @@ const VERSION = '/prod-api/system/app/appGuide/version';
 
 class TestNoNetworkPage extends BaseStatelessPage<NoNetworkLogic> {
   constructor() {
-    super(token<NoNetworkLogic>('NoNetworkLogic'));
-  }
-  protected createRawController() {
-    return new NoNetworkLogic();
+    super(token<NoNetworkLogic>('NoNetworkLogic'), () => new NoNetworkLogic());
   }
   protected buildWidget() {
     return null;
@@ -35,10 +32,7 @@ class TestNoNetworkPage extends BaseStatelessPage<NoNetworkLogic> {
 
 class TestLowClientVersionPage extends BaseStatelessPage<LowClientVersionLogic> {
   constructor() {
-    super(token<LowClientVersionLogic>('LowClientVersionLogic'));
-  }
-  protected createRawController() {
-    return new LowClientVersionLogic();
+    super(token<LowClientVersionLogic>('LowClientVersionLogic'), () => new LowClientVersionLogic());
   }
   protected buildWidget() {
     return null;

@@ -38,7 +38,7 @@ const NoNetworkView = observer(function NoNetworkView({ logic }: { logic: NoNetw
 /** The page the network layer opens when a request that asked for it cannot reach the server. */
 export class NoNetworkPage extends BaseStatelessPage<NoNetworkLogic> {
   constructor() {
-    super(NoNetworkLogicToken);
+    super(NoNetworkLogicToken, () => new NoNetworkLogic());
   }
 
   static startNoNetWork(): void {
@@ -47,10 +47,6 @@ export class NoNetworkPage extends BaseStatelessPage<NoNetworkLogic> {
       launchModel: LaunchModel.standard,
       preventDuplicates: true,
     });
-  }
-
-  protected createRawController(): NoNetworkLogic {
-    return new NoNetworkLogic();
   }
 
   protected buildWidget(logic: NoNetworkLogic) {

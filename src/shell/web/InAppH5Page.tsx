@@ -83,7 +83,17 @@ export class InAppH5Page extends BaseStatelessPage<InAppH5Logic> {
   readonly widgetTag: string;
 
   constructor() {
-    super(InAppH5LogicToken);
+    super(InAppH5LogicToken, () => {
+      const routeId = ControllerRegistry.shared.currentOwner?.id ?? null;
+      return new InAppH5Logic({
+        arguments: () => GetRouterNavigation.arguments,
+        toast: (text) => void DialogUtil.showToast(text),
+        close: () => closeRoute(routeId),
+        showShareSheet,
+        trackCode: () => IdUtil.instance.getTimedUserCode(),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      });
+    });
     this.widgetTag = `${this.key.value}_inAppWebView`;
     // The web view's controller lives as long as this route, so rebuilds find the same handler table.
     const routeId = this.routeId;
@@ -98,18 +108,6 @@ export class InAppH5Page extends BaseStatelessPage<InAppH5Logic> {
 
   private get routeId(): number | null {
     return ControllerRegistry.shared.currentOwner?.id ?? null;
-  }
-
-  protected createRawController(): InAppH5Logic {
-    const routeId = ControllerRegistry.shared.currentOwner?.id ?? null;
-    return new InAppH5Logic({
-      arguments: () => GetRouterNavigation.arguments,
-      toast: (text) => void DialogUtil.showToast(text),
-      close: () => closeRoute(routeId),
-      showShareSheet,
-      trackCode: () => IdUtil.instance.getTimedUserCode(),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    });
   }
 
   protected buildWidget(logic: InAppH5Logic) {

@@ -27,7 +27,7 @@ function originOf(url: string): string | null {
 
 /** Opens a school survey, or the notice it links to, in the in-app web page. */
 export class VisitSurveyMixin {
-  constructor(private readonly deps: VisitSurveyDeps = appVisitSurveyDeps()) {}
+  constructor(private readonly deps: VisitSurveyDeps) {}
 
   /** The "/inAppWeb" arguments of an item; null for a content type that opens nothing. */
   surveyArguments(item: SurveyDynamicVo): Record<string, unknown> | null {

@@ -57,11 +57,7 @@ function TabAiView({ logic }: { logic: TabAiLogic }) {
 /** The AI bottom tab's page. */
 export class TabAiPage extends BaseStatelessPage<TabAiLogic> {
   constructor() {
-    super(TabAiLogic.token, { uniqueTag: 'TabAiPage' });
-  }
-
-  protected createRawController(): TabAiLogic {
-    return new TabAiLogic(appTabAiDeps());
+    super(TabAiLogic.token, () => new TabAiLogic(appTabAiDeps()), { uniqueTag: 'TabAiPage' });
   }
 
   protected buildWidget(logic: TabAiLogic) {

@@ -77,11 +77,7 @@ const DiscoverView = observer(function DiscoverView({ logic }: { logic: Discover
 /** The discover top tab. */
 export class DiscoverV3Page extends BaseStatelessPage<DiscoverV3Logic> {
   constructor(uniqueTag = 'DiscoverV3Page') {
-    super(DiscoverV3Logic.token, { uniqueTag });
-  }
-
-  protected createRawController(): DiscoverV3Logic {
-    return new DiscoverV3Logic(appDiscoverDeps());
+    super(DiscoverV3Logic.token, () => new DiscoverV3Logic(appDiscoverDeps()), { uniqueTag });
   }
 
   protected buildWidget(logic: DiscoverV3Logic) {

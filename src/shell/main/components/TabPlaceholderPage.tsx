@@ -54,11 +54,7 @@ function TabPlaceholderView({ logic }: { logic: TabPlaceholderLogic }) {
 export function createTabPlaceholderPage(tabName: string, pageName: string): AppPage {
   class TabPlaceholderPage extends BaseStatelessPage<TabPlaceholderLogic> {
     constructor() {
-      super(TabPlaceholderLogicToken);
-    }
-
-    protected createRawController(): TabPlaceholderLogic {
-      return new TabPlaceholderLogic(tabName, pageName);
+      super(TabPlaceholderLogicToken, () => new TabPlaceholderLogic(tabName, pageName));
     }
 
     protected buildWidget(logic: TabPlaceholderLogic) {
