@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { container, type Token, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import type { ChildEntity } from '../../model/child';
+import { failureOf } from '../../model/json/BaseResEntity';
 import { type LoginDataVo, UserProfile } from '../../model/user';
 import type { Geolocation } from '../../platform/geolocation/types';
 import { KHConfig } from '../config/KHConfig';
@@ -187,7 +188,7 @@ export class UserService implements SessionReader {
         copy.children = answer.data ?? [];
         this.userProfile = copy;
       });
-    } else if (this.loginFlag) {
+    } else if (this.loginFlag && failureOf(answer) !== 'cancelled') {
       container.maybe(SessionUiToken)?.showToast('加载孩子列表失败');
     }
   }
