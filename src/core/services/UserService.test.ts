@@ -225,8 +225,10 @@ describe('logouts', () => {
       body: '{"code":200,"data":{"id":1,"token":"late-shop-token"}}',
     });
     await user.setLoginData(answer.data);
+    // the same refresh the token started, awaited here so the check follows its answer
+    const late = user.updateShopToken();
     await user.handleLogoutParams();
-    await new Promise((r) => setTimeout(r, 250));
+    await late;
     expect(user.shopToken).toBe('');
   });
 });
