@@ -213,23 +213,17 @@ describe('logouts', () => {
 
   it('a shop-token answer that arrives after its session ended is ignored', async () => {
     const { user } = await startSession();
-    env.sandbox.faults.set({ path: '/prod-api/live/login/doToken.html', delayMs: 150, times: 1 });
-    const answer = await AuthRepository.to.appLogin('password', '13800138000', {
-      pwd: 'Yumiao@2026',
-      captchaVo: 'c',
-    });
-    env.sandbox.faults.clear();
+    await passwordLogin(user);
+    await vi.waitFor(() => expect(user.shopToken).toMatch(/^shop-10001-/));
     env.sandbox.faults.set({
       path: '/prod-api/live/login/doToken.html',
       delayMs: 150,
       body: '{"code":200,"data":{"id":1,"token":"late-shop-token"}}',
     });
-    await user.setLoginData(answer.data);
-    // the same refresh the token started, awaited here so the check follows its answer
     const late = user.updateShopToken();
     await user.handleLogoutParams();
     await late;
-    expect(user.shopToken).toBe('');
+    expect([user.isLogin, user.shopToken]).toEqual([false, '']);
   });
 });
 
