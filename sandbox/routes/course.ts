@@ -106,6 +106,14 @@ export function courseVo(ctx: RouteContext, c: Row): Row {
   return {
     ...c,
     isFavorite: isOn(ctx, 'favorites', BUSINESS.course, c.courseId),
+    // "1" once the user has appraised the course: the write entry goes.
+    reviewStatus:
+      ctx.user &&
+      courseOf(ctx.state).reviews.some(
+        (r) => r.userId === ctx.user!.userId && r.sourceType === '3' && String(r.sourceId) === c.courseId,
+      )
+        ? '1'
+        : c.reviewStatus,
     isLike: isOn(ctx, 'likes', '3', c.courseId),
     canWatch:
       c.paymentStatus === '0' ||

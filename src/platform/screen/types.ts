@@ -4,4 +4,11 @@ export interface ScreenControl {
   keepOn(): Promise<void>;
   release(): Promise<void>;
   lockOrientation(orientation: 'landscape' | 'portrait'): Promise<void>;
+  /**
+   * The system bars around full-screen video: "immersiveSticky" hides them (they come back for a
+   * moment on a swipe), "edgeToEdge" shows them again over the app.
+   */
+  setSystemUiMode(mode: SystemUiMode): Promise<void>;
 }
+
+export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';

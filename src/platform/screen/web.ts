@@ -1,4 +1,4 @@
-import type { ScreenControl } from './types';
+import type { ScreenControl, SystemUiMode } from './types';
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;
@@ -27,6 +27,20 @@ export class WebScreenControl implements ScreenControl {
     const held = this.sentinel;
     this.sentinel = null;
     await (await held)?.release().catch(() => undefined);
+  }
+
+  /** A browser has no system bars of its own: the Fullscreen API hides its chrome instead. */
+  async setSystemUiMode(mode: SystemUiMode): Promise<void> {
+    if (typeof document === 'undefined') return;
+    try {
+      if (mode === 'immersiveSticky') {
+        if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.();
+      } else if (document.fullscreenElement) {
+        await document.exitFullscreen?.();
+      }
+    } catch {
+      // Refused outside a user gesture or not offered: the page still fills the window.
+    }
   }
 
   async lockOrientation(orientation: 'landscape' | 'portrait'): Promise<void> {

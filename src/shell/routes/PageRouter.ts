@@ -133,9 +133,21 @@ export class PageRouter {
     pendingRoute('/appoint/expert/consult/wait/confirm', 'ExpertWaitConfirmPage'),
     pendingRoute('/appoint/expert/consult/media/detail', 'MediaOfflineConsultDetailPage'),
     // video courses and study
-    pendingRoute('/short_video/course/detail', 'CourseDetailNewPage'),
-    pendingRoute('/short_video/course/detail/new', 'CourseDetailNewPage'),
-    pendingRoute('/course/detail/appraise/write', 'WriteAppraisePage'),
+    {
+      name: '/short_video/course/detail',
+      page: 'CourseDetailNewPage',
+      load: () => import('../../features/course/index').then((m) => m.courseDetailNewBuilder),
+    },
+    {
+      name: '/short_video/course/detail/new',
+      page: 'CourseDetailNewPage',
+      load: () => import('../../features/course/index').then((m) => m.courseDetailNewBuilder),
+    },
+    {
+      name: '/course/detail/appraise/write',
+      page: 'WriteAppraisePage',
+      load: () => import('../../features/course/index').then((m) => m.writeAppraiseBuilder),
+    },
     pendingRoute('/video/course/purchased', 'CoursePurchasedNewPage'),
     pendingRoute('/course/search', 'CourseSearchPage'),
     pendingRoute('/course/collection/detail', 'CourseCollectionDetailPage'),

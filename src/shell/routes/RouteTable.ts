@@ -7,7 +7,11 @@ export class RouteTable {
     pendingRoute('/family/member/edit', 'EditFamilyMemberPage'),
     pendingRoute('/growth_portrait', 'PortraitOfGrowthPage'),
     pendingRoute('/course/note/list', 'CourseNoteListPage'),
-    pendingRoute('/course/detail/new', 'CourseDetailNewPage'),
+    {
+      name: '/course/detail/new',
+      page: 'CourseDetailNewPage',
+      load: () => import('../../features/course/index').then((m) => m.courseDetailNewBuilder),
+    },
     pendingRoute('/course/purchased/new', 'CoursePurchasedNewPage'),
     pendingRoute('/short_video/search', 'ShortVideoSearchPage'),
     pendingRoute('/study/check/in', 'StudyCheckInPage'),

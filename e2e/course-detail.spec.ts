@@ -1,0 +1,114 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, snap } from './helpers';
+import { stackOf, startRoute } from './kitHelpers';
+import { openMain } from './mainHelpers';
+
+const HEARTBEAT = '/prod-api/content/app/video/userProgress/heartbeat';
+
+async function openCourse(page: Page, courseId: string) {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await startRoute(page, '/short_video/course/detail/new', { courseId });
+  await expect(page.getByTestId('course-detail')).toBeVisible();
+  await expect(page.getByTestId('course-main-button')).toBeVisible();
+}
+
+async function heartbeats(page: Page) {
+  const answer = await page.request.get(`/__sandbox/requests?path=${encodeURIComponent(HEARTBEAT)}`);
+  return ((await answer.json()) as { requests: { json: { sourceId: number; progressData: unknown[] } }[] })
+    .requests;
+}
+
+test.describe('course detail', () => {
+  test('a bought course: tabs, chapters, introduction, attachments, related courses, appraisals', async ({
+    page,
+  }) => {
+    await openCourse(page, '6104');
+    await expect(page.getByTestId('course-main-button')).toHaveText('播放');
+    await expect(page.getByRole('tab')).toHaveText(['选集', '介绍', '评价']);
+    await expect(page.getByText('视频选集')).toBeVisible();
+    await expect(page.getByTestId('chapter-610401')).toContainText('试看');
+    await expect(page.getByText('儿童营养与膳食搭配').first()).toBeVisible();
+    await expect(page.getByTestId('course-trial')).toHaveCount(0);
+    const icon = (i: number) => page.getByTestId('attachment').nth(i).locator('img').first();
+    await expect(icon(0)).toHaveAttribute('data-asset', 'assets/course/pdf.svg');
+    await expect(icon(1)).toHaveAttribute('data-asset', 'assets/course/unknown_type.svg');
+    await expect(page.getByTestId('attachment').nth(1)).toContainText('12MB • pptx');
+    await expect(page.getByText('学习该视频的人还在学习')).toBeVisible();
+    await expect(page.getByTestId('appraise-title')).toHaveText(/^评价\(12\) 点赞\(9\)$/);
+    await snap(page, 'course-detail-bought');
+    await page.getByRole('tab', { name: '评价' }).click();
+    await expect(page.getByRole('tab', { name: '评价' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('review').first()).toBeInViewport();
+    await expect(page.getByTestId('review')).toHaveCount(10);
+    await page.getByTestId('review').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByTestId('review')).toHaveCount(12);
+    await snap(page, 'course-detail-appraisals');
+  });
+
+  test('playing a chapter shows the sandbox video and its heartbeats arrive', async ({ page }) => {
+    await openCourse(page, '6104');
+    await page.getByTestId('course-main-button').click();
+    const player = page.getByTestId('vod-player');
+    await expect(player).toHaveAttribute('data-state', '3', { timeout: 10_000 });
+    // The chapter's playlist comes from the sandbox's own video cloud, through hls.js.
+    const src = await page.getByTestId('vod-video').evaluate((v: HTMLVideoElement) => v.currentSrc);
+    expect(src).toMatch(/^blob:|\/vod-sandbox\/media\//);
+    await expect
+      .poll(async () => (await heartbeats(page)).filter((r) => r.json.sourceId === 610401).length)
+      .toBeGreaterThan(0);
+    await snap(page, 'course-detail-playing');
+    await page.getByTestId('vod-fullscreen').click();
+    await expect(page.getByTestId('course-detail')).toHaveAttribute('data-full', 'true');
+    await expect(page.getByTestId('course-tabs')).toHaveCount(0);
+    await expect(page.getByTestId('course-main-button')).toHaveCount(0);
+    await snap(page, 'course-detail-fullscreen');
+    await page.getByTestId('vod-fullscreen').click();
+    await expect(page.getByTestId('course-tabs')).toBeVisible();
+  });
+
+  test('"免费试看" on a course not bought plays the sample chapter', async ({ page }) => {
+    await openCourse(page, '6108');
+    await expect(page.getByTestId('course-main-button')).toHaveText('购买');
+    await expect(page.getByTestId('course-price')).toHaveText('¥129.0');
+    await page.getByTestId('course-trial').click();
+    await expect(page.getByTestId('vod-player')).toHaveAttribute('data-state', '3', { timeout: 10_000 });
+    await snap(page, 'course-detail-trial');
+  });
+
+  test('share sheet and report', async ({ page }) => {
+    await openCourse(page, '6104');
+    await page.getByTestId('course-share').click();
+    await expect(page.getByTestId('share-sheet')).toBeVisible();
+    await snap(page, 'course-detail-share');
+    await page.getByRole('button', { name: '举报' }).click();
+    await expect(page.getByTestId('app-choose-dialog')).toBeVisible();
+    await page.getByRole('radio').first().click();
+    await page.getByText('确定').click();
+    await page.getByTestId('bottom-input-sheet').locator('textarea').fill('课程内容与介绍不符');
+    await snap(page, 'course-detail-report-reason');
+    await page.getByTestId('bottom-input-sheet').getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('举报成功')).toBeVisible();
+    const sent = await page.request.get('/__sandbox/requests?path=/prod-api/system/app/report');
+    const [report] = ((await sent.json()) as { requests: { json: Record<string, unknown> }[] }).requests;
+    expect(report.json).toMatchObject({ reportedId: '1', sourceType: '6', sourceId: '6104' });
+  });
+
+  test('an appraisal: the detail reloads without "撰写评价"', async ({ page }) => {
+    await openCourse(page, '6104');
+    await page.getByTestId('write-appraise-entry').click();
+    await expect(page.getByTestId('write-appraise')).toBeVisible();
+    await page.getByRole('radio', { name: '2星' }).click();
+    await expect(page.getByTestId('appraise-word')).toHaveText('较差');
+    await page.getByRole('radio', { name: '5星' }).click();
+    await page.getByTestId('appraise-input').fill('食谱很实用，孩子吃得更香了。');
+    await snap(page, 'course-appraise-write');
+    await page.getByTestId('appraise-submit').click();
+    await expect(page.getByText('评价成功')).toBeVisible();
+    await expect(page.getByTestId('write-appraise')).toHaveCount(0);
+    await expect(page.getByTestId('appraise-title')).toHaveText('评价(13) 点赞(10)');
+    await expect(page.getByTestId('write-appraise-entry')).toHaveCount(0);
+    expect((await stackOf(page)).at(-1)).toBe('/short_video/course/detail/new');
+  });
+});

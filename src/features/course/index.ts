@@ -1,0 +1,4 @@
+// The course area's page builders, for the route tables (one chunk for the whole area).
+
+export { courseDetailNewBuilder } from './CourseDetailNewPage';
+export { writeAppraiseBuilder } from './WriteAppraisePage';
