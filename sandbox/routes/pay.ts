@@ -306,6 +306,14 @@ function close(channel: PayOrder['channel']) {
   };
 }
 
+/** The live back end takes forms as well as JSON. */
+function fields(ctx: RouteContext): Row {
+  if (ctx.body.kind !== 'urlencoded') return body(ctx);
+  const out: Row = {};
+  for (const part of ctx.body.form ?? []) if ('value' in part) out[part.name] = part.value;
+  return out;
+}
+
 const tradePath = (prefix: string) =>
   new RegExp(`^/prod-api${prefix.replaceAll('/', '\\/')}(?<tradeNo>[^/]+)$`);
 
@@ -432,7 +440,7 @@ export const payRoutes: Route[] = [
     path: '/prod-api/live/live/pay/app/payindex.html',
     auth: true,
     handle: (ctx) => {
-      const b = body(ctx);
+      const b = fields(ctx);
       const order = payOf(ctx.state).liveOrders.find(
         (o) => o.orderSn === String(b.orderPaySn ?? '') && o.userId === ctx.user!.userId,
       );
@@ -451,7 +459,7 @@ export const payRoutes: Route[] = [
     path: '/prod-api/live/live/pay/apple/setIapCertificate.html',
     auth: true,
     handle: (ctx) => {
-      const b = body(ctx);
+      const b = fields(ctx);
       const order = payOf(ctx.state).liveOrders.find(
         (o) => String(o.id) === String(b.orderId ?? '') && o.userId === ctx.user!.userId,
       );

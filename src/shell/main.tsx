@@ -9,7 +9,9 @@ import { SessionUiToken } from '../core/services/ports';
 import { AppInitializer, defaultStartupSteps } from '../core/startup/AppInitializer';
 import { FeedbackUiToken, MapChooserToken } from '../core/utils/uiPorts';
 import { installImPorts } from '../features/im/imPorts';
+import { installPayPorts } from '../features/pay/payPorts';
 import { createCallKit } from '../platform/call/index';
+import { CallScreenSourceToken } from '../platform/call/types';
 import { webGeolocation } from '../platform/geolocation/web';
 import { createImSdk } from '../platform/im/index';
 import { installPlatform } from '../platform/installPlatform';
@@ -82,10 +84,13 @@ async function start(): Promise<void> {
   // The services and the models they read come in their own chunk, fetched while the shell builds.
   const { GlobalServicesInjection } = await services;
   installImPorts(container);
+  installPayPorts(container);
   const server = KHConfig.instance.serverHost;
+  const chat = createImSdk(server);
+  const call = container.put(CallScreenSourceToken, createCallKit(chat));
   await GlobalServicesInjection.init({
-    im: createImSdk(server),
-    call: createCallKit(),
+    im: chat,
+    call,
     push: createPushSdk(server),
     geolocation: webGeolocation,
   });

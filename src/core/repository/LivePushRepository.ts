@@ -1,5 +1,8 @@
-import { LiveLoginImEntity, LivePushLoginEntity } from '../../model/live';
 import { container, token } from '../../base/di/Container';
+import { BaseResEntity } from '../../model/json/BaseResEntity';
+import { LiveLoginImEntity, LivePushLoginEntity } from '../../model/live';
+import { LivePayOrderEntity } from '../../model/livePay';
+import { WexinPayPreOderEntity } from '../../model/pay';
 import { HttpMethod } from '../network/HttpMethod';
 import { requestEntity } from './request';
 
@@ -22,6 +25,39 @@ export class LivePushRepository {
   loginLiveIm() {
     return requestEntity(LiveLoginImEntity, '/live/live/imnew/login.html', {
       method: HttpMethod.POST,
+      removeBlankMap: false,
+    });
+  }
+
+  /** A live order to pay; the live back end wants its empty invoice fields sent as they are. */
+  createLivePayOrder(invoiceStatus: string, liveId: string) {
+    return requestEntity(LivePayOrderEntity, '/live/live/order/submitLiveOrder.html', {
+      params: { orderId: '', liveId, invoiceId: '', invoiceStatus, invoiceType: '' },
+      removeBlankMap: false,
+    });
+  }
+
+  queryWechatPayParamsForLive(orderPaySn: string) {
+    return requestEntity(WexinPayPreOderEntity, '/live/live/pay/app/payindex.html', {
+      method: HttpMethod.POST,
+      params: { orderPaySn, optionsRadios: 'wxpay' },
+      removeBlankMap: false,
+    });
+  }
+
+  /** `data` is the signed Alipay order text. */
+  queryAliPayParamsForLive(orderPaySn: string) {
+    return requestEntity(BaseResEntity, '/live/live/pay/app/payindex.html', {
+      method: HttpMethod.POST,
+      params: { orderPaySn, optionsRadios: 'alipay' },
+      removeBlankMap: false,
+    });
+  }
+
+  setIAPCertificate(orderId: string, receipt: string) {
+    return requestEntity(BaseResEntity, '/live/live/pay/apple/setIapCertificate.html', {
+      method: HttpMethod.POST,
+      params: { orderId, receipt, chooseEnv: false },
       removeBlankMap: false,
     });
   }

@@ -1,7 +1,11 @@
-import type { PaymentSdk } from './types';
+import { ALIPAY_UNAVAILABLE, type PayChannel } from './types';
 
-/** Browsers reach none of the payment SDKs; payments need the phone app. */
-export const webPaymentSdk = {
-  available: false,
-  async init() {},
-} satisfies PaymentSdk;
+/** A browser reaches neither Alipay nor the App Store: paying says that the phone app is needed. */
+export const webPayChannel = {
+  platform: 'web',
+  async invokeMethod(method: string): Promise<unknown> {
+    if (method === 'payWithAlipay') throw new Error(ALIPAY_UNAVAILABLE);
+    return null;
+  },
+  setMethodCallHandler() {},
+} satisfies PayChannel;

@@ -40,6 +40,8 @@ export interface WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): () => void;
   /** Asks WeChat to deliver again the message that launched the app. */
   requestLaunchMessage(): Promise<void>;
+  /** Registers the app with WeChat (app id and universal link); its answer is not looked at. */
+  register?(appId: string, universalLink: string): Promise<boolean>;
 }
 
 export class WeChatUnavailableError extends Error {

@@ -19,4 +19,7 @@ export const webWeChatSdk = {
     return () => undefined;
   },
   async requestLaunchMessage() {},
+  async register() {
+    return false;
+  },
 } satisfies WeChatSdk;
