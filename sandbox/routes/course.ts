@@ -96,6 +96,12 @@ heartbeatListeners.push((ctx, path, b) => {
   }
 });
 
+/** The payment server's word that a course (business type "9") is paid: the user may watch it. */
+export function coursePaid(state: SandboxState, userId: number, courseId: string): void {
+  const my = slot(courseOf(state).myCourses, userId, { completed: [], watching: [], purchased: [] });
+  if (!my.purchased.includes(courseId)) my.purchased.push(courseId);
+}
+
 /** A course as the lists show it, for the asking user. */
 export function courseVo(ctx: RouteContext, c: Row): Row {
   const my = mine(ctx);
