@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  canceled,
   canComplain,
-  completed,
+  canceled,
   complaintNotPossible,
+  completed,
   confirmOrNotAnswer,
   consultPriceText,
   hasComplained,

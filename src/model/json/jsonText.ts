@@ -1,10 +1,6 @@
 import { stringify as losslessStringify } from 'lossless-json';
 import { ModelReadError } from './ModelReadError';
 
-// A value of sixteen digits or more may exceed 2^53. The pattern starts at the character that
-// precedes a JSON value, which keeps the scan fast; answers without a match go straight to JSON.parse.
-const LONG_INTEGER = /[:,[]\s*(-?\d{16,})/g;
-
 const isDigit = (c: number) => c >= 48 && c <= 57;
 const isNumberChar = (c: number) => isDigit(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
 const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
@@ -12,33 +8,6 @@ const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 function quoteLiteral(out: string[], text: string, last: number, start: number, end: number): number {
   out.push(text.slice(last, start), '"', text.slice(start, end), '"');
   return end;
-}
-
-/**
- * Fast path: quotes every long integer that stands where a JSON value stands (after ":", "," or
- * "[", before ",", "}" or "]"). A digit run inside a string can look like that only by chance,
- * and quoting it then always breaks the syntax, so the caller falls back to the exact scan.
- * Gives null when the text holds no such integer.
- */
-function quoteByContext(text: string): string | null {
-  let out: string[] | null = null;
-  let last = 0;
-  LONG_INTEGER.lastIndex = 0;
-  for (let m = LONG_INTEGER.exec(text); m !== null; m = LONG_INTEGER.exec(text)) {
-    const literal = m[1];
-    const end = m.index + m[0].length;
-    const start = end - literal.length;
-    let a = end;
-    while (a < text.length && isBlank(text.charCodeAt(a))) a += 1;
-    const after = a >= text.length ? 93 : text.charCodeAt(a);
-    if (after !== 44 && after !== 125 && after !== 93) continue;
-    if (Number.isSafeInteger(Number(literal))) continue;
-    out ??= [];
-    last = quoteLiteral(out, text, last, start, end);
-  }
-  if (out === null) return null;
-  out.push(text.slice(last));
-  return out.join('');
 }
 
 /** Exact path: walks the text, skipping strings whole, and quotes the long integer tokens. */
@@ -82,14 +51,189 @@ function quoteByScan(text: string): string {
   return out.join('');
 }
 
-function parseKeepingIntegers(text: string): unknown {
-  const fast = quoteByContext(text);
-  if (fast === null) return JSON.parse(text);
-  try {
-    return JSON.parse(fast);
-  } catch {
-    return JSON.parse(quoteByScan(text));
+// The fast path parses the text as it stands, then puts back the digits of every integer that the
+// parser rounded. Building a quoted copy of a 1 MB answer costs as much as a third of its parse, so
+// the copy is made only where the fast path cannot place a rounded value for certain.
+
+/** A member whose value the parser rounded, or a member holding a list of numbers with such values. */
+interface Rounded {
+  holder: Record<string, unknown>;
+  key: string;
+  list: boolean;
+}
+
+const isRounded = (v: number) => !Number.isSafeInteger(v) && Number.isInteger(v);
+
+/** The walk stops (and the exact path takes over) past this depth, so it cannot overflow. */
+const WALK_DEPTH = 200;
+
+export class RoundedFinder {
+  readonly found: Rounded[] = [];
+  /** Objects with index-like keys enumerate out of text order. */
+  private indexKeys = false;
+  private placeable = true;
+
+  /** The rounded values in text order, or null when some of them cannot be placed for certain. */
+  static find(value: unknown): Rounded[] | null {
+    const finder = new RoundedFinder();
+    if (typeof value === 'number') return isRounded(value) ? null : finder.found;
+    if (typeof value !== 'object' || value === null) return finder.found;
+    if (Array.isArray(value)) finder.array(value, null, '', 1);
+    else finder.object(value as Record<string, unknown>, 1);
+    if (!finder.placeable || (finder.indexKeys && finder.found.length > 0)) return null;
+    return finder.found;
   }
+
+  private object(o: Record<string, unknown>, depth: number): void {
+    if (depth > WALK_DEPTH) {
+      this.placeable = false;
+      return;
+    }
+    for (const key in o) {
+      if (isDigit(key.charCodeAt(0))) this.indexKeys = true;
+      const v = o[key];
+      if (typeof v === 'number') {
+        if (isRounded(v)) this.found.push({ holder: o, key, list: false });
+      } else if (typeof v === 'object' && v !== null) {
+        if (Array.isArray(v)) this.array(v, o, key, depth + 1);
+        else this.object(v as Record<string, unknown>, depth + 1);
+      }
+      if (!this.placeable) return;
+    }
+  }
+
+  private array(a: unknown[], holder: Record<string, unknown> | null, key: string, depth: number): void {
+    if (depth > WALK_DEPTH) {
+      this.placeable = false;
+      return;
+    }
+    let rounded = false;
+    let numbersOnly = true;
+    for (let i = 0; i < a.length; i++) {
+      const v = a[i];
+      if (typeof v === 'number') {
+        if (isRounded(v)) rounded = true;
+        continue;
+      }
+      numbersOnly = false;
+      if (typeof v === 'object' && v !== null) {
+        if (Array.isArray(v)) this.array(v, null, '', depth + 1);
+        else this.object(v as Record<string, unknown>, depth + 1);
+        if (!this.placeable) return;
+      }
+    }
+    if (!rounded) return;
+    // Only a plain list of numbers under a member can be matched with its text token by token.
+    if (holder === null || !numbersOnly) this.placeable = false;
+    else this.found.push({ holder, key, list: true });
+  }
+}
+
+function skipBlank(text: string, i: number): number {
+  while (i < text.length && isBlank(text.charCodeAt(i))) i += 1;
+  return i;
+}
+
+/** Digit count of the last token `numberEnd` read when it is a plain integer without a leading zero, else 0. */
+let plainDigits = 0;
+
+/** End of the number token at `i`, or -1 when none starts there; sets `plainDigits`. */
+function numberEnd(text: string, i: number): number {
+  let j = i;
+  if (text.charCodeAt(j) === 45) j += 1;
+  const first = j;
+  let plain = true;
+  for (; j < text.length; j++) {
+    const c = text.charCodeAt(j);
+    if (isDigit(c)) continue;
+    if (!isNumberChar(c)) break;
+    plain = false;
+  }
+  if (j === first) return -1;
+  plainDigits = plain && (text.charCodeAt(first) !== 48 || j - first === 1) ? j - first : 0;
+  return j;
+}
+
+/** True when the quote at `i` is not escaped (an even run of backslashes before it). */
+function unescaped(text: string, i: number): boolean {
+  let k = i - 1;
+  while (k >= 0 && text.charCodeAt(k) === 92) k -= 1;
+  return (i - 1 - k) % 2 === 0;
+}
+
+/** Puts the exact digits into a list of numbers whose text starts at `i`; the end, or -1. */
+function restoreList(text: string, i: number, list: unknown[]): number {
+  if (text.charCodeAt(i) !== 91) return -1;
+  let j = i + 1;
+  const digits: (string | null)[] = [];
+  for (let n = 0; n < list.length; n++) {
+    j = skipBlank(text, j);
+    const end = numberEnd(text, j);
+    if (end < 0) return -1;
+    const count = plainDigits;
+    const rounded = isRounded(list[n] as number);
+    if (count >= 17 ? !rounded : Number(text.slice(j, end)) !== list[n]) return -1;
+    digits.push(rounded && count > 0 ? text.slice(j, end) : null);
+    j = skipBlank(text, end);
+    const c = text.charCodeAt(j);
+    if (c !== (n === list.length - 1 ? 93 : 44)) return -1;
+    j += 1;
+  }
+  for (let n = 0; n < digits.length; n++) if (digits[n] !== null) list[n] = digits[n];
+  return j;
+}
+
+/**
+ * Finds each rounded value's member in the text, in text order, and gives it the digits written
+ * there. A member name is matched only as an unescaped quoted name followed by ":", which cannot
+ * occur inside a string; its value must read back to the rounded number. False when one is missing.
+ */
+export function restoreRounded(text: string, found: Rounded[]): boolean {
+  // The name is searched without its opening quote: a needle that starts with a quote stops the
+  // search at every string of the text.
+  const needles = new Map<string, string>();
+  let from = 0;
+  for (const r of found) {
+    let needle = needles.get(r.key);
+    if (needle === undefined) {
+      needle = JSON.stringify(r.key).slice(1);
+      needles.set(r.key, needle);
+    }
+    let at = from + 1;
+    for (;;) {
+      const i = text.indexOf(needle, at);
+      if (i < 0) return false;
+      at = i + 1;
+      if (text.charCodeAt(i - 1) !== 34 || !unescaped(text, i - 1)) continue;
+      let j = skipBlank(text, i + needle.length);
+      if (text.charCodeAt(j) !== 58) continue;
+      j = skipBlank(text, j + 1);
+      if (r.list) {
+        const end = restoreList(text, j, r.holder[r.key] as unknown[]);
+        if (end < 0) continue;
+        from = end;
+        break;
+      }
+      const end = numberEnd(text, j);
+      if (end < 0) continue;
+      // Seventeen digits always round, so such a member is the next rounded one in text order; a
+      // shorter or exponent form is compared by value. An exponent or fraction form stays the
+      // number it reads as, as the parser gave it.
+      const digits = plainDigits;
+      if (digits < 17 && Number(text.slice(j, end)) !== r.holder[r.key]) continue;
+      if (digits > 0) r.holder[r.key] = text.slice(j, end);
+      from = end;
+      break;
+    }
+  }
+  return true;
+}
+
+function parseKeepingIntegers(text: string): unknown {
+  const value = JSON.parse(text);
+  const found = RoundedFinder.find(value);
+  if (found !== null && (found.length === 0 || restoreRounded(text, found))) return value;
+  return JSON.parse(quoteByScan(text));
 }
 
 /**

@@ -119,6 +119,31 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
     return genericReader(model, compiled);
   }
 }
+type Initializer = (self: Record<string, unknown>) => void;
+
+/**
+ * Sets every field to its initial state, generated once per table as straight-line stores: a read
+ * builds the defaults of every nested model its JSON leaves out, and a loop of stores under
+ * changing names is several times slower. Falls back to the loop where generated code is forbidden.
+ */
+function compileInitializer(compiled: CompiledField[]): Initializer {
+  const inits = compiled.map((c) => c.field.init);
+  const lines = compiled.map((c, i) => {
+    const sample = c.field.kind === 'model' || c.field.kind === 'list' ? {} : c.field.init();
+    const value =
+      sample === null || typeof sample !== 'object' ? (JSON.stringify(sample) ?? 'undefined') : `I[${i}]()`;
+    return `self[${JSON.stringify(c.name)}] = ${value};`;
+  });
+  try {
+    const make = new Function('I', `"use strict"; return function init(self) {\n${lines.join('\n')}\n};`);
+    return make(inits) as Initializer;
+  } catch {
+    return (self) => {
+      for (let i = 0; i < compiled.length; i++) self[compiled[i].name] = compiled[i].field.init();
+    };
+  }
+}
+
 setModelLookup((name) => registry.get(name));
 
 /** The registry of server models by class name, filled as model modules are loaded. */
@@ -158,6 +183,7 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
 
   // Compiled when the model is first read, not when its module loads: start-up declares hundreds.
   let reader: Reader | undefined;
+  let initializer: Initializer | undefined;
 
   class Model {
     static readonly modelName = name;
@@ -170,8 +196,8 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
         readerConstructing = false;
         return;
       }
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < count; i++) self[compiled[i].name] = compiled[i].field.init();
+      initializer ??= compileInitializer(compiled);
+      initializer(this as unknown as Record<string, unknown>);
     }
 
     static fromJson(this: new () => Model, json: Record<string, unknown>): Model {

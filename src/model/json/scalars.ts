@@ -31,6 +31,16 @@ export function textForm(value: unknown): string {
 }
 
 const INT_TEXT = /^[+-]?\d+$/;
+/** Seventeen digits or more without a leading zero: always beyond 2^53. A loop, not a pattern: ids are slices of the whole answer, which patterns read slowly. */
+function isLongDigits(text: string): boolean {
+  let i = text.charCodeAt(0) === 45 ? 1 : 0;
+  if (text.length - i < 17 || text.charCodeAt(i) === 48) return false;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function parseRealText(t: string): number | null {
@@ -53,6 +63,10 @@ function intFromBig(big: bigint, wide: boolean, typeName: string): number | bigi
 /** Integer conversion; `wide` keeps values beyond 2^53 as bigint instead of refusing them. */
 export function toInt(value: unknown, wide: boolean): number | bigint | null {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  // The parser hands long ids over as their digits: read those without the general text rules.
+  if (typeof value === 'string' && value.length > 16 && isLongDigits(value)) {
+    return wide ? BigInt(value) : intFromBig(BigInt(value), false, 'int');
+  }
   if (typeof value === 'bigint') return intFromBig(value, wide, 'int');
   const t = textForm(value).trim();
   if (INT_TEXT.test(t)) return intFromBig(BigInt(t), wide, 'int');
