@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import { AccountPwdLoginLogic } from './AccountPwdLoginLogic';
+import { AccountPwdLoginLogic, AccountPwdLoginState, entryProblem } from './AccountPwdLoginLogic';
+import { appAccountPwdLoginDeps } from './accountPwdLoginDeps';
 import { DoLoginMixin } from './LoginUtil';
 import {
   type CaptchaPlay,
@@ -8,7 +9,10 @@ import {
   loginAppForTests,
   playedCaptcha,
   RecordingLoginDialogs,
+  RecordingLoginUi,
+  RecordingNavigation,
   until,
+  untouched,
 } from './loginTestKit';
 
 const env = sandboxPerFile();
@@ -21,7 +25,12 @@ async function page(play: CaptchaPlay = 'solve') {
   await until(() => app.names().length === 2);
   const dialogs = new RecordingLoginDialogs();
   const captcha = playedCaptcha(play);
-  const logic = new AccountPwdLoginLogic({ captcha, dialogs, login: DoLoginMixin });
+  const logic = new AccountPwdLoginLogic({
+    ...appAccountPwdLoginDeps(),
+    captcha,
+    dialogs,
+    login: DoLoginMixin,
+  });
   return { app, logic, dialogs, captcha };
 }
 
@@ -31,39 +40,124 @@ function fill(logic: AccountPwdLoginLogic, phone: string, password: string, agre
   if (agree !== logic.state.isAgree) logic.changeIsAgreeing();
 }
 
-describe('isVerified, in its order', () => {
+const entries = (phone: string, password: string, isAgree: boolean) =>
+  Object.assign(new AccountPwdLoginState(), { phone, password, isAgree });
+
+describe('entryProblem, in its order', () => {
   it.each([
-    ['a ten-digit phone', '1381234567', 'Yumiao@2026', true, '请输入长度为11位的手机号码'],
-    ['an empty phone with an unticked box', '', 'Yumiao@2026', false, '请输入长度为11位的手机号码'],
-    ['eleven digits with a second digit 2', '12812345678', 'Yumiao@2026', true, '请输入正确格式的手机号码'],
-    ['eleven characters that are not digits', '1381234567a', 'Yumiao@2026', true, '请输入正确格式的手机号码'],
-    ['a password of 4 characters', '13800138000', 'abcd', true, '请输入长度为5-20位的密码'],
-    ['a password of 21 characters', '13800138000', 'a'.repeat(21), true, '请输入长度为5-20位的密码'],
-    ['a bad phone and a bad password', '138', 'abc', false, '请输入长度为11位的手机号码'],
-  ])('%s: %s', async (_name, phone, password, agree, toast) => {
-    const { app, logic, dialogs } = await page();
-    fill(logic, phone, password, agree);
+    {
+      name: 'a ten-digit phone',
+      phone: '1381234567',
+      password: 'Yumiao@2026',
+      agree: true,
+      problem: '请输入长度为11位的手机号码',
+    },
+    {
+      name: 'an empty phone with an unticked box',
+      phone: '',
+      password: 'Yumiao@2026',
+      agree: false,
+      problem: '请输入长度为11位的手机号码',
+    },
+    {
+      name: 'eleven digits with a second digit 2',
+      phone: '12812345678',
+      password: 'Yumiao@2026',
+      agree: true,
+      problem: '请输入正确格式的手机号码',
+    },
+    {
+      name: 'eleven characters that are not digits',
+      phone: '1381234567a',
+      password: 'Yumiao@2026',
+      agree: true,
+      problem: '请输入正确格式的手机号码',
+    },
+    {
+      name: 'a password of 4 characters',
+      phone: '13800138000',
+      password: 'abcd',
+      agree: true,
+      problem: '请输入长度为5-20位的密码',
+    },
+    {
+      name: 'a password of 21 characters',
+      phone: '13800138000',
+      password: 'a'.repeat(21),
+      agree: true,
+      problem: '请输入长度为5-20位的密码',
+    },
+    {
+      name: 'a bad phone and a bad password',
+      phone: '138',
+      password: 'abc',
+      agree: false,
+      problem: '请输入长度为11位的手机号码',
+    },
+    {
+      name: 'valid entries with an unticked box',
+      phone: '13800138000',
+      password: 'Yumiao@2026',
+      agree: false,
+      problem: 'agreement',
+    },
+    {
+      name: 'a password of 5 characters',
+      phone: '13800138000',
+      password: 'abcde',
+      agree: true,
+      problem: null,
+    },
+    {
+      name: 'a password of 20 characters',
+      phone: '13800138000',
+      password: 'a'.repeat(20),
+      agree: true,
+      problem: null,
+    },
+  ])('$name', ({ phone, password, agree, problem }) => {
+    expect(entryProblem(entries(phone, password, agree))).toBe(problem);
+  });
+});
+
+describe('the login button with a problem', () => {
+  function screen() {
+    const ui = new RecordingLoginUi();
+    const dialogs = new RecordingLoginDialogs();
+    const captcha = playedCaptcha('solve');
+    const logic = new AccountPwdLoginLogic({
+      auth: untouched('auth'),
+      captcha,
+      dialogs,
+      login: untouched('login'),
+      navigation: new RecordingNavigation(),
+      ui,
+    });
+    return { logic, ui, dialogs, captcha };
+  }
+
+  it('toasts the first problem at the default place, and shows no captcha', async () => {
+    const { logic, ui, dialogs, captcha } = screen();
+    fill(logic, '12812345678', 'abc', true);
     expect(logic.isVerified).toBe(false);
-    expect(app.toast()).toBe(toast);
-    expect(app.host.toast?.alignment).toBe('bottom');
-    expect(dialogs.shown).toEqual([]);
+    await logic.login();
+    expect(ui.toasts).toEqual([{ msg: '请输入正确格式的手机号码', alignment: undefined }]);
+    expect([dialogs.shown, captcha.shown]).toEqual([[], 0]);
   });
 
-  it.each([
-    ['5', 'abcde'],
-    ['20', 'a'.repeat(20)],
-  ])('a password of %s characters passes', async (_n, password) => {
-    const { logic } = await page();
-    fill(logic, '13800138000', password, true);
-    expect(logic.isVerified).toBe(true);
-  });
-
-  it('valid entries with an unticked box show the agreement dialog, which a mask tap does not close', async () => {
-    const { app, logic, dialogs } = await page();
+  it('with an unticked box opens the agreement dialog, which a mask tap does not close', async () => {
+    const { logic, ui, dialogs, captcha } = screen();
     fill(logic, '13800138000', 'Yumiao@2026', false);
-    expect(logic.isVerified).toBe(false);
+    await logic.login();
     expect(dialogs.shown).toEqual([{ clickMaskDismiss: false }]);
-    expect(app.toast()).toBeNull();
+    expect([ui.toasts, captcha.shown]).toEqual([[], 0]);
+  });
+
+  it('the getter reads only: asking it shows nothing', () => {
+    const { logic, ui, dialogs } = screen();
+    fill(logic, '138', 'abc', false);
+    expect(logic.isVerified).toBe(false);
+    expect([ui.toasts, dialogs.shown]).toEqual([[], []]);
   });
 });
 

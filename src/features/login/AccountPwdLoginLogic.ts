@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { AuthRepository } from '../../core/repository/AuthRepository';
+import type { AuthRepository } from '../../core/repository/AuthRepository';
 import type { PageController } from '../../shell/page/PageController';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { answerFailureText } from '../../ui/dialog/failureText';
 import { CodeVerifyType } from './CodeVerifyType';
 import type { BlockPuzzleCaptchaMixin } from './captcha/BlockPuzzleCaptchaMixin';
 import type { LoginFinisher } from './LoginUtil';
 import type { LoginDialogs } from './loginDialogs';
+import type { LoginNavigation, LoginUi } from './loginPorts';
 import { isPasswordLength, PHONE_PATTERN, textLength } from './loginRoutes';
 import { startVerifyCode } from './loginStarts';
 
@@ -22,9 +22,21 @@ export class AccountPwdLoginState {
 }
 
 export interface AccountPwdLoginDeps {
+  auth: AuthRepository;
   captcha: BlockPuzzleCaptchaMixin;
   dialogs: LoginDialogs;
   login: LoginFinisher;
+  navigation: LoginNavigation;
+  ui: LoginUi;
+}
+
+/** What is wrong with the entries, in the checks' order: a toast's text, the unticked agreement, or null. */
+export function entryProblem(s: AccountPwdLoginState): string | 'agreement' | null {
+  if (textLength(s.phone) !== 11) return '请输入长度为11位的手机号码';
+  if (!PHONE_PATTERN.test(s.phone)) return '请输入正确格式的手机号码';
+  if (!isPasswordLength(s.password)) return '请输入长度为5-20位的密码';
+  if (!s.isAgree) return 'agreement';
+  return null;
 }
 
 /** "/accountPwdLogin": phone and password behind the captcha. */
@@ -32,43 +44,31 @@ export class AccountPwdLoginLogic implements PageController {
   readonly state = new AccountPwdLoginState();
 
   constructor(private readonly deps: AccountPwdLoginDeps) {
-    makeAutoObservable<AccountPwdLoginLogic, 'deps'>(
-      this,
-      { deps: false, state: false, isVerified: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<AccountPwdLoginLogic, 'deps'>(this, { deps: false, state: false }, { autoBind: true });
   }
 
-  /** The checks in their order; the first that fails says so and ends them. */
+  /** Whether every entry passes the checks; it only reads. */
   get isVerified(): boolean {
-    const { phone, password } = this.state;
-    if (textLength(phone) !== 11) {
-      void DialogUtil.showToast('请输入长度为11位的手机号码');
-      return false;
-    }
-    if (!PHONE_PATTERN.test(phone)) {
-      void DialogUtil.showToast('请输入正确格式的手机号码');
-      return false;
-    }
-    if (!isPasswordLength(password)) {
-      void DialogUtil.showToast('请输入长度为5-20位的密码');
-      return false;
-    }
-    if (!this.state.isAgree) {
-      this.deps.dialogs.showPolicyAgreement(this.handleAgreeTap, { clickMaskDismiss: false });
-      return false;
-    }
-    return true;
+    return entryProblem(this.state) === null;
   }
 
+  /** The first failed check says so and ends them; with all passed, the captcha then the login. */
   async login(): Promise<void> {
-    if (!this.isVerified) return;
+    const problem = entryProblem(this.state);
+    if (problem === 'agreement') {
+      this.deps.dialogs.showPolicyAgreement(this.handleAgreeTap, { clickMaskDismiss: false });
+      return;
+    }
+    if (problem !== null) {
+      this.deps.ui.toast(problem);
+      return;
+    }
     await this.deps.captcha.loadingBlockPuzzle((verification) => this.loginWith(verification));
   }
 
   async loginWith(verification: string): Promise<void> {
     const { phone, password } = this.state;
-    const answer = await AuthRepository.to.appLogin('password', phone, {
+    const answer = await this.deps.auth.appLogin('password', phone, {
       pwd: password,
       captchaVo: verification,
     });
@@ -78,16 +78,16 @@ export class AccountPwdLoginLogic implements PageController {
     }
     // The refusal exactly as the server sent it; silence still tells the user the login failed.
     const refusal = answerFailureText(answer, 'asSent', '登录失败');
-    if (refusal !== '') void DialogUtil.showToast(refusal);
+    if (refusal !== '') this.deps.ui.toast(refusal);
   }
 
   handleForgetPassword(): void {
     const phone = this.state.phone;
     if (phone === '') {
-      void DialogUtil.showAlertNotify('输入框内未检查到手机号！');
+      this.deps.ui.alertNotify('输入框内未检查到手机号！');
       return;
     }
-    startVerifyCode(phone, CodeVerifyType.forgotPwd);
+    startVerifyCode(this.deps.navigation, phone, CodeVerifyType.forgotPwd);
   }
 
   accountPhoneChanged(text: string): void {

@@ -5,7 +5,7 @@ import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButt
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { AccountPwdLoginLogic } from './AccountPwdLoginLogic';
-import { blockPuzzleCaptcha } from './captcha/BlockPuzzleCaptchaPage';
+import { appAccountPwdLoginDeps } from './accountPwdLoginDeps';
 import { AgreementRow } from './components/AgreementRow';
 import { blurOutside } from './components/blurOutside';
 import componentStyles from './components/components.module.css';
@@ -13,8 +13,6 @@ import { LoginImage } from './components/LoginImage';
 import { LoginLogo } from './components/LoginLogo';
 import { LoginAssets } from './components/loginAssets';
 import { PhoneRow } from './components/PhoneRow';
-import { policyAgreementDialogs } from './components/PolicyAgreementDialog';
-import { DoLoginMixin } from './LoginUtil';
 import styles from './login.module.css';
 
 const AccountPwdLoginLogicToken = token<AccountPwdLoginLogic>('AccountPwdLoginLogic');
@@ -86,15 +84,7 @@ const AccountPwdLoginView = observer(function AccountPwdLoginView({
 /** "/accountPwdLogin": phone and password, behind the captcha. */
 export class AccountPwdLoginPage extends BaseStatelessPage<AccountPwdLoginLogic> {
   constructor() {
-    super(
-      AccountPwdLoginLogicToken,
-      () =>
-        new AccountPwdLoginLogic({
-          captcha: blockPuzzleCaptcha,
-          dialogs: policyAgreementDialogs,
-          login: DoLoginMixin,
-        }),
-    );
+    super(AccountPwdLoginLogicToken, () => new AccountPwdLoginLogic(appAccountPwdLoginDeps()));
   }
 
   protected buildWidget(logic: AccountPwdLoginLogic) {

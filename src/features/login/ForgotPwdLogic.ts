@@ -1,10 +1,17 @@
 import { makeAutoObservable } from 'mobx';
-import { AuthRepository } from '../../core/repository/AuthRepository';
+import type { AuthRepository } from '../../core/repository/AuthRepository';
 import type { PageController } from '../../shell/page/PageController';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import type { BlockPuzzleCaptchaMixin } from './captcha/BlockPuzzleCaptchaMixin';
+import type { LoginNavigation, LoginUi } from './loginPorts';
 import { PHONE_PATTERN } from './loginRoutes';
 import { startSetNewPwd } from './loginStarts';
+
+export interface ForgotPwdDeps {
+  auth: AuthRepository;
+  captcha: BlockPuzzleCaptchaMixin;
+  navigation: LoginNavigation;
+  ui: LoginUi;
+}
 
 /**
  * "/forgotPwdLogin": phone and SMS code on one page, then the new password. The code sent here is the
@@ -15,8 +22,8 @@ export class ForgotPwdLogic implements PageController {
   /** The code field's text. */
   passwordText = '';
 
-  constructor(private readonly captcha: BlockPuzzleCaptchaMixin) {
-    makeAutoObservable<ForgotPwdLogic, 'captcha'>(this, { captcha: false }, { autoBind: true });
+  constructor(private readonly deps: ForgotPwdDeps) {
+    makeAutoObservable<ForgotPwdLogic, 'deps'>(this, { deps: false }, { autoBind: true });
   }
 
   phoneChanged(value: string): void {
@@ -29,11 +36,11 @@ export class ForgotPwdLogic implements PageController {
 
   judgeAllowLogin(): boolean {
     if (this.phoneText === '') {
-      void DialogUtil.showToast('手机号码不能为空', { alignment: 'center' });
+      this.deps.ui.toast('手机号码不能为空', { alignment: 'center' });
       return false;
     }
     if (!PHONE_PATTERN.test(this.phoneText)) {
-      void DialogUtil.showToast('请输入正确格式的手机号码', { alignment: 'center' });
+      this.deps.ui.toast('请输入正确格式的手机号码', { alignment: 'center' });
       return false;
     }
     return true;
@@ -43,10 +50,10 @@ export class ForgotPwdLogic implements PageController {
   async handleSendCode(): Promise<boolean> {
     if (!this.judgeAllowLogin()) return false;
     const phone = this.phoneText;
-    await this.captcha.loadingBlockPuzzle(async (verification) => {
-      const answer = await AuthRepository.to.sendSmsCode4ForgotPwd(verification, phone);
-      if (answer.isSuccess) void DialogUtil.showToast('验证码发送成功');
-      else void DialogUtil.showServerFailureMsg(answer.msg, { customMsg: '验证码发送失败' });
+    await this.deps.captcha.loadingBlockPuzzle(async (verification) => {
+      const answer = await this.deps.auth.sendSmsCode4ForgotPwd(verification, phone);
+      if (answer.isSuccess) this.deps.ui.toast('验证码发送成功');
+      else this.deps.ui.serverFailure(answer, '验证码发送失败');
     });
     return true;
   }
@@ -55,10 +62,10 @@ export class ForgotPwdLogic implements PageController {
     if (!this.judgeAllowLogin()) return;
     const code = this.passwordText.trim();
     if (code === '') {
-      void DialogUtil.showToast('验证码不能为空', { alignment: 'center' });
+      this.deps.ui.toast('验证码不能为空', { alignment: 'center' });
       return;
     }
-    startSetNewPwd({ isForgotPwd: true, phone: this.phoneText, smsCode: code });
+    startSetNewPwd(this.deps.navigation, { isForgotPwd: true, phone: this.phoneText, smsCode: code });
   }
 
   /** Nothing it starts outlives the page: requests end on their own and it holds no timers. */

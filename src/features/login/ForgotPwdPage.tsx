@@ -6,10 +6,10 @@ import { CodeSendCountDownWidget } from '../../ui/CodeSendCountDownWidget/CodeSe
 import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
-import { blockPuzzleCaptcha } from './captcha/BlockPuzzleCaptchaPage';
 import { blurOutside } from './components/blurOutside';
 import componentStyles from './components/components.module.css';
 import { ForgotPwdLogic } from './ForgotPwdLogic';
+import { appForgotPwdDeps } from './forgotPwdDeps';
 import styles from './login.module.css';
 
 const ForgotPwdLogicToken = token<ForgotPwdLogic>('ForgotPwdLogic');
@@ -70,7 +70,7 @@ const ForgotPwdView = observer(function ForgotPwdView({ logic }: { logic: Forgot
 /** "/forgotPwdLogin": phone and code on one page, then the new password. */
 export class ForgotPwdPage extends BaseStatelessPage<ForgotPwdLogic> {
   constructor() {
-    super(ForgotPwdLogicToken, () => new ForgotPwdLogic(blockPuzzleCaptcha));
+    super(ForgotPwdLogicToken, () => new ForgotPwdLogic(appForgotPwdDeps()));
   }
 
   protected buildWidget(logic: ForgotPwdLogic) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { GuideLogic } from './GuideLogic';
+import { appGuideDeps } from './guideDeps';
 import { controllerRoute, loginAppForTests, open, until } from './loginTestKit';
 
 const env = sandboxPerFile();
@@ -15,7 +16,9 @@ const item = (n: number) => ({
 
 async function guide(body?: string) {
   if (body !== undefined) env.sandbox.faults.set({ path: LIST, status: 200, body });
-  const app = await loginAppForTests(env.apiHost, [controllerRoute('/guide', () => new GuideLogic())]);
+  const app = await loginAppForTests(env.apiHost, [
+    controllerRoute('/guide', () => new GuideLogic(appGuideDeps())),
+  ]);
   void app.shell.navigation.offAll('/main');
   await until(() => app.names().length === 1);
   await open(app, '/guide');

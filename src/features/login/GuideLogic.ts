@@ -1,9 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Log } from '../../base/log/Log';
-import { ConfigRepository } from '../../core/repository/ConfigRepository';
+import type { ConfigRepository } from '../../core/repository/ConfigRepository';
 import type { GuideResData } from '../../model/home';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import type { PageController } from '../../shell/page/PageController';
+import type { LoginNavigation } from './loginPorts';
+
+export interface GuideDeps {
+  config: ConfigRepository;
+  navigation: LoginNavigation;
+}
 
 /** "/guide": the server's pictures, paged once per new guide version; it stores nothing. */
 export class GuideLogic implements PageController {
@@ -11,8 +16,12 @@ export class GuideLogic implements PageController {
   currentPage = 0;
   private closed = false;
 
-  constructor() {
-    makeAutoObservable<GuideLogic, 'closed'>(this, { closed: false }, { autoBind: true });
+  constructor(private readonly deps: GuideDeps) {
+    makeAutoObservable<GuideLogic, 'closed' | 'deps'>(
+      this,
+      { closed: false, deps: false },
+      { autoBind: true },
+    );
   }
 
   get isLastPage(): boolean {
@@ -20,7 +29,7 @@ export class GuideLogic implements PageController {
   }
 
   onReady(): void {
-    void ConfigRepository.to
+    void this.deps.config
       .fetchGuideList()
       .then((answer) => {
         if (this.closed) return;
@@ -42,6 +51,6 @@ export class GuideLogic implements PageController {
   }
 
   skip(): void {
-    GetRouterNavigation.pop();
+    this.deps.navigation.pop();
   }
 }

@@ -6,6 +6,7 @@ import { CustomBorderButton } from '../../ui/CustomRadiusButton/CustomRadiusButt
 import { ScreenUtil } from '../../ui/layout/ScreenUtil';
 import { MyLoadImage } from '../../ui/MyLoadImage/MyLoadImage';
 import { GuideLogic } from './GuideLogic';
+import { appGuideDeps } from './guideDeps';
 import styles from './login.module.css';
 
 const GuideLogicToken = token<GuideLogic>('GuideLogic');
@@ -78,7 +79,7 @@ const GuideView = observer(function GuideView({ logic }: { logic: GuideLogic }) 
 /** "/guide": full-screen pictures above the landing page. */
 export class GuidePage extends BaseStatelessPage<GuideLogic> {
   constructor() {
-    super(GuideLogicToken, () => new GuideLogic());
+    super(GuideLogicToken, () => new GuideLogic(appGuideDeps()));
   }
 
   protected buildWidget(logic: GuideLogic) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { type LoginTestApp, loginAppForTests, RecordingLoginDialogs, until } from './loginTestKit';
 import { PhoneCodeLoginLogic } from './PhoneCodeLoginLogic';
+import { appPhoneCodeLoginDeps } from './phoneCodeLoginDeps';
 
 const env = sandboxPerFile();
 
@@ -14,7 +15,7 @@ async function page(): Promise<{
   void app.shell.navigation.offAll('/phoneCodeLogin');
   await until(() => app.names()[0] === '/phoneCodeLogin');
   const dialogs = new RecordingLoginDialogs();
-  return { app, logic: new PhoneCodeLoginLogic(dialogs), dialogs };
+  return { app, logic: new PhoneCodeLoginLogic({ ...appPhoneCodeLoginDeps(), dialogs }), dialogs };
 }
 
 describe('judgeAllowLogin', () => {

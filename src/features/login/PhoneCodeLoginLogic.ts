@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import type { PageController } from '../../shell/page/PageController';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { CodeVerifyType } from './CodeVerifyType';
 import type { LoginDialogs } from './loginDialogs';
+import type { LoginNavigation, LoginUi } from './loginPorts';
 import { LoginRoutes, PHONE_PATTERN } from './loginRoutes';
 import { startVerifyCode } from './loginStarts';
 
@@ -16,36 +15,38 @@ export class PhoneCodeLoginState {
   }
 }
 
+export interface PhoneCodeLoginDeps {
+  dialogs: LoginDialogs;
+  navigation: LoginNavigation;
+  ui: LoginUi;
+}
+
 /** "/phoneCodeLogin": phone, agreement box, then the verify-code page. */
 export class PhoneCodeLoginLogic implements PageController {
   readonly state = new PhoneCodeLoginState();
   /** The phone field's text; the checks read this, not the state. */
   phoneText = '';
 
-  constructor(private readonly dialogs: LoginDialogs) {
-    makeAutoObservable<PhoneCodeLoginLogic, 'dialogs'>(
-      this,
-      { dialogs: false, state: false },
-      { autoBind: true },
-    );
+  constructor(private readonly deps: PhoneCodeLoginDeps) {
+    makeAutoObservable<PhoneCodeLoginLogic, 'deps'>(this, { deps: false, state: false }, { autoBind: true });
   }
 
   async handleSendCode(): Promise<void> {
     if (!this.judgeAllowLogin()) return;
-    startVerifyCode(this.phoneText, CodeVerifyType.login);
+    startVerifyCode(this.deps.navigation, this.phoneText, CodeVerifyType.login);
   }
 
   judgeAllowLogin(): boolean {
     if (!this.state.isAgree) {
-      this.dialogs.showPolicyAgreement(this.handleAgreeTap, { clickMaskDismiss: true });
+      this.deps.dialogs.showPolicyAgreement(this.handleAgreeTap, { clickMaskDismiss: true });
       return false;
     }
     if (this.phoneText === '') {
-      void DialogUtil.showToast('手机号码不能为空', { alignment: 'center' });
+      this.deps.ui.toast('手机号码不能为空', { alignment: 'center' });
       return false;
     }
     if (!PHONE_PATTERN.test(this.phoneText)) {
-      void DialogUtil.showToast('请输入正确格式的手机号码', { alignment: 'center' });
+      this.deps.ui.toast('请输入正确格式的手机号码', { alignment: 'center' });
       return false;
     }
     return true;
@@ -70,7 +71,7 @@ export class PhoneCodeLoginLogic implements PageController {
   }
 
   handlePasswordLogin(): void {
-    void GetRouterNavigation.start(LoginRoutes.accountPwdLogin);
+    void this.deps.navigation.start(LoginRoutes.accountPwdLogin);
   }
 
   /** Nothing it starts outlives the page: requests end on their own and it holds no timers. */

@@ -7,9 +7,9 @@ import { AgreementRow } from './components/AgreementRow';
 import { blurOutside } from './components/blurOutside';
 import { LoginLogo } from './components/LoginLogo';
 import { PhoneRow } from './components/PhoneRow';
-import { policyAgreementDialogs } from './components/PolicyAgreementDialog';
 import styles from './login.module.css';
 import { PhoneCodeLoginLogic } from './PhoneCodeLoginLogic';
+import { appPhoneCodeLoginDeps } from './phoneCodeLoginDeps';
 
 const PhoneCodeLoginLogicToken = token<PhoneCodeLoginLogic>('PhoneCodeLoginLogic');
 
@@ -51,7 +51,7 @@ const PhoneCodeLoginView = observer(function PhoneCodeLoginView({ logic }: { log
 /** "/phoneCodeLogin", the default login screen; the back key does nothing here. */
 export class PhoneCodeLoginPage extends BaseStatelessPage<PhoneCodeLoginLogic> {
   constructor() {
-    super(PhoneCodeLoginLogicToken, () => new PhoneCodeLoginLogic(policyAgreementDialogs));
+    super(PhoneCodeLoginLogicToken, () => new PhoneCodeLoginLogic(appPhoneCodeLoginDeps()));
   }
 
   protected buildWidget(logic: PhoneCodeLoginLogic) {

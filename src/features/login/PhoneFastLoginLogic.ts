@@ -1,9 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { KHConfig } from '../../core/config/KHConfig';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import type { PageController } from '../../shell/page/PageController';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { AGREEMENT_PATHS } from './agreements';
+import type { LoginNavigation, LoginUi } from './loginPorts';
 import { LoginRoutes } from './loginRoutes';
 
 export const FAST_LOGIN_AGREEMENT_TEXT =
@@ -18,28 +16,35 @@ export class PhoneFastLoginState {
   }
 }
 
+export interface PhoneFastLoginDeps {
+  navigation: LoginNavigation;
+  ui: LoginUi;
+  /** The host of the agreement pages. */
+  h5Host(): string;
+}
+
 /** "/phoneFastLogin": the carrier one-tap login, not offered yet. */
 export class PhoneFastLoginLogic implements PageController {
   readonly state = new PhoneFastLoginState();
 
-  constructor() {
-    makeAutoObservable(this, { state: false }, { autoBind: true });
+  constructor(private readonly deps: PhoneFastLoginDeps) {
+    makeAutoObservable<PhoneFastLoginLogic, 'deps'>(this, { deps: false, state: false }, { autoBind: true });
   }
 
   handleLogin(): void {
-    if (this.state.isAgree) void DialogUtil.showToast('Developing');
-    else void DialogUtil.showToast('未勾选用户协议与隐私条款', { alignment: 'center' });
+    if (this.state.isAgree) this.deps.ui.toast('Developing');
+    else this.deps.ui.toast('未勾选用户协议与隐私条款', { alignment: 'center' });
   }
 
   handlePhoneNumLogin(): void {
-    void GetRouterNavigation.start(LoginRoutes.phoneCodeLogin);
+    void this.deps.navigation.start(LoginRoutes.phoneCodeLogin);
   }
 
   handleAgreementTap(title: string): void {
     const userService = title === '育苗小屋用户服务协议';
     const path = AGREEMENT_PATHS[userService ? '育苗小屋用户服务协议' : '育苗小屋个人信息保护政策'];
-    void GetRouterNavigation.start(LoginRoutes.inAppWeb, {
-      arguments: { title: userService ? '用户服务协议' : '隐私政策', url: KHConfig.instance.h5Host + path },
+    void this.deps.navigation.start(LoginRoutes.inAppWeb, {
+      arguments: { title: userService ? '用户服务协议' : '隐私政策', url: this.deps.h5Host() + path },
     });
   }
 

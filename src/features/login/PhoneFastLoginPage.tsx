@@ -10,6 +10,7 @@ import {
   FAST_LOGIN_AGREEMENT_TEXT,
   PhoneFastLoginLogic,
 } from './PhoneFastLoginLogic';
+import { appPhoneFastLoginDeps } from './phoneFastLoginDeps';
 
 const PhoneFastLoginLogicToken = token<PhoneFastLoginLogic>('PhoneFastLoginLogic');
 
@@ -50,7 +51,7 @@ const PhoneFastLoginView = observer(function PhoneFastLoginView({ logic }: { log
 /** "/phoneFastLogin": the carrier one-tap login screen, not offered yet. */
 export class PhoneFastLoginPage extends BaseStatelessPage<PhoneFastLoginLogic> {
   constructor() {
-    super(PhoneFastLoginLogicToken, () => new PhoneFastLoginLogic());
+    super(PhoneFastLoginLogicToken, () => new PhoneFastLoginLogic(appPhoneFastLoginDeps()));
   }
 
   protected buildWidget(logic: PhoneFastLoginLogic) {

@@ -6,6 +6,7 @@ import { AuthRepository } from '../../core/repository/AuthRepository';
 import { SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
 import { controllerRoute, type LoginTestApp, loginAppForTests, open, until } from './loginTestKit';
 import { SetNewPwdLogic } from './SetNewPwdLogic';
+import { appSetNewPwdDeps } from './setNewPwdDeps';
 
 const env = sandboxPerFile();
 
@@ -15,7 +16,7 @@ async function page(args: unknown, loggedIn = false): Promise<{ app: LoginTestAp
     : {};
   const app = await loginAppForTests(
     env.apiHost,
-    [controllerRoute('/setNewPassword', () => new SetNewPwdLogic())],
+    [controllerRoute('/setNewPassword', () => new SetNewPwdLogic(appSetNewPwdDeps()))],
     secure,
   );
   void app.shell.navigation.offAll('/accountPwdLogin');

@@ -1,10 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { UserRepository } from '../../core/repository/UserRepository';
+import type { UserRepository } from '../../core/repository/UserRepository';
 import { isPlainObject } from '../../model/json/scalars';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import type { PageController } from '../../shell/page/PageController';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
+import type { LoginNavigation, LoginUi } from './loginPorts';
 import { isPasswordLength } from './loginRoutes';
+
+export interface SetNewPwdDeps {
+  /** The route's arguments. */
+  args: unknown;
+  user: UserRepository;
+  navigation: LoginNavigation;
+  ui: LoginUi;
+}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -19,12 +26,12 @@ export class SetNewPwdLogic implements PageController {
   /** One request at a time: a second tap while one runs does nothing. */
   submitting = false;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly deps: SetNewPwdDeps) {
+    makeAutoObservable<SetNewPwdLogic, 'deps'>(this, { deps: false }, { autoBind: true });
   }
 
   onInit(): void {
-    const args = GetRouterNavigation.arguments;
+    const args = this.deps.args;
     if (!isPlainObject(args)) return;
     this.secretKey = text(args.secretKey);
     this.phone = text(args.phone);
@@ -43,24 +50,24 @@ export class SetNewPwdLogic implements PageController {
   async request4ResetPwd(): Promise<void> {
     if (this.submitting) return;
     if (!isPasswordLength(this.passwordConfirm)) {
-      void DialogUtil.showToast('请输入长度为5-20位的密码');
+      this.deps.ui.toast('请输入长度为5-20位的密码');
       return;
     }
     if (this.passwordConfirm !== this.password) {
-      void DialogUtil.showToast('保持密码一致');
+      this.deps.ui.toast('保持密码一致');
       return;
     }
     this.submitting = true;
     try {
-      const repo = UserRepository.to;
+      const repo = this.deps.user;
       const answer = this.isForgotPwd
         ? await repo.setPwd4ForgotPwd(this.password, this.phone, this.smsCode)
         : await repo.resetPwd(this.password, this.secretKey);
       if (answer.isSuccess) {
-        void DialogUtil.showToast('修改成功');
-        GetRouterNavigation.pop();
+        this.deps.ui.toast('修改成功');
+        this.deps.navigation.pop();
       } else {
-        void DialogUtil.showServerFailureMsg(answer.msg, { customMsg: '修改失败,请稍后重试' });
+        this.deps.ui.serverFailure(answer, '修改失败,请稍后重试');
       }
     } finally {
       runInAction(() => {

@@ -8,6 +8,7 @@ import { InputActionCell } from './components/InputActionCell';
 import styles from './login.module.css';
 import { startSetNewPwd } from './loginStarts';
 import { SetNewPwdLogic } from './SetNewPwdLogic';
+import { appSetNewPwdDeps } from './setNewPwdDeps';
 
 const SetNewPwdLogicToken = token<SetNewPwdLogic>('SetNewPwdLogic');
 
@@ -42,7 +43,7 @@ export class SetNewPwdPage extends BaseStatelessPage<SetNewPwdLogic> {
   static readonly start = startSetNewPwd;
 
   constructor() {
-    super(SetNewPwdLogicToken, () => new SetNewPwdLogic());
+    super(SetNewPwdLogicToken, () => new SetNewPwdLogic(appSetNewPwdDeps()));
   }
 
   protected buildWidget(logic: SetNewPwdLogic) {

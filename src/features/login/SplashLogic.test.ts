@@ -7,6 +7,8 @@ import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInject
 import { PrefKeys, SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
 import { SPUtil } from '../../core/storage/SPUtil';
 import { webInteractionMessage } from '../../platform/interactionMessage/web';
+import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import { LoginUtil } from './LoginUtil';
 import { controllerRoute, type LoginTestApp, loginAppForTests, until } from './loginTestKit';
 import { PPActionType } from './PPActionType';
 import { SplashLogic } from './SplashLogic';
@@ -72,6 +74,8 @@ async function splash(
         s.exits += 1;
       },
       delayInitialize: delayInitialize(options.delayMs ?? 10, options.fail),
+      navigation: GetRouterNavigation.instance,
+      showLoginView: () => LoginUtil.showLoginView(),
     });
   s.app = await loginAppForTests(env.apiHost, [controllerRoute('/', make)], secure);
   if (options.consent) await SPUtil.putBool(PrefKeys.nonAppFirstOpen, true);

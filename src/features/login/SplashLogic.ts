@@ -5,10 +5,9 @@ import { ConfigService } from '../../core/services/ConfigService';
 import { UserService } from '../../core/services/UserService';
 import { PrefKeys } from '../../core/storage/PrefKeys';
 import { SPUtil } from '../../core/storage/SPUtil';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import type { RouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import type { PageController } from '../../shell/page/PageController';
-import { LoginUtil } from './LoginUtil';
 import { LoginRoutes } from './loginRoutes';
 import { PPActionType } from './PPActionType';
 
@@ -19,6 +18,9 @@ export interface SplashDeps {
   exitApp(): void;
   /** The start-up work that waits for the consent; at least 1 s. */
   delayInitialize(): Promise<void>;
+  navigation: Pick<RouterNavigation, 'start' | 'offAll' | 'isRouteExist' | 'navigator'>;
+  /** Opens the login page as the only page. */
+  showLoginView(): void;
 }
 
 const LANDING_WAIT_MS = 10_000;
@@ -80,16 +82,17 @@ export class SplashLogic implements PageController {
       ? LoginRoutes.main
       : LoginRoutes.phoneCodeLogin;
     // A system page the network layer opened during the wait must not vanish with the splash.
-    const blocking = SYSTEM_PAGES.filter((name) => GetRouterNavigation.isRouteExist(name));
-    if (landing === LoginRoutes.main) void GetRouterNavigation.offAll(LoginRoutes.main);
-    else LoginUtil.showLoginView();
-    const navigator = GetRouterNavigation.instance.navigator;
+    const navigation = this.deps.navigation;
+    const blocking = SYSTEM_PAGES.filter((name) => navigation.isRouteExist(name));
+    if (landing === LoginRoutes.main) void navigation.offAll(LoginRoutes.main);
+    else this.deps.showLoginView();
+    const navigator = navigation.navigator;
     // The guide lies above the landing page, so it may only open once that page is there.
     const landed = when(() => navigator.stack.some((e) => e.name === landing), { timeout: LANDING_WAIT_MS });
     if (blocking.length > 0)
       void landed
         .then(() => {
-          for (const name of blocking) void GetRouterNavigation.start(name, { preventDuplicates: true });
+          for (const name of blocking) void navigation.start(name, { preventDuplicates: true });
         })
         .catch(() => undefined);
     const config = container.maybe(ConfigService.token);
@@ -99,7 +102,7 @@ export class SplashLogic implements PageController {
     }
     void Promise.all([config.fetchLatestGuideVersion(), landed])
       .then(([newer]) => {
-        if (newer) void GetRouterNavigation.start(LoginRoutes.guide, { launchModel: LaunchModel.singleTask });
+        if (newer) void navigation.start(LoginRoutes.guide, { launchModel: LaunchModel.singleTask });
       })
       .catch((e: unknown) => Log.w(`login: guide version not checked: ${errorText(e)}`));
     void config

@@ -1,33 +1,12 @@
-import { container, token } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
-import { ConfigService } from '../../core/services/ConfigService';
-import { AppInitializer, delaySteps } from '../../core/startup/AppInitializer';
-import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';
-import { devicePlatform } from '../../platform/device';
-import { webInteractionMessage } from '../../platform/interactionMessage/web';
-import { CrashReporterToken } from '../../shell/crash/CrashReporter';
+import { token } from '../../base/di/Container';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
-import { exitApp } from '../../shell/systemPages/appExit';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { LoginImage } from './components/LoginImage';
 import { LoginAssets } from './components/loginAssets';
-import { CONSENT_DIALOG_TAG, showPrivacyPolicyDialog } from './components/PrivacyPolicyDialog';
 import styles from './login.module.css';
 import { SplashLogic } from './SplashLogic';
+import { appSplashDeps } from './splashDeps';
 
 const SplashLogicToken = token<SplashLogic>('SplashLogic');
-
-/** The second start-up stage; the configuration service is registered once per process. */
-function delayInitialize(): Promise<void> {
-  const registerConfigService = async () =>
-    container.maybe(ConfigService.token) ??
-    ConfigServicesInjection.init(devicePlatform, webInteractionMessage);
-  // The crash reporter already guards the start; it only needs to be there.
-  const crashReporting = async () => {
-    Log.i(container.maybe(CrashReporterToken) ? 'crash: reporting on' : 'crash: no reporter');
-  };
-  return AppInitializer.delayInitialize(delaySteps(registerConfigService), [crashReporting], [() => {}]);
-}
 
 function SplashView() {
   return (
@@ -52,16 +31,7 @@ function SplashView() {
 /** "/": the brand screen while the start-up finishes. */
 export class SplashPage extends BaseStatelessPage<SplashLogic> {
   constructor() {
-    super(
-      SplashLogicToken,
-      () =>
-        new SplashLogic({
-          showAgreementDialog: showPrivacyPolicyDialog,
-          closeAgreementDialog: () => DialogUtil.dismiss({ tag: CONSENT_DIALOG_TAG }),
-          exitApp,
-          delayInitialize,
-        }),
-    );
+    super(SplashLogicToken, () => new SplashLogic(appSplashDeps()));
   }
 
   protected buildWidget() {

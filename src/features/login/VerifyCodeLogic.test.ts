@@ -15,6 +15,7 @@ import {
   until,
 } from './loginTestKit';
 import { VerifyCodeLogic } from './VerifyCodeLogic';
+import { appVerifyCodeDeps } from './verifyCodeDeps';
 
 const env = sandboxPerFile();
 
@@ -32,7 +33,7 @@ async function verifyPage(
   const secure: Record<string, string> = options.loggedIn
     ? { [SECURE_TOKEN_KEY]: env.sandbox.state.issueToken(10001) }
     : {};
-  const make = () => new VerifyCodeLogic({ captcha, login: DoLoginMixin });
+  const make = () => new VerifyCodeLogic({ ...appVerifyCodeDeps(), captcha, login: DoLoginMixin });
   const app = await loginAppForTests(env.apiHost, [controllerRoute('/verifyCode', make)], secure);
   void app.shell.navigation.offAll(options.loggedIn ? '/main' : '/phoneCodeLogin');
   await until(() => app.names().length === 1);

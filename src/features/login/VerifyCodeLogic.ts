@@ -1,23 +1,29 @@
 import { makeAutoObservable } from 'mobx';
 import { Log } from '../../base/log/Log';
-import { AuthRepository } from '../../core/repository/AuthRepository';
-import { UserRepository } from '../../core/repository/UserRepository';
-import { UserService } from '../../core/services/UserService';
+import type { AuthRepository } from '../../core/repository/AuthRepository';
+import type { UserRepository } from '../../core/repository/UserRepository';
 import type { BaseResEntity } from '../../model/json/BaseResEntity';
 import { isPlainObject } from '../../model/json/scalars';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import type { PageController } from '../../shell/page/PageController';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { CodeVerifyType, codeVerifyTypeOf } from './CodeVerifyType';
 import type { BlockPuzzleCaptchaMixin } from './captcha/BlockPuzzleCaptchaMixin';
 import type { LoginFinisher } from './LoginUtil';
+import type { LoginNavigation, LoginUi } from './loginPorts';
 import { startPhoneNumReplace, startSetNewPwd } from './loginStarts';
 
 export const CODE_LENGTH = 4;
 
 export interface VerifyCodeDeps {
+  /** The route's arguments. */
+  args: unknown;
+  auth: AuthRepository;
+  user: UserRepository;
   captcha: BlockPuzzleCaptchaMixin;
   login: LoginFinisher;
+  /** Ends the session (after a phone change). */
+  logout(): Promise<void>;
+  navigation: LoginNavigation;
+  ui: LoginUi;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -35,7 +41,7 @@ export class VerifyCodeLogic implements PageController {
   }
 
   onInit(): void {
-    const args = GetRouterNavigation.arguments;
+    const args = this.deps.args;
     if (!isPlainObject(args)) return;
     this.phone = text(args.phone);
     this.type = codeVerifyTypeOf(args.type) ?? CodeVerifyType.login;
@@ -53,7 +59,7 @@ export class VerifyCodeLogic implements PageController {
   }
 
   async sendCode(verification: string): Promise<void> {
-    const auth = AuthRepository.to;
+    const auth = this.deps.auth;
     let answer: BaseResEntity;
     switch (this.type) {
       case CodeVerifyType.login:
@@ -70,8 +76,8 @@ export class VerifyCodeLogic implements PageController {
         answer = await auth.sendSmsCode4ForgotPwd(verification, this.phone);
         break;
     }
-    if (answer.isSuccess) void DialogUtil.showToast('验证码发送成功');
-    else void DialogUtil.showServerFailureMsg(answer.msg, { customMsg: '验证码发送失败' });
+    if (answer.isSuccess) this.deps.ui.toast('验证码发送成功');
+    else this.deps.ui.serverFailure(answer, '验证码发送失败');
   }
 
   /** Each edit; a code that has just become four digits long acts once. */
@@ -93,41 +99,41 @@ export class VerifyCodeLogic implements PageController {
         return this.request4UpdateNewPhone(code);
       case CodeVerifyType.forgotPwd:
         // The server checks this code only when the new password is sent.
-        startSetNewPwd({ isForgotPwd: true, phone: this.phone, smsCode: code });
+        startSetNewPwd(this.deps.navigation, { isForgotPwd: true, phone: this.phone, smsCode: code });
         return;
     }
   }
 
   async handleLoginWithCode(code: string): Promise<void> {
-    const answer = await AuthRepository.to.appLogin('sms', this.phone, { smsCode: code });
+    const answer = await this.deps.auth.appLogin('sms', this.phone, { smsCode: code });
     // A success without a token would "log in" nobody; it is reported like a refusal.
     if (answer.isSuccess && answer.data.access_token !== '') {
       await this.deps.login.loginSuccess(answer.data);
       return;
     }
-    void DialogUtil.showServerFailureMsg(answer.msg, { customMsg: '登录失败' });
+    this.deps.ui.serverFailure(answer, '登录失败');
   }
 
   async handleVerifyIdentity(code: string): Promise<void> {
-    const answer = await AuthRepository.to.verifyIdentity(this.phone, code);
+    const answer = await this.deps.auth.verifyIdentity(this.phone, code);
     const key = text(answer.data);
     if (!answer.isSuccess || key === '') {
-      void DialogUtil.showServerFailureMsg(answer.msg);
+      this.deps.ui.serverFailure(answer);
       return;
     }
-    if (this.type === CodeVerifyType.resetPwd) startSetNewPwd({ secretKey: key });
-    else startPhoneNumReplace(key);
+    if (this.type === CodeVerifyType.resetPwd) startSetNewPwd(this.deps.navigation, { secretKey: key });
+    else startPhoneNumReplace(this.deps.navigation, key);
   }
 
   /** The new phone is in force only after a new login, as the confirmation told the user. */
   async request4UpdateNewPhone(code: string): Promise<void> {
-    const answer = await UserRepository.to.updateNewPhone(this.phone, code);
+    const answer = await this.deps.user.updateNewPhone(this.phone, code);
     if (!answer.isSuccess) {
-      void DialogUtil.showServerFailureMsg(answer.msg);
+      this.deps.ui.serverFailure(answer);
       return;
     }
-    void DialogUtil.showToast('修改成功');
+    this.deps.ui.toast('修改成功');
     Log.i('login: phone changed; the session ends');
-    await UserService.to.handleLogoutParams();
+    await this.deps.logout();
   }
 }

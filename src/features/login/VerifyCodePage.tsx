@@ -3,12 +3,11 @@ import { token } from '../../base/di/Container';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
-import { blockPuzzleCaptcha } from './captcha/BlockPuzzleCaptchaPage';
 import { CodeInput } from './components/CodeInput';
-import { DoLoginMixin } from './LoginUtil';
 import styles from './login.module.css';
 import { startVerifyCode } from './loginStarts';
 import { VerifyCodeLogic } from './VerifyCodeLogic';
+import { appVerifyCodeDeps } from './verifyCodeDeps';
 
 const VerifyCodeLogicToken = token<VerifyCodeLogic>('VerifyCodeLogic');
 
@@ -40,10 +39,7 @@ export class VerifyCodePage extends BaseStatelessPage<VerifyCodeLogic> {
   static readonly start = startVerifyCode;
 
   constructor() {
-    super(
-      VerifyCodeLogicToken,
-      () => new VerifyCodeLogic({ captcha: blockPuzzleCaptcha, login: DoLoginMixin }),
-    );
+    super(VerifyCodeLogicToken, () => new VerifyCodeLogic(appVerifyCodeDeps()));
   }
 
   protected buildWidget(logic: VerifyCodeLogic) {

@@ -1,15 +1,16 @@
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import type { CodeVerifyType } from './CodeVerifyType';
+import type { LoginNavigation } from './loginPorts';
 import { LoginRoutes } from './loginRoutes';
 
 /** `VerifyCodePage.start`: "/verifyCode" in single-top mode; the page moves on by itself. */
 export function startVerifyCode(
+  navigation: LoginNavigation,
   phone: string,
   type: CodeVerifyType,
   options: { secretKey?: string } = {},
 ): void {
-  void GetRouterNavigation.start(LoginRoutes.verifyCode, {
+  void navigation.start(LoginRoutes.verifyCode, {
     arguments: { phone, secretKey: options.secretKey, type },
     launchModel: LaunchModel.singleTop,
   });
@@ -23,8 +24,8 @@ export interface SetNewPwdArgs {
 }
 
 /** `SetNewPwdPage.start`: replaces the current page; all four keys are always passed. */
-export function startSetNewPwd(args: SetNewPwdArgs): void {
-  void GetRouterNavigation.startWithPop(LoginRoutes.setNewPassword, {
+export function startSetNewPwd(navigation: LoginNavigation, args: SetNewPwdArgs): void {
+  void navigation.startWithPop(LoginRoutes.setNewPassword, {
     secretKey: args.secretKey,
     phone: args.phone,
     smsCode: args.smsCode,
@@ -33,6 +34,6 @@ export function startSetNewPwd(args: SetNewPwdArgs): void {
 }
 
 /** `PhoneNumReplacePage.start`: the new-phone form replaces the current page. */
-export function startPhoneNumReplace(secretKey: string): void {
-  void GetRouterNavigation.startWithPop(LoginRoutes.phoneReplaceSetting, { secretKey });
+export function startPhoneNumReplace(navigation: LoginNavigation, secretKey: string): void {
+  void navigation.startWithPop(LoginRoutes.phoneReplaceSetting, { secretKey });
 }

@@ -6,6 +6,7 @@ import { AuthRepository } from '../../core/repository/AuthRepository';
 import { UserRepository } from '../../core/repository/UserRepository';
 import { freshAppForTests } from '../../core/services/sessionForTests';
 import { UserService } from '../../core/services/UserService';
+import { failureOf } from '../../model/json/BaseResEntity';
 import { type AppShell, createAppShell } from '../../shell/AppShell';
 import type { PageBuilder } from '../../shell/navigation/AppPage';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
@@ -13,12 +14,15 @@ import { GlobalKeyFactory } from '../../shell/page/GlobalKeyFactory';
 import type { PageController } from '../../shell/page/PageController';
 import { PlainPage } from '../../shell/page/PlainPage';
 import type { RouteEntry } from '../../shell/routes/routeEntry';
+import type { ToastAlignment } from '../../ui/dialog/DialogHost';
 import { DialogHost } from '../../ui/dialog/DialogHost';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
+import { failureText } from '../../ui/dialog/failureText';
 import { BlockPuzzleCaptchaLogic, type CaptchaLogicDeps } from './captcha/BlockPuzzleCaptchaLogic';
 import type { BlockPuzzleCaptchaMixin } from './captcha/BlockPuzzleCaptchaMixin';
 import { HttpManager } from './captcha/HttpManager';
 import type { LoginDialogs } from './loginDialogs';
+import type { FailedAnswer, LoginNavigation, LoginUi } from './loginPorts';
 
 const TestControllerToken = token<PageController>('TestController');
 
@@ -196,4 +200,68 @@ export async function until(condition: () => boolean, timeoutMs = 3000): Promise
     if (Date.now() > end) throw new Error('test: condition not met in time');
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/** What a login controller showed, as the UI port received it. */
+export class RecordingLoginUi implements LoginUi {
+  readonly toasts: { msg: string; alignment?: ToastAlignment }[] = [];
+  readonly notices: string[] = [];
+  /** Each failure report with the text the app's dialog service would show for it. */
+  readonly failures: { text: string; failure?: unknown }[] = [];
+
+  toast(msg: string, options?: { alignment?: ToastAlignment }): void {
+    this.toasts.push({ msg, alignment: options?.alignment });
+  }
+
+  alertNotify(msg: string): void {
+    this.notices.push(msg);
+  }
+
+  serverFailure(answer: FailedAnswer, customMsg?: string): void {
+    const failure = failureOf(answer);
+    this.failures.push({ text: failureText(answer.msg, { rule: 'marked', customMsg, failure }), failure });
+  }
+
+  get lastToast(): string | null {
+    return this.toasts.at(-1)?.msg ?? null;
+  }
+}
+
+/** Where a controller navigated, as the navigation port received it; nothing opens. */
+export class RecordingNavigation implements LoginNavigation {
+  readonly calls: { how: 'start' | 'startWithPop' | 'offAll' | 'pop'; route?: string; args?: unknown }[] = [];
+  /** Routes `isRouteExist` answers true for. */
+  readonly existing = new Set<string>();
+
+  async start(route: string, options?: { arguments?: unknown }): Promise<unknown> {
+    this.calls.push({ how: 'start', route, args: options?.arguments });
+    return undefined;
+  }
+
+  async startWithPop(route: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ how: 'startWithPop', route, args });
+    return undefined;
+  }
+
+  async offAll(route: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ how: 'offAll', route, args });
+    return undefined;
+  }
+
+  pop(result?: unknown): void {
+    this.calls.push({ how: 'pop', args: result });
+  }
+
+  isRouteExist(name: string): boolean {
+    return this.existing.has(name);
+  }
+}
+
+/** A dependency the case must never reach: any use of it fails the test. */
+export function untouched<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      throw new Error(`test: ${name}.${String(key)} was not expected`);
+    },
+  });
 }

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { smsLog } from '../../../sandbox/routes/auth';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { ForgotPwdLogic } from './ForgotPwdLogic';
+import { appForgotPwdDeps } from './forgotPwdDeps';
 import { type CaptchaPlay, loginAppForTests, playedCaptcha, until } from './loginTestKit';
 import { PhoneFastLoginLogic } from './PhoneFastLoginLogic';
+import { appPhoneFastLoginDeps } from './phoneFastLoginDeps';
 
 const env = sandboxPerFile();
 
@@ -12,7 +14,7 @@ async function forgotPage(play: CaptchaPlay = 'solve') {
   void app.shell.navigation.offAll('/forgotPwdLogin');
   await until(() => app.names().length === 1);
   const captcha = playedCaptcha(play);
-  return { app, captcha, logic: new ForgotPwdLogic(captcha) };
+  return { app, captcha, logic: new ForgotPwdLogic({ ...appForgotPwdDeps(), captcha }) };
 }
 
 describe('"/forgotPwdLogin"', () => {
@@ -82,7 +84,7 @@ describe('"/phoneFastLogin"', () => {
     ['ticked', true, 'Developing', 'bottom'],
   ])('%s: %s, and no request', async (_name, ticked, toast, alignment) => {
     const app = await loginAppForTests(env.apiHost);
-    const logic = new PhoneFastLoginLogic();
+    const logic = new PhoneFastLoginLogic(appPhoneFastLoginDeps());
     if (ticked) logic.changeIsAgreeing();
     const seen = env.sandbox.state.requests.length;
     logic.handleLogin();
@@ -97,7 +99,7 @@ describe('"/phoneFastLogin"', () => {
     const app = await loginAppForTests(env.apiHost);
     void app.shell.navigation.offAll('/phoneFastLogin');
     await until(() => app.names().length === 1);
-    new PhoneFastLoginLogic().handleAgreementTap(tapped);
+    new PhoneFastLoginLogic(appPhoneFastLoginDeps()).handleAgreementTap(tapped);
     await until(() => app.names().at(-1) === '/inAppWeb');
     expect(app.shell.navigator.topNamed?.arguments).toMatchObject({ title, url: `${env.url}${path}` });
   });
@@ -106,7 +108,7 @@ describe('"/phoneFastLogin"', () => {
     const app = await loginAppForTests(env.apiHost);
     void app.shell.navigation.offAll('/phoneFastLogin');
     await until(() => app.names().length === 1);
-    new PhoneFastLoginLogic().handlePhoneNumLogin();
+    new PhoneFastLoginLogic(appPhoneFastLoginDeps()).handlePhoneNumLogin();
     await until(() => app.names().length === 2);
     expect(app.names()).toEqual(['/phoneFastLogin', '/phoneCodeLogin']);
   });

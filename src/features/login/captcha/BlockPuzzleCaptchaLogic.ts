@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { CaptchaEndpoints } from '../../../core/config/CaptchaEndpoints';
 import { Log } from '../../../base/log/Log';
+import { CaptchaEndpoints } from '../../../core/config/CaptchaEndpoints';
 import { isPlainObject } from '../../../model/json/scalars';
 import type { Argb } from '../../../ui/theme/ColorConstants';
 import {
