@@ -1,10 +1,10 @@
+import { container, token } from '../../base/di/Container';
 import { AppConfigsRootEntity, GlobalDictEntity, RegionModuleConfigDictDataEntity } from '../../model/config';
 import { GuideResEntity } from '../../model/home';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { RegionEntity, RegionInfoRootEntity } from '../../model/region';
 import { OssFileAuthEntity } from '../../model/upload';
 import { VodUploadAuthEntity } from '../../model/vod';
-import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment } from '../network/MapExtension';
 import { requestEntity } from './request';

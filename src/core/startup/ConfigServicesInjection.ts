@@ -1,7 +1,7 @@
-import type { DeviceInfo, DevicePlatform, PackageInfo } from '../../platform/device/types';
-import type { InteractionMessagePlugin } from '../../platform/interactionMessage/types';
 import { container as appContainer, type Container, type Lifecycle } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import type { DeviceInfo, DevicePlatform, PackageInfo } from '../../platform/device/types';
+import type { InteractionMessagePlugin } from '../../platform/interactionMessage/types';
 import { ConfigService } from '../services/ConfigService';
 
 /** The device and package information that the configuration service starts from. */

@@ -1,16 +1,21 @@
-import type { Geolocation } from '../../platform/geolocation/types';
+import {
+  container as appContainer,
+  type Container,
+  type Lifecycle,
+  type Token,
+} from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import type { CallKit } from '../../platform/call/types';
+import type { Geolocation } from '../../platform/geolocation/types';
 import type { ImSdk } from '../../platform/im/types';
 import type { PushSdk } from '../../platform/push/types';
-import { container as appContainer, type Container, type Lifecycle, type Token } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import { AuthRepository } from '../repository/AuthRepository';
 import { CompetitionRepository } from '../repository/CompetitionRepository';
 import { ConfigRepository } from '../repository/ConfigRepository';
 import { CourseNoteRepository } from '../repository/CourseNoteRepository';
 import { DeptRepository } from '../repository/DeptRepository';
-import { LivePushRepository } from '../repository/LivePushRepository';
 import { ExpertAppointRepository } from '../repository/ExpertAppointRepository';
+import { LivePushRepository } from '../repository/LivePushRepository';
 import {
   OssFileUploadRepository,
   TeacherLiveRepository,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../../base/di/Container';
 import { MemoryGallery } from '../../platform/gallery/memory';
 import { GalleryToken } from '../../platform/gallery/types';
-import { container } from '../../base/di/Container';
 import { albumFailureJson, contentBytes, DownloadUtil } from './album';
 import { RecordingFeedbackUi } from './inProcessUi';
 import { FeedbackUiToken, PhotosPermissionToken } from './uiPorts';

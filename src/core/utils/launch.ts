@@ -1,7 +1,7 @@
-import { formatReal } from '../../model/json/jsonText';
-import { UrlLauncherToken } from '../../platform/launcher/types';
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import { formatReal } from '../../model/json/jsonText';
+import { UrlLauncherToken } from '../../platform/launcher/types';
 import { FeedbackUiToken, MapChooserToken, type MapOption } from './uiPorts';
 
 /** The navigation apps of the map chooser, in the order it shows them. */
