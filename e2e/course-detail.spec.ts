@@ -77,6 +77,14 @@ test.describe('course detail', () => {
     await snap(page, 'course-detail-trial');
   });
 
+  test('a dropped connection to the play info ends in the player’s Chinese message', async ({ page }) => {
+    await page.route('**/vod-sandbox/playInfo*', (route) => route.abort('connectionreset'));
+    await openCourse(page, '6104');
+    await expect(page.getByTestId('vod-error')).toHaveText('视频加载失败，请稍后重试');
+    await expect(page.getByTestId('course-main-button')).toHaveText('播放');
+    await snap(page, 'course-detail-play-info-dropped');
+  });
+
   test('share sheet and report', async ({ page }) => {
     await openCourse(page, '6104');
     await page.getByTestId('course-share').click();

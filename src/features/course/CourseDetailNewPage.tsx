@@ -124,7 +124,7 @@ const DescriptionCard = observer(function DescriptionCard({ logic }: { logic: Co
       <div className={styles.heading}>课程描述</div>
       <HtmlFrame html={c.introduction} title="课程描述" />
       <div className={styles.heading}>购买须知</div>
-      <HtmlFrame html={logic.payNotice} title="购买须知" />
+      <HtmlFrame html={logic.payNotice} title="购买须知" minHeight={60} />
       <div className={styles.priceRow}>
         {logic.showPrice && (
           <span className={styles.price} data-testid="course-price">
