@@ -498,7 +498,8 @@ function expertMove(what: string, moves: Record<string, string>, after?: (o: Ord
 /** A call began: the order is "in a call" and gets its call record, produced later. */
 function callBegan(side: 'user' | 'expert') {
   return (ctx: RouteContext) => {
-    const o = orderFor(ctx, ctx.params.id, 'expert');
+    // Each side reports from its own app: the expert's call, or the parent's call the expert answered.
+    const o = orderFor(ctx, ctx.params.id, side);
     if (!o) return NO_ORDER;
     if (!['104', '110', '111', '116'].includes(o.status)) return FORBIDDEN('通话');
     move(o, '110');
@@ -1302,15 +1303,8 @@ export const consultRoutes: Route[] = [
     method: 'PUT',
     path: re('/content/tencent/trtc/deleteCloudRecord/', 'room'),
     auth: true,
-    handle: (ctx) => {
-      // The recording of the room is done: its record becomes watchable.
-      for (const o of consultOf(ctx.state).orders) {
-        for (const a of (o.questionList as Row[]).flatMap((x) => x.answerList as Row[])) {
-          if (a.mediaRecordRoomId === ctx.params.room) a.mediaRecordStatus = '2';
-        }
-      }
-      return ok();
-    },
+    // The recording stops; its replay is produced later (the control sets the record "2").
+    handle: () => ok(),
   },
 ];
 

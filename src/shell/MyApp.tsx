@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { DebugConsoleStore } from '../core/monitor/DebugConsoleStore';
+import { CallScreens } from '../features/im/call/CallScreens';
 import { DebugConsole } from '../ui/DebugConsole/DebugConsole';
 import { DialogLayer } from '../ui/DialogLayer/DialogLayer';
 import { ProgressOverlay } from '../ui/ProgressOverlay/ProgressOverlay';
@@ -15,6 +16,7 @@ export function MyApp({ shell, debugConsole }: { shell: AppShell; debugConsole?:
       <div className={styles.app}>
         <NavigatorView navigator={shell.navigator} />
       </div>
+      <CallScreens />
       <ProgressOverlay />
       <DialogLayer />
       {debugConsole && <DebugConsole store={debugConsole} />}

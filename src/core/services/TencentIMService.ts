@@ -2,8 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import { container, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import type { ConsultExpertVo } from '../../model/consult';
+import { MemoryCallKit } from '../../platform/call/memory';
 import type { CallKit, CallKitResult, CallObserver, CallParams } from '../../platform/call/types';
-import { WebCallKit } from '../../platform/call/web';
 import { type ImConversation, ImConvType, type ImKitEvent, type ImSdk } from '../../platform/im/types';
 import type { PushClick, PushSdk } from '../../platform/push/types';
 import { bus as appBus, type EventBus } from '../events/EventBus';
@@ -125,7 +125,7 @@ export class TencentIMService {
     private readonly user: () => ImUserSource | undefined,
     private readonly options: TencentIMServiceOptions = {},
   ) {
-    this.callKit = options.callKit ?? new WebCallKit();
+    this.callKit = options.callKit ?? new MemoryCallKit();
     this.push = options.push ?? noPush;
     this.settings = options.settings ?? imSettingsFromEnv();
     this.bus = options.bus ?? appBus;

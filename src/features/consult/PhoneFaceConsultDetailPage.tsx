@@ -162,9 +162,9 @@ const DetailView = observer(function DetailView({ logic }: { logic: PhoneFaceCon
         )}
         <div className={styles.gap} />
         <div className={styles.thread}>
-          {logic.answers.map((a, i) => (
+          {logic.answers.map((a) => (
             <ConsultationMessageWidget
-              key={`${String(a.answerId)}-${i}`}
+              key={String(a.answerId)}
               answer={a}
               detail={o}
               expertAvatarUrl={o.expertVo?.avatarPlatformVos?.defaultUrl ?? ''}

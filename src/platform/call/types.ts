@@ -1,3 +1,5 @@
+import { token } from '../../base/di/Container';
+
 export type CallMediaType = 'audio' | 'video';
 
 /**
@@ -47,3 +49,35 @@ export interface CallKit {
   addObserver(observer: CallObserver): void;
   removeObserver(observer: CallObserver): void;
 }
+
+export type CallPhase = 'idle' | 'calling' | 'ringing' | 'connected';
+
+/** What the call screens draw. */
+export interface CallViewState {
+  phase: CallPhase;
+  /** The other side's chat user id. */
+  peerId: string;
+  mediaType: CallMediaType;
+  roomId: string;
+  /** When the call was answered (ms), 0 before. */
+  connectedAt: number;
+  muted: boolean;
+  /** Shrunk to the floating window, the call going on across pages. */
+  floating: boolean;
+  localStream: MediaStream | null;
+  remoteStream: MediaStream | null;
+}
+
+/** The kit's own screens: calling, ringing, in call and the floating window read this. */
+export interface CallScreenSource {
+  getState(): CallViewState;
+  subscribe(listener: () => void): () => void;
+  accept(): Promise<void>;
+  reject(): void;
+  /** Cancels a call not yet answered, ends one in progress. */
+  hangup(): void;
+  toggleMute(): void;
+  setFloating(floating: boolean): void;
+}
+
+export const CallScreenSourceToken = token<CallScreenSource>('CallScreenSource');

@@ -1,26 +1,111 @@
-import type { CallKit, CallKitResult, CallMediaType, CallObserver, CallParams } from './types';
+import { Log } from '../../base/log/Log';
+import type { ImSdk } from '../im/types';
+import type {
+  CallEndReason,
+  CallKit,
+  CallKitResult,
+  CallMediaType,
+  CallObserver,
+  CallParams,
+  CallScreenSource,
+  CallViewState,
+} from './types';
+
+export interface WebCallOptions {
+  /** ICE servers; none keeps calls on the local network. */
+  rtcConfig?: RTCConfiguration;
+  /** Which local candidates go to the peer (test builds: loopback only). */
+  forwardCandidate?: (candidate: RTCIceCandidate) => boolean;
+  ringTimeoutMs?: number;
+  getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
+  now?: () => number;
+}
+
+type Signal = Record<string, unknown> & { type: string; roomId?: string };
+
+const IDLE: CallViewState = {
+  phase: 'idle',
+  peerId: '',
+  mediaType: 'audio',
+  roomId: '',
+  connectedAt: 0,
+  muted: false,
+  floating: false,
+  localStream: null,
+  remoteStream: null,
+};
+
+const OK: CallKitResult = { errorCode: '', errorMessage: '' };
+
+/** Signal types the call kit writes into the chat as its call records (action types of the record). */
+const ACTION = { invite: 1, cancel: 2, accept: 3, reject: 4, timeout: 5 } as const;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 /**
- * The call kit in the browser: logs the user in for calls and keeps the floating-window switch.
- * Calls themselves ride on the chat socket (see `WebRtcCallKit` once calls are placed).
+ * One-to-one calls in the browser: WebRTC between the two apps, the offer, answer and candidates
+ * carried by the chat connection's signalling. The outcome of every call is left in the chat as a
+ * call record in the kit's format, so both sides read "对方已拒绝" or "通话时长：03:12".
  */
-export class WebCallKit implements CallKit {
-  userId = '';
-  floatWindow = false;
+export class WebRtcCallKit implements CallKit, CallScreenSource {
+  private state: CallViewState = IDLE;
+  private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<CallObserver>();
+  private userId = '';
+  private pc: RTCPeerConnection | null = null;
+  private pendingCandidates: RTCIceCandidateInit[] = [];
+  private ringTimer: ReturnType<typeof setTimeout> | null = null;
+  private isCaller = false;
+  private stopSignals: (() => void) | null = null;
 
-  enableFloatWindow(enable: boolean): void {
-    this.floatWindow = enable;
+  constructor(
+    private readonly chat: ImSdk,
+    private readonly options: WebCallOptions = {},
+  ) {}
+
+  // ---- CallKit
+
+  enableFloatWindow(_enable: boolean): void {
+    // The floating window is always available: the in-call screen shrinks into it.
   }
 
   async login(_appId: number, userId: string, userSig: string): Promise<CallKitResult> {
     if (!userSig) return { errorCode: '70003', errorMessage: '签名无效' };
     this.userId = userId;
-    return { errorCode: '', errorMessage: '' };
+    this.stopSignals?.();
+    this.stopSignals = this.chat.addSignalListener((from, data) => void this.onSignal(from, data as Signal));
+    return OK;
   }
 
-  async call(_userId: string, _mediaType: CallMediaType, _params: CallParams): Promise<CallKitResult> {
-    return { errorCode: '-1', errorMessage: '暂不支持通话' };
+  async call(userId: string, mediaType: CallMediaType, params: CallParams): Promise<CallKitResult> {
+    if (this.state.phase !== 'idle') return { errorCode: '-1', errorMessage: '正在通话中' };
+    if (!this.userId) return { errorCode: '-1', errorMessage: '通话服务未登录' };
+    let local: MediaStream;
+    try {
+      local = await this.media(mediaType);
+    } catch (e) {
+      Log.w(`call: no camera or microphone ${errorText(e)}`);
+      return { errorCode: '-1101', errorMessage: '无法使用摄像头或麦克风' };
+    }
+    this.isCaller = true;
+    this.set({
+      ...IDLE,
+      phase: 'calling',
+      peerId: userId,
+      mediaType,
+      roomId: params.roomId,
+      localStream: local,
+    });
+    const sent = await this.chat.sendSignal(userId, { type: 'invite', roomId: params.roomId, mediaType });
+    if (sent.code !== 0) {
+      this.stopLocal();
+      this.set(IDLE);
+      return { errorCode: String(sent.code), errorMessage: '对方不在线，请稍后再试' };
+    }
+    this.ringTimer = setTimeout(() => this.ringOut(), this.options.ringTimeoutMs ?? 30_000);
+    return OK;
   }
 
   addObserver(observer: CallObserver): void {
@@ -29,5 +114,307 @@ export class WebCallKit implements CallKit {
 
   removeObserver(observer: CallObserver): void {
     this.observers.delete(observer);
+  }
+
+  // ---- screens
+
+  getState(): CallViewState {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async accept(): Promise<void> {
+    if (this.state.phase !== 'ringing') return;
+    const { peerId, roomId, mediaType } = this.state;
+    let local: MediaStream;
+    try {
+      local = await this.media(mediaType);
+    } catch (e) {
+      Log.w(`call: no camera or microphone ${errorText(e)}`);
+      this.reject();
+      return;
+    }
+    this.set({ ...this.state, localStream: local });
+    this.openConnection(peerId, local);
+    await this.chat.sendSignal(peerId, { type: 'accept', roomId });
+    this.begin();
+  }
+
+  reject(): void {
+    if (this.state.phase !== 'ringing') return;
+    void this.chat.sendSignal(this.state.peerId, { type: 'reject', roomId: this.state.roomId });
+    this.notConnected('reject');
+  }
+
+  hangup(): void {
+    const { phase, peerId, roomId } = this.state;
+    if (phase === 'calling') {
+      void this.chat.sendSignal(peerId, { type: 'cancel', roomId });
+      this.record(ACTION.cancel, {});
+      this.notConnected('canceled');
+    } else if (phase === 'connected') {
+      const duration = this.duration();
+      void this.chat.sendSignal(peerId, { type: 'hangup', roomId, duration });
+      if (this.isCaller) this.record(ACTION.invite, { call_end: duration });
+      this.ended('hangup');
+    } else if (phase === 'ringing') {
+      this.reject();
+    }
+  }
+
+  toggleMute(): void {
+    const muted = !this.state.muted;
+    for (const t of this.state.localStream?.getAudioTracks() ?? []) t.enabled = !muted;
+    this.set({ ...this.state, muted });
+  }
+
+  setFloating(floating: boolean): void {
+    this.set({ ...this.state, floating });
+  }
+
+  // ---- signalling
+
+  private async onSignal(from: string, s: Signal): Promise<void> {
+    const { phase, peerId, roomId } = this.state;
+    if (s.type === 'connection-lost') {
+      // Our own chat connection dropped: a call cannot go on without its signalling.
+      if (phase === 'connected') this.ended('unknown');
+      else if (phase !== 'idle') this.notConnected(this.isCaller ? 'noResponse' : 'canceled');
+      return;
+    }
+    if (s.type === 'invite') {
+      if (phase !== 'idle') {
+        void this.chat.sendSignal(from, { type: 'busy', roomId: s.roomId });
+        return;
+      }
+      this.isCaller = false;
+      this.set({
+        ...IDLE,
+        phase: 'ringing',
+        peerId: from,
+        roomId: String(s.roomId ?? ''),
+        mediaType: s.mediaType === 'video' ? 'video' : 'audio',
+      });
+      this.ringTimer = setTimeout(
+        () => {
+          if (this.state.phase === 'ringing') this.notConnected('noResponse');
+        },
+        (this.options.ringTimeoutMs ?? 30_000) + 2000,
+      );
+      return;
+    }
+    // Everything else belongs to the call in progress with that peer.
+    if (
+      from !== peerId ||
+      phase === 'idle' ||
+      (s.roomId !== undefined && s.roomId !== roomId && s.type !== 'peer-gone')
+    )
+      return;
+    switch (s.type) {
+      case 'accept':
+        if (phase !== 'calling' || !this.state.localStream) return;
+        this.clearRing();
+        this.openConnection(from, this.state.localStream);
+        await this.offer();
+        this.begin();
+        return;
+      case 'offer':
+        await this.onOffer(s.sdp as string);
+        return;
+      case 'answer':
+        await this.pc?.setRemoteDescription({ type: 'answer', sdp: s.sdp as string });
+        await this.flushCandidates();
+        return;
+      case 'ice':
+        if (s.candidate) await this.addCandidate(s.candidate as RTCIceCandidateInit);
+        return;
+      case 'reject':
+        this.record(ACTION.reject, {});
+        this.notConnected('reject');
+        return;
+      case 'busy':
+        this.record(ACTION.reject, { line_busy: '' });
+        this.notConnected('lineBusy');
+        return;
+      case 'cancel':
+        this.notConnected('canceled');
+        return;
+      case 'timeout':
+        this.notConnected('noResponse');
+        return;
+      case 'hangup':
+        if (this.isCaller) this.record(ACTION.invite, { call_end: Number(s.duration) || this.duration() });
+        this.ended('hangup');
+        return;
+      case 'peer-gone':
+        if (phase === 'connected') {
+          if (this.isCaller) this.record(ACTION.invite, { call_end: this.duration() });
+          this.ended('unknown');
+        } else this.notConnected(this.isCaller ? 'noResponse' : 'canceled');
+        return;
+    }
+  }
+
+  private openConnection(peerId: string, local: MediaStream): void {
+    const pc = new RTCPeerConnection(this.options.rtcConfig ?? { iceServers: [] });
+    this.pc = pc;
+    this.pendingCandidates = [];
+    for (const track of local.getTracks()) pc.addTrack(track, local);
+    const remote = new MediaStream();
+    this.set({ ...this.state, remoteStream: remote });
+    pc.ontrack = (ev) => {
+      for (const t of ev.streams[0]?.getTracks() ?? [ev.track])
+        if (!remote.getTrackById(t.id)) remote.addTrack(t);
+      this.set({ ...this.state, remoteStream: remote });
+    };
+    pc.onicecandidate = (ev) => {
+      if (!ev.candidate) return;
+      if (this.options.forwardCandidate && !this.options.forwardCandidate(ev.candidate)) return;
+      void this.chat.sendSignal(peerId, {
+        type: 'ice',
+        roomId: this.state.roomId,
+        candidate: ev.candidate.toJSON(),
+      });
+    };
+    pc.onconnectionstatechange = () => {
+      if (pc.connectionState === 'failed' && this.pc === pc && this.state.phase === 'connected')
+        this.ended('unknown');
+    };
+  }
+
+  private async offer(): Promise<void> {
+    const pc = this.pc;
+    if (!pc) return;
+    const offer = await pc.createOffer();
+    await pc.setLocalDescription(offer);
+    await this.chat.sendSignal(this.state.peerId, {
+      type: 'offer',
+      roomId: this.state.roomId,
+      sdp: offer.sdp,
+    });
+  }
+
+  private async onOffer(sdp: string): Promise<void> {
+    const pc = this.pc;
+    if (!pc) return;
+    await pc.setRemoteDescription({ type: 'offer', sdp });
+    await this.flushCandidates();
+    const answer = await pc.createAnswer();
+    await pc.setLocalDescription(answer);
+    await this.chat.sendSignal(this.state.peerId, {
+      type: 'answer',
+      roomId: this.state.roomId,
+      sdp: answer.sdp,
+    });
+  }
+
+  private async addCandidate(c: RTCIceCandidateInit): Promise<void> {
+    if (!this.pc?.remoteDescription) {
+      this.pendingCandidates.push(c);
+      return;
+    }
+    await this.pc.addIceCandidate(c).catch((e: unknown) => Log.w(`call: candidate refused ${errorText(e)}`));
+  }
+
+  private async flushCandidates(): Promise<void> {
+    const list = this.pendingCandidates.splice(0);
+    for (const c of list) await this.addCandidate(c);
+  }
+
+  // ---- outcomes
+
+  private ringOut(): void {
+    if (this.state.phase !== 'calling') return;
+    void this.chat.sendSignal(this.state.peerId, { type: 'timeout', roomId: this.state.roomId });
+    this.record(ACTION.timeout, {});
+    this.notConnected('noResponse');
+  }
+
+  private begin(): void {
+    this.clearRing();
+    const roomId = this.state.roomId;
+    this.set({ ...this.state, phase: 'connected', connectedAt: this.now() });
+    for (const o of this.observers) o.onCallBegin?.(roomId);
+  }
+
+  private notConnected(reason: CallEndReason): void {
+    this.teardown();
+    for (const o of this.observers) o.onCallNotConnected?.(reason);
+  }
+
+  private ended(reason: CallEndReason): void {
+    const roomId = this.state.roomId;
+    this.teardown();
+    for (const o of this.observers) o.onCallEnd?.(reason, roomId);
+  }
+
+  private teardown(): void {
+    this.clearRing();
+    this.pc?.close();
+    this.pc = null;
+    this.stopLocal();
+    this.set(IDLE);
+  }
+
+  private stopLocal(): void {
+    for (const t of this.state.localStream?.getTracks() ?? []) t.stop();
+  }
+
+  private clearRing(): void {
+    if (this.ringTimer) clearTimeout(this.ringTimer);
+    this.ringTimer = null;
+  }
+
+  /** The call record in the chat, as the vendor kit writes it (its custom-message format). */
+  private record(actionType: number, extra: Record<string, unknown>): void {
+    const { peerId, mediaType, roomId } = this.state;
+    const caller = this.isCaller ? this.userId : peerId;
+    const callee = this.isCaller ? peerId : this.userId;
+    const inner = {
+      version: 4,
+      businessID: 'av_call',
+      call_type: mediaType === 'video' ? 2 : 1,
+      room_id: roomId,
+      ...extra,
+      data: { cmd: mediaType === 'video' ? 'videoCall' : 'audioCall', inviter: caller, room_id: roomId },
+    };
+    const created = this.chat.createCustomMessage(
+      JSON.stringify({
+        inviteID: roomId,
+        inviter: caller,
+        inviteeList: [callee],
+        actionType,
+        businessID: 1,
+        timeout: 30,
+        data: JSON.stringify(inner),
+      }),
+    );
+    if (created.code === 0 && created.data)
+      void this.chat.sendMessage(created.data, { receiver: peerId }).then((r) => {
+        if (r.code !== 0) Log.w(`call: record not written ${r.code}`);
+      });
+  }
+
+  private duration(): number {
+    return this.state.connectedAt ? Math.round((this.now() - this.state.connectedAt) / 1000) : 0;
+  }
+
+  private now(): number {
+    return this.options.now?.() ?? Date.now();
+  }
+
+  private media(mediaType: CallMediaType): Promise<MediaStream> {
+    const get =
+      this.options.getUserMedia ?? ((c: MediaStreamConstraints) => navigator.mediaDevices.getUserMedia(c));
+    return get({ audio: true, video: mediaType === 'video' });
+  }
+
+  private set(next: CallViewState): void {
+    this.state = next;
+    for (const l of this.listeners) l();
   }
 }

@@ -306,6 +306,8 @@ export class WebImSdk implements ImSdk {
         p.resolve(NETWORK_DOWN);
         this.pending.delete(seq);
       }
+      // A call riding on this connection cannot go on.
+      for (const l of this.signalListeners) l('', { type: 'connection-lost' });
       // Kicked by a second login: this device stays signed out.
       if (ev.code === 4001) return;
       this.listener?.onConnectFailed?.(6002, '网络连接已断开');

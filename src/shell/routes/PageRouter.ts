@@ -110,7 +110,11 @@ export class PageRouter {
     pendingRoute('/appoint/appraise', 'AppointmentAppraisePage'),
     pendingRoute('/appoint/search', 'ExpertSearchPage'),
     pendingRoute('/appoint/expert/appraise/list', 'UserAppraiseListPage'),
-    pendingRoute('/consult/user/media/detail', 'PhoneFaceConsultDetailPage'),
+    {
+      name: '/consult/user/media/detail',
+      page: 'PhoneFaceConsultDetailPage',
+      load: () => import('../../features/consult/index').then((m) => m.phoneFaceConsultDetailBuilder),
+    },
     pendingRoute('/appoint/expert/consult/media/report', 'ConsultReportPage'),
     pendingRoute('/appoint/user/consult/notes', 'UserConsultNotesPage'),
     pendingRoute('/appointment/expert/home', 'AppointmentExpertHome'),

@@ -1,0 +1,84 @@
+import { container, token } from '../../base/di/Container';
+import { KHConfig } from '../../core/config/KHConfig';
+import { bus } from '../../core/events/EventBus';
+import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
+import { SessionUiToken } from '../../core/services/ports';
+import { TencentIMService } from '../../core/services/TencentIMService';
+import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
+import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
+import { CheckInSheet } from './CheckInSheet';
+import type { ConfirmSpec, DetailUi, PhoneFaceConsultDetailDeps } from './PhoneFaceConsultDetailLogic';
+
+/** The purchase flows (business type, id, price → paid), registered by the payment feature. */
+interface PurchaseFlows {
+  startPurchase(businessType: string, businessId: string, price: number): Promise<boolean>;
+}
+const PurchaseFlowsToken = token<PurchaseFlows>('PurchaseMixin');
+
+function confirm(spec: ConfirmSpec): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answer = false;
+    void DialogUtil.show(
+      <AppDefaultDialog
+        title={spec.title}
+        message={spec.message}
+        cancelText={spec.cancelText}
+        confirmText={spec.confirmText}
+        cancelAction={() => {
+          answer = false;
+        }}
+        confirmAction={() => {
+          answer = true;
+        }}
+      />,
+      { position: DialogPosition.center },
+    ).then(() => queueMicrotask(() => resolve(answer)));
+  });
+}
+
+const ui: DetailUi = {
+  toast: (t) => void DialogUtil.showToast(t),
+  serverFailure: (m, c) =>
+    void DialogUtil.showServerFailureMsg(m, { customMsg: c, messageType: ErrorMessageType.notify }),
+  successNotify: (t) => void DialogUtil.showSuccessNotify(t),
+  errorNotify: (t) => void DialogUtil.showErrorNotify(t),
+  confirm,
+  showCheckInSheet: (logic) =>
+    DialogUtil.show(<CheckInSheet logic={logic} close={() => DialogUtil.dismiss({ tag: 'check-in' })} />, {
+      position: DialogPosition.bottom,
+      tag: 'check-in',
+    }).then(() => undefined),
+};
+
+export function appDetailDeps(): PhoneFaceConsultDetailDeps {
+  const repo = ExpertAppointRepository.to;
+  return {
+    readArguments: () => GetRouterNavigation.arguments,
+    repo: {
+      fetchUserPicTxtConsultQuestionDetail: (id) => repo.fetchUserPicTxtConsultQuestionDetail(id),
+      userCancelConsult: (id) => repo.userCancelConsult(id),
+      userMakeConsultPhoneCall: (id) => repo.userMakeConsultPhoneCall(id),
+      checkExit4ReportUserIDInfo: () => repo.checkExit4ReportUserIDInfo(),
+      getReplayUrl: (a, c, r) => repo.getReplayUrl(a, c, r),
+    },
+    userCallExpert: (id, video, expertImId) =>
+      TencentIMService.to.userCallExpertViaAudioVideoPhone(id, video, expertImId),
+    purchase: async (consultId, price) => {
+      const flows = container.maybe(PurchaseFlowsToken);
+      if (!flows) {
+        void DialogUtil.showToast('支付暂不可用，请稍后再试');
+        return false;
+      }
+      return flows.startPurchase('8', consultId, price);
+    },
+    bus,
+    h5Host: () => KHConfig.instance.h5Host,
+    navigation: {
+      start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
+      pop: () => GetRouterNavigation.pop(),
+      popUntilMain: () => container.maybe(SessionUiToken)?.popUntilMain(),
+    },
+    ui,
+  };
+}

@@ -1,0 +1,1 @@
+export { phoneFaceConsultDetailBuilder } from './PhoneFaceConsultDetailPage';

@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { container } from '../../../base/di/Container';
+import { TencentIMService } from '../../../core/services/TencentIMService';
+import {
+  type CallScreenSource,
+  CallScreenSourceToken,
+  type CallViewState,
+} from '../../../platform/call/types';
+import { Ex } from '../../../ui/ExWidget/Ex';
+import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
+import { callDurationText } from '../CallingMessageDataProvider';
+import styles from './callScreens.module.css';
+
+function StreamVideo({
+  stream,
+  muted,
+  className,
+  testId,
+}: {
+  stream: MediaStream | null;
+  muted: boolean;
+  className: string;
+  testId: string;
+}) {
+  const ref = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    if (ref.current && ref.current.srcObject !== stream) ref.current.srcObject = stream;
+  }, [stream]);
+  // biome-ignore lint/a11y/useMediaCaption: a live call has no captions
+  return <video ref={ref} className={className} autoPlay playsInline muted={muted} data-testid={testId} />;
+}
+
+/** The other side's name and avatar, from the chat's one-to-one conversation. */
+function usePeer(peerId: string): { name: string; face: string } {
+  const [peer, setPeer] = useState({ name: peerId, face: '' });
+  useEffect(() => {
+    if (!peerId) return;
+    let live = true;
+    const chat = container.maybe(TencentIMService.token)?.chat;
+    void chat?.getConversation(`c2c_${peerId}`).then((r) => {
+      if (live && r.code === 0 && r.data)
+        setPeer({ name: r.data.showName || peerId, face: r.data.faceUrl ?? '' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [peerId]);
+  return peer;
+}
+
+function useSeconds(since: number): number {
+  const [now, setNow] = useState(Date.now());
+  useEffect(() => {
+    if (!since) return;
+    const t = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(t);
+  }, [since]);
+  return since ? Math.max(0, Math.round((now - since) / 1000)) : 0;
+}
+
+function Screen({ kit, s }: { kit: CallScreenSource; s: CallViewState }) {
+  const peer = usePeer(s.peerId);
+  const seconds = useSeconds(s.connectedAt);
+  const video = s.mediaType === 'video';
+  if (s.floating) {
+    return (
+      <Ex className={styles.floating} onTap={() => kit.setFloating(false)} data-testid="call-floating">
+        {video && s.phase === 'connected' ? (
+          <StreamVideo
+            stream={s.remoteStream}
+            muted={false}
+            className={styles.floatVideo}
+            testId="call-remote-video"
+          />
+        ) : (
+          <span className={styles.floatText}>
+            {s.phase === 'connected' ? callDurationText(seconds) : '等待接听'}
+          </span>
+        )}
+      </Ex>
+    );
+  }
+  return (
+    <div className={styles.screen} data-testid={`call-${s.phase}`}>
+      {s.phase === 'connected' && video && (
+        <>
+          <StreamVideo
+            stream={s.remoteStream}
+            muted={false}
+            className={styles.remote}
+            testId="call-remote-video"
+          />
+          <StreamVideo stream={s.localStream} muted className={styles.local} testId="call-local-video" />
+        </>
+      )}
+      {s.phase === 'connected' && !video && (
+        <StreamVideo
+          stream={s.remoteStream}
+          muted={false}
+          className={styles.hidden}
+          testId="call-remote-audio"
+        />
+      )}
+      <div className={styles.top}>
+        <Ex
+          className={styles.shrink}
+          onTap={() => kit.setFloating(true)}
+          aria-label="缩小"
+          data-testid="call-shrink"
+        >
+          ⤡
+        </Ex>
+      </div>
+      {!(s.phase === 'connected' && video) && (
+        <div className={styles.peer}>
+          <CustomCircleImage url={peer.face} radius={44} />
+          <span className={styles.peerName}>{peer.name}</span>
+          <span className={styles.hint}>
+            {s.phase === 'calling' && '正在等待对方接受邀请…'}
+            {s.phase === 'ringing' && (video ? '邀请你视频通话' : '邀请你语音通话')}
+            {s.phase === 'connected' && callDurationText(seconds)}
+          </span>
+        </div>
+      )}
+      {s.phase === 'connected' && video && <span className={styles.time}>{callDurationText(seconds)}</span>}
+      <div className={styles.buttons}>
+        {s.phase === 'calling' && (
+          <CallButton label="取消" tone="red" onTap={() => kit.hangup()} testId="call-cancel" />
+        )}
+        {s.phase === 'ringing' && (
+          <>
+            <CallButton label="拒绝" tone="red" onTap={() => kit.reject()} testId="call-reject" />
+            <CallButton label="接听" tone="green" onTap={() => void kit.accept()} testId="call-accept" />
+          </>
+        )}
+        {s.phase === 'connected' && (
+          <>
+            <CallButton
+              label={s.muted ? '取消静音' : '静音'}
+              tone="grey"
+              onTap={() => kit.toggleMute()}
+              testId="call-mute"
+            />
+            <CallButton label="挂断" tone="red" onTap={() => kit.hangup()} testId="call-hangup" />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function CallButton({
+  label,
+  tone,
+  onTap,
+  testId,
+}: {
+  label: string;
+  tone: 'red' | 'green' | 'grey';
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <Ex className={styles.button} onTap={onTap} tapType="none" data-testid={testId}>
+      <span className={`${styles.round} ${styles[tone]}`}>
+        {tone === 'green' ? '✆' : tone === 'red' ? '✕' : '🎤'}
+      </span>
+      <span className={styles.label}>{label}</span>
+    </Ex>
+  );
+}
+
+const noKit: CallScreenSource = {
+  getState: () => ({ phase: 'idle' }) as CallViewState,
+  subscribe: () => () => {},
+  accept: async () => {},
+  reject: () => {},
+  hangup: () => {},
+  toggleMute: () => {},
+  setFloating: () => {},
+};
+
+/** The call kit's screens: calling, ringing, in call and the floating window; mounted once by the app. */
+export function CallScreens() {
+  const [kit] = useState(() => container.maybe(CallScreenSourceToken) ?? noKit);
+  const state = useSyncExternalStore(
+    (listener) => kit.subscribe(listener),
+    () => kit.getState(),
+  );
+  if (state.phase === 'idle') return null;
+  return <Screen kit={kit} s={state} />;
+}
