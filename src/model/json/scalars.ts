@@ -31,17 +31,24 @@ export function textForm(value: unknown): string {
 }
 
 const INT_TEXT = /^[+-]?\d+$/;
-/** Seventeen digits or more without a leading zero: always beyond 2^53. A loop, not a pattern: ids are slices of the whole answer, which patterns read slowly. */
-function isLongDigits(text: string): boolean {
-  let i = text.charCodeAt(0) === 45 ? 1 : 0;
-  if (text.length - i < 17 || text.charCodeAt(i) === 48) return false;
-  for (; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 48 || c > 57) return false;
-  }
-  return true;
-}
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/**
+ * Seventeen digits or more without a leading zero, which are always beyond 2^53: the form in which
+ * the parser hands over long ids. The ends are checked here and the middle by BigInt itself, which
+ * refuses anything but digits between them; a loop or a pattern over every id costs more.
+ */
+function longInteger(text: string): bigint | null {
+  const negative = text.charCodeAt(0) === 45;
+  if (text.length - (negative ? 1 : 0) < 17) return null;
+  const first = text.charCodeAt(negative ? 1 : 0);
+  const last = text.charCodeAt(text.length - 1);
+  if (first < 49 || first > 57 || last < 48 || last > 57) return null;
+  try {
+    return BigInt(text);
+  } catch {
+    return null;
+  }
+}
 
 function parseRealText(t: string): number | null {
   const s = t.trim();
@@ -64,8 +71,9 @@ function intFromBig(big: bigint, wide: boolean, typeName: string): number | bigi
 export function toInt(value: unknown, wide: boolean): number | bigint | null {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   // The parser hands long ids over as their digits: read those without the general text rules.
-  if (typeof value === 'string' && value.length > 16 && isLongDigits(value)) {
-    return wide ? BigInt(value) : intFromBig(BigInt(value), false, 'int');
+  if (typeof value === 'string' && value.length > 16) {
+    const long = longInteger(value);
+    if (long !== null) return wide ? long : intFromBig(long, false, 'int');
   }
   if (typeof value === 'bigint') return intFromBig(value, wide, 'int');
   const t = textForm(value).trim();
