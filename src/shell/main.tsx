@@ -12,7 +12,6 @@ import { installImPorts } from '../features/im/imPorts';
 import { installPayPorts } from '../features/pay/payPorts';
 import { createCallKit } from '../platform/call/index';
 import { CallScreenSourceToken } from '../platform/call/types';
-import { CallScreenSourceToken } from '../platform/call/types';
 import { webGeolocation } from '../platform/geolocation/web';
 import { createImSdk } from '../platform/im/index';
 import { installPlatform } from '../platform/installPlatform';
