@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { AuthRepository } from '../../core/repository/AuthRepository';
 import { AvailableQualifcnDetail, type QualifcnApplyDetail } from '../../model/identity';
 import type { PageController } from '../../shell/page/PageController';
 import { answerFailureText } from '../../ui/dialog/failureText';
 import { startAuthIdentityStep } from './identityRoutes';
-import type { IdentityUi } from './identityUi';
+import type { ApplyksnHistoryDeps } from './identityUi';
 import { statusViewOf } from './UserQualificationStatusRecord';
 
 /** The identity an application was made for, in the form the application form takes; none without one. */
@@ -18,10 +17,10 @@ export class ApplyksnHistoryLogic implements PageController {
   applications: QualifcnApplyDetail[] = [];
   private closed = false;
 
-  constructor(private readonly ui: IdentityUi) {
-    makeAutoObservable<ApplyksnHistoryLogic, 'ui' | 'closed'>(
+  constructor(private readonly deps: ApplyksnHistoryDeps) {
+    makeAutoObservable<ApplyksnHistoryLogic, 'deps' | 'closed'>(
       this,
-      { ui: false, closed: false, applications: observableRef },
+      { deps: false, closed: false, applications: observableRef },
       { autoBind: true },
     );
   }
@@ -35,14 +34,14 @@ export class ApplyksnHistoryLogic implements PageController {
   }
 
   async request4MyQualifcnList(): Promise<void> {
-    const answer = await AuthRepository.to.fetchMyQualifcnApplyksnList();
+    const answer = await this.deps.auth.fetchMyQualifcnApplyksnList();
     if (this.closed) return;
     if (answer.isSuccess) this.append(answer.rows);
-    else this.ui.toast(answerFailureText(answer, 'server'));
+    else this.deps.ui.toast(answerFailureText(answer, 'server'));
   }
 
   handleDetailTap(application: QualifcnApplyDetail): void {
-    void startAuthIdentityStep({
+    void startAuthIdentityStep(this.deps.navigation, {
       detail: identityOfApplication(application),
       editable: statusViewOf(application.applicationStatus).editable,
       id: application.applicationId,

@@ -7,7 +7,7 @@ import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { cssColor } from '../../ui/theme/ColorConstants';
 import { ApplyksnHistoryLogic } from './ApplyksnHistoryLogic';
 import styles from './identity.module.css';
-import { dialogIdentityUi } from './identityDialogs';
+import { appIdentityDeps } from './identityDeps';
 import { statusViewOf } from './UserQualificationStatusRecord';
 
 const ApplyksnHistoryLogicToken = token<ApplyksnHistoryLogic>('ApplyksnHistoryLogic');
@@ -71,7 +71,7 @@ const ApplyksnHistoryView = observer(function ApplyksnHistoryView({
 /** "/applyksnHistory": every application of the user with its state and the reviewer's remark. */
 export class ApplyksnHistoryPage extends BaseStatelessPage<ApplyksnHistoryLogic> {
   constructor() {
-    super(ApplyksnHistoryLogicToken, () => new ApplyksnHistoryLogic(dialogIdentityUi));
+    super(ApplyksnHistoryLogicToken, () => new ApplyksnHistoryLogic(appIdentityDeps()));
   }
 
   protected buildWidget(logic: ApplyksnHistoryLogic) {

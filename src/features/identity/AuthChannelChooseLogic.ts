@@ -1,14 +1,16 @@
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import type { PageController } from '../../shell/page/PageController';
 import { IdentityRoutes } from './identityRoutes';
+import type { AuthChannelChooseDeps } from './identityUi';
 
 /** "/authChannelChoose": a step of a teacher road that only leads on to the (identity-less) form. */
 export class AuthChannelChooseLogic implements PageController {
+  constructor(private readonly deps: AuthChannelChooseDeps) {}
+
   /** The page takes no arguments and loads nothing. */
   onInit(): void {}
 
   handleNextStepTap(): void {
-    void GetRouterNavigation.start(IdentityRoutes.authIdentityStep);
+    void this.deps.navigation.start(IdentityRoutes.authIdentityStep);
   }
 }
 

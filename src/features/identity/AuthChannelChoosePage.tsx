@@ -8,6 +8,7 @@ import {
   PromotionCodeLogic,
 } from './AuthChannelChooseLogic';
 import styles from './identity.module.css';
+import { appIdentityDeps } from './identityDeps';
 
 const AuthChannelChooseLogicToken = token<AuthChannelChooseLogic>('AuthChannelChooseLogic');
 const PromotionCodeLogicToken = token<PromotionCodeLogic>('PromotionCodeLogic');
@@ -40,7 +41,7 @@ function BottomButton({ text, onTap }: { text: string; onTap: () => unknown }) {
 /** "/authChannelChoose": a teacher-road page whose only action leads to the form without an identity. */
 export class AuthChannelChoosePage extends BaseStatelessPage<AuthChannelChooseLogic> {
   constructor() {
-    super(AuthChannelChooseLogicToken, () => new AuthChannelChooseLogic());
+    super(AuthChannelChooseLogicToken, () => new AuthChannelChooseLogic(appIdentityDeps()));
   }
 
   protected buildWidget(logic: AuthChannelChooseLogic) {

@@ -20,7 +20,13 @@ import {
 } from './AuthFieldState';
 import { AuthIdentityStepLogic, AuthStepTexts } from './AuthIdentityStepLogic';
 import { type AuthIdentityStepArgs, IdentityRoutes } from './identityRoutes';
-import { identityAppForTests, type RecordingIdentityUi, settle, stackIs } from './identityTestKit';
+import {
+  identityAppForTests,
+  identityDeps,
+  type RecordingIdentityUi,
+  settle,
+  stackIs,
+} from './identityTestKit';
 
 const env = sandboxPerFile();
 const PHOTO = fileURLToPath(new URL('../../../sandbox/fixtures/photo.png', import.meta.url));
@@ -42,7 +48,7 @@ afterEach(async () => {
 const teacher = () => AvailableQualifcnDetail.fromJson({ qualificationId: 1002, qualificationName: '老师' });
 
 async function openForm(args: Partial<AuthIdentityStepArgs> | undefined): Promise<AuthIdentityStepLogic> {
-  const logic = new AuthIdentityStepLogic(ui, fieldEnv, () => args);
+  const logic = new AuthIdentityStepLogic({ ...identityDeps(ui, { args: args }), env: fieldEnv });
   logic.onInit();
   logic.onReady();
   await vi.waitFor(() =>
@@ -367,7 +373,7 @@ describe('a stored application', () => {
 describe('forms that cannot be filled normally', () => {
   it('without an identity it says so and loads nothing', async () => {
     const logic = await (async () => {
-      const l = new AuthIdentityStepLogic(ui, fieldEnv, () => undefined);
+      const l = new AuthIdentityStepLogic({ ...identityDeps(ui, { args: undefined }), env: fieldEnv });
       l.onInit();
       await l.load();
       return l;

@@ -1,16 +1,19 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { container, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
-import { AuthRepository } from '../../core/repository/AuthRepository';
 import type { AuthField, AvailableQualifcnDetail } from '../../model/identity';
 import { QualifcnApplyDetail } from '../../model/identity';
 import { isPlainObject } from '../../model/json/scalars';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import type { PageController } from '../../shell/page/PageController';
 import { type AuthFieldState, createFieldState, type FieldEnv, observeField } from './AuthFieldState';
 import { IdentityRoutes, readAuthIdentityStepArgs } from './identityRoutes';
-import type { IdentityUi } from './identityUi';
+import type { IdentityDeps } from './identityUi';
+
+export type AuthIdentityStepDeps = Pick<IdentityDeps, 'ui' | 'auth' | 'navigation' | 'args'> & {
+  /** The user's card, the dictionaries and the regions the fields read. */
+  env: FieldEnv;
+};
 
 export const AuthStepTexts = {
   noIdentity: '资质认证不能为空',
@@ -71,17 +74,11 @@ export class AuthIdentityStepLogic implements PageController {
   private readonly states = new Map<AuthField, AuthFieldState>();
   private closed = false;
 
-  constructor(
-    private readonly ui: IdentityUi,
-    private readonly env: FieldEnv,
-    private readonly readArguments: () => unknown = () => GetRouterNavigation.arguments,
-  ) {
-    makeAutoObservable<AuthIdentityStepLogic, 'ui' | 'env' | 'readArguments' | 'states' | 'closed'>(
+  constructor(private readonly deps: AuthIdentityStepDeps) {
+    makeAutoObservable<AuthIdentityStepLogic, 'deps' | 'states' | 'closed'>(
       this,
       {
-        ui: false,
-        env: false,
-        readArguments: false,
+        deps: false,
         states: false,
         closed: false,
         detail: observableRef,
@@ -113,14 +110,14 @@ export class AuthIdentityStepLogic implements PageController {
   stateOf(field: AuthField): AuthFieldState {
     let state = this.states.get(field);
     if (!state) {
-      state = createFieldState(field, this.env);
+      state = createFieldState(field, this.deps.env);
       this.states.set(field, state);
     }
     return state;
   }
 
   onInit(): void {
-    const args = readAuthIdentityStepArgs(this.readArguments());
+    const args = readAuthIdentityStepArgs(this.deps.args);
     this.detail = args.detail;
     this.id = args.id;
     this.editable = args.editable;
@@ -138,19 +135,19 @@ export class AuthIdentityStepLogic implements PageController {
   async load(): Promise<void> {
     const detail = this.detail;
     if (!detail) {
-      this.ui.toast(AuthStepTexts.noIdentity);
+      this.deps.ui.toast(AuthStepTexts.noIdentity);
       return;
     }
-    const answer = await AuthRepository.to.fetchQualifcnAuthFieldList(detail.qualificationId);
+    const answer = await this.deps.auth.fetchQualifcnAuthFieldList(detail.qualificationId);
     if (this.closed) return;
     if (answer.isSuccess) this.setSteps([...this.steps, ...answer.data]);
-    else if (answer.msg.trim() !== '') this.ui.toast(answer.msg);
+    else if (answer.msg.trim() !== '') this.deps.ui.toast(answer.msg);
     if (this.id !== null) void this.fetchApplyksnDetail();
   }
 
   async fetchApplyksnDetail(): Promise<void> {
     if (this.id === null) return;
-    const answer = await AuthRepository.to.fetchMyQualifcnApplyksnDetail(this.id);
+    const answer = await this.deps.auth.fetchMyQualifcnApplyksnDetail(this.id);
     if (this.closed || !answer.isSuccess || !isPlainObject(answer.data)) return;
     let detail: QualifcnApplyDetail;
     try {
@@ -186,14 +183,14 @@ export class AuthIdentityStepLogic implements PageController {
     if (this.steps.length === 0) return;
     if (this.currentStep < this.steps.length - 1) {
       if (this.completeByStep({ stepIdx: this.currentStep })) this.currentStep += 1;
-      else this.ui.toast(AuthStepTexts.incomplete);
+      else this.deps.ui.toast(AuthStepTexts.incomplete);
       return;
     }
     void this.submitQualifksnApplyksn();
   }
 
   handleNavBack(): void {
-    if (this.currentStep < 1) GetRouterNavigation.pop();
+    if (this.currentStep < 1) this.deps.navigation.pop();
     else this.currentStep -= 1;
   }
 
@@ -202,20 +199,20 @@ export class AuthIdentityStepLogic implements PageController {
     if (this.submitting || !detail || !this.editable) return;
     const param = new Map<string, AnswerObject>();
     if (!this.completeByStep({ isLast: true, param })) {
-      this.ui.toast(AuthStepTexts.incomplete);
+      this.deps.ui.toast(AuthStepTexts.incomplete);
       return;
     }
     this.setSubmitting(true);
-    const answer = await AuthRepository.to.addQualifcnApplyksn(param, detail.qualificationId);
+    const answer = await this.deps.auth.addQualifcnApplyksn(param, detail.qualificationId);
     this.setSubmitting(false);
     if (!answer.isSuccess) {
-      this.ui.toast(answer.msg);
+      this.deps.ui.toast(answer.msg);
       return;
     }
     container.maybe(TabMineLogicToken)?.handleOnRefresh();
-    const confirmed = await this.ui.confirm({ message: AuthStepTexts.submitted, confirmOnly: true });
+    const confirmed = await this.deps.ui.confirm({ message: AuthStepTexts.submitted, confirmOnly: true });
     if (confirmed)
-      void GetRouterNavigation.start(IdentityRoutes.main, { launchModel: LaunchModel.singleTask });
+      void this.deps.navigation.start(IdentityRoutes.main, { launchModel: LaunchModel.singleTask });
   }
 
   private setSteps(steps: AuthField[][]): void {

@@ -6,11 +6,12 @@ import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
 import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { ScreenUtil } from '../../ui/layout/ScreenUtil';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
-import { appFieldEnv, type PictureUpload } from './AuthFieldState';
+import type { PictureUpload } from './AuthFieldState';
 import { AuthIdentityStepLogic } from './AuthIdentityStepLogic';
 import styles from './authIdentityStep.module.css';
 import { AuthViewFactory } from './components/AuthViewFactory';
 import { DotProgressView } from './components/DotProgressView';
+import { appAuthIdentityStepDeps } from './identityDeps';
 import { dialogIdentityUi } from './identityDialogs';
 import { startAuthIdentityStep } from './identityRoutes';
 
@@ -108,7 +109,7 @@ export class AuthIdentityStepPage extends BaseStatelessPage<AuthIdentityStepLogi
   private readonly upload = pictureUpload();
 
   constructor() {
-    super(AuthIdentityStepLogicToken, () => new AuthIdentityStepLogic(dialogIdentityUi, appFieldEnv));
+    super(AuthIdentityStepLogicToken, () => new AuthIdentityStepLogic(appAuthIdentityStepDeps()));
   }
 
   protected buildWidget(logic: AuthIdentityStepLogic) {

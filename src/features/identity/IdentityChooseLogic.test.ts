@@ -7,7 +7,13 @@ import { AvailableQualifcnDetail } from '../../model/identity';
 import type { TestShell } from '../../shell/navigation/navigationForTests';
 import { IdentityChooseLogic, wheelTarget } from './IdentityChooseLogic';
 import { IdentityTexts, shopEntryScript } from './IdentityMixin';
-import { identityAppForTests, type RecordingIdentityUi, settle, stackIs } from './identityTestKit';
+import {
+  identityAppForTests,
+  identityDeps,
+  type RecordingIdentityUi,
+  settle,
+  stackIs,
+} from './identityTestKit';
 
 const env = sandboxPerFile();
 let ui: RecordingIdentityUi;
@@ -39,7 +45,7 @@ describe('the wheel', () => {
   });
 
   it('loads the identities in the server order and turns to the default one', async () => {
-    const logic = new IdentityChooseLogic(ui);
+    const logic = new IdentityChooseLogic(identityDeps(ui));
     await logic.request4FetchAvailableQualifcnList();
     expect(lastRequest(env.sandbox, '/system/app/userQualification/listAvailable').rawQuery).toBe(
       'orderByColumn=orderNum&orderType=desc',
@@ -57,7 +63,7 @@ describe('the wheel', () => {
 
   it('a new user sees the parent identity first, selected by default', async () => {
     await signedIn(10002);
-    const logic = new IdentityChooseLogic(ui);
+    const logic = new IdentityChooseLogic(identityDeps(ui));
     await logic.request4FetchAvailableQualifcnList();
     expect(logic.qualifications[0].qualificationName).toBe('家长');
     expect([logic.selectedIndex, logic.wheelController.request?.item]).toEqual([0, 0]);
@@ -69,7 +75,7 @@ describe('the wheel', () => {
       bodyCode: 500,
       bodyMsg: '身份列表维护中',
     });
-    const logic = new IdentityChooseLogic(ui);
+    const logic = new IdentityChooseLogic(identityDeps(ui));
     await logic.request4FetchAvailableQualifcnList();
     expect([logic.qualifications, ui.toasts, logic.wheelController.request]).toEqual([
       [],
@@ -79,7 +85,7 @@ describe('the wheel', () => {
   });
 
   it('only the centred identity reacts to a tap', async () => {
-    const logic = new IdentityChooseLogic(ui);
+    const logic = new IdentityChooseLogic(identityDeps(ui));
     await logic.request4FetchAvailableQualifcnList();
     logic.handleTapIdentity(0, logic.qualifications[0]);
     await settle();
@@ -90,7 +96,7 @@ describe('the wheel', () => {
   });
 
   it('closing the page stops the wheel', () => {
-    const logic = new IdentityChooseLogic(ui);
+    const logic = new IdentityChooseLogic(identityDeps(ui));
     logic.onClose();
     logic.wheelController.animateToItem(1, 10);
     expect(logic.wheelController.request).toBeNull();
@@ -99,7 +105,7 @@ describe('the wheel', () => {
 
 describe('each identity key leads to its road', () => {
   it('"parent" opens the interest labels', async () => {
-    await new IdentityChooseLogic(ui).identity.showIdentityChoose(identity('parent'));
+    await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(identity('parent'));
     await stackIs(shell, ['/', '/initLabel']);
     expect(topArgs()).toBeUndefined();
   });
@@ -108,7 +114,9 @@ describe('each identity key leads to its road', () => {
     await stackIs(shell, ['/']);
     void shell.navigation.start('/main');
     await stackIs(shell, ['/', '/main']);
-    const dispatch = new IdentityChooseLogic(ui).identity.showIdentityChoose(identity('seller'));
+    const dispatch = new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(
+      identity('seller'),
+    );
     await stackIs(shell, ['/', '/main', '/inAppWeb']);
     const mall = KHConfig.instance.h5MallHost;
     expect(topArgs()).toEqual({
@@ -136,7 +144,7 @@ describe('each identity key leads to its road', () => {
     'any other key ("%s") opens the form, editable and without an application id',
     async (key) => {
       const chosen = identity(key, '老师');
-      await new IdentityChooseLogic(ui).identity.showIdentityChoose(chosen);
+      await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(chosen);
       await stackIs(shell, ['/', '/authIdentityStep']);
       expect(topArgs()).toEqual({ detail: chosen, editable: true });
     },
@@ -158,7 +166,7 @@ describe('the consultant road', () => {
 
   it('a failed real-name request stops with its toast', async () => {
     env.sandbox.faults.set({ path: '/prod-api/auth/app/faceVerify/getFaceVerifyResult', status: 500 });
-    await new IdentityChooseLogic(ui).identity.showIdentityChoose(consultant);
+    await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(consultant);
     expect(ui.toasts).toEqual([IdentityTexts.realNameFailed]);
     expect(shell.names()).toEqual(['/']);
   });
@@ -169,7 +177,7 @@ describe('the consultant road', () => {
   ])('without a passed real-name check it asks first (confirmed: %s)', async (confirmed, stack) => {
     await signedIn(10002);
     ui.answers.push(confirmed);
-    await new IdentityChooseLogic(ui).identity.showIdentityChoose(consultant);
+    await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(consultant);
     expect(ui.confirms).toEqual([
       {
         title: '实名认证',
@@ -184,7 +192,7 @@ describe('the consultant road', () => {
 
   it('a passed application only congratulates', async () => {
     await signedIn(10003);
-    await new IdentityChooseLogic(ui).identity.showIdentityChoose(consultant);
+    await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(consultant);
     expect(ui.toasts).toEqual(['恭喜你，咨询专家认证已通过！']);
     await settle();
     expect(shell.names()).toEqual(['/']);
@@ -198,7 +206,7 @@ describe('the consultant road', () => {
       auditStatus: audit,
       auditFailReason: audit === '2' ? '资料不全' : '',
     });
-    const mixin = new IdentityChooseLogic(ui).identity;
+    const mixin = new IdentityChooseLogic(identityDeps(ui)).identity;
     const dispatch = mixin.showIdentityChoose(consultant);
     await stackIs(shell, ['/', '/appoint/expert/auth/result']);
     const args = topArgs() as ExpertApplyStatusVo;
@@ -215,14 +223,14 @@ describe('the consultant road', () => {
   });
 
   it('without an application it opens a new one', async () => {
-    await new IdentityChooseLogic(ui).identity.showIdentityChoose(consultant);
+    await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(consultant);
     await stackIs(shell, ['/', '/appoint/expert/apply']);
     expect(topArgs()).toBeUndefined();
   });
 
   it('a failed state request reports it and opens nothing', async () => {
     env.sandbox.faults.set({ path: '/prod-api/content/app/consultExpertApply/getInfoByUser', status: 500 });
-    const mixin = new IdentityChooseLogic(ui).identity;
+    const mixin = new IdentityChooseLogic(identityDeps(ui)).identity;
     await mixin.showIdentityChoose(consultant);
     expect(ui.failures).toEqual([
       { serverMsg: '网络请求失败，请稍后再试', customMsg: '审核状态获取失败,请重新进入页面!' },
@@ -233,7 +241,7 @@ describe('the consultant road', () => {
   });
 
   it('a second tap while the checks run starts nothing more', async () => {
-    const mixin = new IdentityChooseLogic(ui).identity;
+    const mixin = new IdentityChooseLogic(identityDeps(ui)).identity;
     await Promise.all([mixin.showIdentityChoose(consultant), mixin.showIdentityChoose(consultant)]);
     await stackIs(shell, ['/', '/appoint/expert/apply']);
     expect(

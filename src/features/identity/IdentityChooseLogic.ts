@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { AuthRepository } from '../../core/repository/AuthRepository';
 import type { AvailableQualifcnDetail } from '../../model/identity';
 import type { PageController } from '../../shell/page/PageController';
 import { answerFailureText } from '../../ui/dialog/failureText';
 import { IdentityMixin } from './IdentityMixin';
-import type { IdentityUi } from './identityUi';
+import type { IdentityChooseDeps } from './identityUi';
 import { WheelController } from './WheelController';
 
 /**
@@ -26,11 +25,11 @@ export class IdentityChooseLogic implements PageController {
   readonly identity: IdentityMixin;
   private closed = false;
 
-  constructor(private readonly ui: IdentityUi) {
-    this.identity = new IdentityMixin(ui);
-    makeAutoObservable<IdentityChooseLogic, 'ui' | 'closed'>(
+  constructor(private readonly deps: IdentityChooseDeps) {
+    this.identity = new IdentityMixin(deps);
+    makeAutoObservable<IdentityChooseLogic, 'deps' | 'closed'>(
       this,
-      { ui: false, closed: false, wheelController: false, identity: false },
+      { deps: false, closed: false, wheelController: false, identity: false },
       { autoBind: true },
     );
   }
@@ -45,10 +44,10 @@ export class IdentityChooseLogic implements PageController {
   }
 
   async request4FetchAvailableQualifcnList(): Promise<void> {
-    const answer = await AuthRepository.to.fetchAvailableQualifcnList();
+    const answer = await this.deps.auth.fetchAvailableQualifcnList();
     if (this.closed) return;
     if (!answer.isSuccess) {
-      this.ui.toast(answerFailureText(answer, 'server'));
+      this.deps.ui.toast(answerFailureText(answer, 'server'));
       return;
     }
     this.appendQualifications(answer.rows);

@@ -6,7 +6,7 @@ import { IdentityChooseCell } from './components/IdentityChooseCell';
 import { WheelPicker } from './components/WheelPicker';
 import { IdentityChooseLogic } from './IdentityChooseLogic';
 import styles from './identity.module.css';
-import { dialogIdentityUi } from './identityDialogs';
+import { appIdentityDeps } from './identityDeps';
 
 const IdentityChooseLogicToken = token<IdentityChooseLogic>('IdentityChooseLogic');
 
@@ -51,7 +51,7 @@ const IdentityChooseView = observer(function IdentityChooseView({ logic }: { log
 /** "/identityChoose": the identities on a wheel; the system back does not leave it, the arrow does. */
 export class IdentityChoosePage extends BaseStatelessPage<IdentityChooseLogic> {
   constructor() {
-    super(IdentityChooseLogicToken, () => new IdentityChooseLogic(dialogIdentityUi));
+    super(IdentityChooseLogicToken, () => new IdentityChooseLogic(appIdentityDeps()));
   }
 
   protected buildWidget(logic: IdentityChooseLogic) {

@@ -1,16 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { KHConfig } from '../../core/config/KHConfig';
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
-import { AuthRepository } from '../../core/repository/AuthRepository';
-import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
+import { KHConfig } from '../../core/config/KHConfig';
 import { UserService } from '../../core/services/UserService';
 import { ExpertApplyStatusVo } from '../../model/consult';
 import type { AvailableQualifcnDetail } from '../../model/identity';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import { IdentityRoutes, startAuthIdentityStep } from './identityRoutes';
-import type { IdentityUi } from './identityUi';
+import type { IdentityMixinDeps } from './identityUi';
 
 export const IdentityTexts = {
   realNameFailed: '获取实名认证信息失败，请联系客服',
@@ -52,10 +49,10 @@ export class IdentityMixin {
   /** The consult-expert checks are running: a second tap waits for them instead of starting again. */
   private checking = false;
 
-  constructor(private readonly ui: IdentityUi) {
-    makeAutoObservable<IdentityMixin, 'ui' | 'checking'>(
+  constructor(private readonly deps: IdentityMixinDeps) {
+    makeAutoObservable<IdentityMixin, 'deps' | 'checking'>(
       this,
-      { ui: false, checking: false },
+      { deps: false, checking: false },
       { autoBind: true },
     );
   }
@@ -63,7 +60,7 @@ export class IdentityMixin {
   async showIdentityChoose(identity: AvailableQualifcnDetail): Promise<void> {
     switch (identity.qualificationKey) {
       case 'parent':
-        void GetRouterNavigation.start(IdentityRoutes.initLabel);
+        void this.deps.navigation.start(IdentityRoutes.initLabel);
         return;
       case 'seller':
         await this.openShopEntry();
@@ -78,7 +75,7 @@ export class IdentityMixin {
         }
         return;
       default:
-        void startAuthIdentityStep({ detail: identity, editable: true });
+        void startAuthIdentityStep(this.deps.navigation, { detail: identity, editable: true });
     }
   }
 
@@ -87,9 +84,9 @@ export class IdentityMixin {
    * answer says whether the state is fresh.
    */
   async request4UserApplyConsultExpertStatus(): Promise<boolean> {
-    const answer = await ExpertAppointRepository.to.fetchUserApplyConsultExpertStatus();
+    const answer = await this.deps.expert.fetchUserApplyConsultExpertStatus();
     if (!answer.isSuccess) {
-      this.ui.serverFailure(answer.msg, IdentityTexts.applyStatusFailed);
+      this.deps.ui.serverFailure(answer.msg, IdentityTexts.applyStatusFailed);
       return false;
     }
     this.setApplyStatus(answer.data);
@@ -103,7 +100,7 @@ export class IdentityMixin {
   private async openShopEntry(): Promise<void> {
     const user = container.maybe(UserService.token);
     const mall = KHConfig.instance.h5MallHost;
-    await GetRouterNavigation.start(IdentityRoutes.inAppWeb, {
+    await this.deps.navigation.start(IdentityRoutes.inAppWeb, {
       arguments: {
         title: IdentityTexts.sellerTitle,
         url: `${mall}/#/storeEntry`,
@@ -115,37 +112,37 @@ export class IdentityMixin {
         canPop: false,
       },
     });
-    await GetRouterNavigation.start(IdentityRoutes.main, { launchModel: LaunchModel.singleTask });
+    await this.deps.navigation.start(IdentityRoutes.main, { launchModel: LaunchModel.singleTask });
   }
 
   private async applyConsultant(): Promise<void> {
-    const realName = await AuthRepository.to.fetchRealNameResult();
+    const realName = await this.deps.auth.fetchRealNameResult();
     if (!realName.isSuccess) {
-      this.ui.toast(IdentityTexts.realNameFailed);
+      this.deps.ui.toast(IdentityTexts.realNameFailed);
       return;
     }
     if (realName.data.authStatus !== '1') {
-      const confirmed = await this.ui.confirm({
+      const confirmed = await this.deps.ui.confirm({
         title: IdentityTexts.realNameTitle,
         message: IdentityTexts.realNameNeeded,
         cancelText: '否',
         confirmText: '是',
       });
-      if (confirmed) void GetRouterNavigation.start(IdentityRoutes.realName);
+      if (confirmed) void this.deps.navigation.start(IdentityRoutes.realName);
       return;
     }
     // Without a fresh state the road could open a second application form: it stops at the report.
     if (!(await this.request4UserApplyConsultExpertStatus())) return;
     const status = this.applyStatus;
     if (status.auditStatus === '1') {
-      this.ui.toast(IdentityTexts.expertPassed);
+      this.deps.ui.toast(IdentityTexts.expertPassed);
     } else if (status.hasApplied) {
-      await GetRouterNavigation.start(IdentityRoutes.expertAuthResult, { arguments: status });
+      await this.deps.navigation.start(IdentityRoutes.expertAuthResult, { arguments: status });
       void this.request4UserApplyConsultExpertStatus().catch((e: unknown) =>
         Log.e(`identity: expert state not refreshed: ${String(e)}`),
       );
     } else {
-      void GetRouterNavigation.start(IdentityRoutes.expertApply);
+      void this.deps.navigation.start(IdentityRoutes.expertApply);
     }
   }
 }

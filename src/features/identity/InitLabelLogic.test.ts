@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import type { TestShell } from '../../shell/navigation/navigationForTests';
 import { InitLabelLogic, SAVE_FAILED } from './InitLabelLogic';
-import { identityAppForTests, type RecordingIdentityUi, settle, stackIs } from './identityTestKit';
+import {
+  identityAppForTests,
+  identityDeps,
+  type RecordingIdentityUi,
+  settle,
+  stackIs,
+} from './identityTestKit';
 
 const env = sandboxPerFile();
 let ui: RecordingIdentityUi;
@@ -14,7 +20,7 @@ beforeEach(async () => {
 afterEach(() => settle(120));
 
 async function loaded(): Promise<InitLabelLogic> {
-  const logic = new InitLabelLogic(ui);
+  const logic = new InitLabelLogic(identityDeps(ui));
   await logic.loadLabels();
   return logic;
 }

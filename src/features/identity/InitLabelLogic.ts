@@ -1,13 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { UserRepository } from '../../core/repository/UserRepository';
 import type { InitLabelRows } from '../../model/identity';
 import { failureOf } from '../../model/json/BaseResEntity';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import type { PageController } from '../../shell/page/PageController';
 import { answerFailureText } from '../../ui/dialog/failureText';
 import { IdentityRoutes } from './identityRoutes';
-import type { IdentityUi } from './identityUi';
+import type { InitLabelDeps } from './identityUi';
 
 export const SAVE_FAILED = '提交失败';
 
@@ -21,10 +19,10 @@ export class InitLabelLogic implements PageController {
   loadFailure: string | null = null;
   private closed = false;
 
-  constructor(private readonly ui: IdentityUi) {
-    makeAutoObservable<InitLabelLogic, 'ui' | 'closed'>(
+  constructor(private readonly deps: InitLabelDeps) {
+    makeAutoObservable<InitLabelLogic, 'deps' | 'closed'>(
       this,
-      { ui: false, closed: false, labels: observableRef },
+      { deps: false, closed: false, labels: observableRef },
       { autoBind: true },
     );
   }
@@ -48,7 +46,7 @@ export class InitLabelLogic implements PageController {
   /** Loads the labels; a failed request is told apart from an empty list, so the page can retry. */
   async loadLabels(): Promise<void> {
     this.setLoadFailure(null);
-    const answer = await UserRepository.to.requestInitLabels();
+    const answer = await this.deps.user.requestInitLabels();
     if (this.closed) return;
     const failure = failureOf(answer);
     if (failure !== undefined) {
@@ -81,11 +79,11 @@ export class InitLabelLogic implements PageController {
   private async save(ids: (number | bigint)[]): Promise<void> {
     if (this.saving) return;
     this.setSaving(true);
-    const answer = await UserRepository.to.saveUserInitLabels(ids);
+    const answer = await this.deps.user.saveUserInitLabels(ids);
     this.setSaving(false);
     if (answer.isSuccess)
-      void GetRouterNavigation.start(IdentityRoutes.main, { launchModel: LaunchModel.singleTask });
-    else this.ui.toast(SAVE_FAILED);
+      void this.deps.navigation.start(IdentityRoutes.main, { launchModel: LaunchModel.singleTask });
+    else this.deps.ui.toast(SAVE_FAILED);
   }
 
   private setSaving(value: boolean): void {

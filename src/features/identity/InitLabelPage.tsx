@@ -6,7 +6,7 @@ import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { InitLabelLogic } from './InitLabelLogic';
 import styles from './identity.module.css';
-import { dialogIdentityUi } from './identityDialogs';
+import { appIdentityDeps } from './identityDeps';
 
 const InitLabelLogicToken = token<InitLabelLogic>('InitLabelLogic');
 
@@ -81,7 +81,7 @@ const InitLabelView = observer(function InitLabelView({ logic }: { logic: InitLa
 /** "/initLabel": the topics that interest a new parent, chosen in tap order, or skipped. */
 export class InitLabelPage extends BaseStatelessPage<InitLabelLogic> {
   constructor() {
-    super(InitLabelLogicToken, () => new InitLabelLogic(dialogIdentityUi));
+    super(InitLabelLogicToken, () => new InitLabelLogic(appIdentityDeps()));
   }
 
   protected buildWidget(logic: InitLabelLogic) {

@@ -3,7 +3,7 @@ import { identityOf } from '../../../sandbox/routes/identity';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { AvailableQualifcnDetail, QualifcnApplyDetail, QualifcnVo } from '../../model/identity';
 import { ApplyksnHistoryLogic, identityOfApplication } from './ApplyksnHistoryLogic';
-import { identityAppForTests, settle, stackIs } from './identityTestKit';
+import { identityAppForTests, identityDeps, settle, stackIs } from './identityTestKit';
 import { MyIdentityListLogic } from './MyIdentityListLogic';
 import { statusViewOf, UNKNOWN_STATUS_VIEW } from './UserQualificationStatusRecord';
 
@@ -12,7 +12,7 @@ afterEach(() => settle(120));
 
 async function loaded(userId: number) {
   const app = await identityAppForTests(env.sandbox, userId);
-  const logic = new MyIdentityListLogic(app.ui);
+  const logic = new MyIdentityListLogic(identityDeps(app.ui));
   await Promise.all([logic.request4MyQualifcnList(), logic.request4FetchAvailableQualifcnList()]);
   return { ...app, logic };
 }
@@ -93,7 +93,7 @@ describe('the application history', () => {
 
   it('lists every application, newest first', async () => {
     const { ui } = await identityAppForTests(env.sandbox, 10001);
-    const logic = new ApplyksnHistoryLogic(ui);
+    const logic = new ApplyksnHistoryLogic(identityDeps(ui));
     await logic.request4MyQualifcnList();
     expect(
       logic.applications.map((a) => [
@@ -124,7 +124,7 @@ describe('the application history', () => {
         applicationStatus: status,
         qualificationVo: { qualificationId: 1002, qualificationName: '老师', qualificationKey: 'teacher' },
       });
-      new ApplyksnHistoryLogic(ui).handleDetailTap(application);
+      new ApplyksnHistoryLogic(identityDeps(ui)).handleDetailTap(application);
       await stackIs(shell, ['/', '/authIdentityStep']);
       const args = shell.logics().at(-1)?.args as {
         detail: AvailableQualifcnDetail;
@@ -143,7 +143,7 @@ describe('the application history', () => {
 
   it('an application without its identity opens a form that says the identity is missing', async () => {
     const { ui, shell } = await identityAppForTests(env.sandbox, 10001);
-    new ApplyksnHistoryLogic(ui).handleDetailTap(
+    new ApplyksnHistoryLogic(identityDeps(ui)).handleDetailTap(
       QualifcnApplyDetail.fromJson({ applicationId: 7, applicationStatus: '2' }),
     );
     await stackIs(shell, ['/', '/authIdentityStep']);
@@ -161,7 +161,7 @@ describe('the application history', () => {
       bodyMsg: 'qvTips:请稍后再试',
     });
     const { ui } = await identityAppForTests(env.sandbox, 10001);
-    const logic = new ApplyksnHistoryLogic(ui);
+    const logic = new ApplyksnHistoryLogic(identityDeps(ui));
     await logic.request4MyQualifcnList();
     await vi.waitFor(() => expect(ui.toasts).toEqual(['请稍后再试']));
     expect(logic.applications).toEqual([]);

@@ -1,13 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { AuthRepository } from '../../core/repository/AuthRepository';
-import { ExpertAppointRepository } from '../../core/repository/minorRepositories';
 import { type AvailableQualifcnDetail, QualifcnApplyDetail, QualifcnVo } from '../../model/identity';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import type { PageController } from '../../shell/page/PageController';
 import { answerFailureText } from '../../ui/dialog/failureText';
 import { IdentityMixin } from './IdentityMixin';
 import { IdentityRoutes } from './identityRoutes';
-import type { IdentityUi } from './identityUi';
+import type { MyIdentityListDeps } from './identityUi';
 
 /** "/mine/myIdentityList": the identities held and those that can still be added. */
 export class MyIdentityListLogic implements PageController {
@@ -16,11 +13,11 @@ export class MyIdentityListLogic implements PageController {
   readonly identity: IdentityMixin;
   private closed = false;
 
-  constructor(private readonly ui: IdentityUi) {
-    this.identity = new IdentityMixin(ui);
-    makeAutoObservable<MyIdentityListLogic, 'ui' | 'closed'>(
+  constructor(private readonly deps: MyIdentityListDeps) {
+    this.identity = new IdentityMixin(deps);
+    makeAutoObservable<MyIdentityListLogic, 'deps' | 'closed'>(
       this,
-      { ui: false, closed: false, identity: false, availableList: observableRef, heldList: observableRef },
+      { deps: false, closed: false, identity: false, availableList: observableRef, heldList: observableRef },
       { autoBind: true },
     );
   }
@@ -35,24 +32,24 @@ export class MyIdentityListLogic implements PageController {
   }
 
   async request4MyQualifcnList(): Promise<void> {
-    const answer = await AuthRepository.to.fetchMyQualifcnApplyksnPassedList();
+    const answer = await this.deps.auth.fetchMyQualifcnApplyksnPassedList();
     if (this.closed) return;
     if (answer.isSuccess) this.appendHeld(answer.rows);
-    else this.ui.toast(answerFailureText(answer, 'server'));
+    else this.deps.ui.toast(answerFailureText(answer, 'server'));
   }
 
   async request4FetchAvailableQualifcnList(): Promise<void> {
-    const answer = await AuthRepository.to.fetchAvailableQualifcnList();
+    const answer = await this.deps.auth.fetchAvailableQualifcnList();
     if (this.closed) return;
     if (!answer.isSuccess) {
-      this.ui.toast(answerFailureText(answer, 'server'));
+      this.deps.ui.toast(answerFailureText(answer, 'server'));
       return;
     }
     let rows = answer.rows;
     const consultant = rows.find((r) => r.qualificationKey === 'consultant');
     if (consultant) {
       // A passed consult-expert application is held though no qualification application exists for it.
-      const status = await ExpertAppointRepository.to.fetchUserApplyConsultExpertStatus();
+      const status = await this.deps.expert.fetchUserApplyConsultExpertStatus();
       if (this.closed) return;
       if (status.isSuccess && status.data.hasApplied && status.data.auditStatus === '1') {
         this.appendHeld([
@@ -65,7 +62,7 @@ export class MyIdentityListLogic implements PageController {
   }
 
   handleApplyksnHistoryTap(): void {
-    void GetRouterNavigation.start(IdentityRoutes.applyksnHistory);
+    void this.deps.navigation.start(IdentityRoutes.applyksnHistory);
   }
 
   private appendHeld(rows: readonly QualifcnApplyDetail[]): void {

@@ -7,7 +7,7 @@ import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { IdentityChooseCell } from './components/IdentityChooseCell';
 import { IDENTITY_INTRO } from './IdentityChoosePage';
 import styles from './identity.module.css';
-import { dialogIdentityUi } from './identityDialogs';
+import { appIdentityDeps } from './identityDeps';
 import { MyIdentityListLogic } from './MyIdentityListLogic';
 
 const MyIdentityListLogicToken = token<MyIdentityListLogic>('MyIdentityListLogic');
@@ -71,7 +71,7 @@ const MyIdentityListView = observer(function MyIdentityListView({ logic }: { log
 /** "/mine/myIdentityList": the identities held and those that can still be added. */
 export class MyIdentityListPage extends BaseStatelessPage<MyIdentityListLogic> {
   constructor() {
-    super(MyIdentityListLogicToken, () => new MyIdentityListLogic(dialogIdentityUi));
+    super(MyIdentityListLogicToken, () => new MyIdentityListLogic(appIdentityDeps()));
   }
 
   protected buildWidget(logic: MyIdentityListLogic) {

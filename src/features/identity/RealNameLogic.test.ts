@@ -6,7 +6,7 @@ import { AliyunFacePlugin } from '../../platform/faceVerify/AliyunFacePlugin';
 import { type FaceAnswer, InProcessFacePlatform } from '../../platform/faceVerify/memory';
 import { FACE_UNAVAILABLE_TEXT, FacePlatformError } from '../../platform/faceVerify/types';
 import { webFacePlatform } from '../../platform/faceVerify/web';
-import { identityAppForTests, type RecordingIdentityUi, settle } from './identityTestKit';
+import { identityAppForTests, identityDeps, type RecordingIdentityUi, settle } from './identityTestKit';
 import { RealNameLogic, RealNameTexts } from './RealNameLogic';
 
 const env = sandboxPerFile();
@@ -31,7 +31,7 @@ const resultLoads = () =>
     .length;
 
 async function opened(platform: InProcessFacePlatform): Promise<RealNameLogic> {
-  const logic = new RealNameLogic(ui, new AliyunFacePlugin(platform));
+  const logic = new RealNameLogic(identityDeps(ui), new AliyunFacePlugin(platform));
   logic.onInit();
   await settle();
   return logic;
@@ -178,7 +178,7 @@ describe('a face check', () => {
   );
 
   it('in a browser it says that the phone app is needed', async () => {
-    const logic = new RealNameLogic(ui, new AliyunFacePlugin(webFacePlatform));
+    const logic = new RealNameLogic(identityDeps(ui), new AliyunFacePlugin(webFacePlatform));
     logic.onInit();
     await settle();
     await logic.startVerify();

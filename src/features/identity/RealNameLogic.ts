@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Log } from '../../base/log/Log';
-import { AuthRepository } from '../../core/repository/AuthRepository';
 import { RealNameResultData } from '../../model/identity';
 import { AliyunFacePlugin } from '../../platform/faceVerify/AliyunFacePlugin';
 import {
@@ -10,7 +9,7 @@ import {
   FacePlatformError,
 } from '../../platform/faceVerify/types';
 import type { PageController } from '../../shell/page/PageController';
-import type { IdentityUi } from './identityUi';
+import type { RealNameDeps } from './identityUi';
 
 export const RealNameTexts = {
   resultFailed: '获取实名认证结果失败',
@@ -39,12 +38,12 @@ export class RealNameLogic implements PageController {
   private closed = false;
 
   constructor(
-    private readonly ui: IdentityUi,
+    private readonly deps: RealNameDeps,
     private readonly plugin: AliyunFacePlugin = new AliyunFacePlugin(),
   ) {
-    makeAutoObservable<RealNameLogic, 'ui' | 'plugin' | 'closed'>(
+    makeAutoObservable<RealNameLogic, 'deps' | 'plugin' | 'closed'>(
       this,
-      { ui: false, plugin: false, closed: false, result: observableRef },
+      { deps: false, plugin: false, closed: false, result: observableRef },
       { autoBind: true },
     );
   }
@@ -68,10 +67,10 @@ export class RealNameLogic implements PageController {
   }
 
   async loadRealNameResult(): Promise<void> {
-    const answer = await AuthRepository.to.fetchRealNameResult();
+    const answer = await this.deps.auth.fetchRealNameResult();
     if (this.closed) return;
     if (!answer.isSuccess) {
-      this.ui.serverFailure(answer.msg, RealNameTexts.resultFailed);
+      this.deps.ui.serverFailure(answer.msg, RealNameTexts.resultFailed);
       return;
     }
     this.setResult(answer.data);
@@ -88,7 +87,7 @@ export class RealNameLogic implements PageController {
   }
 
   async restartVerify(): Promise<void> {
-    const confirmed = await this.ui.confirm({
+    const confirmed = await this.deps.ui.confirm({
       title: RealNameTexts.restartTitle,
       message: RealNameTexts.restartMessage,
       cancelText: '否',
@@ -101,20 +100,20 @@ export class RealNameLogic implements PageController {
   private async runCheck(): Promise<boolean> {
     try {
       const metaInfo = (await this.plugin.getMetaInfos()) ?? UNKNOWN_META_INFO;
-      const answer = await AuthRepository.to.fetchRealNameCertifyId(metaInfo);
+      const answer = await this.deps.auth.fetchRealNameCertifyId(metaInfo);
       const certifyId = typeof answer.data === 'string' ? answer.data : '';
       // An answer without a certify id is as good as a refused one: there is nothing to check.
       if (!answer.isSuccess || certifyId === '') {
-        this.ui.serverFailure(answer.isSuccess ? '' : answer.msg, RealNameTexts.certifyFailed);
+        this.deps.ui.serverFailure(answer.isSuccess ? '' : answer.msg, RealNameTexts.certifyFailed);
         return true;
       }
       const outcome = (await this.plugin.verify({ certifyId })) ?? NO_ANSWER;
       const code = outcome.split(',')[0];
       if (code === FACE_CODE_INTERRUPTED) {
-        const cancelled = await AuthRepository.to.cancelRealNameVerify();
-        if (cancelled.isSuccess) this.ui.toast(RealNameTexts.interrupted);
+        const cancelled = await this.deps.auth.cancelRealNameVerify();
+        if (cancelled.isSuccess) this.deps.ui.toast(RealNameTexts.interrupted);
       } else if (code !== FACE_CODE_PASSED) {
-        this.ui.toast(RealNameTexts.failed);
+        this.deps.ui.toast(RealNameTexts.failed);
       }
       Log.i(`实名认证结果: ${outcome}`);
       return true;
@@ -124,7 +123,7 @@ export class RealNameLogic implements PageController {
         return false;
       }
       // A browser has no face check at all: it says so instead of reporting a broken SDK.
-      this.ui.toast(e.code === FACE_UNAVAILABLE_CODE ? e.message : RealNameTexts.initFailed);
+      this.deps.ui.toast(e.code === FACE_UNAVAILABLE_CODE ? e.message : RealNameTexts.initFailed);
       Log.i(`${RealNameTexts.initFailed}: ${e.message}`);
       return false;
     }

@@ -5,7 +5,7 @@ import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import styles from './identity.module.css';
-import { dialogIdentityUi } from './identityDialogs';
+import { appIdentityDeps } from './identityDeps';
 import { RealNameLogic } from './RealNameLogic';
 
 const RealNameLogicToken = token<RealNameLogic>('RealNameLogic');
@@ -105,7 +105,7 @@ const RealNameView = observer(function RealNameView({ logic }: { logic: RealName
 /** "/mine/realName": the user's real-name state, and the face check that starts or restarts it. */
 export class RealNamePage extends BaseStatelessPage<RealNameLogic> {
   constructor() {
-    super(RealNameLogicToken, () => new RealNameLogic(dialogIdentityUi));
+    super(RealNameLogicToken, () => new RealNameLogic(appIdentityDeps()));
   }
 
   protected buildWidget(logic: RealNameLogic) {

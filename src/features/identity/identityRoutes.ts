@@ -1,6 +1,6 @@
 import { AvailableQualifcnDetail } from '../../model/identity';
 import { isPlainObject } from '../../model/json/scalars';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import type { RouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 
 /** The routes of the identity area, and the ones its roads lead to. */
 export const IdentityRoutes = {
@@ -60,6 +60,9 @@ export function readAuthIdentityStepArgs(args: unknown): ReadStepArgs {
 }
 
 /** Opens the application form of one identity (standard launch mode). */
-export function startAuthIdentityStep(args: AuthIdentityStepArgs): Promise<unknown> {
-  return GetRouterNavigation.start(IdentityRoutes.authIdentityStep, { arguments: { ...args } });
+export function startAuthIdentityStep(
+  navigation: Pick<RouterNavigation, 'start'>,
+  args: AuthIdentityStepArgs,
+): Promise<unknown> {
+  return navigation.start(IdentityRoutes.authIdentityStep, { arguments: { ...args } });
 }

@@ -10,10 +10,11 @@ import { groupDictionaries } from '../../core/services/ConfigService';
 import { freshAppForTests } from '../../core/services/sessionForTests';
 import { UserService } from '../../core/services/UserService';
 import { SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
+import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { route, shellForTests, type TestShell } from '../../shell/navigation/navigationForTests';
 import { appFieldEnv, type FieldEnv } from './AuthFieldState';
 import { IdentityRoutes } from './identityRoutes';
-import type { ConfirmSpec, IdentityUi } from './identityUi';
+import type { ConfirmSpec, IdentityDeps, IdentityUi } from './identityUi';
 
 /** Records what the screens showed; confirm dialogs answer from `answers`, else with `confirmByDefault`. */
 export class RecordingIdentityUi implements IdentityUi {
@@ -81,3 +82,16 @@ export async function stackIs(shell: TestShell, names: (string | null)[]): Promi
 
 /** Lets pending answers and their continuations run. */
 export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A controller's dependencies over the test app: the recording UI, the app's repositories and navigation. */
+export function identityDeps(ui: IdentityUi, over: Partial<IdentityDeps> = {}): IdentityDeps {
+  return {
+    ui,
+    auth: AuthRepository.to,
+    user: UserRepository.to,
+    expert: ExpertAppointRepository.to,
+    navigation: GetRouterNavigation.instance,
+    args: undefined,
+    ...over,
+  };
+}

@@ -1,3 +1,8 @@
+import type { AuthRepository } from '../../core/repository/AuthRepository';
+import type { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
+import type { UserRepository } from '../../core/repository/UserRepository';
+import type { RouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+
 /** A question in the standard confirm dialog. */
 export interface ConfirmSpec {
   title?: string;
@@ -16,3 +21,25 @@ export interface IdentityUi {
   /** True when the confirm button was tapped; false when cancelled or closed otherwise. */
   confirm(spec: ConfirmSpec): Promise<boolean>;
 }
+
+/** The navigation an identity controller is given: the shell's `RouterNavigation`, or a test's. */
+export type IdentityNavigation = Pick<RouterNavigation, 'start' | 'pop'>;
+
+/** Everything the identity screens' controllers are given; each takes the part it uses. */
+export interface IdentityDeps {
+  ui: IdentityUi;
+  auth: AuthRepository;
+  user: UserRepository;
+  expert: ExpertAppointRepository;
+  navigation: IdentityNavigation;
+  /** The route's arguments, read when the page is made. */
+  args: unknown;
+}
+
+export type IdentityMixinDeps = Pick<IdentityDeps, 'ui' | 'auth' | 'expert' | 'navigation'>;
+export type ApplyksnHistoryDeps = Pick<IdentityDeps, 'ui' | 'auth' | 'navigation'>;
+export type AuthChannelChooseDeps = Pick<IdentityDeps, 'navigation'>;
+export type IdentityChooseDeps = IdentityMixinDeps;
+export type InitLabelDeps = Pick<IdentityDeps, 'ui' | 'user' | 'navigation'>;
+export type MyIdentityListDeps = IdentityMixinDeps;
+export type RealNameDeps = Pick<IdentityDeps, 'ui' | 'auth'>;
