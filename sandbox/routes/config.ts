@@ -3,6 +3,7 @@ import { formValues } from '../http.ts';
 import { chatData } from '../im/chatData.ts';
 import type { Route } from '../router.ts';
 import { seed } from '../state.ts';
+import { courseDictionaries } from './course.ts';
 
 interface ConfigSeed {
   dictionaries: unknown[];
@@ -58,7 +59,7 @@ export const configRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/system/dict/data/list',
     handle: () => {
-      const rows = config().dictionaries;
+      const rows = [...config().dictionaries, ...courseDictionaries()];
       return { code: 200, msg: '查询成功', total: rows.length, rows };
     },
   },
@@ -75,7 +76,7 @@ export const configRoutes: Route[] = [
       const c = config();
       return ok({
         treeselect: c.regions,
-        dictDatas: c.dictionaries,
+        dictDatas: [...c.dictionaries, ...courseDictionaries()],
         appModuleConfigs: switchesFor(c, ctx.user),
       });
     },

@@ -16,6 +16,10 @@ import {
 
 interface CourseSeed {
   courses: Row[];
+  dictionaries: Row[];
+  lives: Row[];
+  liveReplays: Row[];
+  replayPurchases: Record<string, string[]>;
   chapters: Record<string, Row[]>;
   collections: Row[];
   reviews: Row[];
@@ -100,6 +104,34 @@ heartbeatListeners.push((ctx, path, b) => {
 export function coursePaid(state: SandboxState, userId: number, courseId: string): void {
   const my = slot(courseOf(state).myCourses, userId, { completed: [], watching: [], purchased: [] });
   if (!my.purchased.includes(courseId)) my.purchased.push(courseId);
+}
+
+/** The course tab's dictionaries (views, recommend types of courses and of lives), for the dictionary routes. */
+export const courseDictionaries = (): Row[] => seed<CourseSeed>('course.json').dictionaries;
+
+/** The payment server's word that a live replay (business type "13") is paid. */
+export function replayPaid(state: SandboxState, userId: number, replayId: string): void {
+  const bought = slot(courseOf(state).replayPurchases, userId, []);
+  if (!bought.includes(replayId)) bought.push(replayId);
+}
+
+const dayText = (days: number) => serverTimeText(new Date(Date.now() + days * 86_400_000)).slice(0, 16);
+
+function liveVo(l: Row): Row {
+  return {
+    ...without(l, 'startDaysFromNow'),
+    startLiveTime: dayText(l.startDaysFromNow),
+    startTime: dayText(l.startDaysFromNow),
+  };
+}
+
+function replayVo(ctx: RouteContext, r: Row): Row {
+  const bought = courseOf(ctx.state).replayPurchases[ctx.user?.userId ?? 0] ?? [];
+  return {
+    ...without(r, 'daysAgo'),
+    liveTime: dayText(-r.daysAgo),
+    canWatch: r.paymentStatus === '0' || bought.includes(String(r.liveReplayId)),
+  };
 }
 
 /** A course as the lists show it, for the asking user. */
@@ -451,6 +483,40 @@ export const courseRoutes: Route[] = [
         createTime: serverTimeText(),
       });
       return ok(id, '发布成功');
+    },
+  },
+  // lives and replays of the course tab
+  {
+    method: 'GET',
+    path: '/prod-api/recommend/app/liveRecommend/selectRecommendByCourseTab',
+    handle: (ctx) => {
+      // "1" the lives to come first; any other type the ones on air first.
+      const lives = courseOf(ctx.state).lives.map(liveVo);
+      const order = q(ctx, 'courseTabRecommendType') === '1' ? 1 : -1;
+      return page(
+        lives.sort((a, b) => order * String(a.startLiveTime).localeCompare(String(b.startLiveTime))),
+        ctx.query,
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/prod-api/recommend/app/liveRecommend/selectLiveReplayRecommendByCourseTab',
+    handle: (ctx) =>
+      page(
+        courseOf(ctx.state).liveReplays.map((r) => replayVo(ctx, r)),
+        ctx.query,
+      ),
+  },
+  {
+    method: 'GET',
+    path: path('/content/app/live/getLiveUrl/{id}'),
+    auth: true,
+    handle: (ctx) => {
+      const live = courseOf(ctx.state).lives.find((l) => String(l.liveId) === ctx.params.id);
+      if (!live) return fail(500, '直播不存在或已结束');
+      if (!live.canWatch) return fail(500, 'qvTips:请先购买该直播');
+      return ok(`${ctx.origin}/h5-sandbox/index.html?live=${live.liveId}`);
     },
   },
   // recommendations and collections

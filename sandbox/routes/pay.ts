@@ -4,7 +4,7 @@ import type { ControlRoute, Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
 import { consultPaid, consultPriceText } from './consult.ts';
 import { body, q, type Row } from './content.ts';
-import { coursePaid } from './course.ts';
+import { coursePaid, replayPaid } from './course.ts';
 
 // The payment server: pay orders with their channel parameters, the channels' paid notification
 // (played by a control call, the way the channel's server would call ours), order checks, closes,
@@ -257,6 +257,7 @@ function markPaid(state: SandboxState, order: PayOrder): void {
   }
   if (order.businessType === '8') consultPaid(state, order.businessId);
   if (order.businessType === '9') coursePaid(state, order.userId, order.businessId);
+  if (order.businessType === '13') replayPaid(state, order.userId, order.businessId);
 }
 
 function orderFor(ctx: RouteContext): PayOrder | undefined {
