@@ -17,13 +17,14 @@ import { PlainPage } from '../page/PlainPage';
 import type { RouteEntry } from '../routes/routeEntry';
 import { LowClientVersionLogic } from './LowClientVersionLogic';
 import { NoNetworkLogic } from './NoNetworkLogic';
+import { appNoNetworkDeps } from './noNetworkDeps';
 
 const env = sandboxPerFile();
 const VERSION = '/prod-api/system/app/appGuide/version';
 
 class TestNoNetworkPage extends BaseStatelessPage<NoNetworkLogic> {
   constructor() {
-    super(token<NoNetworkLogic>('NoNetworkLogic'), () => new NoNetworkLogic());
+    super(token<NoNetworkLogic>('NoNetworkLogic'), () => new NoNetworkLogic(appNoNetworkDeps()));
   }
   protected buildWidget() {
     return null;

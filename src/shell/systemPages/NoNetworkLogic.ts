@@ -1,22 +1,29 @@
 import { makeAutoObservable } from 'mobx';
-import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
-import { ConfigRepository } from '../../core/repository/ConfigRepository';
-import { ConfigService } from '../../core/services/ConfigService';
-import { UserService } from '../../core/services/UserService';
-import { GetRouterNavigation } from '../navigation/GetRouterNavigation';
+import type { ConfigRepository } from '../../core/repository/ConfigRepository';
+import type { ConfigService } from '../../core/services/ConfigService';
+import type { UserService } from '../../core/services/UserService';
+import type { RouterNavigation } from '../navigation/GetRouterNavigation';
 import { LaunchModel } from '../navigation/LaunchModel';
 import type { PageController } from '../page/PageController';
 
 export const NO_NETWORK_ROUTE = '/noNetwork';
 const LOGIN_ROUTE = '/phoneCodeLogin';
 
+export interface NoNetworkDeps {
+  repository: ConfigRepository;
+  /** The configuration service once the start-up made it (none before the consent). */
+  config(): ConfigService | undefined;
+  user(): UserService | undefined;
+  navigation: Pick<RouterNavigation, 'start' | 'pop' | 'navigator'>;
+}
+
 /** "/noNetwork": a retry that reloads what the app needs and then lets the user go on. */
 export class NoNetworkLogic implements PageController {
   isLoading = false;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly deps: NoNetworkDeps) {
+    makeAutoObservable<NoNetworkLogic, 'deps'>(this, { deps: false }, { autoBind: true });
   }
 
   async handleRefreshTap(): Promise<void> {
@@ -24,13 +31,14 @@ export class NoNetworkLogic implements PageController {
     this.isLoading = true;
     try {
       if (!(await this.ping())) return;
-      const user = container.maybe(UserService.token);
+      const user = this.deps.user();
+      const navigation = this.deps.navigation;
       if (user?.isLogin) {
         const profile = await user.fetchUserProfile();
         // Only this page closes; a page opened above it meanwhile stays.
-        if (profile && GetRouterNavigation.currentRouteName === NO_NETWORK_ROUTE) GetRouterNavigation.pop();
+        if (profile && navigation.navigator.currentRouteName === NO_NETWORK_ROUTE) navigation.pop();
       } else {
-        void GetRouterNavigation.start(LOGIN_ROUTE, { launchModel: LaunchModel.singleTask });
+        void navigation.start(LOGIN_ROUTE, { launchModel: LaunchModel.singleTask });
       }
     } finally {
       this.setLoading(false);
@@ -39,13 +47,13 @@ export class NoNetworkLogic implements PageController {
 
   /** Reachability first; then, one after the other, only what the configuration still lacks. */
   async ping(): Promise<boolean> {
-    const answer = await ConfigRepository.to.fetchGuideVersion();
+    const repo = this.deps.repository;
+    const answer = await repo.fetchGuideVersion();
     if (!answer.isSuccess) return false;
-    const config = container.maybe(ConfigService.token);
+    const config = this.deps.config();
     if (!config) {
       // Before the consent there is no configuration service to hold them, but the retry still
       // proves the three load before it lets the user go on (the region tree stays cached).
-      const repo = ConfigRepository.to;
       const regions = (await repo.fetchRegionDictData()).isSuccess;
       const dictionaries = (await repo.fetchGlobalDictList()).isSuccess;
       const switches = (await repo.fetchV3AppConfigList()).isSuccess;

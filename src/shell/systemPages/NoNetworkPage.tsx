@@ -8,6 +8,7 @@ import { LaunchModel } from '../navigation/LaunchModel';
 import { BaseStatelessPage } from '../page/BaseStatelessPage';
 import networkError from './assets/network_error.svg';
 import { NO_NETWORK_ROUTE, NoNetworkLogic } from './NoNetworkLogic';
+import { appNoNetworkDeps } from './noNetworkDeps';
 import styles from './systemPages.module.css';
 
 const NoNetworkLogicToken = token<NoNetworkLogic>('NoNetworkLogic');
@@ -38,7 +39,7 @@ const NoNetworkView = observer(function NoNetworkView({ logic }: { logic: NoNetw
 /** The page the network layer opens when a request that asked for it cannot reach the server. */
 export class NoNetworkPage extends BaseStatelessPage<NoNetworkLogic> {
   constructor() {
-    super(NoNetworkLogicToken, () => new NoNetworkLogic());
+    super(NoNetworkLogicToken, () => new NoNetworkLogic(appNoNetworkDeps()));
   }
 
   static startNoNetWork(): void {
