@@ -78,8 +78,20 @@ test('the consent dialog, its documents, the guide and the login page show real 
   await snap(page, 'media-guide');
 
   await guide.getByRole('button', { name: '跳过' }).click();
+  await expect(guide).toHaveCount(0);
   await expect(page.getByTestId('phone-code-login')).toBeVisible();
   expect(await settledBrokenImages(page)).toEqual([]);
+  await page.waitForTimeout(400);
   await snap(page, 'media-login');
+  // the login page's agreement line opens the same documents
+  const login = page.getByTestId('phone-code-login');
+  await login.getByRole('button', { name: '育苗小屋消费者权益保障说明' }).click();
+  await expect(
+    page
+      .locator('section[data-route="/inAppWeb"]')
+      .last()
+      .frameLocator('[data-testid="in-app-web-frame"]')
+      .locator('h1'),
+  ).toHaveText('育苗小屋消费者权益保障说明');
   expect(failures).toEqual([]);
 });
