@@ -6,12 +6,14 @@ const LAYERS = ['base', 'platform', 'model', 'core', 'ui', 'shell', 'features'];
 
 // Only the route tables (and the main page's table of tab pages) import the features' pages.
 const ROUTE_TABLES = '^src/shell/(routes/|main/mainTabPages\\.ts$)';
+// The root app and the entry put the app together: they may also fill a feature's ports.
+const ROOT = '^src/shell/(MyApp\\.tsx|main\\.tsx)$';
 
 const layerRules = LAYERS.slice(0, -1).map((layer, i) => ({
   name: `layer-${layer}`,
   comment: `${layer} imports only the layers below it (${LAYERS.slice(0, i).join(', ') || 'none'})`,
   severity: 'error',
-  from: { path: `^src/${layer}/`, pathNot: layer === 'shell' ? ROUTE_TABLES : undefined },
+  from: { path: `^src/${layer}/`, pathNot: layer === 'shell' ? [ROUTE_TABLES, ROOT] : undefined },
   to: { path: `^src/(${LAYERS.slice(i + 1).join('|')})/` },
 }));
 
@@ -49,7 +51,7 @@ module.exports = {
         path: [
           '^src/shell/navigation/GetRouterNavigation\\.ts$',
           '^src/ui/dialog/DialogUtil\\.ts$',
-          '^src/core/repository/.+Repository\\.ts$',
+          '^src/core/repository/',
           '^src/features/[^/]+/.*Repository\\.ts$',
         ],
         dependencyTypesNot: ['type-import'],

@@ -4,8 +4,7 @@ import { SessionUiToken } from '../../core/services/ports';
 import { UserService } from '../../core/services/UserService';
 import type { GlobalResourceVo } from '../../model/resource';
 import type { ShortVideoVo } from '../../model/shortVideo';
-import { GetRouterNavigation, type StartOptions } from '../../shell/navigation/GetRouterNavigation';
-import { LaunchModel } from '../../shell/navigation/LaunchModel';
+import { KitNavigation, type KitStartOptions } from '../navigation/KitNavigation';
 
 export const FEED_ROUTE = '/shortVideoListPlayer';
 export const PAID_RESOURCE_ROUTE = '/paidResourceDetail';
@@ -15,14 +14,14 @@ export const FeedSourceType = { resource: 2, shortVideo: 5 } as const;
 
 /** What the entries need of the app: navigation, the login state and the like request. */
 export interface VideoPlayerPorts {
-  start(route: string, options: StartOptions): Promise<unknown>;
+  start(route: string, options: KitStartOptions): Promise<unknown>;
   isLogin(): boolean;
   showLoginView(): void;
   like(resourceId: string): Promise<{ isSuccess: boolean }>;
 }
 
 const appPorts: VideoPlayerPorts = {
-  start: (route, options) => GetRouterNavigation.start(route, options),
+  start: (route, options) => KitNavigation.start(route, options),
   isLogin: () => container.maybe(UserService.token)?.isLogin ?? false,
   showLoginView: () => container.maybe(SessionUiToken)?.showLoginView(),
   like: (id) => ResourceRepository.to.commonPraiseAction(id),
@@ -39,7 +38,7 @@ export class VideoPlayerMixin {
   private async openFeed(args: Record<string, unknown>): Promise<true> {
     await this.ports.start(FEED_ROUTE, {
       arguments: args,
-      launchModel: LaunchModel.singleRecreate,
+      launchModel: 'singleRecreate',
       preventDuplicates: true,
     });
     return true;

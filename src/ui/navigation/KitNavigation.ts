@@ -1,10 +1,17 @@
 /** How an opened route treats a copy already on the stack (the shell's launch modes, by name). */
 export type KitLaunchMode = 'standard' | 'singleTop' | 'singleTask' | 'singleRecreate';
 
+/** How a route is opened: its arguments, the launch mode, and whether a route already on top is pushed again. */
+export interface KitStartOptions {
+  arguments?: unknown;
+  launchModel?: KitLaunchMode;
+  preventDuplicates?: boolean;
+}
+
 /** What the kit needs of navigation; the shell fills it at start-up, so the kit never imports the shell. */
 export interface KitNavigationPort {
   /** Opens a route by name; settles with the value the page is closed with. */
-  start(route: string, options?: { arguments?: unknown; launchModel?: KitLaunchMode }): Promise<unknown>;
+  start(route: string, options?: KitStartOptions): Promise<unknown>;
   /** Pushes a route on the navigator itself, with no launch mode. */
   push(route: string, args?: unknown): Promise<unknown>;
   pop(result?: unknown): void;
@@ -28,8 +35,7 @@ export const KitNavigation = {
   use(navigation: KitNavigationPort | null): void {
     current = navigation;
   },
-  start: (route: string, options?: { arguments?: unknown; launchModel?: KitLaunchMode }) =>
-    port().start(route, options),
+  start: (route: string, options?: KitStartOptions) => port().start(route, options),
   push: (route: string, args?: unknown) => port().push(route, args),
   pop: (result?: unknown) => port().pop(result),
   get arguments(): unknown {
