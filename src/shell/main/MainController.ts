@@ -1,7 +1,7 @@
-import { type IReactionDisposer, makeAutoObservable, observableRef, reaction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 import { token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
-import type { EventBus, Subscription } from '../../core/events/EventBus';
+import type { EventBus } from '../../core/events/EventBus';
 import type { AppConfigVo } from '../../model/config';
 import type { TabBarItemVo } from '../../model/home';
 import type { ConnectionKind } from '../../platform/connectivity/types';
@@ -108,14 +108,10 @@ export class MainController implements PageController {
   readonly guideTexts: readonly string[] = GUIDE_TEXTS;
   readonly guide: GuideMixin;
 
-  connectivitySubscription: (() => void) | null = null;
-  connectivityDebounce: ReturnType<typeof setTimeout> | null = null;
   appLinks: MainAppLinks | null = null;
-  private _dictDataWorker: IReactionDisposer | null = null;
-  private _indexWorker: IReactionDisposer | null = null;
-  private _subscription: Subscription | null = null;
-  private _subscriptionTwo: Subscription | null = null;
-  private lifecycleSubscription: (() => void) | null = null;
+  /** The end of everything it started (reactions, subscriptions, timers, listeners); `onClose` runs them newest first. */
+  private readonly cleanup: (() => void)[] = [];
+  private connectivityDebounce: ReturnType<typeof setTimeout> | null = null;
   private selectedKey: string = MainTabKeys.main;
   private closed = false;
 
@@ -129,16 +125,7 @@ export class MainController implements PageController {
       const page = this._buildPageByKey(key);
       if (page) this.pagesByKey.set(key, page);
     }
-    makeAutoObservable<
-      MainController,
-      | 'deps'
-      | '_dictDataWorker'
-      | '_indexWorker'
-      | '_subscription'
-      | '_subscriptionTwo'
-      | 'lifecycleSubscription'
-      | 'closed'
-    >(
+    makeAutoObservable<MainController, 'deps' | 'cleanup' | 'connectivityDebounce' | 'closed'>(
       this,
       {
         deps: false,
@@ -149,14 +136,9 @@ export class MainController implements PageController {
         tabs: observableRef,
         pages: observableRef,
         tabIndexByKey: false,
-        connectivitySubscription: false,
-        connectivityDebounce: false,
         appLinks: false,
-        _dictDataWorker: false,
-        _indexWorker: false,
-        _subscription: false,
-        _subscriptionTwo: false,
-        lifecycleSubscription: false,
+        cleanup: false,
+        connectivityDebounce: false,
         closed: false,
       },
       { autoBind: true },
@@ -171,15 +153,21 @@ export class MainController implements PageController {
   onInit(): void {
     this.initGuide();
     this.pages = this.tabs.map(() => null);
-    this._indexWorker = reaction(
-      () => this.currentIndex,
-      (index) => this.ensurePageAt(index),
+    this.cleanup.push(
+      reaction(
+        () => this.currentIndex,
+        (index) => this.ensurePageAt(index),
+      ),
     );
     this.tabs.forEach((tab, i) => {
       if (this.pagesByKey.has(tab.key)) this.putPage(i, this.pagesByKey.get(tab.key)!);
     });
-    this._subscription = this.deps.bus.on(MAIN_TAB_INDEX_CHANGE, this.onTabIndexEvent);
-    this._subscriptionTwo = this.deps.bus.on(MAIN_TAB_APPOINTMENT, this.onAppointmentEvent);
+    const tabEvents = this.deps.bus.on(MAIN_TAB_INDEX_CHANGE, this.onTabIndexEvent);
+    const appointments = this.deps.bus.on(MAIN_TAB_APPOINTMENT, this.onAppointmentEvent);
+    this.cleanup.push(() => {
+      this.deps.bus.off(MAIN_TAB_INDEX_CHANGE, tabEvents);
+      this.deps.bus.off(MAIN_TAB_APPOINTMENT, appointments);
+    });
     this.initDeepLinks();
     this.guarded('WeChat launch message', () =>
       this.deps.requestWeChatLaunchMessage().catch((e: unknown) => {
@@ -189,9 +177,11 @@ export class MainController implements PageController {
     const config = this.deps.config();
     if (config) {
       this.configTabBarTitles(config.appConfigMap);
-      this._dictDataWorker = reaction(
-        () => config.appConfigMap,
-        (configs) => this.configTabBarTitles(configs),
+      this.cleanup.push(
+        reaction(
+          () => config.appConfigMap,
+          (configs) => this.configTabBarTitles(configs),
+        ),
       );
       this.guarded('configuration values', () =>
         config
@@ -202,10 +192,16 @@ export class MainController implements PageController {
       Log.w('main: no configuration service; the default tabs stay');
     }
     this.guarded('connectivity', () => {
-      this.connectivitySubscription = this.deps.connectivity.onChange(this.onConnectivityChange);
+      const stop = this.deps.connectivity.onChange(this.onConnectivityChange);
+      this.cleanup.push(() => {
+        stop();
+        if (this.connectivityDebounce !== null) clearTimeout(this.connectivityDebounce);
+        this.connectivityDebounce = null;
+      });
     });
     this.guarded('life cycle', () => {
-      this.lifecycleSubscription = this.deps.lifecycle?.subscribe(this.didChangeAppLifecycleState) ?? null;
+      const stop = this.deps.lifecycle?.subscribe(this.didChangeAppLifecycleState);
+      if (stop) this.cleanup.push(() => this.guarded('life cycle', stop));
     });
   }
 
@@ -219,23 +215,8 @@ export class MainController implements PageController {
 
   onClose(): void {
     this.closed = true;
-    this.guarded('link stream', () => this.appLinks?.stop());
-    this.appLinks = null;
-    this._dictDataWorker?.();
-    this._dictDataWorker = null;
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = null;
-    if (this.connectivityDebounce !== null) clearTimeout(this.connectivityDebounce);
-    this.connectivityDebounce = null;
-    if (this._subscription) this.deps.bus.off(MAIN_TAB_INDEX_CHANGE, this._subscription);
-    if (this._subscriptionTwo) this.deps.bus.off(MAIN_TAB_APPOINTMENT, this._subscriptionTwo);
-    this._subscription = null;
-    this._subscriptionTwo = null;
+    for (const end of this.cleanup.splice(0).reverse()) end();
     this.guarded('timer', () => this.deps.disposeGlobalTimer());
-    this.guarded('life cycle', () => this.lifecycleSubscription?.());
-    this.lifecycleSubscription = null;
-    this._indexWorker?.();
-    this._indexWorker = null;
     this.guide.stopGuide();
   }
 
@@ -328,8 +309,13 @@ export class MainController implements PageController {
 
   initDeepLinks(): void {
     try {
-      this.appLinks = this.deps.links();
-      this.appLinks.start();
+      const links = this.deps.links();
+      this.appLinks = links;
+      links.start();
+      this.cleanup.push(() => {
+        this.guarded('link stream', () => links.stop());
+        this.appLinks = null;
+      });
     } catch (e) {
       Log.w(`main: app links not received: ${errorText(e)}`);
       this.appLinks = null;
