@@ -94,9 +94,21 @@ export class PageRouter {
     // home and discovery
     pendingRoute('/global/search', 'GlobalSearchPage'),
     // payments and membership
-    pendingRoute('/vip/purchase', 'VipPurchasePage'),
-    pendingRoute('/vip/coupons', 'VipCouponsPage'),
-    pendingRoute('/vip/purchase/history', 'VipPurchaseHistoryPage'),
+    {
+      name: '/vip/purchase',
+      page: 'VipPurchasePage',
+      load: () => import('../../features/pay/index').then((m) => m.vipPurchaseBuilder),
+    },
+    {
+      name: '/vip/coupons',
+      page: 'VipCouponsPage',
+      load: () => import('../../features/pay/index').then((m) => m.vipCouponsBuilder),
+    },
+    {
+      name: '/vip/purchase/history',
+      page: 'VipPurchaseHistoryPage',
+      load: () => import('../../features/pay/index').then((m) => m.vipPurchaseHistoryBuilder),
+    },
     // expert consultation, user side
     pendingRoute('/appointment/detail', 'AppointmentDetailPage'),
     pendingRoute('/appoint/consult/pic/txt', 'PicTxtConsultPage'),
