@@ -34,6 +34,8 @@ interface CompiledField {
 
 const registry = new Map<string, ModelType>();
 let readerConstructing = false;
+/** Never set: see the model constructor. */
+const sizeHint = Number(Date.now()) < 0;
 /** Models being read or written inside each other right now; bounded so nesting cannot overflow. */
 let readDepth = 0;
 let writeDepth = 0;
@@ -188,8 +190,79 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
   class Model {
     static readonly modelName = name;
     static readonly fieldTable = fields;
+    [slot: string]: unknown;
 
     constructor() {
+      if (sizeHint) {
+        // Never runs. The engine sizes an instance by the fields its constructor's text assigns;
+        // without these, the fields of a wide model spill into a separate store that grows as the
+        // reader fills it, several times slower. The slots go to whatever fields come first.
+        this.s0 =
+          this.s1 =
+          this.s2 =
+          this.s3 =
+          this.s4 =
+          this.s5 =
+          this.s6 =
+          this.s7 =
+          this.s8 =
+          this.s9 =
+          this.s10 =
+          this.s11 =
+          this.s12 =
+          this.s13 =
+          this.s14 =
+          this.s15 =
+          this.s16 =
+          this.s17 =
+          this.s18 =
+          this.s19 =
+          this.s20 =
+          this.s21 =
+          this.s22 =
+          this.s23 =
+          this.s24 =
+          this.s25 =
+          this.s26 =
+          this.s27 =
+          this.s28 =
+          this.s29 =
+          this.s30 =
+          this.s31 =
+          this.s32 =
+          this.s33 =
+          this.s34 =
+          this.s35 =
+          this.s36 =
+          this.s37 =
+          this.s38 =
+          this.s39 =
+          this.s40 =
+          this.s41 =
+          this.s42 =
+          this.s43 =
+          this.s44 =
+          this.s45 =
+          this.s46 =
+          this.s47 =
+          this.s48 =
+          this.s49 =
+          this.s50 =
+          this.s51 =
+          this.s52 =
+          this.s53 =
+          this.s54 =
+          this.s55 =
+          this.s56 =
+          this.s57 =
+          this.s58 =
+          this.s59 =
+          this.s60 =
+          this.s61 =
+          this.s62 =
+          this.s63 =
+            0;
+      }
       // The reader fills every field itself, so it does not build defaults (fresh nested models)
       // only to replace them.
       if (readerConstructing) {
