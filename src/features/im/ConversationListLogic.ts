@@ -92,7 +92,7 @@ export class ConversationListLogic implements PageController {
       this.setLoading('failed');
       return;
     }
-    for (const c of answer.data ?? []) Log.w(`groupID======>${c.groupID ?? ''}`);
+    for (const c of answer.data ?? []) Log.w(`im: groupID======>${c.groupID ?? ''}`);
     this.setConversations(answer.data ?? []);
     this.setLoading('idle');
   }

@@ -1,3 +1,4 @@
+import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { TencentIMService } from '../../core/services/TencentIMService';
 import { ConsultExpertVo } from '../../model/consult';
 import type { PushClick } from '../../platform/push/types';
@@ -12,6 +13,8 @@ export interface ImTestHooks {
     expert: Record<string, unknown>,
   ): Promise<Record<string, unknown> | null>;
   pushClick(click: PushClick): void;
+  /** The expert's detail page's call sequence (the page itself comes later): false when not allowed. */
+  expertCall(consultId: string): Promise<boolean>;
 }
 
 export function exposeImTestHooks(): void {
@@ -32,6 +35,15 @@ export function exposeImTestHooks(): void {
         );
       }),
     pushClick: (click) => im().handlePushClick(click),
+    expertCall: async (consultId) => {
+      const repo = ExpertAppointRepository.to;
+      const detail = await repo.expertFetchUserMediaConsultQuestionDetail(consultId);
+      const may = await repo.checkExpertCanMakeAudioVideoPhoneCall(consultId);
+      if (!detail.isSuccess || !detail.data || !may.isSuccess || may.data !== true) return false;
+      await repo.expertMakeAudioVideoPhoneCall(consultId);
+      await im().callAudioVideoPhoneViaUserId(consultId, detail.data.methodType === '3', detail.data.userId);
+      return true;
+    },
   };
   (window as unknown as { __yumiaoIm: ImTestHooks }).__yumiaoIm = hooks;
 }

@@ -380,7 +380,11 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
       call_type: mediaType === 'video' ? 2 : 1,
       room_id: roomId,
       ...extra,
-      data: { cmd: mediaType === 'video' ? 'videoCall' : 'audioCall', inviter: caller, room_id: roomId },
+      data: {
+        cmd: 'call_end' in extra ? 'hangup' : mediaType === 'video' ? 'videoCall' : 'audioCall',
+        inviter: caller,
+        room_id: roomId,
+      },
     };
     const created = this.chat.createCustomMessage(
       JSON.stringify({
