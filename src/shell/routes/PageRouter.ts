@@ -92,7 +92,11 @@ export class PageRouter {
       load: () => import('../../features/identity/index').then((m) => m.initLabelBuilder),
     },
     // home and discovery
-    pendingRoute('/global/search', 'GlobalSearchPage'),
+    {
+      name: '/global/search',
+      page: 'GlobalSearchPage',
+      load: () => import('../../features/home/search/GlobalSearchPage').then((m) => m.globalSearchBuilder),
+    },
     // payments and membership
     {
       name: '/vip/purchase',

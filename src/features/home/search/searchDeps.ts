@@ -1,0 +1,48 @@
+import { container, token } from '../../../base/di/Container';
+import { RearingRepository } from '../../../core/repository/RearingRepository';
+import { ResourceRepository } from '../../../core/repository/ResourceRepository';
+import { ConfigService } from '../../../core/services/ConfigService';
+import { SearchKeywordProvider } from '../../../core/storage/SearchKeywordProvider';
+import { createTabPlaceholderPage } from '../../../shell/main/components/TabPlaceholderPage';
+import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
+import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
+import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
+import type { GlobalSearchDeps, KeywordTarget } from './GlobalSearchLogic';
+import { nonQaExpType } from './GlobalSearchLogic';
+import { type SingleTypeSearchDeps, SingleTypeSearchLogic } from './SingleTypeSearchLogic';
+import { SingleTypeSearchPage } from './SingleTypeSearchPage';
+
+/** Registered by the community question list's page under its tag once that page exists. */
+const SubExpQasLogicToken = token<KeywordTarget>('SubExpQasLogic');
+
+export function appSingleTypeSearchDeps(): SingleTypeSearchDeps {
+  return {
+    fetchResources: (pageNum, keyword) => RearingRepository.to.fetchResourceList(pageNum, { keyword }),
+    fetchSpecialSubjects: (pageNum, keyword) =>
+      RearingRepository.to.querySpecialSubjectList(pageNum, { keyword }),
+    player: new VideoPlayerMixin(),
+    updates: new UpdateResourceMixin(),
+    start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
+  };
+}
+
+export function appGlobalSearchDeps(): GlobalSearchDeps {
+  const args = GetRouterNavigation.arguments;
+  return {
+    history: () => new SearchKeywordProvider(),
+    dictionary: (type) => container.maybe(ConfigService.token)?.dictDataMap.get(type),
+    commonKeywords: () => ResourceRepository.to.fetchCommonSearchKeywords(),
+    hotKeywords: () => ResourceRepository.to.fetchHotSearchKeywords(),
+    createSubPage: (type, keyword) =>
+      nonQaExpType(type)
+        ? new SingleTypeSearchPage(type.item.dictValue, keyword, type.tag)
+        : createTabPlaceholderPage(type.item.dictLabel, 'SubExpQasPage'),
+    singleType: (tag) => container.maybe(SingleTypeSearchLogic.token, tag),
+    questionList: (tag) => {
+      const logic = container.maybe(SubExpQasLogicToken, tag);
+      return typeof logic?.refreshKeyword === 'function' ? logic : undefined;
+    },
+    routeKeyword: () => args,
+    close: () => GetRouterNavigation.pop(),
+  };
+}
