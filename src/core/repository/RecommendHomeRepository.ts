@@ -1,3 +1,5 @@
+import { container, token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { SourceCharactersEntity } from '../../model/child';
 import { DiaryDynamicEntity } from '../../model/community';
 import {
@@ -18,8 +20,6 @@ import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { textForm } from '../../model/json/scalars';
 import { ScoreDetailsEntity, ScorePointClockEntity } from '../../model/points';
 import { DailySignInEntity, StudyClockInInfoEntity } from '../../model/study';
-import { container, token } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment } from '../network/MapExtension';
 import { fromLocalIsoText, toLocalIsoText } from '../utils/dates';
@@ -280,7 +280,7 @@ export class RecommendHomeRepository {
     const answer = await this.config().getSystemTime();
     if (answer.isSuccess && answer.data !== null && answer.data !== undefined) {
       const text = textForm(answer.data);
-      Log.d(`获取服务器系统时间成功：${text}`);
+      Log.d(`repository: 获取服务器系统时间成功：${text}`);
       const micros = instantMicros(text);
       if (micros !== null) return micros;
       Log.w(`repository: server time unreadable, using the device clock: ${text}`);

@@ -408,17 +408,17 @@ export class PayUtil {
     if (result.success === true) {
       const stored = PayUtil.deps.prefs.getStringList(kLocalIosIAPUnfinishedTransactionKey);
       if (stored.length < 2) {
-        Log.i('本地无未完成订单');
+        Log.i('pay: 本地无未完成订单');
         await PayPlugin.clearAllIapPay().catch((e: unknown) => Log.w(`pay: ${errorText(e)}`));
         return;
       }
-      Log.i('本地未校验成功订单: 1');
+      Log.i('pay: 本地未校验成功订单: 1');
       if (result.params === null) {
         PayUtil.ui.toast(PayTexts.noCredentials);
         return;
       }
       if (result.transactionId === stored[1]) {
-        Log.i('请稍候，正在检测内购');
+        Log.i('pay: 请稍候，正在检测内购');
         await PayUtil._checkIosIAPOrder(result, stored[0]).catch((e: unknown) =>
           Log.w(`pay: ${errorText(e)}`),
         );
@@ -553,9 +553,9 @@ export class PayUtil {
         await PayPlugin.finishIapPay({ goodsCode: productId });
         ui.hideLoading();
         complete(true);
-        Log.e('校验苹果支付证书成功');
+        Log.e('pay: 校验苹果支付证书成功');
       } else {
-        Log.e('设置苹果支付证书失败');
+        Log.e('pay: 设置苹果支付证书失败');
         complete(false);
         ui.hideLoading();
       }
@@ -653,7 +653,7 @@ export class PayUtil {
   static async onWechatResponse(response: WeChatResponse): Promise<void> {
     if (response.kind !== 'pay') return;
     // The kind and the code only: nothing of the order reaches the log.
-    Log.e(`微信回调========> pay ${response.errCode}`);
+    Log.e(`pay: 微信回调========> pay ${response.errCode}`);
     const success = response.errCode === 0;
     const pending = PayUtil.pendingWechat;
     PayUtil.pendingWechat = null;

@@ -144,7 +144,7 @@ export class PlayProgressUploadService {
     const kind = options.sourceType ?? 0;
     const { key, id } = keyOf(record, kind);
     if (id === '0') {
-      Log.w(`播放进度上传：记录没有视频编号（类型 ${kind}），已丢弃`);
+      Log.w(`play progress: 播放进度上传：记录没有视频编号（类型 ${kind}），已丢弃`);
       return;
     }
     const waiting = this.pending.get(key);
@@ -241,7 +241,7 @@ export class PlayProgressUploadService {
       const n = waiting.record.failCount;
       if (n >= DROP_AT) {
         this.failed.delete(key);
-        Log.w(`播放进度上传：${key} 失败 ${n} 次，已丢弃`);
+        Log.w(`play progress: 播放进度上传：${key} 失败 ${n} 次，已丢弃`);
       }
       delay = this._calculateRetryDelay(n);
     }
@@ -264,10 +264,12 @@ export class PlayProgressUploadService {
       const answer = isVideoKind(kind)
         ? await sender.reportV3PlayProgress(record)
         : await sender.reportPlayProgress(record);
-      if (logAnswer) Log.e(`播放进度上传：${describe(answer)}`);
+      if (logAnswer) Log.e(`play progress: 播放进度上传：${describe(answer)}`);
       return answer.isSuccess;
     } catch (e) {
-      Log.e(logAnswer ? `播放进度上传${exceptionWord(e)}：${String(e)}` : `播放进度上传异常：${String(e)}`);
+      Log.e(
+        `play progress: ${logAnswer ? `播放进度上传${exceptionWord(e)}：${String(e)}` : `播放进度上传异常：${String(e)}`}`,
+      );
       return false;
     }
   }

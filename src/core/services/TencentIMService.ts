@@ -184,11 +184,11 @@ export class TencentIMService {
       Log.e(`im: SDK start threw ${String(e)}`);
     }
     if (ok) {
-      Log.d('TencentImSDK 初始化成功');
+      Log.d('im: TencentImSDK 初始化成功');
       void this.loginIM();
     } else {
       this.toast('消息推送服务初始化失败');
-      Log.e('TencentImSDK 初始化失败');
+      Log.e('im: TencentImSDK 初始化失败');
     }
   }
 
@@ -212,7 +212,7 @@ export class TencentIMService {
         return;
       }
       const result = await this.sdk.login(userId, sig).catch((e: unknown) => ({ code: -1, desc: String(e) }));
-      Log.d(`TencentImSDK Log in res：${JSON.stringify(result)}`);
+      Log.d(`im: TencentImSDK Log in res：${JSON.stringify(result)}`);
       if (result.code === 0) {
         this.setLogin(LoginStatus.loginSuccess);
         void this.initChatPush();
@@ -230,7 +230,7 @@ export class TencentIMService {
         Log.e(`TRTC Login failed: ${call.errorCode} ${call.errorMessage}`);
         this.toast('消息推送服务注册失败');
       } else {
-        Log.e('TRTC Login success');
+        Log.e('im: TRTC Login success');
       }
     } else if (this.loginStatus === LoginStatus.loginSuccess) {
       await this.setConversationListener();
@@ -241,7 +241,7 @@ export class TencentIMService {
     const result = await this.sdk.logout().catch((e: unknown) => ({ code: -1, desc: String(e) }));
     await this.sdk.clearCache().catch(() => undefined);
     this.setLogin(LoginStatus.unLogin);
-    Log.d(`TencentImSDK Log out res：${JSON.stringify(result)}`);
+    Log.d(`im: TencentImSDK Log out res：${JSON.stringify(result)}`);
     this.unsubscribeConversations?.();
     this.unsubscribeConversations = null;
     if (this.callObserver) this.callKit.removeObserver(this.callObserver);
@@ -277,16 +277,16 @@ export class TencentIMService {
         appKey: this.settings.pushAppKey,
         onNotificationClicked: (click) => this.onNotificationClicked(click.ext, click.userID, click.groupID),
       })
-      .then((r) => Log.w(`registerPush ====${r.code}`));
+      .then((r) => Log.w(`im: registerPush ====${r.code}`));
     const id = await this.push.getRegistrationID();
     if (id.code === 0 && id.data) {
       const set = await this.push.setRegistrationID(id.data);
-      Log.w(`setRegistrationID ${id.data} ==>code${set.code}`);
+      Log.w(`im: setRegistrationID ${id.data} ==>code${set.code}`);
     }
   }
 
   onNotificationClicked(ext: string, userID?: string, groupID?: string): void {
-    Log.d(`_onNotificationClicked: ${ext}, userID: ${userID}, groupID: ${groupID}`);
+    Log.d(`im: _onNotificationClicked: ${ext}, userID: ${userID}, groupID: ${groupID}`);
     if (userID) {
       void this._push2ChatPage(`c2c_${userID}`);
       return;
@@ -522,9 +522,9 @@ export class TencentIMService {
   }
 
   private logKitEvent(event: ImKitEvent): void {
-    if (event.type === 'info') Log.i(`INFO:${event.text}`);
-    else if (event.type === 'apiError') Log.i(`API_ERROR: ${event.desc}, Code: ${event.code}`);
-    else Log.i(`TIMCallback stackTrace:${event.stack}`);
+    if (event.type === 'info') Log.i(`im: INFO:${event.text}`);
+    else if (event.type === 'apiError') Log.i(`im: API_ERROR: ${event.desc}, Code: ${event.code}`);
+    else Log.i(`im: TIMCallback stackTrace:${event.stack}`);
   }
 
   private rememberCall(consultId: string, expert: boolean, user: boolean): void {

@@ -14,7 +14,7 @@ export class ConfigServicesInjection {
     interaction: InteractionMessagePlugin,
     into: Container = appContainer,
   ): Promise<ConfigService> {
-    Log.d('----ConfigServicesInjection------start-----');
+    Log.d('startup: ----ConfigServicesInjection------start-----');
     ConfigServicesInjection.deviceInfo = await device.deviceInfo();
     ConfigServicesInjection.packageInfo = await device.packageInfo();
     const service = new ConfigService(

@@ -346,7 +346,7 @@ export class CourseDetailNewLogic {
 
   uploadPlayRecord(o: { complete?: boolean } = {}): void {
     const complete = o.complete ?? false;
-    Log.i(`>>调用上传播放记录: ${this.segmentStart} - ${this.segmentEnd}`);
+    Log.i(`course: >>调用上传播放记录: ${this.segmentStart} - ${this.segmentEnd}`);
     if (!this.deps.session.isLogin) return;
     // The end of the video is always told, so the chapter counts as watched.
     if (!complete && this.segmentStart === this.segmentEnd && this.lastUploadAt !== null) {
@@ -497,7 +497,7 @@ export class CourseDetailNewLogic {
     if (this.deps.now() < this.programmaticScrollUntil) return;
     heights.forEach((h, i) => {
       if (h > 0) this.sectionHeights[i] = h;
-      else Log.w('can not get size, so do not modify heightList[i]');
+      else Log.w('course: can not get size, so do not modify heightList[i]');
     });
     const tab = tabForScroll(pixels, this.sectionHeights, this.selectedTab);
     if (tab !== this.selectedTab) this.selectedTab = tab;

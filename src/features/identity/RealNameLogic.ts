@@ -62,7 +62,7 @@ export class RealNameLogic implements PageController {
     try {
       await this.plugin.init();
     } catch (e) {
-      Log.i(`${RealNameTexts.initFailed}: ${errorText(e)}`);
+      Log.i(`identity: ${RealNameTexts.initFailed}: ${errorText(e)}`);
     }
   }
 
@@ -115,7 +115,7 @@ export class RealNameLogic implements PageController {
       } else if (code !== FACE_CODE_PASSED) {
         this.deps.ui.toast(RealNameTexts.failed);
       }
-      Log.i(`实名认证结果: ${outcome}`);
+      Log.i(`identity: 实名认证结果: ${outcome}`);
       return true;
     } catch (e) {
       if (!(e instanceof FacePlatformError)) {
@@ -124,7 +124,7 @@ export class RealNameLogic implements PageController {
       }
       // A browser has no face check at all: it says so instead of reporting a broken SDK.
       this.deps.ui.toast(e.code === FACE_UNAVAILABLE_CODE ? e.message : RealNameTexts.initFailed);
-      Log.i(`${RealNameTexts.initFailed}: ${e.message}`);
+      Log.i(`identity: ${RealNameTexts.initFailed}: ${e.message}`);
       return false;
     }
   }

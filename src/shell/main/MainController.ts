@@ -385,7 +385,7 @@ export class MainController implements PageController {
 
   private onConnectivityChange(kinds: ConnectionKind[]): void {
     const list = Array.isArray(kinds) ? [...kinds] : [];
-    Log.w(`results====>${JSON.stringify(list)}`);
+    Log.w(`main: results====>${JSON.stringify(list)}`);
     if (this.connectivityDebounce !== null) clearTimeout(this.connectivityDebounce);
     this.connectivityDebounce = setTimeout(() => {
       this.connectivityDebounce = null;

@@ -31,7 +31,7 @@ const TabBody = observer(function TabBody({ page, active }: { page: AppPage | nu
 
 /** The main page proper: the kept-alive tab bodies over the text tab bar, inside the tour's host. */
 const MainPageView = observer(function MainPageView({ logic }: { logic: MainController }) {
-  Log.d('MainPage Lifecycle - build走了一遍');
+  Log.d('main: MainPage Lifecycle - build走了一遍');
   return (
     <DoubleTapBackExitApp exitWindowMs={EXIT_INTERVAL_MS}>
       <div className={styles.page} ref={logic.guide.setTourContext} data-testid="main-page">

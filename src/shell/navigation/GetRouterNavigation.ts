@@ -115,7 +115,7 @@ export class RouterNavigation {
     await this.wait(SINGLE_RECREATE_DELAY_MS);
     if (alone && oldest) {
       if (nav.stack.length === 1 && nav.top === oldest) {
-        Log.i(`手动删除真实路由 ${route}`);
+        Log.i(`navigation: 手动删除真实路由 ${route}`);
         return nav.replace(route, args);
       }
       nav.remove(oldest);

@@ -39,7 +39,7 @@ export class RouterHistoryManager {
   /** Removes the oldest route of that name from the stack, without animation. */
   removeRealRouteByName(name: string): StackEntry | undefined {
     const route = this.getRouteByName(name);
-    Log.i(`手动删除真实路由 ${route?.name ?? 'null'}`);
+    Log.i(`navigation: 手动删除真实路由 ${route?.name ?? 'null'}`);
     if (route) this.navigator.remove(route);
     return route;
   }

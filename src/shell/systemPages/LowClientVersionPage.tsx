@@ -42,7 +42,7 @@ export class LowClientVersionPage extends BaseStatelessPage<LowClientVersionLogi
   }
 
   static start(): void {
-    Log.d('=====>startLowClientVersion');
+    Log.d('shell: =====>startLowClientVersion');
     void GetRouterNavigation.start(LOW_CLIENT_VERSION_ROUTE, {
       launchModel: LaunchModel.standard,
       preventDuplicates: true,

@@ -43,7 +43,7 @@ export class NoNetworkPage extends BaseStatelessPage<NoNetworkLogic> {
   }
 
   static startNoNetWork(): void {
-    Log.e('=====>startNoNetWork');
+    Log.e('shell: =====>startNoNetWork');
     void GetRouterNavigation.start(NO_NETWORK_ROUTE, {
       launchModel: LaunchModel.standard,
       preventDuplicates: true,

@@ -377,7 +377,7 @@ export function initHandlerMap(s: BridgeServices): Map<HandlerName, BridgeHandle
         } catch (e) {
           s.toast('支付参数异常');
           // The order text is a payment credential: only the handler and the error are logged.
-          Log.e(`支付参数异常：payWithAlipay ${errorText(e)}`);
+          Log.e(`web: 支付参数异常：payWithAlipay ${errorText(e)}`);
           return null;
         }
       },
@@ -412,7 +412,7 @@ export function initHandlerMap(s: BridgeServices): Map<HandlerName, BridgeHandle
           return answer;
         } catch (e) {
           s.toast('支付异常');
-          Log.e(`支付参数异常：payWithWechat ${errorText(e)}`);
+          Log.e(`web: 支付参数异常：payWithWechat ${errorText(e)}`);
           return Answers.resultFalse;
         }
       },
@@ -439,7 +439,7 @@ export function initHandlerMap(s: BridgeServices): Map<HandlerName, BridgeHandle
           Log.i(`bridge: getLocation ${answer}`);
           return answer;
         } catch (e) {
-          Log.e(`获取定位错误：${errorText(e)}`);
+          Log.e(`web: 获取定位错误：${errorText(e)}`);
           return Answers.locationFailed;
         }
       },

@@ -132,7 +132,7 @@ export class ImageUtil {
     let quality = 100;
     while (current.length > WX_THUMB_MAX_BYTES && quality > 10) {
       quality -= 10;
-      Log.d(`compressShareImageForWX==>size${current.length}===quality${quality}`);
+      Log.d(`album: compressShareImageForWX==>size${current.length}===quality${quality}`);
       const out = await ImageUtil.compressor.toJpeg(new Blob([current.slice()]), {
         quality,
         minWidth: 100,

@@ -106,7 +106,7 @@ export class CacheDataMixin {
 
   private readEntry(map: Record<string, unknown>, keyIndex: number): unknown {
     if (Number(map[`version${keyIndex}`]) !== CACHE_ENTRY_VERSION) return undefined;
-    Log.e(`${this.hostName}====>commonReadDataFromLocal`);
+    Log.e(`cache: ${this.hostName}====>commonReadDataFromLocal`);
     const text = map[`file${keyIndex}`];
     if (typeof text !== 'string') return undefined;
     try {

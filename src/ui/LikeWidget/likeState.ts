@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { Log } from '../../base/log/Log';
 import { AppEvents, EventCommentCountUpdate, EventLikeUpdate } from '../../core/events/appEvents';
 import { bus, type EventBus, type Subscription } from '../../core/events/EventBus';
-import { Log } from '../../base/log/Log';
 import { ResourceRepository } from '../../core/repository/ResourceRepository';
 import { DialogUtil } from '../dialog/DialogUtil';
 
@@ -98,7 +98,7 @@ export class LikeState {
     // The state as it stands when the answer arrives, so quick taps follow the successful toggles.
     const liked = !this.isLiked;
     const count = this.isLiked ? this.likeCount - 1 : this.likeCount + 1;
-    Log.d('发送点赞组件 点赞状态更新');
+    Log.d('like: 发送点赞组件 点赞状态更新');
     this.deps.bus.emit(
       AppEvents.likeStatusUpdate,
       new EventLikeUpdate(this.sourceId, this.sourceType, liked, Math.max(0, count)),

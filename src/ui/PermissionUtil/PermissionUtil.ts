@@ -227,13 +227,13 @@ export class PermissionUtil {
       this.delay(delayMs).then(() => 'delay' as const),
     ]);
     if (first === 'delay') {
-      if (slowLog) Log.d(slowLog);
+      if (slowLog) Log.d(`permission: ${slowLog}`);
       this.safely(() => this.dialogs.showPurpose(text));
       const value = await answer;
       this.safely(() => this.dialogs.removePurpose());
       return value;
     }
-    if (fastLog) Log.d(fastLog);
+    if (fastLog) Log.d(`permission: ${fastLog}`);
     this.safely(() => this.dialogs.removePurpose());
     return answer;
   }

@@ -164,6 +164,6 @@ describe('the history', () => {
     await s.addSearchKeyword('一');
     expect(s.isLoading).toBe(false);
     expect(shown(s)).toEqual([]);
-    expect(debug.some((l) => l.startsWith(SearchHistoryTexts.addFailed))).toBe(true);
+    expect(debug.some((l) => l.startsWith(`search history: ${SearchHistoryTexts.addFailed}`))).toBe(true);
   });
 });

@@ -55,7 +55,7 @@ export class SearchHistoryStore {
         this.opened = true;
         await this.loadSearchHistory();
       } catch (e) {
-        Log.d(`${SearchHistoryTexts.initFailed}${errorText(e)}`);
+        Log.d(`search history: ${SearchHistoryTexts.initFailed}${errorText(e)}`);
       } finally {
         this.loaded();
       }
@@ -78,7 +78,7 @@ export class SearchHistoryStore {
           this.setWords(this.words.slice(0, -1));
         }
       } catch (e) {
-        Log.d(`${SearchHistoryTexts.addFailed}${errorText(e)}`);
+        Log.d(`search history: ${SearchHistoryTexts.addFailed}${errorText(e)}`);
       }
     });
   }
@@ -92,7 +92,7 @@ export class SearchHistoryStore {
         await this.db.deleteFromModule(this.moduleKey, Number(entry.id));
         this.setWords(this.words.filter((w) => w !== entry));
       } catch (e) {
-        Log.d(`${SearchHistoryTexts.deleteFailed}${errorText(e)}`);
+        Log.d(`search history: ${SearchHistoryTexts.deleteFailed}${errorText(e)}`);
       }
     });
   }
@@ -103,7 +103,7 @@ export class SearchHistoryStore {
         await this.db.deleteAllFromModule(this.moduleKey);
         this.setWords([]);
       } catch (e) {
-        Log.d(`${SearchHistoryTexts.clearFailed}${errorText(e)}`);
+        Log.d(`search history: ${SearchHistoryTexts.clearFailed}${errorText(e)}`);
       }
     });
   }
@@ -127,7 +127,7 @@ export class SearchHistoryStore {
         this.setWords(all.slice(0, this.maxCount));
       }
     } catch (e) {
-      Log.d(`${SearchHistoryTexts.loadFailed}${errorText(e)}`);
+      Log.d(`search history: ${SearchHistoryTexts.loadFailed}${errorText(e)}`);
     }
   }
 

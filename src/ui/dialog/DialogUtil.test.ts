@@ -215,7 +215,7 @@ describe('server failure report', () => {
     void DialogUtil.showServerFailureMsg('数据库连接超时', { customMsg: '发布失败' });
     expect(host.notification).toMatchObject({ kind: 'failure', msg: '发布失败' });
     expect(logs.filter((l) => l.channel === 'logger')).toEqual([
-      { channel: 'logger', level: 'error', line: '数据库连接超时' },
+      { channel: 'logger', level: 'error', line: 'dialog: 数据库连接超时' },
     ]);
   });
 

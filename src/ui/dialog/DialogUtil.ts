@@ -120,7 +120,7 @@ export class DialogUtil {
     serverMsg: string | null | undefined,
     options: { customMsg?: string | null; messageType?: ErrorMessageType; failure?: RequestFailure } = {},
   ): Promise<void> {
-    Log.e(serverMsg ?? '');
+    Log.e(`dialog: ${serverMsg ?? ''}`);
     if (options.failure === 'cancelled') return;
     const text = failureText(serverMsg, { rule: 'marked', customMsg: options.customMsg });
     switch (options.messageType ?? ErrorMessageType.notify) {

@@ -73,7 +73,7 @@ export class DiscoverV3Logic implements PageController {
       this.subscription = this.deps.bus.on(AppEvents.homeTopTabsItemClick, this.onTopTab);
       this.refresh.initRefreshLogic({ initialRefresh: false });
     } catch (e) {
-      Log.e(`DiscoverV3LogiconInit====>error:${errorText(e)}`);
+      Log.e(`home: DiscoverV3LogiconInit====>error:${errorText(e)}`);
     }
   }
 
