@@ -124,7 +124,10 @@ export class RouterNavigation {
   }
 }
 
-/** The app's navigation, reachable from any controller. */
+/**
+ * `GetRouterNavigation`: the app's one `RouterNavigation`, set by the shell at start-up. The `…Deps.ts`
+ * files beside the pages hand it to controllers; a controller never imports it.
+ */
 export class GetRouterNavigation {
   private static current: RouterNavigation | null = null;
 

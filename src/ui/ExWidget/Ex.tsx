@@ -53,7 +53,10 @@ function useLongPress(callback: (() => unknown) | undefined) {
     : {};
 }
 
-/** One box with layout pieces and gestures: the whole box takes taps, transparent parts too. */
+/**
+ * `Ex`: a tappable box. One box with layout pieces and gestures: the whole box takes taps,
+ * transparent parts too.
+ */
 export function Ex({
   style,
   onTap,

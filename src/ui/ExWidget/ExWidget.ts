@@ -137,6 +137,7 @@ const ALIGN: Record<Alignment, [CSSProperties['justifyContent'], CSSProperties['
 };
 
 /**
+ * `ExWidget`: layout helpers that give CSS style pieces for an `Ex` box.
  * The layout operations as style pieces for one box. Pieces merge in the order given, padding sitting
  * inside the box's background; where the other order is wanted, nest a second box.
  */

@@ -50,6 +50,7 @@ function describe(e: unknown): string {
 }
 
 /**
+ * `RefreshMixin`: a paged-list helper the controller owns, not a mixin.
  * Pull-to-refresh and load-more for a controller that keeps its own items and requests. The host owns
  * `pageNum`: the mixin sets it to 1 at the start and on the default refresh, and never increments it.
  */
