@@ -292,3 +292,33 @@ test('detail HTTP 500: "获取详情错误", the order kept', async ({ browser }
   await expect(parent.getByText('获取详情错误')).toBeVisible();
   await expect(parent.getByTestId('media-consult-detail')).toHaveAttribute('data-status', '104');
 });
+
+test('a replay that is ready plays the recorded clip', async ({ browser }) => {
+  const parent = await user(browser, 10001);
+  const id = await order(parent, '3', '110');
+  await openDetail(parent, id);
+  await parent.getByTestId('replay').click();
+  const video = parent.getByTestId('url-video');
+  await expect(parent.getByTestId('general-video-player')).toHaveAttribute('data-playing', 'true');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.canPlayType('video/mp4') !== '')).toBe(true);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0.3);
+  await snap(parent, 'call-replay-player');
+});
+
+test('an empty replay address: "获取回放地址失败"', async ({ browser }) => {
+  const parent = await user(browser, 10001);
+  const id = await order(parent, '3', '110');
+  await openDetail(parent, id);
+  await parent.request.post('/__sandbox/faults', {
+    data: {
+      path: '/prod-api/content/app/consult/user/replayUrl/*',
+      body: '{"code":200,"msg":"操作成功","data":""}',
+    },
+  });
+  const asked = parent.waitForResponse((r) => r.url().includes('/user/replayUrl/'));
+  await parent.getByTestId('replay').click();
+  expect(await (await asked).json()).toMatchObject({ data: '' });
+  await expect(parent.getByText('获取回放地址失败')).toBeVisible();
+});

@@ -182,7 +182,11 @@ export class PageRouter {
     pendingRoute('/listVideoPlayer', 'VideoListPlayerPage'),
     pendingRoute('/shortVideoListPlayer', 'ShortVideoListPage'),
     pendingRoute('/longVideoPlayer', 'LongVideoPlayerPage'),
-    pendingRoute('/player/general/videoPlayer', 'GeneralVideoPlayerPage'),
+    {
+      name: '/player/general/videoPlayer',
+      page: 'GeneralVideoPlayerPage',
+      load: () => import('../../features/player/index').then((m) => m.generalVideoPlayerBuilder),
+    },
     // live streaming
     pendingRoute('/teacher/liveV3/detail', 'LiveV3DetailPage'),
     // community

@@ -149,6 +149,14 @@ function Screen({ kit, s }: { kit: CallScreenSource; s: CallViewState }) {
   );
 }
 
+const ICONS = {
+  // A handset, a cross, a microphone: drawn, so no font has to carry them.
+  green:
+    'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z',
+  red: 'M6 6l12 12M18 6L6 18',
+  grey: 'M12 3a3 3 0 0 1 3 3v6a3 3 0 0 1-6 0V6a3 3 0 0 1 3-3zm-7 9a7 7 0 0 0 14 0M12 19v3',
+} as const;
+
 function CallButton({
   label,
   tone,
@@ -160,10 +168,19 @@ function CallButton({
   onTap: () => void;
   testId: string;
 }) {
+  const filled = tone === 'green';
   return (
     <Ex className={styles.button} onTap={onTap} tapType="none" data-testid={testId}>
       <span className={`${styles.round} ${styles[tone]}`}>
-        {tone === 'green' ? '✆' : tone === 'red' ? '✕' : '🎤'}
+        <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden>
+          <path
+            d={ICONS[tone]}
+            fill={filled ? '#fff' : 'none'}
+            stroke={filled ? 'none' : '#fff'}
+            strokeWidth="2"
+            strokeLinecap="round"
+          />
+        </svg>
       </span>
       <span className={styles.label}>{label}</span>
     </Ex>

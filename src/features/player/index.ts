@@ -1,0 +1,1 @@
+export { generalVideoPlayerBuilder } from './GeneralVideoPlayerPage';
