@@ -113,6 +113,16 @@ test('a service page calls each bridge handler and gets the answers byte for byt
   // The login script ran in the service's page: no one is signed in, so the token is empty.
   await expect.poll(() => web.getByTestId('token').textContent()).toBe(` / ${CLIENT_ID}`);
 
+  // Test builds pay through the in-process channels: here both refuse, so the page hears the failures.
+  await page.evaluate(() => {
+    const pay = (
+      window as unknown as {
+        __yumiaoPay: { wechatAnswers(c: number[]): void; alipayAnswers(a: string[]): void };
+      }
+    ).__yumiaoPay;
+    pay.wechatAnswers([-2]);
+    pay.alipayAnswers(['not-a-map']);
+  });
   const cases: [string, string][] = [
     ['pageReady', '(null)'],
     ['requestForCameraPermission', '{"result": true}'],

@@ -3,7 +3,10 @@ import type { UserProfile } from '../../../model/user';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
+import { AssetsPathUtil } from '../../../ui/theme/AssetsPathUtil';
 import styles from '../vip.module.css';
+
+const HEADER_BG = 'assets/vip/vip_header_bg.svg';
 
 /** The badge of the membership state: the card's name, expired, or none. */
 export function memberBadge(profile: UserProfile): { text: string; kind: 'member' | 'expired' | 'none' } {
@@ -34,8 +37,11 @@ export const MemberInfoHeader = observer(function MemberInfoHeader({
         ? styles.badgeExpired
         : styles.badgeNone;
   return (
-    <div className={styles.header} data-testid="member-header">
-      <MyAssetImage path="assets/vip/vip_header_bg.svg" isSvg className={styles.headerBg} />
+    <div
+      className={styles.header}
+      style={{ backgroundImage: `url("${AssetsPathUtil.assetUrl(HEADER_BG) ?? ''}")` }}
+      data-testid="member-header"
+    >
       <div className={styles.headerRow}>
         <CustomCircleImage url={profile.avatarPlatformVos.defaultUrl} radius={28} />
         <div>

@@ -1,0 +1,222 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, snap } from './helpers';
+import { stack } from './loginHelpers';
+import { openMain } from './mainHelpers';
+
+interface Hooks {
+  start(route: string, options?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+}
+
+interface PayHooks {
+  wechatAnswers(codes: number[]): void;
+  notifyDelay(ms: number): void;
+  payWithWechat(businessId: string, price: string, businessType?: string): Promise<boolean>;
+  jumpToMemberPurchase(): Promise<boolean>;
+}
+
+const NON_MEMBER = 10002;
+const MEMBER = 10001;
+
+async function startRoute(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => {
+      void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r as string, { arguments: a });
+    },
+    [route, args] as const,
+  );
+}
+
+async function payHooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: PayHooks }).__yumiaoPay));
+}
+
+/** Makes the next request on a path wait, so that the overlay can be seen. */
+async function slowDown(page: Page, path: string, delayMs: number): Promise<void> {
+  await page.request.post('/__sandbox/faults', { data: { path, delayMs, times: 1 } });
+}
+
+const vipPage = (page: Page) => page.locator('section[data-route="/vip/purchase"]').last();
+
+/** Swipes the card pager one page to the left with a finger. */
+async function swipeCards(page: Page): Promise<void> {
+  const box = await vipPage(page).getByTestId('member-cards').boundingBox();
+  if (!box) throw new Error('no card pager');
+  const y = box.y + 80;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: box.x + box.width * f, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
+  for (let i = 1; i <= 10; i += 1)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.85 - i * 0.07) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await resetSandbox(page);
+});
+
+test('a new member buys a card through the membership page', async ({ page }) => {
+  await openMain(page, NON_MEMBER);
+  await startRoute(page, '/vip/purchase');
+  const vip = vipPage(page);
+  await expect(vip.getByText('我的会员')).toBeVisible();
+  await expect(vip.getByTestId('member-badge')).toHaveText('未开通会员');
+  await expect(vip.getByText('开通会员享10+特权')).toBeVisible();
+  await expect(vip.getByRole('tab', { name: '育儿会员' })).toBeVisible();
+  await expect(vip.getByTestId('spec-9101')).toHaveAttribute('aria-checked', 'true');
+  await expect(vip.getByTestId('member-buy')).toHaveText('立即开通');
+  await snap(page, 'pay-vip-purchase');
+
+  // The second tile, then a swipe to the second card: its first tile is the choice.
+  await vip.getByTestId('spec-9102').click();
+  await expect(vip.getByTestId('spec-9102')).toHaveAttribute('aria-checked', 'true');
+  await swipeCards(page);
+  await expect(vip.getByText('尊享会员').first()).toBeInViewport();
+  await expect(vip.getByTestId('spec-9104')).toHaveAttribute('aria-checked', 'true');
+  await snap(page, 'pay-vip-second-card');
+
+  await vip.getByTestId('member-buy').click();
+  await expect(page.getByText('请先同意会员服务协议!')).toBeVisible();
+  await vip.getByTestId('member-agree').click();
+  await expect(vip.getByTestId('member-agree')).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(1100);
+  await vip.getByTestId('member-buy').click();
+  const sheet = page.getByTestId('pay-type-sheet');
+  await expect(sheet.getByTestId('pay-sheet-price')).toHaveText('￥398');
+  await expect(sheet.getByText('微信支付')).toBeVisible();
+  await expect(sheet.getByText('支付宝')).toBeVisible();
+  await expect(sheet.getByTestId('pay-row-wechat')).toHaveAttribute('aria-checked', 'true');
+  await snap(page, 'pay-type-sheet');
+
+  await slowDown(page, '/prod-api/system/app/wechatPay/V3/appPay', 1200);
+  await sheet.getByTestId('pay-sheet-confirm').click();
+  await expect(page.getByText('购买中....')).toBeVisible();
+  await snap(page, 'pay-buying');
+  await expect(page.getByText('支付成功!')).toBeVisible({ timeout: 10_000 });
+  await expect(vip.getByTestId('member-badge')).toHaveText('尊享会员');
+  await expect(vip.getByTestId('member-expiry')).toContainText('会员有效期:');
+  await expect(vip.getByTestId('member-buy')).toHaveText('立即续费');
+  await expect(vip.getByTestId('member-agree')).toHaveAttribute('aria-checked', 'false');
+  await snap(page, 'pay-vip-member');
+
+  // The terms open as a web page the sandbox serves.
+  await vip.getByText('会员服务协议', { exact: true }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/vip/purchase', '/inAppWeb']);
+  await expect(
+    page
+      .locator('section[data-route="/inAppWeb"]')
+      .frameLocator('[data-testid="in-app-web-frame"]')
+      .getByRole('heading', { name: '育苗小屋会员服务协议' }),
+  ).toBeVisible();
+});
+
+test('opened to buy, a cancelled WeChat payment closes the page with false', async ({ page }) => {
+  await openMain(page, NON_MEMBER);
+  await payHooksReady(page);
+  await page.evaluate(() => {
+    const pay = (window as unknown as { __yumiaoPay: PayHooks }).__yumiaoPay;
+    pay.wechatAnswers([-2]);
+    (window as unknown as { jumped: Promise<boolean> }).jumped = pay.jumpToMemberPurchase();
+  });
+  const vip = vipPage(page);
+  await expect(vip.getByTestId('member-buy')).toHaveText('立即开通');
+  await vip.getByTestId('member-agree').click();
+  await vip.getByTestId('member-buy').click();
+  await page.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
+  await expect(page.getByText('支付失败,请稍后重试!')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { jumped: Promise<boolean> }).jumped)).toBe(false);
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+});
+
+test('a WeChat payment started by a selling page shows the overlay, then the server’s word', async ({
+  page,
+}) => {
+  await openMain(page, NON_MEMBER);
+  await payHooksReady(page);
+  await slowDown(page, '/prod-api/system/app/wechatPay/V3/appPay', 1200);
+  const paid = page.evaluate(() =>
+    (window as unknown as { __yumiaoPay: PayHooks }).__yumiaoPay.payWithWechat('9103', '58'),
+  );
+  await expect(page.getByText('购买中....')).toBeVisible();
+  await expect(page.getByText('支付成功!')).toBeVisible({ timeout: 10_000 });
+  expect(await paid).toBe(true);
+});
+
+test('a late server notification is still confirmed', async ({ page }) => {
+  await openMain(page, NON_MEMBER);
+  await payHooksReady(page);
+  const paid = page.evaluate(() => {
+    const pay = (window as unknown as { __yumiaoPay: PayHooks }).__yumiaoPay;
+    pay.notifyDelay(1500);
+    return pay.payWithWechat('9103', '58');
+  });
+  expect(await paid).toBe(true);
+  await expect(page.getByText('支付成功!')).toBeVisible();
+});
+
+test('membership history and coupons', async ({ page }) => {
+  await openMain(page, MEMBER);
+  await startRoute(page, '/vip/purchase/history');
+  const history = page.locator('section[data-route="/vip/purchase/history"]');
+  await expect(history.getByText('会员开通记录')).toBeVisible();
+  const rows = history.getByTestId('paid-vip-row');
+  await expect(rows.first()).toContainText('年度会员');
+  await expect(rows.first()).toContainText('￥ 198.0');
+  await expect(rows.first()).toContainText('2026-12-20 支付成功');
+  await expect(history.getByText('已续费').first()).toBeVisible();
+  await expect(rows).toHaveCount(10);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/vip/purchase/history']);
+  await page.waitForTimeout(600);
+  await snap(page, 'pay-vip-history');
+
+  await startRoute(page, '/vip/coupons');
+  const coupons = page.locator('section[data-route="/vip/coupons"]');
+  await expect(coupons.getByText('优惠券', { exact: true })).toBeVisible();
+  for (const name of ['未使用', '已使用', '已失效']) {
+    await coupons.getByRole('tab', { name }).click();
+    await expect(coupons.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await expect(coupons.getByTestId('empty-no-content').locator('visible=true')).toHaveCount(1);
+  }
+  await snap(page, 'pay-vip-coupons');
+});
+
+test('goods that fail: "商品查询出错" and "暂无会员商品"', async ({ page }) => {
+  await openMain(page, NON_MEMBER);
+  await page.request.post('/__sandbox/faults', {
+    data: { path: '/prod-api/system/app/membershipCard/listForApp', status: 500, times: 4 },
+  });
+  await startRoute(page, '/vip/purchase');
+  await expect(page.getByText('商品查询出错')).toBeVisible();
+  await expect(vipPage(page).getByText('暂无会员商品')).toBeVisible();
+  await snap(page, 'pay-vip-goods-failed');
+});
+
+test('a web page pays through "payWithWechat" and hears {"result": true}', async ({ page }) => {
+  await openMain(page, NON_MEMBER);
+  await payHooksReady(page);
+  const h5 = `${new URL(page.url()).origin}/h5-sandbox`;
+  await startRoute(page, '/inAppWeb', {
+    url: `${h5}/bridge.html`,
+    title: 'App 能力测试',
+    enabledHandlers: ['payWithWechat', 'payWithAlipay'],
+  });
+  const web = page
+    .locator('section[data-route="/inAppWeb"]')
+    .last()
+    .frameLocator('[data-testid="in-app-web-frame"]');
+  await web.getByTestId('call-payWithWechat').click();
+  await expect
+    .poll(async () => (await web.getByTestId('answer-payWithWechat').textContent()) ?? '', {
+      timeout: 15_000,
+    })
+    .toBe('{"result": true}');
+  await web.getByTestId('call-payWithAlipay').click();
+  await expect
+    .poll(async () => (await web.getByTestId('answer-payWithAlipay').textContent()) ?? '', {
+      timeout: 15_000,
+    })
+    .toContain('"resultStatus":"9000"');
+  await snap(page, 'pay-web-page');
+});
