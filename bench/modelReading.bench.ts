@@ -50,8 +50,8 @@ const image = (i: number) => ({
 function chapter(course: number, n: number) {
   const i = course * 10 + n;
   return {
-    chapterId: LONG(5, i),
-    courseId: LONG(3, course),
+    chapterId: 51000 + i,
+    courseId: 6100 + course,
     name: `第${n + 1}节 如何陪孩子度过分离焦虑`,
     orderNumName: `第${n + 1}节`,
     cover1: 300 + n,
@@ -71,9 +71,9 @@ function chapter(course: number, n: number) {
 
 function courseRow(i: number) {
   return {
-    courseId: LONG(3, i),
+    courseId: String(6100 + i),
     name: `幼小衔接：习惯养成与时间管理 第${i}期`,
-    lecturerIds: [LONG(4, i), LONG(4, i + 1)],
+    lecturerIds: [8800 + (i % 50), 8801 + (i % 50)],
     categoryId: 12,
     cover1: 100 + i,
     cover1Vos: image(i),
@@ -83,8 +83,8 @@ function courseRow(i: number) {
     showLengthMS: '02:30:00',
     categoryName: '习惯养成',
     status: '0',
-    ownerId: LONG(6, i),
-    sampleChapterId: LONG(5, i * 10),
+    ownerId: 10001 + (i % 3),
+    sampleChapterId: 51000 + i * 10,
     canReview: 1,
     topDeptId: 100,
     chapterNum: 3,
@@ -95,7 +95,7 @@ function courseRow(i: number) {
     iosProductId: 'com.kinharbor.course.19',
     favoriteCount: 88,
     courseLecturers: [0, 1].map((n) => ({
-      lecturerId: LONG(4, i + n),
+      lecturerId: 8800 + (i % 50) + n,
       name: n === 0 ? '王老师' : '李老师',
       label: '国家二级心理咨询师',
       avatar: 500 + n,
@@ -152,13 +152,14 @@ const readCourses = () => {
 {
   const dict = GlobalDictEntity.fromJson(parseJson(dictWithIds) as Record<string, unknown>);
   const courses = CourseRootEntity.fromJson(parseJson(coursePage) as Record<string, unknown>);
+  const long = (base: number, i: number) => 1780000000000000000n + BigInt(base * 100000 + i);
   const exact =
-    dict.rows.every((r, i) => r.ossId === 1780000000000000000n + BigInt(100000 + i)) &&
+    dict.rows.every((r, i) => r.ossId === long(1, i) && r.ossPlatformVos.aliyunOss1.ossId === long(2, i)) &&
     courses.rows.every(
       (c, i) =>
-        c.courseId === String(1780000000000000000n + BigInt(300000 + i)) &&
-        c.lecturerIds[1] === 1780000000000000000n + BigInt(400000 + i + 1) &&
-        c.courseChapters[2].chapterId === 1780000000000000000n + BigInt(500000 + i * 10 + 2),
+        c.cover1Vos.aliyunOss1.ossId === long(9, i) &&
+        c.courseChapters[2].cover1Vos.aliyunOss1.ossId === long(9, i * 10 + 2) &&
+        c.courseLecturers[1].avatarVos.aliyunOss1.ossId === long(9, i * 2 + 1),
     );
   if (!exact) throw new Error('bench: a 19-digit id was not read exactly');
 }
@@ -166,7 +167,11 @@ const readCourses = () => {
 const CASES = [
   { name: 'list with 19-digit ids', text: dictWithIds, read: readDict(dictWithIds) },
   { name: 'list without 64-bit ids', text: dictWithoutIds, read: readDict(dictWithoutIds) },
-  { name: 'CourseRootEntity page (lecturers, chapters, 19-digit ids)', text: coursePage, read: readCourses },
+  {
+    name: 'CourseRootEntity page (lecturers, chapters, 19-digit picture ids)',
+    text: coursePage,
+    read: readCourses,
+  },
 ];
 
 /** Median times of JSON.parse and of the model read, alternating run by run so both meet the same load. */

@@ -114,7 +114,8 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
       'F',
       'I',
       'R',
-      `"use strict"; return function read(json, self) {\n${lines.join('\n')}\n};`,
+      // Named after the model, so that profiles tell the readers apart.
+      `"use strict"; return function read${model.replace(/\W/g, '_')}(json, self) {\n${lines.join('\n')}\n};`,
     );
     return make(converters, inits, (key: string, e: unknown) => readFailure(model, key, e)) as Reader;
   } catch {
