@@ -1,34 +1,11 @@
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { token } from '../../base/di/Container';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { GetRouterNavigation } from '../navigation/GetRouterNavigation';
 import { RoutePageConfigManager } from '../navigation/RoutePageConfigManager';
 import { BaseStatelessPage } from '../page/BaseStatelessPage';
-import type { PageController } from '../page/PageController';
+import { RoutePlaceholderLogic } from './RoutePlaceholderLogic';
 import styles from './routePlaceholderPage.module.css';
-
-/** Holds which route the placeholder stands in for. */
-export class RoutePlaceholderLogic implements PageController {
-  readonly routeName: string;
-  canGoBack = false;
-
-  constructor(
-    routeName: string | null,
-    readonly pageName: string,
-  ) {
-    this.routeName = routeName ?? '';
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  onInit(): void {
-    this.canGoBack = GetRouterNavigation.instance.navigator.stack.length > 0;
-  }
-
-  back(): void {
-    GetRouterNavigation.pop();
-  }
-}
 
 export const RoutePlaceholderLogicToken = token<RoutePlaceholderLogic>('RoutePlaceholderLogic');
 
@@ -75,9 +52,10 @@ const PlaceholderView = observer(function PlaceholderView({ logic }: { logic: Ro
 export class RoutePlaceholderPage extends BaseStatelessPage<RoutePlaceholderLogic> {
   constructor() {
     super(RoutePlaceholderLogicToken, () => {
-      const routeName = GetRouterNavigation.currentRouteName;
+      const navigation = GetRouterNavigation.instance;
+      const routeName = navigation.navigator.currentRouteName;
       const page = routeName ? (RoutePageConfigManager.instance.routeOf(routeName)?.page ?? '') : '';
-      return new RoutePlaceholderLogic(routeName, page);
+      return new RoutePlaceholderLogic({ navigation, routeName, pageName: page });
     });
   }
 
