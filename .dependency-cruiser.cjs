@@ -4,8 +4,8 @@
  */
 const LAYERS = ['base', 'platform', 'model', 'core', 'ui', 'shell', 'features'];
 
-// Only the route tables (and the main page's table of tab pages) import the features' pages.
-const ROUTE_TABLES = '^src/shell/(routes/|main/mainTabPages\\.ts$)';
+// Only the route tables (and the main page's tables of tab pages) import the features' pages.
+const ROUTE_TABLES = '^src/shell/(routes/|main/[A-Za-z]*TabPages\\.ts$)';
 // The root app and the entry put the app together: they may also fill a feature's ports.
 const ROOT = '^src/shell/(MyApp\\.tsx|main\\.tsx)$';
 
