@@ -259,15 +259,13 @@ export const courseRoutes: Route[] = [
     handle: (ctx) => {
       const keyword = q(ctx, 'keyword');
       const view = q(ctx, 'viewId');
-      const pinnedOnly = q(ctx, 'onTop') === '1';
+      // "1" puts the pinned courses first (a list's first page); "0" keeps the time order.
+      const pinnedFirst = q(ctx, 'onTop') === '1';
       const sign = q(ctx, 'orderType') === 'asc' ? 1 : -1;
       const rows = coursesBy(
         ctx,
-        (c) =>
-          (keyword === '' || c.name.includes(keyword)) &&
-          (view === '' || c.viewId === view) &&
-          (!pinnedOnly || c.onTop === 1),
-      ).sort((a, b) => sign * (a.createTimeLong - b.createTimeLong));
+        (c) => (keyword === '' || c.name.includes(keyword)) && (view === '' || c.viewId === view),
+      ).sort((a, b) => (pinnedFirst ? b.onTop - a.onTop : 0) || sign * (a.createTimeLong - b.createTimeLong));
       return page(
         rows.map((c) =>
           keyword ? { ...c, highlightName: c.name.replace(keyword, `<em>${keyword}</em>`) } : c,

@@ -54,7 +54,8 @@ export interface VideoCourseNewDeps {
     fetchLiveReplayRecommendListViaCourseTab(type: string): Promise<LiveReplayListEntity>;
     teacherLiveUrl(liveId: string): Promise<BaseResEntity>;
   };
-  carousel: CarouselDeps;
+  /** The banners' fetch and tap; the kit's own when absent. */
+  carousel?: CarouselDeps;
   /** The configuration service's dictionaries by type; read inside a reaction, so it is followed. */
   dictionaries(): ReadonlyMap<string, readonly DictDetail[]>;
   bus: Pick<EventBus, 'on' | 'off'>;

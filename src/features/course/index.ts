@@ -1,4 +1,5 @@
 // The course area's page builders, for the route tables (one chunk for the whole area).
 
 export { courseDetailNewBuilder } from './CourseDetailNewPage';
+export { videoCourseBuilder } from './VideoCoursePage';
 export { writeAppraiseBuilder } from './WriteAppraisePage';

@@ -1,3 +1,4 @@
+import { VideoCourseNewPage } from '../../features/course/VideoCourseNewPage';
 import type { AppPage } from '../navigation/AppPage';
 import { createTabPlaceholderPage } from './components/TabPlaceholderPage';
 
@@ -19,6 +20,7 @@ const TOP_TAB_PAGES: Readonly<Record<string, { name: string; page: string }>> = 
 
 /** The page of a top tab owned by another subsystem (its page class is its tag); null when none is listed. */
 export function createHomeTopTabPage(key: string): AppPage | null {
+  if (key === 'mainPage.tab.course') return new VideoCourseNewPage();
   const entry = TOP_TAB_PAGES[key];
   return entry ? createTabPlaceholderPage(entry.name, entry.page) : null;
 }

@@ -176,7 +176,11 @@ export class PageRouter {
     pendingRoute('/course/note/write', 'WriteCourseNotePage'),
     pendingRoute('/course/note/detail', 'CourseNoteDetailPage'),
     pendingRoute('/course_progress', 'CourseProgressPage'),
-    pendingRoute('/video_course', 'VideoCoursePage'),
+    {
+      name: '/video_course',
+      page: 'VideoCoursePage',
+      load: () => import('../../features/course/index').then((m) => m.videoCourseBuilder),
+    },
     // players and short videos
     pendingRoute('/videoPlayer', 'VideoPlayerPage'),
     pendingRoute('/listVideoPlayer', 'VideoListPlayerPage'),

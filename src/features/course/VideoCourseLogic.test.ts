@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { courseDictionaries } from '../../../sandbox/routes/course';
+import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
+import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
+import { groupDictionaries } from '../../core/services/ConfigService';
+import { DictDetail } from '../../model/config';
+import { VideoCourseLogic, VideoCourseSubLogic } from './VideoCourseLogic';
+
+const env = repositoryTestEnv();
+const PAGE = '/prod-api/content/app/course/page';
+const dictionaries = () => groupDictionaries(courseDictionaries().map((d) => DictDetail.fromJson(d)));
+
+function made(args: unknown) {
+  const starts: unknown[] = [];
+  const logic = new VideoCourseLogic({
+    courses: new VideoCourseV3Repository(),
+    dictionaries,
+    arguments: () => args,
+    navigation: {
+      start: async (route, a) => {
+        starts.push({ route, args: a });
+      },
+    },
+  });
+  logic.onInit();
+  return { logic, starts };
+}
+
+const queries = () =>
+  env.sandbox.state.requests.filter((r) => r.path === PAGE).map((r) => Object.fromEntries(r.query));
+
+describe('VideoCourseLogic', () => {
+  it.each([
+    { name: 'a category value', args: { dictValue: '2' }, chip: '健康成长', viewId: '2' },
+    { name: 'no arguments', args: undefined, chip: '全部', viewId: undefined },
+    { name: 'an empty value', args: { dictValue: '' }, chip: '全部', viewId: undefined },
+    { name: 'a hostile value', args: { dictValue: "2' OR 1=1 --" }, chip: '全部', viewId: undefined },
+  ])('preselects by $name', async ({ args, chip, viewId }) => {
+    const { logic } = made(args);
+    expect(logic.categories.map((c) => c.dictLabel)).toEqual([
+      '全部',
+      '家庭教育',
+      '健康成长',
+      '入学准备',
+      '兴趣培养',
+    ]);
+    expect(logic.selectedCategory.dictLabel).toBe(chip);
+    await logic.handleOnRefresh();
+    expect(queries().at(-1)).toEqual({
+      ...(viewId ? { viewId } : {}),
+      orderType: 'desc',
+      pageNum: '1',
+      pageSize: '10',
+      onTop: '1',
+    });
+  });
+
+  it('sends "onTop" 1 for the refresh and 0 for loads, moving on only after rows', async () => {
+    const { logic } = made({ dictValue: '1' });
+    await logic.handleOnRefresh();
+    await logic.handleOnLoad();
+    await logic.handleOnLoad();
+    expect(queries().map((q) => [q.pageNum, q.onTop])).toEqual([
+      ['1', '1'],
+      ['2', '0'],
+      ['2', '0'],
+    ]);
+    expect(logic.courseList.length).toBeGreaterThan(0);
+  });
+
+  it('a chip tap reloads page 1 of that category', async () => {
+    const { logic, starts } = made(undefined);
+    logic.handleCategoryTap(logic.categories[3]);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(queries().at(-1)?.viewId).toBe('3');
+    expect(logic.courseList.every((c) => c.viewId === '3')).toBe(true);
+    logic.handleTapVideoCourse(logic.courseList[0]);
+    expect(starts).toEqual([
+      { route: '/short_video/course/detail/new', args: { courseId: logic.courseList[0].courseId } },
+    ]);
+  });
+});
+
+describe('VideoCourseSubLogic', () => {
+  it('asks for page 1 of the department without a page size', async () => {
+    const logic = new VideoCourseSubLogic('101', {
+      courses: new VideoCourseV3Repository(),
+      navigation: { start: async () => undefined },
+    });
+    logic.onInit();
+    await logic.handleOnRefresh();
+    const seen = env.sandbox.state.requests.filter((r) =>
+      r.path.startsWith('/prod-api/content/app/course/selectForTopDeptHomePage/'),
+    );
+    expect([seen[0].path, seen[0].query]).toEqual([
+      '/prod-api/content/app/course/selectForTopDeptHomePage/101',
+      [['pageNum', '1']],
+    ]);
+  });
+});
