@@ -174,7 +174,10 @@ const CASES = [
   },
 ];
 
-/** Median times of JSON.parse and of the model read, alternating run by run so both meet the same load. */
+/**
+ * Times of JSON.parse and of the model read, alternating run by run so both meet the same load: the
+ * best of each (the figure other work on the machine disturbs least) and the median.
+ */
 function ratios(rounds = 60): string[] {
   return CASES.map((c) => {
     const parse: number[] = [];
@@ -187,10 +190,16 @@ function ratios(rounds = 60): string[] {
       c.read();
       read.push(performance.now() - t);
     }
-    const median = (a: number[]) => a.sort((x, y) => x - y)[a.length >> 1];
-    const [p, m] = [median(parse), median(read)];
+    parse.sort((x, y) => x - y);
+    read.sort((x, y) => x - y);
+    const [bestParse, bestRead] = [parse[0], read[0]];
+    const [midParse, midRead] = [parse[rounds >> 1], read[rounds >> 1]];
     const size = (c.text.length / 1024 / 1024).toFixed(2);
-    return `${c.name} (${size} MB): JSON.parse ${p.toFixed(2)} ms, read into models ${m.toFixed(2)} ms, ratio ${(m / p).toFixed(2)}×`;
+    return (
+      `${c.name} (${size} MB): JSON.parse ${bestParse.toFixed(2)} ms, read into models ${bestRead.toFixed(2)} ms, ` +
+      `ratio ${(bestRead / bestParse).toFixed(2)}× (medians ${midParse.toFixed(2)} / ${midRead.toFixed(2)} ms, ` +
+      `${(midRead / midParse).toFixed(2)}×)`
+    );
   });
 }
 
@@ -206,6 +215,6 @@ for (const c of CASES) {
 afterAll(() => {
   const lines = ratios();
   process.stdout.write(
-    `\nbench: model reading, interleaved medians (target ≤ 1.5×)\n${lines.map((l) => `  ${l}`).join('\n')}\n`,
+    `\nbench: model reading against JSON.parse of the same text, interleaved (target ≤ 1.5×)\n${lines.map((l) => `  ${l}`).join('\n')}\n`,
   );
 });
