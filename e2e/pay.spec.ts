@@ -13,6 +13,7 @@ interface PayHooks {
   notifyDelay(ms: number): void;
   payWithWechat(businessId: string, price: string, businessType?: string): Promise<boolean>;
   jumpToMemberPurchase(): Promise<boolean>;
+  useBrowserChannels(): void;
 }
 
 const NON_MEMBER = 10002;
@@ -219,4 +220,29 @@ test('a web page pays through "payWithWechat" and hears {"result": true}', async
     })
     .toContain('"resultStatus":"9000"');
   await snap(page, 'pay-web-page');
+});
+
+test('with the browser’s own channels, as the production web build pays, each says the app is needed', async ({
+  page,
+}) => {
+  await openMain(page, NON_MEMBER);
+  await payHooksReady(page);
+  await page.evaluate(() =>
+    (window as unknown as { __yumiaoPay: PayHooks }).__yumiaoPay.useBrowserChannels(),
+  );
+  await startRoute(page, '/vip/purchase');
+  const vip = vipPage(page);
+  await vip.getByTestId('member-agree').click();
+  await vip.getByTestId('member-buy').click();
+  await page.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
+  await expect(page.getByText('当前浏览器中无法使用微信，请在“育苗小屋”App中操作')).toBeVisible();
+  await snap(page, 'pay-browser-wechat');
+  await page.waitForTimeout(1100);
+  await vip.getByTestId('member-buy').click();
+  const sheet = page.getByTestId('pay-type-sheet');
+  await sheet.getByTestId('pay-row-alipay').click();
+  await sheet.getByTestId('pay-sheet-confirm').click();
+  await expect(page.getByText('当前浏览器中无法使用支付宝支付，请在“育苗小屋”App中操作')).toBeVisible();
+  // Nothing was bought.
+  await expect(vip.getByTestId('member-badge')).toHaveText('未开通会员');
 });

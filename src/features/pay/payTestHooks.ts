@@ -2,7 +2,9 @@ import { PayUtil } from '../../core/services/PayUtil';
 import type { AlipayAnswer } from '../../platform/payment/memory';
 import { InProcessPayChannel } from '../../platform/payment/memory';
 import { PayPlugin } from '../../platform/payment/PayPlugin';
+import { webPayChannel } from '../../platform/payment/web';
 import { InProcessWeChatSdk, type WeChatPayCode } from '../../platform/wechat/memory';
+import { webWeChatSdk } from '../../platform/wechat/web';
 import { PurchaseMixin } from '../../ui/purchase/PurchaseMixin';
 
 export interface PayTestHooks {
@@ -14,6 +16,8 @@ export interface PayTestHooks {
   /** A WeChat payment of an item, as a selling page would start it; its callback's value. */
   payWithWechat(businessId: string, price: string, businessType?: string): Promise<boolean>;
   jumpToMemberPurchase(): Promise<boolean>;
+  /** From now on the engine pays as the production web build does: with the browser's channels. */
+  useBrowserChannels(): void;
 }
 
 /** Test builds only: how the end-to-end tests drive the in-process channels and the purchase flows. */
@@ -33,6 +37,10 @@ export function exposePayTestHooks(): void {
         void PayUtil.payWithWechat(resolve, businessId, price, { businessType });
       }),
     jumpToMemberPurchase: () => new PurchaseMixin().jumpToMemberPurchase(),
+    useBrowserChannels() {
+      PayUtil.configure({ wechat: webWeChatSdk });
+      PayPlugin.channel = webPayChannel;
+    },
   };
   (window as unknown as { __yumiaoPay: PayTestHooks }).__yumiaoPay = hooks;
 }
