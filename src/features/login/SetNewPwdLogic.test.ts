@@ -2,27 +2,33 @@ import { describe, expect, it } from 'vitest';
 import { smsLog } from '../../../sandbox/routes/auth';
 import { issueCaptchaVerification } from '../../../sandbox/routes/captcha';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
+import { container } from '../../base/di/Container';
 import { AuthRepository } from '../../core/repository/AuthRepository';
+import { UserRepository } from '../../core/repository/UserRepository';
+import { freshAppForTests } from '../../core/services/sessionForTests';
+import { UserService } from '../../core/services/UserService';
 import { SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
-import { controllerRoute, type LoginTestApp, loginAppForTests, open, until } from './loginTestKit';
+import { RecordingLoginUi, RecordingNavigation } from './loginTestKit';
 import { SetNewPwdLogic } from './SetNewPwdLogic';
-import { appSetNewPwdDeps } from './setNewPwdDeps';
 
 const env = sandboxPerFile();
 
-async function page(args: unknown, loggedIn = false): Promise<{ app: LoginTestApp; logic: SetNewPwdLogic }> {
+/**
+ * The controller over the sandbox (the road and the repositories, no app shell): its toasts, failure
+ * reports and navigation are recorded.
+ */
+async function page(args: unknown, loggedIn = false) {
   const secure: Record<string, string> = loggedIn
     ? { [SECURE_TOKEN_KEY]: env.sandbox.state.issueToken(10001) }
     : {};
-  const app = await loginAppForTests(
-    env.apiHost,
-    [controllerRoute('/setNewPassword', () => new SetNewPwdLogic(appSetNewPwdDeps()))],
-    secure,
-  );
-  void app.shell.navigation.offAll('/accountPwdLogin');
-  await until(() => app.names().length === 1);
-  await open(app, '/setNewPassword', args);
-  return { app, logic: app.top<SetNewPwdLogic>() };
+  await freshAppForTests(env.apiHost, secure);
+  // The session service puts the stored token on the requests.
+  await container.put(UserService.token, new UserService(AuthRepository.to)).onInit();
+  const ui = new RecordingLoginUi();
+  const navigation = new RecordingNavigation();
+  const logic = new SetNewPwdLogic({ args, user: new UserRepository(), navigation, ui });
+  logic.onInit();
+  return { logic, ui, navigation };
 }
 
 function type(logic: SetNewPwdLogic, password: string, confirm: string): void {
@@ -59,30 +65,30 @@ describe('request4ResetPwd', () => {
     ['a confirmation of 21 characters', 'a'.repeat(21), 'a'.repeat(21), '请输入长度为5-20位的密码'],
     ['nothing typed', '', '', '请输入长度为5-20位的密码'],
   ])('%s: %s, and no request', async (_name, password, confirm, toast) => {
-    const { app, logic } = await page({ secretKey: 'sk', isForgotPwd: false });
+    const { ui, logic } = await page({ secretKey: 'sk', isForgotPwd: false });
     type(logic, password, confirm);
     await logic.request4ResetPwd();
-    expect(app.toast()).toBe(toast);
+    expect(ui.lastToast).toBe(toast);
     expect(lastRequest(env.sandbox, '/system/app/user/resetPassword')).toBeUndefined();
   });
 
   it('reset mode sends only the key and the password, then toasts and closes', async () => {
-    const { app, logic } = await page({ secretKey: 'sk-8000-abc', isForgotPwd: false }, true);
+    const { ui, navigation, logic } = await page({ secretKey: 'sk-8000-abc', isForgotPwd: false }, true);
     type(logic, 'NewPass123', 'NewPass123');
     await logic.request4ResetPwd();
     expect(lastRequest(env.sandbox, '/system/app/user/resetPassword').json).toEqual({
       secretKey: 'sk-8000-abc',
       password: 'NewPass123',
     });
-    expect(app.toast()).toBe('修改成功');
-    expect(app.names()).toEqual(['/accountPwdLogin']);
+    expect(ui.lastToast).toBe('修改成功');
+    expect(navigation.calls).toEqual([{ how: 'pop', args: undefined }]);
   });
 
   it('forgotten mode sends only phone, password and code; the new password then logs in', async () => {
     await page({});
     await AuthRepository.to.sendSmsCode4ForgotPwd(issueCaptchaVerification(env.sandbox.state), '13800138000');
     const code = smsLog(env.sandbox.state).at(-1)!.code;
-    const { app, logic } = await page({ phone: '13800138000', smsCode: code, isForgotPwd: true });
+    const { navigation, logic } = await page({ phone: '13800138000', smsCode: code, isForgotPwd: true });
     type(logic, 'Fresh2026', 'Fresh2026');
     await logic.request4ResetPwd();
     expect(lastRequest(env.sandbox, '/system/app/user/forgetPassword').json).toEqual({
@@ -90,7 +96,7 @@ describe('request4ResetPwd', () => {
       password: 'Fresh2026',
       smsCode: code,
     });
-    expect(app.names()).toEqual(['/accountPwdLogin']);
+    expect(navigation.calls).toEqual([{ how: 'pop', args: undefined }]);
     const login = await AuthRepository.to.appLogin('password', '13800138000', {
       pwd: 'Fresh2026',
       captchaVo: issueCaptchaVerification(env.sandbox.state),
@@ -99,11 +105,15 @@ describe('request4ResetPwd', () => {
   });
 
   it('a refused change says "修改失败,请稍后重试" and keeps the page', async () => {
-    const { app, logic } = await page({ phone: '13800138000', smsCode: '0000', isForgotPwd: true });
+    const { ui, navigation, logic } = await page({
+      phone: '13800138000',
+      smsCode: '0000',
+      isForgotPwd: true,
+    });
     type(logic, 'Fresh2026', 'Fresh2026');
     await logic.request4ResetPwd();
-    expect(app.notification()).toBe('修改失败,请稍后重试');
-    expect(app.names().at(-1)).toBe('/setNewPassword');
+    expect(ui.failures.map((f) => f.text)).toEqual(['修改失败,请稍后重试']);
+    expect(navigation.calls).toEqual([]);
   });
 
   it('a second tap while the request runs sends nothing more', async () => {

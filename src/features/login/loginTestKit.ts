@@ -229,12 +229,19 @@ export class RecordingLoginUi implements LoginUi {
 
 /** Where a controller navigated, as the navigation port received it; nothing opens. */
 export class RecordingNavigation implements LoginNavigation {
-  readonly calls: { how: 'start' | 'startWithPop' | 'offAll' | 'pop'; route?: string; args?: unknown }[] = [];
+  readonly calls: {
+    how: 'start' | 'startWithPop' | 'offAll' | 'pop';
+    route?: string;
+    args?: unknown;
+    launchModel?: string;
+  }[] = [];
   /** Routes `isRouteExist` answers true for. */
   readonly existing = new Set<string>();
 
-  async start(route: string, options?: { arguments?: unknown }): Promise<unknown> {
-    this.calls.push({ how: 'start', route, args: options?.arguments });
+  async start(route: string, options?: { arguments?: unknown; launchModel?: string }): Promise<unknown> {
+    const call: RecordingNavigation['calls'][number] = { how: 'start', route, args: options?.arguments };
+    if (options?.launchModel) call.launchModel = options.launchModel;
+    this.calls.push(call);
     return undefined;
   }
 
