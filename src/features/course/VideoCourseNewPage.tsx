@@ -24,7 +24,8 @@ const SearchRow = ({ logic }: { logic: VideoCourseNewLogic }) => (
       <span>搜索课程</span>
     </Ex>
     <Ex className={styles.mine} onTap={logic.handleMyCourseTap} role="button">
-      <span aria-hidden="true">📘</span>我的课程
+      <MyAssetImage path="assets/course/diary.svg" isSvg size={16} />
+      我的课程
     </Ex>
   </div>
 );

@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, snap } from './helpers';
+import { topTab } from './homeHelpers';
+import { stackOf } from './kitHelpers';
+import { openMain } from './mainHelpers';
+
+const tab = (page: Page) => page.getByTestId('video-course-new');
+
+async function openCourseTab(page: Page) {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await topTab(page, '课程').click();
+  await expect(tab(page)).toHaveAttribute('data-loaded', 'true');
+}
+
+test.describe('course tab', () => {
+  test('banners, coloured categories, recommendation tabs and replays', async ({ page }) => {
+    await openCourseTab(page);
+    await expect(tab(page).getByText('课程分类')).toBeVisible();
+    await expect(page.getByTestId('course-category-1')).toHaveCSS('background-color', 'rgb(255, 241, 230)');
+    // An unreadable remark gives the default tile.
+    await expect(page.getByTestId('course-category-4')).toHaveCSS('background-color', 'rgb(245, 246, 248)');
+    const courses = page.getByTestId('course-tab-courses');
+    await expect(courses.getByTestId('course-card-new').first()).toBeVisible();
+    await expect(courses.getByTestId('course-card-new').first()).toContainText('学习进度:');
+    await snap(page, 'course-tab-top');
+    await courses.getByRole('tab', { name: '热门课程' }).click();
+    await expect(courses.getByRole('tab', { name: '热门课程' })).toHaveAttribute('aria-selected', 'true');
+    const lives = page.getByTestId('course-tab-lives');
+    await expect(lives.getByTestId('course-tab-live').first()).toBeVisible();
+    await lives.getByRole('tab', { name: '精彩回放' }).click();
+    const replays = lives.getByTestId('course-tab-live');
+    await expect(replays).toHaveCount(3);
+    await expect(replays.nth(0)).toContainText('播放');
+    await expect(replays.nth(0)).toContainText('￥0.0￥0.0');
+    await expect(replays.nth(1)).toContainText('购买');
+    await replays.nth(2).scrollIntoViewIfNeeded();
+    await snap(page, 'course-tab-replays');
+  });
+
+  test('a category opens its list with the chip marked; a card opens the detail', async ({ page }) => {
+    await openCourseTab(page);
+    await page.getByTestId('course-category-2').click();
+    await expect(page.getByTestId('video-course')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '健康成长' })).toHaveAttribute('aria-selected', 'true');
+    const cards = page.getByTestId('video-course-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first()).toContainText('章节');
+    await snap(page, 'course-category-list');
+    await cards.first().click();
+    await expect(page.getByTestId('course-detail')).toBeVisible();
+    expect((await stackOf(page)).at(-1)).toBe('/short_video/course/detail/new');
+  });
+
+  test('after a reload with the lists failing, the tab shows its cached lists', async ({ page }) => {
+    await openCourseTab(page);
+    const first = await page.getByTestId('course-card-new').first().textContent();
+    await page.request.post('/__sandbox/faults', {
+      data: { path: '/prod-api/recommend/app/courseRecommend/selectRecommendCourseByCourseTab', drop: true },
+    });
+    await page.request.post('/__sandbox/faults', {
+      data: { path: '/prod-api/recommend/app/liveRecommend/selectRecommendByCourseTab', drop: true },
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await topTab(page, '课程').click();
+    await expect(page.getByTestId('course-card-new').first()).toHaveText(first ?? '');
+    await expect(page.getByTestId('course-tab-live').first()).toBeVisible();
+    await snap(page, 'course-tab-cached');
+  });
+});
