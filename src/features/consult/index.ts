@@ -1,1 +1,3 @@
+export { appointmentDetailBuilder } from './AppointmentDetailPage';
+export { expertSearchBuilder } from './ExpertSearchPage';
 export { phoneFaceConsultDetailBuilder } from './PhoneFaceConsultDetailPage';

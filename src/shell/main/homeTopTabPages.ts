@@ -1,3 +1,4 @@
+import { RearingAppointmentPage } from '../../features/consult/RearingAppointmentPage';
 import { VideoCourseNewPage } from '../../features/course/VideoCourseNewPage';
 import type { AppPage } from '../navigation/AppPage';
 import { createTabPlaceholderPage } from './components/TabPlaceholderPage';
@@ -18,9 +19,16 @@ const TOP_TAB_PAGES: Readonly<Record<string, { name: string; page: string }>> = 
   'mainPage.tab.expertConsult': { name: '专家预约', page: 'RearingAppointmentPage' },
 };
 
+/** Top-tab pages that exist, made under their page's name as the tag. */
+const BUILT_TOP_TAB_PAGES: Readonly<Record<string, () => AppPage>> = {
+  'mainPage.tab.course': () => new VideoCourseNewPage(),
+  'mainPage.tab.expertConsult': () => new RearingAppointmentPage('RearingAppointmentPage'),
+};
+
 /** The page of a top tab owned by another subsystem (its page class is its tag); null when none is listed. */
 export function createHomeTopTabPage(key: string): AppPage | null {
-  if (key === 'mainPage.tab.course') return new VideoCourseNewPage();
+  const built = BUILT_TOP_TAB_PAGES[key];
+  if (built) return built();
   const entry = TOP_TAB_PAGES[key];
   return entry ? createTabPlaceholderPage(entry.name, entry.page) : null;
 }

@@ -114,7 +114,11 @@ export class PageRouter {
       load: () => import('../../features/pay/index').then((m) => m.vipPurchaseHistoryBuilder),
     },
     // expert consultation, user side
-    pendingRoute('/appointment/detail', 'AppointmentDetailPage'),
+    {
+      name: '/appointment/detail',
+      page: 'AppointmentDetailPage',
+      load: () => import('../../features/consult/index').then((m) => m.appointmentDetailBuilder),
+    },
     pendingRoute('/appoint/consult/pic/txt', 'PicTxtConsultPage'),
     pendingRoute('/appoint/consult/phone/face', 'PhoneFaceConsultStartPage'),
     pendingRoute('/appoint/pay/pic/txt', 'PicTxtPayPage'),
@@ -124,7 +128,11 @@ export class PageRouter {
     pendingRoute('/my/consult/list/search', 'ConsultListSearchPage'),
     pendingRoute('/consult/pic/txt/user/detail', 'PicTxtConsultDetailPage'),
     pendingRoute('/appoint/appraise', 'AppointmentAppraisePage'),
-    pendingRoute('/appoint/search', 'ExpertSearchPage'),
+    {
+      name: '/appoint/search',
+      page: 'ExpertSearchPage',
+      load: () => import('../../features/consult/index').then((m) => m.expertSearchBuilder),
+    },
     pendingRoute('/appoint/expert/appraise/list', 'UserAppraiseListPage'),
     {
       name: '/consult/user/media/detail',
