@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 /** Settings of an end-to-end run; several checkouts' runs can share one machine with their own. */
 export function e2eDist(): string {
   return process.env.E2E_DIST ?? 'dist';
@@ -12,8 +14,11 @@ export function e2eBasePort(): number {
   return Number(process.env.E2E_PORT ?? 4319);
 }
 
+/** Several workers, but no more than half the machine's cores can drive without starving the pages. */
 export function e2eWorkers(): number {
-  return Number(process.env.E2E_WORKERS ?? 4);
+  const fromEnv = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(fromEnv) && fromEnv > 0) return fromEnv;
+  return Math.min(4, Math.max(2, Math.floor(availableParallelism() / 2)));
 }
 
 /** The slot of the current worker process (0 in the runner itself). */
