@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../base/di/Container';
 import { ManualLifecycle } from '../../platform/lifecycle/memory';
 import { AppLifecycleToken } from '../../platform/lifecycle/types';
-import { container } from '../../base/di/Container';
 import { GlobalTimer } from './GlobalTimer';
 
 let lifecycle: ManualLifecycle;

@@ -1,8 +1,8 @@
+import { type Container, container } from '../../base/di/Container';
+import { redact } from '../../base/log/redact';
 import { FileSystemToken, joinPath } from '../../platform/files/types';
 import type { SqlDatabase, SqlValue } from '../../platform/sqlite/types';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
-import { type Container, container } from '../../base/di/Container';
-import { redact } from '../../base/log/redact';
 import { toLocalIsoText } from '../utils/dates';
 import { HttpLog } from './HttpLog';
 

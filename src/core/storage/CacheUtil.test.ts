@@ -2,10 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeFileSystem } from '../../platform/files/node';
-import { FileSystemToken } from '../../platform/files/types';
 import { container } from '../../base/di/Container';
 import { Log, type LogEntry } from '../../base/log/Log';
+import { NodeFileSystem } from '../../platform/files/node';
+import { FileSystemToken } from '../../platform/files/types';
 import { CacheFiles, CacheUtil } from './CacheUtil';
 import { DirectoryUtil } from './DirectoryUtil';
 

@@ -1,5 +1,5 @@
-import { parseJson, stringifyJson } from '../../model/json/jsonText';
 import { Log } from '../../base/log/Log';
+import { parseJson, stringifyJson } from '../../model/json/jsonText';
 import { DirectoryUtil } from './DirectoryUtil';
 
 /** The page snapshot files, one per screen, in the temporary directory. */

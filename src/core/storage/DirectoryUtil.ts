@@ -1,6 +1,6 @@
-import { type FileEntry, type FileSystem, FileSystemToken } from '../../platform/files/types';
 import { type Container, container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import { type FileEntry, type FileSystem, FileSystemToken } from '../../platform/files/types';
 
 const GB = 1024 * 1024 * 1024;
 const MB = 1024 * 1024;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../../base/di/Container';
+import { Log, type LogEntry } from '../../base/log/Log';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 import { KeyValueStoreToken } from '../../platform/keyValue/types';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { SecureStoreToken } from '../../platform/secureStore/types';
-import { container } from '../../base/di/Container';
-import { Log, type LogEntry } from '../../base/log/Log';
 import { PrefKeys } from './PrefKeys';
 import { SPUtil } from './SPUtil';
 

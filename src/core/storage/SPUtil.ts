@@ -1,8 +1,8 @@
+import { type Container, container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { parseJson, stringifyJson } from '../../model/json/jsonText';
 import { type KeyValueStore, KeyValueStoreToken } from '../../platform/keyValue/types';
 import { type SecureStore, SecureStoreToken } from '../../platform/secureStore/types';
-import { type Container, container } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import { PrefKeys, SECURE_TOKEN_KEY } from './PrefKeys';
 
 /** What a preference holds; each is kept in the store as its JSON text. */

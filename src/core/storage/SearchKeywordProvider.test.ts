@@ -2,13 +2,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { SearchKeywordEntity } from '../../model/local';
 import { NodeFileSystem } from '../../platform/files/node';
 import { FileSystemToken } from '../../platform/files/types';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
-import { container } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import { DirectoryUtil } from './DirectoryUtil';
 import { SearchKeywordProvider, SearchKeywordProviderToken, SearchModuleKeys } from './SearchKeywordProvider';
 

@@ -1,8 +1,8 @@
+import { type Container, container, token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { SearchKeywordEntity } from '../../model/local';
 import type { SqlDatabase, SqliteOpener, SqlValue } from '../../platform/sqlite/types';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
-import { type Container, container, token } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import { DirectoryUtil } from './DirectoryUtil';
 
 /** The per-module histories in use. */

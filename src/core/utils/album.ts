@@ -1,6 +1,6 @@
-import { GalleryToken } from '../../platform/gallery/types';
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import { GalleryToken } from '../../platform/gallery/types';
 import { FeedbackUiToken, PhotosPermissionToken } from './uiPorts';
 
 export interface SaveToAlbumOptions {

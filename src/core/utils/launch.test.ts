@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../../base/di/Container';
 import { RecordingLauncher } from '../../platform/launcher/memory';
 import { UrlLauncherToken } from '../../platform/launcher/types';
-import { container } from '../../base/di/Container';
 import { RecordingFeedbackUi } from './inProcessUi';
 import { isLaunchAllowed, LaunchUtil, MAP_OPTIONS, MapUtil } from './launch';
 import { FeedbackUiToken, MapChooserToken } from './uiPorts';
