@@ -38,7 +38,7 @@ export function payTypeRows(isIos: boolean): PayRow[] {
     { type: KHPayType.wechat, name: '微信支付', icon: 'assets/pay_wechat.svg' },
     { type: KHPayType.alipay, name: '支付宝', icon: 'assets/pay_ali.svg' },
   ];
-  if (isIos) rows.push({ type: KHPayType.apple, name: 'Apple支付', icon: 'assets/pay_wechat.svg' });
+  if (isIos) rows.push({ type: KHPayType.apple, name: 'Apple支付', icon: 'assets/pay_apple.svg' });
   return rows;
 }
 

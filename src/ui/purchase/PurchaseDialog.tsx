@@ -31,7 +31,7 @@ export function PurchaseDialog({
 }) {
   const [selected, setSelected] = useState(0);
   const rows = isIos
-    ? [...ROWS, { type: KHPayType.apple, name: 'Apple支付', icon: 'assets/pay_wechat.svg' }]
+    ? [...ROWS, { type: KHPayType.apple, name: 'Apple支付', icon: 'assets/pay_apple.svg' }]
     : ROWS;
   return (
     <div className={styles.purchase} data-testid="purchase-sheet">

@@ -8,7 +8,7 @@ import { GlobalResourceVo, SpecialSubjectVo } from '../../model/resource';
 import { InProcessPayChannel } from '../../platform/payment/memory';
 import { PayPlugin } from '../../platform/payment/PayPlugin';
 import { InProcessWeChatSdk, sandboxPayNotifier } from '../../platform/wechat/memory';
-import { type PaySheets, PurchaseMixin } from './PurchaseMixin';
+import { type PaySheets, PurchaseMixin, purchasePriceText } from './PurchaseMixin';
 
 const env = repositoryTestEnv();
 
@@ -221,5 +221,13 @@ describe('PurchaseMixin', () => {
     expect(await mixin().jumpToMemberPurchase()).toBe(result);
     expect(starts).toHaveLength(n);
     if (n) expect(starts[0]).toEqual({ route: '/vip/purchase', args: { needAutoBack: true } });
+  });
+
+  it.each([
+    [99, '99.0'],
+    [29.9, '29.9'],
+    [0.5, '0.5'],
+  ])('the price %s is sent and shown as %s', (price, text) => {
+    expect(purchasePriceText(price)).toBe(text);
   });
 });

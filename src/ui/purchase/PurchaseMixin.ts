@@ -22,6 +22,11 @@ export const BusinessType = {
 
 export const MEMBER_PURCHASE_ROUTE = '/vip/purchase';
 
+/** The price text hosts of `startPurchase` show and send: the shortest decimal, ".0" for whole amounts. */
+export function purchasePriceText(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(1) : String(price);
+}
+
 /** The channel sheets a flow shows; `closed` settles when the sheet goes, whichever way. */
 export interface PaySheets {
   /** `PayTypeChooseDialog`: "确认" calls `onConfirm` with the channel and leaves the sheet open. */
@@ -80,7 +85,8 @@ const WRONG_CHOICE = '支付选项错误';
 
 /**
  * `PurchaseMixin`: the purchase flows a page controller takes on (a helper the controller owns, not a
- * mixin). Each flow shows a pay sheet and gives one bool: true once the server confirmed the order as
+ * mixin): the page's deps file makes one with `new PurchaseMixin()` and hands the controller the flows
+ * it sells with, e.g. `startPurchase(consultId, BusinessType.consultation, purchasePriceText(price))`. Each flow shows a pay sheet and gives one bool: true once the server confirmed the order as
  * paid, false for every failure. A sheet closed without a choice leaves the flow without a result, so
  * a host shows nothing then. The price shown in the sheet is the price sent.
  */
