@@ -1,6 +1,6 @@
+import { container } from '../../base/di/Container';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/types';
 import { AppLifecycleToken } from '../../platform/lifecycle/types';
-import { container } from '../../base/di/Container';
 import { Broadcast, type BroadcastStream } from './Broadcast';
 
 /**

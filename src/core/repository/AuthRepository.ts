@@ -1,3 +1,4 @@
+import { container, token } from '../../base/di/Container';
 import {
   AvailableQualifcnEntity,
   QualifcnApplyEntity,
@@ -8,7 +9,6 @@ import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { stringifyJson } from '../../model/json/jsonText';
 import { LoginDataEntity } from '../../model/user';
 import { KHConfig } from '../config/KHConfig';
-import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment } from '../network/MapExtension';
 import { requestEntity } from './request';

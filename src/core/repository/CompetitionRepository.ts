@@ -1,10 +1,10 @@
+import { container, token } from '../../base/di/Container';
 import {
   ActivityCollectionEntity,
   CompetitionAwardListEntity,
   CompetitionEntity,
 } from '../../model/activity';
 import { MoreResourcesEntity } from '../../model/resource';
-import { container, token } from '../../base/di/Container';
 import { pathSegment } from '../network/MapExtension';
 import { requestEntity } from './request';
 

@@ -1,6 +1,6 @@
+import { container, token } from '../../base/di/Container';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { CourseNoteDetailEntity } from '../../model/study';
-import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment } from '../network/MapExtension';
 import { requestEntity } from './request';

@@ -1,6 +1,6 @@
+import { container, token } from '../../base/di/Container';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { DeptEntity, DeptListEntity, SchoolClassEntity, SplitClassEntity } from '../../model/school';
-import { container, token } from '../../base/di/Container';
 import { pathSegment } from '../network/MapExtension';
 import { requestEntity } from './request';
 

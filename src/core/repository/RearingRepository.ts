@@ -1,7 +1,7 @@
+import { container, token } from '../../base/di/Container';
 import { CarouselPicEntity } from '../../model/home';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { GlobalResourceEntity, HotTopicEntity, SpecialSubjectEntity } from '../../model/resource';
-import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment, removeNullValue } from '../network/MapExtension';
 import { removeEmptyText } from './params';

@@ -1,3 +1,4 @@
+import { container, token } from '../../base/di/Container';
 import {
   CommentListEntity,
   CommentTreeEntity,
@@ -16,7 +17,6 @@ import {
 } from '../../model/resource';
 import { SurveyDynamicEntity } from '../../model/school';
 import { ShortVideoBrowseHistoryEntity } from '../../model/shortVideo';
-import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { type ParamMap, pathSegment, removeNullValue } from '../network/MapExtension';
 import { removeEmptyText, retainKeys } from './params';

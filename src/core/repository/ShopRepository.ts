@@ -1,5 +1,5 @@
-import { ShopOrganizationEntity } from '../../model/school';
 import { container, token } from '../../base/di/Container';
+import { ShopOrganizationEntity } from '../../model/school';
 import { requestEntity } from './request';
 
 /** The shop backend's sellers. */

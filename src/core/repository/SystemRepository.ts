@@ -1,8 +1,8 @@
+import { container, token } from '../../base/di/Container';
 import { FeedbackEntity } from '../../model/account';
 import { HashTagEntity } from '../../model/community';
 import { RouterMenuEntity } from '../../model/home';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
-import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment, removeNullValue } from '../network/MapExtension';
 import { retainKeys } from './params';

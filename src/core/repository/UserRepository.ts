@@ -1,3 +1,4 @@
+import { container, token } from '../../base/di/Container';
 import { PersonalInvitationCodeEntity, UserBanInfoEntity, UserLiveInfoEntity } from '../../model/account';
 import { ChildListEntity, FollowedDepartEntity } from '../../model/child';
 import { FamilyInvitationEntity } from '../../model/family';
@@ -5,7 +6,6 @@ import { InitLabelEntity } from '../../model/identity';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { BriefProfile, BriefProfileEntity, ProfileHomeEntity } from '../../model/profile';
 import { DeptListEntity, JoinClassStatusEntity, SchoolClassEntity } from '../../model/school';
-import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { type ParamMap, pathSegment, removeNullValue } from '../network/MapExtension';
 import { retainKeys } from './params';

@@ -1,9 +1,9 @@
+import { container, token } from '../../base/di/Container';
 import { ConsultReviewListEntity } from '../../model/consult';
 import { ChapterRootEntity, CourseDetailEntity, CourseRootEntity } from '../../model/course';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { ShortVideoListEntity } from '../../model/shortVideo';
 import { CourseStatisticsEntity } from '../../model/study';
-import { container, token } from '../../base/di/Container';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment, removeNullValue } from '../network/MapExtension';
 import { requestEntity } from './request';

@@ -1,7 +1,7 @@
+import { Log } from '../../base/log/Log';
 import { localFiles } from '../../platform/localFile/index';
 import type { LocalFileReader } from '../../platform/localFile/types';
 import { Broadcast, type BroadcastStream } from '../events/Broadcast';
-import { Log } from '../../base/log/Log';
 import { type AliyunOssConfig, keyForUrl } from './AliyunOssConfig';
 import { failureText, OssHttpClient } from './AliyunOssHttp';
 import { type AliyunOssPart, AliyunOssPartInfo } from './AliyunOssPart';

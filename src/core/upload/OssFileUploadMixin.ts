@@ -1,8 +1,8 @@
+import { container as appContainer, type Container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import type { OssFileAuthData } from '../../model/upload';
 import { localFiles } from '../../platform/localFile/index';
 import { fileNameOf, type LocalFileReader } from '../../platform/localFile/types';
-import { container as appContainer, type Container } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import { LocalFileError } from '../network/failures';
 import { ConfigRepository } from '../repository/ConfigRepository';
 import { OssFileUploadRepository } from '../repository/minorRepositories';

@@ -1,5 +1,5 @@
-import { KHConfig } from '../../core/config/KHConfig';
 import { Log } from '../../base/log/Log';
+import { KHConfig } from '../../core/config/KHConfig';
 import { appLinks } from '../../platform/appLinks';
 import type { AppLinkSource } from '../../platform/appLinks/types';
 import { weChatSdk } from '../../platform/wechat';

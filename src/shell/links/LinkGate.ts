@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
-import { KHConfig } from '../../core/config/KHConfig';
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import { KHConfig } from '../../core/config/KHConfig';
 import { SessionReaderToken } from '../../core/network/ports';
 import { SessionUiToken } from '../../core/services/ports';
 import { GetRouterNavigation } from '../navigation/GetRouterNavigation';

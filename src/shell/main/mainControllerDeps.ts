@@ -1,7 +1,7 @@
 import { container } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
 import { bus } from '../../core/events/EventBus';
 import { GlobalTimer } from '../../core/events/GlobalTimer';
-import { Log } from '../../base/log/Log';
 import { ConfigService } from '../../core/services/ConfigService';
 import { connectivity } from '../../platform/connectivity';
 import { AppLifecycleToken } from '../../platform/lifecycle/types';

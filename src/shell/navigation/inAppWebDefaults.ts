@@ -1,5 +1,5 @@
-import { KHConfig } from '../../core/config/KHConfig';
 import { container } from '../../base/di/Container';
+import { KHConfig } from '../../core/config/KHConfig';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { SessionReaderToken } from '../../core/network/ports';
 import { SPUtil } from '../../core/storage/SPUtil';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { KHConfig } from '../../core/config/KHConfig';
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import { KHConfig } from '../../core/config/KHConfig';
 import { UrlLauncherToken } from '../../platform/launcher/types';
 import { screenControl } from '../../platform/screen';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';

@@ -1,6 +1,6 @@
 import { container } from '../../base/di/Container';
-import { bus } from '../../core/events/EventBus';
 import { Log } from '../../base/log/Log';
+import { bus } from '../../core/events/EventBus';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { OssFileUploadRepository } from '../../core/repository/minorRepositories';
 import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';

@@ -1,5 +1,5 @@
-import { KHConfig } from '../../../core/config/KHConfig';
 import { Log } from '../../../base/log/Log';
+import { KHConfig } from '../../../core/config/KHConfig';
 import { AuthRepository } from '../../../core/repository/AuthRepository';
 import { DeptRepository } from '../../../core/repository/DeptRepository';
 import { UserRepository } from '../../../core/repository/UserRepository';
