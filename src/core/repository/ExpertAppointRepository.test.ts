@@ -768,4 +768,13 @@ describe('ExpertAppointRepository', () => {
     expect(r.msg).toMatch(/[\u4e00-\u9fff]/);
     if (msg) expect(r.msg).toBe(msg);
   });
+
+  it('an order whose thread holds a null question: a failure envelope, never a rejection', async () => {
+    env.sandbox.faults.set({
+      path: '/prod-api/content/app/consult/user/detail/3001',
+      body: '{"code":200,"msg":"ok","data":{"consultId":"3001","questionList":[null]}}',
+    });
+    const r = await repo.fetchUserPicTxtConsultQuestionDetail('3001');
+    expect([r.isSuccess, r.msg]).toEqual([false, MSG_PARSE_FAILED]);
+  });
 });
