@@ -535,6 +535,20 @@ const pageOf = (ctx: RouteContext, orders: Order[]) => {
   return { ...p, rows: p.rows.map((o) => present(ctx, o)) };
 };
 
+/** The detail's offers grouped by method, as the server sends them beside the flat list. */
+function withMethodDetails(e: Row): Row {
+  const existing = e.methodDetailVos as Row[] | undefined;
+  if (existing && existing.length > 0) return e;
+  const groups: Row[] = [];
+  for (const m of e.methods as Row[]) {
+    const g = groups.find((x) => x.consoleMethod === m.consoleMethod);
+    if (g) (g.methodVos as Row[]).push(m);
+    else
+      groups.push({ consoleMethod: m.consoleMethod, consoleMethodName: m.consoleMethodName, methodVos: [m] });
+  }
+  return { ...e, methodDetailVos: groups };
+}
+
 export const consultRoutes: Route[] = [
   // Experts, categories, regions.
   { method: 'GET', path: '/prod-api/content/app/consultExpert/selectPage', auth: true, handle: expertList },
@@ -544,7 +558,7 @@ export const consultRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const e = consultOf(ctx.state).experts.find((x) => x.expertId === id(ctx));
-      return e ? ok(e) : fail(500, '专家不存在');
+      return e ? ok(withMethodDetails(e)) : fail(500, '专家不存在');
     },
   },
   {

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxPerFile } from '../../../sandbox/testing';
+import type { ConsultMethodVo, MethodDetailVo } from '../../model/consult';
+import { AppointmentDetailLogic, CONSULT_NOTES_PREF } from './AppointmentDetailLogic';
+import { type ConsultApp, consultAppForTests, RecordingConsultNavigation, settle } from './consultTestKit';
+
+const env = sandboxPerFile();
+let app: ConsultApp;
+let nav: RecordingConsultNavigation;
+let prefs: Map<string, boolean>;
+let sheet: { details: readonly MethodDetailVo[]; onSelect: (m: ConsultMethodVo) => void } | null;
+let shared: unknown[];
+
+beforeEach(async () => {
+  app = await consultAppForTests(env.sandbox);
+  nav = new RecordingConsultNavigation();
+  prefs = new Map();
+  sheet = null;
+  shared = [];
+});
+afterEach(() => app.dispose());
+
+async function detail(id: unknown) {
+  const logic = new AppointmentDetailLogic({
+    readArguments: () => ({ id }),
+    repo: app.repo,
+    prefs: { getBool: (k) => prefs.get(k) ?? false, putBool: (k, v) => prefs.set(k, v) },
+    h5Host: () => 'https://h5.example',
+    navigation: nav,
+    ui: {
+      showMethods: (details, onSelect) => {
+        sheet = { details, onSelect };
+      },
+      closeMethods: () => {
+        sheet = null;
+      },
+      showExpertInfo: () => {},
+      showIdentity: () => {},
+      preview: () => {},
+      share: (...args) => shared.push(args),
+    },
+  });
+  logic.onInit();
+  await logic.handleOnRefresh();
+  return logic;
+}
+
+describe('expert detail', () => {
+  it('loads the expert, featured reviews and tags for the id; the badge only for "1"', async () => {
+    const logic = await detail(1001);
+    expect(logic.expert.expertName).toBe('王静');
+    expect(logic.selectedMethod.methodId).toBe(logic.expert.methods[0].methodId);
+    expect(logic.reviews.length).toBeGreaterThan(0);
+    expect(logic.statistics.length).toBeGreaterThan(0);
+    expect(logic.isVerified).toBe(true);
+    const paths = env.sandbox.state.requests.map((r) => r.path);
+    expect(paths).toContain('/prod-api/content/app/consultExpert/getDetailV4/1001');
+    expect(paths).toContain('/prod-api/content/app/review/getSummaryStatistics/1/1001/false');
+    expect((await detail('1006')).isVerified).toBe(false);
+    logic.handleShareActionTap();
+    expect(shared.at(-1)).toEqual([
+      logic.expert.introduction,
+      'https://h5.example/#/share/consultExpertDetail?id=1001',
+      logic.avatarUrl,
+      '王静',
+    ]);
+  });
+
+  it('the notice gate: back stays, agreeing stores it and opens the method; then straight on', async () => {
+    const logic = await detail('1001');
+    const picTxt = logic.expert.methods.find((m) => m.consoleMethod === '1')!;
+    const video = logic.expert.methods.find((m) => m.consoleMethod === '3')!;
+    const first = logic.handleTileConsultTap(picTxt);
+    expect(nav.last?.route).toBe('/appoint/user/consult/notes');
+    nav.last?.close();
+    await first;
+    expect(nav.routes).toEqual(['/appoint/user/consult/notes']);
+    expect(prefs.get(CONSULT_NOTES_PREF)).toBeUndefined();
+    const second = logic.handleTileConsultTap(picTxt);
+    nav.last?.close(true);
+    await second;
+    expect(prefs.get(CONSULT_NOTES_PREF)).toBe(true);
+    expect(nav.last).toMatchObject({
+      route: '/appoint/consult/pic/txt',
+      args: { expert: logic.expert, method: picTxt },
+    });
+    await logic.handleTileConsultTap(video);
+    expect(nav.routes.slice(-1)).toEqual(['/appoint/consult/phone/face']);
+  });
+
+  it('a paused method does nothing from its tile or the sheet', async () => {
+    prefs.set(CONSULT_NOTES_PREF, true);
+    const logic = await detail('1008');
+    const paused = logic.expert.methods.find((m) => !m.isOpen)!;
+    await logic.handleTileConsultTap(paused);
+    logic.handleBottomConsultTap();
+    const row = sheet!.details.map((d) => d.methodVos[0]).find((m) => !m.isOpen)!;
+    sheet!.onSelect(row);
+    await settle();
+    expect(sheet).not.toBeNull();
+    expect(nav.opened).toEqual([]);
+    const open = sheet!.details.map((d) => d.methodVos[0]).find((m) => m.isOpen)!;
+    sheet!.onSelect(open);
+    await vi.waitFor(() => expect(nav.opened).toHaveLength(1));
+    expect(sheet).toBeNull();
+    expect(logic.selectedMethod).toBe(open);
+  });
+
+  it('an expert without reviews counts 0; a stale refresh is dropped', async () => {
+    env.sandbox.faults.set({
+      path: '/prod-api/content/app/review/list',
+      body: '{"code":200,"rows":[],"total":0}',
+    });
+    const logic = await detail('1001');
+    expect(logic.reviews).toEqual([]);
+    env.sandbox.faults.set({
+      path: '/prod-api/content/app/consultExpert/getDetailV4/1001',
+      delayMs: 200,
+      times: 1,
+    });
+    const old = logic.handleOnRefresh();
+    await settle(20);
+    logic.expert.expertId = '1002';
+    await logic.handleOnRefresh();
+    await old;
+    expect(logic.expert.expertName).toBe('李敏');
+  });
+});
