@@ -172,6 +172,21 @@ test('membership history and coupons', async ({ page }) => {
   await page.waitForTimeout(600);
   await snap(page, 'pay-vip-history');
 
+  // A failed next page: the failure footer, the rows kept; a tap on it asks for the same page again.
+  await page.request.post('/__sandbox/faults', {
+    data: { path: '/prod-api/system/app/order/paidListForMembership', status: 500, times: 4 },
+  });
+  await history.getByTestId('smart-refresh').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  const footer = history.getByTestId('refresh-footer');
+  await expect(footer).toHaveAttribute('data-state', 'failed');
+  await expect(rows).toHaveCount(10);
+  await page.request.delete('/__sandbox/faults');
+  await footer.click();
+  await expect(rows).toHaveCount(20);
+
   await startRoute(page, '/vip/coupons');
   const coupons = page.locator('section[data-route="/vip/coupons"]');
   await expect(coupons.getByText('优惠券', { exact: true })).toBeVisible();
