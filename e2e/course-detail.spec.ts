@@ -68,6 +68,24 @@ test.describe('course detail', () => {
     await expect(page.getByTestId('course-tabs')).toBeVisible();
   });
 
+  test('a paid chapter opens the pay sheet; once paid the detail reloads with "播放"', async ({ page }) => {
+    await openCourse(page, '6108');
+    await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+    await page.evaluate(() =>
+      (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([
+        0,
+      ]),
+    );
+    await page.getByTestId('chapter-610802').click();
+    const sheet = page.getByTestId('pay-type-sheet');
+    await expect(sheet.getByTestId('pay-sheet-price')).toContainText('129.0');
+    await snap(page, 'course-detail-pay-sheet');
+    await sheet.getByTestId('pay-sheet-confirm').click();
+    await expect(page.getByTestId('course-main-button')).toHaveText('播放', { timeout: 10_000 });
+    await expect(page.getByTestId('course-trial')).toHaveCount(0);
+    await snap(page, 'course-detail-paid');
+  });
+
   test('"免费试看" on a course not bought plays the sample chapter', async ({ page }) => {
     await openCourse(page, '6108');
     await expect(page.getByTestId('course-main-button')).toHaveText('购买');

@@ -52,6 +52,24 @@ test.describe('course tab', () => {
     expect((await stackOf(page)).at(-1)).toBe('/short_video/course/detail/new');
   });
 
+  test('buying a replay turns its button into "播放"', async ({ page }) => {
+    await openCourseTab(page);
+    await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+    await page.evaluate(() =>
+      (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([
+        0,
+      ]),
+    );
+    const lives = page.getByTestId('course-tab-lives');
+    await lives.getByRole('tab', { name: '精彩回放' }).click();
+    const replay = lives.getByTestId('course-tab-live').nth(1);
+    await expect(replay).toContainText('购买');
+    await replay.click();
+    await page.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
+    await expect(replay).toContainText('播放', { timeout: 10_000 });
+    await snap(page, 'course-tab-replay-bought');
+  });
+
   test('after a reload with the lists failing, the tab shows its cached lists', async ({ page }) => {
     await openCourseTab(page);
     const first = await page.getByTestId('course-card-new').first().textContent();

@@ -351,6 +351,15 @@ describe('CourseDetailNewLogic actions', () => {
     ]);
   });
 
+  it('a purchase that never finishes ends its wait when the page closes, reloading nothing', async () => {
+    const { logic } = await opened({ courseId: '6108', purchase: 'never' });
+    const before = detailRequests().length;
+    const buying = logic.buy();
+    logic.onClose();
+    await buying;
+    expect([detailRequests().length - before, logic.mainButtonText]).toEqual([0, '购买']);
+  });
+
   it('toggles the favourite, and says "操作失败" when the server refuses', async () => {
     const { logic, rec } = await opened({ courseId: '6101' });
     await logic.request4Collect();

@@ -1,21 +1,29 @@
-import { Log } from '../../base/log/Log';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
+import { PurchaseMixin } from '../../ui/purchase/PurchaseMixin';
 import type { CourseDetailDeps } from './CourseDetailNewLogic';
 
-export const PURCHASE_UNAVAILABLE = '当前版本暂不支持购买，请在育苗小屋App中购买';
+let mixin: PurchaseMixin | null = null;
 
 /**
- * The course's purchase: the pay sheet and the payment flow, which report true only on the
- * server's word. A sheet left without paying, or a page closed meanwhile, ends the wait with null.
+ * The course screens' purchase: the pay sheet and the payment flow, which answer true only on the
+ * server's word. The flow never answers when its sheet is left; a page that closes meanwhile stops
+ * waiting (null), so nothing of it is left behind.
  */
-export const coursePurchase: CourseDetailDeps['purchase'] = async ({
-  businessId,
-  businessType,
-  price,
-  signal,
-}) => {
-  if (signal.aborted) return null;
-  Log.w(`course: no purchase flow for ${businessType}/${businessId} at ${price}`);
-  void DialogUtil.showToast(PURCHASE_UNAVAILABLE);
-  return null;
+export const coursePurchase: CourseDetailDeps['purchase'] = ({ businessId, businessType, price, signal }) => {
+  if (signal.aborted) return Promise.resolve(null);
+  mixin ??= new PurchaseMixin();
+  const flow = mixin;
+  return new Promise<boolean | null>((resolve) => {
+    const stop = () => resolve(null);
+    signal.addEventListener('abort', stop, { once: true });
+    flow.startPurchase(businessId, businessType, price).then(
+      (paid) => {
+        signal.removeEventListener('abort', stop);
+        resolve(paid);
+      },
+      () => {
+        signal.removeEventListener('abort', stop);
+        resolve(false);
+      },
+    );
+  });
 };

@@ -23,7 +23,7 @@ export interface CourseDetailTestOptions {
   courseId?: unknown;
   isLogin?: boolean;
   /** The purchase's answer; a function may change the sandbox first (the payment server's part). */
-  purchase?: boolean | null | (() => boolean | null);
+  purchase?: boolean | null | 'never' | (() => boolean | null);
   /** What an opened page closes with. */
   startResult?: unknown;
 }
@@ -67,6 +67,9 @@ export function courseDetailForTests(env: RepositoryTestEnv, o: CourseDetailTest
     },
     purchase: async (p) => {
       rec.purchases.push(p);
+      // A sheet left open: only the page's close ends the wait.
+      if (o.purchase === 'never')
+        return new Promise<null>((resolve) => p.signal.addEventListener('abort', () => resolve(null)));
       const answer = o.purchase ?? null;
       return typeof answer === 'function' ? answer() : answer;
     },
