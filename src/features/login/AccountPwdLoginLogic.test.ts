@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
+import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
 import { AccountPwdLoginLogic, AccountPwdLoginState, entryProblem } from './AccountPwdLoginLogic';
 import { appAccountPwdLoginDeps } from './accountPwdLoginDeps';
 import { DoLoginMixin } from './LoginUtil';
@@ -10,7 +11,6 @@ import {
   playedCaptcha,
   RecordingLoginDialogs,
   RecordingLoginUi,
-  RecordingNavigation,
   until,
   untouched,
 } from './loginTestKit';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLoginDialogs, RecordingLoginUi, RecordingNavigation } from './loginTestKit';
+import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
+import { RecordingLoginDialogs, RecordingLoginUi } from './loginTestKit';
 import { PhoneCodeLoginLogic } from './PhoneCodeLoginLogic';
 
 /** The controller alone: its dialogs, toasts and navigation are recorded; no app starts. */

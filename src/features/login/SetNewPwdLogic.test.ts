@@ -8,7 +8,8 @@ import { UserRepository } from '../../core/repository/UserRepository';
 import { freshAppForTests } from '../../core/services/sessionForTests';
 import { UserService } from '../../core/services/UserService';
 import { SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
-import { RecordingLoginUi, RecordingNavigation } from './loginTestKit';
+import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
+import { RecordingLoginUi } from './loginTestKit';
 import { SetNewPwdLogic } from './SetNewPwdLogic';
 
 const env = sandboxPerFile();

@@ -10,6 +10,7 @@ import { failureOf } from '../../model/json/BaseResEntity';
 import { type AppShell, createAppShell } from '../../shell/AppShell';
 import type { PageBuilder } from '../../shell/navigation/AppPage';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
+
 import { GlobalKeyFactory } from '../../shell/page/GlobalKeyFactory';
 import type { PageController } from '../../shell/page/PageController';
 import { PlainPage } from '../../shell/page/PlainPage';
@@ -22,7 +23,7 @@ import { BlockPuzzleCaptchaLogic, type CaptchaLogicDeps } from './captcha/BlockP
 import type { BlockPuzzleCaptchaMixin } from './captcha/BlockPuzzleCaptchaMixin';
 import { HttpManager } from './captcha/HttpManager';
 import type { LoginDialogs } from './loginDialogs';
-import type { FailedAnswer, LoginNavigation, LoginUi } from './loginPorts';
+import type { FailedAnswer, LoginUi } from './loginPorts';
 
 const TestControllerToken = token<PageController>('TestController');
 
@@ -224,43 +225,6 @@ export class RecordingLoginUi implements LoginUi {
 
   get lastToast(): string | null {
     return this.toasts.at(-1)?.msg ?? null;
-  }
-}
-
-/** Where a controller navigated, as the navigation port received it; nothing opens. */
-export class RecordingNavigation implements LoginNavigation {
-  readonly calls: {
-    how: 'start' | 'startWithPop' | 'offAll' | 'pop';
-    route?: string;
-    args?: unknown;
-    launchModel?: string;
-  }[] = [];
-  /** Routes `isRouteExist` answers true for. */
-  readonly existing = new Set<string>();
-
-  async start(route: string, options?: { arguments?: unknown; launchModel?: string }): Promise<unknown> {
-    const call: RecordingNavigation['calls'][number] = { how: 'start', route, args: options?.arguments };
-    if (options?.launchModel) call.launchModel = options.launchModel;
-    this.calls.push(call);
-    return undefined;
-  }
-
-  async startWithPop(route: string, args?: unknown): Promise<unknown> {
-    this.calls.push({ how: 'startWithPop', route, args });
-    return undefined;
-  }
-
-  async offAll(route: string, args?: unknown): Promise<unknown> {
-    this.calls.push({ how: 'offAll', route, args });
-    return undefined;
-  }
-
-  pop(result?: unknown): void {
-    this.calls.push({ how: 'pop', args: result });
-  }
-
-  isRouteExist(name: string): boolean {
-    return this.existing.has(name);
   }
 }
 

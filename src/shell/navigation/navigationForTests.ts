@@ -8,6 +8,7 @@ import { GlobalKeyFactory } from '../page/GlobalKeyFactory';
 import type { PageController } from '../page/PageController';
 import type { RouteEntry } from '../routes/routeEntry';
 import type { AppPage, PageBuilder } from './AppPage';
+import type { RouterNavigation } from './GetRouterNavigation';
 import type { InAppWebArgsDeps } from './inAppWebArgs';
 
 /** What the test controllers and pages did, in order. */
@@ -128,4 +129,43 @@ export function shellForTests(
       for (const p of pages()) p.firstFrameShown?.();
     },
   };
+}
+
+/** Where a controller navigated, as the navigation port received it; nothing opens. */
+export class RecordingNavigation
+  implements Pick<RouterNavigation, 'start' | 'startWithPop' | 'offAll' | 'pop' | 'isRouteExist'>
+{
+  readonly calls: {
+    how: 'start' | 'startWithPop' | 'offAll' | 'pop';
+    route?: string;
+    args?: unknown;
+    launchModel?: string;
+  }[] = [];
+  /** Routes `isRouteExist` answers true for. */
+  readonly existing = new Set<string>();
+
+  async start(route: string, options?: { arguments?: unknown; launchModel?: string }): Promise<unknown> {
+    const call: RecordingNavigation['calls'][number] = { how: 'start', route, args: options?.arguments };
+    if (options?.launchModel) call.launchModel = options.launchModel;
+    this.calls.push(call);
+    return undefined;
+  }
+
+  async startWithPop(route: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ how: 'startWithPop', route, args });
+    return undefined;
+  }
+
+  async offAll(route: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ how: 'offAll', route, args });
+    return undefined;
+  }
+
+  pop(result?: unknown): void {
+    this.calls.push({ how: 'pop', args: result });
+  }
+
+  isRouteExist(name: string): boolean {
+    return this.existing.has(name);
+  }
 }
