@@ -32,6 +32,7 @@ import {
   ResourceSpecialMixCard,
 } from '../ResourceCard/ResourceCard';
 import { SearchAppbar } from '../SearchAppbar/SearchAppbar';
+import { SearchHistoryKitBlock } from '../SearchHistoryWidget/SearchHistoryKitBlock';
 import { VirtualList } from '../VirtualList/VirtualList';
 import { showWriteCommentDialog } from '../WriteCommentDialog/WriteCommentDialog';
 import type { KitLogic } from './KitLogic';
@@ -514,6 +515,9 @@ const ComponentsView = observer(function ComponentsView({ logic }: { logic: KitL
         <CardBlock logic={logic} />
         <RichBlock />
         <DialogBlock logic={logic} />
+        <Block title="搜索历史" id="history">
+          <SearchHistoryKitBlock onResult={(text) => logic.setResult(text)} />
+        </Block>
       </div>
       <Result logic={logic} />
     </div>

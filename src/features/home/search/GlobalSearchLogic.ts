@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { token } from '../../../base/di/Container';
 import { Log } from '../../../base/log/Log';
 import type { SearchKeywordProvider } from '../../../core/storage/SearchKeywordProvider';
@@ -82,21 +82,26 @@ export class GlobalSearchLogic implements PageController {
     readonly pageTag: string,
   ) {
     this.history = deps.history();
-    makeObservable<GlobalSearchLogic, 'setLists'>(this, {
-      keyword: observable,
-      tabTitles: observableRef,
-      historyKeywords: observableRef,
-      commonKeywords: observableRef,
-      hotKeywords: observableRef,
-      tabPages: observableRef,
-      currentIndex: observable,
-      tabController: observableRef,
-      searchTextCommit: action,
-      searchTextClear: action,
-      handleSearch: action,
-      onTabBarTap: action,
-      setLists: action,
-    });
+    makeAutoObservable<GlobalSearchLogic, 'deps' | 'history' | 'storedThisVisit' | 'historyQueue' | 'historyOpen'>(
+      this,
+      {
+        deps: false,
+        history: false,
+        storedThisVisit: false,
+        historyQueue: false,
+        historyOpen: false,
+        pageTag: false,
+        searchDataTypes: false,
+        tabTitles: observableRef,
+        historyKeywords: observableRef,
+        commonKeywords: observableRef,
+        hotKeywords: observableRef,
+        tabPages: observableRef,
+        tabController: observableRef,
+        whenHistoryIdle: false,
+      },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {

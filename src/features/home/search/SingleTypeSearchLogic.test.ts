@@ -181,10 +181,14 @@ describe('the cards', () => {
       videoId: tapped.resourceId,
       sourceName: tapped.name,
     });
+    // A like in the feed shows on the card once the feed closes.
+    await ResourceRepository.to.commonPraiseAction(tapped.resourceId);
     nav.last?.close();
     await tap;
     expect(logic.resourceList[index]).not.toBe(tapped);
     expect(logic.resourceList[index].resourceId).toBe(tapped.resourceId);
+    expect(logic.resourceList[index].isLike).toBe(true);
+    expect(logic.resourceList[index].upvoteCount).toBe(tapped.upvoteCount + 1);
   });
 
   it('an unwatchable resource (signed in) opens "/paidResourceDetail" and refreshes nothing', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 import { token } from '../../../base/di/Container';
 import { Log } from '../../../base/log/Log';
 import {
@@ -56,15 +56,20 @@ export class SingleTypeSearchLogic implements PageController {
     readonly initKeyword: string,
   ) {
     this.refresh = new RefreshMixin(this);
-    makeObservable<SingleTypeSearchLogic, 'accept'>(this, {
-      resourceList: observableRef,
-      specialSubjectList: observableRef,
-      keyword: observable,
-      refreshKeyword: action,
-      accept: action,
-      setResources: action,
-      setSubjects: action,
-    });
+    makeAutoObservable<SingleTypeSearchLogic, 'deps' | 'generation' | 'keywordWorker'>(
+      this,
+      {
+        deps: false,
+        generation: false,
+        keywordWorker: false,
+        refresh: false,
+        searchType: false,
+        initKeyword: false,
+        resourceList: observableRef,
+        specialSubjectList: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
   get isResourceType(): boolean {
