@@ -826,7 +826,7 @@ export const consultRoutes: Route[] = [
         const a = (o.questionList as Row[])
           .flatMap((x) => x.answerList as Row[])
           .find((x) => String(x.answerId) === ctx.params.answer);
-        if (!a || a.answerType !== '6') return fail(500, '通话记录不存在');
+        if (a?.answerType !== '6') return fail(500, '通话记录不存在');
         if (a.mediaRecordStatus !== '2') return fail(500, '回放生成中，请稍后再试');
         return ok(`${ctx.origin}/__media/vod/lesson.mp4`);
       },

@@ -37,6 +37,7 @@ const VipPurchaseView = observer(function VipPurchaseView({ logic }: { logic: Vi
           logic.categories.map((category, i) => (
             // A category view is built anew each time its tab is reached.
             <KeepAliveWrapper
+              // biome-ignore lint/suspicious/noArrayIndexKey: category names may repeat; tabs are positions
               key={`${i}-${category.categoryName}`}
               keepAlive={false}
               active={tabs.index === i}
