@@ -52,6 +52,30 @@ test.describe('course tab', () => {
     expect((await stackOf(page)).at(-1)).toBe('/short_video/course/detail/new');
   });
 
+  test('a search shows results; "取消" shows the history with the word first', async ({ page }) => {
+    await openCourseTab(page);
+    await page.getByTestId('course-tab-search').click();
+    const input = page.getByTestId('course-search-input');
+    await expect(input).toBeFocused();
+    await input.fill('启蒙');
+    await input.press('Enter');
+    await input.fill('拼音');
+    await input.press('Enter');
+    const cards = page.getByTestId('video-course-card');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('一年级拼音速成');
+    await snap(page, 'course-search-results');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(input).toHaveValue('拼音');
+    await expect(page.getByTestId('search-history-chip')).toHaveText(['拼音×', '启蒙×']);
+    await snap(page, 'course-search-history');
+    await page.getByTestId('search-history-chip').nth(1).getByRole('button').first().click();
+    await expect(input).toHaveValue('启蒙');
+    await cards.first().click();
+    await expect(page.getByTestId('course-detail')).toBeVisible();
+    expect((await stackOf(page)).at(-1)).toBe('/short_video/course/detail');
+  });
+
   test('buying a replay turns its button into "播放"', async ({ page }) => {
     await openCourseTab(page);
     await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));

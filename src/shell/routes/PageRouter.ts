@@ -177,7 +177,11 @@ export class PageRouter {
       load: () => import('../../features/course/index').then((m) => m.writeAppraiseBuilder),
     },
     pendingRoute('/video/course/purchased', 'CoursePurchasedNewPage'),
-    pendingRoute('/course/search', 'CourseSearchPage'),
+    {
+      name: '/course/search',
+      page: 'CourseSearchPage',
+      load: () => import('../../features/course/index').then((m) => m.courseSearchBuilder),
+    },
     pendingRoute('/course/collection/detail', 'CourseCollectionDetailPage'),
     pendingRoute('/course/set/goal', 'SetGoalsNewPage'),
     pendingRoute('/course/noteList', 'CourseNoteListPage'),

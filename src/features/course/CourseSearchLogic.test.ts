@@ -1,0 +1,142 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { container } from '../../base/di/Container';
+import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
+import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
+import { DirectoryUtil } from '../../core/storage/DirectoryUtil';
+import { SearchKeywordProvider } from '../../core/storage/SearchKeywordProvider';
+import { NodeFileSystem } from '../../platform/files/node';
+import { FileSystemToken } from '../../platform/files/types';
+import { createNodeSqlite } from '../../platform/sqlite/node';
+import { SqliteOpenerToken } from '../../platform/sqlite/types';
+import { SearchHistoryStore } from '../../ui/SearchHistoryWidget/SearchHistoryStore';
+import { COURSE_SEARCH_HISTORY_MAX, COURSE_SEARCH_MODULE, CourseSearchLogic } from './CourseSearchLogic';
+
+const env = repositoryTestEnv();
+const PAGE = '/prod-api/content/app/course/page';
+let root: string;
+
+beforeEach(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'course-search-'));
+  const files = new NodeFileSystem(root);
+  container.put(FileSystemToken, files);
+  container.put(SqliteOpenerToken, createNodeSqlite(files));
+  DirectoryUtil.reset();
+  DirectoryUtil.enableAppDocDir = true;
+  await DirectoryUtil.getInstance();
+});
+
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+async function openStore() {
+  const store = new SearchHistoryStore(
+    new SearchKeywordProvider(),
+    COURSE_SEARCH_MODULE,
+    COURSE_SEARCH_HISTORY_MAX,
+  );
+  await store.init();
+  return store;
+}
+
+function made() {
+  const starts: unknown[] = [];
+  const logic = new CourseSearchLogic({
+    courses: new VideoCourseV3Repository(),
+    navigation: {
+      start: async (route, args) => {
+        starts.push({ route, args });
+      },
+    },
+  });
+  logic.onInit();
+  return { logic, starts };
+}
+
+const keywords = () =>
+  env.sandbox.state.requests.filter((r) => r.path === PAGE).map((r) => Object.fromEntries(r.query).keyword);
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
+describe('CourseSearchLogic', () => {
+  it('runs the keyword state table against the history and the results', async () => {
+    const { logic } = made();
+    const store = await openStore();
+    logic.attachHistory({ addSearchKeyword: (w) => store.addSearchKeyword(w) });
+    const steps: [string, () => void, { history: boolean; sent: (string | undefined)[] }][] = [
+      ['an empty submit', () => logic.searchTextCommit('  '), { history: true, sent: [] }],
+      ['a keyword', () => logic.searchTextCommit('管教'), { history: false, sent: ['管教'] }],
+      ['the same keyword', () => logic.searchTextCommit('管教'), { history: false, sent: ['管教'] }],
+      ['another keyword', () => logic.searchTextCommit('启蒙'), { history: false, sent: ['管教', '启蒙'] }],
+      ['"取消"', () => logic.searchTextClear(), { history: true, sent: ['管教', '启蒙'] }],
+      [
+        'a history word',
+        () => logic.handleTapHistoryItem('管教'),
+        { history: false, sent: ['管教', '启蒙', '管教'] },
+      ],
+      ['a pull-down', () => logic.handleOnRefresh(), { history: false, sent: ['管教', '启蒙', '管教'] }],
+    ];
+    for (const [name, act, expected] of steps) {
+      act();
+      await settle();
+      expect([name, logic.showsHistory, keywords()]).toEqual([name, expected.history, expected.sent]);
+    }
+    expect(logic.fieldText).toBe('管教');
+    expect(logic.courseList.every((c) => c.name.includes('管教'))).toBe(true);
+    expect(store.words.map((w) => w.word)).toEqual(['管教', '启蒙']);
+    await store.close();
+  });
+
+  it('"取消" keeps the field text; submitting it again searches again', async () => {
+    const { logic } = made();
+    logic.setFieldText('拼音');
+    logic.searchTextCommit(logic.fieldText);
+    await settle();
+    logic.searchTextClear();
+    expect([logic.showsHistory, logic.fieldText]).toEqual([true, '拼音']);
+    logic.searchTextCommit(logic.fieldText);
+    await settle();
+    expect(keywords()).toEqual(['拼音', '拼音']);
+  });
+
+  it('keeps the history across a restart, newest first and at most 10', async () => {
+    const first = await openStore();
+    for (let i = 1; i <= 12; i += 1) await first.addSearchKeyword(`词${i}`);
+    await first.addSearchKeyword('词5');
+    await first.close();
+    const again = await openStore();
+    expect(again.words.map((w) => w.word)).toEqual([
+      '词5',
+      '词12',
+      '词11',
+      '词10',
+      '词9',
+      '词8',
+      '词7',
+      '词6',
+      '词4',
+      '词3',
+    ]);
+    await again.close();
+  });
+
+  it('drops the answer of a keyword no longer active', async () => {
+    const { logic } = made();
+    env.sandbox.faults.set({ path: PAGE, delayMs: 150, times: 1 });
+    logic.searchTextCommit('管教');
+    await new Promise((r) => setTimeout(r, 20));
+    logic.searchTextCommit('拼音');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(logic.courseList.map((c) => c.name)).toEqual(['一年级拼音速成']);
+  });
+
+  it('opens a result on "/short_video/course/detail"', async () => {
+    const { logic, starts } = made();
+    logic.searchTextCommit('拼音');
+    await settle();
+    logic.handleTapVideoCourse(logic.courseList[0]);
+    expect(starts).toEqual([{ route: '/short_video/course/detail', args: { courseId: '6111' } }]);
+  });
+});
