@@ -14,6 +14,7 @@ interface PayHooks {
   payWithWechat(businessId: string, price: string, businessType?: string): Promise<boolean>;
   jumpToMemberPurchase(): Promise<boolean>;
   useBrowserChannels(): void;
+  purchaseResource(resource: Record<string, unknown>): Promise<boolean>;
 }
 
 const NON_MEMBER = 10002;
@@ -260,4 +261,36 @@ test('with the browser’s own channels, as the production web build pays, each 
   await expect(page.getByText('当前浏览器中无法使用支付宝支付，请在“育苗小屋”App中操作')).toBeVisible();
   // Nothing was bought.
   await expect(vip.getByTestId('member-badge')).toHaveText('未开通会员');
+});
+
+test('a paid resource is bought through its item sheet', async ({ page }) => {
+  await openMain(page, NON_MEMBER);
+  await payHooksReady(page);
+  const origin = new URL(page.url()).origin;
+  await page.evaluate((o) => {
+    (window as unknown as { bought: Promise<boolean> }).bought = (
+      window as unknown as { __yumiaoPay: PayHooks }
+    ).__yumiaoPay.purchaseResource({
+      resourceId: '5001',
+      name: '绘本共读：和孩子一起读《猜猜我有多爱你》',
+      price: '9.9',
+      cover1PlatformVos: { 'aliyun-oss-1': { url: `${o}/__media/resource/5001.jpg` } },
+    });
+  }, origin);
+  const sheet = page.getByTestId('purchase-sheet');
+  await expect(sheet.getByText('立即购买')).toBeVisible();
+  await expect(sheet.getByText('购买须知')).toBeVisible();
+  await expect(
+    sheet.getByText('你将购买的商品为虚拟内容服务，购买后不支持退订、转让、退换，请斟酌确认'),
+  ).toBeVisible();
+  await expect(sheet.getByText('支付方式')).toBeVisible();
+  await expect(sheet.getByText('支付宝支付')).toBeVisible();
+  await expect(sheet.getByTestId('pay-row-wechat')).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByTestId('pay-sheet-confirm')).toHaveText('确认支付￥9.9');
+  await page.waitForTimeout(400);
+  await snap(page, 'pay-purchase-sheet');
+  await sheet.getByTestId('pay-row-alipay').click();
+  await sheet.getByTestId('pay-sheet-confirm').click();
+  await expect(page.getByText('支付成功!')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { bought: Promise<boolean> }).bought)).toBe(true);
 });

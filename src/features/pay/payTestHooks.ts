@@ -1,4 +1,5 @@
 import { PayUtil } from '../../core/services/PayUtil';
+import { GlobalResourceVo } from '../../model/resource';
 import type { AlipayAnswer } from '../../platform/payment/memory';
 import { InProcessPayChannel } from '../../platform/payment/memory';
 import { PayPlugin } from '../../platform/payment/PayPlugin';
@@ -16,6 +17,8 @@ export interface PayTestHooks {
   /** A WeChat payment of an item, as a selling page would start it; its callback's value. */
   payWithWechat(businessId: string, price: string, businessType?: string): Promise<boolean>;
   jumpToMemberPurchase(): Promise<boolean>;
+  /** A paid resource bought through its item sheet; `resource` is the resource's JSON. */
+  purchaseResource(resource: Record<string, unknown>): Promise<boolean>;
   /** From now on the engine pays as the production web build does: with the browser's channels. */
   useBrowserChannels(): void;
 }
@@ -37,6 +40,8 @@ export function exposePayTestHooks(): void {
         void PayUtil.payWithWechat(resolve, businessId, price, { businessType });
       }),
     jumpToMemberPurchase: () => new PurchaseMixin().jumpToMemberPurchase(),
+    purchaseResource: (resource) =>
+      new PurchaseMixin().purchaseResource(GlobalResourceVo.fromJson(resource) as GlobalResourceVo),
     useBrowserChannels() {
       PayUtil.configure({ wechat: webWeChatSdk });
       PayPlugin.channel = webPayChannel;
