@@ -55,11 +55,14 @@ function quoteByScan(text: string): string {
 // parser rounded. Building a quoted copy of a 1 MB answer costs as much as a third of its parse, so
 // the copy is made only where the fast path cannot place a rounded value for certain.
 
-/** A member whose value the parser rounded, or a member holding a list of numbers with such values. */
+/**
+ * The members whose values the parser rounded, in text order, as parallel lists (no record per
+ * member): the holder, the member's name, and whether it holds a list of numbers with such values.
+ */
 interface Rounded {
-  holder: Record<string, unknown>;
-  key: string;
-  list: boolean;
+  holders: Record<string, unknown>[];
+  keys: string[];
+  lists: boolean[];
 }
 
 const isRounded = (v: number) => !Number.isSafeInteger(v) && Number.isInteger(v);
@@ -68,19 +71,19 @@ const isRounded = (v: number) => !Number.isSafeInteger(v) && Number.isInteger(v)
 const WALK_DEPTH = 200;
 
 export class RoundedFinder {
-  readonly found: Rounded[] = [];
+  readonly found: Rounded = { holders: [], keys: [], lists: [] };
   /** Objects with index-like keys enumerate out of text order. */
   private indexKeys = false;
   private placeable = true;
 
   /** The rounded values in text order, or null when some of them cannot be placed for certain. */
-  static find(value: unknown): Rounded[] | null {
+  static find(value: unknown): Rounded | null {
     const finder = new RoundedFinder();
     if (typeof value === 'number') return isRounded(value) ? null : finder.found;
     if (typeof value !== 'object' || value === null) return finder.found;
     if (Array.isArray(value)) finder.array(value, null, '', 1);
     else finder.object(value as Record<string, unknown>, 1);
-    if (!finder.placeable || (finder.indexKeys && finder.found.length > 0)) return null;
+    if (!finder.placeable || (finder.indexKeys && finder.found.keys.length > 0)) return null;
     return finder.found;
   }
 
@@ -93,7 +96,7 @@ export class RoundedFinder {
       if (isDigit(key.charCodeAt(0))) this.indexKeys = true;
       const v = o[key];
       if (typeof v === 'number') {
-        if (isRounded(v)) this.found.push({ holder: o, key, list: false });
+        if (isRounded(v)) this.add(o, key, false);
       } else if (typeof v === 'object' && v !== null) {
         if (Array.isArray(v)) this.array(v, o, key, depth + 1);
         else this.object(v as Record<string, unknown>, depth + 1);
@@ -125,7 +128,13 @@ export class RoundedFinder {
     if (!rounded) return;
     // Only a plain list of numbers under a member can be matched with its text token by token.
     if (holder === null || !numbersOnly) this.placeable = false;
-    else this.found.push({ holder, key, list: true });
+    else this.add(holder, key, true);
+  }
+
+  private add(holder: Record<string, unknown>, key: string, list: boolean): void {
+    this.found.holders.push(holder);
+    this.found.keys.push(key);
+    this.found.lists.push(list);
   }
 }
 
@@ -188,28 +197,38 @@ function restoreList(text: string, i: number, list: unknown[]): number {
  * there. A member name is matched only as an unescaped quoted name followed by ":", which cannot
  * occur inside a string; its value must read back to the rounded number. False when one is missing.
  */
-export function restoreRounded(text: string, found: Rounded[]): boolean {
+export function restoreRounded(text: string, found: Rounded): boolean {
+  const { holders, keys, lists } = found;
   // The name is searched without its opening quote: a needle that starts with a quote stops the
-  // search at every string of the text.
+  // search at every string of the text. Neighbouring members mostly share their name.
   const needles = new Map<string, string>();
+  let lastKey = '';
+  let needle = '';
   let from = 0;
-  for (const r of found) {
-    let needle = needles.get(r.key);
-    if (needle === undefined) {
-      needle = JSON.stringify(r.key).slice(1);
-      needles.set(r.key, needle);
+  for (let n = 0; n < keys.length; n++) {
+    const key = keys[n];
+    const holder = holders[n];
+    if (key !== lastKey) {
+      lastKey = key;
+      needle = needles.get(key) ?? JSON.stringify(key).slice(1);
+      needles.set(key, needle);
     }
     let at = from + 1;
     for (;;) {
       const i = text.indexOf(needle, at);
       if (i < 0) return false;
       at = i + 1;
-      if (text.charCodeAt(i - 1) !== 34 || !unescaped(text, i - 1)) continue;
-      let j = skipBlank(text, i + needle.length);
-      if (text.charCodeAt(j) !== 58) continue;
-      j = skipBlank(text, j + 1);
-      if (r.list) {
-        const end = restoreList(text, j, r.holder[r.key] as unknown[]);
+      if (text.charCodeAt(i - 1) !== 34 || (text.charCodeAt(i - 2) === 92 && !unescaped(text, i - 1)))
+        continue;
+      let j = i + needle.length;
+      if (text.charCodeAt(j) !== 58) {
+        j = skipBlank(text, j);
+        if (text.charCodeAt(j) !== 58) continue;
+      }
+      j += 1;
+      if (!isDigit(text.charCodeAt(j)) && text.charCodeAt(j) !== 45) j = skipBlank(text, j);
+      if (lists[n]) {
+        const end = restoreList(text, j, holder[key] as unknown[]);
         if (end < 0) continue;
         from = end;
         break;
@@ -220,8 +239,8 @@ export function restoreRounded(text: string, found: Rounded[]): boolean {
       // shorter or exponent form is compared by value. An exponent or fraction form stays the
       // number it reads as, as the parser gave it.
       const digits = plainDigits;
-      if (digits < 17 && Number(text.slice(j, end)) !== r.holder[r.key]) continue;
-      if (digits > 0) r.holder[r.key] = text.slice(j, end);
+      if (digits < 17 && Number(text.slice(j, end)) !== holder[key]) continue;
+      if (digits > 0) holder[key] = text.slice(j, end);
       from = end;
       break;
     }
@@ -232,7 +251,7 @@ export function restoreRounded(text: string, found: Rounded[]): boolean {
 function parseKeepingIntegers(text: string): unknown {
   const value = JSON.parse(text);
   const found = RoundedFinder.find(value);
-  if (found !== null && (found.length === 0 || restoreRounded(text, found))) return value;
+  if (found !== null && (found.keys.length === 0 || restoreRounded(text, found))) return value;
   return JSON.parse(quoteByScan(text));
 }
 
