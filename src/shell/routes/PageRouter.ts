@@ -141,8 +141,16 @@ export class PageRouter {
     },
     pendingRoute('/appoint/expert/consult/media/report', 'ConsultReportPage'),
     pendingRoute('/appoint/user/consult/notes', 'UserConsultNotesPage'),
-    pendingRoute('/appointment/expert/home', 'AppointmentExpertHome'),
-    pendingRoute('/appointment/consult/order/submit', 'ConsultOrderSubmitPage'),
+    {
+      name: '/appointment/expert/home',
+      page: 'AppointmentExpertHome',
+      load: () => import('../../features/consult/index').then((m) => m.appointmentExpertHomeBuilder),
+    },
+    {
+      name: '/appointment/consult/order/submit',
+      page: 'ConsultOrderSubmitPage',
+      load: () => import('../../features/consult/index').then((m) => m.consultOrderSubmitBuilder),
+    },
     // expert consultation, expert side
     pendingRoute('/consult/pic/txt/expert/detail', 'PicTxtExpertAnswerView'),
     pendingRoute('/appoint/expert/auth/entry', 'AppointExpertAuthPage'),
