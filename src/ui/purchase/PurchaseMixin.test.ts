@@ -230,4 +230,19 @@ describe('PurchaseMixin', () => {
   ])('the price %s is sent and shown as %s', (price, text) => {
     expect(purchasePriceText(price)).toBe(text);
   });
+
+  it('without any sheet to show, a flow ends with false instead of failing', async () => {
+    const m = new PurchaseMixin({
+      engine: PayUtil,
+      sheets: () => {
+        throw new Error('no sheets registered');
+      },
+      navigator: () => undefined,
+      isVip: () => false,
+      isIos: () => false,
+      toast: () => undefined,
+    });
+    expect(await m.purchaseMemberCard(spec)).toBe(false);
+    expect(await m.jumpToMemberPurchase()).toBe(false);
+  });
 });

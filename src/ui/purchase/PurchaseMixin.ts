@@ -223,10 +223,15 @@ export class PurchaseMixin {
   /** A pending result that only the engine's callback (or a wrong choice) completes. */
   private withSheet(show: (complete: (ok: boolean) => void) => Promise<void>): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
-      show(resolve).catch((e: unknown) => {
+      const failed = (e: unknown) => {
         Log.e(`pay: the pay sheet failed: ${e instanceof Error ? e.message : String(e)}`);
         resolve(false);
-      });
+      };
+      try {
+        show(resolve).catch(failed);
+      } catch (e) {
+        failed(e);
+      }
     });
   }
 }
