@@ -66,6 +66,10 @@ const assets = {
     32,
     `<title>关闭</title><circle cx="16" cy="16" r="15" fill="none" stroke="#fff" stroke-width="1.6"/><path d="M11 11l10 10M21 11L11 21" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
   ),
+  'shortvideo/location_point_black.svg': svg(16, 16, `<title>位置</title><path d="M8 15s5-4.6 5-8.5a5 5 0 0 0-10 0C3 10.4 8 15 8 15z" fill="#333"/><circle cx="8" cy="6.5" r="1.8" fill="#fff"/>`),
+  'shortvideo/location_refresh.svg': svg(16, 16, `<title>重新定位</title><path d="M13 8a5 5 0 1 1-1.5-3.5M13 2.5v3h-3" fill="none" stroke="${G}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'recommend_home/location_arrow.svg': svg(12, 12, `<title>展开</title><path d="M3 4.5l3 3 3-3" fill="none" stroke="${G}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'shortvideo/arrow.svg': svg(12, 12, `<title>展开</title><path d="M3 4.5l3 3 3-3" fill="none" stroke="#666" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`),
 };
 
 const pngs = {
