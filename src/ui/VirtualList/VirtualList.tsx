@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -90,8 +91,14 @@ function VirtualRows({
     setWin((old) => (old.start === next.start && old.end === next.end ? old : next));
   }, [sizes, overscan]);
 
-  // Scrolling reads layout once per frame, before the frame's own work, and commits the new rows in
-  // that frame; reading it in the scroll event, right after React committed rows, forced a layout each time.
+  // The rows committed last; read by the frame callback to tell an urgent window from a prepared one.
+  const shown = useRef(win);
+  shown.current = win;
+
+  // Scrolling reads layout once per frame, before the frame's own work; reading it in the scroll
+  // event, right after React committed rows, forced a layout each time. While the rows on screen are
+  // already there, the rows coming into the overscan are rendered in time slices between frames;
+  // when the screen is not covered, the new rows are committed in this frame.
   const frame = useRef(0);
   const schedule = useCallback(() => {
     if (frame.current !== 0) return;
@@ -104,9 +111,14 @@ function VirtualRows({
         v.offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + v.top;
         v.offsetStale = false;
       }
-      flushSync(apply);
+      const top = v.top - v.offset;
+      const { start, end } = shown.current;
+      const covered =
+        sizes.offsetOf(start) <= top && sizes.offsetOf(Math.min(end, sizes.count)) >= top + v.height;
+      if (covered) startTransition(apply);
+      else flushSync(apply);
     });
-  }, [scroller, apply]);
+  }, [scroller, apply, sizes]);
 
   useEffect(() => {
     const viewport =
