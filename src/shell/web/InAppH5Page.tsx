@@ -1,12 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../base/di/Container';
-import { IdUtil } from '../../core/utils/ids';
-import { DsSocialShareAlert } from '../../ui/DsSocialShareAlert/DsSocialShareAlert';
-import { DsSocialType, WechatSharerToken } from '../../ui/DsSocialShareAlert/shareTargets';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
-import { ShareUtil } from '../links/ShareUtil';
 import { GetRouterNavigation } from '../navigation/GetRouterNavigation';
 import { usePopGuard, useRouteEntry } from '../navigation/NavigatorView';
 import { BaseStatelessPage } from '../page/BaseStatelessPage';
@@ -16,21 +10,8 @@ import shareIcon from './assets/share.svg';
 import { InAppH5Logic, InAppH5LogicToken, viewArgsOf } from './InAppH5Logic';
 import { InAppH5Widget } from './InAppH5Widget';
 import { InAppH5WidgetLogic, InAppH5WidgetLogicToken } from './InAppH5WidgetLogic';
+import { appInAppH5Deps, closeRoute } from './inAppH5Deps';
 import styles from './inAppH5Page.module.css';
-
-const SHARE_TARGETS = [DsSocialType.weChat, DsSocialType.weChatMoment, DsSocialType.qrCode] as const;
-
-/** Closes one route of the stack by its id (the page may lie under a sheet). */
-function closeRoute(routeId: number | null): void {
-  const navigator = GetRouterNavigation.instance.navigator;
-  const entry = navigator.stack.find((e) => e.id === routeId);
-  if (entry) navigator.close(entry);
-}
-
-function showShareSheet(r: { description: string; url: string; cover: string; title: string }): void {
-  if (!container.isRegistered(WechatSharerToken)) container.put(WechatSharerToken, ShareUtil);
-  DsSocialShareAlert.show(r.description, r.url, r.cover, r.title, { shareItems: SHARE_TARGETS });
-}
 
 const InAppH5View = observer(function InAppH5View({
   page,
@@ -83,17 +64,10 @@ export class InAppH5Page extends BaseStatelessPage<InAppH5Logic> {
   readonly widgetTag: string;
 
   constructor() {
-    super(InAppH5LogicToken, () => {
-      const routeId = ControllerRegistry.shared.currentOwner?.id ?? null;
-      return new InAppH5Logic({
-        arguments: () => GetRouterNavigation.arguments,
-        toast: (text) => void DialogUtil.showToast(text),
-        close: () => closeRoute(routeId),
-        showShareSheet,
-        trackCode: () => IdUtil.instance.getTimedUserCode(),
-        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      });
-    });
+    super(
+      InAppH5LogicToken,
+      () => new InAppH5Logic(appInAppH5Deps(ControllerRegistry.shared.currentOwner?.id ?? null)),
+    );
     this.widgetTag = `${this.key.value}_inAppWebView`;
     // The web view's controller lives as long as this route, so rebuilds find the same handler table.
     const routeId = this.routeId;
