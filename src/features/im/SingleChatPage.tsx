@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { token } from '../../base/di/Container';
 import type { ImMessage } from '../../platform/im/types';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
@@ -74,23 +74,44 @@ const MessageList = observer(function MessageList({
     anchor.current = null;
   }, [scroller, firstKey]);
 
-  const onScroll = () => {
-    if (!scroller || scroller.scrollTop > 120 || !logic.hasOlder || logic.loading !== 'idle') return;
-    anchor.current = { height: scroller.scrollHeight, top: scroller.scrollTop, first: firstKey };
-    void logic.loadOlder();
-  };
+  // The top edge is watched, not the scroll position: reading layout in scroll events costs a layout a frame.
+  const sentinel = useRef<HTMLDivElement>(null);
+  const latest = useRef({ logic, firstKey });
+  latest.current = { logic, firstKey };
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!scroller || !el || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const { logic: l, firstKey: first } = latest.current;
+        if (
+          !entries.some((e) => e.isIntersecting) ||
+          !l.hasOlder ||
+          l.loading !== 'idle' ||
+          l.messages.length === 0
+        )
+          return;
+        anchor.current = { height: scroller.scrollHeight, top: scroller.scrollTop, first };
+        void l.loadOlder();
+      },
+      { root: scroller, rootMargin: '120px 0px 0px 0px' },
+    );
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [scroller]);
 
   return (
-    <div ref={setScroller} className={styles.list} onScroll={onScroll} data-testid="chat-list">
+    <div ref={setScroller} className={styles.list} data-testid="chat-list">
+      <div ref={sentinel} />
       {logic.loading === 'loadingOlder' && <div className={styles.older}>加载中…</div>}
       <ScrollContainerContext.Provider value={scroller}>
         {scroller && (
           <VirtualList
             count={messages.length}
-            estimateHeight={64}
+            estimateHeight={76}
             rowKey={(i) => messages[i].clientMsgID || messages[i].msgID}
             renderRow={(i) => <ChatMessageRow m={messages[i]} logic={logic} onLongPress={onLongPress} />}
-            overscan={600}
+            overscan={1200}
           />
         )}
       </ScrollContainerContext.Provider>

@@ -1,0 +1,86 @@
+import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { openMain } from '../e2e/mainHelpers';
+import { findChromium } from '../scripts/findChromium.mjs';
+
+/**
+ * A consultation video call under a 4× CPU slow-down on both sides: "拨打" to the expert's ringing
+ * screen, and accept to the first frame of remote video at the parent. Prints figures only.
+ */
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--allow-loopback-in-peer-connection',
+      '--disable-features=WebRtcHideLocalIpsWithMdns',
+    ],
+  },
+});
+
+async function user(browser: Browser, userId: number): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  const page = await context.newPage();
+  await openMain(page, userId);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __yumiaoIm?: { loginStatus(): string } }).__yumiaoIm?.loginStatus() ===
+      'loginSuccess',
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+test('"拨打" → ringing and accept → first remote frame, at 4× CPU slow-down', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(300_000);
+  await request.post('/__sandbox/reset');
+  const parent = await user(browser, 10001);
+  const expert = await user(browser, 10003);
+  const { orders } = (await (await request.get('/__sandbox/consult/orders')).json()) as {
+    orders: { consultId: string; methodType: string; status: string; type: string }[];
+  };
+  const id = orders.find((o) => o.methodType === '3' && o.status === '104' && o.type !== '1')?.consultId;
+  await parent.page.evaluate(
+    (a) =>
+      void (
+        window as unknown as { __yumiao: { start(r: string, o: unknown): Promise<unknown> } }
+      ).__yumiao.start('/consult/user/media/detail', { arguments: a }),
+    { id },
+  );
+  await expect(parent.page.getByTestId('detail-call')).toBeVisible();
+  const ringing: number[] = [];
+  const firstFrame: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const t0 = Date.now();
+    await parent.page.getByTestId('detail-call').click();
+    await expert.page.getByTestId('call-ringing').waitFor();
+    ringing.push(Date.now() - t0);
+    const t1 = Date.now();
+    await expert.page.getByTestId('call-accept').click();
+    await parent.page.waitForFunction(() => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="call-remote-video"]');
+      return !!v && v.videoWidth > 0 && v.currentTime > 0;
+    });
+    firstFrame.push(Date.now() - t1);
+    await parent.page.getByTestId('call-hangup').click();
+    await expect(expert.page.getByTestId('call-connected')).toHaveCount(0);
+    await parent.page.waitForTimeout(500);
+  }
+  console.log(
+    `call bench (${CPU_SLOWDOWN}× CPU): "拨打" → ringing, median of ${RUNS}: ${median(ringing)} ms (${ringing.join(', ')})`,
+  );
+  console.log(
+    `call bench (${CPU_SLOWDOWN}× CPU): accept → first remote frame, median of ${RUNS}: ${median(firstFrame)} ms (${firstFrame.join(', ')})`,
+  );
+});
