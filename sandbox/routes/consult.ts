@@ -308,7 +308,8 @@ function move(o: Order, to: string): void {
   o.consultStatus = to;
   o.updateTime = serverTimeText();
   for (const qv of o.questionList as Row[]) qv.consultConsultStatus = to;
-  if (['12', '13', '14', '15', '105', '106', '206', '210', '114', '216'].includes(to)) o.onGoing = false;
+  if (['12', '13', '14', '15', '105', '106', '206', '210', '114', '216', '107', '211'].includes(to))
+    o.onGoing = false;
   if (['105', '206', '11', '15'].includes(to)) {
     if (o.reviewStatus === '0') o.reviewStatus = '1';
     if (o.complaintStatus === '0') o.complaintStatus = '1';
@@ -1080,15 +1081,28 @@ export const consultRoutes: Route[] = [
     method: 'PUT',
     path: re('/content/app/consult/expert/complete/', 'id'),
     auth: true,
-    handle: expertMove('完成', { '104': '105', '110': '105', '204': '206' }),
+    handle: expertMove('完成', { '104': '105', '110': '105', '111': '105', '116': '105', '204': '206' }),
   },
   {
     method: 'GET',
     path: re('/content/app/consult/expert/refund/', 'id'),
     auth: true,
-    handle: expertMove('退款', { '3': '13', '103': '114', '104': '114', '203': '216', '204': '216' }, (o) => {
-      o.refundType = '0';
-    }),
+    handle: expertMove(
+      '退款',
+      {
+        '3': '13',
+        '103': '114',
+        '104': '107',
+        '110': '107',
+        '111': '107',
+        '116': '107',
+        '203': '216',
+        '204': '216',
+      },
+      (o) => {
+        o.refundType = '0';
+      },
+    ),
   },
   {
     method: 'GET',
@@ -1096,7 +1110,7 @@ export const consultRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const o = orderFor(ctx, id(ctx), 'expert');
-      return o ? ok(['104', '110', '111', '116'].includes(o.status)) : NO_ORDER;
+      return o ? ok(o.callable !== false && ['104', '110', '111', '116'].includes(o.status)) : NO_ORDER;
     },
   },
   {
@@ -1303,16 +1317,33 @@ export const consultRoutes: Route[] = [
     handle: callBegan('user'),
   },
   ...[
-    '/content/app/consult/expert/noResponse/',
-    '/content/app/consult/expert/userRefuse/',
     '/content/app/consult/expert/hangup/',
-    '/content/app/consult/expert/userBusyLine/',
-    '/content/app/consult/user/expertNoResponse/',
-    '/content/app/consult/user/expertRefuse/',
     '/content/app/consult/user/userHangup/',
-    '/content/app/consult/user/expertBusyLine/',
     '/content/app/consult/expert/disconnect/',
   ].map((prefix): Route => ({ method: 'PUT', path: re(prefix, 'id'), auth: true, handle: report })),
+  // A call that never connected: "111" when nobody answered, "116" when it was refused or busy.
+  ...(
+    [
+      ['/content/app/consult/expert/noResponse/', '111'],
+      ['/content/app/consult/user/expertNoResponse/', '111'],
+      ['/content/app/consult/expert/userRefuse/', '116'],
+      ['/content/app/consult/expert/userBusyLine/', '116'],
+      ['/content/app/consult/user/expertRefuse/', '116'],
+      ['/content/app/consult/user/expertBusyLine/', '116'],
+    ] as const
+  ).map(
+    ([prefix, to]): Route => ({
+      method: 'PUT',
+      path: re(prefix, 'id'),
+      auth: true,
+      handle: (ctx) => {
+        const o = orderFor(ctx, id(ctx));
+        if (!o) return NO_ORDER;
+        if (['104', '110', '111', '116'].includes(o.status)) move(o, to);
+        return ok();
+      },
+    }),
+  ),
   {
     method: 'PUT',
     path: re('/content/tencent/trtc/deleteCloudRecord/', 'room'),
@@ -1329,9 +1360,36 @@ const ORDER_FIELDS = new Set([
   'reviewStatus',
   'complaintStatus',
   'onGoing',
+  'callable',
 ]);
 
 export const consultControls: ControlRoute[] = [
+  {
+    // A fresh order of the first seeded parent with the first seeded expert, in a given method, kind and status.
+    method: 'POST',
+    path: '/__sandbox/consult/create',
+    handle: (b, state) => {
+      const t = consultOf(state);
+      const expert = t.experts[0];
+      const methodType = String(b.methodType ?? '2');
+      const type = String(b.type ?? '0');
+      const method =
+        (expert.methods as Row[]).find((m) => m.consoleMethod === methodType) ?? (expert.methods as Row[])[0];
+      const slot = t.slots.find((x) => String(x.expertId) === String(expert.expertId));
+      const o = makeOrder(t, {
+        userId: PARENT_ID,
+        expert,
+        method: { ...method, consoleMethod: methodType, type },
+        slot: type === '1' ? undefined : slot,
+        phone: '13800000000',
+        question: typeof b.question === 'string' ? b.question : undefined,
+      });
+      if (b.status !== undefined) move(o, String(b.status));
+      if (o.status === '204') addAnswer(o, '9', '专家已确认面对面咨询');
+      t.orders.push(o);
+      return { status: 200, body: { ok: true, order: o } };
+    },
+  },
   {
     method: 'POST',
     path: '/__sandbox/consult/order',

@@ -167,7 +167,12 @@ export class PageRouter {
     pendingRoute('/appoint/expert/service/time', 'ServiceTimePage'),
     pendingRoute('/appoint/expert/service/time/preview', 'TemplatePreviewPage'),
     pendingRoute('/appoint/expert/consult/wait/confirm', 'ExpertWaitConfirmPage'),
-    pendingRoute('/appoint/expert/consult/media/detail', 'MediaOfflineConsultDetailPage'),
+    {
+      name: '/appoint/expert/consult/media/detail',
+      page: 'MediaOfflineConsultDetailPage',
+      load: () =>
+        import('../../features/consult-expert/index').then((m) => m.mediaOfflineConsultDetailBuilder),
+    },
     // video courses and study
     {
       name: '/short_video/course/detail',

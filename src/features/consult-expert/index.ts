@@ -1,0 +1,1 @@
+export { mediaOfflineConsultDetailBuilder } from './MediaOfflineConsultDetailPage';
