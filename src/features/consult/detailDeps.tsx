@@ -1,4 +1,4 @@
-import { container, token } from '../../base/di/Container';
+import { container } from '../../base/di/Container';
 import { KHConfig } from '../../core/config/KHConfig';
 import { bus } from '../../core/events/EventBus';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
@@ -7,14 +7,9 @@ import { TencentIMService } from '../../core/services/TencentIMService';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
 import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
+import { BusinessType, PurchaseMixin, purchasePriceText } from '../../ui/purchase/PurchaseMixin';
 import { CheckInSheet } from './CheckInSheet';
 import type { ConfirmSpec, DetailUi, PhoneFaceConsultDetailDeps } from './PhoneFaceConsultDetailLogic';
-
-/** The purchase flows (business type, id, price → paid), registered by the payment feature. */
-interface PurchaseFlows {
-  startPurchase(businessType: string, businessId: string, price: number): Promise<boolean>;
-}
-const PurchaseFlowsToken = token<PurchaseFlows>('PurchaseMixin');
 
 function confirm(spec: ConfirmSpec): Promise<boolean> {
   return new Promise((resolve) => {
@@ -53,6 +48,7 @@ const ui: DetailUi = {
 
 export function appDetailDeps(): PhoneFaceConsultDetailDeps {
   const repo = ExpertAppointRepository.to;
+  const purchases = new PurchaseMixin();
   return {
     readArguments: () => GetRouterNavigation.arguments,
     repo: {
@@ -64,14 +60,8 @@ export function appDetailDeps(): PhoneFaceConsultDetailDeps {
     },
     userCallExpert: (id, video, expertImId) =>
       TencentIMService.to.userCallExpertViaAudioVideoPhone(id, video, expertImId),
-    purchase: async (consultId, price) => {
-      const flows = container.maybe(PurchaseFlowsToken);
-      if (!flows) {
-        void DialogUtil.showToast('支付暂不可用，请稍后再试');
-        return false;
-      }
-      return flows.startPurchase('8', consultId, price);
-    },
+    purchase: (consultId, price) =>
+      purchases.startPurchase(consultId, BusinessType.consultation, purchasePriceText(price)),
     bus,
     h5Host: () => KHConfig.instance.h5Host,
     navigation: {
