@@ -12,6 +12,7 @@ import { AppointmentDetailLogic } from './AppointmentDetailLogic';
 import { appAppointmentDetailDeps } from './appointmentDetailDeps';
 import { AppointmentReviewItem } from './components/AppointmentReviewItem';
 import { CLOSED_METHOD_ICONS, OPEN_METHOD_ICONS } from './components/detailSheets';
+import { StopTap } from './components/StopTap';
 import styles from './detailPage.module.css';
 
 const ProfileCard = observer(function ProfileCard({ logic }: { logic: AppointmentDetailLogic }) {
@@ -95,13 +96,15 @@ function MethodTile({ method, logic }: { method: ConsultMethodVo; logic: Appoint
       <div style={{ color: open ? '#13BE80' : '#999999', fontSize: 12 }}>
         ￥{consultPriceText(method.price)}
       </div>
-      <Ex
-        className={open ? styles.tileButtonOpen : styles.tileButtonClosed}
-        onTap={() => void logic.handleTileConsultTap(method)}
-        role="button"
-      >
-        {open ? '点击咨询' : '暂停咨询'}
-      </Ex>
+      <StopTap>
+        <Ex
+          className={open ? styles.tileButtonOpen : styles.tileButtonClosed}
+          onTap={() => void logic.handleTileConsultTap(method)}
+          role="button"
+        >
+          {open ? '点击咨询' : '暂停咨询'}
+        </Ex>
+      </StopTap>
     </Ex>
   );
 }

@@ -10,10 +10,8 @@ import { appBookingDeps } from './bookingDeps';
 import { BuyBar, MethodChoice, OnlineChip, ServiceNotes } from './components/BookingParts';
 import { ExpertBookingLogic } from './ExpertBookingLogic';
 
-/** `AppointmentExpertHomeLogic`: the expert home's booking controller. */
-export class AppointmentExpertHomeLogic extends ExpertBookingLogic {
-  static readonly token = token<AppointmentExpertHomeLogic>('AppointmentExpertHomeLogic');
-}
+/** `AppointmentExpertHomeLogic`: the shared booking controller in its expert-home variant (one class, no subclass: MobX observes it whole). */
+export const AppointmentExpertHomeLogicToken = token<ExpertBookingLogic>('AppointmentExpertHomeLogic');
 
 const TopCard = observer(function TopCard({ logic }: { logic: ExpertBookingLogic }) {
   const e = logic.expert;
@@ -86,12 +84,12 @@ const HomeView = observer(function HomeView({ logic }: { logic: ExpertBookingLog
 });
 
 /** "/appointment/expert/home" {"expertId"}. */
-export class AppointmentExpertHome extends BaseStatelessPage<AppointmentExpertHomeLogic> {
+export class AppointmentExpertHome extends BaseStatelessPage<ExpertBookingLogic> {
   constructor() {
-    super(AppointmentExpertHomeLogic.token, () => new AppointmentExpertHomeLogic(appBookingDeps(), 'home'));
+    super(AppointmentExpertHomeLogicToken, () => new ExpertBookingLogic(appBookingDeps(), 'home'));
   }
 
-  protected buildWidget(logic: AppointmentExpertHomeLogic) {
+  protected buildWidget(logic: ExpertBookingLogic) {
     return <HomeView logic={logic} />;
   }
 }

@@ -8,10 +8,8 @@ import { appBookingDeps } from './bookingDeps';
 import { BuyBar, MethodChoice, OnlineChip, ServiceNotes } from './components/BookingParts';
 import { ExpertBookingLogic } from './ExpertBookingLogic';
 
-/** `ConsultOrderSubmitLogic`: the booking controller of the compact page. */
-export class ConsultOrderSubmitLogic extends ExpertBookingLogic {
-  static readonly token = token<ConsultOrderSubmitLogic>('ConsultOrderSubmitLogic');
-}
+/** `ConsultOrderSubmitLogic`: the shared booking controller in its order-submission variant (one class, no subclass: MobX observes it whole). */
+export const ConsultOrderSubmitLogicToken = token<ExpertBookingLogic>('ConsultOrderSubmitLogic');
 
 const SubmitView = observer(function SubmitView({ logic }: { logic: ExpertBookingLogic }) {
   const e = logic.expert;
@@ -58,12 +56,12 @@ const SubmitView = observer(function SubmitView({ logic }: { logic: ExpertBookin
 });
 
 /** "/appointment/consult/order/submit" {"expertId"}. */
-export class ConsultOrderSubmitPage extends BaseStatelessPage<ConsultOrderSubmitLogic> {
+export class ConsultOrderSubmitPage extends BaseStatelessPage<ExpertBookingLogic> {
   constructor() {
-    super(ConsultOrderSubmitLogic.token, () => new ConsultOrderSubmitLogic(appBookingDeps(), 'submit'));
+    super(ConsultOrderSubmitLogicToken, () => new ExpertBookingLogic(appBookingDeps(), 'submit'));
   }
 
-  protected buildWidget(logic: ConsultOrderSubmitLogic) {
+  protected buildWidget(logic: ExpertBookingLogic) {
     return <SubmitView logic={logic} />;
   }
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { Ex } from '../../ui/ExWidget/Ex';
+import { ClickType } from '../../ui/ExWidget/tapHandler';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import { KitNavigation } from '../../ui/navigation/KitNavigation';
 import { SearchHistoryWidget } from '../../ui/SearchHistoryWidget/SearchHistoryWidget';
@@ -54,7 +55,7 @@ const ExpertSearchView = observer(function ExpertSearchView({ logic }: { logic: 
           <MyAssetImage path="assets/base_lib/back_arrow_black.svg" isSvg size={22} />
         </Ex>
         <SearchField logic={logic} />
-        <Ex className={search.cancel} onTap={logic.searchTextClear} role="button">
+        <Ex className={search.cancel} tapType={ClickType.none} onTap={logic.searchTextClear} role="button">
           取消
         </Ex>
       </header>

@@ -4,6 +4,7 @@ import { Ex } from '../../../ui/ExWidget/Ex';
 import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
 import styles from '../appointment.module.css';
 import { cardBadge, methodChips } from './expertCardLook';
+import { StopTap } from './StopTap';
 
 export interface AppointmentCardProps {
   expert: ConsultExpertVo;
@@ -66,14 +67,17 @@ export const AppointmentCard = memo(function AppointmentCard({ expert, onTap }: 
               </span>
             ))}
           </div>
-          <Ex
-            className={offline ? styles.consultOffline : styles.consultOnline}
-            onTap={() => onTap(expert, true)}
-            role="button"
-            data-testid="appointment-consult"
-          >
-            {offline ? '预约咨询' : '立即咨询'}
-          </Ex>
+          {/* The button's tap is its own: it never reaches the card around it. */}
+          <StopTap className={styles.consultWrap}>
+            <Ex
+              className={offline ? styles.consultOffline : styles.consultOnline}
+              onTap={() => onTap(expert, true)}
+              role="button"
+              data-testid="appointment-consult"
+            >
+              {offline ? '预约咨询' : '立即咨询'}
+            </Ex>
+          </StopTap>
         </div>
       </div>
     </Ex>

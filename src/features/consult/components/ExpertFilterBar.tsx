@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { RegionProvince } from '../../../model/region';
 import { Ex } from '../../../ui/ExWidget/Ex';
+import { ClickType } from '../../../ui/ExWidget/tapHandler';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import styles from '../appointment.module.css';
 import type { ExpertFilterState } from '../ExpertFilterState';
@@ -66,6 +67,7 @@ export function ConsultRegionDialog({
           <Ex
             key={p.id}
             className={styles.provinceRow}
+            tapType={ClickType.none}
             onTap={() => setProvince(p.id)}
             role="option"
             aria-selected={p.id === province}
@@ -117,6 +119,7 @@ export function ConsultFilterDialog({
     <Ex
       key={text}
       className={chosen ? styles.chipOn : styles.chipOff}
+      tapType={ClickType.none}
       onTap={tap}
       role="option"
       aria-selected={chosen}
@@ -170,6 +173,7 @@ export const ExpertFilterBar = observer(function ExpertFilterBar({
             // biome-ignore lint/suspicious/noArrayIndexKey: the three titles are fixed places
             key={i}
             className={styles.filterTitle}
+            tapType={ClickType.none}
             onTap={() => {
               filter.toggle(i);
               handlers.handleHeaderMenuTap(i);

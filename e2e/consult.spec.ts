@@ -1,0 +1,228 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, snap } from './helpers';
+import { clearFaults, fault, pop } from './homeHelpers';
+import { stack } from './loginHelpers';
+import { openMain } from './mainHelpers';
+
+const LIST = '/prod-api/content/app/consultExpert/selectPage';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await resetSandbox(page);
+});
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`).last();
+const listTab = (page: Page) => page.getByTestId('appointment-page');
+const cards = (page: Page) => listTab(page).getByTestId('appointment-card');
+
+async function listQueries(page: Page): Promise<Record<string, string>[]> {
+  const answer = await page.request.get('/__sandbox/requests');
+  const body = (await answer.json()) as { requests: { path: string; rawQuery: string }[] };
+  return body.requests
+    .filter((r) => r.path === LIST)
+    .map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
+}
+
+async function openExpertTab(page: Page) {
+  await openMain(page, 10001);
+  await page.getByTestId('home-top-tabs').getByRole('tab', { name: '专家预约', exact: true }).click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test('the expert tab loads on first display; categories, filter panels and the category menu reload it', async ({
+  page,
+}) => {
+  await openExpertTab(page);
+  const row = listTab(page).getByTestId('consult-category-row');
+  await expect(row.getByRole('tab', { name: '儿童心理' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page).first()).toContainText('接诊量');
+  await expect(cards(page).first()).toContainText('擅长: ');
+  await snap(page, 'consult-list');
+
+  await row.getByRole('tab', { name: '家庭教育' }).click();
+  await expect(cards(page).first()).toContainText('李敏');
+
+  const bar = listTab(page).getByTestId('expert-filter-bar');
+  await bar.getByRole('tab', { name: /综合排序/ }).click();
+  await bar.getByRole('option', { name: '价格从低到高' }).click();
+  await expect(bar.getByRole('tab', { name: /价格从低到高/ })).toBeVisible();
+  await bar.getByRole('tab', { name: /价格从低到高/ }).click();
+  await expect(bar.getByRole('option', { name: '价格从低到高' })).toHaveAttribute('aria-selected', 'true');
+  await snap(page, 'consult-sort-panel');
+  await bar.getByTestId('expert-filter-mask').click();
+
+  await bar.getByRole('tab', { name: /全国/ }).click();
+  const region = bar.getByTestId('consult-region-panel');
+  await region.getByRole('option', { name: '浙江省' }).click();
+  await snap(page, 'consult-region-panel');
+  await region.getByRole('option', { name: '杭州市' }).click();
+  await expect(bar.getByRole('tab', { name: /杭州市/ })).toBeVisible();
+
+  await bar.getByRole('tab', { name: /筛选/ }).click();
+  const filter = bar.getByTestId('consult-filter-panel');
+  await filter.getByRole('option', { name: '视频咨询' }).click();
+  await filter.getByRole('option', { name: '50-99' }).click();
+  await expect(filter.getByRole('option', { name: '视频咨询' })).toHaveAttribute('aria-selected', 'true');
+  await snap(page, 'consult-filter-panel');
+  await filter.getByRole('button', { name: '完成' }).click();
+  await expect(bar.getByRole('tab', { name: /50-99/ })).toBeVisible();
+  await expect
+    .poll(async () => (await listQueries(page)).at(-1))
+    .toEqual({
+      categoryId: '2',
+      provinceId: '330000',
+      cityId: '330100',
+      consultMethods: '3',
+      minPrice: '50',
+      maxPrice: '99',
+      orderByColumn: 'lowPrice',
+      orderType: 'asc',
+      pageNum: '1',
+      pageSize: '10',
+    });
+
+  await listTab(page).getByRole('button', { name: '全部分类' }).click();
+  const menu = listTab(page).getByTestId('consult-category-menu');
+  await expect(menu.getByText('选择分类')).toBeVisible();
+  await snap(page, 'consult-category-menu');
+  await menu.getByRole('option', { name: '学习能力' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect.poll(async () => (await listQueries(page)).at(-1)?.categoryId).toBe('3');
+});
+
+test('a restart shows the cached cards before the delayed answer', async ({ page }) => {
+  await openExpertTab(page);
+  await expect(cards(page).first()).toContainText('王静');
+  await page.waitForTimeout(300);
+  await fault(page, { path: LIST, delayMs: 3000, times: 1 });
+  await openMain(page, 10001);
+  await page.getByTestId('home-top-tabs').getByRole('tab', { name: '专家预约', exact: true }).click();
+  await expect(cards(page).first()).toContainText('王静', { timeout: 2000 });
+  await snap(page, 'consult-list-cached');
+  await clearFaults(page);
+});
+
+test('an offline card books, an online card opens the consultation chat', async ({ page }) => {
+  await openExpertTab(page);
+  const offline = cards(page).filter({ hasText: '离线' }).first();
+  await expect(offline.getByTestId('appointment-consult')).toHaveText('预约咨询');
+  await offline.getByTestId('appointment-consult').click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/appointment/consult/order/submit']);
+  const submit = route(page, '/appointment/consult/order/submit');
+  await expect(submit.getByText('提交订单')).toBeVisible();
+  await expect(submit.getByText('服务须知')).toBeVisible();
+  await snap(page, 'consult-order-submit');
+  await pop(page);
+
+  const online = cards(page).filter({ hasText: '忙碌' }).first();
+  await expect(online.getByTestId('appointment-consult')).toHaveText('立即咨询');
+  await online.getByTestId('appointment-consult').click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/im/singleChat']);
+  await expect(page.getByTestId('single-chat')).toBeVisible();
+  await snap(page, 'consult-online-chat');
+});
+
+test('the search with history and results; the detail with open and paused tiles, the notice once, the share sheet', async ({
+  page,
+}) => {
+  await openExpertTab(page);
+  await listTab(page).getByRole('button', { name: '搜索专家' }).click();
+  const search = route(page, '/appoint/search');
+  const input = search.getByTestId('expert-search-input');
+  await expect(input).toBeFocused();
+  await input.fill(' 黄磊 ');
+  await input.press('Enter');
+  await expect(search.getByTestId('appointment-card')).toHaveCount(1);
+  await search.getByRole('button', { name: '取消' }).click();
+  await expect(input).toHaveValue(' 黄磊 ');
+  await expect(search.getByTestId('search-history-chip')).toHaveText(['黄磊×']);
+  await input.fill('王静');
+  await input.press('Enter');
+  await expect(search.getByTestId('appointment-card').first()).toContainText('王静');
+  await search.getByRole('button', { name: '取消' }).click();
+  await expect(search.getByTestId('search-history-chip').first()).toContainText('王静');
+  await snap(page, 'consult-search-history');
+  await search
+    .getByTestId('search-history-chip')
+    .filter({ hasText: '黄磊' })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(search.getByTestId('appointment-card')).toContainText('黄磊');
+  await snap(page, 'consult-search-results');
+  await search.getByTestId('appointment-card').click();
+
+  const detail = route(page, '/appointment/detail');
+  await expect(detail.getByText('黄磊')).toBeVisible();
+  const tiles = detail.getByTestId('method-tile');
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(1)).toContainText('暂停咨询');
+  await expect(detail.getByTestId('review-count')).toContainText(' 条');
+  await snap(page, 'consult-detail');
+  await tiles.nth(1).getByRole('button', { name: '暂停咨询' }).click();
+  await page.waitForTimeout(300);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/appoint/search', '/appointment/detail']);
+
+  await tiles.nth(0).getByRole('button', { name: '点击咨询' }).click();
+  await expect.poll(() => stack(page)).toContain('/appoint/user/consult/notes');
+  await pop(page, true);
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/appoint/search', '/appointment/detail', '/appoint/consult/pic/txt']);
+  await pop(page);
+  await detail.getByTestId('detail-consult-expert').click();
+  const sheet = page.getByTestId('consult-methods-sheet');
+  await expect(sheet.getByTestId('consult-method-row')).toHaveCount(2);
+  await expect(sheet.getByTestId('consult-method-row').nth(1)).toContainText('暂停咨询');
+  await snap(page, 'consult-methods-sheet');
+  await sheet.getByTestId('consult-method-row').nth(0).click();
+  // The notice was agreed to once: the method opens straight away.
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/appoint/search', '/appointment/detail', '/appoint/consult/pic/txt']);
+  await pop(page);
+  await detail.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByText('分享到')).toBeVisible();
+  await snap(page, 'consult-detail-share');
+});
+
+test('the booking road: expert home, a video slot, the payment confirmed by the server, the chat with the paid card', async ({
+  page,
+}) => {
+  await openExpertTab(page);
+  await cards(page).filter({ hasText: '王静' }).first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/appointment/expert/home']);
+  const home = route(page, '/appointment/expert/home');
+  await expect(home.getByText('专业擅长')).toBeVisible();
+  await expect(home.getByTestId('booking-duration').first()).toBeVisible();
+  await expect(home.getByTestId('booking-buy-bar')).toHaveCount(0);
+  await snap(page, 'consult-expert-home');
+  await home.getByRole('tab', { name: '预约咨询' }).click();
+  await home.getByTestId('booking-method-chip').filter({ hasText: '视频咨询' }).click();
+  await expect(home.getByTestId('service-notes')).toContainText('视频通话');
+  await home.getByTestId('booking-buy').click();
+  await expect(page.getByText('请选择预约时间')).toBeVisible();
+  const slot = home.getByTestId('timeslot').and(home.locator('[aria-disabled="false"]')).first();
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-selected', 'true');
+  await snap(page, 'consult-expert-home-slot');
+  await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+  await page.evaluate(() =>
+    (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([
+      0,
+    ]),
+  );
+  // The button takes one tap a second.
+  await page.waitForTimeout(1100);
+  await home.getByTestId('booking-buy').click();
+  const sheet = page.getByTestId('pay-type-sheet');
+  await expect(sheet.getByTestId('pay-sheet-price')).toContainText('￥');
+  await snap(page, 'consult-pay-sheet');
+  await sheet.getByTestId('pay-sheet-confirm').click();
+  await expect(page.getByText('支付成功!')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/main', '/im/singleChat']);
+  const card = page.getByTestId('order-card');
+  await expect(card).toContainText('已支付');
+  await expect(card).toContainText('视频咨询');
+  await snap(page, 'consult-paid-chat');
+});
