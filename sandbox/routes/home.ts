@@ -4,7 +4,8 @@ import { type SandboxState, seed } from '../state.ts';
 import { activityOf, activityVo, startText } from './activity.ts';
 import { communityOf } from './community.ts';
 import { body, q, type Row, rowsOf, slot } from './content.ts';
-import { courseOf, studyMinutesToday } from './course.ts';
+import { courseOf } from './course.ts';
+import { clockInTarget, clockInWatched } from './study.ts';
 import { familyOf, fullMembers } from './user.ts';
 
 interface HomeSeed {
@@ -203,6 +204,8 @@ export const homeRoutes: Route[] = [
     handle: (ctx) => {
       const days = clockIns(ctx);
       if (days.includes(today())) return ok(undefined, '今天已经打卡过了');
+      const target = clockInTarget(ctx);
+      if (clockInWatched(ctx) < target) return fail(500, `今日学习不足${target}分钟，暂不能打卡`);
       days.push(today());
       award(ctx, '2', '学习打卡', 10);
       return ok(undefined, '打卡成功，获得10积分');
@@ -243,7 +246,11 @@ export const homeRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       // Minutes of course study today, as the chapters' heartbeats reported them.
-      return ok({ clockInDays: clockIns(ctx).length, watched: studyMinutesToday(ctx) });
+      return ok({
+        clockInDays: clockIns(ctx).length,
+        watched: clockInWatched(ctx),
+        target: clockInTarget(ctx),
+      });
     },
   },
   {

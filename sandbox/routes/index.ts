@@ -14,6 +14,7 @@ import { identityRoutes } from './identity.ts';
 import { ossRoutes } from './oss.ts';
 import { payControls, payRoutes } from './pay.ts';
 import { realNameRoutes } from './realName.ts';
+import { studyControls } from './study.ts';
 import { systemRoutes } from './system.ts';
 import { userRoutes } from './user.ts';
 
@@ -40,4 +41,4 @@ export const allRoutes: Route[] = [
 ];
 
 /** Test controls of the route modules, under "/__sandbox/…". */
-export const controlRoutes: ControlRoute[] = [...consultControls, ...payControls];
+export const controlRoutes: ControlRoute[] = [...consultControls, ...payControls, ...studyControls];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setClockInControls } from '../../../sandbox/routes/study';
 import { SourceCharactersEntity } from '../../model/child';
 import { DiaryDynamicEntity } from '../../model/community';
 import {
@@ -308,6 +309,7 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
   },
   {
     name: 'studyClockIn',
+    arrange: (env) => setClockInControls(env.sandbox.state, 10001, { target: 0 }),
     call: (r) => r.studyClockIn(),
     method: 'GET',
     path: '/system/app/studyClockIn/clockIn',
@@ -337,7 +339,7 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
     method: 'GET',
     path: '/system/app/studyClockIn/clockInDays',
     envelope: BaseResEntity,
-    read: (r) => expect(r.data).toEqual({ clockInDays: 10, watched: 0 }),
+    read: (r) => expect(r.data).toEqual({ clockInDays: 10, watched: 0, target: 30 }),
   },
   {
     name: 'checkDateWhetherStudyClockIn sends no query at all',
