@@ -1,0 +1,544 @@
+import { type IReactionDisposer, makeAutoObservable, observableRef, reaction } from 'mobx';
+import { token } from '../../../base/di/Container';
+import { Log } from '../../../base/log/Log';
+import type { EventBus, Subscription } from '../../../core/events/EventBus';
+import type { CacheUtil } from '../../../core/storage/CacheUtil';
+import { DictDetail } from '../../../model/config';
+import type {
+  CollectionVo,
+  CourseCategoriesEntity,
+  CourseDetailVo,
+  CourseRootEntity,
+} from '../../../model/course';
+import { FullMembersData, type FullMembersEntity } from '../../../model/family';
+import { LbsRelatedMergedData, type LbsRelatedMergedEntity } from '../../../model/home';
+import {
+  CourseRelatedMergedData,
+  type Product,
+  type RecommendCourseRelatedMergedEntity,
+  type RecommendProductEntity,
+  StatisticMergedData,
+  type StatisticRelatedMergedEntity,
+} from '../../../model/homeSummary';
+import type { BaseResEntity } from '../../../model/json/BaseResEntity';
+import type { PageController } from '../../../shell/page/PageController';
+import { CACHE_ENTRY_VERSION, CacheDataMixin } from '../../../ui/CacheDataMixin/CacheDataMixin';
+import { type CarouselDeps, CarouselMixin, CarouselPosition } from '../../../ui/CarouselMixin/CarouselMixin';
+import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
+import { RegionMixin, type RegionPorts } from '../../../ui/RegionMixin/RegionMixin';
+
+export const RECOMMEND_CACHE_FILE = 'recommend_page.cache';
+export const COURSE_VIEW_DICT = 'content_course_view';
+export const COMMUNITY_LABEL_DICT = 'content_community_user_dynamic_search_label';
+export const RecommendEvents = {
+  inviteCountChange: 'eventFamilyInviteCountChange',
+  memberInfoUpdate: 'eventFamilyMemberInfoUpdate',
+  memberCountChange: 'eventFamilyMemberCountChange',
+  memberInvitationCountChange: 'eventFamilyMemberInvitationCountChange',
+} as const;
+export const LocationPrompt = {
+  title: '权限申请',
+  message: '访问定位权限，以正常使用社区动态/区域热帖等功能',
+  cancel: '拒绝',
+  deniedKey: 'kUserPermanentlyDeniedLocation',
+  systemDeniedKey: 'location.permission.denied',
+} as const;
+
+/** The home repositories as the feed uses them. */
+export interface RecommendRepositories {
+  invitationCount(): Promise<BaseResEntity>;
+  mergedCourses(
+    viewId: string,
+    categoryId: string,
+    userId: string,
+    childId: string,
+  ): Promise<RecommendCourseRelatedMergedEntity>;
+  mergedStatistic(): Promise<StatisticRelatedMergedEntity>;
+  products(userId: string, childId: string): Promise<RecommendProductEntity>;
+  lbs(
+    longitude: number | undefined,
+    latitude: number | undefined,
+    userId: string,
+    childId: string,
+  ): Promise<LbsRelatedMergedEntity>;
+  fullMembers(): Promise<FullMembersEntity>;
+  courseCategories(viewId: string): Promise<CourseCategoriesEntity>;
+  courses(viewId: string, categoryId: string, userId: string, childId: string): Promise<CourseRootEntity>;
+}
+
+export interface RecommendUi {
+  serverFailure(msg: string, customMsg?: string): void;
+  /** The location prompt; true for the confirm button. */
+  confirmLocation(): Promise<boolean>;
+}
+
+export interface RecommendDeps {
+  bus: EventBus;
+  repos: RecommendRepositories;
+  ui: RecommendUi;
+  dictionaries(): ReadonlyMap<string, readonly DictDetail[]> | undefined;
+  /** The position texts of the session service. */
+  position(): { longitude: string; latitude: string };
+  prefs: { getBool(key: string): boolean; putBool(key: string, value: boolean): unknown };
+  cache: Pick<typeof CacheUtil, 'cacheData' | 'readCacheData'>;
+  carousel?: CarouselDeps;
+  region: RegionPorts;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A member's role copied into the profile that shows it (joined: the user; invited: the invitee). */
+export function convertMembers(members: readonly FullMembersData[]): FullMembersData[] {
+  return members.map((m) => {
+    const profile = m.isJoinFamily
+      ? m.userVo
+      : String(m.invitation.inviteeId) === '-1'
+        ? m.invitation.unregisteredInvitee
+        : m.invitation.inviteeVo;
+    if (profile && 'memberRole' in profile) (profile as { memberRole: string }).memberRole = m.memberRole;
+    return m;
+  });
+}
+
+/** A number from a position text; absent for an empty or unreadable one. */
+function coordinate(text: string): number | undefined {
+  if (text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The recommend feed's controller: every list of the feed, loaded in one parallel group per
+ * refresh, filled first from the last snapshot, personalised for the feed member. No loader can
+ * stop a refresh, and lists written by several requests keep only the latest request's answer.
+ */
+export class RecommendHomeLogic implements PageController {
+  static readonly token = token<RecommendHomeLogic>('RecommendHomeLogic');
+
+  familyMemberList: FullMembersData[] = [];
+  currentMember = new FullMembersData();
+  feedMember = new FullMembersData();
+  courseViews: DictDetail[] = [];
+  selectedCourseView = new DictDetail();
+  courseCategories: DictDetail[] = [];
+  selectedCourseCategory = new DictDetail();
+  communityLabels: DictDetail[] = [];
+  selectedCommunityLabel = new DictDetail();
+  recommendCourses: CourseDetailVo[] = [];
+  freeCourses: CourseDetailVo[] = [];
+  courseCollections: CollectionVo[] = [];
+  areaHotPosts: unknown[] = [];
+  recommendActivities: unknown[] = [];
+  recommendExperts: unknown[] = [];
+  communityDynamics: unknown[] = [];
+  mergedStatistic = new StatisticMergedData();
+  recommendGoods: Product[] = [];
+  invitationCount = 0;
+  courseMergedData: CourseRelatedMergedData | null = null;
+  lbsMergedData: LbsRelatedMergedData | null = null;
+  initialLoadDone = false;
+  readonly secondaryFunctionTitles = ['圈子互动', '问答广场', '成长记录', '能力测评'] as const;
+  readonly serviceFunctionTitles = ['专家服务', '直播活动', '线上课程', '辖区活动'] as const;
+
+  readonly refresh: RefreshMixin;
+  readonly carousel: CarouselMixin;
+  readonly region: RegionMixin;
+  private readonly snapshot: CacheDataMixin;
+  private readonly cleanup: (() => void)[] = [];
+  /** Request generations of the lists that several requests write. */
+  private readonly generations = { courses: 0, categories: 0, lbs: 0 };
+  private categoryResetPending = false;
+
+  constructor(private readonly deps: RecommendDeps) {
+    this.refresh = new RefreshMixin(this);
+    this.carousel = new CarouselMixin(deps.carousel);
+    this.region = new RegionMixin(
+      {
+        onLocationUpdated: () => void this.request4MergedLBSRelatedList(),
+        onRegionSelected: () => void this.request4MergedLBSRelatedList(),
+      },
+      deps.region,
+    );
+    this.snapshot = new CacheDataMixin('RecommendHomeLogic', deps.cache);
+    makeAutoObservable<
+      RecommendHomeLogic,
+      'deps' | 'snapshot' | 'cleanup' | 'generations' | 'categoryResetPending'
+    >(
+      this,
+      {
+        deps: false,
+        snapshot: false,
+        cleanup: false,
+        generations: false,
+        categoryResetPending: false,
+        // Not one action: the listeners must exist before the dictionaries pick the first view.
+        onInit: false,
+        refresh: false,
+        carousel: false,
+        region: false,
+        secondaryFunctionTitles: false,
+        serviceFunctionTitles: false,
+        // Model-holding fields compare by reference: the same object again is no change.
+        currentMember: observableRef,
+        feedMember: observableRef,
+        selectedCourseView: observableRef,
+        selectedCourseCategory: observableRef,
+        selectedCommunityLabel: observableRef,
+        familyMemberList: observableRef,
+        courseViews: observableRef,
+        courseCategories: observableRef,
+        communityLabels: observableRef,
+        recommendCourses: observableRef,
+        freeCourses: observableRef,
+        courseCollections: observableRef,
+        areaHotPosts: observableRef,
+        recommendActivities: observableRef,
+        recommendExperts: observableRef,
+        communityDynamics: observableRef,
+        mergedStatistic: observableRef,
+        recommendGoods: observableRef,
+        courseMergedData: observableRef,
+        lbsMergedData: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get memberIds(): { userId: string; childId: string } {
+    return { userId: this.feedMember.userIdViaMemberType, childId: this.feedMember.childIdViaMemberType };
+  }
+
+  onInit(): void {
+    this.carousel.carouselPosition = CarouselPosition.recommend;
+    const watch = (dispose: IReactionDisposer) => this.cleanup.push(dispose);
+    watch(
+      reaction(
+        () => this.feedMember,
+        () => {
+          if (this.initialLoadDone) void this.refreshRecommendData();
+          else void this.request4MergedLBSRelatedList();
+        },
+      ),
+    );
+    watch(
+      reaction(
+        () => this.selectedCourseView,
+        (view) => void this.request4CourseRecommendCategory(view.dictValue),
+      ),
+    );
+    watch(
+      reaction(
+        () => this.selectedCourseCategory,
+        () => {
+          if (this.categoryResetPending) {
+            this.categoryResetPending = false;
+            return;
+          }
+          if (this.initialLoadDone) void this.request4CourseRecommendList();
+        },
+      ),
+    );
+    this.refresh.initRefreshLogic({ initialRefresh: true });
+    this._configTabTitles(this.deps.dictionaries() ?? new Map());
+    watch(
+      reaction(
+        () => this.deps.dictionaries(),
+        (map) => this._configTabTitles(map ?? new Map()),
+      ),
+    );
+    const bus = this.deps.bus;
+    const on = (event: string, run: () => unknown) => {
+      const sub: Subscription = bus.on(event, () => void run());
+      this.cleanup.push(() => bus.off(event, sub));
+    };
+    on(RecommendEvents.inviteCountChange, this.request4FamilyInvitationCount);
+    on(RecommendEvents.memberInfoUpdate, this.request4FullMemberList);
+    on(RecommendEvents.memberCountChange, this.request4FullMemberList);
+    on(RecommendEvents.memberInvitationCountChange, this.request4FullMemberList);
+  }
+
+  onReady(): void {
+    void this.showLocationPrompt();
+  }
+
+  onClose(): void {
+    for (const end of this.cleanup.splice(0).reverse()) end();
+    // Answers still on their way are stale from now on.
+    this.generations.courses += 1;
+    this.generations.categories += 1;
+    this.generations.lbs += 1;
+  }
+
+  async handleOnRefresh(): Promise<void> {
+    this.refresh.pageNum = 1;
+    void this._reloadLocalCache();
+    try {
+      await this.refreshRecommendData({ isAll: true });
+    } finally {
+      await this._write2LocalCache().catch((e: unknown) =>
+        Log.w(`home: snapshot not written: ${errorText(e)}`),
+      );
+      this.markLoaded();
+      this.refresh.finishRefreshLoad();
+    }
+  }
+
+  handleOnLoad(): void {
+    this.refresh.pageNum = this.refresh.pageNum + 1;
+  }
+
+  async refreshRecommendData(o: { isAll?: boolean } = {}): Promise<void> {
+    const isAll = o.isAll ?? false;
+    const group: Promise<unknown>[] = [];
+    if (isAll) {
+      group.push(this.request4FamilyInvitationCount());
+      group.push(this.guard('banners', () => this.carousel.request4CarouselImage()));
+    }
+    group.push(
+      this.request4MergedRecommendCourseList(),
+      this.request4MergedStatistic(isAll),
+      this.request4RecommendProductList(),
+    );
+    await Promise.all(group);
+  }
+
+  async request4FamilyInvitationCount(): Promise<void> {
+    Log.d('请求获取家庭邀请数量');
+    await this.guard('invitation count', async () => {
+      const answer = await this.deps.repos.invitationCount();
+      if (!answer.isSuccess) return;
+      const data = answer.data;
+      if (data === null || data === undefined || data === '') return this.set({ invitationCount: 0 });
+      const n = Number(typeof data === 'string' ? data.trim() : data);
+      // A count that is no number keeps the old one.
+      if (Number.isInteger(n)) this.set({ invitationCount: n });
+    });
+  }
+
+  async request4MergedRecommendCourseList(): Promise<void> {
+    await this.guard('courses', async () => {
+      const ids = this.memberIds;
+      const answer = await this.deps.repos.mergedCourses(
+        this.selectedCourseView.dictValue,
+        this.selectedCourseCategory.dictValue,
+        ids.userId,
+        ids.childId,
+      );
+      if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg);
+      this.set({ courseMergedData: answer.data });
+      this._convertData2CourseRelatedList(answer.data);
+    });
+  }
+
+  async request4MergedStatistic(isAll: boolean): Promise<void> {
+    await this.guard('statistic', async () => {
+      const answer = await this.deps.repos.mergedStatistic();
+      if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg);
+      this.set({ mergedStatistic: answer.data });
+      if (isAll) this._convertData2Members(answer.data);
+    });
+  }
+
+  async request4RecommendProductList(): Promise<void> {
+    await this.guard('goods', async () => {
+      const ids = this.memberIds;
+      const answer = await this.deps.repos.products(ids.userId, ids.childId);
+      if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg, '');
+      this.set({ recommendGoods: [...answer.data] });
+    });
+  }
+
+  async request4MergedLBSRelatedList(): Promise<void> {
+    const generation = ++this.generations.lbs;
+    await this.guard('nearby', async () => {
+      const position = this.deps.position();
+      const ids = this.memberIds;
+      const answer = await this.deps.repos.lbs(
+        coordinate(position.longitude),
+        coordinate(position.latitude),
+        ids.userId,
+        ids.childId,
+      );
+      if (generation !== this.generations.lbs) return;
+      if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg);
+      this.set({ lbsMergedData: answer.data });
+      this._convertData2LbsRelatedList(answer.data);
+    });
+  }
+
+  async request4FullMemberList(): Promise<void> {
+    await this.guard('members', async () => {
+      const answer = await this.deps.repos.fullMembers();
+      if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg, '');
+      this.applyMembers(convertMembers(answer.data));
+    });
+  }
+
+  async request4CourseRecommendCategory(viewValue: string): Promise<void> {
+    const generation = ++this.generations.categories;
+    await this.guard('categories', async () => {
+      const answer = await this.deps.repos.courseCategories(viewValue);
+      if (generation !== this.generations.categories) return;
+      if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg);
+      const list = [...answer.data];
+      if (list.length > 0) {
+        this.set({ courseCategories: list, selectedCourseCategory: list[0] });
+      } else {
+        // A view without categories shows no courses either; the reset loads nothing.
+        this.generations.courses += 1;
+        this.set({ courseCategories: [], recommendCourses: [] });
+        this.setQuietly(new DictDetail());
+      }
+    });
+  }
+
+  async request4CourseRecommendList(): Promise<void> {
+    const generation = ++this.generations.courses;
+    await this.guard('recommended courses', async () => {
+      const ids = this.memberIds;
+      const answer = await this.deps.repos.courses(
+        this.selectedCourseView.dictValue,
+        this.selectedCourseCategory.dictValue,
+        ids.userId,
+        ids.childId,
+      );
+      if (generation !== this.generations.courses) return;
+      if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg, '');
+      this.set({ recommendCourses: [...answer.rows] });
+    });
+  }
+
+  _configTabTitles(dictionaries: ReadonlyMap<string, readonly DictDetail[]>): void {
+    const views = dictionaries.get(COURSE_VIEW_DICT) ?? [];
+    const labels = dictionaries.get(COMMUNITY_LABEL_DICT) ?? [];
+    if (views.length > 0) this.set({ courseViews: [...views], selectedCourseView: views[0] });
+    if (labels.length > 0) this.set({ communityLabels: [...labels], selectedCommunityLabel: labels[0] });
+  }
+
+  _convertData2Members(statistic: StatisticMergedData): void {
+    this.applyMembers(convertMembers(statistic.familyMembers));
+  }
+
+  _convertData2CourseRelatedList(data: CourseRelatedMergedData): void {
+    this.generations.courses += 1;
+    this.set({
+      recommendCourses: [...data.courseVos.rows],
+      freeCourses: [...data.freeCourseVos.rows],
+      courseCollections: [...data.courseCollectionVos.rows],
+    });
+  }
+
+  _convertData2LbsRelatedList(data: LbsRelatedMergedData): void {
+    this.set({
+      areaHotPosts: [...data.userDynamicVos.rows],
+      recommendActivities: [...data.activityVos.rows],
+      recommendExperts: [...data.consultExpertVos.rows],
+      communityDynamics: [...data.latestCommunityUserDynamicVo.rows],
+    });
+  }
+
+  /** Fills what no answer has filled yet; a damaged file counts as none. */
+  async _reloadLocalCache(): Promise<void> {
+    if (this.courseMergedData && this.lbsMergedData) return;
+    let map: Record<string, unknown> = {};
+    try {
+      map = await this.deps.cache.readCacheData(RECOMMEND_CACHE_FILE);
+    } catch (e) {
+      Log.w(`home: snapshot unreadable: ${errorText(e)}`);
+    }
+    const entry = <T>(i: number, read: (json: Record<string, unknown>) => T): T => {
+      const value = this.snapshot.commonReadObjectFromLocal(map, { keyIndex: i });
+      try {
+        return read(value && typeof value === 'object' ? (value as Record<string, unknown>) : {});
+      } catch (e) {
+        Log.w(`home: snapshot entry ${i} unreadable: ${errorText(e)}`);
+        return read({});
+      }
+    };
+    if (!this.courseMergedData) {
+      const data = entry(0, (j) => CourseRelatedMergedData.fromJson(j));
+      this.set({ courseMergedData: data });
+      this._convertData2CourseRelatedList(data);
+    }
+    if (!this.lbsMergedData) {
+      const data = entry(1, (j) => LbsRelatedMergedData.fromJson(j));
+      this.set({ lbsMergedData: data });
+      this._convertData2LbsRelatedList(data);
+    }
+    if (this.mergedStatistic.familyMembers.length === 0) {
+      const data = entry(2, (j) => StatisticMergedData.fromJson(j));
+      this.set({ mergedStatistic: data });
+      this._convertData2Members(data);
+    }
+  }
+
+  async _write2LocalCache(): Promise<void> {
+    if (!this.courseMergedData && !this.lbsMergedData) return;
+    await this.snapshot.commonSaveMultiKeys2Local(
+      RECOMMEND_CACHE_FILE,
+      [
+        this.courseMergedData?.toJson() ?? null,
+        this.lbsMergedData?.toJson() ?? null,
+        this.mergedStatistic.toJson(),
+      ],
+      [CACHE_ENTRY_VERSION, CACHE_ENTRY_VERSION, CACHE_ENTRY_VERSION],
+    );
+  }
+
+  async showLocationPrompt(): Promise<void> {
+    const prefs = this.deps.prefs;
+    if (prefs.getBool(LocationPrompt.deniedKey) || prefs.getBool(LocationPrompt.systemDeniedKey)) return;
+    if (this.region.latitude !== 0 && this.region.longitude !== 0) return;
+    const confirmed = await this.deps.ui.confirmLocation().catch(() => false);
+    if (confirmed) await this.region.getLocation();
+    else await prefs.putBool(LocationPrompt.deniedKey, true);
+  }
+
+  handleShowMenu(): void {
+    void this.region.showRegionBottomSheet(this.handleRefreshLocationTap);
+  }
+
+  /** The sheet has closed itself before this runs. */
+  handleRefreshLocationTap(): void {
+    void this.region.getLocation();
+  }
+
+  /** On the web there is no settings page to open: the location is asked for again. */
+  go2LocationSetting(): void {
+    void this.region.getLocation();
+  }
+
+  get showPermission(): boolean {
+    return this.region.showPermission;
+  }
+
+  /** An empty member list empties both members. */
+  private applyMembers(members: FullMembersData[]): void {
+    const first = members[0] ?? new FullMembersData();
+    this.set({ familyMemberList: members, feedMember: first, currentMember: first });
+  }
+
+  private markLoaded(): void {
+    this.initialLoadDone = true;
+  }
+
+  private setQuietly(category: DictDetail): void {
+    this.categoryResetPending = true;
+    this.selectedCourseCategory = category;
+  }
+
+  private set(values: Partial<RecommendHomeLogic>): void {
+    Object.assign(this, values);
+  }
+
+  /** A loader that throws (an unreadable answer) is logged and never stops its group. */
+  private async guard(what: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      Log.e(`home: ${what} failed: ${errorText(e)}`);
+    }
+  }
+}
