@@ -192,7 +192,9 @@ describe('listeners and events', () => {
     const logic = feed();
     await settle(60);
     take();
-    logic.selectedCourseView = logic.selectedCourseView;
+    // The tap on the view already chosen hands the same object again.
+    const chosen = logic.selectedCourseView;
+    logic.selectedCourseView = chosen;
     logic.selectedCourseCategory = logic.courseCategories[1] ?? logic.selectedCourseCategory;
     await settle(60);
     expect(take()).toEqual([]);
