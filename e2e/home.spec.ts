@@ -152,13 +152,19 @@ test.describe('discover', () => {
     await expect(cards(page)).toHaveCount(5);
 
     // Pull-up: the next batch is appended.
-    await page.getByTestId('smart-refresh').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    await page
+      .getByTestId('discover-page')
+      .getByTestId('smart-refresh')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
     await expect.poll(() => cards(page).count()).toBeGreaterThan(5);
-    await page.getByTestId('smart-refresh').evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    await page
+      .getByTestId('discover-page')
+      .getByTestId('smart-refresh')
+      .evaluate((el) => {
+        el.scrollTop = 0;
+      });
 
     // A tap: the feed opens with the short video's map; a like there shows on return.
     const card = cards(page).nth(1);
@@ -228,7 +234,7 @@ test.describe('discover', () => {
     await page.reload();
     await expect(homePage(page)).toBeVisible();
     await openDiscover(page);
-    await expect(page.getByText('暂无内容')).toBeVisible();
+    await expect(page.getByTestId('discover-page').getByText('暂无内容')).toBeVisible();
     await snap(page, 'home-discover-corrupt');
     await expect(cards(page)).toHaveCount(5, { timeout: 8000 });
   });
@@ -243,15 +249,20 @@ test.describe('discover', () => {
     await fault(page, { path: RANDOM, status: 500 });
     await page.waitForTimeout(1200);
     await touchDrag(page, { x: 195, y: 260 }, { x: 195, y: 480 }, { steps: 14 });
-    await expect(page.getByTestId('refresh-head')).toContainText('刷新失败');
+    await expect(page.getByTestId('discover-page').getByTestId('refresh-head')).toContainText('刷新失败');
     expect(await cards(page).evaluateAll((c) => c.map((e) => e.getAttribute('data-id')))).toEqual(shown);
     await snap(page, 'home-discover-refresh-failed');
     await fault(page, { path: RANDOM, drop: true });
-    await page.getByTestId('smart-refresh').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    await page
+      .getByTestId('discover-page')
+      .getByTestId('smart-refresh')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
     // The road retries a dropped connection before it gives up.
-    await expect(page.getByTestId('refresh-footer')).toContainText('加载失败', { timeout: 20_000 });
+    await expect(page.getByTestId('discover-page').getByTestId('refresh-footer')).toContainText('加载失败', {
+      timeout: 20_000,
+    });
     await expect(cards(page)).toHaveCount(5);
     await clearFaults(page);
   });
