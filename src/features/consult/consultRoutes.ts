@@ -12,6 +12,9 @@ export const ConsultRoutes = {
   phoneFaceConsult: '/appoint/consult/phone/face',
   appraiseList: '/appoint/expert/appraise/list',
   myConsultList: '/my/consult/list',
+  myConsultListSearch: '/my/consult/list/search',
+  picTxtDetail: '/consult/pic/txt/user/detail',
+  mediaDetail: '/consult/user/media/detail',
 } as const;
 
 export type ExpertCardTarget =

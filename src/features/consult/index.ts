@@ -2,4 +2,5 @@ export { appointmentDetailBuilder } from './AppointmentDetailPage';
 export { appointmentExpertHomeBuilder } from './AppointmentExpertHome';
 export { consultOrderSubmitBuilder } from './ConsultOrderSubmitPage';
 export { expertSearchBuilder } from './ExpertSearchPage';
+export { consultListSearchBuilder, myConsultListBuilder } from './MyConsultListPage';
 export { phoneFaceConsultDetailBuilder } from './PhoneFaceConsultDetailPage';

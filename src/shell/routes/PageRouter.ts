@@ -124,8 +124,16 @@ export class PageRouter {
     pendingRoute('/appoint/pay/pic/txt', 'PicTxtPayPage'),
     pendingRoute('/appoint/pay/phone/face', 'PhoneFacePayPage'),
     pendingRoute('/appoint/pay/pic/supplyOrAsk', 'SupplyAskCommonPage'),
-    pendingRoute('/my/consult/list', 'MyConsultListPage'),
-    pendingRoute('/my/consult/list/search', 'ConsultListSearchPage'),
+    {
+      name: '/my/consult/list',
+      page: 'MyConsultListPage',
+      load: () => import('../../features/consult/index').then((m) => m.myConsultListBuilder),
+    },
+    {
+      name: '/my/consult/list/search',
+      page: 'ConsultListSearchPage',
+      load: () => import('../../features/consult/index').then((m) => m.consultListSearchBuilder),
+    },
     pendingRoute('/consult/pic/txt/user/detail', 'PicTxtConsultDetailPage'),
     pendingRoute('/appoint/appraise', 'AppointmentAppraisePage'),
     {
