@@ -1,0 +1,210 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { findChromium } from '../scripts/findChromium.mjs';
+import { snap as snapNow } from './helpers';
+import { openMain, token } from './mainHelpers';
+
+// Calls stay on this machine: fake camera and microphone, loopback candidates, no mDNS names.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--allow-loopback-in-peer-connection',
+      '--disable-features=WebRtcHideLocalIpsWithMdns',
+    ],
+  },
+  permissions: ['camera', 'microphone'],
+});
+
+const PARENT = 10001;
+const EXPERT = 10003;
+
+interface Hooks {
+  start(route: string, options?: { arguments?: unknown }): Promise<unknown>;
+  back(): Promise<void>;
+  stack(): (string | null)[];
+}
+
+interface ImHooks {
+  loginStatus(): string;
+}
+
+async function snap(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await snapNow(page, name);
+}
+
+async function user(browser: Browser, userId: number): Promise<Page> {
+  const context = await browser.newContext({
+    permissions: ['camera', 'microphone'],
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await openMain(page, userId);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __yumiaoIm?: ImHooks }).__yumiaoIm?.loginStatus()),
+    )
+    .toBe('loginSuccess');
+  return page;
+}
+
+async function create(page: Page, methodType: string, status: string): Promise<string> {
+  const r = await page.request.post('/__sandbox/consult/create', { data: { methodType, status } });
+  return ((await r.json()) as { order: { consultId: string } }).order.consultId;
+}
+
+async function open(page: Page, route: string, id: string): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r, { arguments: a }),
+    [route, { id }] as const,
+  );
+}
+
+async function expertDetail(page: Page, id: string) {
+  await open(page, '/appoint/expert/consult/media/detail', id);
+  const detail = page.getByTestId('expert-media-detail').last();
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+async function parentDetail(page: Page, id: string) {
+  await open(page, '/consult/user/media/detail', id);
+  const detail = page.getByTestId('media-consult-detail').last();
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+const yes = (page: Page) => page.getByTestId('app-default-dialog').last().getByText('是', { exact: true });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('phone booking: the expert confirms, the parent sees it; "拨打" rings the parent; the replay opens', async ({
+  browser,
+}) => {
+  const parent = await user(browser, PARENT);
+  const expert = await user(browser, EXPERT);
+  const id = await create(parent, '2', '103');
+
+  const detail = await expertDetail(expert, id);
+  await expect(detail).toHaveAttribute('data-status', '103');
+  await expect(detail.getByTestId('appoint-info')).toContainText('电话咨询');
+  await expect(expert.getByTestId('expert-refuse')).toHaveText('拒绝并退款');
+  await snap(expert, 'expert-detail-103');
+
+  await expert.getByTestId('expert-confirm').click();
+  await expect(expert.getByText('是否确认接受该咨询预约？')).toBeVisible();
+  await snap(expert, 'expert-confirm-dialog');
+  await yes(expert).click();
+  await expect(expert.getByText('已确认预约')).toBeVisible();
+  await expect(detail).toHaveAttribute('data-status', '104');
+  await expect(expert.getByTestId('expert-call')).toBeVisible();
+  await snap(expert, 'expert-detail-104');
+
+  const pd = await parentDetail(parent, id);
+  await expect(pd.getByTestId('detail-status')).toHaveText('专家已确认预约时间，届时请留意专家语音呼叫');
+
+  await expert.getByTestId('expert-call').click();
+  await expect(parent.getByTestId('call-ringing')).toBeVisible();
+  await snap(parent, 'parent-ringing');
+  await parent.getByTestId('call-accept').click();
+  await expect(expert.getByTestId('call-connected')).toBeVisible();
+  await expect(parent.getByTestId('call-connected')).toBeVisible();
+  await expert.getByTestId('call-hangup').click();
+  await expect(expert.getByTestId('call-connected')).toHaveCount(0);
+
+  await expect(detail).toHaveAttribute('data-status', '110');
+  await expect(detail).toContainText('回放生成中...');
+  await snap(expert, 'expert-after-call');
+
+  await parent.request.post('/__sandbox/consult/order', { data: { consultId: id, mediaRecordStatus: '2' } });
+  await expert.evaluate(() => void (window as unknown as { __yumiao: Hooks }).__yumiao.back());
+  const again = await expertDetail(expert, id);
+  await expect(again.getByTestId('replay').last()).toBeVisible();
+  await snap(expert, 'expert-replay-ready');
+  await again.getByTestId('replay').last().click();
+  await expect
+    .poll(() => expert.evaluate(() => (window as unknown as { __yumiao: Hooks }).__yumiao.stack().at(-1)))
+    .toBe('/player/general/videoPlayer');
+  await expect(expert.locator('video').last()).toHaveAttribute('src', /\/__media\/.+\.mp4/);
+});
+
+test('face to face: confirm, "扫码" opens the scanner; after the check-in the bar is gone', async ({
+  browser,
+}) => {
+  const expert = await user(browser, EXPERT);
+  const id = await create(expert, '4', '203');
+  const detail = await expertDetail(expert, id);
+  await expert.getByTestId('expert-confirm').click();
+  await yes(expert).click();
+  await expect(detail).toHaveAttribute('data-status', '204');
+  await expect(detail).toContainText('已确认');
+  await expect(detail).toContainText('咨询室地址：');
+  await expect(expert.getByTestId('expert-actions')).toHaveText('扫码');
+  await snap(expert, 'expert-face-204');
+
+  await expert.getByTestId('expert-scan').click();
+  await expect
+    .poll(() => expert.evaluate(() => (window as unknown as { __yumiao: Hooks }).__yumiao.stack().at(-1)))
+    .toBe('/scanQrCode');
+  // The scanner's place: the check-in code's own request, sent with the expert's session.
+  const t = await token(expert, EXPERT);
+  const done = await expert.request.put(`/prod-api/content/app/consult/expert/complete/${id}`, {
+    headers: { Authorization: `Bearer ${t}` },
+  });
+  expect(done.status()).toBe(200);
+  await expert.evaluate(() => void (window as unknown as { __yumiao: Hooks }).__yumiao.back());
+  await expect(detail).toHaveAttribute('data-status', '206');
+  await expect(expert.getByTestId('expert-actions')).toHaveCount(0);
+  await snap(expert, 'expert-face-206');
+});
+
+test('a refusal with a reason: the parent sees the refund', async ({ browser }) => {
+  const parent = await user(browser, PARENT);
+  const expert = await user(browser, EXPERT);
+  const id = await create(parent, '3', '103');
+  const detail = await expertDetail(expert, id);
+  await expert.getByTestId('expert-refuse').click();
+  const sheet = expert.getByTestId('reject-sheet');
+  await expect(sheet).toContainText('拒绝原因（选择填写）');
+  await sheet.getByTestId('reject-input').fill('当天临时出差');
+  await snap(expert, 'expert-refuse-sheet');
+  await sheet.getByTestId('reject-close').click();
+  await expect(sheet).toHaveCount(0);
+  // The button ignores a second tap within its throttle window: tap until the sheet is up again.
+  await expect(async () => {
+    await expert.getByTestId('expert-refuse').click();
+    await expect(expert.getByTestId('reject-input')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(expert.getByTestId('reject-input')).toHaveValue('当天临时出差');
+  await expert.getByTestId('reject-submit').click();
+  await expect(expert.getByText('已拒绝并退款')).toBeVisible();
+  await expect(detail).toHaveAttribute('data-status', '114');
+  await expect(expert.getByTestId('expert-actions')).toHaveCount(0);
+
+  const pd = await parentDetail(parent, id);
+  await expect(pd.getByTestId('detail-status')).toHaveText('专家拒绝，退款中，退款将原路退回');
+  await snap(parent, 'parent-refused');
+});
+
+test('a failing detail shows "获取详情错误" and keeps what it had', async ({ browser }) => {
+  const expert = await user(browser, EXPERT);
+  const id = await create(expert, '2', '104');
+  const detail = await expertDetail(expert, id);
+  await expect(detail).toHaveAttribute('data-status', '104');
+  await expert.request.post('/__sandbox/faults', {
+    data: { path: `/prod-api/content/app/consult/expert/getConsultDetail/${id}`, status: 500 },
+  });
+  await expert.getByTestId('expert-complete').click();
+  await yes(expert).click();
+  await expect(expert.getByText('获取详情错误')).toBeVisible();
+  await expect(detail).toHaveAttribute('data-status', '104');
+  await snap(expert, 'expert-detail-error');
+});
