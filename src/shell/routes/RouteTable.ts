@@ -14,7 +14,11 @@ export class RouteTable {
     },
     pendingRoute('/course/purchased/new', 'CoursePurchasedNewPage'),
     pendingRoute('/short_video/search', 'ShortVideoSearchPage'),
-    pendingRoute('/study/check/in', 'StudyCheckInPage'),
+    {
+      name: '/study/check/in',
+      page: 'StudyCheckInPage',
+      load: () => import('../../features/course/mine/index').then((m) => m.studyCheckInBuilder),
+    },
     pendingRoute('/consult/expert/apply', 'ConsultExpertApplyPage'),
     pendingRoute('/my/score/statistics', 'MyScorePage'),
     pendingRoute('/publish/dynamic', 'PublishDiaryPage'),

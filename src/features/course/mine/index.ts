@@ -1,0 +1,3 @@
+// The study pages' builders, for the route tables: my courses, progress lists, the weekly goal, the check-in.
+
+export { studyCheckInBuilder } from '../checkin/StudyCheckInPage';
