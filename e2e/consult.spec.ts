@@ -165,7 +165,10 @@ test('the search with history and results; the detail with open and paused tiles
 
   await tiles.nth(0).getByRole('button', { name: '点击咨询' }).click();
   await expect.poll(() => stack(page)).toContain('/appoint/user/consult/notes');
-  await pop(page, true);
+  const notes = route(page, '/appoint/user/consult/notes');
+  await expect(notes.getByText('咨询须知')).toBeVisible();
+  await snap(page, 'consult-notes');
+  await notes.getByTestId('consult-notes-agree').click();
   await expect
     .poll(() => stack(page))
     .toEqual(['/main', '/appoint/search', '/appointment/detail', '/appoint/consult/pic/txt']);

@@ -4,3 +4,4 @@ export { consultOrderSubmitBuilder } from './ConsultOrderSubmitPage';
 export { expertSearchBuilder } from './ExpertSearchPage';
 export { consultListSearchBuilder, myConsultListBuilder } from './MyConsultListPage';
 export { phoneFaceConsultDetailBuilder } from './PhoneFaceConsultDetailPage';
+export { userConsultNotesBuilder } from './UserConsultNotesPage';

@@ -148,7 +148,11 @@ export class PageRouter {
       load: () => import('../../features/consult/index').then((m) => m.phoneFaceConsultDetailBuilder),
     },
     pendingRoute('/appoint/expert/consult/media/report', 'ConsultReportPage'),
-    pendingRoute('/appoint/user/consult/notes', 'UserConsultNotesPage'),
+    {
+      name: '/appoint/user/consult/notes',
+      page: 'UserConsultNotesPage',
+      load: () => import('../../features/consult/index').then((m) => m.userConsultNotesBuilder),
+    },
     {
       name: '/appointment/expert/home',
       page: 'AppointmentExpertHome',
@@ -166,7 +170,11 @@ export class PageRouter {
     pendingRoute('/appoint/expert/service/price/update', 'ServicePricePage'),
     pendingRoute('/appoint/expert/consult/manage', 'ExpertConsultCountView'),
     pendingRoute('/appoint/expert/consult/list/unfinished', 'ConsultOnGoingListPage'),
-    pendingRoute('/appoint/expert/media/list/ongoing', 'MediaOngoingListPage'),
+    {
+      name: '/appoint/expert/media/list/ongoing',
+      page: 'MediaOngoingListPage',
+      load: () => import('../../features/consult-expert/index').then((m) => m.mediaOngoingListBuilder),
+    },
     pendingRoute('/appoint/expert/consult/unfinished/pic/txt/detail', 'PicTxtQuestionOnGoingView'),
     pendingRoute('/appoint/expert/consult/field/list', 'FieldConsultListPage'),
     pendingRoute('/appoint/expert/consult/field/list/search', 'FieldConsultSearchPage'),
@@ -204,7 +212,11 @@ export class PageRouter {
       load: () => import('../../features/course/index').then((m) => m.courseSearchBuilder),
     },
     pendingRoute('/course/collection/detail', 'CourseCollectionDetailPage'),
-    pendingRoute('/course/set/goal', 'SetGoalsNewPage'),
+    {
+      name: '/course/set/goal',
+      page: 'SetGoalsNewPage',
+      load: () => import('../../features/course/mine/index').then((m) => m.setGoalsNewBuilder),
+    },
     pendingRoute('/course/noteList', 'CourseNoteListPage'),
     pendingRoute('/course/note/write', 'WriteCourseNotePage'),
     pendingRoute('/course/note/detail', 'CourseNoteDetailPage'),
