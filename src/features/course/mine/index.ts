@@ -1,3 +1,4 @@
 // The study pages' builders, for the route tables: my courses, progress lists, the weekly goal, the check-in.
 
 export { studyCheckInBuilder } from '../checkin/StudyCheckInPage';
+export { setGoalsNewBuilder } from './SetGoalsNewPage';
