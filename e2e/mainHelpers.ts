@@ -15,6 +15,8 @@ const TOUR_PREF = 'yumiao.pref.main_page_guide';
 /** A returning user has seen the tour; `firstTour` starts as one who has not. */
 export interface MainStart {
   firstTour?: boolean;
+  /** The recommend feed's location prompt shows (by default the user has refused it before). */
+  locationPrompt?: boolean;
 }
 
 /** Carries the tour version the app stored over the next reload (the returning-user script would overwrite it). */
@@ -35,7 +37,7 @@ export async function token(page: Page, userId: number): Promise<string> {
  * switches as the user's session sees them.
  */
 export async function openMain(page: Page, userId: number, options: MainStart = {}) {
-  await returningUser(page);
+  await returningUser(page, options.locationPrompt ? {} : { kUserPermanentlyDeniedLocation: true });
   if (options.firstTour)
     await page.addInitScript((key) => {
       const kept = sessionStorage.getItem('mainTourPref');

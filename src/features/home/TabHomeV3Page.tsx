@@ -51,6 +51,16 @@ const TopBar = observer(function TopBar({ logic }: { logic: TabHomeV3Logic }) {
 });
 
 function TabBody({ page, active, tabKey }: { page: AppPage | null; active: boolean; tabKey: string }) {
+  const shown = useRef(false);
+  // A tab page's first frame is the first one in which it shows.
+  useEffect(() => {
+    if (!page || !active || shown.current) return;
+    const frame = requestAnimationFrame(() => {
+      shown.current = true;
+      page.firstFrameShown?.();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [page, active]);
   return (
     <div
       className={`${styles.body} ${active ? '' : styles.hidden}`}

@@ -12,6 +12,7 @@ import { DAILY_SIGN_IN_TAG, DailySignInDialog } from '../../ui/DailySignInDialog
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { DiscoverV3Page } from './discover/DiscoverV3Page';
 import { HomeTabKeys } from './homeTabs';
+import { RecommendHomePage } from './recommend/RecommendHomePage';
 import type { AppointmentTabLogic, TabHomeDeps } from './TabHomeV3Logic';
 
 /** Registered by the expert tab's page under its tag once that page exists. */
@@ -23,6 +24,7 @@ export function appTabHomeDeps(): TabHomeDeps {
     switches: () => container.maybe(ConfigService.token),
     createPage: (key, tag) => {
       if (key === HomeTabKeys.discover) return new DiscoverV3Page(tag ?? 'DiscoverV3Page');
+      if (key === HomeTabKeys.recommend) return new RecommendHomePage();
       return tag === null ? null : createHomeTopTabPage(key);
     },
     appointmentLogic: () => {

@@ -5,12 +5,11 @@ import { createTabPlaceholderPage } from './components/TabPlaceholderPage';
 
 /**
  * The home tab's top-tab pages that other subsystems build (offline activities, competitions,
- * evaluations, courses, live, expert list) and the recommend feed until it lands. Like the route
+ * evaluations, courses, live, expert list). Like the route
  * tables, this is where the shell meets those features' pages; until one plugs in here its tab shows
  * the shared placeholder.
  */
 const TOP_TAB_PAGES: Readonly<Record<string, { name: string; page: string }>> = {
-  'mainPage.tab.recommend': { name: '推荐', page: 'RecommendHomePage' },
   'mainPage.tab.offlineActivity': { name: '线下活动', page: 'OfflineActivityPage' },
   'mainPage.tab.course': { name: '课程', page: 'VideoCourseNewPage' },
   'mainPage.tab.competition': { name: '赛事天地', page: 'RearingCompetitionPage' },

@@ -82,7 +82,10 @@ export class GlobalSearchLogic implements PageController {
     readonly pageTag: string,
   ) {
     this.history = deps.history();
-    makeAutoObservable<GlobalSearchLogic, 'deps' | 'history' | 'storedThisVisit' | 'historyQueue' | 'historyOpen'>(
+    makeAutoObservable<
+      GlobalSearchLogic,
+      'deps' | 'history' | 'storedThisVisit' | 'historyQueue' | 'historyOpen'
+    >(
       this,
       {
         deps: false,
