@@ -318,7 +318,7 @@ describe('the call road', () => {
       env.sandbox.faults.set({
         path: `/prod-api/content/app/consult/expert/canCallToCustomer/${id}`,
         status: 200,
-        body: { code: 500, msg: '系统繁忙', isSuccess: false },
+        body: JSON.stringify({ code: 500, msg: '系统繁忙', isSuccess: false }),
       });
     await logic.handleReply();
     if (video === undefined) {

@@ -1,1 +1,2 @@
 export { mediaOfflineConsultDetailBuilder } from './MediaOfflineConsultDetailPage';
+export { mediaOngoingListBuilder } from './MediaOngoingListPage';
