@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
+import { ConfigRepository } from '../../core/repository/ConfigRepository';
+import { freshAppForTests } from '../../core/services/sessionForTests';
+import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
 import { GuideLogic } from './GuideLogic';
-import { appGuideDeps } from './guideDeps';
-import { controllerRoute, loginAppForTests, open, until } from './loginTestKit';
+import { until } from './loginTestKit';
 
 const env = sandboxPerFile();
 const LIST = '/prod-api/system/app/appGuide/list';
@@ -14,18 +16,16 @@ const item = (n: number) => ({
   ossPlatformVos: { 'aliyun-oss-1': { ossId: 100 + n, url: `https://img.example/guide/${n}.png` } },
 });
 
+/** The guide's controller over the sandbox (no app shell); its navigation is recorded. */
 async function guide(body?: string) {
   if (body !== undefined) env.sandbox.faults.set({ path: LIST, status: 200, body });
-  const app = await loginAppForTests(env.apiHost, [
-    controllerRoute('/guide', () => new GuideLogic(appGuideDeps())),
-  ]);
-  void app.shell.navigation.offAll('/main');
-  await until(() => app.names().length === 1);
-  await open(app, '/guide');
-  const logic = app.top<GuideLogic>();
+  await freshAppForTests(env.apiHost);
+  const navigation = new RecordingNavigation();
+  const logic = new GuideLogic({ config: ConfigRepository.to, navigation });
+  logic.onReady();
   await until(() => env.sandbox.state.requests.some((r) => r.path === LIST));
   await new Promise((r) => setTimeout(r, 40));
-  return { app, logic };
+  return { navigation, logic };
 }
 
 describe('the guide', () => {
@@ -54,10 +54,10 @@ describe('the guide', () => {
     expect([logic.guideItems.length, logic.isLastPage]).toEqual([count, last]);
   });
 
-  it('the sandbox list loads; "跳过" closes the guide and shows the page below', async () => {
-    const { app, logic } = await guide();
+  it('the sandbox list loads; "跳过" closes the guide', async () => {
+    const { navigation, logic } = await guide();
     expect(logic.guideItems).toHaveLength(3);
     logic.skip();
-    expect(app.names()).toEqual(['/main']);
+    expect(navigation.calls).toEqual([{ how: 'pop', args: undefined }]);
   });
 });
