@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
+import { CaptchaEndpoints } from '../../core/config/CaptchaEndpoints';
+import { AuthRepository } from '../../core/repository/AuthRepository';
+import { freshAppForTests } from '../../core/services/sessionForTests';
+import type { LoginDataVo } from '../../model/user';
 import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
 import { AccountPwdLoginLogic, AccountPwdLoginState, entryProblem } from './AccountPwdLoginLogic';
 import { appAccountPwdLoginDeps } from './accountPwdLoginDeps';
@@ -17,21 +21,43 @@ import {
 
 const env = sandboxPerFile();
 
+/**
+ * The controller over the sandbox, with no app shell: the login's ending, toasts, notices and navigation
+ * are recorded.
+ */
 async function page(play: CaptchaPlay = 'solve') {
+  await freshAppForTests(env.apiHost);
+  CaptchaEndpoints.baseUrl = env.apiHost;
+  const ui = new RecordingLoginUi();
+  const navigation = new RecordingNavigation();
+  const dialogs = new RecordingLoginDialogs();
+  const captcha = playedCaptcha(play);
+  const finished: LoginDataVo[] = [];
+  const logic = new AccountPwdLoginLogic({
+    auth: AuthRepository.to,
+    captcha,
+    dialogs,
+    login: { loginSuccess: async (data) => void finished.push(data) },
+    navigation,
+    ui,
+  });
+  return { logic, ui, navigation, dialogs, captcha, finished };
+}
+
+/** The same controller in the app, ending its login the app's way. */
+async function appPage() {
   const app: LoginTestApp = await loginAppForTests(env.apiHost);
   void app.shell.navigation.offAll('/phoneCodeLogin');
   await until(() => app.names()[0] === '/phoneCodeLogin');
   void app.shell.navigation.start('/accountPwdLogin');
   await until(() => app.names().length === 2);
-  const dialogs = new RecordingLoginDialogs();
-  const captcha = playedCaptcha(play);
   const logic = new AccountPwdLoginLogic({
     ...appAccountPwdLoginDeps(),
-    captcha,
-    dialogs,
+    captcha: playedCaptcha('solve'),
+    dialogs: new RecordingLoginDialogs(),
     login: DoLoginMixin,
   });
-  return { app, logic, dialogs, captcha };
+  return { app, logic };
 }
 
 function fill(logic: AccountPwdLoginLogic, phone: string, password: string, agree: boolean): void {
@@ -163,7 +189,7 @@ describe('the login button with a problem', () => {
 
 describe('login', () => {
   it('behind a solved captcha the password logs in, alone on "/main"', async () => {
-    const { app, logic } = await page();
+    const { app, logic } = await appPage();
     fill(logic, '13800138000', 'Yumiao@2026', true);
     await logic.login();
     await until(() => app.names()[0] === '/main');
@@ -182,16 +208,25 @@ describe('login', () => {
     expect(app.user.userNickName).toBe('小雨妈妈');
   });
 
+  it('a solved captcha and a right password hand the session to the login ending, once', async () => {
+    const { ui, finished, logic } = await page();
+    fill(logic, '13800138000', 'Yumiao@2026', true);
+    await logic.login();
+    await until(() => finished.length > 0);
+    expect([finished.length, finished[0].access_token !== '', ui.toasts]).toEqual([1, true, []]);
+  });
+
   it('a refused login shows the server message; the fields stay', async () => {
-    const { app, logic } = await page();
+    const { ui, navigation, finished, logic } = await page();
     fill(logic, '13800138000', 'wrong-pass', true);
     await logic.login();
-    await until(() => app.toast() !== null);
-    expect(app.toast()).toBe('用户不存在/密码错误');
-    expect([logic.state.phone, logic.state.password, app.names().at(-1)]).toEqual([
+    await until(() => ui.lastToast !== null);
+    expect(ui.lastToast).toBe('用户不存在/密码错误');
+    expect([logic.state.phone, logic.state.password, navigation.calls, finished]).toEqual([
       '13800138000',
       'wrong-pass',
-      '/accountPwdLogin',
+      [],
+      [],
     ]);
   });
 
@@ -214,33 +249,34 @@ describe('login', () => {
     { sent: '{"code":500,"msg":"qvTips:账号已冻结"}', shown: 'qvTips:账号已冻结' },
     { sent: '{"code":500,"msg":"  账号 已冻结 "}', shown: '  账号 已冻结 ' },
   ])('the refusal $sent is shown exactly as sent', async ({ sent, shown }) => {
-    const { app, logic } = await page();
+    const { ui, logic } = await page();
     env.sandbox.faults.set({ path: '/prod-api/auth/app/login', body: sent });
     fill(logic, '13800138000', 'Yumiao@2026', true);
     await logic.login();
-    await until(() => app.toast() !== null);
-    expect(app.toast()).toBe(shown);
+    await until(() => ui.lastToast !== null);
+    expect(ui.lastToast).toBe(shown);
   });
 });
 
 describe('the other controls', () => {
   it('"忘记密码" with an empty field shows the alert', async () => {
-    const { app, logic } = await page();
+    const { ui, logic } = await page();
     logic.handleForgetPassword();
-    expect(app.notification()).toBe('输入框内未检查到手机号！');
+    expect(ui.notices).toEqual(['输入框内未检查到手机号！']);
   });
 
   it('"忘记密码" opens the verify-code page for the text as typed, without a format check', async () => {
-    const { app, logic } = await page();
+    const { navigation, logic } = await page();
     logic.accountPhoneChanged('123');
     logic.handleForgetPassword();
-    await until(() => app.names().at(-1) === '/verifyCode');
-    expect(app.shell.navigator.topNamed?.arguments).toEqual({
-      phone: '123',
-      secretKey: undefined,
-      type: 'forgotPwd',
-    });
-    expect(app.names()).toEqual(['/phoneCodeLogin', '/accountPwdLogin', '/verifyCode']);
+    expect(navigation.calls).toEqual([
+      {
+        how: 'start',
+        route: '/verifyCode',
+        args: { phone: '123', secretKey: undefined, type: 'forgotPwd' },
+        launchModel: 'singleTop',
+      },
+    ]);
   });
 
   it('the eye and the box toggle; the clear icon empties the phone', async () => {
