@@ -127,7 +127,8 @@ export class ExpertAppointRepository {
   addNewReview(
     content: string,
     orderId: string,
-    rating: number,
+    // The consultation review sends its whole stars as a decimal text ("1" to "5").
+    rating: number | string,
     sourceId: string,
     sourceItemId: string,
     summarys: string[],

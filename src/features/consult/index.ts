@@ -1,5 +1,6 @@
 export { appointmentDetailBuilder } from './AppointmentDetailPage';
 export { appointmentExpertHomeBuilder } from './AppointmentExpertHome';
+export { appointmentAppraiseBuilder, userAppraiseListBuilder } from './AppraisePages';
 export { consultOrderSubmitBuilder } from './ConsultOrderSubmitPage';
 export { expertSearchBuilder } from './ExpertSearchPage';
 export { consultListSearchBuilder, myConsultListBuilder } from './MyConsultListPage';

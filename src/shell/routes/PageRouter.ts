@@ -135,13 +135,21 @@ export class PageRouter {
       load: () => import('../../features/consult/index').then((m) => m.consultListSearchBuilder),
     },
     pendingRoute('/consult/pic/txt/user/detail', 'PicTxtConsultDetailPage'),
-    pendingRoute('/appoint/appraise', 'AppointmentAppraisePage'),
+    {
+      name: '/appoint/appraise',
+      page: 'AppointmentAppraisePage',
+      load: () => import('../../features/consult/index').then((m) => m.appointmentAppraiseBuilder),
+    },
     {
       name: '/appoint/search',
       page: 'ExpertSearchPage',
       load: () => import('../../features/consult/index').then((m) => m.expertSearchBuilder),
     },
-    pendingRoute('/appoint/expert/appraise/list', 'UserAppraiseListPage'),
+    {
+      name: '/appoint/expert/appraise/list',
+      page: 'UserAppraiseListPage',
+      load: () => import('../../features/consult/index').then((m) => m.userAppraiseListBuilder),
+    },
     {
       name: '/consult/user/media/detail',
       page: 'PhoneFaceConsultDetailPage',
