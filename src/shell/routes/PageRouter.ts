@@ -213,7 +213,11 @@ export class PageRouter {
       page: 'WriteAppraisePage',
       load: () => import('../../features/course/index').then((m) => m.writeAppraiseBuilder),
     },
-    pendingRoute('/video/course/purchased', 'CoursePurchasedNewPage'),
+    {
+      name: '/video/course/purchased',
+      page: 'CoursePurchasedNewPage',
+      load: () => import('../../features/course/mine/index').then((m) => m.coursePurchasedNewBuilder),
+    },
     {
       name: '/course/search',
       page: 'CourseSearchPage',

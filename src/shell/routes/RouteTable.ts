@@ -12,7 +12,11 @@ export class RouteTable {
       page: 'CourseDetailNewPage',
       load: () => import('../../features/course/index').then((m) => m.courseDetailNewBuilder),
     },
-    pendingRoute('/course/purchased/new', 'CoursePurchasedNewPage'),
+    {
+      name: '/course/purchased/new',
+      page: 'CoursePurchasedNewPage',
+      load: () => import('../../features/course/mine/index').then((m) => m.coursePurchasedNewBuilder),
+    },
     pendingRoute('/short_video/search', 'ShortVideoSearchPage'),
     {
       name: '/study/check/in',

@@ -1,4 +1,5 @@
 // The study pages' builders, for the route tables: my courses, progress lists, the weekly goal, the check-in.
 
 export { studyCheckInBuilder } from '../checkin/StudyCheckInPage';
+export { coursePurchasedNewBuilder } from './CoursePurchasedNewPage';
 export { setGoalsNewBuilder } from './SetGoalsNewPage';
