@@ -279,10 +279,10 @@ export class ExpertAppointRepository {
     return requestEntity(ConsultFieldCountEntity, '/content/app/consult/expert/countArchived');
   }
 
-  /** Always the first page of unfinished picture-and-text orders. */
-  fetchConsultListOnGoing() {
+  /** One page of unfinished picture-and-text orders (the first unless asked for another). */
+  fetchConsultListOnGoing(pageNum = 1) {
     return requestEntity(ConsultQaListEntity, '/content/app/consult/expert/onGoingPage', {
-      params: { consultMethod: '1', orderType: 'desc', orderByColumn: null, pageNum: 1, pageSize: PAGE_SIZE },
+      params: { consultMethod: '1', orderType: 'desc', orderByColumn: null, pageNum, pageSize: PAGE_SIZE },
     });
   }
 
