@@ -70,6 +70,23 @@ const assets = {
   'shortvideo/location_refresh.svg': svg(16, 16, `<title>重新定位</title><path d="M13 8a5 5 0 1 1-1.5-3.5M13 2.5v3h-3" fill="none" stroke="${G}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`),
   'recommend_home/location_arrow.svg': svg(12, 12, `<title>展开</title><path d="M3 4.5l3 3 3-3" fill="none" stroke="${G}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`),
   'shortvideo/arrow.svg': svg(12, 12, `<title>展开</title><path d="M3 4.5l3 3 3-3" fill="none" stroke="#666" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'recommend_home/card_learning.svg': svg(48, 48, `<title>苗友在学</title><rect x="6" y="10" width="36" height="26" rx="4" fill="#E7F8F1"/><path d="M14 36h20M24 36v6" stroke="${G}" stroke-width="3" stroke-linecap="round"/><path d="M15 22l6 5 12-10" fill="none" stroke="${G}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'recommend_home/card_play.svg': svg(48, 48, `<title>本周直播</title><circle cx="24" cy="24" r="18" fill="#FFEDEE"/><path d="M20 16l12 8-12 8z" fill="#F5455C"/>`),
+  'recommend_home/card_trophy.svg': svg(48, 48, `<title>学习打卡</title><path d="M14 8h20v10a10 10 0 0 1-20 0z" fill="#F5A623"/><path d="M24 28v8M16 40h16" stroke="#D9860B" stroke-width="3" stroke-linecap="round"/>`),
+  'recommend_home/card_publish.svg': svg(48, 48, `<title>发布动态</title><rect x="8" y="8" width="32" height="32" rx="8" fill="#E8F3FF"/><path d="M24 16v16M16 24h16" stroke="#3D8BFF" stroke-width="3" stroke-linecap="round"/>`),
+  'recommend_home/activity_location.svg': svg(14, 14, `<title>位置</title><path d="M7 13s4.5-4 4.5-7.4a4.5 4.5 0 0 0-9 0C2.5 9 7 13 7 13z" fill="${G}"/><circle cx="7" cy="5.6" r="1.6" fill="#fff"/>`),
+  'recommend_home/community_center.svg': svg(96, 24, `<title>社区中心</title><rect width="96" height="24" rx="6" fill="#E7F8F1"/><text x="48" y="17" text-anchor="middle" font-size="14" font-weight="800" fill="${G}" font-family="sans-serif">社区中心</text>`),
+  'recommend_home/search_black.svg': svg(20, 20, `<title>搜索</title><circle cx="9" cy="9" r="6" fill="none" stroke="#121421" stroke-width="1.8"/><path d="M13.5 13.5l4 4" stroke="#121421" stroke-width="1.8" stroke-linecap="round"/>`),
+  'recommend_home/mgs_bell.svg': svg(20, 20, `<title>消息</title><path d="M5 14V9a5 5 0 0 1 10 0v5l1.2 1.6H3.8z" fill="none" stroke="#121421" stroke-width="1.6" stroke-linejoin="round"/><path d="M8.3 17.5a1.8 1.8 0 0 0 3.4 0" fill="none" stroke="#121421" stroke-width="1.6" stroke-linecap="round"/>`),
+  'recommend_home/seek_help.svg': svg(16, 16, `<title>求助</title><circle cx="8" cy="8" r="7" fill="#fff"/><path d="M6 6.2a2 2 0 1 1 2.6 1.9c-.4.2-.6.5-.6.9V10" fill="none" stroke="${G}" stroke-width="1.5" stroke-linecap="round"/><circle cx="8" cy="12" r=".9" fill="${G}"/>`),
+  'recommend_home/service_expert.svg': svg(40, 40, `<title>专家服务</title><circle cx="20" cy="20" r="20" fill="#E8F3FF"/><circle cx="20" cy="16" r="6" fill="#3D8BFF"/><path d="M9 32a11 11 0 0 1 22 0z" fill="#3D8BFF"/>`),
+  'recommend_home/service_live.svg': svg(40, 40, `<title>直播活动</title><circle cx="20" cy="20" r="20" fill="#FFEDEE"/><path d="M16 13l12 7-12 7z" fill="#F5455C"/>`),
+  'recommend_home/service_online.svg': svg(40, 40, `<title>线上课程</title><circle cx="20" cy="20" r="20" fill="#E7F8F1"/><rect x="10" y="12" width="20" height="14" rx="2" fill="${G}"/><path d="M15 30h10" stroke="${G}" stroke-width="2.5" stroke-linecap="round"/>`),
+  'recommend_home/service_offline.svg': svg(40, 40, `<title>辖区活动</title><circle cx="20" cy="20" r="20" fill="#FFF4E0"/><path d="M20 31s8-7 8-13a8 8 0 0 0-16 0c0 6 8 13 8 13z" fill="#F5A623"/><circle cx="20" cy="18" r="3" fill="#fff"/>`),
+  'recommend_home/secondary_icon_0.svg': svg(36, 36, `<title>圈子互动</title><circle cx="13" cy="18" r="8" fill="#13BE80" opacity=".8"/><circle cx="23" cy="18" r="8" fill="#4A90E2" opacity=".8"/>`),
+  'recommend_home/secondary_icon_1.svg': svg(36, 36, `<title>问答广场</title><path d="M6 8h24v16H14l-8 6z" fill="#7B6CF6"/><text x="18" y="21" text-anchor="middle" font-size="12" font-weight="700" fill="#fff" font-family="sans-serif">?</text>`),
+  'recommend_home/secondary_icon_2.svg': svg(36, 36, `<title>成长记录</title><rect x="6" y="20" width="6" height="10" rx="1" fill="#8CC152"/><rect x="15" y="14" width="6" height="16" rx="1" fill="#8CC152"/><rect x="24" y="7" width="6" height="23" rx="1" fill="#8CC152"/>`),
+  'recommend_home/secondary_icon_3.svg': svg(36, 36, `<title>能力测评</title><circle cx="18" cy="18" r="12" fill="none" stroke="#F07B4F" stroke-width="3"/><path d="M18 10v8l6 4" fill="none" stroke="#F07B4F" stroke-width="3" stroke-linecap="round"/>`),
 };
 
 const pngs = {

@@ -55,7 +55,10 @@ function feed() {
       courseCategories: (v) => home().fetchCourseRecommendCategory(v),
       courses: (v, c, u, ch) => home().fetchCourseRecommendList(v, c, u, ch),
     },
+    start: async () => null,
+    liveLogic: () => undefined,
     ui: {
+      askOpenDynamics: async () => false,
       serverFailure: (msg) => failures.push(msg),
       confirmLocation: async () => {
         prompts += 1;

@@ -68,6 +68,8 @@ export interface RecommendRepositories {
 
 export interface RecommendUi {
   serverFailure(msg: string, customMsg?: string): void;
+  /** "发布成功，是否需要跳转到动态列表"; true for "是". */
+  askOpenDynamics(): Promise<boolean>;
   /** The location prompt; true for the confirm button. */
   confirmLocation(): Promise<boolean>;
 }
@@ -83,7 +85,26 @@ export interface RecommendDeps {
   cache: Pick<typeof CacheUtil, 'cacheData' | 'readCacheData'>;
   carousel?: CarouselDeps;
   region: RegionPorts;
+  start(route: string, args?: unknown): Promise<unknown>;
+  /** The live tab's controller, when a real one is registered under its tag. */
+  liveLogic(): { changeTabIndex(index: number): unknown } | undefined;
 }
+
+export const FeedRoutes = {
+  checkIn: '/study/check/in',
+  publishDiary: '/publish/diary',
+  dynamicList: '/community/dynamic/list',
+  communityCenter: '/community/center',
+  growthTrack: '/recommend/growth/track',
+} as const;
+
+const TOP_TAB = 'eventHomeTopTabsItemClick';
+const SERVICE_TABS = [
+  'mainPage.tab.expertConsult',
+  'mainPage.tab.live',
+  'mainPage.tab.course',
+  'mainPage.tab.offlineActivity',
+];
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -512,6 +533,84 @@ export class RecommendHomeLogic implements PageController {
 
   get showPermission(): boolean {
     return this.region.showPermission;
+  }
+
+  /** The region as the community pages take it: the strings as they are. */
+  private get regionArgs(): Record<string, string> {
+    const r = this.region;
+    return { provinceId: r.provinceId, cityId: r.cityId, districtId: r.districtId, regionStr: r.regionStr };
+  }
+
+  async handleActionTap(type: number): Promise<void> {
+    switch (type) {
+      case 0:
+        this.deps.bus.emit(TOP_TAB, 'mainPage.tab.course');
+        return;
+      case 1:
+        this.deps.bus.emit(TOP_TAB, 'mainPage.tab.live');
+        this.deps.liveLogic()?.changeTabIndex(1);
+        return;
+      case 2:
+        void this.deps.start(FeedRoutes.checkIn);
+        return;
+      case 3: {
+        const r = this.region;
+        const orNull = (v: string) => (v === '' ? null : v);
+        const position = this.deps.position();
+        const result = await this.deps.start(FeedRoutes.publishDiary, {
+          provinceId: orNull(r.provinceId),
+          cityId: orNull(r.cityId),
+          districtId: orNull(r.districtId),
+          regionStr: orNull(r.regionStr),
+          longitude: position.longitude,
+          latitude: position.latitude,
+        });
+        if (result === true && (await this.deps.ui.askOpenDynamics()))
+          void this.deps.start(FeedRoutes.dynamicList);
+        return;
+      }
+      default:
+    }
+  }
+
+  handleServiceFunctionTap(index: number): void {
+    const key = SERVICE_TABS[index];
+    if (key) this.deps.bus.emit(TOP_TAB, key);
+  }
+
+  handleSecondaryFunctionTap(index: number): void {
+    const m = this.feedMember;
+    switch (index) {
+      case 0:
+        void this.deps.start(FeedRoutes.dynamicList, this.regionArgs);
+        return;
+      case 1:
+        void this.deps.start(FeedRoutes.communityCenter, { ...this.regionArgs, initTabIndex: 1 });
+        return;
+      case 2:
+        void this.deps.start(FeedRoutes.growthTrack, {
+          childId: m.childIdViaMemberType,
+          userId: m.userIdViaMemberType,
+          name: m.nickName,
+        });
+        return;
+      case 3:
+        this.deps.bus.emit(TOP_TAB, 'mainPage.tab.evaluation');
+        return;
+      default:
+    }
+  }
+
+  handleSearchCommunityTap(): void {
+    void this.deps.start(FeedRoutes.communityCenter, { ...this.regionArgs, isSearch: true });
+  }
+
+  handleCommunityMsgTap(): void {
+    void this.deps.start(FeedRoutes.communityCenter, this.regionArgs);
+  }
+
+  handleHelpTap(): void {
+    void this.deps.start(FeedRoutes.communityCenter, { ...this.regionArgs, initTabIndex: 1 });
   }
 
   /** An empty member list empties both members. */

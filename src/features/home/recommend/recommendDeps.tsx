@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { container } from '../../../base/di/Container';
+import { container, token } from '../../../base/di/Container';
 import { bus } from '../../../core/events/EventBus';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { UserRepository } from '../../../core/repository/UserRepository';
@@ -8,10 +8,14 @@ import { UserService } from '../../../core/services/UserService';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
 import { SPUtil } from '../../../core/storage/SPUtil';
 import { webGeolocation } from '../../../platform/geolocation/web';
+import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
 import { AppDefaultDialog } from '../../../ui/AppDefaultDialog/AppDefaultDialog';
 import { DialogUtil } from '../../../ui/dialog/DialogUtil';
 import { appRegionPorts } from '../../../ui/RegionMixin/appRegionPorts';
 import { LocationPrompt, type RecommendDeps } from './RecommendHomeLogic';
+
+/** Registered by the live tab's page under its tag once that page exists. */
+const LiveLogicToken = token<{ changeTabIndex(index: number): unknown }>('RearingLiveLogic');
 
 export function appRecommendDeps(): RecommendDeps {
   const home = () => RecommendHomeRepository.to;
@@ -27,7 +31,25 @@ export function appRecommendDeps(): RecommendDeps {
       courseCategories: (v) => home().fetchCourseRecommendCategory(v),
       courses: (v, c, u, ch) => home().fetchCourseRecommendList(v, c, u, ch),
     },
+    start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
+    liveLogic: () => {
+      const logic = container.maybe(LiveLogicToken, 'RearingLivePage');
+      return typeof logic?.changeTabIndex === 'function' ? logic : undefined;
+    },
     ui: {
+      askOpenDynamics: () =>
+        new Promise<boolean>((resolve) => {
+          void DialogUtil.show(
+            createElement(AppDefaultDialog, {
+              title: '发布动态',
+              message: '发布成功，是否需要跳转到动态列表',
+              cancelText: '否',
+              confirmText: '是',
+              confirmAction: () => resolve(true),
+              cancelAction: () => resolve(false),
+            }),
+          ).then(() => resolve(false));
+        }),
       serverFailure: (msg, customMsg) => void DialogUtil.showServerFailureMsg(msg, { customMsg }),
       confirmLocation: () =>
         new Promise<boolean>((resolve) => {
