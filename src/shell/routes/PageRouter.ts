@@ -232,7 +232,11 @@ export class PageRouter {
     pendingRoute('/course/noteList', 'CourseNoteListPage'),
     pendingRoute('/course/note/write', 'WriteCourseNotePage'),
     pendingRoute('/course/note/detail', 'CourseNoteDetailPage'),
-    pendingRoute('/course_progress', 'CourseProgressPage'),
+    {
+      name: '/course_progress',
+      page: 'CourseProgressPage',
+      load: () => import('../../features/course/mine/index').then((m) => m.courseProgressBuilder),
+    },
     {
       name: '/video_course',
       page: 'VideoCoursePage',
