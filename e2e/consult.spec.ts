@@ -229,3 +229,88 @@ test('the booking road: expert home, a video slot, the payment confirmed by the 
   await expect(card).toContainText('视频咨询');
   await snap(page, 'consult-paid-chat');
 });
+
+async function startRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => {
+      void (
+        window as unknown as { __yumiao: { start(r: string, o?: unknown): Promise<unknown> } }
+      ).__yumiao.start(r as string, { arguments: a });
+    },
+    [name, args] as const,
+  );
+}
+
+test('my consultations: the method tabs with orders of several states, the search, and an appraisal from a finished order', async ({
+  page,
+}) => {
+  await openMain(page, 10001);
+  await startRoute(page, '/my/consult/list');
+  const list = route(page, '/my/consult/list');
+  await expect(list.getByText('我的咨询')).toBeVisible();
+  const all = list.getByTestId('consult-tab-0');
+  await expect(all.getByTestId('consult-card').first()).toBeVisible();
+  await expect(all.getByTestId('consult-card').first()).toContainText('面对面咨询');
+  await snap(page, 'consult-my-list');
+
+  await list.getByRole('tab', { name: '视频' }).click();
+  const video = list.getByTestId('consult-tab-2');
+  await expect(video.getByTestId('consult-card').first()).toContainText('视频咨询');
+  await expect(video.getByTestId('consult-card').filter({ hasText: '咨询中' }).first()).toContainText('查看');
+  await list.getByRole('tab', { name: '电话' }).click();
+  const phone = list.getByTestId('consult-tab-1');
+  await expect(phone.getByTestId('consult-card').filter({ hasText: '超时未接通' }).first()).toContainText(
+    '查看',
+  );
+  await expect(phone.getByTestId('consult-card').filter({ hasText: '已退款' }).first()).toContainText(
+    '再次咨询',
+  );
+  await snap(page, 'consult-my-list-phone');
+
+  // A finished order to review: the card opens the detail, whose review opens the appraisal.
+  await list.getByRole('tab', { name: '面对面' }).click();
+  const face = list.getByTestId('consult-tab-3');
+  await expect(face.getByTestId('consult-card').filter({ hasText: '已拒绝' }).first()).toBeVisible();
+  const finished = face.getByTestId('consult-card').filter({ hasText: '去评价' }).first();
+  await finished.getByRole('button', { name: '去评价' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/my/consult/list', '/consult/user/media/detail']);
+  const detail = route(page, '/consult/user/media/detail');
+  await detail.getByText('去评价').click();
+  await expect.poll(() => stack(page)).toContain('/appoint/appraise');
+  const appraise = route(page, '/appoint/appraise');
+  await expect(appraise.getByText('请对本次咨询打分')).toBeVisible();
+  await appraise.getByRole('option', { name: '专业' }).click();
+  await appraise.getByRole('option', { name: '有帮助' }).click();
+  await appraise.getByTestId('appraise-input').fill('专家很耐心，建议很实用。');
+  await expect(appraise.getByText('12/300')).toBeVisible();
+  await snap(page, 'consult-appraise');
+  await appraise.getByTestId('appraise-submit').click();
+  await expect(page.getByText('评价成功')).toBeVisible();
+  await expect
+    .poll(() => stack(page), { timeout: 8000 })
+    .toEqual(['/main', '/my/consult/list', '/consult/user/media/detail']);
+  await expect(detail.getByText('已评价')).toBeVisible();
+  await pop(page);
+  await expect(face.getByTestId('consult-card').filter({ hasText: '已评价' }).first()).toBeVisible();
+
+  await list.getByRole('button', { name: '搜索' }).click();
+  const search = route(page, '/my/consult/list/search');
+  await search.getByTestId('consult-search-input').fill(' 王静 ');
+  await search.getByTestId('consult-search-input').press('Enter');
+  await expect(search.getByTestId('consult-card').first()).toContainText('王静');
+  await snap(page, 'consult-my-list-search');
+});
+
+test('the review list by tag from the expert detail', async ({ page }) => {
+  await openMain(page, 10001);
+  await startRoute(page, '/appointment/detail', { id: '1001' });
+  const detail = route(page, '/appointment/detail');
+  await detail.getByText('查看更多真实评价').click();
+  const list = route(page, '/appoint/expert/appraise/list');
+  await expect(list.getByText('用户评价')).toBeVisible();
+  await expect(list.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByTestId('appointment-review').first()).toBeVisible();
+  await list.getByRole('tab', { name: /^专业/ }).click();
+  await expect(list.getByRole('tab', { name: /^专业/ })).toHaveAttribute('aria-selected', 'true');
+  await snap(page, 'consult-review-list');
+});

@@ -116,16 +116,19 @@ const ListView = observer(function ListView({
           </Ex>
         ))}
       </div>
-      {views.map((v, i) => (
-        <div
-          key={v.tag}
-          className={styles.fill}
-          hidden={i !== logic.tabIndex}
-          data-testid={`consult-tab-${i}`}
-        >
-          {v.build()}
-        </div>
-      ))}
+      {/* Every tab keeps its size while another shows, so its list is measured before it is seen. */}
+      <div className={styles.stack}>
+        {views.map((v, i) => (
+          <div
+            key={v.tag}
+            className={i === logic.tabIndex ? styles.layer : styles.layerHidden}
+            aria-hidden={i !== logic.tabIndex}
+            data-testid={`consult-tab-${i}`}
+          >
+            {v.build()}
+          </div>
+        ))}
+      </div>
     </div>
   );
 });
