@@ -169,7 +169,7 @@ const DetailView = observer(function DetailView({ logic }: { logic: AppointmentD
     <div className={styles.page} data-testid="appointment-detail-page">
       {MyAppBar.appBar('专家详情', {
         actions: (
-          <Ex onTap={logic.handleShareActionTap} role="button" aria-label="分享">
+          <Ex className={styles.share} onTap={logic.handleShareActionTap} role="button" aria-label="分享">
             <MyAssetImage path="assets/evaluation/evaluation_share.svg" isSvg size={22} />
           </Ex>
         ),
@@ -182,6 +182,7 @@ const DetailView = observer(function DetailView({ logic }: { logic: AppointmentD
           fontSize={15}
           onTap={logic.handleBottomConsultTap}
           testId="detail-consult-expert"
+          className={styles.fullButton}
         />
       </div>
     </div>

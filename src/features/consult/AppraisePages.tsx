@@ -61,6 +61,7 @@ const AppraiseView = observer(function AppraiseView({ logic }: { logic: Appointm
           bgColor={logic.canSubmit ? 0xff13be80 : 0xffcccccc}
           onTap={() => void logic.request4AddReview()}
           testId="appraise-submit"
+          className={styles.fullButton}
         />
       </div>
     </div>

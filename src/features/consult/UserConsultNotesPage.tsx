@@ -78,6 +78,7 @@ const NotesView = observer(function NotesView({ logic }: { logic: UserConsultNot
           fontSize={16}
           onTap={logic.handleAgreeTap}
           testId="consult-notes-agree"
+          className={styles.fullButton}
         />
       </div>
     </div>
