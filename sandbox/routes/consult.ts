@@ -303,7 +303,21 @@ const lastAnswer = (o: Order, type: string): Row | undefined =>
     .filter((a) => a.answerType === type)
     .pop();
 
+/** The parent wrote (a paid question, a follow-up, a supplement): the expert has something new to read. */
+function markNew(o: Order): void {
+  o.isNewMessage = true;
+  const last = (o.questionList as Row[]).at(-1);
+  if (last) last.isNewMessage = true;
+}
+
+/** The expert read the thread: the marks go, after the answer that still shows them. */
+function markRead(o: Order): void {
+  o.isNewMessage = false;
+  for (const qv of o.questionList as Row[]) qv.isNewMessage = false;
+}
+
 function move(o: Order, to: string): void {
+  if (['3', '6', '9'].includes(to) && o.status !== to) markNew(o);
   o.status = to;
   o.consultStatus = to;
   o.updateTime = serverTimeText();
@@ -1015,7 +1029,10 @@ export const consultRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const o = orderFor(ctx, id(ctx), 'expert');
-      return o ? ok(o.questionList) : NO_ORDER;
+      if (!o) return NO_ORDER;
+      const list = structuredClone(o.questionList);
+      markRead(o);
+      return ok(list);
     },
   },
   {
@@ -1024,7 +1041,10 @@ export const consultRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const o = orderFor(ctx, id(ctx), 'expert');
-      return o ? ok((o.questionList as Row[]).slice(-1)) : NO_ORDER;
+      if (!o) return NO_ORDER;
+      const list = structuredClone(o.questionList as Row[]);
+      markRead(o);
+      return ok(list);
     },
   },
   {
