@@ -281,7 +281,8 @@ export class ChatServer {
       pair(to, me, false);
     }
     if (!this.online.has(to)) return { code: 6013, desc: '对方不在线' };
-    this.emit(to, 'signal', { from: me, data: payload });
+    // The callee's screen names the caller: the sender's chat profile rides along.
+    this.emit(to, 'signal', { from: me, data: payload, sender: this.data.profile(me) });
     return { code: 0 };
   }
 

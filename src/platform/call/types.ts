@@ -55,8 +55,10 @@ export type CallPhase = 'idle' | 'calling' | 'ringing' | 'connected';
 /** What the call screens draw. */
 export interface CallViewState {
   phase: CallPhase;
-  /** The other side's chat user id. */
+  /** The other side's chat user id, and its name and avatar when the signalling named them. */
   peerId: string;
+  peerName: string;
+  peerFace: string;
   mediaType: CallMediaType;
   roomId: string;
   /** When the call was answered (ms), 0 before. */

@@ -26,6 +26,8 @@ type Signal = Record<string, unknown> & { type: string; roomId?: string };
 const IDLE: CallViewState = {
   phase: 'idle',
   peerId: '',
+  peerName: '',
+  peerFace: '',
   mediaType: 'audio',
   roomId: '',
   connectedAt: 0,
@@ -196,6 +198,8 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
         ...IDLE,
         phase: 'ringing',
         peerId: from,
+        peerName: typeof s.senderName === 'string' ? s.senderName : '',
+        peerFace: typeof s.senderFace === 'string' ? s.senderFace : '',
         roomId: String(s.roomId ?? ''),
         mediaType: s.mediaType === 'video' ? 'video' : 'audio',
       });
@@ -217,6 +221,8 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
     switch (s.type) {
       case 'accept':
         if (phase !== 'calling' || !this.state.localStream) return;
+        if (typeof s.senderName === 'string' && s.senderName)
+          this.set({ ...this.state, peerName: s.senderName, peerFace: String(s.senderFace ?? '') });
         this.clearRing();
         this.openConnection(from, this.state.localStream);
         await this.offer();

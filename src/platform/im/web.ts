@@ -385,8 +385,17 @@ export class WebImSdk implements ImSdk {
           l.onTotalUnreadMessageCountChanged?.(Number(frame.data) || 0);
         break;
       case 'signal': {
-        const s = frame.data as { from?: string; data?: Record<string, unknown> } | undefined;
-        if (s?.from && s.data) for (const l of this.signalListeners) l(s.from, s.data);
+        const s = frame.data as
+          | {
+              from?: string;
+              data?: Record<string, unknown>;
+              sender?: { nickName?: string; faceUrl?: string };
+            }
+          | undefined;
+        const data = s?.data
+          ? { ...s.data, senderName: s.sender?.nickName ?? '', senderFace: s.sender?.faceUrl ?? '' }
+          : null;
+        if (s?.from && data) for (const l of this.signalListeners) l(s.from, data);
         break;
       }
     }

@@ -31,9 +31,13 @@ function StreamVideo({
 }
 
 /** The other side's name and avatar, from the chat's one-to-one conversation. */
-function usePeer(peerId: string): { name: string; face: string } {
-  const [peer, setPeer] = useState({ name: peerId, face: '' });
+function usePeer(peerId: string, name: string, face: string): { name: string; face: string } {
+  const [peer, setPeer] = useState({ name: name || peerId, face });
   useEffect(() => {
+    if (name) {
+      setPeer({ name, face });
+      return;
+    }
     if (!peerId) return;
     let live = true;
     const chat = container.maybe(TencentIMService.token)?.chat;
@@ -44,7 +48,7 @@ function usePeer(peerId: string): { name: string; face: string } {
     return () => {
       live = false;
     };
-  }, [peerId]);
+  }, [peerId, name, face]);
   return peer;
 }
 
@@ -59,7 +63,7 @@ function useSeconds(since: number): number {
 }
 
 function Screen({ kit, s }: { kit: CallScreenSource; s: CallViewState }) {
-  const peer = usePeer(s.peerId);
+  const peer = usePeer(s.peerId, s.peerName, s.peerFace);
   const seconds = useSeconds(s.connectedAt);
   const video = s.mediaType === 'video';
   if (s.floating) {
