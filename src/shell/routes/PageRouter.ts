@@ -155,7 +155,11 @@ export class PageRouter {
       page: 'PhoneFaceConsultDetailPage',
       load: () => import('../../features/consult/index').then((m) => m.phoneFaceConsultDetailBuilder),
     },
-    pendingRoute('/appoint/expert/consult/media/report', 'ConsultReportPage'),
+    {
+      name: '/appoint/expert/consult/media/report',
+      page: 'ConsultReportPage',
+      load: () => import('../../features/consult/index').then((m) => m.consultReportBuilder),
+    },
     {
       name: '/appoint/user/consult/notes',
       page: 'UserConsultNotesPage',
