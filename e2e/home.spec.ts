@@ -14,7 +14,7 @@ import {
 } from './homeHelpers';
 import { touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
-import { callMain, openMain, tab, token } from './mainHelpers';
+import { callMain, openMain, tab } from './mainHelpers';
 
 const TEN = ['推荐', '发现', '线下活动', '课程', '赛事天地', '直播', '测评', '专家预约', '职业院校', '商城'];
 const RANDOM = '/prod-api/content/app/shortVideo/selectByRandom';
@@ -129,10 +129,10 @@ test('the bell: no badge at 0, "99" at 99, "99+" from 100; it opens the conversa
   await setUnread(page, 100);
   await expect(badge).toHaveText('99+');
   await snap(page, 'home-badge');
-  await page.getByRole('button', { name: '消息' }).click();
+  await page.getByRole('button', { name: '消息', exact: true }).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/im/conversationList']);
   await back(page);
-  await page.getByRole('button', { name: '我的' }).click();
+  await homePage(page).getByRole('button', { name: '我的', exact: true }).click();
   await expect.poll(() => tab(page, '我的').getAttribute('aria-selected')).toBe('true');
 });
 
