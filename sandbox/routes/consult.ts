@@ -1101,7 +1101,14 @@ export const consultRoutes: Route[] = [
     method: 'PUT',
     path: re('/content/app/consult/expert/complete/', 'id'),
     auth: true,
-    handle: expertMove('完成', { '104': '105', '110': '105', '111': '105', '116': '105', '204': '206' }),
+    handle: expertMove('完成', {
+      '9': '11',
+      '104': '105',
+      '110': '105',
+      '111': '105',
+      '116': '105',
+      '204': '206',
+    }),
   },
   {
     method: 'GET',
