@@ -314,3 +314,82 @@ test('the review list by tag from the expert detail', async ({ page }) => {
   await expect(list.getByRole('tab', { name: /^专业/ })).toHaveAttribute('aria-selected', 'true');
   await snap(page, 'consult-review-list');
 });
+
+/** A small picture drawn in the page, as a phone's album would give one. */
+async function photo(page: Page, text: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((t) => {
+    const c = document.createElement('canvas');
+    c.width = 480;
+    c.height = 300;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#e8f4ff';
+    g.fillRect(0, 0, 480, 300);
+    g.fillStyle = '#335';
+    g.font = '40px sans-serif';
+    g.fillText(t, 40, 160);
+    return c.toDataURL('image/png');
+  }, text);
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+async function pickFromAlbum(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('album-select-sheet').getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({
+    name: `${name}.png`,
+    mimeType: 'image/png',
+    buffer: await photo(page, name),
+  });
+}
+
+test('a first complaint through the consent and both identity pictures, then a second goes straight to "已投诉"', async ({
+  page,
+}) => {
+  await openMain(page, 10001);
+  const orders = (await (await page.request.get('/__sandbox/consult/orders')).json()) as {
+    orders: { consultId: string; userId: string; status: string; complaintStatus: string }[];
+  };
+  const order = orders.orders.find(
+    (o) => o.userId === '10001' && o.status === '206' && o.complaintStatus === '1',
+  )!;
+  await startRoute(page, '/consult/user/media/detail', { id: order.consultId });
+  const detail = route(page, '/consult/user/media/detail');
+  await detail.getByTestId('detail-more').click();
+  await detail.getByText('投诉', { exact: true }).click();
+
+  const notes = route(page, '/appoint/user/consult/notes');
+  await expect(notes.getByText('实名投诉知情同意书')).toBeVisible();
+  await expect(notes.getByTestId('consult-notes-text')).toContainText('一、授权内容');
+  await snap(page, 'consult-complaint-consent');
+  await notes.getByTestId('consult-notes-agree').click();
+  await expect(notes.getByText('实名投诉身份证上传')).toBeVisible();
+  await notes.getByTestId('id-card-0').click();
+  await pickFromAlbum(page, '身份证正面');
+  await expect(notes.getByTestId('id-card-0').locator('img')).toBeVisible();
+  await page.waitForTimeout(1100);
+  await notes.getByTestId('consult-notes-agree').click();
+  await expect(page.getByText('请上传身份信息照片')).toBeVisible();
+  await notes.getByTestId('id-card-1').click();
+  await pickFromAlbum(page, '身份证反面');
+  await expect(notes.getByTestId('id-card-1').locator('img')).toBeVisible();
+  await snap(page, 'consult-complaint-id-cards');
+  await page.waitForTimeout(1100);
+  await notes.getByTestId('consult-notes-agree').click();
+
+  const report = route(page, '/appoint/expert/consult/media/report');
+  await expect(report.getByText('请描述咨询遇到的问题')).toBeVisible();
+  await report.getByTestId('report-input').fill('专家迟到了二十分钟，也没有提前告知。');
+  await report.getByTestId('report-add').click();
+  await pickFromAlbum(page, '聊天截图');
+  await expect(report.getByTestId('report-picture')).toHaveCount(1);
+  await snap(page, 'consult-complaint-page');
+  await report.getByTestId('report-submit').click();
+  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main', '/consult/user/media/detail']);
+
+  await page.waitForTimeout(1100);
+  await detail.getByTestId('detail-more').click();
+  await detail.getByText('投诉', { exact: true }).click();
+  await expect(page.getByText('已投诉')).toBeVisible();
+  expect(await stack(page)).toEqual(['/main', '/consult/user/media/detail']);
+});
