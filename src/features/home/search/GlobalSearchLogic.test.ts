@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seed } from '../../../../sandbox/state';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
-import { ConfigRepository } from '../../../core/repository/ConfigRepository';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import { DirectoryUtil } from '../../../core/storage/DirectoryUtil';
@@ -21,6 +21,7 @@ import {
 } from './GlobalSearchLogic';
 
 const env = sandboxPerFile();
+const seededDictionaries = seed<{ dictionaries: Record<string, unknown>[] }>('config.json').dictionaries;
 let app: HomeApp;
 let dictionaries: Map<string, DictDetail[]>;
 /** Keyword pushes each tab controller received, by tag. */
@@ -36,8 +37,8 @@ beforeEach(async () => {
   DirectoryUtil.reset();
   DirectoryUtil.enableAppDocDir = true;
   await DirectoryUtil.getInstance();
-  const config = await ConfigRepository.to.fetchRegionModuleConfigDictData();
-  dictionaries = groupDictionaries(config.data.dictDatas);
+  // The sandbox's seeded dictionary, as the configuration service groups it.
+  dictionaries = groupDictionaries(seededDictionaries.map((d) => DictDetail.fromJson(d)));
   pushes = new Map();
   made = [];
   failingInsert = false;
