@@ -97,6 +97,8 @@ test.describe('course tab', () => {
   test('after a reload with the lists failing, the tab shows its cached lists', async ({ page }) => {
     await openCourseTab(page);
     const first = await page.getByTestId('course-card-new').first().textContent();
+    // The snapshot is written once the tab's three requests are in.
+    await page.waitForTimeout(1500);
     await page.request.post('/__sandbox/faults', {
       data: { path: '/prod-api/recommend/app/courseRecommend/selectRecommendCourseByCourseTab', drop: true },
     });
