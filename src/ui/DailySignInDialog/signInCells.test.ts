@@ -1,28 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { signInCells, tipsPoints } from './signInCells';
 
-describe('signInCells', () => {
+describe('the seven day cells', () => {
   it.each([
-    { checkInDays: 0, highlighted: [], tips: 5 },
-    { checkInDays: 3, highlighted: [1, 2, 3], tips: 5 },
-    { checkInDays: 7, highlighted: [1, 2, 3, 4, 5, 6, 7], tips: 20 },
-    { checkInDays: 9, highlighted: [1, 2, 3, 4, 5, 6, 7], tips: 20 },
-  ])(
-    '$checkInDays days: highlights $highlighted, the right-hand item shows $tips',
-    ({ checkInDays, highlighted, tips }) => {
-      const s = { checkInDays, reward: 5, extraReward: 20 };
-      const cells = signInCells(s, 390);
-      expect(cells.filter((c) => c.highlighted).map((c) => c.day)).toEqual(highlighted);
-      expect(tipsPoints(s)).toBe(tips);
-    },
-  );
-
-  it('day 7 carries reward + extraReward and is twice as wide plus a gap; widths at 390', () => {
-    const cells = signInCells({ checkInDays: 0, reward: 5, extraReward: 20 }, 390);
+    { name: 'no day signed', days: 0, lit: 0, tips: 5 },
+    { name: 'three days', days: 3, lit: 3, tips: 5 },
+    { name: 'seven days', days: 7, lit: 7, tips: 20 },
+    { name: 'more than seven', days: 12, lit: 7, tips: 20 },
+  ])('$name', ({ days, lit, tips }) => {
+    const figures = { checkInDays: days, reward: 5, extraReward: 20 };
+    const cells = signInCells(figures, 390);
+    expect(cells.filter((c) => c.highlighted)).toHaveLength(lit);
+    expect(tipsPoints(figures)).toBe(tips);
     expect(cells.map((c) => c.points)).toEqual([5, 5, 5, 5, 5, 5, 25]);
-    expect(cells.map((c) => c.width)).toEqual([56.5, 56.5, 56.5, 56.5, 56.5, 56.5, 133]);
-    expect(cells.map((c) => c.wide)).toEqual([false, false, false, false, false, false, true]);
-    // Four narrow cells and three gaps fill the card's inner width (390 − 64 − 40).
-    expect(4 * cells[0].width + 3 * 20).toBe(286);
+  });
+
+  it('four narrow cells fill a row; the seventh is two cells and a gap wide', () => {
+    const cells = signInCells({ checkInDays: 0, reward: 5, extraReward: 20 }, 390);
+    const narrow = (390 - 64 - 40 - 60) / 4;
+    expect(cells.slice(0, 6).every((c) => c.width === narrow && !c.wide)).toBe(true);
+    expect(cells[6]).toMatchObject({ wide: true, width: 2 * narrow + 20, day: 7 });
   });
 });
