@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Ex } from '../ExWidget/Ex';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
@@ -21,8 +22,11 @@ export interface MonthCalendarProps {
   testId?: string;
 }
 
-/** `MonthCalendar`: one month of days with marked ones, paged by its arrows or a sideways swipe. */
-export function MonthCalendar(p: MonthCalendarProps) {
+/**
+ * `MonthCalendar`: one month of days with marked ones, paged by its arrows or a sideways swipe. An
+ * observer, so marks that `isMarked` reads from observable state redraw the days.
+ */
+export const MonthCalendar = observer(function MonthCalendar(p: MonthCalendarProps) {
   const touchX = useRef<number | null>(null);
   return (
     <div
@@ -94,4 +98,4 @@ export function MonthCalendar(p: MonthCalendarProps) {
       ))}
     </div>
   );
-}
+});

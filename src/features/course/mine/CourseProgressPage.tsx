@@ -40,7 +40,7 @@ export const CourseProgressListSubPage = observer(function CourseProgressListSub
 const CourseProgressView = observer(function CourseProgressView({ logic }: { logic: CourseProgressLogic }) {
   const tabs = logic.tabController;
   return (
-    <div className={styles.page} data-testid="course-progress">
+    <div className={styles.page} data-testid="course-progress-page">
       {MyAppBar.appBar('课程进度', {
         bottom: tabs && (
           <MyTabbar
