@@ -245,13 +245,18 @@ test('the tour runs once per version, over the visible tabs', async ({ page }) =
   await page.waitForTimeout(500);
   await snap(page, 'main-tour-first');
   const next = popover.locator('.driver-popover-next-btn');
-  await next.click();
-  await expect(popover).toContainText('这里你可以发布短视频');
-  await expect(popover.locator('.driver-popover-prev-btn')).toHaveText('上一步');
-  await next.click();
-  await expect(popover).toContainText('AI版块包含智能问答');
-  await next.click();
-  await expect(popover).toContainText('我的版块');
+  // The tour covers the tabs shown when it starts; this user's switches (no school tab) may come
+  // just before or just after the main page is ready.
+  const progress = await popover.locator('.driver-popover-progress-text').textContent();
+  const total = Number(/of (\d+)/.exec(progress ?? '')?.[1]);
+  expect([4, 5]).toContain(total);
+  const rest = ['这里你可以发布短视频', 'AI版块包含智能问答', '我的版块'];
+  if (total === 5) rest.unshift('你可以在这里添加孩子并加入学校');
+  for (const [i, text] of rest.entries()) {
+    await next.click();
+    await expect(popover).toContainText(text);
+    if (i === 0) await expect(popover.locator('.driver-popover-prev-btn')).toHaveText('上一步');
+  }
   await expect(next).toHaveText('完成');
   await expect(page.getByTestId('guide-skip')).toBeHidden();
   await page.waitForTimeout(500);
