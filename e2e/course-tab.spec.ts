@@ -47,6 +47,13 @@ test.describe('course tab', () => {
     await expect(cards.first()).toBeVisible();
     await expect(cards.first()).toContainText('章节');
     await snap(page, 'course-category-list');
+    // "全部" holds more than a page: the list loads the next one at its end.
+    await page.getByRole('tab', { name: '全部' }).click();
+    await expect(cards).toHaveCount(10);
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 3000);
+    await expect(cards).toHaveCount(12);
+    await cards.first().scrollIntoViewIfNeeded();
     await cards.first().click();
     await expect(page.getByTestId('course-detail')).toBeVisible();
     expect((await stackOf(page)).at(-1)).toBe('/short_video/course/detail/new');
