@@ -393,3 +393,46 @@ test('a first complaint through the consent and both identity pictures, then a s
   await expect(page.getByText('已投诉')).toBeVisible();
   expect(await stack(page)).toEqual(['/main', '/consult/user/media/detail']);
 });
+
+test('the older picture-text road with two pictures ends on my consultations', async ({ page }) => {
+  await openMain(page, 10001);
+  await page.evaluate(() => localStorage.setItem('yumiao.pref.kShowUserConsultNotes', 'true'));
+  await startRoute(page, '/appointment/detail', { id: '1002' });
+  const detail = route(page, '/appointment/detail');
+  await detail.getByTestId('method-tile').first().getByRole('button', { name: '点击咨询' }).click();
+  const notes = page.locator('section[data-route="/appoint/user/consult/notes"]');
+  if (await notes.count()) await notes.last().getByTestId('consult-notes-agree').click();
+  const question = route(page, '/appoint/consult/pic/txt');
+  await expect(question.getByTestId('consult-info-card')).toContainText('李敏');
+  await question.getByTestId('question-next').click();
+  await expect(page.getByText('请补充问题!')).toBeVisible();
+  await question.getByTestId('question-input').fill('情况说明:\n孩子最近挑食。\n需要解答的问题:\n怎么引导？');
+  for (const name of ['饭菜照片', '作息表']) {
+    await question.getByTestId('question-add').click();
+    await pickFromAlbum(page, name);
+    await expect(question.getByTestId('question-picture')).toHaveCount(name === '饭菜照片' ? 1 : 2);
+  }
+  await snap(page, 'consult-pic-txt-question');
+  await page.waitForTimeout(1100);
+  await question.getByTestId('question-next').click();
+  const pay = route(page, '/appoint/pay/pic/txt');
+  await expect(pay.getByText('服务保障')).toBeVisible();
+  await expect(pay.getByText('合计:')).toBeVisible();
+  await snap(page, 'consult-pic-txt-pay');
+  await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+  await page.evaluate(() =>
+    (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([
+      0,
+    ]),
+  );
+  await pay.getByTestId('pic-txt-pay').click();
+  await page.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
+  await expect.poll(() => stack(page), { timeout: 12_000 }).toEqual(['/main', '/my/consult/list']);
+  const list = route(page, '/my/consult/list');
+  await expect(list.getByTestId('consult-card').first()).toContainText('李敏');
+  await expect(list.getByTestId('consult-card').first()).toContainText('图文咨询');
+  await snap(page, 'consult-pic-txt-paid-list');
+  const answer = await page.request.get('/__sandbox/requests?path=/prod-api/content/app/consult/user/create');
+  const creates = ((await answer.json()) as { requests: { json: { pictures: unknown[] } }[] }).requests;
+  expect(creates.at(-1)?.json.pictures).toHaveLength(2);
+});

@@ -33,7 +33,7 @@ function sendPaidOrderMessage(
 }
 
 /** Closes the top dialog: an overlay dialog, or the sheet on top of the navigator. */
-function dismissTop(): void {
+export function dismissTop(): void {
   const navigator = GetRouterNavigation.instance.navigator;
   if (navigator.top?.modal) navigator.pop();
   else DialogUtil.dismiss();

@@ -6,4 +6,5 @@ export { consultReportBuilder } from './ConsultReportPage';
 export { expertSearchBuilder } from './ExpertSearchPage';
 export { consultListSearchBuilder, myConsultListBuilder } from './MyConsultListPage';
 export { phoneFaceConsultDetailBuilder } from './PhoneFaceConsultDetailPage';
+export { picTxtConsultBuilder, picTxtPayBuilder } from './PicTxtPages';
 export { userConsultNotesBuilder } from './UserConsultNotesPage';

@@ -119,9 +119,17 @@ export class PageRouter {
       page: 'AppointmentDetailPage',
       load: () => import('../../features/consult/index').then((m) => m.appointmentDetailBuilder),
     },
-    pendingRoute('/appoint/consult/pic/txt', 'PicTxtConsultPage'),
+    {
+      name: '/appoint/consult/pic/txt',
+      page: 'PicTxtConsultPage',
+      load: () => import('../../features/consult/index').then((m) => m.picTxtConsultBuilder),
+    },
     pendingRoute('/appoint/consult/phone/face', 'PhoneFaceConsultStartPage'),
-    pendingRoute('/appoint/pay/pic/txt', 'PicTxtPayPage'),
+    {
+      name: '/appoint/pay/pic/txt',
+      page: 'PicTxtPayPage',
+      load: () => import('../../features/consult/index').then((m) => m.picTxtPayBuilder),
+    },
     pendingRoute('/appoint/pay/phone/face', 'PhoneFacePayPage'),
     pendingRoute('/appoint/pay/pic/supplyOrAsk', 'SupplyAskCommonPage'),
     {

@@ -1,0 +1,247 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
+import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
+import { ConsultExpertVo, ConsultMethodVo } from '../../model/consult';
+import { consultPriceText } from '../../model/consultCodes';
+import type { ConsultQaEntity } from '../../model/consultOrder';
+import type { BaseResEntity } from '../../model/json/BaseResEntity';
+import type { AppLifecycle } from '../../platform/lifecycle/types';
+import type { PageController } from '../../shell/page/PageController';
+import type { ReportPicture } from './ConsultReportLogic';
+
+export const QUESTION_TEMPLATE = '情况说明:\n\n需要解答的问题:\n';
+export const QUESTION_MAX_LENGTH = 500;
+export const QUESTION_MAX_PICTURES = 9;
+export const PIC_TXT_PAY_ROUTE = '/appoint/pay/pic/txt';
+
+function readExpertAndMethod(args: unknown): { expert: ConsultExpertVo; method: ConsultMethodVo } {
+  const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+  return {
+    expert: a.expert instanceof ConsultExpertVo ? a.expert : new ConsultExpertVo(),
+    method: a.method instanceof ConsultMethodVo ? a.method : new ConsultMethodVo(),
+  };
+}
+
+export interface PicTxtConsultDeps<A = unknown> {
+  readArguments(): unknown;
+  pickImages(selected: readonly A[]): Promise<ReportPicture<A>[] | null>;
+  confirmDelete(): Promise<boolean>;
+  start(route: string, args: unknown): Promise<unknown>;
+  failureNotify(text: string): void;
+}
+
+/** `PicTxtConsultLogic`: the question (the template counts as empty until edited) and nine pictures. */
+export class PicTxtConsultLogic<A = unknown> implements PageController {
+  static readonly token = token<PicTxtConsultLogic>('PicTxtConsultLogic');
+  expert = new ConsultExpertVo();
+  method = new ConsultMethodVo();
+  /** Filled by edits only: the untouched template is no question. */
+  question = '';
+  fieldText = QUESTION_TEMPLATE;
+  pictures: ReportPicture<A>[] = [];
+
+  constructor(private readonly deps: PicTxtConsultDeps<A>) {
+    makeAutoObservable<PicTxtConsultLogic<A>, 'deps'>(this, { deps: false }, { autoBind: true });
+  }
+
+  get canAddPicture(): boolean {
+    return this.pictures.length < QUESTION_MAX_PICTURES;
+  }
+
+  onInit(): void {
+    const { expert, method } = readExpertAndMethod(this.deps.readArguments());
+    this.expert = expert;
+    this.method = method;
+  }
+
+  handleQuestionChange(text: string): void {
+    if ([...text].length > QUESTION_MAX_LENGTH) return;
+    this.fieldText = text;
+    this.question = text;
+  }
+
+  async handleAddTap(): Promise<void> {
+    const picked = await this.deps.pickImages(this.pictures.map((p) => p.asset));
+    if (picked) runInAction(() => (this.pictures = picked.slice(0, QUESTION_MAX_PICTURES)));
+  }
+
+  async deleteImage(index: number): Promise<void> {
+    if (!(await this.deps.confirmDelete())) return;
+    runInAction(() => (this.pictures = this.pictures.filter((_, i) => i !== index)));
+  }
+
+  handleNextAction(): void {
+    if (this.question.trim() === '') {
+      this.deps.failureNotify('请补充问题!');
+      return;
+    }
+    void this.deps.start(PIC_TXT_PAY_ROUTE, {
+      question: this.question,
+      images: this.pictures.map((p) => p.path),
+      expert: this.expert,
+      method: this.method,
+    });
+  }
+}
+
+export interface PicTxtPayDeps {
+  readArguments(): unknown;
+  compress(path: string): Promise<string | null>;
+  upload(path: string): Promise<FormUploadResult | undefined>;
+  userCreateConsult(
+    expertId: string,
+    methodId: string,
+    methodType: string,
+    o: { question: string; pictures: string[] },
+  ): Promise<ConsultQaEntity>;
+  userCheckConsultOrderStatus(consultId: string): Promise<BaseResEntity>;
+  purchase(consultId: string, priceText: string): Promise<boolean>;
+  lifecycle: AppLifecycle | undefined;
+  /** Closes the pages down to "/main" and opens the user's consultation list. */
+  showMyConsultList(): void;
+  pop(): void;
+  ui: {
+    showLoading(): void;
+    hideLoading(): void;
+    failureNotify(text: string): void;
+    serverFailure(serverMsg: string, customMsg: string): void;
+    dismissTop(): void;
+  };
+}
+
+/**
+ * `PicTxtPayLogic`: "立即支付" uploads the compressed pictures (stopping at the first that fails, so
+ * nothing is created with part of them), creates the order once and pays it; a paid order, the back
+ * arrow after creation or a return that finds the order paid leads to "/my/consult/list".
+ * Taps while a pass, a creation or a payment runs are ignored.
+ */
+export class PicTxtPayLogic implements PageController {
+  static readonly token = token<PicTxtPayLogic>('PicTxtPayLogic');
+  question = '';
+  images: string[] = [];
+  expert = new ConsultExpertVo();
+  method = new ConsultMethodVo();
+  pictureIds: string[] = [];
+  orderCreated = false;
+  consultId = '';
+  busy = false;
+  private finished = false;
+  private closed = false;
+  private readonly cleanup: (() => void)[] = [];
+
+  constructor(private readonly deps: PicTxtPayDeps) {
+    makeAutoObservable<PicTxtPayLogic, 'deps' | 'finished' | 'closed' | 'cleanup'>(
+      this,
+      { deps: false, finished: false, closed: false, cleanup: false },
+      { autoBind: true },
+    );
+  }
+
+  get priceText(): string {
+    return consultPriceText(this.method.price);
+  }
+
+  onInit(): void {
+    const end = this.deps.lifecycle?.subscribe((state) => {
+      if (state !== 'resumed') return;
+      this.deps.ui.dismissTop();
+      void this.request4CheckOrderStatus();
+    });
+    if (end) this.cleanup.push(end);
+    const args = this.deps.readArguments();
+    const { expert, method } = readExpertAndMethod(args);
+    this.expert = expert;
+    this.method = method;
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    this.question = typeof a.question === 'string' ? a.question : '';
+    this.images = Array.isArray(a.images) ? a.images.filter((x): x is string => typeof x === 'string') : [];
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const end of this.cleanup.splice(0).reverse()) end();
+  }
+
+  async handlePayTap(): Promise<void> {
+    if (this.busy || this.finished) return;
+    this.busy = true;
+    try {
+      if (this.consultId !== '') {
+        await this.startPurchaseViaConsultId();
+        return;
+      }
+      if (!(await this.request4PostImages()) || this.closed) return;
+      await this.request4CreateConsult();
+    } finally {
+      runInAction(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  async request4PostImages(): Promise<boolean> {
+    const ids: string[] = [];
+    this.deps.ui.showLoading();
+    try {
+      for (const path of this.images) {
+        const compressed = await this.deps.compress(path);
+        const record = compressed ? await this.deps.upload(compressed) : undefined;
+        if (!record) throw new Error(`picture ${path} was not stored`);
+        ids.push(String(record.ossId));
+      }
+      runInAction(() => (this.pictureIds = ids));
+      return true;
+    } catch (e) {
+      Log.w(`consult: question pictures: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.ui.failureNotify('上传图片失败');
+      return false;
+    } finally {
+      this.deps.ui.hideLoading();
+    }
+  }
+
+  async request4CreateConsult(): Promise<void> {
+    const m = this.method;
+    const answer = await this.deps.userCreateConsult(m.expertId, m.methodId, m.consoleMethod, {
+      question: this.question,
+      pictures: this.pictureIds,
+    });
+    if (this.closed) return;
+    const consultId = answer.isSuccess ? (answer.data?.consultId ?? '') : '';
+    if (consultId === '') {
+      this.deps.ui.serverFailure(answer.msg, '咨询问题创建失败!');
+      return;
+    }
+    runInAction(() => {
+      this.orderCreated = true;
+      this.consultId = consultId;
+    });
+    await this.startPurchaseViaConsultId();
+  }
+
+  async startPurchaseViaConsultId(): Promise<void> {
+    const paid = await this.deps.purchase(this.consultId, this.priceText);
+    if (paid && !this.closed) this.finish();
+  }
+
+  handleBackTap(): void {
+    if (this.orderCreated) this.finish();
+    else this.deps.pop();
+  }
+
+  async request4CheckOrderStatus(): Promise<void> {
+    if (this.consultId === '') return;
+    const answer = await this.deps.userCheckConsultOrderStatus(this.consultId);
+    if (this.closed) return;
+    if (!answer.isSuccess) this.deps.ui.serverFailure(answer.msg, '');
+    else if (answer.data === true) this.finish();
+  }
+
+  /** The road ends once: a payment result and a return check that coincide open the list once. */
+  private finish(): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.deps.showMyConsultList();
+  }
+}
