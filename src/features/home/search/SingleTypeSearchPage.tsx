@@ -7,7 +7,7 @@ import { ResourceCard } from '../../../ui/ResourceCard/ResourceCard';
 import { VirtualList } from '../../../ui/VirtualList/VirtualList';
 import { SingleTypeSearchLogic } from './SingleTypeSearchLogic';
 import styles from './search.module.css';
-import { appSingleTypeSearchDeps } from './searchDeps';
+import { appSingleTypeSearchDeps } from './singleTypeSearchDeps';
 
 const ROW_HEIGHT = 292;
 

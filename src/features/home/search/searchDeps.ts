@@ -1,30 +1,16 @@
 import { container, token } from '../../../base/di/Container';
-import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { ConfigService } from '../../../core/services/ConfigService';
 import { SearchKeywordProvider } from '../../../core/storage/SearchKeywordProvider';
 import { createTabPlaceholderPage } from '../../../shell/main/components/TabPlaceholderPage';
 import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
-import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
-import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
 import type { GlobalSearchDeps, KeywordTarget } from './GlobalSearchLogic';
 import { nonQaExpType } from './GlobalSearchLogic';
-import { type SingleTypeSearchDeps, SingleTypeSearchLogic } from './SingleTypeSearchLogic';
+import { SingleTypeSearchLogic } from './SingleTypeSearchLogic';
 import { SingleTypeSearchPage } from './SingleTypeSearchPage';
 
 /** Registered by the community question list's page under its tag once that page exists. */
 const SubExpQasLogicToken = token<KeywordTarget>('SubExpQasLogic');
-
-export function appSingleTypeSearchDeps(): SingleTypeSearchDeps {
-  return {
-    fetchResources: (pageNum, keyword) => RearingRepository.to.fetchResourceList(pageNum, { keyword }),
-    fetchSpecialSubjects: (pageNum, keyword) =>
-      RearingRepository.to.querySpecialSubjectList(pageNum, { keyword }),
-    player: new VideoPlayerMixin(),
-    updates: new UpdateResourceMixin(),
-    start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
-  };
-}
 
 export function appGlobalSearchDeps(): GlobalSearchDeps {
   const args = GetRouterNavigation.arguments;
