@@ -4,9 +4,13 @@ import { Log } from '../../../base/log/Log';
 import type { EventBus, Subscription } from '../../../core/events/EventBus';
 import type { CacheUtil } from '../../../core/storage/CacheUtil';
 import { DictDetail } from '../../../model/config';
+import type { DiaryDynamicEntity, DiaryDynamicVo } from '../../../model/community';
+import type { ConsultExpertVo } from '../../../model/consult';
+import type { ActivityDetail } from '../../../model/activity';
 import type {
   CollectionVo,
   CourseCategoriesEntity,
+  CourseCollectionEntity,
   CourseDetailVo,
   CourseRootEntity,
 } from '../../../model/course';
@@ -26,6 +30,7 @@ import { CACHE_ENTRY_VERSION, CacheDataMixin } from '../../../ui/CacheDataMixin/
 import { type CarouselDeps, CarouselMixin, CarouselPosition } from '../../../ui/CarouselMixin/CarouselMixin';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 import { RegionMixin, type RegionPorts } from '../../../ui/RegionMixin/RegionMixin';
+import { singleQuoted } from '../../../ui/VisitSurveyMixin/setTokenScript';
 
 export const RECOMMEND_CACHE_FILE = 'recommend_page.cache';
 export const COURSE_VIEW_DICT = 'content_course_view';
@@ -64,6 +69,39 @@ export interface RecommendRepositories {
   fullMembers(): Promise<FullMembersEntity>;
   courseCategories(viewId: string): Promise<CourseCategoriesEntity>;
   courses(viewId: string, categoryId: string, userId: string, childId: string): Promise<CourseRootEntity>;
+  communityDynamics(pageNum: number, filter: CommunityFilter): Promise<DiaryDynamicEntity>;
+  /** The collections with their count-down filled from the server time. */
+  collections(userId: string, childId: string): Promise<CourseCollectionEntity>;
+}
+
+export interface CommunityFilter {
+  searchLabel: string;
+  provinceId?: string;
+  cityId?: string;
+  districtId?: string;
+  longitude?: number;
+  latitude?: number;
+  userId: string;
+  childId: string;
+}
+
+/** What the feed's sections need beyond the repositories. */
+export interface RecommendSectionPorts {
+  session(): { token: string; clientid: string };
+  hosts(): { h5Host: string; h5MallHost: string; offlineActivityUrl: string };
+  /** The edit question with "否"/"是"; true for "是". */
+  confirmEdit(message: string): Promise<boolean>;
+  toast(text: string): void;
+  /** The member editor: the self member never comes here. */
+  editMember(args: MemberEditArgs): Promise<unknown>;
+}
+
+export interface MemberEditArgs {
+  invitedUserId: string;
+  isUnregister: boolean;
+  userInfo: Record<string, unknown>;
+  invitationId: null;
+  isFamilyMember: boolean;
 }
 
 export interface RecommendUi {
@@ -88,6 +126,7 @@ export interface RecommendDeps {
   start(route: string, args?: unknown): Promise<unknown>;
   /** The live tab's controller, when a real one is registered under its tag. */
   liveLogic(): { changeTabIndex(index: number): unknown } | undefined;
+  sections: RecommendSectionPorts;
 }
 
 export const FeedRoutes = {
@@ -96,7 +135,38 @@ export const FeedRoutes = {
   dynamicList: '/community/dynamic/list',
   communityCenter: '/community/center',
   growthTrack: '/recommend/growth/track',
+  growthPortrait: '/recommend/growth/portrait',
+  inAppWeb: '/inAppWeb',
+  familyManage: '/profileFamilyMemberManage',
+  profileEdit: '/profileEdit',
+  childInfoEdit: '/childInfoEdit',
+  courseProgress: '/course_progress',
+  activityWaitJoin: '/activity/wait/join',
+  collectionList: '/course/collection/list',
+  diaryDetail: '/diary/detail',
+  courseDetail: '/short_video/course/detail/new',
+  collectionDetail: '/course/collection/detail',
+  expertDetail: '/appointment/detail',
 } as const;
+
+/** The script that hands the login to a service page, every value kept inside its literal. */
+export function tokenCall(fn: string, session: { token: string; clientid: string }): string {
+  return `${fn}('${singleQuoted(session.token)}','${singleQuoted(session.clientid)}');`;
+}
+
+/** The profile a member's details come from: joined, the user; invited, the invitee. */
+export function memberProfile(m: FullMembersData) {
+  if (m.isJoinFamily) return m.userVo;
+  return m.invitation.isUnRegisteredInvitee ? m.invitation.unregisteredInvitee : m.invitation.inviteeVo;
+}
+
+/** Whether two chips stand for the same member: child by child, adult by user, invitation by invitation. */
+export function sameMember(a: FullMembersData, b: FullMembersData): boolean {
+  if (a.isJoinFamily !== b.isJoinFamily) return false;
+  if (!a.isJoinFamily) return String(a.invitation.invitationId) === String(b.invitation.invitationId);
+  if (a.isChild || b.isChild) return a.isChild && b.isChild && a.childVo.childId === b.childVo.childId;
+  return a.userVo.userId === b.userVo.userId;
+}
 
 const TOP_TAB = 'eventHomeTopTabsItemClick';
 const SERVICE_TABS = [
@@ -150,10 +220,10 @@ export class RecommendHomeLogic implements PageController {
   recommendCourses: CourseDetailVo[] = [];
   freeCourses: CourseDetailVo[] = [];
   courseCollections: CollectionVo[] = [];
-  areaHotPosts: unknown[] = [];
-  recommendActivities: unknown[] = [];
-  recommendExperts: unknown[] = [];
-  communityDynamics: unknown[] = [];
+  areaHotPosts: DiaryDynamicVo[] = [];
+  recommendActivities: ActivityDetail[] = [];
+  recommendExperts: ConsultExpertVo[] = [];
+  communityDynamics: DiaryDynamicVo[] = [];
   mergedStatistic = new StatisticMergedData();
   recommendGoods: Product[] = [];
   invitationCount = 0;
@@ -169,7 +239,7 @@ export class RecommendHomeLogic implements PageController {
   private readonly snapshot: CacheDataMixin;
   private readonly cleanup: (() => void)[] = [];
   /** Request generations of the lists that several requests write. */
-  private readonly generations = { courses: 0, categories: 0, lbs: 0 };
+  private readonly generations = { courses: 0, categories: 0, lbs: 0, dynamics: 0, collections: 0 };
   private categoryResetPending = false;
 
   constructor(private readonly deps: RecommendDeps) {
@@ -261,6 +331,14 @@ export class RecommendHomeLogic implements PageController {
         },
       ),
     );
+    watch(
+      reaction(
+        () => this.selectedCommunityLabel,
+        () => {
+          if (this.initialLoadDone) void this.request4UserDynamicRecommendList();
+        },
+      ),
+    );
     this.refresh.initRefreshLogic({ initialRefresh: true });
     this._configTabTitles(this.deps.dictionaries() ?? new Map());
     watch(
@@ -290,6 +368,8 @@ export class RecommendHomeLogic implements PageController {
     this.generations.courses += 1;
     this.generations.categories += 1;
     this.generations.lbs += 1;
+    this.generations.dynamics += 1;
+    this.generations.collections += 1;
   }
 
   async handleOnRefresh(): Promise<void> {
@@ -611,6 +691,271 @@ export class RecommendHomeLogic implements PageController {
 
   handleHelpTap(): void {
     void this.deps.start(FeedRoutes.communityCenter, { ...this.regionArgs, initTabIndex: 1 });
+  }
+
+  // ---- family card ----
+
+  get isJoinFamily(): boolean {
+    return this.currentMember.isJoinFamily;
+  }
+
+  get isUnregister(): boolean {
+    return !this.currentMember.isJoinFamily && this.currentMember.invitation.isUnRegisteredInvitee;
+  }
+
+  get memberWorkplace(): string {
+    return memberProfile(this.currentMember).workplace;
+  }
+
+  get homeAddress(): string {
+    return memberProfile(this.currentMember).homeAddress;
+  }
+
+  get workAddress(): string {
+    return memberProfile(this.currentMember).workAddress;
+  }
+
+  get leader(): string {
+    return memberProfile(this.currentMember).leader;
+  }
+
+  /** A joined member is also followed by the feed; an invited one shows its details for the user's feed. */
+  handleFamilyCardTap(member: FullMembersData): void {
+    if (member.isJoinFamily) {
+      this.set({ currentMember: member, feedMember: member });
+      return;
+    }
+    const self = this.familyMemberList.find((m) => m.memberType === '0');
+    // Without the user's own member the feed stays with the member it follows.
+    this.set(self ? { currentMember: member, feedMember: self } : { currentMember: member });
+  }
+
+  async handleManageFamilyMember(): Promise<void> {
+    await this.deps.start(FeedRoutes.familyManage);
+    await this.request4FamilyInvitationCount();
+  }
+
+  handleMyFamilyTap(): void {
+    void this.deps.start(FeedRoutes.inAppWeb, this.constitutionArgs());
+  }
+
+  constitutionArgs(): Record<string, unknown> {
+    const hosts = this.deps.sections.hosts();
+    return {
+      url: `${hosts.h5Host}/#/detail/constitutionInfo`,
+      title: '健康体质测评',
+      javascript: tokenCall('setToken', this.deps.sections.session()),
+      versionFile: `${hosts.h5MallHost}/version`,
+      usePageReady: false,
+      isShowAppBar: true,
+      handlerKey: 'shop-handler',
+      enabledHandlers: [],
+      canPop: false,
+    };
+  }
+
+  /** The editor's arguments for `currentMember`; null for the user's own member, who edits the profile. */
+  memberEditArgs(): MemberEditArgs | null {
+    const m = this.currentMember;
+    if (m.isSelf) return null;
+    const isUnregister = this.isUnregister;
+    return {
+      isUnregister,
+      isFamilyMember: m.isJoinFamily,
+      invitationId: null,
+      invitedUserId: m.isJoinFamily
+        ? m.userVo.userId
+        : isUnregister
+          ? m.invitation.unregisteredInvitee.userId
+          : '',
+      userInfo: memberProfile(m).toJson(),
+    };
+  }
+
+  async handleEditFamilyMemberInfo(): Promise<void> {
+    const m = this.currentMember;
+    if (!(await this.deps.sections.confirmEdit(`是否编辑[${m.nickName}]的信息？`))) return;
+    const args = this.memberEditArgs();
+    if (args === null) void this.deps.start(FeedRoutes.profileEdit);
+    else void this.deps.sections.editMember(args);
+  }
+
+  async editChildInfoHandler(child: FullMembersData['childVo']): Promise<void> {
+    if (!(await this.deps.sections.confirmEdit(`是否编辑孩子[${child.nickname}]信息？`))) return;
+    const result = await this.deps.start(FeedRoutes.childInfoEdit, child.toJson());
+    if (result !== null && result !== undefined) await this.request4FullMemberList();
+  }
+
+  growthArgs(): Record<string, string> {
+    const m = this.feedMember;
+    return { childId: m.childIdViaMemberType, userId: m.userIdViaMemberType, name: m.nickName };
+  }
+
+  handleGrowthItemTap(growthType = 0): void {
+    const route = growthType === 0 ? FeedRoutes.growthPortrait : FeedRoutes.growthTrack;
+    void this.deps.start(route, this.growthArgs());
+  }
+
+  handleTermCourseTap(): void {
+    void this.deps.start(FeedRoutes.courseProgress, { initPageIndex: 0 });
+  }
+
+  waitJoinArgs(): Record<string, string> {
+    const m = this.feedMember;
+    return { applyUserId: m.userIdViaMemberType, applyChildId: m.childIdViaMemberType };
+  }
+
+  handleWaitJoinTap(): void {
+    void this.deps.start(FeedRoutes.activityWaitJoin, this.waitJoinArgs());
+  }
+
+  // ---- community ----
+
+  handleCommunityLabelTap(label: DictDetail): void {
+    this.set({ selectedCommunityLabel: label });
+  }
+
+  handleCommunityMoreDynamicTap(): void {
+    const position = this.deps.position();
+    const r = this.region;
+    void this.deps.start(FeedRoutes.dynamicList, {
+      provinceId: r.provinceId,
+      cityId: r.cityId,
+      districtId: r.districtId,
+      longitude: position.longitude,
+      latitude: position.latitude,
+      regionStr: r.regionStr,
+    });
+  }
+
+  handleDynamicTap(post: DiaryDynamicVo): void {
+    void this.deps.start(FeedRoutes.diaryDetail, { ...post.toJson(), isOther: true });
+  }
+
+  async request4UserDynamicRecommendList(): Promise<void> {
+    const generation = ++this.generations.dynamics;
+    await this.guard('community posts', async () => {
+      const r = this.region;
+      const position = this.deps.position();
+      const orAbsent = (v: string) => (v === '' ? undefined : v);
+      const answer = await this.deps.repos.communityDynamics(this.refresh.pageNum, {
+        searchLabel: this.selectedCommunityLabel.dictValue,
+        provinceId: orAbsent(r.provinceId),
+        cityId: orAbsent(r.cityId),
+        districtId: orAbsent(r.districtId),
+        longitude: coordinate(position.longitude),
+        latitude: coordinate(position.latitude),
+        ...this.memberIds,
+      });
+      if (generation !== this.generations.dynamics) return;
+      if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg, '');
+      const kept = this.refresh.pageNum === 1 ? [] : this.communityDynamics;
+      this.set({ communityDynamics: [...kept, ...answer.rows] });
+    });
+  }
+
+  // ---- courses and shopping ----
+
+  handleCourseViewTap(view: DictDetail): void {
+    this.set({ selectedCourseView: view });
+  }
+
+  handleCourseCategoryTap(category: DictDetail): void {
+    this.set({ selectedCourseCategory: category });
+  }
+
+  handleCourseDetailTap(course: CourseDetailVo): void {
+    void this.deps.start(FeedRoutes.courseDetail, { courseId: course.courseId });
+  }
+
+  handleCourseCollectionTap(collection: CollectionVo): void {
+    if (collection.remainSeconds > 0)
+      void this.deps.start(FeedRoutes.collectionDetail, { collectionId: collection.collectionId });
+    else this.deps.sections.toast('特惠已过期');
+  }
+
+  handleCourseMoreTap(): void {
+    void this.deps.start(FeedRoutes.collectionList);
+  }
+
+  async request4CourseCollectionRecommendList(): Promise<void> {
+    const generation = ++this.generations.collections;
+    await this.guard('collections', async () => {
+      const ids = this.memberIds;
+      const answer = await this.deps.repos.collections(ids.userId, ids.childId);
+      if (generation !== this.generations.collections) return;
+      if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg);
+      this.set({ courseCollections: [...answer.rows] });
+    });
+  }
+
+  handleExpertInfoTap(expert: ConsultExpertVo): void {
+    void this.deps.start(FeedRoutes.expertDetail, { id: expert.expertId });
+  }
+
+  handleExpertMoreTap(): void {
+    this.deps.bus.emit(TOP_TAB, 'mainPage.tab.expertConsult');
+  }
+
+  activityArgs(activity: ActivityDetail): Record<string, unknown> {
+    const hosts = this.deps.sections.hosts();
+    return {
+      title: activity.activityName,
+      url: `${hosts.offlineActivityUrl}${encodeURIComponent(activity.activityId)}`,
+      javascript: tokenCall('setToken', this.deps.sections.session()),
+      handlerKey: 'competition-info-handler',
+      versionFile: `${hosts.h5Host}/version`,
+      enabledHandlers: [],
+      showShareAction: true,
+      canPop: false,
+      shareCover: activity.coverPlatformVos.defaultUrl,
+    };
+  }
+
+  handleActivityDetailTap(activity: ActivityDetail): void {
+    void this.deps.start(FeedRoutes.inAppWeb, this.activityArgs(activity));
+  }
+
+  handleActivitiesMoreTap(): void {
+    this.deps.bus.emit(TOP_TAB, 'mainPage.tab.offlineActivity');
+  }
+
+  goodsArgs(product: Product): Record<string, unknown> {
+    const mall = this.deps.sections.hosts().h5MallHost;
+    return {
+      url: `${mall}/#/productdetails?productId=${encodeURIComponent(product.productId)}&backToHome=1`,
+      javascript: tokenCall('vueMethods.getUserInfo', this.deps.sections.session()),
+      versionFile: `${mall}/version`,
+      usePageReady: true,
+      isShowAppBar: false,
+      handlerKey: 'shop-handler',
+      enabledHandlers: [],
+      canPop: false,
+    };
+  }
+
+  handleGoodsDetailTap(product: Product): void {
+    void this.deps.start(FeedRoutes.inAppWeb, this.goodsArgs(product));
+  }
+
+  mallHomeArgs(): Record<string, unknown> {
+    const mall = this.deps.sections.hosts().h5MallHost;
+    return {
+      title: '',
+      url: mall,
+      javascript: tokenCall('vueMethods.getUserInfo', this.deps.sections.session()),
+      isClose: false,
+      handlerKey: 'shop-handler',
+      versionFile: `${mall}/version`,
+      enabledHandlers: [],
+      usePageReady: true,
+      canPop: false,
+      isShowAppBar: false,
+    };
+  }
+
+  async handleGoodsMoreTap(): Promise<void> {
+    await this.deps.start(FeedRoutes.inAppWeb, this.mallHomeArgs());
   }
 
   /** An empty member list empties both members. */

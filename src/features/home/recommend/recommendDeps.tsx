@@ -8,7 +8,9 @@ import { UserService } from '../../../core/services/UserService';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
 import { SPUtil } from '../../../core/storage/SPUtil';
 import { webGeolocation } from '../../../platform/geolocation/web';
+import { KHConfig } from '../../../core/config/KHConfig';
 import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
+import { EditFamilyMemberPageToPage } from '../../../shell/routes/typedStarts';
 import { AppDefaultDialog } from '../../../ui/AppDefaultDialog/AppDefaultDialog';
 import { DialogUtil } from '../../../ui/dialog/DialogUtil';
 import { appRegionPorts } from '../../../ui/RegionMixin/appRegionPorts';
@@ -30,6 +32,41 @@ export function appRecommendDeps(): RecommendDeps {
       fullMembers: () => home().fetchFullMemberList(),
       courseCategories: (v) => home().fetchCourseRecommendCategory(v),
       courses: (v, c, u, ch) => home().fetchCourseRecommendList(v, c, u, ch),
+      communityDynamics: (page, filter) => home().fetchCommunityDynamicRecommendList(page, filter),
+      collections: async (u, ch) =>
+        home().processCourseCollectionRemainSeconds(await home().fetchCourseCollectionRecommendList(u, ch)),
+    },
+    sections: {
+      session: () => {
+        const user = container.maybe(UserService.token);
+        return { token: user?.token ?? '', clientid: user?.clientid ?? '' };
+      },
+      hosts: () => {
+        const k = KHConfig.instance;
+        return { h5Host: k.h5Host, h5MallHost: k.h5MallHost, offlineActivityUrl: k.offlineActivityUrl };
+      },
+      confirmEdit: (message) =>
+        new Promise<boolean>((resolve) => {
+          void DialogUtil.show(
+            createElement(AppDefaultDialog, {
+              title: '编辑成员信息',
+              message,
+              cancelText: '否',
+              confirmText: '是',
+              confirmAction: () => resolve(true),
+              cancelAction: () => resolve(false),
+            }),
+          ).then(() => resolve(false));
+        }),
+      toast: (text) => void DialogUtil.showToast(text),
+      editMember: (a) =>
+        EditFamilyMemberPageToPage.start(
+          a.invitedUserId,
+          a.isUnregister,
+          a.userInfo,
+          a.invitationId ?? undefined,
+          a.isFamilyMember,
+        ),
     },
     start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
     liveLogic: () => {
