@@ -322,7 +322,7 @@ function move(o: Order, to: string): void {
   o.consultStatus = to;
   o.updateTime = serverTimeText();
   for (const qv of o.questionList as Row[]) qv.consultConsultStatus = to;
-  if (['12', '13', '14', '15', '105', '106', '206', '210', '114', '216', '107', '211'].includes(to))
+  if (['11', '12', '13', '14', '15', '105', '106', '206', '210', '114', '216', '107', '211'].includes(to))
     o.onGoing = false;
   if (['105', '206', '11', '15'].includes(to)) {
     if (o.reviewStatus === '0') o.reviewStatus = '1';

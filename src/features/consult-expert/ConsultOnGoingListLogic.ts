@@ -1,3 +1,4 @@
+import { makeAutoObservable } from 'mobx';
 import type { ConsultQaDetailVo, ConsultQaVo } from '../../model/consultOrder';
 import type { PageController } from '../../shell/page/PageController';
 import { ConsultPager, type PageReply } from './ConsultPager';
@@ -24,6 +25,11 @@ export class ConsultOnGoingListLogic implements PageController {
       fetch: (pageNum) => deps.fetchConsultListOnGoing(pageNum),
       onFailure: (msg) => deps.serverFailure(msg),
     });
+    makeAutoObservable<ConsultOnGoingListLogic, 'deps'>(
+      this,
+      { deps: false, pager: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {

@@ -1,3 +1,4 @@
+import { makeAutoObservable } from 'mobx';
 import type { ConsultQaDetailVo } from '../../model/consultOrder';
 import type { PageController } from '../../shell/page/PageController';
 import { ConsultPager, type PageReply } from './ConsultPager';
@@ -32,6 +33,11 @@ export class ConsultationListLogic implements PageController {
       clearOnRefresh: true,
     });
     this.pager.init(true);
+    makeAutoObservable<ConsultationListLogic, 'deps'>(
+      this,
+      { deps: false, pager: false },
+      { autoBind: true },
+    );
   }
 
   /** The tag that keeps the tabs' controllers apart. */

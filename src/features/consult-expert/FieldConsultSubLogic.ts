@@ -1,3 +1,4 @@
+import { makeAutoObservable } from 'mobx';
 import type { ConsultQaDetailVo } from '../../model/consultOrder';
 import type { PageController } from '../../shell/page/PageController';
 import { PIC_TXT_ANSWER_ROUTE } from './ConsultOnGoingListLogic';
@@ -54,6 +55,7 @@ export class FieldConsultSubLogic implements PageController {
       onFailure: (msg) => deps.serverFailure(msg),
     });
     this.pager.init(true);
+    makeAutoObservable<FieldConsultSubLogic, 'deps'>(this, { deps: false, pager: false }, { autoBind: true });
   }
 
   onClose(): void {
