@@ -19,13 +19,9 @@ import {
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { ScoreDetailsEntity, ScorePointClockEntity } from '../../model/points';
 import { DailySignInEntity, StudyClockInInfoEntity } from '../../model/study';
+import { clockInDayText } from '../utils/dates';
 import { ConfigRepository } from './ConfigRepository';
-import {
-  clockInDayText,
-  instantMicros,
-  NO_END_REMAIN_SECONDS,
-  RecommendHomeRepository,
-} from './RecommendHomeRepository';
+import { instantMicros, NO_END_REMAIN_SECONDS, RecommendHomeRepository } from './RecommendHomeRepository';
 import { expectCase, expectFailures, type RequestCase, repositoryTestEnv } from './repositoryTestKit';
 
 const env = repositoryTestEnv();

@@ -22,7 +22,7 @@ import { ScoreDetailsEntity, ScorePointClockEntity } from '../../model/points';
 import { DailySignInEntity, StudyClockInInfoEntity } from '../../model/study';
 import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment } from '../network/MapExtension';
-import { fromLocalIsoText, toLocalIsoText } from '../utils/dates';
+import { clockInDayText, fromLocalIsoText } from '../utils/dates';
 import { ConfigRepository } from './ConfigRepository';
 import { requestEntity } from './request';
 
@@ -60,11 +60,6 @@ export function instantMicros(text: string): number | null {
   if (!date) return null;
   const fraction = /:\d\d[.,](\d+)/.exec(text)?.[1] ?? '';
   return date.getTime() * 1000 + Number(fraction.slice(3, 6).padEnd(3, '0'));
-}
-
-/** "2024-05-01 00:00:00.000": the local date-time text that the clock-in range path carries. */
-export function clockInDayText(day: Date): string {
-  return toLocalIsoText(day).replace('T', ' ');
 }
 
 /** Home feeds, family and growth, study clock-in, points and sign-in, and course collections. */

@@ -112,3 +112,8 @@ export function fromLocalIsoText(text: string): Date | null {
   local.setFullYear(f.year);
   return local;
 }
+
+/** "2024-05-01 00:00:00.000": the local date-time text that the clock-in range path carries. */
+export function clockInDayText(day: Date): string {
+  return toLocalIsoText(day).replace('T', ' ');
+}

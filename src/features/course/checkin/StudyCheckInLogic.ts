@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { Log } from '../../../base/log/Log';
-import { clockInDayText } from '../../../core/repository/RecommendHomeRepository';
+import { clockInDayText } from '../../../core/utils/dates';
 import { isPlainObject } from '../../../model/json/scalars';
 
 interface Answer {
