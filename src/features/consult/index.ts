@@ -6,5 +6,6 @@ export { consultReportBuilder } from './ConsultReportPage';
 export { expertSearchBuilder } from './ExpertSearchPage';
 export { consultListSearchBuilder, myConsultListBuilder } from './MyConsultListPage';
 export { phoneFaceConsultDetailBuilder } from './PhoneFaceConsultDetailPage';
+export { phoneFaceConsultStartBuilder, phoneFacePayBuilder } from './PhoneFacePages';
 export { picTxtConsultBuilder, picTxtPayBuilder } from './PicTxtPages';
 export { userConsultNotesBuilder } from './UserConsultNotesPage';

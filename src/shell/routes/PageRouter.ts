@@ -124,13 +124,21 @@ export class PageRouter {
       page: 'PicTxtConsultPage',
       load: () => import('../../features/consult/index').then((m) => m.picTxtConsultBuilder),
     },
-    pendingRoute('/appoint/consult/phone/face', 'PhoneFaceConsultStartPage'),
+    {
+      name: '/appoint/consult/phone/face',
+      page: 'PhoneFaceConsultStartPage',
+      load: () => import('../../features/consult/index').then((m) => m.phoneFaceConsultStartBuilder),
+    },
     {
       name: '/appoint/pay/pic/txt',
       page: 'PicTxtPayPage',
       load: () => import('../../features/consult/index').then((m) => m.picTxtPayBuilder),
     },
-    pendingRoute('/appoint/pay/phone/face', 'PhoneFacePayPage'),
+    {
+      name: '/appoint/pay/phone/face',
+      page: 'PhoneFacePayPage',
+      load: () => import('../../features/consult/index').then((m) => m.phoneFacePayBuilder),
+    },
     pendingRoute('/appoint/pay/pic/supplyOrAsk', 'SupplyAskCommonPage'),
     {
       name: '/my/consult/list',

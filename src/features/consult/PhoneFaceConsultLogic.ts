@@ -1,0 +1,383 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { token } from '../../base/di/Container';
+import { Log } from '../../base/log/Log';
+import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
+import { ConsultExpertVo, ConsultMethodVo } from '../../model/consult';
+import { consultPriceText } from '../../model/consultCodes';
+import type { ConsultQaEntity } from '../../model/consultOrder';
+import type { SelectableTimeSlotEntity } from '../../model/consultSchedule';
+import { TimeSlotData, TimeSlotVo } from '../../model/consultSchedule';
+import type { BaseResEntity } from '../../model/json/BaseResEntity';
+import type { AppLifecycle } from '../../platform/lifecycle/types';
+import type { PageController } from '../../shell/page/PageController';
+import type { ReportPicture } from './ConsultReportLogic';
+import { QUESTION_MAX_LENGTH, QUESTION_MAX_PICTURES, QUESTION_TEMPLATE } from './PicTxtConsultLogic';
+
+export const PHONE_FACE_PAY_ROUTE = '/appoint/pay/phone/face';
+export const CALLS_PERMISSION_TEXT =
+  '“育苗小屋”的语音和视频通话需要打开您的通知权限，否则无法收到语音和视频呼叫';
+
+/** "05-01  星期三  09:00-10:00"; empty while no slot is chosen. */
+export function timeSlotText(day: TimeSlotData, slot: TimeSlotVo): string {
+  if (!slot.isChosen) return '';
+  return `${day.date.slice(5, 10)}  ${day.weekName}  ${slot.timeSlotName}`;
+}
+
+/** The guarantee of the older pages: 50 minutes. */
+export function phoneFaceTip(consoleMethod: string): string {
+  if (consoleMethod === '4')
+    return '线下面对面交流，最长可交流50分钟，\n具体咨询地址信息，会在专家接受预约后通知您。专家超过24小时未确认预约退全款';
+  return `含一次${consoleMethod === '2' ? '语音通话' : '视频通话'}，最长可交流50分钟，可回放\n专家未在指定时间内联系患者，超时全额退款`;
+}
+
+/** Shows the slot sheet over the days; settles with the confirmed pair, or null when it closed otherwise. */
+export type SlotSheet = (
+  days: readonly TimeSlotData[],
+) => Promise<{ day: TimeSlotData; slot: TimeSlotVo } | null>;
+
+interface SlotRepo {
+  expertSelectableDateTimeSlots(consoleMethod: string, expertId: string): Promise<SelectableTimeSlotEntity>;
+}
+
+function readArgs(args: unknown) {
+  const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+  return {
+    expert: a.expert instanceof ConsultExpertVo ? a.expert : new ConsultExpertVo(),
+    method: a.method instanceof ConsultMethodVo ? a.method : new ConsultMethodVo(),
+    question: typeof a.question === 'string' ? a.question : '',
+    images: Array.isArray(a.images) ? a.images.filter((x): x is string => typeof x === 'string') : [],
+    contactPhone: typeof a.contactPhone === 'string' ? a.contactPhone : '',
+    slot: a.currentTimeslot instanceof TimeSlotVo ? a.currentTimeslot : new TimeSlotVo(),
+    day: a.timeslotDt instanceof TimeSlotData ? a.timeslotDt : new TimeSlotData(),
+  };
+}
+
+export interface PhoneFaceStartDeps<A = unknown> {
+  readArguments(): unknown;
+  repo: SlotRepo;
+  showSlotSheet: SlotSheet;
+  pickImages(selected: readonly A[]): Promise<ReportPicture<A>[] | null>;
+  confirmDelete(): Promise<boolean>;
+  requestNotificationPermission(): Promise<boolean>;
+  showOpenSettingsNotification(text: string): Promise<void>;
+  start(route: string, args: unknown): Promise<unknown>;
+  failureNotify(text: string): void;
+  serverFailure(serverMsg: string): void;
+}
+
+/** `PhoneFaceConsultStartLogic`: question, pictures, a slot from the sheet and the contact phone. */
+export class PhoneFaceConsultStartLogic<A = unknown> implements PageController {
+  static readonly token = token<PhoneFaceConsultStartLogic>('PhoneFaceConsultStartLogic');
+  expert = new ConsultExpertVo();
+  method = new ConsultMethodVo();
+  question = '';
+  fieldText = QUESTION_TEMPLATE;
+  pictures: ReportPicture<A>[] = [];
+  slotDays: TimeSlotData[] = [];
+  contactPhone = '';
+  chosenDay = new TimeSlotData();
+  chosenSlot = new TimeSlotVo();
+  private busy = false;
+
+  constructor(private readonly deps: PhoneFaceStartDeps<A>) {
+    makeAutoObservable<PhoneFaceConsultStartLogic<A>, 'deps' | 'busy'>(
+      this,
+      { deps: false, busy: false },
+      { autoBind: true },
+    );
+  }
+
+  get timeSlotTxt(): string {
+    return timeSlotText(this.chosenDay, this.chosenSlot);
+  }
+
+  get canAddPicture(): boolean {
+    return this.pictures.length < QUESTION_MAX_PICTURES;
+  }
+
+  onInit(): void {
+    const a = readArgs(this.deps.readArguments());
+    this.expert = a.expert;
+    this.method = a.method;
+  }
+
+  handleQuestionChange(text: string): void {
+    if ([...text].length > QUESTION_MAX_LENGTH) return;
+    this.fieldText = text;
+    this.question = text;
+  }
+
+  /** The trimmed text as it stands: a cleared field clears the number. */
+  phoneChanged(text: string): void {
+    this.contactPhone = text.trim();
+  }
+
+  async request4DateTimeSlots(): Promise<void> {
+    const answer = await this.deps.repo.expertSelectableDateTimeSlots(
+      this.method.consoleMethod,
+      this.expert.expertId,
+    );
+    if (answer.isSuccess) runInAction(() => (this.slotDays = answer.data));
+    else this.deps.serverFailure(answer.msg);
+  }
+
+  async handleTimeSlotSelect(): Promise<void> {
+    await this.request4DateTimeSlots();
+    if (this.slotDays.length === 0) return;
+    const chosen = await this.deps.showSlotSheet(this.slotDays);
+    if (chosen?.slot.isChosen)
+      runInAction(() => {
+        this.chosenDay = chosen.day;
+        this.chosenSlot = chosen.slot;
+      });
+  }
+
+  async handleAddTap(): Promise<void> {
+    const picked = await this.deps.pickImages(this.pictures.map((p) => p.asset));
+    if (picked) runInAction(() => (this.pictures = picked.slice(0, QUESTION_MAX_PICTURES)));
+  }
+
+  async deleteImage(index: number): Promise<void> {
+    if (!(await this.deps.confirmDelete())) return;
+    runInAction(() => (this.pictures = this.pictures.filter((_, i) => i !== index)));
+  }
+
+  async handleNextAction(): Promise<void> {
+    if (this.busy) return;
+    const problem =
+      this.question.trim() === ''
+        ? '请补充问题!'
+        : this.contactPhone === ''
+          ? '请输入手机号码'
+          : !this.chosenSlot.isChosen
+            ? '请选择预约时间'
+            : null;
+    if (problem) {
+      this.deps.failureNotify(problem);
+      return;
+    }
+    this.busy = true;
+    try {
+      if (this.method.consoleMethod === '2' || this.method.consoleMethod === '3') {
+        if (!(await this.deps.requestNotificationPermission())) {
+          await this.deps.showOpenSettingsNotification(CALLS_PERMISSION_TEXT);
+          return;
+        }
+      }
+      void this.deps.start(PHONE_FACE_PAY_ROUTE, {
+        question: this.question,
+        images: this.pictures.map((p) => p.path),
+        expert: this.expert,
+        method: this.method,
+        contactPhone: this.contactPhone,
+        currentTimeslot: this.chosenSlot,
+        timeslotDt: this.chosenDay,
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+export interface PhoneFacePayDeps {
+  readArguments(): unknown;
+  repo: SlotRepo & {
+    userCreateConsult(
+      expertId: string,
+      methodId: string,
+      methodType: string,
+      o: { question: string; pictures: string[]; timeSlotId: string; contactPhone: string },
+    ): Promise<ConsultQaEntity>;
+    userCheckConsultOrderStatus(consultId: string): Promise<BaseResEntity>;
+  };
+  showSlotSheet: SlotSheet;
+  /** `AppCommonDialog` "当前时间段不可预约，请重新选择时间"; true for "重新选择". */
+  slotTaken(): Promise<boolean>;
+  compress(path: string): Promise<string | null>;
+  upload(path: string): Promise<FormUploadResult | undefined>;
+  purchase(consultId: string, priceText: string): Promise<boolean>;
+  lifecycle: AppLifecycle | undefined;
+  showMyConsultList(): void;
+  pop(): void;
+  ui: {
+    showLoading(): void;
+    hideLoading(): void;
+    failureNotify(text: string): void;
+    serverFailure(serverMsg: string, customMsg: string): void;
+    dismissTop(): void;
+  };
+}
+
+/**
+ * `PhoneFacePayLogic`: the booking shown again; "立即支付" uploads (stopping at the first failed
+ * picture), creates the order with its slot, offers another slot when it was taken, and pays.
+ * Taps while a pass, a creation or a payment runs are ignored.
+ */
+export class PhoneFacePayLogic implements PageController {
+  static readonly token = token<PhoneFacePayLogic>('PhoneFacePayLogic');
+  question = '';
+  images: string[] = [];
+  expert = new ConsultExpertVo();
+  method = new ConsultMethodVo();
+  contactPhone = '';
+  chosenSlot = new TimeSlotVo();
+  chosenDay = new TimeSlotData();
+  slotDays: TimeSlotData[] = [];
+  pictureIds: string[] = [];
+  created = false;
+  consultId = '';
+  busy = false;
+  private finished = false;
+  private closed = false;
+  private readonly cleanup: (() => void)[] = [];
+
+  constructor(private readonly deps: PhoneFacePayDeps) {
+    makeAutoObservable<PhoneFacePayLogic, 'deps' | 'finished' | 'closed' | 'cleanup'>(
+      this,
+      { deps: false, finished: false, closed: false, cleanup: false },
+      { autoBind: true },
+    );
+  }
+
+  get priceText(): string {
+    return consultPriceText(this.method.price);
+  }
+
+  get timeSlotTxt(): string {
+    return timeSlotText(this.chosenDay, this.chosenSlot);
+  }
+
+  get tip(): string {
+    return phoneFaceTip(this.method.consoleMethod);
+  }
+
+  onInit(): void {
+    const end = this.deps.lifecycle?.subscribe((state) => {
+      if (state !== 'resumed') return;
+      this.deps.ui.dismissTop();
+      void this.request4CheckOrderStatus();
+    });
+    if (end) this.cleanup.push(end);
+    const a = readArgs(this.deps.readArguments());
+    Object.assign(this, {
+      expert: a.expert,
+      method: a.method,
+      question: a.question,
+      images: a.images,
+      contactPhone: a.contactPhone,
+      chosenSlot: a.slot,
+      chosenDay: a.day,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const end of this.cleanup.splice(0).reverse()) end();
+  }
+
+  async handlePayTap(): Promise<void> {
+    if (this.busy || this.finished) return;
+    this.busy = true;
+    try {
+      if (this.consultId !== '') {
+        await this.startPurchaseViaConsultId();
+        return;
+      }
+      if (!(await this.request4PostImages()) || this.closed) return;
+      await this.request4CreateConsult();
+    } finally {
+      runInAction(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  async request4PostImages(): Promise<boolean> {
+    const ids: string[] = [];
+    this.deps.ui.showLoading();
+    try {
+      for (const path of this.images) {
+        const compressed = await this.deps.compress(path);
+        const record = compressed ? await this.deps.upload(compressed) : undefined;
+        if (!record) throw new Error(`picture ${path} was not stored`);
+        ids.push(String(record.ossId));
+      }
+      runInAction(() => (this.pictureIds = ids));
+      return true;
+    } catch (e) {
+      Log.w(`consult: booking pictures: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.ui.failureNotify('上传图片失败');
+      return false;
+    } finally {
+      this.deps.ui.hideLoading();
+    }
+  }
+
+  async request4CreateConsult(): Promise<void> {
+    const m = this.method;
+    const answer = await this.deps.repo.userCreateConsult(m.expertId, m.methodId, m.consoleMethod, {
+      question: this.question,
+      pictures: this.pictureIds,
+      timeSlotId: String(this.chosenSlot.timeSlotId),
+      contactPhone: this.contactPhone,
+    });
+    if (this.closed) return;
+    if (!answer.isSuccess || !answer.data) {
+      this.deps.ui.serverFailure(answer.msg, '咨询问题创建失败!');
+      return;
+    }
+    if (!answer.data.isOccupyTimeSlot || answer.data.consultId === '') {
+      if (await this.deps.slotTaken()) await this.handleTimeSlotSelect();
+      return;
+    }
+    const consultId = answer.data.consultId;
+    runInAction(() => {
+      this.created = true;
+      this.consultId = consultId;
+    });
+    await this.startPurchaseViaConsultId();
+  }
+
+  async startPurchaseViaConsultId(): Promise<void> {
+    const paid = await this.deps.purchase(this.consultId, this.priceText);
+    if (paid && !this.closed) this.finish();
+  }
+
+  /** The days load once; a confirmed slot replaces the booking's. */
+  async handleTimeSlotSelect(): Promise<void> {
+    if (this.slotDays.length === 0) {
+      const answer = await this.deps.repo.expertSelectableDateTimeSlots(
+        this.method.consoleMethod,
+        this.expert.expertId,
+      );
+      if (answer.isSuccess) runInAction(() => (this.slotDays = answer.data));
+      else this.deps.ui.serverFailure(answer.msg, '');
+    }
+    if (this.slotDays.length === 0 || this.closed) return;
+    const chosen = await this.deps.showSlotSheet(this.slotDays);
+    if (chosen?.slot.isChosen)
+      runInAction(() => {
+        this.chosenDay = chosen.day;
+        this.chosenSlot = chosen.slot;
+      });
+  }
+
+  handleBackTap(): void {
+    if (this.created) this.finish();
+    else this.deps.pop();
+  }
+
+  async request4CheckOrderStatus(): Promise<void> {
+    if (this.consultId === '') return;
+    const answer = await this.deps.repo.userCheckConsultOrderStatus(this.consultId);
+    if (this.closed) return;
+    if (!answer.isSuccess) this.deps.ui.serverFailure(answer.msg, '');
+    else if (answer.data === true) this.finish();
+  }
+
+  private finish(): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.deps.showMyConsultList();
+  }
+}

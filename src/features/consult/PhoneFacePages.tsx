@@ -1,0 +1,357 @@
+import { observer } from 'mobx-react-lite';
+import { container, token } from '../../base/di/Container';
+import { SessionUiToken } from '../../core/services/ports';
+import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
+import type { TimeSlotData, TimeSlotVo } from '../../model/consultSchedule';
+import { AppLifecycleToken } from '../../platform/lifecycle/types';
+import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
+import type { AlbumAsset } from '../../ui/AlbumCameraMixin/AlbumAsset';
+import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
+import { ImageUtil } from '../../ui/AlbumCameraMixin/ImageUtil';
+import { AppCommonDialog, AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
+import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
+import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
+import { DialogPosition, DialogUtil } from '../../ui/dialog/DialogUtil';
+import { Ex } from '../../ui/ExWidget/Ex';
+import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
+import { CustomCircleImage } from '../../ui/MyLoadImage/CustomCircleImage';
+import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
+import { MyLoadImage } from '../../ui/MyLoadImage/MyLoadImage';
+import { PermissionUtil } from '../../ui/PermissionUtil/PermissionUtil';
+import { PurchaseMixin } from '../../ui/purchase/PurchaseMixin';
+import { dismissTop } from './bookingDeps';
+import { ConsultInfoCard } from './components/ConsultInfoCard';
+import { TimeslotDialog } from './components/TimeslotDialog';
+import { ConsultRoutes } from './consultRoutes';
+import { CONSULT_BUSINESS_TYPE } from './ExpertBookingLogic';
+import { ExpertRepositoryPort } from './expertRepositoryPort';
+import { PhoneFaceConsultStartLogic, PhoneFacePayLogic, type SlotSheet } from './PhoneFaceConsultLogic';
+import { QUESTION_MAX_LENGTH, QUESTION_MAX_PICTURES } from './PicTxtConsultLogic';
+import styles from './picTxt.module.css';
+
+const TIP = '上传与咨询内容相关的辅助说明资料，照片或视频（相关资料仅自己和专家可见）';
+
+/** The slot picker in its sheet form; "确定" gives the pair, any other close gives null. */
+const slotSheet: SlotSheet = (days) =>
+  new Promise((resolve) => {
+    let chosen: { day: TimeSlotData; slot: TimeSlotVo } | null = null;
+    void presentBottomSheet<void>(
+      (close) => (
+        <TimeslotDialog
+          slotDays={days}
+          inPage={false}
+          onCancel={() => close()}
+          onSlotConfirm={(day, slot) => {
+            chosen = { day, slot };
+          }}
+        />
+      ),
+      { testId: 'timeslot-sheet' },
+    ).then(() => resolve(chosen));
+  });
+
+function confirmDelete(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let yes = false;
+    void DialogUtil.show(
+      <AppDefaultDialog
+        title="删除图片"
+        message="是否要删除该图片"
+        cancelText="否"
+        confirmText="是"
+        confirmAction={() => {
+          yes = true;
+        }}
+      />,
+      { position: DialogPosition.center },
+    ).then(() => resolve(yes));
+  });
+}
+
+function slotTaken(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let again = false;
+    void DialogUtil.show(
+      <AppCommonDialog
+        title="提示"
+        message="当前时间段不可预约，请重新选择时间"
+        confirmText="重新选择"
+        confirmAction={() => {
+          again = true;
+        }}
+      />,
+      { position: DialogPosition.center },
+    ).then(() => queueMicrotask(() => resolve(again)));
+  });
+}
+
+async function pickImages(album: AlbumCameraMixin, selected: readonly AlbumAsset[]) {
+  const assets = await album.pickImages(QUESTION_MAX_PICTURES, { selected });
+  if (!assets) return null;
+  const kept = [];
+  for (const asset of assets) {
+    const file = await asset.getFile();
+    if (file) kept.push({ path: file.path, asset });
+  }
+  return kept;
+}
+
+const BookingFields = observer(function BookingFields({
+  logic,
+}: {
+  logic: PhoneFaceConsultStartLogic<AlbumAsset>;
+}) {
+  return (
+    <div className={styles.block} data-testid="booking-fields">
+      <div className={styles.bookingTitle}>请完善预约信息</div>
+      <Ex
+        className={styles.bookingRow}
+        onTap={() => void logic.handleTimeSlotSelect()}
+        data-testid="booking-time-row"
+      >
+        <span>预约时间</span>
+        <span className={styles.grow} />
+        <span className={logic.timeSlotTxt === '' ? styles.placeholder : undefined}>
+          {logic.timeSlotTxt === '' ? '请选择预约时间' : logic.timeSlotTxt}
+        </span>
+        <span className={styles.arrowDown}>▾</span>
+      </Ex>
+      <div className={styles.bookingRow}>
+        <span>联系电话</span>
+        <input
+          className={styles.phone}
+          type="tel"
+          inputMode="tel"
+          placeholder="请输入手机号码"
+          onChange={(e) => logic.phoneChanged(e.target.value)}
+          data-testid="booking-phone"
+        />
+      </div>
+      <div className={styles.note}>
+        *暂不支持海外漫游及中国【香港、澳门、台湾】电话；电话、视频咨询将通过APP语音视频进行，非必要不拨打预留电话。
+      </div>
+    </div>
+  );
+});
+
+const StartLogicToken = token<PhoneFaceConsultStartLogic<AlbumAsset>>('PhoneFaceConsultStartLogic');
+
+const StartView = observer(function StartView({ logic }: { logic: PhoneFaceConsultStartLogic<AlbumAsset> }) {
+  const add = (
+    <Ex
+      className={styles.add}
+      onTap={() => void logic.handleAddTap()}
+      role="button"
+      data-testid="question-add"
+    >
+      <MyAssetImage path="assets/appointment/consult_pic_add.svg" isSvg size={24} />
+      <span>上传资料</span>
+    </Ex>
+  );
+  return (
+    <div className={styles.page} data-testid="phone-face-start-page">
+      {MyAppBar.appBar(logic.method.consoleMethodName)}
+      <div className={styles.body}>
+        <ConsultInfoCard expert={logic.expert} />
+        <BookingFields logic={logic} />
+        <div className={styles.inputCard}>
+          <div className={styles.inputTitle}>请填写咨询内容</div>
+          <textarea
+            className={styles.input}
+            value={logic.fieldText}
+            maxLength={QUESTION_MAX_LENGTH}
+            onChange={(e) => logic.handleQuestionChange(e.target.value)}
+            data-testid="question-input"
+          />
+          {logic.pictures.length === 0 ? (
+            <div className={styles.emptyRow}>
+              {add}
+              <span className={styles.tip}>{TIP}</span>
+            </div>
+          ) : (
+            <>
+              <div className={styles.grid}>
+                {logic.pictures.map((p, i) => (
+                  <div key={p.path} className={styles.cell} data-testid="question-picture">
+                    <MyLoadImage source={p.path} width="100%" height="100%" fit="cover" />
+                    <Ex
+                      className={styles.delete}
+                      onTap={() => void logic.deleteImage(i)}
+                      aria-label="删除图片"
+                    >
+                      <MyAssetImage path="assets/base_lib/delete_grey.svg" isSvg size={16} />
+                    </Ex>
+                  </div>
+                ))}
+                {logic.canAddPicture && add}
+              </div>
+              <span className={styles.tip}>{TIP}</span>
+            </>
+          )}
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <CustomRadiusButton
+          text="确定"
+          height={44}
+          fontSize={16}
+          onTap={() => void logic.handleNextAction()}
+          testId="phone-face-next"
+          className={styles.fullButton}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** "/appoint/consult/phone/face" {"expert", "method"}. */
+export class PhoneFaceConsultStartPage extends BaseStatelessPage<PhoneFaceConsultStartLogic<AlbumAsset>> {
+  constructor() {
+    const album = new AlbumCameraMixin();
+    super(
+      StartLogicToken,
+      () =>
+        new PhoneFaceConsultStartLogic<AlbumAsset>({
+          readArguments: () => GetRouterNavigation.arguments,
+          repo: ExpertRepositoryPort(),
+          showSlotSheet: slotSheet,
+          pickImages: (selected) => pickImages(album, selected),
+          confirmDelete,
+          requestNotificationPermission: () => PermissionUtil.instance.requestNotificationPermission(),
+          showOpenSettingsNotification: (t) => PermissionUtil.instance.showOpenSettingsNotification(t),
+          start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
+          failureNotify: (t) => void DialogUtil.showFailureNotify(t),
+          serverFailure: (m) => void DialogUtil.showServerFailureMsg(m),
+        }),
+    );
+  }
+
+  protected buildWidget(logic: PhoneFaceConsultStartLogic<AlbumAsset>) {
+    return <StartView logic={logic} />;
+  }
+}
+
+const PayView = observer(function PayView({ logic }: { logic: PhoneFacePayLogic }) {
+  const e = logic.expert;
+  const labels = e.labels === '' ? [] : e.labels.split(',');
+  return (
+    <div className={styles.page} data-testid="phone-face-pay-page">
+      {MyAppBar.appBar('支付', { backCallback: logic.handleBackTap })}
+      <div className={styles.body}>
+        <div className={styles.block}>
+          <div className={styles.inputTitle}>咨询内容:</div>
+          <div className={styles.questionText}>{logic.question}</div>
+          {logic.images.length > 0 && (
+            <div className={styles.grid}>
+              {logic.images.map((p) => (
+                <div key={p} className={styles.cell}>
+                  <MyLoadImage source={p} width="100%" height="100%" fit="cover" />
+                </div>
+              ))}
+            </div>
+          )}
+          <div className={styles.expertRow}>
+            <CustomCircleImage url={e.avatarPlatformVos?.defaultUrl ?? ''} radius={25} />
+            <div className={styles.grow}>
+              <div className={styles.expertName}>{e.expertName}</div>
+              <div className={styles.dept}>{e.deptName}</div>
+              {labels.length > 0 && (
+                <div className={styles.tags}>
+                  {labels.map((l, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
+                    <span key={i} className={styles.tag}>
+                      {l}
+                    </span>
+                  ))}
+                </div>
+              )}
+            </div>
+            <span className={styles.price}>￥{logic.priceText}</span>
+          </div>
+        </div>
+        <div className={styles.block} data-testid="booking-info">
+          <div className={styles.inputTitle}>预约信息</div>
+          <div className={styles.bookingRow}>
+            <span>咨询方式</span>
+            <span className={styles.grow} />
+            <span>{logic.method.consoleMethodName}</span>
+          </div>
+          <Ex className={styles.bookingRow} onTap={() => void logic.handleTimeSlotSelect()}>
+            <span>预约时间</span>
+            <span className={styles.grow} />
+            <span data-testid="booking-time">{logic.timeSlotTxt}</span>
+          </Ex>
+          <div className={styles.bookingRow}>
+            <span>联系电话</span>
+            <span className={styles.grow} />
+            <span>{logic.contactPhone}</span>
+          </div>
+        </div>
+        <div className={styles.block}>
+          <div className={styles.inputTitle}>
+            <MyAssetImage path="assets/evaluation/consult_auth.svg" isSvg size={14} /> 服务保障
+          </div>
+          <div className={styles.tip} style={{ whiteSpace: 'pre-line' }}>
+            {logic.tip}
+          </div>
+        </div>
+      </div>
+      <div className={styles.payBar}>
+        <span>合计:</span>
+        <span className={styles.price}>￥{logic.priceText}</span>
+        <span className={styles.grow} />
+        <CustomRadiusButton
+          text="立即支付"
+          height={40}
+          width={130}
+          fontSize={15}
+          onTap={() => void logic.handlePayTap()}
+          testId="phone-face-pay"
+        />
+      </div>
+    </div>
+  );
+});
+
+/** "/appoint/pay/phone/face" with the booking of the start page. */
+export class PhoneFacePayPage extends BaseStatelessPage<PhoneFacePayLogic> {
+  constructor() {
+    const repo = ExpertRepositoryPort();
+    const oss = new OssFileUploadMixin();
+    const purchases = new PurchaseMixin();
+    super(
+      PhoneFacePayLogic.token,
+      () =>
+        new PhoneFacePayLogic({
+          readArguments: () => GetRouterNavigation.arguments,
+          repo,
+          showSlotSheet: slotSheet,
+          slotTaken,
+          compress: (p) => ImageUtil.compressImage(p),
+          upload: (p) => oss.uploadFile(p),
+          purchase: (id, price) => purchases.startPurchase(id, CONSULT_BUSINESS_TYPE, price),
+          lifecycle: container.maybe(AppLifecycleToken),
+          showMyConsultList: () => {
+            container.maybe(SessionUiToken)?.popUntilMain();
+            void GetRouterNavigation.start(ConsultRoutes.myConsultList);
+          },
+          pop: () => GetRouterNavigation.pop(),
+          ui: {
+            showLoading: () => DialogUtil.showLoading(),
+            hideLoading: () => DialogUtil.hideLoading(),
+            failureNotify: (t) => void DialogUtil.showFailureNotify(t),
+            serverFailure: (m, c) => void DialogUtil.showServerFailureMsg(m, { customMsg: c }),
+            dismissTop,
+          },
+        }),
+    );
+  }
+
+  protected buildWidget(logic: PhoneFacePayLogic) {
+    return <PayView logic={logic} />;
+  }
+}
+
+export const phoneFaceConsultStartBuilder = () => new PhoneFaceConsultStartPage();
+export const phoneFacePayBuilder = () => new PhoneFacePayPage();
