@@ -1,6 +1,7 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
+import { collectionPurchasesOf } from './collection.ts';
 import {
   BUSINESS,
   body,
@@ -171,13 +172,22 @@ export function courseVo(ctx: RouteContext, c: Row): Row {
 
 /** The end of a sale, kept relative to today so that the seeded sales neither all end nor never end. */
 const publishEnd = (col: Row) =>
-  col.endsInDays === null ? '' : serverTimeText(new Date(Date.now() + col.endsInDays * 86_400_000));
+  typeof col.endsAt === 'number'
+    ? serverTimeText(new Date(col.endsAt))
+    : col.endsInDays === null
+      ? ''
+      : serverTimeText(new Date(Date.now() + col.endsInDays * 86_400_000));
 
 function collectionVo(ctx: RouteContext, col: Row): Row {
   const c = courseOf(ctx.state);
   return {
-    ...without(col, 'courseIds', 'endsInDays'),
+    ...without(col, 'courseIds', 'endsInDays', 'endsAt'),
     publishEndTime: publishEnd(col),
+    canWatch:
+      Boolean(col.canWatch) ||
+      Boolean(
+        ctx.user && collectionPurchasesOf(ctx.state)[ctx.user.userId]?.includes(String(col.collectionId)),
+      ),
     courseVos: (col.courseIds as string[])
       .map((id) => c.courses.find((x) => x.courseId === id))
       .filter(Boolean)

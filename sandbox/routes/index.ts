@@ -2,6 +2,7 @@ import type { ControlRoute, Route } from '../router.ts';
 import { activityRoutes } from './activity.ts';
 import { authRoutes } from './auth.ts';
 import { captchaRoutes } from './captcha.ts';
+import { collectionControls } from './collection.ts';
 import { communityRoutes } from './community.ts';
 import { configRoutes } from './config.ts';
 import { consultControls, consultRoutes } from './consult.ts';
@@ -41,4 +42,9 @@ export const allRoutes: Route[] = [
 ];
 
 /** Test controls of the route modules, under "/__sandbox/…". */
-export const controlRoutes: ControlRoute[] = [...consultControls, ...payControls, ...studyControls];
+export const controlRoutes: ControlRoute[] = [
+  ...consultControls,
+  ...payControls,
+  ...studyControls,
+  ...collectionControls,
+];

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { ControlRoute, Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
+import { collectionPaid } from './collection.ts';
 import { consultPaid, consultPriceText } from './consult.ts';
 import { body, q, type Row } from './content.ts';
 import { coursePaid, replayPaid } from './course.ts';
@@ -258,6 +259,7 @@ function markPaid(state: SandboxState, order: PayOrder): void {
   if (order.businessType === '8') consultPaid(state, order.businessId);
   if (order.businessType === '9') coursePaid(state, order.userId, order.businessId);
   if (order.businessType === '13') replayPaid(state, order.userId, order.businessId);
+  if (order.businessType === '11') collectionPaid(state, order.userId, order.businessId);
 }
 
 function orderFor(ctx: RouteContext): PayOrder | undefined {

@@ -267,7 +267,11 @@ export class PageRouter {
       page: 'CourseSearchPage',
       load: () => import('../../features/course/index').then((m) => m.courseSearchBuilder),
     },
-    pendingRoute('/course/collection/detail', 'CourseCollectionDetailPage'),
+    {
+      name: '/course/collection/detail',
+      page: 'CourseCollectionDetailPage',
+      load: () => import('../../features/course/mine/index').then((m) => m.courseCollectionDetailBuilder),
+    },
     {
       name: '/course/set/goal',
       page: 'SetGoalsNewPage',

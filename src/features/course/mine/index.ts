@@ -4,3 +4,4 @@ export { studyCheckInBuilder } from '../checkin/StudyCheckInPage';
 export { courseProgressBuilder } from './CourseProgressPage';
 export { coursePurchasedNewBuilder } from './CoursePurchasedNewPage';
 export { setGoalsNewBuilder } from './SetGoalsNewPage';
+export { courseCollectionDetailBuilder } from '../collection/CourseCollectionDetailPage';
