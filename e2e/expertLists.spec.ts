@@ -1,8 +1,15 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { snap } from './helpers';
+import { snap as snapNow } from './helpers';
 import { openMain, token } from './mainHelpers';
 
 const PARENT = 10001;
+
+async function snap(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await snapNow(page, name);
+}
 const EXPERT = 10003;
 
 interface Hooks {
