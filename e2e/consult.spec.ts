@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { clearFaults, fault, pop } from './homeHelpers';
 import { stack } from './loginHelpers';
-import { openMain } from './mainHelpers';
+import { openMain, token } from './mainHelpers';
 
 const LIST = '/prod-api/content/app/consultExpert/selectPage';
 
@@ -436,3 +436,87 @@ test('the older picture-text road with two pictures ends on my consultations', a
   const creates = ((await answer.json()) as { requests: { json: { pictures: unknown[] } }[] }).requests;
   expect(creates.at(-1)?.json.pictures).toHaveLength(2);
 });
+
+test('the phone start page with the slot sheet; a slot taken meanwhile is chosen again', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await openMain(page, 10001);
+  await page.evaluate(() => localStorage.setItem('yumiao.pref.kShowUserConsultNotes', 'true'));
+  await startRoute(page, '/appointment/detail', { id: '1001' });
+  const detail = route(page, '/appointment/detail');
+  await detail
+    .getByTestId('method-tile')
+    .filter({ hasText: '语音咨询' })
+    .getByRole('button', { name: '点击咨询' })
+    .click();
+  const notes = page.locator('section[data-route="/appoint/user/consult/notes"]');
+  if (await notes.count()) await notes.last().getByTestId('consult-notes-agree').click();
+  const start = route(page, '/appoint/consult/phone/face');
+  await expect(start.getByText('请完善预约信息')).toBeVisible();
+  await start.getByTestId('question-input').fill('情况说明:\n孩子怕黑。\n需要解答的问题:\n怎么安抚？');
+  await start.getByTestId('booking-phone').fill('13800000000');
+  await start.getByTestId('booking-time-row').click();
+  const sheet = page.getByTestId('timeslot-sheet');
+  const free = sheet.getByTestId('timeslot').and(sheet.locator('[aria-disabled="false"]')).first();
+  await free.click();
+  await snap(page, 'consult-slot-sheet');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(start.getByTestId('booking-time-row')).toContainText('星期');
+  await snap(page, 'consult-phone-start');
+  await start.getByTestId('phone-face-next').click();
+  const pay = route(page, '/appoint/pay/phone/face');
+  await expect(pay.getByText('预约信息')).toBeVisible();
+  await expect(pay.getByText('最长可交流50分钟')).toBeVisible();
+  const chosen = await pay.getByTestId('booking-time').textContent();
+
+  // Another parent books the same slot first.
+  const other = await token(page, 10002);
+  const headers = { Authorization: `Bearer ${other}` };
+  const days = (await (
+    await page.request.get('/prod-api/content/app/consultExpert/selectDateTimeSlotsByMethod/1001/2', {
+      headers,
+    })
+  ).json()) as { data: { morning: Slot[]; afternoon: Slot[]; evening: Slot[] }[] };
+  const first = [...days.data[0].morning, ...days.data[0].afternoon, ...days.data[0].evening].find(
+    (s) => s.isAvailable,
+  )!;
+  expect(chosen).toContain(first.timeSlotName);
+  const taken = await page.request.post('/prod-api/content/app/consult/user/create', {
+    headers,
+    data: {
+      expertId: '1001',
+      methodId: first.methodId ?? '5002',
+      methodType: '2',
+      timeSlotId: String(first.timeSlotId),
+    },
+  });
+  expect(taken.ok()).toBe(true);
+
+  await pay.getByTestId('phone-face-pay').click();
+  await expect(page.getByText('当前时间段不可预约，请重新选择时间')).toBeVisible();
+  await snap(page, 'consult-slot-taken');
+  await page.getByTestId('app-common-dialog').getByRole('button', { name: '重新选择' }).click();
+  const again = page.getByTestId('timeslot-sheet');
+  await again.getByTestId('timeslot').and(again.locator('[aria-disabled="false"]')).first().click();
+  await again.getByRole('button', { name: '确定' }).click();
+  await expect(pay.getByTestId('booking-time')).not.toHaveText(chosen ?? '');
+  await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+  await page.evaluate(() =>
+    (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([
+      0,
+    ]),
+  );
+  await page.waitForTimeout(1100);
+  await pay.getByTestId('phone-face-pay').click();
+  await page.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
+  await expect.poll(() => stack(page), { timeout: 12_000 }).toEqual(['/main', '/my/consult/list']);
+});
+
+interface Slot {
+  timeSlotId: number;
+  timeSlotName: string;
+  isAvailable: boolean;
+  methodId?: string;
+}
