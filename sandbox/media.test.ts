@@ -32,9 +32,11 @@ describe('seeded media', () => {
         body.length > 100 &&
         (/\.pdf$/.test(u)
           ? body.subarray(0, 5).toString() === '%PDF-'
-          : /\/__media\/mp\//.test(u)
-            ? type.startsWith('text/html')
-            : type.startsWith('image/svg+xml') && body.toString().startsWith('<svg'));
+          : /\.pptx$/.test(u)
+            ? body.subarray(0, 2).toString() === 'PK'
+            : /\/__media\/mp\//.test(u)
+              ? type.startsWith('text/html')
+              : type.startsWith('image/svg+xml') && body.toString().startsWith('<svg'));
       if (!fine) failed.push(`${u} → ${res.status} ${type}`);
     }
     expect(failed).toEqual([]);
