@@ -5,3 +5,4 @@ export { courseProgressBuilder } from './CourseProgressPage';
 export { coursePurchasedNewBuilder } from './CoursePurchasedNewPage';
 export { setGoalsNewBuilder } from './SetGoalsNewPage';
 export { courseCollectionDetailBuilder } from '../collection/CourseCollectionDetailPage';
+export { courseCollectionListBuilder } from '../collection/CourseCollectionListPage';

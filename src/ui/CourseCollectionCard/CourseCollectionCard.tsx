@@ -1,0 +1,57 @@
+import type { CollectionVo } from '../../model/course';
+import { formatReal } from '../../model/json/jsonText';
+import { CountDownWidget } from '../CountDownWidget/CountDownWidget';
+import { Ex } from '../ExWidget/Ex';
+import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
+import styles from './courseCollectionCard.module.css';
+
+export interface CourseCollectionCardProps {
+  collection: CollectionVo;
+  onTap(collection: CollectionVo): void;
+  onCountDownFinish(): void;
+}
+
+/** `CourseCollectionCard`: one course collection on offer, with its countdown badge and "立即购买". */
+export function CourseCollectionCard({ collection: c, onTap, onCountDownFinish }: CourseCollectionCardProps) {
+  const tap = () => onTap(c);
+  return (
+    <Ex
+      className={styles.card}
+      onTap={tap}
+      role="button"
+      data-testid="collection-card"
+      data-id={c.collectionId}
+    >
+      <div className={styles.cover}>
+        <MyLoadImage
+          source={c.coverPlatformVos.defaultUrl}
+          width="100%"
+          height={160}
+          fit="cover"
+          cornerRadius={8}
+        />
+        <CountDownWidget
+          remainSeconds={c.remainSeconds}
+          inline={false}
+          textColor={0xffffffff}
+          finishDelaySeconds={60}
+          onFinish={() => {
+            c.remainSeconds = 0;
+            onCountDownFinish();
+          }}
+        />
+        <div className={styles.caption}>
+          <div className={styles.name}>{c.name}</div>
+          <div className={styles.count}>{c.courseNum}门精选课程组合</div>
+        </div>
+      </div>
+      <div className={styles.row}>
+        <span className={styles.price}>￥{formatReal(c.price)}</span>
+        <span className={styles.origin}>￥{formatReal(c.originPrice)}</span>
+        <Ex className={styles.buy} onTap={tap} role="button">
+          立即购买
+        </Ex>
+      </div>
+    </Ex>
+  );
+}
