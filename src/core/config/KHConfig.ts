@@ -25,6 +25,12 @@ export function originsFromEnv(): KHOrigins {
   };
 }
 
+/** Where the mall keeps its product pictures (a product's `productImage` is a path under it). */
+export function imageBaseUrlFromEnv(): string {
+  const set = readEnv('VITE_IMAGE_BASE_URL');
+  return set ? `${set}/` : `${originsFromEnv().serverOrigin}/__media/`;
+}
+
 /** The login client id of this app (32 lowercase hex digits), a deployment setting. */
 export function loginClientIdFromEnv(): string {
   return readEnv('VITE_LOGIN_CLIENT_ID') ?? 'e5cd7e4891bf95d1d19206ce24a7b32e';

@@ -3,10 +3,10 @@ import { token } from '../../../base/di/Container';
 import { Log } from '../../../base/log/Log';
 import type { EventBus, Subscription } from '../../../core/events/EventBus';
 import type { CacheUtil } from '../../../core/storage/CacheUtil';
-import { DictDetail } from '../../../model/config';
-import type { DiaryDynamicEntity, DiaryDynamicVo } from '../../../model/community';
-import type { ConsultExpertVo } from '../../../model/consult';
 import type { ActivityDetail } from '../../../model/activity';
+import type { DiaryDynamicEntity, DiaryDynamicVo } from '../../../model/community';
+import { DictDetail } from '../../../model/config';
+import type { ConsultExpertVo } from '../../../model/consult';
 import type {
   CollectionVo,
   CourseCategoriesEntity,

@@ -5,6 +5,15 @@ import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { RegionPicker } from '../../../ui/RegionMixin/Region3LevelDialog';
 import { RecommendHomeLogic } from './RecommendHomeLogic';
+import {
+  AreaHotQasSection,
+  CommunityDynamicSection,
+  CourseCollectionSection,
+  FamilyCard,
+  FreeCourseSection,
+  RecommendCourseSection,
+  RecommendSection,
+} from './RecommendSections';
 import styles from './recommend.module.css';
 import { appRecommendDeps } from './recommendDeps';
 
@@ -127,11 +136,16 @@ const RecommendView = observer(function RecommendView({ logic }: { logic: Recomm
       {logic.refresh.smartRefreshWrapper(
         <div className={styles.content}>
           {logic.carousel.buildCarousel()}
-          {/* The family card, the course, hot-post, collection and free-course sections plug in here. */}
+          <FamilyCard logic={logic} />
+          <RecommendCourseSection logic={logic} />
+          <AreaHotQasSection logic={logic} />
           <ActionCards logic={logic} />
+          <CourseCollectionSection logic={logic} />
+          <FreeCourseSection logic={logic} />
           <LocationRow logic={logic} />
           <HelpBar logic={logic} />
           <SectionHeading title="为您推荐" />
+          <RecommendSection logic={logic} />
           <div className={styles.card}>
             <div className={styles.cardLabel}>按需求找服务</div>
             <Tiles
@@ -151,6 +165,7 @@ const RecommendView = observer(function RecommendView({ logic }: { logic: Recomm
             testId="recommend-entries"
           />
           <SectionHeading title="动态信息" />
+          <CommunityDynamicSection logic={logic} />
         </div>,
         { enablePullUp: false },
       )}

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { container, token } from '../../../base/di/Container';
+import { KHConfig } from '../../../core/config/KHConfig';
 import { bus } from '../../../core/events/EventBus';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { UserRepository } from '../../../core/repository/UserRepository';
@@ -8,7 +9,6 @@ import { UserService } from '../../../core/services/UserService';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
 import { SPUtil } from '../../../core/storage/SPUtil';
 import { webGeolocation } from '../../../platform/geolocation/web';
-import { KHConfig } from '../../../core/config/KHConfig';
 import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
 import { EditFamilyMemberPageToPage } from '../../../shell/routes/typedStarts';
 import { AppDefaultDialog } from '../../../ui/AppDefaultDialog/AppDefaultDialog';
