@@ -1,4 +1,5 @@
 export { consultOnGoingListBuilder } from './ConsultOnGoingListPage';
+export { expertConsultCountBuilder } from './ExpertConsultCountView';
 export { expertWaitConfirmBuilder } from './ExpertWaitConfirmPage';
 export { fieldConsultListBuilder } from './FieldConsultListPage';
 export { fieldConsultSearchBuilder } from './FieldConsultSearchPage';

@@ -200,7 +200,11 @@ export class PageRouter {
     pendingRoute('/appoint/expert/auth/entry', 'AppointExpertAuthPage'),
     pendingRoute('/appoint/expert/auth/result', 'ExpertAuthResultPage'),
     pendingRoute('/appoint/expert/service/price/update', 'ServicePricePage'),
-    pendingRoute('/appoint/expert/consult/manage', 'ExpertConsultCountView'),
+    {
+      name: '/appoint/expert/consult/manage',
+      page: 'ExpertConsultCountView',
+      load: () => import('../../features/consult-expert/index').then((m) => m.expertConsultCountBuilder),
+    },
     {
       name: '/appoint/expert/consult/list/unfinished',
       page: 'ConsultOnGoingListPage',
