@@ -685,6 +685,9 @@ export const consultRoutes: Route[] = [
       const method = offers.find((m) => m.methodId === String(b.methodId ?? ''));
       if (!method || method.consoleMethod !== String(b.methodType ?? '')) return fail(500, '咨询方式不存在');
       if (method.isOpen === false) return fail(500, '该咨询方式已暂停');
+      // Paused booking takes no new appointment.
+      if (method.type !== '1' && method.consoleMethod !== '1' && expert.canAppointment === false)
+        return fail(500, 'qvTips:专家已暂停预约咨询');
       let slot: Slot | undefined;
       if (method.type !== '1' && method.consoleMethod !== '1') {
         slot = t.slots.find((s) => String(s.timeSlotId) === String(b.timeSlotId ?? ''));
