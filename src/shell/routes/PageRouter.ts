@@ -139,7 +139,11 @@ export class PageRouter {
       page: 'PhoneFacePayPage',
       load: () => import('../../features/consult/index').then((m) => m.phoneFacePayBuilder),
     },
-    pendingRoute('/appoint/pay/pic/supplyOrAsk', 'SupplyAskCommonPage'),
+    {
+      name: '/appoint/pay/pic/supplyOrAsk',
+      page: 'SupplyAskCommonPage',
+      load: () => import('../../features/consult/index').then((m) => m.supplyAskCommonBuilder),
+    },
     {
       name: '/my/consult/list',
       page: 'MyConsultListPage',
@@ -150,7 +154,11 @@ export class PageRouter {
       page: 'ConsultListSearchPage',
       load: () => import('../../features/consult/index').then((m) => m.consultListSearchBuilder),
     },
-    pendingRoute('/consult/pic/txt/user/detail', 'PicTxtConsultDetailPage'),
+    {
+      name: '/consult/pic/txt/user/detail',
+      page: 'PicTxtConsultDetailPage',
+      load: () => import('../../features/consult/index').then((m) => m.picTxtConsultDetailBuilder),
+    },
     {
       name: '/appoint/appraise',
       page: 'AppointmentAppraisePage',
@@ -287,9 +295,21 @@ export class PageRouter {
       page: 'SetGoalsNewPage',
       load: () => import('../../features/course/mine/index').then((m) => m.setGoalsNewBuilder),
     },
-    pendingRoute('/course/noteList', 'CourseNoteListPage'),
-    pendingRoute('/course/note/write', 'WriteCourseNotePage'),
-    pendingRoute('/course/note/detail', 'CourseNoteDetailPage'),
+    {
+      name: '/course/noteList',
+      page: 'CourseNoteListPage',
+      load: () => import('../../features/course/mine/index').then((m) => m.courseNoteListBuilder),
+    },
+    {
+      name: '/course/note/write',
+      page: 'WriteCourseNotePage',
+      load: () => import('../../features/course/mine/index').then((m) => m.writeCourseNoteBuilder),
+    },
+    {
+      name: '/course/note/detail',
+      page: 'CourseNoteDetailPage',
+      load: () => import('../../features/course/mine/index').then((m) => m.courseNoteDetailBuilder),
+    },
     {
       name: '/course_progress',
       page: 'CourseProgressPage',

@@ -6,7 +6,11 @@ export class RouteTable {
   static readonly pages: readonly RouteEntry[] = [
     pendingRoute('/family/member/edit', 'EditFamilyMemberPage'),
     pendingRoute('/growth_portrait', 'PortraitOfGrowthPage'),
-    pendingRoute('/course/note/list', 'CourseNoteListPage'),
+    {
+      name: '/course/note/list',
+      page: 'CourseNoteListPage',
+      load: () => import('../../features/course/mine/index').then((m) => m.courseNoteListBuilder),
+    },
     {
       name: '/course/detail/new',
       page: 'CourseDetailNewPage',
