@@ -12,6 +12,8 @@ export const ConsultRoutes = {
   phoneFaceConsult: '/appoint/consult/phone/face',
   appraiseList: '/appoint/expert/appraise/list',
   myConsultList: '/my/consult/list',
+  appraise: '/appoint/appraise',
+  report: '/appoint/expert/consult/media/report',
   myConsultListSearch: '/my/consult/list/search',
   picTxtDetail: '/consult/pic/txt/user/detail',
   mediaDetail: '/consult/user/media/detail',

@@ -7,5 +7,7 @@ export { expertSearchBuilder } from './ExpertSearchPage';
 export { consultListSearchBuilder, myConsultListBuilder } from './MyConsultListPage';
 export { phoneFaceConsultDetailBuilder } from './PhoneFaceConsultDetailPage';
 export { phoneFaceConsultStartBuilder, phoneFacePayBuilder } from './PhoneFacePages';
+export { picTxtConsultDetailBuilder } from './PicTxtConsultDetailPage';
 export { picTxtConsultBuilder, picTxtPayBuilder } from './PicTxtPages';
+export { supplyAskCommonBuilder } from './SupplyAskCommonPage';
 export { userConsultNotesBuilder } from './UserConsultNotesPage';
