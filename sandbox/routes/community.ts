@@ -28,7 +28,7 @@ function visible(ctx: RouteContext): Row[] {
   );
 }
 
-function dynamicVo(ctx: RouteContext, d: Row): Row {
+export function dynamicVo(ctx: RouteContext, d: Row): Row {
   const liked = isOn(ctx, 'likes', DYNAMIC_LIKE_TYPE, d.dynamicId);
   const comments = communityOf(ctx.state).comments.filter(
     (c) => c.sourceType === '1' && c.sourceId === String(d.dynamicId) && c.userDel === 0,

@@ -2,7 +2,8 @@ import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
 import { activityOf, activityVo, startText } from './activity.ts';
-import { communityOf } from './community.ts';
+import { communityOf, dynamicVo } from './community.ts';
+import { consultOf } from './consult.ts';
 import { body, q, type Row, rowsOf, slot } from './content.ts';
 import { courseOf } from './course.ts';
 import { clockInTarget, clockInWatched } from './study.ts';
@@ -89,11 +90,21 @@ export const homeRoutes: Route[] = [
       const dynamics = communityOf(ctx.state).dynamics.filter(
         (d) => d.permission === '0' && near(d.provinceId),
       );
+      const experts = consultOf(ctx.state)
+        .experts.filter((e) => e.status === '0' && near(Number(e.provinceId)))
+        .slice(0, 2)
+        .map(({ immediates, methods, methodDetailVos, ...e }) => e);
+      const shown = (d: Row) => dynamicVo(ctx, d);
       return ok({
         activityVos: rowsOf(activities.slice(0, 3)),
-        userDynamicVos: rowsOf(dynamics.filter((d) => d.type === '1').slice(0, 4)),
-        consultExpertVos: rowsOf([]),
-        latestCommunityUserDynamicVo: rowsOf(dynamics.slice(0, 1)),
+        userDynamicVos: rowsOf(
+          dynamics
+            .filter((d) => d.type === '1')
+            .slice(0, 4)
+            .map(shown),
+        ),
+        consultExpertVos: rowsOf(experts),
+        latestCommunityUserDynamicVo: rowsOf(dynamics.slice(0, 3).map(shown)),
       });
     },
   },

@@ -11,6 +11,7 @@ import { courseRoutes } from './course.ts';
 import { deptRoutes } from './dept.ts';
 import { echoRoutes } from './echo.ts';
 import { homeRoutes } from './home.ts';
+import { homeFeedControls } from './homeFeed.ts';
 import { identityRoutes } from './identity.ts';
 import { ossRoutes } from './oss.ts';
 import { payControls, payRoutes } from './pay.ts';
@@ -47,4 +48,5 @@ export const controlRoutes: ControlRoute[] = [
   ...payControls,
   ...studyControls,
   ...collectionControls,
+  ...homeFeedControls,
 ];

@@ -3,6 +3,7 @@ import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
 import { smsLog } from './auth.ts';
 import { body, q, type Row, slot, without } from './content.ts';
+import { invitationCountOverride } from './homeFeed.ts';
 
 interface Family {
   familyId: string;
@@ -579,11 +580,12 @@ export const userRoutes: Route[] = [
     auth: true,
     handle: (ctx) =>
       ok(
-        String(
-          familyOf(ctx.state).invitations.filter(
-            (i) => i.inviteeId === ctx.user!.userId && i.invitationStatus === '1',
-          ).length,
-        ),
+        invitationCountOverride(ctx.state).count ??
+          String(
+            familyOf(ctx.state).invitations.filter(
+              (i) => i.inviteeId === ctx.user!.userId && i.invitationStatus === '1',
+            ).length,
+          ),
       ),
   },
   {
