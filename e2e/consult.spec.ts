@@ -520,3 +520,63 @@ interface Slot {
   isAvailable: boolean;
   methodId?: string;
 }
+
+test('a picture-text thread: a follow-up with a picture, then the expert asks for material and the parent supplies it', async ({
+  page,
+}) => {
+  await openMain(page, 10001);
+  const all = (await (await page.request.get('/__sandbox/consult/orders')).json()) as {
+    orders: { consultId: string; userId: string; methodType: string; status: string }[];
+  };
+  const order = all.orders.find((o) => o.userId === '10001' && o.methodType === '1' && o.status === '5')!;
+  await startRoute(page, '/consult/pic/txt/user/detail', { id: order.consultId });
+  const detail = route(page, '/consult/pic/txt/user/detail');
+  await expect(detail.getByText('咨询详情')).toBeVisible();
+  await expect(detail.getByTestId('pictxt-question').first()).toBeVisible();
+  await snap(page, 'consult-pic-txt-detail');
+  await detail.getByTestId('pic-txt-detail-bar').getByRole('button', { name: '追加问题' }).click();
+
+  const ask = route(page, '/appoint/pay/pic/supplyOrAsk');
+  await expect(ask.getByText('回答用户提问')).toBeVisible();
+  await ask.getByTestId('supply-input').fill('孩子晚上还是会醒，需要调整吗？');
+  await ask.getByTestId('supply-add').click();
+  await pickFromAlbum(page, '睡眠记录');
+  await expect(ask.getByTestId('supply-picture')).toHaveCount(1);
+  await ask.getByTestId('supply-submit').click();
+  await expect(page.getByText('追问成功')).toBeVisible();
+  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main', '/consult/pic/txt/user/detail']);
+  await expect(detail.getByText('首次追加提问:')).toBeVisible();
+  await snap(page, 'consult-pic-txt-follow-up');
+
+  // The expert asks for material on the follow-up.
+  const fresh = (await (await page.request.get('/__sandbox/consult/orders')).json()) as {
+    orders: { consultId: string; questionList?: { questionId: string; questionType: string }[] }[];
+  };
+  const followUp = fresh.orders
+    .find((o) => o.consultId === order.consultId)!
+    .questionList!.find((q) => q.questionType === '3')!;
+  const expertToken = await token(page, 10003);
+  const asked = await page.request.put('/prod-api/content/app/consult/expert/additionalAsk', {
+    headers: { Authorization: `Bearer ${expertToken}` },
+    data: {
+      consultId: order.consultId,
+      questionId: followUp.questionId,
+      content: '请补充孩子最近一周的入睡时间。',
+    },
+  });
+  expect(((await asked.json()) as { code: number }).code).toBe(200);
+  await page.waitForTimeout(700);
+  await page.evaluate(() => (window as unknown as { __yumiao: { back(): Promise<void> } }).__yumiao.back());
+  await startRoute(page, '/consult/pic/txt/user/detail', { id: order.consultId });
+  const again = route(page, '/consult/pic/txt/user/detail');
+  await expect(again.getByText('请您补充资料')).toBeVisible();
+  await expect(again.getByTestId('pic-txt-detail-bar')).toHaveCount(0);
+  await again.getByText('补充资料', { exact: true }).click();
+  const supply = route(page, '/appoint/pay/pic/supplyOrAsk');
+  await expect(supply.getByText('请补充孩子最近一周的入睡时间。')).toBeVisible();
+  await supply.getByTestId('supply-input').fill('每天晚上十点左右入睡。');
+  await snap(page, 'consult-pic-txt-supply');
+  await supply.getByTestId('supply-submit').click();
+  await expect(page.getByText('补充资料成功')).toBeVisible();
+  await expect(again.getByText('已补充')).toBeVisible({ timeout: 8000 });
+});
