@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { token } from '../../../base/di/Container';
 import type { CourseNoteDetailRows } from '../../../model/study';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
-import { CommentCountWidget } from '../../../ui/CommentCountWidget/CommentCountWidget';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { KeepAliveWrapper } from '../../../ui/KeepAliveWrapper/KeepAliveWrapper';
-import { LikeWidget } from '../../../ui/LikeWidget/LikeWidget';
+import { CommentCountWidget, LikeWidget } from '../../../ui/LikeWidget/LikeWidget';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
@@ -47,7 +46,7 @@ function NoteItem({ note, logic }: { note: CourseNoteDetailRows; logic: AllNotes
           key={`${note.noteId}-${note.commentCount}`}
           sourceType={NOTE_COMMENT_SOURCE_TYPE}
           sourceId={String(note.noteId)}
-          commentCount={note.commentCount}
+          count={note.commentCount}
           onCountChanged={(count) => logic.onNoteCommentCount(note, count)}
         />
       </div>
