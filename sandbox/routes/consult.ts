@@ -1224,7 +1224,33 @@ export const consultRoutes: Route[] = [
       if (!e) return fail(500, '您还不是咨询专家');
       const methods = body(ctx).methods;
       if (!Array.isArray(methods)) return fail(500, '咨询方式不正确');
-      e.methods = methods.filter((m: Row) => m.type !== '1');
+      // The appointment methods are a fixed list: one not sent is switched off, one sent takes its prices.
+      const sent = methods.filter((m: Row) => String(m.type) !== '1');
+      e.methods = (e.methods as Row[]).map((old) => {
+        const now = sent.find((m: Row) => String(m.consoleMethod) === String(old.consoleMethod));
+        return now ? { ...old, ...now, methodId: old.methodId, isOpen: true } : { ...old, isOpen: false };
+      });
+      // The immediate durations sent are the whole immediate offer, grouped by method.
+      const groups: Row[] = [];
+      methods
+        .filter((m: Row) => String(m.type) === '1')
+        .forEach((m: Row, i: number) => {
+          let g = groups.find((x) => x.consoleMethod === String(m.consoleMethod));
+          if (!g) {
+            g = {
+              consoleMethod: String(m.consoleMethod),
+              consoleMethodName: m.consoleMethodName,
+              durations: [],
+            };
+            groups.push(g);
+          }
+          (g.durations as Row[]).push({
+            ...m,
+            methodId: String(m.methodId || `${e.expertId}-i${i}`),
+            isOpen: true,
+          });
+        });
+      e.immediates = groups;
       return ok();
     },
   },

@@ -7,3 +7,4 @@ export { mediaOfflineConsultDetailBuilder } from './MediaOfflineConsultDetailPag
 export { mediaOngoingListBuilder } from './MediaOngoingListPage';
 export { picTxtExpertAnswerBuilder } from './PicTxtExpertAnswerView';
 export { picTxtQuestionOnGoingBuilder } from './PicTxtQuestionOnGoingView';
+export { servicePriceBuilder } from './ServicePricePage';

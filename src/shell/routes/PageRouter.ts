@@ -207,7 +207,11 @@ export class PageRouter {
     },
     pendingRoute('/appoint/expert/auth/entry', 'AppointExpertAuthPage'),
     pendingRoute('/appoint/expert/auth/result', 'ExpertAuthResultPage'),
-    pendingRoute('/appoint/expert/service/price/update', 'ServicePricePage'),
+    {
+      name: '/appoint/expert/service/price/update',
+      page: 'ServicePricePage',
+      load: () => import('../../features/consult-expert/index').then((m) => m.servicePriceBuilder),
+    },
     {
       name: '/appoint/expert/consult/manage',
       page: 'ExpertConsultCountView',
