@@ -21,7 +21,16 @@ async function signedIn(page: Page, userId: number): Promise<void> {
       for (const [key, value] of Object.entries(entries))
         localStorage.setItem(prefix + key, JSON.stringify(value));
     },
-    [PREF, { non_app_first_open: true, localGuideVersion: 9999, main_page_guide: '3.0.0' }] as const,
+    [
+      PREF,
+      {
+        non_app_first_open: true,
+        localGuideVersion: 9999,
+        main_page_guide: '3.0.0',
+        // refused the recommend feed's location prompt before, as the main page checks start
+        kUserPermanentlyDeniedLocation: true,
+      },
+    ] as const,
   );
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: Hooks }).__yumiao));

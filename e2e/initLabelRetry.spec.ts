@@ -20,7 +20,13 @@ async function signedIn(page: Page, userId: number): Promise<void> {
     },
     [
       'yumiao.pref.',
-      { non_app_first_open: true, localGuideVersion: 9999, main_page_guide: '3.0.0' },
+      {
+        non_app_first_open: true,
+        localGuideVersion: 9999,
+        main_page_guide: '3.0.0',
+        // refused the recommend feed's location prompt before, as the main page checks start
+        kUserPermanentlyDeniedLocation: true,
+      },
     ] as const,
   );
   await page.goto('/');
