@@ -55,6 +55,8 @@ export class CommonCommentLogic {
       },
       { autoBind: true },
     );
+    // Ready before the first render; the first page loads when the list is first shown.
+    this.refresh.initRefreshLogic({ initialRefresh: true });
   }
 
   get isLogin(): boolean {
@@ -63,7 +65,6 @@ export class CommonCommentLogic {
 
   onInit(): void {
     registered.set(this.tag, this);
-    this.refresh.initRefreshLogic({ initialRefresh: true });
   }
 
   onClose(): void {

@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { resetSandbox, snap } from './helpers';
+import { startRoute } from './kitHelpers';
+import { openMain } from './mainHelpers';
+
+test.describe('course notes', () => {
+  test('write from the course detail, see it in both tabs, comment and like in the detail, counts back in the list', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await startRoute(page, '/short_video/course/detail/new', { courseId: '6101' });
+    await expect(page.getByTestId('course-detail')).toBeVisible();
+    await page.getByRole('button', { name: '笔记' }).click();
+    const notes = page.getByTestId('course-notes');
+    await expect(notes).toBeVisible();
+    await notes.getByTestId('note-write').click();
+    const write = page.getByTestId('note-write-page');
+    await expect(write.getByTestId('note-publish')).toHaveAttribute('aria-disabled', 'true');
+    const text = '孩子今天主动分享了学校的事，先倾听再提问真的有用。';
+    await write.getByTestId('note-input').fill(text);
+    await expect(write.getByTestId('note-counter')).toHaveText(`${text.length}/1000`);
+    await snap(page, 'notes-write');
+    await write.getByTestId('note-publish').click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    const all = notes.getByTestId('all-notes');
+    const mine = all.getByTestId('note-item').filter({ hasText: text });
+    await expect(mine).toHaveCount(1);
+    await notes.getByTestId('note-tabs').getByText('我的').click();
+    await expect(
+      notes.getByTestId('my-notes').getByTestId('note-item').filter({ hasText: text }),
+    ).toHaveCount(1);
+    await snap(page, 'notes-mine');
+    await notes.getByTestId('note-tabs').getByText('全部').click();
+    await mine.getByText(text).click();
+    const detail = page.getByTestId('note-detail');
+    await expect(detail.getByText(text)).toBeVisible();
+    await expect(detail.getByTestId('note-comment-count')).toHaveText('评论(0)');
+    await detail.getByTestId('note-add-comment').click();
+    const sheet = page.getByTestId('write-comment-dialog');
+    await sheet.locator('textarea').fill('同感，倾听很重要');
+    await sheet.getByTestId('comment-publish').click();
+    await expect(detail.getByTestId('note-comment-count')).toHaveText('评论(1)');
+    await expect(detail.getByTestId('comment-row').first()).toContainText('同感，倾听很重要');
+    await detail.locator('footer').getByTestId('like-widget').click();
+    await expect(detail.getByTestId('note-like-count')).toHaveText('点赞(1)');
+    await snap(page, 'notes-detail');
+    await page.getByTestId('note-detail').getByRole('button', { name: '返回' }).click();
+    await expect(mine.getByTestId('comment-count-widget')).toHaveText('1');
+    await expect(mine.getByTestId('like-widget')).toHaveAttribute('aria-pressed', 'true');
+    await expect(mine.getByTestId('like-widget')).toHaveText('1');
+    await snap(page, 'notes-list-after');
+  });
+
+  test('a failed page says "加载笔记失败"', async ({ page }) => {
+    await resetSandbox(page);
+    await page.request.post('/__sandbox/faults', {
+      data: { path: '/prod-api/content/app/note/page', status: 200, bodyCode: 500, bodyMsg: 'x', times: 1 },
+    });
+    await openMain(page, 10001);
+    await startRoute(page, '/course/noteList', { courseId: '6101' });
+    await expect(page.getByText('加载笔记失败')).toBeVisible();
+  });
+});
