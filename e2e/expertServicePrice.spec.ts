@@ -1,0 +1,104 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { snap as snapNow } from './helpers';
+import { openMain } from './mainHelpers';
+
+interface Hooks {
+  start(route: string, options?: { arguments?: unknown }): Promise<unknown>;
+  stack(): (string | null)[];
+}
+
+async function snap(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await snapNow(page, name);
+}
+
+async function user(browser: Browser, userId: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openMain(page, userId);
+  return page;
+}
+
+async function open(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r, { arguments: a }),
+    [route, args] as const,
+  );
+}
+
+const top = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __yumiao: Hooks }).__yumiao.stack().at(-1));
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test("a new video duration with its price is saved and shows on the parent's expert home", async ({
+  browser,
+}) => {
+  const expert = await user(browser, 10003);
+  const parent = await user(browser, 10001);
+  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  const page = expert.getByTestId('service-price').last();
+  await expect(page).toHaveAttribute('data-load', 'success');
+  await snap(expert, 'expert-service-price');
+
+  await page.getByTestId('add-immediate').click();
+  const dialog = expert.getByTestId('add-dialog');
+  await dialog.getByText('视频咨询').click();
+  await dialog.getByText('30分钟').click();
+  await dialog.getByTestId('add-confirm').click();
+  await expect(expert.getByText('请完善必填信息')).toBeVisible();
+  await dialog.getByTestId('add-price').fill('66');
+  await snap(expert, 'expert-service-add');
+  await dialog.getByTestId('add-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(
+    page.getByTestId('immediate-card').filter({ hasText: '视频' }).getByTestId('duration'),
+  ).toHaveCount(2);
+
+  await page.getByTestId('service-save').click();
+  await expect(expert.getByText('保存成功')).toBeVisible();
+  await expect.poll(() => top(expert)).not.toBe('/appoint/expert/service/price/update');
+
+  await open(parent, '/appointment/expert/home', { expertId: '1001' });
+  await expect(parent.getByText(/66(\.0)?/).first()).toBeVisible();
+  await snap(parent, 'parent-expert-home-new-price');
+});
+
+test('the phone guard: without a schedule the switch stays off and "去设置" opens the schedule page', async ({
+  browser,
+}) => {
+  const expert = await user(browser, 10003);
+  await expert.request.post('/__sandbox/faults', {
+    data: {
+      path: '/prod-api/content/app/consultExpert/getExpertConsultMethodsAllV4/1001',
+      body: JSON.stringify({
+        code: 200,
+        data: {
+          immediates: [],
+          appointments: [
+            {
+              consoleMethod: '2',
+              consoleMethodName: '电话咨询',
+              isOpen: false,
+              isSetScheduleTemplate: false,
+            },
+          ],
+        },
+      }),
+    },
+  });
+  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  const page = expert.getByTestId('service-price').last();
+  const sw = page.getByTestId('method-switch-2');
+  await sw.locator('[role="switch"]').click();
+  const dialog = expert.getByTestId('app-default-dialog').last();
+  await expect(dialog).toContainText('还未设置服务时间，请先设置服务时间 后开通。');
+  await expect(sw).toHaveAttribute('data-checked', 'false');
+  await snap(expert, 'expert-phone-guard');
+  await dialog.getByText('去设置', { exact: true }).click();
+  await expect.poll(() => top(expert)).toBe('/appoint/expert/service/time');
+});
