@@ -1,7 +1,7 @@
 import type { ControlRoute } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { communityOf } from './community.ts';
-import { familyOf } from './user.ts';
+import { familyOf, schoolsOf } from './user.ts';
 
 /** The invitation count the family card shows, when a test has set one. */
 export const invitationCountOverride = (state: SandboxState) =>
@@ -16,6 +16,17 @@ export function seedWholeFamily(state: SandboxState): void {
   const family = f.families.find((x) => x.familyId === '7001');
   if (family && !family.members.some((m) => m.userId === 10004))
     family.members.push({ userId: 10004, memberRole: '2', remarkName: '小雨爸爸' });
+  // The first child: five years old, in a class with its teacher.
+  const parent = state.users.find((u) => u.userId === 10001);
+  const child = ((parent?.children ?? []) as Record<string, unknown>[])[0];
+  if (child) {
+    child.age = '5';
+    const classId = f.childBindings[String(child.childId)];
+    const cls = schoolsOf(state).classes.find(
+      (d: Record<string, unknown>) => String(d.deptId) === String(classId),
+    );
+    if (cls && !cls.leaderName) cls.leaderName = '王老师';
+  }
   const seeded = f.invitations.find((i) => i.invitationId === 7103);
   if (seeded && !f.invitations.some((i) => i.invitationId === 7199))
     f.invitations.push({ ...seeded, invitationId: 7199, invitationStatus: '1', remarkName: '小雨奶奶' });

@@ -1,0 +1,84 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, snap } from './helpers';
+import { homePage } from './homeHelpers';
+import { stack } from './loginHelpers';
+import { callMain, openMain } from './mainHelpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  for (const [path, data] of [
+    ['/__sandbox/home/wholeFamily', {}],
+    ['/__sandbox/home/invitations', { count: 3 }],
+    ['/__sandbox/home/anonymousPost', {}],
+  ] as const)
+    expect((await page.request.post(path, { data })).ok()).toBe(true);
+});
+
+const feed = (page: Page) => page.getByTestId('recommend-page');
+
+async function openFeed(page: Page) {
+  await openMain(page, 10001);
+  await expect(homePage(page)).toBeVisible();
+  await expect(feed(page).getByTestId('family-card')).toBeVisible();
+  await expect(feed(page).getByTestId('member-chip').first()).toBeVisible();
+}
+
+test('the filled feed: family card, courses, posts, offers and recommendations', async ({ page }) => {
+  await openFeed(page);
+  const family = feed(page).getByTestId('family-card');
+  await expect(family.getByTestId('add-member')).toHaveText('添加成员(3邀请)');
+  await expect(feed(page).getByTestId('recommend-courses').getByText('课程学习选择')).toBeVisible();
+  await expect(feed(page).getByTestId('area-hot').getByText('区域热帖')).toBeVisible();
+  await expect(feed(page).getByText('匿名用户').first()).toBeVisible();
+  await expect(feed(page).getByTestId('course-collections').getByText('限时特惠')).toBeVisible();
+  await expect(feed(page).getByTestId('recommend-blocks').getByText('专家推荐')).toBeVisible();
+  await expect(feed(page).getByTestId('recommend-blocks').getByText('商品推荐')).toBeVisible();
+  await expect(feed(page).getByTestId('recommend-goods-card').first().getByTestId('goods-price')).toHaveText(
+    / ¥\d+\.\d{2} /,
+  );
+  await expect(feed(page).getByTestId('community-label')).toHaveCount(3);
+  await page.waitForTimeout(600);
+  await snap(page, 'recommend-sections-top');
+
+  // The child chip shows the class and age, and the feed follows the child.
+  const child = family.getByTestId('member-chip').filter({ hasText: '林小雨' });
+  await child.click();
+  await expect(family.getByTestId('member-info')).toContainText('班主任：');
+  await expect(family.getByTestId('member-info')).toContainText(/年龄：\d+岁/);
+  await expect(family.getByText('成长画像')).toBeVisible();
+  await snap(page, 'recommend-sections-child');
+
+  await feed(page).getByTestId('community-dynamics').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await snap(page, 'recommend-sections-community');
+  await feed(page).getByTestId('recommend-blocks').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await snap(page, 'recommend-sections-blocks');
+});
+
+test('a long press on the member details asks, and "是" opens the editor', async ({ page }) => {
+  await openFeed(page);
+  const family = feed(page).getByTestId('family-card');
+  await family.getByTestId('member-chip').filter({ hasText: '小雨爸爸' }).click();
+  const info = family.getByTestId('member-info');
+  const box = (await info.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 10);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByText('是否编辑[小雨爸爸]的信息？')).toBeVisible();
+  await page.getByTestId('app-default-dialog').getByRole('button', { name: '是', exact: true }).click();
+  // The editor's arguments hold the profile's 64-bit ids; the unit tests check them.
+  await expect.poll(() => stack(page)).toEqual(['/main', '/family/member/edit']);
+});
+
+test('a goods tap opens the mall page for the product', async ({ page }) => {
+  await openFeed(page);
+  const goods = feed(page).getByTestId('recommend-goods-card').first();
+  await goods.scrollIntoViewIfNeeded();
+  await goods.click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/inAppWeb']);
+  const args = (await callMain(page, 'topArguments')) as Record<string, unknown>;
+  expect(String(args.url)).toMatch(/#\/productdetails\?productId=[^&]+&backToHome=1$/);
+  expect(String(args.javascript)).toMatch(/^vueMethods\.getUserInfo\('.+','.+'\);$/);
+});
