@@ -65,6 +65,8 @@ export async function consultAppForTests(sandbox: RunningSandbox, userId = 10001
   const repo = container.put(ExpertAppointRepository.token, new ExpertAppointRepository());
   const user = container.put(UserService.token, new UserService(AuthRepository.to));
   await user.onInit();
+  // The session settles before a test sends anything: its first answers never race the sign-in.
+  await user.fetchUserProfile();
   return { repo, bus: new EventBus(), token, dispose: () => rm(root, { recursive: true, force: true }) };
 }
 
