@@ -31,6 +31,7 @@ import { installBackKey, installBrowserBack } from './navigation/browserBack';
 import { inAppWebDefaults } from './navigation/inAppWebDefaults';
 import { joinedRoutes } from './routes/appRoutes';
 import type { RouteEntry } from './routes/routeEntry';
+import { unnamedPageEntries } from './routes/unnamedPages';
 import { ShellSessionUi } from './ShellSessionUi';
 import { handOverLaunchScreen, prefetchRoute, whenLanded } from './startup/launchScreen';
 import './global.css';
@@ -72,7 +73,7 @@ async function start(): Promise<void> {
 
   ScreenUtil.watch(window);
   const shell = createAppShell({
-    routes: [...routes, ...(await testRoutes())],
+    routes: [...routes, ...unnamedPageEntries, ...(await testRoutes())],
     inAppWeb: inAppWebDefaults(),
   });
   const ui = new ShellSessionUi(shell.navigator);

@@ -141,7 +141,8 @@ export const FeedRoutes = {
   profileEdit: '/profileEdit',
   childInfoEdit: '/childInfoEdit',
   courseProgress: '/course_progress',
-  activityWaitJoin: '/activity/wait/join',
+  // Pushed by its page name: the page has no route of its own.
+  activityWaitJoin: 'ActivityWaitJoinPage',
   collectionList: '/course/collection/list',
   diaryDetail: '/diary/detail',
   courseDetail: '/short_video/course/detail/new',

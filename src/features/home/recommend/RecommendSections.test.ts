@@ -215,7 +215,7 @@ describe('argument maps', () => {
     expect(opened.slice(-3).map((o) => o.route)).toEqual([
       '/recommend/growth/portrait',
       '/recommend/growth/track',
-      '/activity/wait/join',
+      'ActivityWaitJoinPage',
     ]);
     expect(opened.at(-1)?.args).toEqual({ applyUserId: '', applyChildId: child.childVo.childId });
   });

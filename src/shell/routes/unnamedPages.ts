@@ -1,0 +1,14 @@
+import { pendingRoute } from './pendingRoute';
+import type { RouteEntry } from './routeEntry';
+
+/**
+ * Pages that screens push directly rather than by a route name. Each is keyed by its page name,
+ * which has no leading "/" and so never meets a route name; pages not built yet open the placeholder.
+ */
+export const UnnamedPages = {
+  activityWaitJoin: 'ActivityWaitJoinPage',
+} as const;
+
+export const unnamedPageEntries: readonly RouteEntry[] = [
+  pendingRoute(UnnamedPages.activityWaitJoin, UnnamedPages.activityWaitJoin),
+];
