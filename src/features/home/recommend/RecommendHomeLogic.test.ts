@@ -55,6 +55,7 @@ function feed() {
       courseCategories: (v) => home().fetchCourseRecommendCategory(v),
       courses: (v, c, u, ch) => home().fetchCourseRecommendList(v, c, u, ch),
       communityDynamics: (page, filter) => home().fetchCommunityDynamicRecommendList(page, filter),
+      remainSeconds: (page) => home().processCourseCollectionRemainSeconds(page),
       collections: (u, ch) => home().fetchCourseCollectionRecommendList(u, ch),
     },
     sections: {

@@ -72,6 +72,8 @@ export interface RecommendRepositories {
   communityDynamics(pageNum: number, filter: CommunityFilter): Promise<DiaryDynamicEntity>;
   /** The collections with their count-down filled from the server time. */
   collections(userId: string, childId: string): Promise<CourseCollectionEntity>;
+  /** Fills every collection's count-down from the server time. */
+  remainSeconds(page: CourseCollectionEntity): Promise<CourseCollectionEntity>;
 }
 
 export interface CommunityFilter {
@@ -430,7 +432,7 @@ export class RecommendHomeLogic implements PageController {
       );
       if (!answer.isSuccess) return this.deps.ui.serverFailure(answer.msg);
       this.set({ courseMergedData: answer.data });
-      this._convertData2CourseRelatedList(answer.data);
+      await this._convertData2CourseRelatedList(answer.data);
     });
   }
 
@@ -523,12 +525,20 @@ export class RecommendHomeLogic implements PageController {
     this.applyMembers(convertMembers(statistic.familyMembers));
   }
 
-  _convertData2CourseRelatedList(data: CourseRelatedMergedData): void {
+  async _convertData2CourseRelatedList(data: CourseRelatedMergedData): Promise<void> {
     this.generations.courses += 1;
+    const generation = ++this.generations.collections;
     this.set({
       recommendCourses: [...data.courseVos.rows],
       freeCourses: [...data.freeCourseVos.rows],
-      courseCollections: [...data.courseCollectionVos.rows],
+      courseCollections: [],
+    });
+    // The offers count down from the server's time; an unreadable time leaves them out, not the refresh.
+    await this.guard('offer times', async () => {
+      const page = await this.deps.repos.remainSeconds(data.courseCollectionVos);
+      if (generation !== this.generations.collections) return;
+      data.courseCollectionVos = page;
+      if (page.rows.length > 0) this.set({ courseCollections: [...page.rows] });
     });
   }
 
@@ -562,7 +572,8 @@ export class RecommendHomeLogic implements PageController {
     if (!this.courseMergedData) {
       const data = entry(0, (j) => CourseRelatedMergedData.fromJson(j));
       this.set({ courseMergedData: data });
-      this._convertData2CourseRelatedList(data);
+      // The offers follow when the server's time arrives; the other lists fill at once.
+      void this._convertData2CourseRelatedList(data);
     }
     if (!this.lbsMergedData) {
       const data = entry(1, (j) => LbsRelatedMergedData.fromJson(j));

@@ -33,6 +33,7 @@ export function appRecommendDeps(): RecommendDeps {
       courseCategories: (v) => home().fetchCourseRecommendCategory(v),
       courses: (v, c, u, ch) => home().fetchCourseRecommendList(v, c, u, ch),
       communityDynamics: (page, filter) => home().fetchCommunityDynamicRecommendList(page, filter),
+      remainSeconds: (page) => home().processCourseCollectionRemainSeconds(page),
       collections: async (u, ch) =>
         home().processCourseCollectionRemainSeconds(await home().fetchCourseCollectionRecommendList(u, ch)),
     },
