@@ -39,7 +39,7 @@ const ListView = observer(function ListView({ logic }: { logic: FieldConsultList
       aria-label="搜索"
       data-testid="field-search"
     >
-      🔍
+      搜索
     </Ex>
   );
   return (

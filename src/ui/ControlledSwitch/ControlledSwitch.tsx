@@ -11,7 +11,12 @@ export function ControlledSwitch({
   testId?: string;
 }) {
   return (
-    <span data-testid={testId} data-checked={checked}>
+    // Its own stacking context: the library's handle must not rise above sheets and dialogs.
+    <span
+      data-testid={testId}
+      data-checked={checked}
+      style={{ display: 'inline-flex', isolation: 'isolate' }}
+    >
       <Switch checked={checked} onChange={() => onTap()} style={{ '--checked-color': '#13be80' }} />
     </span>
   );

@@ -53,7 +53,7 @@ export const ImmediateMtdAddDialog = observer(function ImmediateMtdAddDialog({
               setDuration(m.durations[0]);
             }}
           >
-            {m.consoleMethod === '2' ? '📞' : '🎥'} {m.consoleMethodName}
+            {m.consoleMethodName}
           </Ex>
         ))}
       </div>

@@ -98,7 +98,7 @@ export const ServicePriceCard = observer(function ServicePriceCard({
                 aria-label="删除"
                 data-testid="duration-delete"
               >
-                🗑
+                删除
               </Ex>
             </div>
             <Prices logic={logic} m={d} />
