@@ -31,22 +31,33 @@ export const CountDownWidget = observer(function CountDownWidget(p: CountDownWid
     state.restart(p.remainSeconds);
   }, [state, p.remainSeconds]);
   useEffect(() => () => state.stop(), [state]);
+  // A badge scrolled out of view keeps counting but reads no text, so the tick redraws only what shows.
+  const box = useRef<HTMLDivElement>(null);
+  const [visible, setVisible] = useState(true);
+  useEffect(() => {
+    if (typeof IntersectionObserver === 'undefined' || !box.current) return;
+    const io = new IntersectionObserver((entries) => setVisible(entries.some((e) => e.isIntersecting)));
+    io.observe(box.current);
+    return () => io.disconnect();
+  }, []);
+  const shown = useRef('');
+  if (visible || shown.current === '') shown.current = state.text;
   const text = (
     <span
       className={styles.text}
       style={{ color: p.textColor === undefined ? undefined : cssColor(p.textColor) }}
     >
-      {state.text}
+      {shown.current}
     </span>
   );
   if (p.inline)
     return (
-      <div className={styles.inline} data-testid="count-down">
+      <div className={styles.inline} data-testid="count-down" ref={box}>
         {text}
       </div>
     );
   return (
-    <div className={styles.badge} data-testid="count-down">
+    <div className={styles.badge} data-testid="count-down" ref={box}>
       <MyAssetImage path="assets/base_lib/timer.svg" isSvg height={14} width={14} color={0xffffffff} />
       {text}
     </div>
