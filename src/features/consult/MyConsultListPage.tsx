@@ -66,7 +66,8 @@ const OrderList = observer(function OrderList({
           count={orders.length}
           estimateHeight={150}
           renderRow={renderRow}
-          rowKey={(i) => orders[i].consultId}
+          // Paging may hand an order over twice while the list moves under it: the place keeps keys unique.
+          rowKey={(i) => `${orders[i].consultId}-${i}`}
           testId="consult-order-list"
         />
       </div>
