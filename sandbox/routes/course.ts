@@ -2,6 +2,7 @@ import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
 import { collectionPurchasesOf } from './collection.ts';
+import { communityOf } from './community.ts';
 import {
   BUSINESS,
   body,
@@ -232,6 +233,21 @@ favouriteLookups[BUSINESS.course] = (ctx, id) => {
 const ID = /(?<id>[^/]+)/.source;
 const path = (text: string) => new RegExp(`^/prod-api${text.replaceAll('{id}', ID)}$`);
 
+/** A note as the server answers it: its likes and comments counted from what users did. */
+function noteVo(ctx: RouteContext, n: Row): Row {
+  const id = String(n.noteId);
+  const liked = ctx.user !== undefined && isOn(ctx, 'likes', '4', id);
+  const comments = communityOf(ctx.state).comments.filter(
+    (c) => c.sourceType === '3' && c.sourceId === id && c.userDel === 0,
+  ).length;
+  return {
+    ...n,
+    isLike: Boolean(n.isLike) || liked,
+    likeCount: Number(n.likeCount ?? 0) + (liked && !n.isLike ? 1 : 0),
+    commentCount: Math.max(Number(n.commentCount ?? 0), comments),
+  };
+}
+
 export const courseRoutes: Route[] = [
   {
     method: 'GET',
@@ -440,7 +456,9 @@ export const courseRoutes: Route[] = [
     path: '/prod-api/content/app/note/page',
     handle: (ctx) =>
       page(
-        courseOf(ctx.state).notes.filter((n) => String(n.sourceId) === q(ctx, 'sourceId')),
+        courseOf(ctx.state)
+          .notes.filter((n) => String(n.sourceId) === q(ctx, 'sourceId'))
+          .map((n) => noteVo(ctx, n)),
         ctx.query,
       ),
   },
@@ -450,9 +468,9 @@ export const courseRoutes: Route[] = [
     auth: true,
     handle: (ctx) =>
       page(
-        courseOf(ctx.state).notes.filter(
-          (n) => String(n.sourceId) === q(ctx, 'sourceId') && n.ownerId === ctx.user!.userId,
-        ),
+        courseOf(ctx.state)
+          .notes.filter((n) => String(n.sourceId) === q(ctx, 'sourceId') && n.ownerId === ctx.user!.userId)
+          .map((n) => noteVo(ctx, n)),
         ctx.query,
       ),
   },
@@ -464,7 +482,7 @@ export const courseRoutes: Route[] = [
       const n = c.notes.find((x) => String(x.noteId) === ctx.params.id);
       if (!n) return fail(500, '笔记不存在或已删除');
       const course = c.courses.find((x) => x.courseId === String(n.sourceId));
-      return ok({ ...n, courseVo: course ? courseVo(ctx, course) : undefined });
+      return ok({ ...noteVo(ctx, n), courseVo: course ? courseVo(ctx, course) : undefined });
     },
   },
   {

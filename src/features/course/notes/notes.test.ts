@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventCommentCountUpdate } from '../../../core/events/appEvents';
 import { CourseNoteRepository } from '../../../core/repository/CourseNoteRepository';
+import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { DialogUtil } from '../../../ui/dialog/DialogUtil';
 import { CourseNoteDetailLogic, courseNoteIdOf } from './CourseNoteDetailLogic';
@@ -135,6 +136,20 @@ describe('course note detail', () => {
     expect(rec.events).toEqual([
       ['eventCommentCountUpdate', new EventCommentCountUpdate(String(noteId), '3', before + 1)],
     ]);
+  });
+
+  it('a reload counts the comments posted since', async () => {
+    const { noteId } = await firstCourseWithNotes();
+    const { logic } = detail({ courseNoteId: noteId });
+    await logic.loadNoteData();
+    const before = logic.commentCount;
+    await new ResourceRepository().submitComment({
+      sourceType: '3',
+      sourceId: String(noteId),
+      comment: '学到了',
+    });
+    await logic.loadNoteData();
+    expect(logic.commentCount).toBe(before + 1);
   });
 
   it('a comment not posted changes nothing', async () => {
