@@ -8,3 +8,5 @@ export { mediaOngoingListBuilder } from './MediaOngoingListPage';
 export { picTxtExpertAnswerBuilder } from './PicTxtExpertAnswerView';
 export { picTxtQuestionOnGoingBuilder } from './PicTxtQuestionOnGoingView';
 export { servicePriceBuilder } from './ServicePricePage';
+export { serviceTimeBuilder } from './ServiceTimePage';
+export { templatePreviewBuilder } from './TemplatePreviewPage';

@@ -244,8 +244,16 @@ export class PageRouter {
     },
     pendingRoute('/appoint/expert/auth', 'ConsultExpertAuthPage'),
     pendingRoute('/appoint/expert/apply', 'ConsultExpertApplyPage'),
-    pendingRoute('/appoint/expert/service/time', 'ServiceTimePage'),
-    pendingRoute('/appoint/expert/service/time/preview', 'TemplatePreviewPage'),
+    {
+      name: '/appoint/expert/service/time',
+      page: 'ServiceTimePage',
+      load: () => import('../../features/consult-expert/index').then((m) => m.serviceTimeBuilder),
+    },
+    {
+      name: '/appoint/expert/service/time/preview',
+      page: 'TemplatePreviewPage',
+      load: () => import('../../features/consult-expert/index').then((m) => m.templatePreviewBuilder),
+    },
     {
       name: '/appoint/expert/consult/wait/confirm',
       page: 'ExpertWaitConfirmPage',
