@@ -102,3 +102,71 @@ test('the phone guard: without a schedule the switch stays off and "去设置" o
   await dialog.getByText('去设置', { exact: true }).click();
   await expect.poll(() => top(expert)).toBe('/appoint/expert/service/time');
 });
+
+test('the schedule: ticks, "暂存", the draft again on return, "确定" → the preview; the service page reloads', async ({
+  browser,
+}) => {
+  const expert = await user(browser, 10003);
+  const slots = ['09:00-10:00', '10:00-11:00', '14:00-15:00'];
+  const weeks = ['星期一', '星期二', '星期三'].map((weekName, w) => ({
+    week: String(w + 1),
+    weekName,
+    scheduleTemplates: slots.map((s, i) => ({
+      templateId: w * 10 + i + 1,
+      expertId: 1001,
+      week: String(w + 1),
+      timeSlot: s,
+      timeSlotName: s,
+      consoleMethods: '',
+      consoleMethodList: [],
+      allConsoleMethodList: ['2', '3', '4'],
+    })),
+  }));
+  await expert.request.post('/__sandbox/faults', {
+    data: {
+      path: '/prod-api/content/app/consultExpertScheduleTemplate/queryByExpertId/1001',
+      body: JSON.stringify({ code: 200, data: weeks }),
+    },
+  });
+  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  await expect(expert.getByTestId('service-price').last()).toHaveAttribute('data-load', 'success');
+  await expert.getByTestId('schedule-link').click();
+  const time = expert.getByTestId('service-time').last();
+  await expect(time.getByTestId('week-tab')).toHaveText(['一', '二', '三']);
+  await time.getByTestId('slot-row').first().getByTestId('slot-method-2').click();
+  await time.getByTestId('select-all-3').click();
+  await expect(
+    time.getByTestId('slot-row').first().getByTestId('slot-method-2').locator('span'),
+  ).toHaveAttribute('data-enabled', 'true');
+  await snap(expert, 'expert-schedule');
+  await time.getByTestId('time-store').click();
+  await expect(expert.getByText('已暂存')).toBeVisible();
+
+  await expert.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => top(expert)).toBe('/appoint/expert/service/price/update');
+  await expert.getByTestId('schedule-link').click();
+  await expect(expert.getByText('已使用暂存时间模版')).toBeVisible();
+  const again = expert.getByTestId('service-time').last();
+  await expect(
+    again.getByTestId('slot-row').first().getByTestId('slot-method-3').locator('span'),
+  ).toHaveAttribute('data-enabled', 'true');
+  const reloads = async () =>
+    (
+      (await (
+        await expert.request.get(
+          '/__sandbox/requests?path=/prod-api/content/app/consultExpert/getExpertConsultMethodsAllV4/1001',
+        )
+      ).json()) as {
+        requests: unknown[];
+      }
+    ).requests.length;
+  const before = await reloads();
+  await again.getByTestId('time-save').click();
+  await expect(expert.getByText('设置成功')).toBeVisible();
+  await expect.poll(() => top(expert)).toBe('/appoint/expert/service/time/preview');
+  const preview = expert.getByTestId('time-preview').last();
+  await expect(preview.getByTestId('preview-tab').first()).toBeVisible();
+  await expect(preview.getByText('已确认').first()).toBeVisible();
+  await snap(expert, 'expert-schedule-preview');
+  await expect.poll(reloads).toBeGreaterThan(before);
+});
