@@ -104,6 +104,8 @@ test.describe('my courses and study', () => {
     const fail = page.getByTestId('check-in-fail');
     await expect(fail.getByText('打卡失败')).toBeVisible();
     await expect(fail).toContainText('打卡需要至少学习30分钟才能成功，快去学一会儿再来吧！');
+    // The dialog fades in; the picture is taken once it stands.
+    await page.waitForTimeout(500);
     await snap(page, 'study-check-in-fail');
     await fail.getByRole('button', { name: '去学习' }).click();
     await expect(page.getByTestId('study-check-in')).toHaveCount(0);
@@ -129,6 +131,8 @@ test.describe('my courses and study', () => {
     ).toHaveCount(0);
     await checkIn.getByTestId('check-in-button').click();
     await expect(page.getByTestId('check-in-success').getByText('已完成打卡！')).toBeVisible();
+    // The dialog fades in; the picture is taken once it stands.
+    await page.waitForTimeout(500);
     await snap(page, 'study-check-in-success');
     await page.getByTestId('check-in-success').getByRole('button', { name: '关闭' }).click();
     await expect(checkIn.getByTestId('check-in-button')).toHaveText('已完成打卡');
@@ -143,6 +147,8 @@ test.describe('my courses and study', () => {
     const dialog = page.getByTestId('daily-sign-in');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByTestId('sign-in-day')).toHaveCount(7);
+    // The dialog fades in; the picture is taken once it stands.
+    await page.waitForTimeout(500);
     await snap(page, 'study-sign-in');
   });
 });
