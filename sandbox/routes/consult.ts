@@ -1307,12 +1307,26 @@ export const consultRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const t = consultOf(ctx.state);
+      // Once the expert saved a template, each day offers what its weekday's slots tick.
+      const saved = t.templates[id(ctx)] as Row[] | undefined;
+      const ticked = (date: string, name: string): string[] | null => {
+        if (!saved) return null;
+        const weekday = String(new Date(`${String(date).slice(0, 10)}T00:00:00`).getDay());
+        const w = saved.find((x) => String(x.week) === weekday);
+        const slot = ((w?.scheduleTemplates as Row[] | undefined) ?? []).find((x) => x.timeSlotName === name);
+        return slot ? ((slot.consoleMethodList as string[]) ?? []) : [];
+      };
       return ok(
         slotsOf(t, id(ctx), '2').map((d) => ({
           date: d.date,
           dateOfWeek: d.weekName,
           isUpdated: true,
-          timeSlots: [...(d.morning as Row[]), ...(d.afternoon as Row[]), ...(d.evening as Row[])],
+          timeSlots: [...(d.morning as Row[]), ...(d.afternoon as Row[]), ...(d.evening as Row[])].map(
+            (x) => {
+              const list = ticked(String(d.date), String(x.timeSlotName));
+              return list === null ? x : { ...x, consoleMethodList: list, consoleMethods: list.join(',') };
+            },
+          ),
         })),
       );
     },
