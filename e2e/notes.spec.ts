@@ -50,6 +50,11 @@ test.describe('course notes', () => {
     await expect(mine.getByTestId('like-widget')).toHaveAttribute('aria-pressed', 'true');
     await expect(mine.getByTestId('like-widget')).toHaveText('1');
     await snap(page, 'notes-list-after');
+    // A like in the list stays in the list.
+    const other = all.getByTestId('note-item').nth(1).getByTestId('like-widget');
+    await other.click();
+    await expect(other).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('note-detail')).toHaveCount(0);
   });
 
   test('a failed page says "加载笔记失败"', async ({ page }) => {

@@ -7,8 +7,10 @@ export const collectionPurchasesOf = (state: SandboxState) =>
   state.table<Record<number, string[]>>('collection:purchases', () => ({}));
 
 export function collectionPaid(state: SandboxState, userId: number, collectionId: string): void {
-  const bought = (collectionPurchasesOf(state)[userId] ??= []);
+  const all = collectionPurchasesOf(state);
+  const bought = all[userId] ?? [];
   if (!bought.includes(collectionId)) bought.push(collectionId);
+  all[userId] = bought;
 }
 
 export const collectionControls: ControlRoute[] = [

@@ -52,7 +52,7 @@ describe('comments of a source', () => {
     expect(rec.after).toBe(1);
     expect(logic.comments.map((c) => c.comment.comment)).toEqual(['写得真好']);
     expect(logic.highlightedId).toBe(logic.comments[0].id);
-    timers.forEach((t) => t());
+    for (const t of timers) t();
     expect(logic.highlightedId).toBe(null);
     expect(events.at(-1)).toEqual([
       'eventDiaryDetailUpdate',

@@ -26,12 +26,12 @@ function NoteItem({ note, logic }: { note: CourseNoteDetailRows; logic: AllNotes
         <span className={styles.date}>{noteDate(note.createTime)}</span>
       </div>
       <div className={styles.note}>{note.note}</div>
-      {/* The counters take their own taps; the card's tap stays for the rest. */}
+      {/* The counters take their own taps: a like must not open the note as well. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only keeps the buttons' taps from the card */}
       <div
         className={styles.counters}
         onClick={(e) => e.stopPropagation()}
-        onKeyDown={undefined}
-        role="presentation"
+        onKeyDown={(e) => e.stopPropagation()}
       >
         <LikeWidget
           key={`${note.noteId}-${note.isLike}-${note.likeCount}`}
