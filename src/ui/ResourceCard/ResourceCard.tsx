@@ -7,6 +7,8 @@ import type {
 } from '../../model/resource';
 import { Ex } from '../ExWidget/Ex';
 import { screenUnits } from '../layout/ScreenUtil';
+import { assetUrl } from '../MyLoadImage/assetUrl';
+import { pickImageSource } from '../MyLoadImage/imageSource';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
 import styles from './resourceCard.module.css';
@@ -21,6 +23,42 @@ function TimeBadge({ text, right }: { text: string; right?: boolean }) {
 }
 
 const stop = (e: MouseEvent) => e.stopPropagation();
+
+/**
+ * A picture of the resources package drawn as one element whose box the stylesheet fixes, decoded off
+ * the frame: long lists mount two cards at a time while scrolling, so each card keeps its tree small.
+ * An asset that does not ship keeps its room.
+ */
+function CardAsset({ path, className }: { path: string; className: string }) {
+  const url = assetUrl(path);
+  if (url === undefined) return <span className={className} aria-hidden="true" />;
+  return (
+    <img
+      className={className}
+      src={url}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      decoding="async"
+      data-asset={path}
+    />
+  );
+}
+
+/** The cover: an app asset as one element, anything else through the image component's loading and retries. */
+function Cover({ source }: { source: string }) {
+  const picked = pickImageSource(source);
+  if (picked.kind === 'asset') return <CardAsset path={picked.path} className={styles.coverImage} />;
+  return <MyLoadImage source={source} width={170.5} height={200} fit="cover" />;
+}
+
+/** The publisher's round avatar; without one, the department placeholder as one rounded element. */
+function Avatar({ source }: { source: string }) {
+  if (pickImageSource(source).kind === 'placeholder') {
+    return <CardAsset path={DEPT_AVATAR} className={styles.avatar} />;
+  }
+  return <MyLoadImage source={source} size={24} cornerRadius={12} placeholderPath={DEPT_AVATAR} />;
+}
 
 export interface ResourceCardProps {
   isSub: boolean;
@@ -38,7 +76,7 @@ export const ResourceCard = memo(function ResourceCard(p: ResourceCardProps) {
   return (
     <Ex className={styles.card} onTap={() => p.onTap(item)} data-testid="resource-card">
       <div className={styles.cover}>
-        <MyLoadImage source={v.avatar} width={170.5} height={200} fit="cover" />
+        <Cover source={v.avatar} />
         {v.professor && <span className={styles.expert}>专家</span>}
         <TimeBadge text={v.showLengthMS} />
         {p.isSub && <TimeBadge text="专题" right />}
@@ -48,12 +86,7 @@ export const ResourceCard = memo(function ResourceCard(p: ResourceCardProps) {
         {v.price !== '' && <span className={styles.price}>{v.price}</span>}
       </div>
       <div className={styles.bottomRow}>
-        <MyLoadImage
-          source={imageUrl(item?.avatarPlatformVos)}
-          size={24}
-          cornerRadius={12}
-          placeholderPath={DEPT_AVATAR}
-        />
+        <Avatar source={imageUrl(item?.avatarPlatformVos)} />
         <span className={styles.dept}>{v.topDeptName}</span>
         {!p.isSub && resource && (
           // The like mark takes its own taps; they do not open the card.
@@ -65,10 +98,9 @@ export const ResourceCard = memo(function ResourceCard(p: ResourceCardProps) {
               onTap={p.onLikeTap ? () => p.onLikeTap?.(resource) : undefined}
               aria-label="点赞"
             >
-              <MyAssetImage
+              <CardAsset
                 path={v.isLike ? 'assets/rearing/like_highlight.svg' : 'assets/rearing/like_normal.svg'}
-                isSvg
-                size={14}
+                className={styles.likeIcon}
               />
               <span className={styles.likeCount}>{resource.upvoteCount}</span>
             </Ex>
