@@ -546,6 +546,9 @@ test('a picture-text thread: a follow-up with a picture, then the expert asks fo
   await expect(page.getByText('追问成功')).toBeVisible();
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main', '/consult/pic/txt/user/detail']);
   await expect(detail.getByText('首次追加提问:')).toBeVisible();
+  await expect(
+    detail.getByTestId('pictxt-question').filter({ hasText: '首次追加提问:' }).locator('img'),
+  ).toBeVisible();
   await snap(page, 'consult-pic-txt-follow-up');
 
   // The expert asks for material on the follow-up.

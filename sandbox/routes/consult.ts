@@ -1,8 +1,10 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
+import { objectUrl } from '../ossStorage.ts';
 import type { ControlRoute, Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
 import { body, q, type Row } from './content.ts';
 import { courseRoutes } from './course.ts';
+import { ossRecordsOf } from './oss.ts';
 
 // The consultation service: experts, offers, slots, reviews and the orders with their state machine.
 // An order is seen only by its user and its expert.
@@ -399,7 +401,26 @@ function present(ctx: RouteContext, o: Order): Row {
         }
       : undefined,
     expertVo: expertView(t, o),
+    questionList: ((o.questionList as Row[] | undefined) ?? []).map((qv) => withPictures(ctx, qv)),
   };
+}
+
+/** A question's stored pictures as the server names them: one platform record per picture id. */
+function withPictures(ctx: RouteContext, qv: Row): Row {
+  const ids = (qv.ossIds as unknown[] | undefined) ?? [];
+  const shown = (qv.avatarPlatformVos as unknown[] | undefined) ?? [];
+  const answers = ((qv.answerList as Row[] | undefined) ?? []).map((a) =>
+    a.additionalQuestion ? { ...a, additionalQuestion: withPictures(ctx, a.additionalQuestion as Row) } : a,
+  );
+  if (shown.length > 0 || ids.length === 0) return { ...qv, answerList: answers };
+  const records = ossRecordsOf(ctx.state).records;
+  const vos = ids.flatMap((id) => {
+    const r = records.find((x) => String(x.ossId) === String(id));
+    if (!r) return [];
+    const url = objectUrl(ctx.origin, r.bucket, r.key);
+    return [{ 'aliyun-oss-1': { ossId: r.ossId, url, platform: 'aliyun-oss-1' } }];
+  });
+  return { ...qv, avatarPlatformVos: vos, answerList: answers };
 }
 
 /** Expert list: filters of the list and the search, sorts, paging. */
