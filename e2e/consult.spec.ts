@@ -583,3 +583,34 @@ test('a picture-text thread: a follow-up with a picture, then the expert asks fo
   await expect(page.getByText('补充资料成功')).toBeVisible();
   await expect(again.getByText('已补充')).toBeVisible({ timeout: 8000 });
 });
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a payment finished outside the app completes the road when the app comes back', async ({ page }) => {
+  await openMain(page, 10001);
+  await startRoute(page, '/appointment/expert/home', { expertId: '1001' });
+  const home = route(page, '/appointment/expert/home');
+  await home.getByTestId('booking-duration').first().click();
+  const sheet = page.getByTestId('pay-type-sheet');
+  await expect(sheet).toBeVisible();
+  // The parent leaves for the payment app and pays there.
+  await setVisibility(page, 'hidden');
+  const orders = (await (await page.request.get('/__sandbox/consult/orders')).json()) as {
+    orders: { consultId: string; userId: string; status: string }[];
+  };
+  const unpaid = orders.orders.filter((o) => o.userId === '10001' && o.status === '102').at(-1)!;
+  const paid = await page.request.post('/__sandbox/consult/order', {
+    data: { consultId: unpaid.consultId, status: '104' },
+  });
+  expect(paid.ok()).toBe(true);
+  await setVisibility(page, 'visible');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/main', '/im/singleChat']);
+  await expect(page.getByTestId('order-card')).toContainText('已支付');
+  await snap(page, 'consult-paid-outside');
+});
