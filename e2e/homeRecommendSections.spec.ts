@@ -82,3 +82,30 @@ test('a goods tap opens the mall page for the product', async ({ page }) => {
   expect(String(args.url)).toMatch(/#\/productdetails\?productId=[^&]+&backToHome=1$/);
   expect(String(args.javascript)).toMatch(/^vueMethods\.getUserInfo\('.+','.+'\);$/);
 });
+
+test('an offer counts down to "已结束", reloads once a minute later, and then stays ended', async ({
+  page,
+}) => {
+  // Real time throughout: the server's clock decides when the offer has ended.
+  test.setTimeout(200_000);
+  expect((await page.request.post('/__sandbox/collection/ending', { data: { seconds: 8 } })).ok()).toBe(true);
+  const reloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/courseCollectionRecommend/selectRecommendByHomepage')) reloads.push(r.url());
+  });
+  await openFeed(page);
+  const card = feed(page).getByTestId('collection-card').filter({ hasText: '限时秒杀组合' });
+  await expect(card.getByTestId('count-down')).toHaveText(/^剩余：\d秒$/, { timeout: 15_000 });
+  await expect(feed(page).getByTestId('collection-card').first()).toContainText('门精选课程组合');
+  await card.scrollIntoViewIfNeeded();
+  await snap(page, 'recommend-sections-offers');
+  await expect(card.getByTestId('count-down')).toHaveText('已结束', { timeout: 15_000 });
+  expect(reloads).toEqual([]);
+  await expect.poll(() => reloads.length, { timeout: 75_000, intervals: [1000] }).toBe(1);
+  await card.click();
+  await expect(page.getByText('特惠已过期')).toBeVisible();
+  // The server still lists the ended offer: it shows "已结束" and never asks again.
+  await expect(card.getByTestId('count-down')).toHaveText('已结束');
+  await page.waitForTimeout(65_000);
+  expect(reloads.length).toBe(1);
+});

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import type { CollectionVo } from '../../../model/course';
 import type { FullMembersData } from '../../../model/family';
 import { CourseCardNew } from '../../../ui/CourseCardNew/CourseCardNew';
 import { CourseCollectionCard } from '../../../ui/CourseCollectionCard/CourseCollectionCard';
@@ -214,18 +216,30 @@ export const AreaHotQasSection = observer(function AreaHotQasSection({ logic }: 
   );
 });
 
+/**
+ * Only an offer seen running reloads the list when it ends: one already over when shown never asks,
+ * so an ended offer the server keeps listing cannot reload in a loop.
+ */
+function FeedCollectionCard({ logic, collection }: P & { collection: CollectionVo }) {
+  const running = useMemo(() => collection.remainSeconds > 0, [collection]);
+  return (
+    <CourseCollectionCard
+      collection={collection}
+      onTap={logic.handleCourseCollectionTap}
+      onCountDownFinish={() => {
+        if (running) void logic.request4CourseCollectionRecommendList();
+      }}
+    />
+  );
+}
+
 export const CourseCollectionSection = observer(function CourseCollectionSection({ logic }: P) {
   if (logic.courseCollections.length === 0) return null;
   return (
     <div className={styles.card} data-testid="course-collections">
       <SectionTitleItems title="限时特惠" onTap={logic.handleCourseMoreTap} />
       {logic.courseCollections.map((c) => (
-        <CourseCollectionCard
-          key={c.collectionId}
-          collection={c}
-          onTap={logic.handleCourseCollectionTap}
-          onCountDownFinish={logic.request4CourseCollectionRecommendList}
-        />
+        <FeedCollectionCard key={c.collectionId} logic={logic} collection={c} />
       ))}
     </div>
   );
