@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { clearFaults, fault, pop } from './homeHelpers';
 import { stack } from './loginHelpers';
@@ -613,4 +613,70 @@ test('a payment finished outside the app completes the road when the app comes b
   await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/main', '/im/singleChat']);
   await expect(page.getByTestId('order-card')).toContainText('已支付');
   await snap(page, 'consult-paid-outside');
+});
+
+async function signedIn(browser: Browser, userId: number): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await openMain(page, userId);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __yumiaoIm?: { loginStatus(): string } }).__yumiaoIm?.loginStatus(),
+      ),
+    )
+    .toBe('loginSuccess');
+  return page;
+}
+
+test('two sides: the parent books and pays a video slot, the expert answers in the group and confirms, the parent sees both', async ({
+  browser,
+}) => {
+  const parent = await signedIn(browser, 10001);
+  const expert = await signedIn(browser, 10003);
+  await startRoute(parent, '/appointment/expert/home', { expertId: '1001' });
+  const home = route(parent, '/appointment/expert/home');
+  await home.getByRole('tab', { name: '预约咨询' }).click();
+  await home.getByTestId('booking-method-chip').filter({ hasText: '视频咨询' }).click();
+  await home.getByTestId('timeslot').and(home.locator('[aria-disabled="false"]')).first().click();
+  await parent.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+  await parent.evaluate(() =>
+    (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([
+      0,
+    ]),
+  );
+  await home.getByTestId('booking-buy').click();
+  await parent.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
+  await expect(parent.getByText('支付成功!')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => stack(parent), { timeout: 10_000 }).toEqual(['/main', '/im/singleChat']);
+  await expect(parent.getByTestId('order-card')).toContainText('已支付');
+
+  await startRoute(expert, '/im/conversationList');
+  await expert.getByRole('tab', { name: '免费咨询' }).click();
+  await expert.getByTestId('conversation-group_ecg_10001_1001').click();
+  await expect(expert.getByTestId('order-card')).toContainText('视频咨询');
+  await expert.getByTestId('chat-textarea').fill('您好，已收到预约，届时视频联系。');
+  await expert.getByTestId('chat-send').click();
+  await expect(parent.getByTestId('single-chat')).toContainText('您好，已收到预约，届时视频联系。');
+  await snap(parent, 'consult-two-sides-parent');
+  await snap(expert, 'consult-two-sides-expert');
+
+  const orders = (await (await parent.request.get('/__sandbox/consult/orders')).json()) as {
+    orders: { consultId: string; userId: string; methodType: string; status: string }[];
+  };
+  const booked = orders.orders
+    .filter((o) => o.userId === '10001' && o.methodType === '3' && o.status === '103')
+    .at(-1)!;
+  const expertToken = await token(expert, 10003);
+  const confirmed = await expert.request.put(
+    `/prod-api/content/app/consult/expert/confirm/${booked.consultId}`,
+    {
+      headers: { Authorization: `Bearer ${expertToken}` },
+    },
+  );
+  expect(((await confirmed.json()) as { code: number }).code).toBe(200);
+  await parent.getByTestId('order-card').getByTestId('order-detail').click();
+  await expect(
+    route(parent, '/consult/user/media/detail').getByText('专家已确认预约时间，届时请留意专家视频呼叫'),
+  ).toBeVisible();
+  await snap(parent, 'consult-two-sides-confirmed');
 });
