@@ -109,3 +109,56 @@ test('an offer counts down to "已结束", reloads once a minute later, and then
   await page.waitForTimeout(65_000);
   expect(reloads.length).toBe(1);
 });
+
+test('view tabs and category chips switch the courses; a like elsewhere updates a post', async ({ page }) => {
+  await openFeed(page);
+  const courses = feed(page).getByTestId('recommend-courses');
+  await expect(courses.getByTestId('course-card-new').first()).toBeVisible();
+  const namesOf = () => courses.getByTestId('course-card-new').allTextContents();
+  const before = await namesOf();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/courseRecommend/selectRecommendCourseByHomepage')) asked.push(r.url());
+  });
+  await courses.getByTestId('course-category').nth(1).click();
+  await expect(courses.getByTestId('course-category').nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => asked.length).toBe(1);
+  await expect.poll(namesOf).not.toEqual(before);
+  await courses.getByRole('tab').nth(1).click();
+  await expect(courses.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => asked.length).toBe(2);
+
+  const post = feed(page).getByTestId('community-dynamic-card').filter({ hasText: '匿名用户' });
+  await expect(post.getByTestId('like-widget')).toHaveText('3');
+  await callMain(page, 'emit', 'eventLikeStatusUpdate', {
+    sourceId: '6099',
+    sourceType: '1',
+    isLiked: true,
+    likeCount: 42,
+  });
+  await expect(post.getByTestId('like-widget')).toHaveText('42');
+  await expect(
+    feed(page).getByTestId('area-hot-card').filter({ hasText: '孩子晚上' }).getByTestId('like-widget'),
+  ).toHaveText('42');
+});
+
+test('a failed label request keeps the posts and says so', async ({ page }) => {
+  await openFeed(page);
+  const community = feed(page).getByTestId('community-dynamics');
+  await expect(community.getByTestId('community-dynamic-card').first()).toBeVisible();
+  const before = await community.getByTestId('community-dynamic-card').allTextContents();
+  expect(
+    (
+      await page.request.post('/__sandbox/faults', {
+        data: {
+          path: '/prod-api/recommend/app/userDynamicRecommend/selectCommunityRecommendByHomepage',
+          status: 500,
+        },
+      })
+    ).ok(),
+  ).toBe(true);
+  await community.getByTestId('community-label').nth(1).click();
+  await expect(page.getByText('请求出错,请稍后重试~')).toBeVisible({ timeout: 10_000 });
+  await expect(community.getByTestId('community-label').nth(1)).toHaveAttribute('aria-pressed', 'true');
+  expect(await community.getByTestId('community-dynamic-card').allTextContents()).toEqual(before);
+});
