@@ -1,4 +1,9 @@
 export { consultOnGoingListBuilder } from './ConsultOnGoingListPage';
+export {
+  appointExpertAuthBuilder,
+  consultExpertAuthBuilder,
+  expertAuthResultBuilder,
+} from './ExpertAuthPages';
 export { expertConsultCountBuilder } from './ExpertConsultCountView';
 export { expertWaitConfirmBuilder } from './ExpertWaitConfirmPage';
 export { fieldConsultListBuilder } from './FieldConsultListPage';

@@ -205,8 +205,16 @@ export class PageRouter {
       page: 'PicTxtExpertAnswerView',
       load: () => import('../../features/consult-expert/index').then((m) => m.picTxtExpertAnswerBuilder),
     },
-    pendingRoute('/appoint/expert/auth/entry', 'AppointExpertAuthPage'),
-    pendingRoute('/appoint/expert/auth/result', 'ExpertAuthResultPage'),
+    {
+      name: '/appoint/expert/auth/entry',
+      page: 'AppointExpertAuthPage',
+      load: () => import('../../features/consult-expert/index').then((m) => m.appointExpertAuthBuilder),
+    },
+    {
+      name: '/appoint/expert/auth/result',
+      page: 'ExpertAuthResultPage',
+      load: () => import('../../features/consult-expert/index').then((m) => m.expertAuthResultBuilder),
+    },
     {
       name: '/appoint/expert/service/price/update',
       page: 'ServicePricePage',
@@ -242,7 +250,11 @@ export class PageRouter {
       page: 'FieldConsultSearchPage',
       load: () => import('../../features/consult-expert/index').then((m) => m.fieldConsultSearchBuilder),
     },
-    pendingRoute('/appoint/expert/auth', 'ConsultExpertAuthPage'),
+    {
+      name: '/appoint/expert/auth',
+      page: 'ConsultExpertAuthPage',
+      load: () => import('../../features/consult-expert/index').then((m) => m.consultExpertAuthBuilder),
+    },
     pendingRoute('/appoint/expert/apply', 'ConsultExpertApplyPage'),
     {
       name: '/appoint/expert/service/time',
