@@ -11,6 +11,7 @@ import type { DictDetail } from '../../../model/config';
 import { CollectionVo } from '../../../model/course';
 import type { FullMembersData } from '../../../model/family';
 import { Product } from '../../../model/homeSummary';
+import { countDownText, UNLIMITED_REMAIN_SECONDS } from '../../../ui/CountDownWidget/countDown';
 import { type HomeApp, homeAppForTests, settle } from '../homeTestKit';
 import { convertMembers, type MemberEditArgs, RecommendHomeLogic } from './RecommendHomeLogic';
 
@@ -23,6 +24,7 @@ let toasts: string[];
 let edits: MemberEditArgs[];
 let session: { token: string; clientid: string };
 let position: { longitude: string; latitude: string };
+let childResult: unknown = null;
 
 const HOSTS = {
   h5Host: 'https://h5.test',
@@ -74,7 +76,7 @@ function feed(o: { answerEdit?: boolean } = {}) {
     },
     start: async (route, args) => {
       opened.push({ route, args });
-      return null;
+      return route === '/childInfoEdit' ? childResult : null;
     },
     liveLogic: () => undefined,
     ui: {
@@ -328,5 +330,54 @@ describe('collections', () => {
     logic.handleCourseCollectionTap(c);
     expect(opened.some((o) => o.route === '/course/collection/detail')).toBe(opens);
     expect(toasts).toEqual(opens ? [] : ['特惠已过期']);
+  });
+});
+
+describe('countdown texts', () => {
+  it.each([
+    [2 * 86400 + 3 * 3600, '剩余：2天3小时'],
+    [45, '剩余：45秒'],
+    [UNLIMITED_REMAIN_SECONDS, '长期有效'],
+    [0, '已结束'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(countDownText(seconds, seconds)).toBe(text);
+  });
+});
+
+describe('family and post taps', () => {
+  it('a saved child reloads the members; closing without saving reloads nothing', async () => {
+    const logic = await loaded();
+    const child = logic.familyMemberList.find((m) => m.isJoinFamily && m.isChild)!;
+    const MEMBERS = '/prod-api/system/app/family/listFullMember';
+    const count = () => env.sandbox.state.requests.filter((r) => r.path === MEMBERS).length;
+    const before = count();
+    childResult = null;
+    await logic.editChildInfoHandler(child.childVo);
+    expect(opened.at(-1)).toMatchObject({ route: '/childInfoEdit' });
+    expect(count()).toBe(before);
+    childResult = true;
+    await logic.editChildInfoHandler(child.childVo);
+    expect(count()).toBe(before + 1);
+  });
+
+  it('a post opens its detail as another user sees it; "查看更多" carries the region as it is', async () => {
+    const logic = await loaded();
+    const post = logic.communityDynamics[0]!;
+    logic.handleDynamicTap(post);
+    expect(opened.at(-1)?.route).toBe('/diary/detail');
+    expect(opened.at(-1)?.args).toMatchObject({ dynamicId: post.toJson().dynamicId, isOther: true });
+    position = { longitude: '120.1', latitude: '30.2' };
+    logic.handleCommunityMoreDynamicTap();
+    expect(opened.at(-1)).toEqual({
+      route: '/community/dynamic/list',
+      args: {
+        provinceId: '',
+        cityId: '',
+        districtId: '',
+        longitude: '120.1',
+        latitude: '30.2',
+        regionStr: logic.region.regionStr,
+      },
+    });
   });
 });
