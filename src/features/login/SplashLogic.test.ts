@@ -1,17 +1,22 @@
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import { AuthRepository } from '../../core/repository/AuthRepository';
+import { UserRepository } from '../../core/repository/UserRepository';
 import { ConfigService } from '../../core/services/ConfigService';
+import { freshAppForTests } from '../../core/services/sessionForTests';
+import { UserService } from '../../core/services/UserService';
 import { AppInitializer } from '../../core/startup/AppInitializer';
 import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';
 import { PrefKeys, SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
 import { SPUtil } from '../../core/storage/SPUtil';
 import { webInteractionMessage } from '../../platform/interactionMessage/web';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
-import { LoginUtil } from './LoginUtil';
-import { controllerRoute, type LoginTestApp, loginAppForTests, until } from './loginTestKit';
+import { LaunchModel } from '../../shell/navigation/LaunchModel';
+import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
+import { until } from './loginTestKit';
 import { PPActionType } from './PPActionType';
-import { SplashLogic } from './SplashLogic';
+import { type SplashDeps, SplashLogic } from './SplashLogic';
 
 const env = sandboxPerFile();
 const GUIDE_VERSION = '/prod-api/system/app/appGuide/version';
@@ -28,8 +33,40 @@ const device = {
   paddingBottom: () => 0,
 };
 
+/**
+ * The recording navigation with a page stack, so the controller can see its landing page arrive: an
+ * `offAll` leaves one page, a `start` adds one unless a single-task or duplicate-free start finds it.
+ */
+class StackNavigation extends RecordingNavigation {
+  readonly navigator = observable({ stack: [] as { name: string }[] });
+
+  names(): string[] {
+    return this.navigator.stack.map((e) => e.name);
+  }
+
+  override async start(
+    route: string,
+    options?: { arguments?: unknown; launchModel?: string; preventDuplicates?: boolean },
+  ): Promise<unknown> {
+    await super.start(route, options);
+    const once = options?.launchModel === LaunchModel.singleTask || options?.preventDuplicates === true;
+    if (!once || !this.isRouteExist(route)) runInAction(() => this.navigator.stack.push({ name: route }));
+    return undefined;
+  }
+
+  override async offAll(route: string, args?: unknown): Promise<unknown> {
+    await super.offAll(route, args);
+    runInAction(() => this.navigator.stack.splice(0, this.navigator.stack.length, { name: route }));
+    return undefined;
+  }
+
+  override isRouteExist(name: string): boolean {
+    return this.navigator.stack.some((e) => e.name === name);
+  }
+}
+
 interface Splash {
-  app: LoginTestApp;
+  navigation: StackNavigation;
   logic: SplashLogic;
   dialogs: number;
   closes: number;
@@ -54,35 +91,37 @@ function delayInitialize(delayMs: number, fail = false) {
     });
 }
 
+/** The controller alone over the sandbox's start-up services; its dialogs and navigation are recorded. */
 async function splash(
   options: { consent?: boolean; token?: boolean; guide?: number; delayMs?: number; fail?: boolean } = {},
 ): Promise<Splash> {
   const secure: Record<string, string> = options.token
     ? { [SECURE_TOKEN_KEY]: env.sandbox.state.issueToken(10001) }
     : {};
-  const s = { dialogs: 0, closes: 0, exits: 0 } as Splash;
-  const make = () =>
-    new SplashLogic({
-      showAgreementDialog: (onAction) => {
-        s.dialogs += 1;
-        s.action = onAction;
-      },
-      closeAgreementDialog: () => {
-        s.closes += 1;
-      },
-      exitApp: () => {
-        s.exits += 1;
-      },
-      delayInitialize: delayInitialize(options.delayMs ?? 10, options.fail),
-      navigation: GetRouterNavigation.instance,
-      showLoginView: () => LoginUtil.showLoginView(),
-    });
-  s.app = await loginAppForTests(env.apiHost, [controllerRoute('/', make)], secure);
+  await freshAppForTests(env.apiHost, secure);
+  container.put(UserRepository.token, new UserRepository());
+  await container.put(UserService.token, new UserService(AuthRepository.to)).onInit();
   if (options.consent) await SPUtil.putBool(PrefKeys.nonAppFirstOpen, true);
   if (options.guide !== undefined) await SPUtil.putInt(PrefKeys.localGuideVersion, options.guide);
-  void s.app.shell.open('/');
-  await until(() => s.app.names()[0] === '/');
-  s.logic = s.app.top<SplashLogic>();
+  const navigation = new StackNavigation();
+  runInAction(() => navigation.navigator.stack.push({ name: '/' }));
+  const s = { dialogs: 0, closes: 0, exits: 0, navigation } as Splash;
+  s.logic = new SplashLogic({
+    showAgreementDialog: (onAction) => {
+      s.dialogs += 1;
+      s.action = onAction;
+    },
+    closeAgreementDialog: () => {
+      s.closes += 1;
+    },
+    exitApp: () => {
+      s.exits += 1;
+    },
+    delayInitialize: delayInitialize(options.delayMs ?? 10, options.fail),
+    navigation: navigation as unknown as SplashDeps['navigation'],
+    showLoginView: () => void navigation.offAll('/phoneCodeLogin'),
+  });
+  s.logic.onReady();
   return s;
 }
 
@@ -93,7 +132,7 @@ describe('consent', () => {
     const s = await splash();
     expect(s.dialogs).toBe(1);
     expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(false);
-    expect(s.app.names()).toEqual(['/']);
+    expect(s.navigation.names()).toEqual(['/']);
   });
 
   it('"不同意并关闭" closes the dialog and ends the app; nothing is stored', async () => {
@@ -102,7 +141,7 @@ describe('consent', () => {
     expect([s.closes, s.exits]).toEqual([1, 1]);
     expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(false);
     await settled();
-    expect(s.app.names()).toEqual(['/']);
+    expect(s.navigation.names()).toEqual(['/']);
   });
 
   it('coming back from a document shows the dialog again, and stores nothing', async () => {
@@ -119,29 +158,29 @@ describe('consent', () => {
     expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(true);
     await agreed;
     expect(Date.now() - at).toBeGreaterThanOrEqual(990);
-    await until(() => s.app.names()[0] === '/phoneCodeLogin');
-    expect(s.app.names()).toEqual(['/phoneCodeLogin']);
+    await until(() => s.navigation.names()[0] === '/phoneCodeLogin');
+    expect(s.navigation.names()).toEqual(['/phoneCodeLogin']);
     expect(container.maybe(ConfigService.token)).toBeDefined();
   });
 
   it('a later start with the consent stored asks nothing', async () => {
     const s = await splash({ consent: true });
     expect(s.dialogs).toBe(0);
-    await until(() => s.app.names()[0] === '/phoneCodeLogin');
+    await until(() => s.navigation.names()[0] === '/phoneCodeLogin');
   });
 });
 
 describe('landing', () => {
   it('a restored token lands alone on "/main"', async () => {
     const s = await splash({ consent: true, token: true });
-    expect(s.app.user.isLogin).toBe(true);
-    await until(() => s.app.names()[0] === '/main');
-    expect(s.app.names()).toEqual(['/main']);
+    expect(UserService.to.isLogin).toBe(true);
+    await until(() => s.navigation.names()[0] === '/main');
+    expect(s.navigation.names()).toEqual(['/main']);
   });
 
   it('a failed delayed start-up still lands, without configuration', async () => {
     const s = await splash({ consent: true, fail: true });
-    await until(() => s.app.names()[0] === '/phoneCodeLogin');
+    await until(() => s.navigation.names()[0] === '/phoneCodeLogin');
     expect(container.maybe(ConfigService.token)).toBeUndefined();
   });
 
@@ -153,7 +192,7 @@ describe('landing', () => {
     const config = ConfigService.to;
     await until(() => config.appConfigMap.size > 0);
     expect(config.regionTree.length).toBeGreaterThan(0);
-    expect(s.app.names()).toEqual(['/phoneCodeLogin']);
+    expect(s.navigation.names()).toEqual(['/phoneCodeLogin']);
   });
 });
 
@@ -172,18 +211,18 @@ describe('guide', () => {
     const s = await splash({ consent: true, guide: stored });
     await until(() => lastRequest(env.sandbox, GUIDE_VERSION) !== undefined);
     await settled();
-    expect(s.app.names()).toEqual(stack);
+    expect(s.navigation.names()).toEqual(stack);
     expect(SPUtil.getInt(PrefKeys.localGuideVersion)).toBe(kept);
   });
 
   it('opens once per version: the next start opens no guide', async () => {
     const first = await splash({ consent: true, guide: 2 });
-    await until(() => first.app.names().includes('/guide'));
+    await until(() => first.navigation.names().includes('/guide'));
     const stored = SPUtil.getInt(PrefKeys.localGuideVersion);
     const again = await splash({ consent: true, guide: stored });
     await until(() => lastRequest(env.sandbox, GUIDE_VERSION) !== undefined);
     await settled();
-    expect(again.app.names()).toEqual(['/phoneCodeLogin']);
+    expect(again.navigation.names()).toEqual(['/phoneCodeLogin']);
   });
 
   it.each([
@@ -194,20 +233,20 @@ describe('guide', () => {
   ])('%s opens no guide and the start goes on', async (_name, fault) => {
     env.sandbox.faults.set({ path: GUIDE_VERSION, ...fault });
     const s = await splash({ consent: true, guide: 2 });
-    await until(() => s.app.names()[0] === '/phoneCodeLogin');
+    await until(() => s.navigation.names()[0] === '/phoneCodeLogin');
     await until(() => lastRequest(env.sandbox, GUIDE_VERSION) !== undefined);
     await settled();
-    expect(s.app.names()).toEqual(['/phoneCodeLogin']);
+    expect(s.navigation.names()).toEqual(['/phoneCodeLogin']);
   });
 });
 
 describe('system pages opened during the start-up', () => {
   it.each([['/lowClientVersion'], ['/noNetwork']])('%s stays above the landing page', async (route) => {
     const s = await splash({ consent: true, token: true, delayMs: 150, guide: 3 });
-    void s.app.shell.navigation.start(route, { preventDuplicates: true });
-    await until(() => s.app.names().at(-1) === route);
-    await until(() => s.app.names()[0] === '/main');
-    await until(() => s.app.names().length === 2);
-    expect(s.app.names()).toEqual(['/main', route]);
+    void s.navigation.start(route, { preventDuplicates: true });
+    await until(() => s.navigation.names().at(-1) === route);
+    await until(() => s.navigation.names()[0] === '/main');
+    await until(() => s.navigation.names().length === 2);
+    expect(s.navigation.names()).toEqual(['/main', route]);
   });
 });
