@@ -81,6 +81,12 @@ test('a goods tap opens the mall page for the product', async ({ page }) => {
   const args = (await callMain(page, 'topArguments')) as Record<string, unknown>;
   expect(String(args.url)).toMatch(/#\/productdetails\?productId=[^&]+&backToHome=1$/);
   expect(String(args.javascript)).toMatch(/^vueMethods\.getUserInfo\('.+','.+'\);$/);
+  const productId = new URL(String(args.url).replace('#/', '')).searchParams.get('productId');
+  const web = page.frameLocator('[data-testid="in-app-web-frame"]').last();
+  await expect(web.getByTestId('product-id')).toHaveText(productId!, { timeout: 10_000 });
+  await expect(web.getByTestId('received')).toContainText('getUserInfo', { timeout: 10_000 });
+  await page.waitForTimeout(800);
+  await snap(page, 'recommend-sections-mall');
 });
 
 test('an offer counts down to "已结束", reloads once a minute later, and then stays ended', async ({
