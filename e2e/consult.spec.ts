@@ -678,5 +678,6 @@ test('two sides: the parent books and pays a video slot, the expert answers in t
   await expect(
     route(parent, '/consult/user/media/detail').getByText('专家已确认预约时间，届时请留意专家视频呼叫'),
   ).toBeVisible();
+  await parent.waitForTimeout(500);
   await snap(parent, 'consult-two-sides-confirmed');
 });
