@@ -8,7 +8,11 @@ import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { ExpertApplyStatusVo } from '../../model/consult';
 import { type FaceAnswer, InProcessFacePlatform } from '../../platform/faceVerify/memory';
-import { FacePlatformError } from '../../platform/faceVerify/types';
+import {
+  FACE_UNAVAILABLE_CODE,
+  FACE_UNAVAILABLE_TEXT,
+  FacePlatformError,
+} from '../../platform/faceVerify/types';
 import {
   authRowTarget,
   ConsultExpertAuthLogic,
@@ -149,6 +153,12 @@ describe('startVerify', () => {
       name: 'a platform error',
       verify: new FacePlatformError('E', 'channel'),
       toasts: ['实名认证初始化失败'],
+      form: false,
+    },
+    {
+      name: 'a build without face checks',
+      verify: new FacePlatformError(FACE_UNAVAILABLE_CODE, FACE_UNAVAILABLE_TEXT),
+      toasts: [FACE_UNAVAILABLE_TEXT],
       form: false,
     },
   ])('$name', async ({ verify, toasts, form }) => {

@@ -1,7 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Log } from '../../base/log/Log';
 import { ExpertApplyStatusVo } from '../../model/consult';
-import { FacePlatformError } from '../../platform/faceVerify/types';
+import {
+  FACE_UNAVAILABLE_CODE,
+  FACE_UNAVAILABLE_TEXT,
+  FacePlatformError,
+} from '../../platform/faceVerify/types';
 import type { PageController } from '../../shell/page/PageController';
 
 interface Answer {
@@ -182,7 +186,8 @@ export class ConsultExpertAuthLogic implements PageController {
       void this.loadRealNameResult();
     } catch (e) {
       if (!(e instanceof FacePlatformError)) throw e;
-      this.deps.ui.toast('实名认证初始化失败');
+      // A build without face verification says where the check can be done.
+      this.deps.ui.toast(e.code === FACE_UNAVAILABLE_CODE ? FACE_UNAVAILABLE_TEXT : '实名认证初始化失败');
       Log.i(`实名认证初始化失败: ${e.message}`);
     } finally {
       this.setVerifying(false);
