@@ -54,7 +54,7 @@ test('a parent\'s entry: "未认证", the real-name step, its agreement and the 
   await expect.poll(() => top(page)).toBe('/inAppWeb');
 });
 
-test("an approved expert's rows open the edit form, the service page and the dashboard", async ({ page }) => {
+test('an approved expert\'s "服务方式" row opens the service page', async ({ page }) => {
   await openMain(page, 10003);
   await open(page, '/appoint/expert/auth/entry');
   const entry = page.getByTestId('auth-entry').last();
