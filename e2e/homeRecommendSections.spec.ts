@@ -168,3 +168,38 @@ test('a failed label request keeps the posts and says so', async ({ page }) => {
   await expect(community.getByTestId('community-label').nth(1)).toHaveAttribute('aria-pressed', 'true');
   expect(await community.getByTestId('community-dynamic-card').allTextContents()).toEqual(before);
 });
+
+test('bad answers: no hot posts hides the section, a post without fields and goods without price or picture still show', async ({
+  page,
+}) => {
+  const raw = async (path: string, body: unknown) =>
+    expect(
+      (await page.request.post('/__sandbox/faults', { data: { path, body: JSON.stringify(body) } })).ok(),
+    ).toBe(true);
+  await raw('/prod-api/recommend/app/homepageRecommend/selectRecommendByHomepageByLBS', {
+    code: 200,
+    msg: '',
+    data: {
+      activityVos: { rows: [] },
+      userDynamicVos: { rows: [] },
+      consultExpertVos: { rows: [] },
+      latestCommunityUserDynamicVo: { rows: [{ dynamicId: 1 }] },
+    },
+  });
+  await raw('/prod-api/mall/index/activityProduct.html', {
+    code: 200,
+    msg: '',
+    total: 1,
+    data: [{ productId: '9', productName: '无价商品' }],
+    rows: [],
+  });
+  await openFeed(page);
+  await expect(feed(page).getByTestId('community-dynamic-card')).toHaveCount(1);
+  await expect(feed(page).getByTestId('area-hot')).toHaveCount(0);
+  const goods = feed(page).getByTestId('recommend-goods-card');
+  await expect(goods).toHaveCount(1);
+  expect(await goods.getByTestId('goods-price').textContent()).toBe(' ¥ ');
+  await goods.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await snap(page, 'recommend-sections-bad-goods');
+});
