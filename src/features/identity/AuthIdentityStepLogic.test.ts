@@ -7,7 +7,6 @@ import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
 import { OssHosts, standInSettings } from '../../core/upload/OssHosts';
 import { type AuthField, AvailableQualifcnDetail } from '../../model/identity';
 import { nodeLocalFiles } from '../../platform/localFile/node';
-import type { TestShell } from '../../shell/navigation/navigationForTests';
 import {
   type AuthCityState,
   type AuthFieldState,
@@ -21,6 +20,7 @@ import {
 import { AuthIdentityStepLogic, AuthStepTexts } from './AuthIdentityStepLogic';
 import { type AuthIdentityStepArgs, IdentityRoutes } from './identityRoutes';
 import {
+  type IdentityTestNavigation,
   identityAppForTests,
   identityDeps,
   type RecordingIdentityUi,
@@ -31,11 +31,11 @@ import {
 const env = sandboxPerFile();
 const PHOTO = fileURLToPath(new URL('../../../sandbox/fixtures/photo.png', import.meta.url));
 let ui: RecordingIdentityUi;
-let shell: TestShell;
+let navigation: IdentityTestNavigation;
 let fieldEnv: FieldEnv;
 
 async function signedIn(userId: number) {
-  ({ ui, shell, env: fieldEnv } = await identityAppForTests(env.sandbox, userId));
+  ({ ui, navigation, env: fieldEnv } = await identityAppForTests(env.sandbox, userId));
   OssHosts.configure(standInSettings(env.sandbox.url));
 }
 
@@ -214,7 +214,7 @@ describe('a new application in three steps', () => {
     expect(picture.fieldDataText).toContain('.png');
 
     expect(ui.confirms).toEqual([{ message: AuthStepTexts.submitted, confirmOnly: true }]);
-    await stackIs(shell, ['/', '/main']);
+    await stackIs(navigation, ['/', '/main']);
     expect(identityOf(env.sandbox.state).applications.at(-1)).toMatchObject({
       userId: 10002,
       qualificationId: 1002,
@@ -236,7 +236,7 @@ describe('a new application in three steps', () => {
     await vi.waitFor(() => expect(refreshed).toEqual(['refresh']));
     // the dialog was closed without its button: the form stays
     await settle();
-    expect(shell.names()).toEqual(['/']);
+    expect(navigation.names()).toEqual(['/']);
   });
 
   it('a refused application shows the server message and keeps every answer', async () => {
@@ -272,8 +272,8 @@ describe('a new application in three steps', () => {
   });
 
   it('the back arrow goes one step back, and on the first step closes the page', async () => {
-    void shell.navigation.start(IdentityRoutes.authIdentityStep);
-    await stackIs(shell, ['/', '/authIdentityStep']);
+    void navigation.start(IdentityRoutes.authIdentityStep);
+    await stackIs(navigation, ['/', '/authIdentityStep']);
     const logic = await openForm({ detail: teacher(), editable: true });
     fillStep[0](logic);
     logic.handleNextStepTap();
@@ -281,7 +281,7 @@ describe('a new application in three steps', () => {
     logic.handleNavBack();
     expect(logic.currentStep).toBe(0);
     logic.handleNavBack();
-    await stackIs(shell, ['/']);
+    await stackIs(navigation, ['/']);
   });
 });
 

@@ -4,10 +4,10 @@ import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { KHConfig } from '../../core/config/KHConfig';
 import { ExpertApplyStatusVo } from '../../model/consult';
 import { AvailableQualifcnDetail } from '../../model/identity';
-import type { TestShell } from '../../shell/navigation/navigationForTests';
 import { IdentityChooseLogic, wheelTarget } from './IdentityChooseLogic';
 import { IdentityTexts, shopEntryScript } from './IdentityMixin';
 import {
+  type IdentityTestNavigation,
   identityAppForTests,
   identityDeps,
   type RecordingIdentityUi,
@@ -17,10 +17,10 @@ import {
 
 const env = sandboxPerFile();
 let ui: RecordingIdentityUi;
-let shell: TestShell;
+let navigation: IdentityTestNavigation;
 
 async function signedIn(userId: number) {
-  ({ ui, shell } = await identityAppForTests(env.sandbox, userId));
+  ({ ui, navigation } = await identityAppForTests(env.sandbox, userId));
 }
 
 beforeEach(() => signedIn(10001));
@@ -30,7 +30,7 @@ const identity = (key: string, name = key) =>
   AvailableQualifcnDetail.fromJson({ qualificationId: 1005, qualificationKey: key, qualificationName: name });
 
 /** The arguments the newest test page was opened with. */
-const topArgs = () => shell.logics().at(-1)?.args;
+const topArgs = () => navigation.topArgs();
 
 describe('the wheel', () => {
   it.each([
@@ -89,10 +89,10 @@ describe('the wheel', () => {
     await logic.request4FetchAvailableQualifcnList();
     logic.handleTapIdentity(0, logic.qualifications[0]);
     await settle();
-    expect(shell.names()).toEqual(['/']);
+    expect(navigation.names()).toEqual(['/']);
     logic.onChangeSelected(3);
     logic.handleTapIdentity(3, logic.qualifications[3]);
-    await stackIs(shell, ['/', '/authIdentityStep']);
+    await stackIs(navigation, ['/', '/authIdentityStep']);
   });
 
   it('closing the page stops the wheel', () => {
@@ -106,18 +106,18 @@ describe('the wheel', () => {
 describe('each identity key leads to its road', () => {
   it('"parent" opens the interest labels', async () => {
     await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(identity('parent'));
-    await stackIs(shell, ['/', '/initLabel']);
+    await stackIs(navigation, ['/', '/initLabel']);
     expect(topArgs()).toBeUndefined();
   });
 
   it('"seller" opens the shop entry and comes back to the main page once it closes', async () => {
-    await stackIs(shell, ['/']);
-    void shell.navigation.start('/main');
-    await stackIs(shell, ['/', '/main']);
+    await stackIs(navigation, ['/']);
+    void navigation.start('/main');
+    await stackIs(navigation, ['/', '/main']);
     const dispatch = new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(
       identity('seller'),
     );
-    await stackIs(shell, ['/', '/main', '/inAppWeb']);
+    await stackIs(navigation, ['/', '/main', '/inAppWeb']);
     const mall = KHConfig.instance.h5MallHost;
     expect(topArgs()).toEqual({
       title: '申请成为商家',
@@ -129,10 +129,10 @@ describe('each identity key leads to its road', () => {
       usePageReady: true,
       canPop: false,
     });
-    shell.navigation.pop();
+    navigation.pop();
     await dispatch;
     // singleTask reveals the main page below instead of pushing another
-    await stackIs(shell, ['/', '/main']);
+    await stackIs(navigation, ['/', '/main']);
   });
 
   it('the shop-entry script keeps quotes in the values from ending the literal', () => {
@@ -145,7 +145,7 @@ describe('each identity key leads to its road', () => {
     async (key) => {
       const chosen = identity(key, '老师');
       await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(chosen);
-      await stackIs(shell, ['/', '/authIdentityStep']);
+      await stackIs(navigation, ['/', '/authIdentityStep']);
       expect(topArgs()).toEqual({ detail: chosen, editable: true });
     },
   );
@@ -168,7 +168,7 @@ describe('the consultant road', () => {
     env.sandbox.faults.set({ path: '/prod-api/auth/app/faceVerify/getFaceVerifyResult', status: 500 });
     await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(consultant);
     expect(ui.toasts).toEqual([IdentityTexts.realNameFailed]);
-    expect(shell.names()).toEqual(['/']);
+    expect(navigation.names()).toEqual(['/']);
   });
 
   it.each([
@@ -186,7 +186,7 @@ describe('the consultant road', () => {
         confirmText: '是',
       },
     ]);
-    await stackIs(shell, stack);
+    await stackIs(navigation, stack);
     expect(lastRequest(env.sandbox, '/content/app/consultExpertApply/getInfoByUser')).toBeUndefined();
   });
 
@@ -195,7 +195,7 @@ describe('the consultant road', () => {
     await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(consultant);
     expect(ui.toasts).toEqual(['恭喜你，咨询专家认证已通过！']);
     await settle();
-    expect(shell.names()).toEqual(['/']);
+    expect(navigation.names()).toEqual(['/']);
   });
 
   it.each([
@@ -208,7 +208,7 @@ describe('the consultant road', () => {
     });
     const mixin = new IdentityChooseLogic(identityDeps(ui)).identity;
     const dispatch = mixin.showIdentityChoose(consultant);
-    await stackIs(shell, ['/', '/appoint/expert/auth/result']);
+    await stackIs(navigation, ['/', '/appoint/expert/auth/result']);
     const args = topArgs() as ExpertApplyStatusVo;
     expect(args).toBeInstanceOf(ExpertApplyStatusVo);
     expect([args.auditStatus, args.expertApplyId]).toEqual([audit, '8802']);
@@ -216,7 +216,7 @@ describe('the consultant road', () => {
       env.sandbox.state.requests.filter((r) => r.path.endsWith('/consultExpertApply/getInfoByUser')).length;
     expect(asked()).toBe(1);
     expertStates()['10001'] = status({ auditStatus: '1' });
-    shell.navigation.pop();
+    navigation.pop();
     await dispatch;
     await vi.waitFor(() => expect(mixin.applyStatus.auditStatus).toBe('1'));
     expect(asked()).toBe(2);
@@ -224,7 +224,7 @@ describe('the consultant road', () => {
 
   it('without an application it opens a new one', async () => {
     await new IdentityChooseLogic(identityDeps(ui)).identity.showIdentityChoose(consultant);
-    await stackIs(shell, ['/', '/appoint/expert/apply']);
+    await stackIs(navigation, ['/', '/appoint/expert/apply']);
     expect(topArgs()).toBeUndefined();
   });
 
@@ -236,14 +236,14 @@ describe('the consultant road', () => {
       { serverMsg: '网络请求失败，请稍后再试', customMsg: '审核状态获取失败,请重新进入页面!' },
     ]);
     await settle();
-    expect(shell.names()).toEqual(['/']);
+    expect(navigation.names()).toEqual(['/']);
     expect(mixin.applyStatus.hasApplied).toBe(false);
   });
 
   it('a second tap while the checks run starts nothing more', async () => {
     const mixin = new IdentityChooseLogic(identityDeps(ui)).identity;
     await Promise.all([mixin.showIdentityChoose(consultant), mixin.showIdentityChoose(consultant)]);
-    await stackIs(shell, ['/', '/appoint/expert/apply']);
+    await stackIs(navigation, ['/', '/appoint/expert/apply']);
     expect(
       env.sandbox.state.requests.filter((r) => r.path.endsWith('/faceVerify/getFaceVerifyResult')),
     ).toHaveLength(1);

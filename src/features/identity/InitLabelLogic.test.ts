@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
-import type { TestShell } from '../../shell/navigation/navigationForTests';
 import { InitLabelLogic, SAVE_FAILED } from './InitLabelLogic';
 import {
+  type IdentityTestNavigation,
   identityAppForTests,
   identityDeps,
   type RecordingIdentityUi,
@@ -12,10 +12,10 @@ import {
 
 const env = sandboxPerFile();
 let ui: RecordingIdentityUi;
-let shell: TestShell;
+let navigation: IdentityTestNavigation;
 
 beforeEach(async () => {
-  ({ ui, shell } = await identityAppForTests(env.sandbox, 10002));
+  ({ ui, navigation } = await identityAppForTests(env.sandbox, 10002));
 });
 afterEach(() => settle(120));
 
@@ -77,7 +77,7 @@ describe('choosing labels', () => {
       expect(logic.chosenIds).toEqual(ids);
       await logic.handleFinish();
       expect(sentIds()).toEqual(ids);
-      await stackIs(shell, ['/', '/main']);
+      await stackIs(navigation, ['/', '/main']);
     },
   );
 
@@ -103,16 +103,16 @@ describe('choosing labels', () => {
     logic.handleItemSelected(row(logic, '亲子阅读'), true);
     await logic.handleSkip();
     expect(sentIds()).toEqual([]);
-    await stackIs(shell, ['/', '/main']);
+    await stackIs(navigation, ['/', '/main']);
   });
 
   it('an open main page below is revealed, not pushed again', async () => {
-    void shell.navigation.start('/main');
-    void shell.navigation.start('/identityChoose');
-    void shell.navigation.start('/initLabel');
-    await stackIs(shell, ['/', '/main', '/identityChoose', '/initLabel']);
+    void navigation.start('/main');
+    void navigation.start('/identityChoose');
+    void navigation.start('/initLabel');
+    await stackIs(navigation, ['/', '/main', '/identityChoose', '/initLabel']);
     await (await loaded()).handleSkip();
-    await stackIs(shell, ['/', '/main']);
+    await stackIs(navigation, ['/', '/main']);
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe('choosing labels', () => {
     logic.handleItemSelected(row(logic, '习惯养成'), true);
     await run(logic);
     await settle();
-    expect([ui.toasts, logic.chosenIds, shell.names()]).toEqual([[SAVE_FAILED], [7204], ['/']]);
+    expect([ui.toasts, logic.chosenIds, navigation.names()]).toEqual([[SAVE_FAILED], [7204], ['/']]);
   });
 
   it('a failed label list says why and can be retried; "跳过" still works', async () => {
@@ -138,7 +138,7 @@ describe('choosing labels', () => {
     await logic.loadLabels();
     expect([logic.labels.length, logic.loadFailure]).toEqual([12, null]);
     await logic.handleSkip();
-    await stackIs(shell, ['/', '/main']);
+    await stackIs(navigation, ['/', '/main']);
   });
 
   it.each([

@@ -64,12 +64,12 @@ describe('my identities', () => {
   });
 
   it('a cell that can be added starts the same road as the wheel; the records button opens the history', async () => {
-    const { logic, shell } = await loaded(10001);
+    const { logic, navigation } = await loaded(10001);
     const institution = logic.availableList.find((q) => q.qualificationKey === 'institution')!;
     await logic.identity.showIdentityChoose(institution);
-    await stackIs(shell, ['/', '/authIdentityStep']);
+    await stackIs(navigation, ['/', '/authIdentityStep']);
     logic.handleApplyksnHistoryTap();
-    await stackIs(shell, ['/', '/authIdentityStep', '/applyksnHistory']);
+    await stackIs(navigation, ['/', '/authIdentityStep', '/applyksnHistory']);
   });
 });
 
@@ -118,15 +118,15 @@ describe('the application history', () => {
   ])(
     'an application in state $status opens its form with editable $editable',
     async ({ status, editable }) => {
-      const { ui, shell } = await identityAppForTests(env.sandbox, 10001);
+      const { ui, navigation } = await identityAppForTests(env.sandbox, 10001);
       const application = QualifcnApplyDetail.fromJson({
         applicationId: 5101,
         applicationStatus: status,
         qualificationVo: { qualificationId: 1002, qualificationName: '老师', qualificationKey: 'teacher' },
       });
       new ApplyksnHistoryLogic(identityDeps(ui)).handleDetailTap(application);
-      await stackIs(shell, ['/', '/authIdentityStep']);
-      const args = shell.logics().at(-1)?.args as {
+      await stackIs(navigation, ['/', '/authIdentityStep']);
+      const args = navigation.topArgs() as {
         detail: AvailableQualifcnDetail;
         editable: boolean;
         id: number;
@@ -142,12 +142,12 @@ describe('the application history', () => {
   );
 
   it('an application without its identity opens a form that says the identity is missing', async () => {
-    const { ui, shell } = await identityAppForTests(env.sandbox, 10001);
+    const { ui, navigation } = await identityAppForTests(env.sandbox, 10001);
     new ApplyksnHistoryLogic(identityDeps(ui)).handleDetailTap(
       QualifcnApplyDetail.fromJson({ applicationId: 7, applicationStatus: '2' }),
     );
-    await stackIs(shell, ['/', '/authIdentityStep']);
-    expect(shell.logics().at(-1)?.args).toEqual({ detail: undefined, editable: true, id: 7 });
+    await stackIs(navigation, ['/', '/authIdentityStep']);
+    expect(navigation.topArgs()).toEqual({ detail: undefined, editable: true, id: 7 });
     const vo = QualifcnVo.fromJson({ qualificationId: 3, qualificationName: '老师', iconOssVo: {} });
     expect(
       identityOfApplication(QualifcnApplyDetail.create({ qualificationVo: vo }))?.qualificationName,

@@ -10,10 +10,9 @@ import { groupDictionaries } from '../../core/services/ConfigService';
 import { freshAppForTests } from '../../core/services/sessionForTests';
 import { UserService } from '../../core/services/UserService';
 import { SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
-import { route, shellForTests, type TestShell } from '../../shell/navigation/navigationForTests';
+import { LaunchModel } from '../../shell/navigation/LaunchModel';
+import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
 import { appFieldEnv, type FieldEnv } from './AuthFieldState';
-import { IdentityRoutes } from './identityRoutes';
 import type { ConfirmSpec, IdentityDeps, IdentityUi } from './identityUi';
 
 /** Records what the screens showed; confirm dialogs answer from `answers`, else with `confirmByDefault`. */
@@ -38,20 +37,55 @@ export class RecordingIdentityUi implements IdentityUi {
   }
 }
 
-/** Every route the identity roads open, as test pages. */
-const ROUTES = ['/', ...Object.values(IdentityRoutes)];
+/**
+ * The recording navigation with a page stack that starts at "/": a start adds a page (a single-task
+ * start of a page already there closes the pages above it instead) and resolves when that page is
+ * popped, as the app's navigation does; nothing is drawn and no shell starts.
+ */
+export class IdentityTestNavigation extends RecordingNavigation {
+  private readonly pages: { name: string; args: unknown; closed: (result: unknown) => void }[] = [
+    { name: '/', args: undefined, closed: () => undefined },
+  ];
+
+  names(): string[] {
+    return this.pages.map((p) => p.name);
+  }
+
+  /** The arguments of the newest page. */
+  topArgs(): unknown {
+    return this.pages.at(-1)?.args;
+  }
+
+  override start(route: string, options?: { arguments?: unknown; launchModel?: string }): Promise<unknown> {
+    void super.start(route, options);
+    const at = this.pages.findIndex((p) => p.name === route);
+    if (options?.launchModel === LaunchModel.singleTask && at >= 0) {
+      while (this.pages.length > at + 1) this.pages.pop()?.closed(undefined);
+      return Promise.resolve(undefined);
+    }
+    return new Promise((closed) => this.pages.push({ name: route, args: options?.arguments, closed }));
+  }
+
+  override pop(result?: unknown): void {
+    super.pop(result);
+    if (this.pages.length > 1) this.pages.pop()?.closed(result);
+  }
+}
+
+/** The navigation of the newest test app; `identityDeps` hands it to controllers. */
+let currentNavigation = new IdentityTestNavigation();
 
 export interface IdentityApp {
   user: UserService;
-  shell: TestShell;
+  navigation: IdentityTestNavigation;
   ui: RecordingIdentityUi;
   /** The field environment of the app: the user's card, and the sandbox's dictionaries and regions. */
   env: FieldEnv;
 }
 
 /**
- * The app against the sandbox with a signed-in user (profile loaded), the repositories the identity
- * screens use, and a navigator of test pages with "/" open.
+ * The services against the sandbox with a signed-in user (profile loaded), the repositories the
+ * identity screens use, and a recording navigation with "/" open; no app shell.
  */
 export async function identityAppForTests(sandbox: RunningSandbox, userId = 10001): Promise<IdentityApp> {
   const token = sandbox.state.issueToken(userId);
@@ -62,9 +96,7 @@ export async function identityAppForTests(sandbox: RunningSandbox, userId = 1000
   const user = container.put(UserService.token, new UserService(AuthRepository.to));
   await user.onInit();
   await user.fetchUserProfile();
-  const shell = shellForTests(ROUTES.map((r) => route(r)));
-  void shell.navigation.start('/');
-  await vi.waitFor(() => expect(shell.names()).toEqual(['/']), { interval: 1 });
+  currentNavigation = new IdentityTestNavigation();
   const config = await ConfigRepository.to.fetchRegionModuleConfigDictData();
   const dictionaries = groupDictionaries(config.data.dictDatas);
   const env: FieldEnv = {
@@ -72,25 +104,25 @@ export async function identityAppForTests(sandbox: RunningSandbox, userId = 1000
     dictionary: (type) => dictionaries.get(type) ?? [],
     regions: () => config.data.treeselect,
   };
-  return { user, shell, ui: new RecordingIdentityUi(), env };
+  return { user, navigation: currentNavigation, ui: new RecordingIdentityUi(), env };
 }
 
-/** Waits until the navigator holds exactly these routes. */
-export async function stackIs(shell: TestShell, names: (string | null)[]): Promise<void> {
-  await vi.waitFor(() => expect(shell.names()).toEqual(names), { interval: 2, timeout: 3000 });
+/** Waits until the navigation holds exactly these routes. */
+export async function stackIs(navigation: IdentityTestNavigation, names: (string | null)[]): Promise<void> {
+  await vi.waitFor(() => expect(navigation.names()).toEqual(names), { interval: 2, timeout: 3000 });
 }
 
 /** Lets pending answers and their continuations run. */
 export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A controller's dependencies over the test app: the recording UI, the app's repositories and navigation. */
+/** A controller's dependencies over the test app: the recording UI, the repositories and the recording navigation. */
 export function identityDeps(ui: IdentityUi, over: Partial<IdentityDeps> = {}): IdentityDeps {
   return {
     ui,
     auth: AuthRepository.to,
     user: UserRepository.to,
     expert: ExpertAppointRepository.to,
-    navigation: GetRouterNavigation.instance,
+    navigation: currentNavigation,
     args: undefined,
     ...over,
   };
