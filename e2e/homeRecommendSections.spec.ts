@@ -203,3 +203,19 @@ test('bad answers: no hot posts hides the section, a post without fields and goo
   await page.waitForTimeout(300);
   await snap(page, 'recommend-sections-bad-goods');
 });
+
+test('an activity tap opens its page with the login handed over', async ({ page }) => {
+  await openFeed(page);
+  const activity = feed(page).getByTestId('recommend-activity-card').first();
+  await activity.scrollIntoViewIfNeeded();
+  await activity.click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/inAppWeb']);
+  const args = (await callMain(page, 'topArguments')) as Record<string, unknown>;
+  expect(args).toMatchObject({
+    handlerKey: 'competition-info-handler',
+    showShareAction: true,
+    canPop: false,
+  });
+  expect(String(args.url)).toMatch(/\/#\/share\/activityInfo\?id=[^&]+$/);
+  expect(String(args.javascript)).toMatch(/^setToken\('.+','.+'\);$/);
+});
