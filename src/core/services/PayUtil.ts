@@ -232,16 +232,12 @@ export class PayUtil {
   ): Promise<void> {
     const complete = PayUtil.begin(callback, type);
     const ui = PayUtil.ui;
-    ui.showLoading(PayTexts.buying);
     try {
       const pre = await PayUtil.deps
         .repo()
         .wechatCreatePreOrder(businessId, businessItemId, businessType, paymentPrice);
       if (!pre.isSuccess || pre.data === null) {
-        ui.hideLoading();
-        ui.failureNotify(PayTexts.payFailed);
-        complete(false);
-        return;
+        return PayUtil.fail(complete, 'failureNotify', PayTexts.payFailed);
       }
       const tradeNo = required(pre.data.tradeNo, 'tradeNo');
       const request = PayUtil.itemRequest(pre.data);
@@ -249,9 +245,7 @@ export class PayUtil {
       await PayUtil.handToWechat(request, { type, number: tradeNo, complete });
       ui.hideLoading();
     } catch (e) {
-      ui.hideLoading();
-      ui.errorNotify(errorText(e));
-      complete(false);
+      PayUtil.fail(complete, 'errorNotify', errorText(e));
     }
   }
 
@@ -266,16 +260,12 @@ export class PayUtil {
   ): Promise<void> {
     const complete = PayUtil.begin(callback, ProductType.memberShip);
     const ui = PayUtil.ui;
-    ui.showLoading(PayTexts.buying);
     try {
       const pre = await PayUtil.deps
         .repo()
         .aliPayCreatePreOrder(businessId, businessItemId, businessType, paymentPrice);
       if (!pre.isSuccess || pre.data === null) {
-        complete(false);
-        ui.hideLoading();
-        ui.errorNotify(PayTexts.preOrderFailed);
-        return;
+        return PayUtil.fail(complete, 'errorNotify', PayTexts.preOrderFailed);
       }
       // Its own number stays with this payment: the WeChat key names only a WeChat pre-order.
       const tradeNo = required(pre.data.tradeNo, 'tradeNo');
@@ -287,14 +277,10 @@ export class PayUtil {
         });
         return;
       }
-      ui.hideLoading();
       void PayUtil.deps.repo().aliPayCloseOrder(tradeNo);
-      ui.toast(PayTexts.notFinished);
-      complete(false);
+      PayUtil.fail(complete, 'toast', PayTexts.notFinished);
     } catch (e) {
-      ui.hideLoading();
-      ui.errorNotify(errorText(e));
-      complete(false);
+      PayUtil.fail(complete, 'errorNotify', errorText(e));
     }
   }
 
@@ -330,33 +316,23 @@ export class PayUtil {
   ): Promise<void> {
     const complete = PayUtil.begin(callback, ProductType.memberShip);
     const ui = PayUtil.ui;
-    ui.showLoading(PayTexts.buying);
     try {
       const pre = await PayUtil.deps
         .repo()
         .iosIAPCreatePreOrder(appleProductId, businessId, businessType, paymentPrice);
       if (!pre.isSuccess) {
-        ui.hideLoading();
-        complete(false);
-        ui.failureNotify(PayTexts.preOrderFailed);
-        return;
+        return PayUtil.fail(complete, 'failureNotify', PayTexts.preOrderFailed);
       }
       const tradeNo = (pre.data as { tradeNo?: unknown } | null)?.tradeNo;
       if (typeof tradeNo !== 'string') throw new Error('预付单缺少tradeNo');
       const result = await PayPlugin.iapPay(appleProductId);
       if (result === null) throw new Error('没有内购结果');
       if (result.success !== true) {
-        ui.hideLoading();
-        complete(false);
         void PayUtil.deps.repo().iapCloseOrder(tradeNo);
-        ui.failureNotify(PayTexts.cancelled);
-        return;
+        return PayUtil.fail(complete, 'failureNotify', PayTexts.cancelled);
       }
       if (result.params === null || result.transactionId === null) {
-        ui.hideLoading();
-        ui.toast(PayTexts.noCredentials);
-        complete(false);
-        return;
+        return PayUtil.fail(complete, 'toast', PayTexts.noCredentials);
       }
       PayUtil.deps.prefs.putStringList(kLocalIosIAPUnfinishedTransactionKey, [tradeNo, result.transactionId]);
       const ok = await PayUtil._checkIosIAPOrder(result, tradeNo, { needUpdateUser: businessType === '1' });
@@ -364,8 +340,7 @@ export class PayUtil {
       ui.hideLoading();
     } catch (e) {
       Log.w(`pay: Apple purchase failed: ${errorText(e)}`);
-      complete(false);
-      ui.hideLoading();
+      PayUtil.fail(complete);
     }
   }
 
@@ -454,23 +429,16 @@ export class PayUtil {
   ): Promise<void> {
     const complete = PayUtil.begin(callback, ProductType.liveRoom);
     const ui = PayUtil.ui;
-    ui.showLoading(PayTexts.buying);
     let orderSn = '';
     try {
       const order = await PayUtil.deps.live().createLivePayOrder(invoiceStatus, liveId);
       if (!order.isSuccess || order.data.orderSn === '') {
-        ui.hideLoading();
-        ui.failureNotify(PayTexts.payFailed);
-        complete(false);
-        return;
+        return PayUtil.fail(complete, 'failureNotify', PayTexts.payFailed);
       }
       orderSn = order.data.orderSn;
       const params = await PayUtil.deps.live().queryWechatPayParamsForLive(orderSn);
       if (!params.isSuccess || params.data === null) {
-        ui.hideLoading();
-        ui.failureNotify(PayTexts.payFailed);
-        complete(false);
-        return;
+        return PayUtil.fail(complete, 'failureNotify', PayTexts.payFailed);
       }
       const request = PayUtil.liveRequest(params.data);
       // Stored before WeChat is asked, so that an answer after a restart still finds it.
@@ -479,9 +447,7 @@ export class PayUtil {
       ui.hideLoading();
     } catch (e) {
       if (orderSn !== '') PayUtil.removeOrderSn2Local(orderSn);
-      ui.hideLoading();
-      ui.errorNotify(errorText(e));
-      complete(false);
+      PayUtil.fail(complete, 'errorNotify', errorText(e));
     }
   }
 
@@ -492,38 +458,26 @@ export class PayUtil {
   ): Promise<void> {
     const complete = PayUtil.begin(callback, ProductType.liveRoom);
     const ui = PayUtil.ui;
-    ui.showLoading(PayTexts.buying);
     try {
       const order = await PayUtil.deps.live().createLivePayOrder(invoiceStatus, liveId);
       if (!order.isSuccess) {
-        complete(false);
-        ui.hideLoading();
-        ui.errorNotify(PayTexts.preOrderFailed);
-        return;
+        return PayUtil.fail(complete, 'errorNotify', PayTexts.preOrderFailed);
       }
       const orderSn = order.data.orderSn;
       const params = await PayUtil.deps.live().queryAliPayParamsForLive(orderSn);
       const orderText = typeof params.data === 'string' ? params.data : '';
       if (!params.isSuccess || orderText === '') {
-        complete(false);
-        ui.hideLoading();
-        ui.errorNotify(PayTexts.preOrderFailed);
-        return;
+        return PayUtil.fail(complete, 'errorNotify', PayTexts.preOrderFailed);
       }
       const result = await PayPlugin.payWithAliPay(orderText);
       if (!result.isSuccess) {
-        ui.hideLoading();
-        complete(false);
-        ui.toast(PayTexts.notFinished);
-        return;
+        return PayUtil.fail(complete, 'toast', PayTexts.notFinished);
       }
       PayUtil.saveOrderSn2Local(orderSn);
       void PayUtil._checkLiveOrderStatus(orderSn, { isAliPay: true }).then(complete);
       ui.hideLoading();
     } catch (e) {
-      complete(false);
-      ui.hideLoading();
-      ui.errorNotify(errorText(e));
+      PayUtil.fail(complete, 'errorNotify', errorText(e));
     }
   }
 
@@ -534,14 +488,10 @@ export class PayUtil {
   ): Promise<void> {
     const complete = PayUtil.begin(callback, ProductType.liveRoom);
     const ui = PayUtil.ui;
-    ui.showLoading(PayTexts.buying);
     try {
       const order = await PayUtil.deps.live().createLivePayOrder(invoiceStatus, liveId);
       if (!order.isSuccess) {
-        complete(false);
-        ui.hideLoading();
-        ui.failureNotify(PayTexts.preOrderFailed);
-        return;
+        return PayUtil.fail(complete, 'failureNotify', PayTexts.preOrderFailed);
       }
       const productId = order.data.productAppleId;
       const result = await PayPlugin.iapPay(productId);
@@ -556,13 +506,11 @@ export class PayUtil {
         Log.e('pay: 校验苹果支付证书成功');
       } else {
         Log.e('pay: 设置苹果支付证书失败');
-        complete(false);
-        ui.hideLoading();
+        PayUtil.fail(complete);
       }
     } catch (e) {
       Log.w(`pay: live Apple purchase failed: ${errorText(e)}`);
-      complete(false);
-      ui.hideLoading();
+      PayUtil.fail(complete);
     }
   }
 
@@ -608,7 +556,6 @@ export class PayUtil {
   }): Promise<boolean> {
     const complete = PayUtil.begin(callback, ProductType.web);
     const ui = PayUtil.ui;
-    ui.showLoading(PayTexts.buying);
     try {
       const request: WeChatPayRequest = {
         appId,
@@ -623,9 +570,7 @@ export class PayUtil {
       ui.hideLoading();
       return true;
     } catch (e) {
-      ui.hideLoading();
-      ui.errorNotify(errorText(e));
-      complete(false);
+      PayUtil.fail(complete, 'errorNotify', errorText(e));
       return false;
     }
   }
@@ -634,7 +579,6 @@ export class PayUtil {
   static async payWithAliPayH5(orderStr: string): Promise<string | null> {
     PayUtil.begin(() => undefined, ProductType.web);
     const ui = PayUtil.ui;
-    ui.showLoading(PayTexts.buying);
     try {
       const result = await PayPlugin.payWithAliPay(orderStr);
       ui.hideLoading();
@@ -708,7 +652,10 @@ export class PayUtil {
     }
   }
 
-  /** A new payment: the one still waiting for WeChat ends with false, and its answer can no longer reach anyone. */
+  /**
+   * A new payment: the one still waiting for WeChat ends with false, and its answer can no longer reach
+   * anyone; the overlay shows while it runs.
+   */
   private static begin(callback: Callback, type: ProductType): Callback {
     const older = PayUtil.pendingWechat;
     if (older) {
@@ -718,7 +665,20 @@ export class PayUtil {
     }
     PayUtil.currentPaytype = type;
     PayUtil.listen();
+    PayUtil.ui.showLoading(PayTexts.buying);
     return once(callback);
+  }
+
+  /** A payment that did not go through: the overlay goes, the message shows, the caller hears false. */
+  private static fail(
+    complete: Callback,
+    notice?: 'toast' | 'failureNotify' | 'errorNotify',
+    text = '',
+  ): void {
+    const ui = PayUtil.ui;
+    ui.hideLoading();
+    if (notice) ui[notice](text);
+    complete(false);
   }
 
   private static async handToWechat(request: WeChatPayRequest, pending: PendingWechat): Promise<void> {
