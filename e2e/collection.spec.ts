@@ -22,7 +22,7 @@ test.describe('course collections', () => {
     await page.request.post('/__sandbox/collection/ending', { data: { seconds: 50 } });
     await openMain(page, 10001);
     // The feed's "限时特惠" opens the list by this route name.
-    await startRoute(page, '/course/collection/list');
+    await startRoute(page, 'CourseCollectionListPage');
     const list = page.getByTestId('collection-list');
     const ending = list.locator('[data-testid="collection-card"][data-id="6159"]').getByTestId('count-down');
     await expect(ending).toHaveText(/^剩余：\d+秒$/);

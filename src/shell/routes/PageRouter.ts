@@ -303,12 +303,6 @@ export class PageRouter {
       page: 'CourseSearchPage',
       load: () => import('../../features/course/index').then((m) => m.courseSearchBuilder),
     },
-    // The feed's "限时特惠" opens the list by this name; the list itself takes no arguments.
-    {
-      name: '/course/collection/list',
-      page: 'CourseCollectionListPage',
-      load: () => import('../../features/course/mine/index').then((m) => m.courseCollectionListBuilder),
-    },
     {
       name: '/course/collection/detail',
       page: 'CourseCollectionDetailPage',

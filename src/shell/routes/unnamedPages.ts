@@ -7,8 +7,15 @@ import type { RouteEntry } from './routeEntry';
  */
 export const UnnamedPages = {
   activityWaitJoin: 'ActivityWaitJoinPage',
+  courseCollectionList: 'CourseCollectionListPage',
 } as const;
 
 export const unnamedPageEntries: readonly RouteEntry[] = [
   pendingRoute(UnnamedPages.activityWaitJoin, UnnamedPages.activityWaitJoin),
+  // The feed's "限时特惠" pushes the list itself; it takes no arguments.
+  {
+    name: UnnamedPages.courseCollectionList,
+    page: UnnamedPages.courseCollectionList,
+    load: () => import('../../features/course/mine/index').then((m) => m.courseCollectionListBuilder),
+  },
 ];

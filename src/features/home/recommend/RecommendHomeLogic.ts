@@ -145,7 +145,7 @@ export const FeedRoutes = {
   courseProgress: '/course_progress',
   // Pushed by its page name: the page has no route of its own.
   activityWaitJoin: 'ActivityWaitJoinPage',
-  collectionList: '/course/collection/list',
+  collectionList: 'CourseCollectionListPage',
   diaryDetail: '/diary/detail',
   courseDetail: '/short_video/course/detail/new',
   collectionDetail: '/course/collection/detail',
