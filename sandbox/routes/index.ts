@@ -10,6 +10,7 @@ import { contentRoutes } from './content.ts';
 import { courseRoutes } from './course.ts';
 import { deptRoutes } from './dept.ts';
 import { echoRoutes } from './echo.ts';
+import { expertApplyControls, expertApplyRoutes } from './expertApply.ts';
 import { homeRoutes } from './home.ts';
 import { homeFeedControls } from './homeFeed.ts';
 import { identityRoutes } from './identity.ts';
@@ -22,6 +23,8 @@ import { userRoutes } from './user.ts';
 
 /** Every route module of the sandbox; each feature adds its own file here. */
 export const allRoutes: Route[] = [
+  // Before the consultations: the application's state machine replaces their plain answers.
+  ...expertApplyRoutes,
   // Before the courses: expert reviews share their review paths and hand the others on.
   ...consultRoutes,
   ...echoRoutes,
@@ -45,6 +48,7 @@ export const allRoutes: Route[] = [
 /** Test controls of the route modules, under "/__sandbox/…". */
 export const controlRoutes: ControlRoute[] = [
   ...consultControls,
+  ...expertApplyControls,
   ...payControls,
   ...studyControls,
   ...collectionControls,
