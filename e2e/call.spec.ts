@@ -1,7 +1,8 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { snap as snapNow } from './helpers';
-import { openMain } from './mainHelpers';
+import { settledSnap as snap } from './helpers';
+import { startRoute } from './kitHelpers';
+import { chatUser } from './mainHelpers';
 
 // Calls stay on this machine: fake camera and microphone, loopback candidates, no mDNS names.
 test.use({
@@ -36,24 +37,8 @@ interface SeededOrder {
   type: string;
 }
 
-async function snap(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  await snapNow(page, name);
-}
-
-async function user(browser: Browser, userId: number): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
-  const page = await context.newPage();
-  await openMain(page, userId);
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __yumiaoIm?: ImHooks }).__yumiaoIm?.loginStatus()),
-    )
-    .toBe('loginSuccess');
-  return page;
-}
+const user = (browser: Browser, userId: number) =>
+  chatUser(browser, userId, { permissions: ['camera', 'microphone'] });
 
 async function order(page: Page, methodType: string, status: string): Promise<string> {
   const { orders } = (await (await page.request.get('/__sandbox/consult/orders')).json()) as {
@@ -65,13 +50,7 @@ async function order(page: Page, methodType: string, status: string): Promise<st
 }
 
 async function openDetail(page: Page, id: string): Promise<void> {
-  await page.evaluate(
-    (a) =>
-      void (window as unknown as { __yumiao: Hooks }).__yumiao.start('/consult/user/media/detail', {
-        arguments: a,
-      }),
-    { id },
-  );
+  await startRoute(page, '/consult/user/media/detail', { id });
   await expect(page.getByTestId('media-consult-detail').last()).toBeVisible();
 }
 
@@ -127,10 +106,9 @@ test('a video call from the detail page: ringing, accepted, video both ways, hun
   await snap(parent, 'call-detail-110');
 
   // Both chats hold the call record with its duration.
-  await parent.evaluate(
-    (a) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start('/im/singleChat', { arguments: a }),
-    { conversation: { conv_id: 'c2c_10003', conv_type: 1, conv_user_id: '10003' } },
-  );
+  await startRoute(parent, '/im/singleChat', {
+    conversation: { conv_id: 'c2c_10003', conv_type: 1, conv_user_id: '10003' },
+  });
   await expect(parent.getByTestId('call-line').last()).toContainText('通话时长：');
 });
 
@@ -145,10 +123,9 @@ test('a declined call reads "对方已拒绝" in the chat; the expert\'s call-ba
   await expect(expert.getByTestId('call-ringing')).toBeVisible();
   await expert.getByTestId('call-reject').click();
   await expect(parent.getByTestId('call-calling')).toHaveCount(0);
-  await parent.evaluate(
-    (a) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start('/im/singleChat', { arguments: a }),
-    { conversation: { conv_id: 'c2c_10003', conv_type: 1, conv_user_id: '10003' } },
-  );
+  await startRoute(parent, '/im/singleChat', {
+    conversation: { conv_id: 'c2c_10003', conv_type: 1, conv_user_id: '10003' },
+  });
   await expect(parent.getByTestId('call-line').last()).toHaveText('对方已拒绝');
   await snap(parent, 'call-declined-chat');
 

@@ -1,7 +1,8 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { snap as snapNow } from './helpers';
-import { openMain } from './mainHelpers';
+import { settledSnap as snap } from './helpers';
+import { startRoute as openRoute } from './kitHelpers';
+import { chatUser } from './mainHelpers';
 
 interface ImHooks {
   loginStatus(): string;
@@ -49,32 +50,7 @@ function photo(w = 160, h = 120): Buffer {
   ]);
 }
 
-async function user(browser: Browser, userId: number): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await openMain(page, userId);
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __yumiaoIm?: ImHooks }).__yumiaoIm?.loginStatus()),
-    )
-    .toBe('loginSuccess');
-  return page;
-}
-
-/** A screenshot once the page transitions have finished. */
-async function snap(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  await snapNow(page, name);
-}
-
-async function openRoute(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r as string, { arguments: a }),
-    [route, args] as const,
-  );
-}
+const user = (browser: Browser, userId: number) => chatUser(browser, userId);
 
 function top(page: Page): Promise<string | null> {
   return page.evaluate(() => {

@@ -1,14 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetSandbox, snap } from './helpers';
-import { stackOf, startRoute } from './kitHelpers';
-import { openMain } from './mainHelpers';
+import { snap } from './helpers';
+import { stackOf } from './kitHelpers';
+import { openAbove } from './mainHelpers';
 
 const HEARTBEAT = '/prod-api/content/app/video/userProgress/heartbeat';
 
 async function openCourse(page: Page, courseId: string) {
-  await resetSandbox(page);
-  await openMain(page, 10001);
-  await startRoute(page, '/short_video/course/detail/new', { courseId });
+  await openAbove(page, '/short_video/course/detail/new', { courseId });
   await expect(page.getByTestId('course-detail')).toBeVisible();
   await expect(page.getByTestId('course-main-button')).toBeVisible();
 }

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
-import { openMain } from './mainHelpers';
+import { snap } from './helpers';
+import { openAbove } from './mainHelpers';
 
 const states = (page: Page) =>
   page
@@ -10,9 +9,7 @@ const states = (page: Page) =>
     .then((t) => (t ?? '').split(',').filter(Boolean).map(Number));
 
 async function openPlayer(page: Page, vid: string) {
-  await resetSandbox(page);
-  await openMain(page, 10001);
-  await startRoute(page, '/__vodPlayer', { vid });
+  await openAbove(page, '/__vodPlayer', { vid });
   await expect(page.getByTestId('vod-test-play')).toBeEnabled();
 }
 

@@ -7,6 +7,14 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/** A screenshot once the page transitions have finished. */
+export async function settledSnap(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await snap(page, name);
+}
+
 /** Resets the sandbox's data and faults behind the server under test. */
 export async function resetSandbox(page: Page): Promise<void> {
   await page.request.post('/__sandbox/reset');

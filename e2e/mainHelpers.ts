@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { type Browser, type BrowserContextOptions, expect, type Page } from '@playwright/test';
+import { resetSandbox } from './helpers';
+import { startRoute } from './kitHelpers';
 import { hooksReady, returningUser, stack } from './loginHelpers';
 
 export interface MainHooks {
@@ -58,6 +60,35 @@ export async function openMain(page: Page, userId: number, options: MainStart = 
   await expect(page.getByTestId('main-tab-bar')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoMain?: MainHooks }).__yumiaoMain));
   return t;
+}
+
+/** Waits until the page's chat connection has logged in. */
+export async function imLoggedIn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __yumiaoIm?: { loginStatus(): string } }).__yumiaoIm?.loginStatus() ===
+      'loginSuccess',
+  );
+}
+
+/** A user in a browser context of their own, on the main page with the chat connection logged in. */
+export async function chatUser(
+  browser: Browser,
+  userId: number,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  await openMain(page, userId);
+  await imLoggedIn(page);
+  return page;
+}
+
+/** A fresh sandbox, the parent on the main page, and `route` opened above it. */
+export async function openAbove(page: Page, route: string, args?: unknown): Promise<void> {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await startRoute(page, route, args);
 }
 
 /** Calls one of the main page's test hooks in the page. */

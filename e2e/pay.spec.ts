@@ -1,12 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
+import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
-
-interface Hooks {
-  start(route: string, options?: unknown): Promise<unknown>;
-  pop(result?: unknown): void;
-}
 
 interface PayHooks {
   wechatAnswers(codes: number[]): void;
@@ -19,15 +15,6 @@ interface PayHooks {
 
 const NON_MEMBER = 10002;
 const MEMBER = 10001;
-
-async function startRoute(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => {
-      void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r as string, { arguments: a });
-    },
-    [route, args] as const,
-  );
-}
 
 async function payHooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: PayHooks }).__yumiaoPay));

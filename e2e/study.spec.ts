@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { markedTopTab } from './homeHelpers';
 import { startRoute } from './kitHelpers';
-import { openMain } from './mainHelpers';
+import { openAbove, openMain } from './mainHelpers';
 
 const HEARTBEAT = '/prod-api/content/app/video/userProgress/heartbeat';
 
@@ -15,15 +15,9 @@ async function clockInControls(page: Page, v: { watched?: number; target?: numbe
   await page.request.post('/__sandbox/study/clockIn', { data: { userId: 10001, ...v } });
 }
 
-async function opened(page: Page, route: string, args?: unknown) {
-  await resetSandbox(page);
-  await openMain(page, 10001);
-  await startRoute(page, route, args);
-}
-
 test.describe('my courses and study', () => {
   test('a chapter watched in a course detail shows in "进行中课程" with its progress', async ({ page }) => {
-    await opened(page, '/video/course/purchased');
+    await openAbove(page, '/video/course/purchased');
     const mine = page.getByTestId('course-purchased');
     await expect(mine.getByTestId('section-not-started').getByText('儿童营养与膳食搭配')).toBeVisible();
     await expect(mine.getByTestId('section-in-progress').getByTestId('course-not-complete-card')).toHaveCount(
@@ -46,7 +40,7 @@ test.describe('my courses and study', () => {
   });
 
   test('the "进行中课程" tile opens the progress page; tabs change by tap', async ({ page }) => {
-    await opened(page, '/video/course/purchased');
+    await openAbove(page, '/video/course/purchased');
     await page.getByTestId('statistic-tile').first().click();
     const progress = page.getByTestId('course-progress-page');
     await expect(progress).toBeVisible();
@@ -65,7 +59,7 @@ test.describe('my courses and study', () => {
   });
 
   test('"设定目标": drag the dial, "保存", "保存成功" and the updated row', async ({ page }) => {
-    await opened(page, '/video/course/purchased');
+    await openAbove(page, '/video/course/purchased');
     const mine = page.getByTestId('course-purchased');
     await expect(mine.getByTestId('week-progress')).toHaveText('100%');
     await mine.getByTestId('goal-link').click();
