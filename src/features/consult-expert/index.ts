@@ -1,3 +1,4 @@
+export { consultExpertApplyBuilder } from './ConsultExpertApplyPage';
 export { consultOnGoingListBuilder } from './ConsultOnGoingListPage';
 export {
   appointExpertAuthBuilder,

@@ -255,7 +255,11 @@ export class PageRouter {
       page: 'ConsultExpertAuthPage',
       load: () => import('../../features/consult-expert/index').then((m) => m.consultExpertAuthBuilder),
     },
-    pendingRoute('/appoint/expert/apply', 'ConsultExpertApplyPage'),
+    {
+      name: '/appoint/expert/apply',
+      page: 'ConsultExpertApplyPage',
+      load: () => import('../../features/consult-expert/index').then((m) => m.consultExpertApplyBuilder),
+    },
     {
       name: '/appoint/expert/service/time',
       page: 'ServiceTimePage',

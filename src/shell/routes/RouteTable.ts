@@ -27,7 +27,11 @@ export class RouteTable {
       page: 'StudyCheckInPage',
       load: () => import('../../features/course/mine/index').then((m) => m.studyCheckInBuilder),
     },
-    pendingRoute('/consult/expert/apply', 'ConsultExpertApplyPage'),
+    {
+      name: '/consult/expert/apply',
+      page: 'ConsultExpertApplyPage',
+      load: () => import('../../features/consult-expert/index').then((m) => m.consultExpertApplyBuilder),
+    },
     pendingRoute('/my/score/statistics', 'MyScorePage'),
     pendingRoute('/publish/dynamic', 'PublishDiaryPage'),
     pendingRoute('/score/details/list', 'ScoreDetailsListPage'),

@@ -1,0 +1,142 @@
+import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
+import { UserService } from '../../core/services/UserService';
+import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
+import { createHaptics } from '../../platform/haptics';
+import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
+import { AppSingleChooseDialog } from '../../ui/AppChooseDialog/AppChooseDialog';
+import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
+import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
+import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
+import { Ex } from '../../ui/ExWidget/Ex';
+import styles from './apply.module.css';
+import type { ConsultExpertApplyDeps } from './ConsultExpertApplyLogic';
+import { ApplyRegionSheet } from './components/ApplyRegionSheet';
+import { ExpertApplyInputDialog } from './components/ExpertApplyInputDialog';
+
+const INPUT_TAG = 'expert-apply-input';
+
+function chooseOne(fieldName: string, items: string[], value: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    let chosen: number | null = null;
+    void AppSingleChooseDialog.show({
+      fieldName,
+      items,
+      value,
+      onConfirm: (i) => {
+        chosen = i;
+      },
+    }).then(() => queueMicrotask(() => resolve(chosen)));
+  });
+}
+
+function editText(title: string, hint: string, text: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    let result: string | null = null;
+    void DialogUtil.show(
+      <ExpertApplyInputDialog
+        title={title}
+        hint={hint}
+        text={text}
+        onResult={(t) => {
+          result = t;
+          DialogUtil.dismiss({ tag: INPUT_TAG });
+        }}
+      />,
+      { position: DialogPosition.bottom, tag: INPUT_TAG },
+    ).then(() => resolve(result));
+  });
+}
+
+function confirmYesNo(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let yes = false;
+    void DialogUtil.show(
+      <AppDefaultDialog
+        title="删除图片"
+        message="是否要删除该图片"
+        cancelText="否"
+        confirmText="是"
+        confirmAction={() => {
+          yes = true;
+        }}
+      />,
+      { position: DialogPosition.center },
+    ).then(() => queueMicrotask(() => resolve(yes)));
+  });
+}
+
+async function confirmDelete(): Promise<boolean> {
+  const action = await presentBottomSheet<'delete'>(
+    (close) => (
+      <div className={styles.regionSheet}>
+        <Ex
+          className={styles.regionItem}
+          style={{ color: '#f5222d', fontWeight: 600 }}
+          onTap={() => close('delete')}
+          data-testid="apply-delete-action"
+        >
+          删除图片
+        </Ex>
+        <div className={styles.divider} />
+        <Ex className={styles.regionItem} onTap={() => close()}>
+          取消
+        </Ex>
+      </div>
+    ),
+    { testId: 'apply-delete-sheet' },
+  );
+  return action === 'delete' ? confirmYesNo() : false;
+}
+
+export function appConsultExpertApplyDeps(): ConsultExpertApplyDeps {
+  const repo = ExpertAppointRepository.to;
+  const album = new AlbumCameraMixin();
+  const oss = new OssFileUploadMixin();
+  const haptics = createHaptics();
+  return {
+    readArguments: () => GetRouterNavigation.arguments,
+    topDeptList: () => UserService.to.userProfile.topDeptVos,
+    repo: {
+      fetchExpertApplyRegionTree: () => repo.fetchExpertApplyRegionTree(),
+      fetchCategoryList: () => repo.fetchCategoryList(),
+      fetchUserConsultExpertApplicationDetail: (id) => repo.fetchUserConsultExpertApplicationDetail(id),
+      fetchExpertDetail: (id) => repo.fetchExpertDetail(id),
+      userAddedConsultExpertApplication: (b) => repo.userAddedConsultExpertApplication(b),
+      userUpdateConsultExpertApplication: (b) => repo.userUpdateConsultExpertApplication(b),
+      editExpertDetailBySelf: (b) => repo.editExpertDetailBySelf(b),
+    },
+    upload: (path) => oss.uploadFile(path),
+    pickImage: async () => {
+      const outcome = await album.pickImageOutcome({ allowCamera: true, isCropped: false });
+      return outcome.kind === 'picked' ? outcome.path : null;
+    },
+    pickImages: async (max) => {
+      const assets = (await album.pickImages(max)) ?? [];
+      const paths: string[] = [];
+      for (const asset of assets) {
+        const file = await asset.getFile().catch(() => null);
+        if (file) paths.push(file.path);
+      }
+      return paths;
+    },
+    heavyImpact: () => haptics.heavyImpact(),
+    navigation: {
+      pop: () => GetRouterNavigation.pop(),
+      startWithPop: (route, args) => GetRouterNavigation.startWithPop(route, args),
+    },
+    ui: {
+      toast: (t) => void DialogUtil.showToast(t),
+      serverFailure: (m, c) =>
+        void DialogUtil.showServerFailureMsg(m, { customMsg: c, messageType: ErrorMessageType.notify }),
+      chooseOne,
+      pickRegion: async (items, selected) =>
+        (await presentBottomSheet<number[]>(
+          (close) => <ApplyRegionSheet items={items} selected={selected} close={close} />,
+          { testId: 'apply-region' },
+        )) ?? null,
+      editText,
+      confirmDelete,
+    },
+  };
+}
