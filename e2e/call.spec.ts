@@ -1,22 +1,10 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { findChromium } from '../scripts/findChromium.mjs';
-import { settledSnap as snap } from './helpers';
+import { callLaunchOptions, settledSnap as snap } from './helpers';
 import { startRoute } from './kitHelpers';
 import { chatUser } from './mainHelpers';
 
-// Calls stay on this machine: fake camera and microphone, loopback candidates, no mDNS names.
 test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ],
-  },
+  launchOptions: callLaunchOptions(),
   permissions: ['camera', 'microphone'],
 });
 
