@@ -135,8 +135,9 @@ export class ConsultExpertApplyLogic implements PageController {
       this.isReSupply = a.isReSupply === true;
       // An id of another shape is no id at all.
       if (typeof a.applyId === 'string' || typeof a.applyId === 'number') this.applyId = String(a.applyId);
+      // The edit wins over a re-supply everywhere, not only on submit.
       this.change((vo) => {
-        if (this.isReSupply) vo.expertApplyId = this.applyId;
+        if (this.isReSupply && !this.isModify) vo.expertApplyId = this.applyId;
         else vo.expertId = this.applyId;
       });
     }
@@ -146,8 +147,8 @@ export class ConsultExpertApplyLogic implements PageController {
 
   onReady(): void {
     void this.request4Category();
-    if (this.isReSupply) void this.request4GetExpertApplicationDetail();
-    else if (this.isModify) void this.request4ExpertDetail();
+    if (this.isModify) void this.request4ExpertDetail();
+    else if (this.isReSupply) void this.request4GetExpertApplicationDetail();
   }
 
   onClose(): void {
