@@ -50,10 +50,11 @@ async function fromAlbum(page: Page, texts: string[]): Promise<void> {
   await (await chooser).setFiles(files);
 }
 
-async function writeText(page: Page, row: string, text: string): Promise<void> {
+async function writeText(page: Page, row: string, text: string, shot?: string): Promise<void> {
   await page.getByTestId('expert-apply').last().getByTestId(`apply-row-${row}`).click();
   const dialog = page.getByTestId('apply-input-dialog');
   await dialog.getByTestId('apply-input-text').fill(text);
+  if (shot) await snap(page, shot);
   await dialog.getByTestId('apply-input-ok').click();
   await expect(dialog).toHaveCount(0);
 }
@@ -86,6 +87,7 @@ test('a parent fills the expert application, submits it and sees it waiting for 
   await region.getByTestId('apply-region-col-0').getByText('浙江省').click();
   await region.getByTestId('apply-region-col-1').getByText('杭州市').click();
   await region.getByTestId('apply-region-col-2').getByText('滨江区').click();
+  await snap(page, 'expert-apply-region');
   await region.getByTestId('apply-region-ok').click();
   await expect(form.getByTestId('apply-row-所在地')).toContainText('浙江省,杭州市');
 
@@ -94,7 +96,7 @@ test('a parent fills the expert application, submits it and sees it waiting for 
   await expect(form.getByTestId('apply-row-擅长分类')).toContainText('家庭教育');
 
   await writeText(page, '擅长描述', '儿童情绪管理、亲子沟通');
-  await writeText(page, '个人简介', '从事家庭教育指导八年，国家二级心理咨询师。');
+  await writeText(page, '个人简介', '从事家庭教育指导八年，国家二级心理咨询师。', 'expert-apply-text-dialog');
   await expect(form.getByTestId('apply-row-个人简介')).toContainText('从事家庭教育指导八年');
 
   await form.getByTestId('apply-proof-add').click();

@@ -3,9 +3,9 @@ import { token } from '../../base/di/Container';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
-import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import styles from './apply.module.css';
 import { APPLY_TEXT_FIELDS, ConsultExpertApplyLogic, shortHint } from './ConsultExpertApplyLogic';
+import { ApplyAssets } from './components/applyAssets';
 import { ConsultAuthImage, ConsultAuthInput } from './components/ConsultAuthRows';
 import { appConsultExpertApplyDeps } from './consultExpertApplyDeps';
 
@@ -19,7 +19,7 @@ const AddTile = ({ logic }: { logic: ConsultExpertApplyLogic }) => (
     role="button"
     data-testid="apply-proof-add"
   >
-    <MyAssetImage path="assets/appointment/consult_pic_add.svg" isSvg size={22} />
+    <img src={ApplyAssets.picAdd} alt="" width={22} height={22} />
     <span>上传资料</span>
   </Ex>
 );

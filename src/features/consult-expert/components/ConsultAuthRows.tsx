@@ -1,7 +1,7 @@
 import { Ex } from '../../../ui/ExWidget/Ex';
-import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import styles from '../apply.module.css';
+import { ApplyAssets } from './applyAssets';
 
 /** A required row of the application form: a chosen value, a written text or its placeholder. */
 export function ConsultAuthInput({
@@ -26,10 +26,11 @@ export function ConsultAuthInput({
       ) : (
         <span className={styles.value}>{value}</span>
       )}
-      <MyAssetImage
-        path={isChoose ? 'assets/base_lib/arrow_down.svg' : 'assets/base_lib/arrow_right_grey.svg'}
-        isSvg
-        size={12}
+      <img
+        src={isChoose ? ApplyAssets.arrowDown : ApplyAssets.arrowRightGrey}
+        alt=""
+        width={12}
+        height={12}
       />
     </Ex>
   );
@@ -55,7 +56,7 @@ export function ConsultAuthImage({ title, onTap, url }: { title: string; onTap: 
           />
         </span>
       )}
-      <MyAssetImage path="assets/base_lib/arrow_right_grey.svg" isSvg size={12} />
+      <img src={ApplyAssets.arrowRightGrey} alt="" width={12} height={12} />
     </Ex>
   );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useKeyboardInset } from '../../../ui/BottomSheet/BottomSheet';
 import { Ex } from '../../../ui/ExWidget/Ex';
-import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import styles from '../apply.module.css';
+import { ApplyAssets } from './applyAssets';
 
 export const APPLY_TEXT_MAX = 1500;
 
@@ -32,7 +32,7 @@ export function ExpertApplyInputDialog({
       <div className={styles.dialogHead}>
         <span>{title}</span>
         <Ex onTap={() => onResult(null)} role="button" aria-label="关闭" data-testid="apply-input-close">
-          <MyAssetImage path="assets/base_lib/close_dark.svg" isSvg size={14} />
+          <img src={ApplyAssets.closeDark} alt="" width={14} height={14} />
         </Ex>
       </div>
       <div className={styles.divider} />
