@@ -75,7 +75,7 @@ export class ChatData {
   files = new Map<string, { type: string; body: Buffer; name: string }>();
   private seq = 0;
 
-  constructor(private readonly state: SandboxState) {
+  constructor(readonly state: SandboxState) {
     for (const u of state.users) {
       this.profiles.set(String(u.userId), { nickName: u.nickName, faceUrl: '' });
     }

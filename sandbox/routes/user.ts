@@ -37,7 +37,8 @@ interface SchoolSeed {
 }
 
 export const familyOf = (state: SandboxState) => state.table('family', () => seed<FamilySeed>('family.json'));
-export const schoolsOf = (state: SandboxState) => state.table('userSchools', () => seed<SchoolSeed>('schools.json'));
+export const schoolsOf = (state: SandboxState) =>
+  state.table('userSchools', () => seed<SchoolSeed>('schools.json'));
 
 const ROLE_NAMES: Record<string, string> = {
   '0': '爸爸',

@@ -114,12 +114,12 @@ describe('the offer', () => {
     const fresh = catalogue.durations.findIndex(
       (d) => !existing?.durations.some((x) => x.duration === d.duration),
     );
-    seen.add = pick(0, fresh >= 0 ? fresh : 0, '88');
+    seen.add = pick(0, Math.max(fresh, 0), '88');
     await logic.handleTitleTap(1);
     const after = logic.serviceMethod.immediates.flatMap((g) => g.durations);
     expect(after.length).toBe(fresh >= 0 ? before + 1 : before);
     expect(logic.immediateMethods.flatMap((m) => m.durations).every((d) => d.price === 0)).toBe(true);
-    seen.add = pick(0, fresh >= 0 ? fresh : 0, '66');
+    seen.add = pick(0, Math.max(fresh, 0), '66');
     await logic.handleTitleTap(1);
     expect(seen.toasts).toContain('已存在该服务方式，请勿重复添加!');
     expect(logic.serviceMethod.immediates.flatMap((g) => g.durations).length).toBe(after.length);

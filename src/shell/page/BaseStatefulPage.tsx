@@ -31,7 +31,9 @@ export abstract class BaseStatefulPage<T extends PageController> implements AppP
     try {
       this.registry.put(controllerKey, createController(), this.tag);
     } catch (e) {
-      Log.w(`page: the controller of ${this.routeName ?? 'a page'} was not made: ${e instanceof Error ? e.message : String(e)}`);
+      Log.w(
+        `page: the controller of ${this.routeName ?? 'a page'} was not made: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
   }
 
