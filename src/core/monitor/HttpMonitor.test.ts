@@ -43,7 +43,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   await HttpMonitor.reset();
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 describe('HttpMonitorDatabase', () => {

@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   Log.consoleEnabled = false;
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 const snapshot = { file0: '[{"id":1}]', version0: 1 };

@@ -52,7 +52,7 @@ afterEach(async () => {
   for (const p of open.splice(0)) await p.close();
   stopLog();
   Log.consoleEnabled = false;
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 describe('SearchKeywordProvider.open', () => {

@@ -67,7 +67,12 @@ export async function consultAppForTests(sandbox: RunningSandbox, userId = 10001
   await user.onInit();
   // The session settles before a test sends anything: its first answers never race the sign-in.
   await user.fetchUserProfile();
-  return { repo, bus: new EventBus(), token, dispose: () => rm(root, { recursive: true, force: true }) };
+  return {
+    repo,
+    bus: new EventBus(),
+    token,
+    dispose: () => rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
+  };
 }
 
 export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));

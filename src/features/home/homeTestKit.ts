@@ -73,7 +73,12 @@ export async function homeAppForTests(sandbox: RunningSandbox, userId = 10001): 
   const user = container.put(UserService.token, new UserService(AuthRepository.to));
   await user.onInit();
   await user.fetchUserProfile();
-  return { user, bus: new EventBus(), dispose: () => rm(root, { recursive: true, force: true }) };
+  return {
+    user,
+    bus: new EventBus(),
+    // A database save started by the last test may still be writing into the folder.
+    dispose: () => rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
+  };
 }
 
 export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -8,7 +8,8 @@ import { NodeFileSystem } from './node';
 const roots: string[] = [];
 
 afterEach(async () => {
-  for (const root of roots.splice(0)) await rm(root, { recursive: true, force: true });
+  for (const root of roots.splice(0))
+    await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 async function make(): Promise<NodeFileSystem> {

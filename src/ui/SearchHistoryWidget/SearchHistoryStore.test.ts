@@ -43,7 +43,7 @@ afterEach(async () => {
   await seeder.close();
   stopLog();
   Log.consoleEnabled = false;
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 /** Stores words oldest first, as if searched in that order. */

@@ -166,12 +166,14 @@ describe('the snapshot', () => {
       file0: JSON.stringify([video('1'), video('2')]),
       version0: 1,
     });
-    env.sandbox.faults.set({ path: RANDOM, delayMs: 300 });
+    env.sandbox.faults.set({ path: RANDOM, delayMs: 1500 });
     const logic = discover();
     app.bus.emit(AppEvents.homeTopTabsItemClick, HomeTabKeys.discover);
-    await settle(100);
-    expect(ids(logic)).toEqual(['1', '2']);
-    await vi.waitFor(() => expect(logic.recommendShortVideos).toHaveLength(5), { interval: 5 });
+    await vi.waitFor(() => expect(ids(logic)).toEqual(['1', '2']), { interval: 5, timeout: 1400 });
+    await vi.waitFor(() => expect(logic.recommendShortVideos).toHaveLength(5), {
+      interval: 5,
+      timeout: 5000,
+    });
     expect(ids(logic)).not.toContain('1');
   });
 
@@ -193,12 +195,16 @@ describe('the snapshot', () => {
     },
   ])('$name counts as no snapshot: empty, then the batch', async ({ map }) => {
     await CacheUtil.cacheData(DISCOVER_CACHE_FILE, map);
-    env.sandbox.faults.set({ path: RANDOM, delayMs: 150 });
+    // The batch is held long enough that a loaded machine still sees the empty grid first.
+    env.sandbox.faults.set({ path: RANDOM, delayMs: 1500 });
     const logic = discover();
     app.bus.emit(AppEvents.homeTopTabsItemClick, HomeTabKeys.discover);
     await settle(60);
     expect(logic.recommendShortVideos).toEqual([]);
-    await vi.waitFor(() => expect(logic.recommendShortVideos).toHaveLength(5), { interval: 5 });
+    await vi.waitFor(() => expect(logic.recommendShortVideos).toHaveLength(5), {
+      interval: 5,
+      timeout: 5000,
+    });
   });
 });
 
