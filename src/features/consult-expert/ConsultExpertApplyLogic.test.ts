@@ -413,3 +413,42 @@ describe('re-supply and edit', () => {
     expect(seen.pops).toBe(0);
   });
 });
+
+describe('guards', () => {
+  const posts = () =>
+    env.sandbox.state.requests.filter((r) => r.path === '/prod-api/content/app/consultExpertApply').length;
+
+  it('"提交" is ignored while a submission runs', async () => {
+    const logic = await open();
+    await fill(logic);
+    env.sandbox.faults.set({ path: '/prod-api/content/app/consultExpertApply', delayMs: 200 });
+    await Promise.all([logic.handleSubmitTap(), logic.handleSubmitTap()]);
+    expect(posts()).toBe(1);
+    expect(seen.routes).toHaveLength(1);
+  });
+
+  it('"提交" waits for the proof uploads, so no application leaves without them', async () => {
+    const logic = await open();
+    env.sandbox.faults.set({ path: '/prod-api/content/oss/uploadAuth', delayMs: 200 });
+    script.picks.push([PHOTO, PHOTO]);
+    const uploading = logic.handleAddTap();
+    await vi.waitFor(() => expect(logic.loading).toBe('uploading'));
+    expect(logic.canSubmit).toBe(false);
+    await logic.handleSubmitTap();
+    expect(posts()).toBe(0);
+    await uploading;
+    expect([logic.canSubmit, logic.applyVo.qualificationOssIds.length]).toEqual([true, 2]);
+  });
+
+  it('the category name is filled when the categories come after the detail', async () => {
+    await signedIn(10003);
+    env.sandbox.faults.set({ path: '/prod-api/content/app/categoryOfConsult/list', delayMs: 300 });
+    const logic = new ConsultExpertApplyLogic(deps({ applyId: '1001', isModify: true }));
+    logic.onInit();
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.applyVo.expertName).toBe('王静'));
+    expect(logic.categoryList).toEqual([]);
+    await vi.waitFor(() => expect(logic.applyVo.categoryName).toBe('儿童心理'), 3000);
+    expect(logic.applyVo.expertId).toBe('1001');
+  });
+});
