@@ -25,23 +25,16 @@ function TimeBadge({ text, right }: { text: string; right?: boolean }) {
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /**
- * A picture of the resources package drawn as one element whose box the stylesheet fixes, decoded off
- * the frame: long lists mount two cards at a time while scrolling, so each card keeps its tree small.
- * An asset that does not ship keeps its room.
+ * A picture of the resources package drawn as one element whose box the stylesheet fixes: long lists
+ * mount two cards at a time while scrolling, so each card keeps its tree small. The assets are vector
+ * pictures with nothing to decode, so they paint with the card rather than a frame later. An asset
+ * that does not ship keeps its room.
  */
 function CardAsset({ path, className }: { path: string; className: string }) {
   const url = assetUrl(path);
   if (url === undefined) return <span className={className} aria-hidden="true" />;
   return (
-    <img
-      className={className}
-      src={url}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      decoding="async"
-      data-asset={path}
-    />
+    <img className={className} src={url} alt="" aria-hidden="true" draggable={false} data-asset={path} />
   );
 }
 
