@@ -136,3 +136,48 @@ test('a parent fills the expert application, submits it and sees it waiting for 
   await again.getByTestId('apply-submit').click();
   await expect(page.getByTestId('auth-result').last()).toContainText('已进入人工审核');
 });
+
+test('the text dialog keeps 1500 characters, its close icon changes nothing; a long press deletes a proof', async ({
+  page,
+}) => {
+  await openMain(page, 10001);
+  await open(page, '/appoint/expert/apply');
+  const form = page.getByTestId('expert-apply').last();
+  const row = form.getByTestId('apply-row-擅长描述');
+  await expect(row).toContainText('请填写您擅长的问题或科目，有助');
+  await row.click();
+  const dialog = page.getByTestId('apply-input-dialog');
+  await expect(dialog).toContainText('擅长描述（必填）');
+  await dialog.getByTestId('apply-input-text').fill('家'.repeat(1600));
+  await expect(dialog.getByTestId('apply-input-text')).toHaveValue('家'.repeat(1500));
+  await dialog.getByTestId('apply-input-close').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toContainText('请填写您擅长的问题或科目，有助');
+
+  await form.getByTestId('apply-proof-add').click();
+  await fromAlbum(page, ['证书一', '证书二']);
+  const tiles = form.getByTestId('apply-proof-image');
+  await expect(tiles).toHaveCount(2);
+  await tiles.first().dispatchEvent('pointerdown');
+  await page.waitForTimeout(900);
+  await tiles.first().dispatchEvent('pointerup');
+  await page.getByTestId('apply-delete-action').click();
+  await expect(page.getByText('是否要删除该图片')).toBeVisible();
+  await page.getByRole('button', { name: '是' }).click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first().locator('img')).toHaveAttribute('alt', '证明资料1');
+});
+
+test('an approved expert edits the own profile: no proofs, "修改成功" and back', async ({ page }) => {
+  await openMain(page, 10003);
+  await open(page, '/appoint/expert/apply', { applyId: '1001', isModify: true });
+  const form = page.getByTestId('expert-apply').last();
+  await expect(form.getByTestId('apply-row-擅长描述')).toContainText('儿童心理');
+  await expect(form.getByTestId('apply-proof')).toHaveCount(0);
+  await writeText(page, '擅长描述', '儿童心理、青春期沟通');
+  await expect(form.getByTestId('apply-row-擅长描述')).toContainText('儿童心理、青春期沟通');
+  await snap(page, 'expert-apply-edit');
+  await form.getByTestId('apply-submit').click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect.poll(() => top(page)).not.toBe('/appoint/expert/apply');
+});
