@@ -11,7 +11,7 @@ import { UserService } from '../../core/services/UserService';
 import { SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
 import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
 import { OssHosts, standInSettings } from '../../core/upload/OssHosts';
-import type { ExpertApplyStatusVo } from '../../model/consult';
+import { ExpertApplyStatusVo } from '../../model/consult';
 import { nodeLocalFiles } from '../../platform/localFile/node';
 import {
   type CityPickerItem,
@@ -382,6 +382,26 @@ describe('re-supply and edit', () => {
     expect(seen.routes).toHaveLength(1);
     expect(seen.routes[0].route).toBe('/appoint/expert/auth/result');
     expect((seen.routes[0].args as ExpertApplyStatusVo).auditStatus).toBe('0');
+  });
+
+  it('a re-supply reply without a status object still leads to a waiting result', async () => {
+    const first = await open();
+    await fill(first);
+    await first.handleSubmitTap();
+    const status = seen.routes[0].args as ExpertApplyStatusVo;
+    await audit(10001, '2', '请补充资料');
+    seen.routes = [];
+    const logic = await open({ applyId: status.expertApplyId, isReSupply: true });
+    await vi.waitFor(() => expect(logic.applyVo.expertField).not.toBe(''));
+    env.sandbox.faults.set({
+      path: '/prod-api/content/app/consultExpertApply',
+      method: 'PUT',
+      body: '{"code":200,"msg":"操作成功","data":"ok"}',
+    });
+    await logic.handleSubmitTap();
+    const shown = seen.routes[0].args as ExpertApplyStatusVo;
+    expect(shown).toBeInstanceOf(ExpertApplyStatusVo);
+    expect([shown.hasApplied, shown.auditStatus]).toEqual([true, '']);
   });
 
   it('an approved expert edits the profile: no proofs, "修改成功" and back; both flags take this road', async () => {
