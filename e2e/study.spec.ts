@@ -66,15 +66,19 @@ test.describe('my courses and study', () => {
     const goal = page.getByTestId('set-goals');
     await expect(goal).toBeVisible();
     const dial = goal.getByTestId('goal-dial');
-    const box = (await dial.boundingBox())!;
+    // The stored goal (two hours) is in, and the page has finished sliding in, before the drag starts.
+    await expect(dial).toHaveAttribute('data-value', '2');
     const thumb = dial.locator('.adm-slider-thumb');
+    await thumb.hover();
+    const box = (await dial.boundingBox())!;
     const t = (await thumb.boundingBox())!;
     await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.3, t.y + t.height / 2, { steps: 8 });
     await page.mouse.up();
-    const hours = Number(await dial.getAttribute('data-value'));
-    expect(hours).toBeGreaterThan(10);
+    const dialHours = async () => Number(await dial.getAttribute('data-value'));
+    await expect.poll(dialHours).toBeGreaterThan(10);
+    const hours = await dialHours();
     await expect(goal.getByTestId('goal-sentence')).toContainText(String(hours * 60));
     await snap(page, 'study-goal-dragged');
     await goal.getByTestId('goal-save').click();

@@ -60,6 +60,19 @@ describe('SetGoalsNewLogic', () => {
     expect(stored()).toBe(6000);
   });
 
+  it('a drag before the stored goal answers keeps the dragged hours', async () => {
+    courseOf(env.sandbox.state).weekGoalMinutes[TEST_USER_ID] = 120;
+    const logic = new SetGoalsNewLogic({
+      courses: new VideoCourseV3Repository(),
+      navigation: { pop: () => {} },
+      ui: { serverFailure: () => {}, successNotify: () => {} },
+    });
+    const loading = logic.request4WeekGoal();
+    logic.onDialChanged(30);
+    await loading;
+    expect([logic.weekHours, logic.weekMinutes]).toEqual([30, 1800]);
+  });
+
   it.each([
     { name: 'load', path: GOAL, text: '获取学习目标失败' },
     { name: 'save', path: '/prod-api/system/app/user/weekWatchCourseTime', text: '保存失败' },

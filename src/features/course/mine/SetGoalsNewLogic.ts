@@ -29,9 +29,15 @@ export class SetGoalsNewLogic {
   weekHours = 1;
   weekMinutes = 60;
   loading: 'idle' | 'saving' = 'idle';
+  /** The user has moved the dial: a stored goal answering later must not move it back. */
+  private dragged = false;
 
   constructor(private readonly deps: SetGoalsNewDeps) {
-    makeAutoObservable<SetGoalsNewLogic, 'deps'>(this, { deps: false }, { autoBind: true });
+    makeAutoObservable<SetGoalsNewLogic, 'deps' | 'dragged'>(
+      this,
+      { deps: false, dragged: false },
+      { autoBind: true },
+    );
   }
 
   /** Where the dial's handle sits: a stored goal under an hour shows at 1 and keeps its minutes. */
@@ -52,11 +58,13 @@ export class SetGoalsNewLogic {
       return;
     }
     const minutes = r.data;
+    if (this.dragged) return;
     if (typeof minutes === 'number' && Number.isInteger(minutes) && minutes >= 0) this.setMinutes(minutes);
   }
 
   /** The dial moved to `hours`. */
   onDialChanged(hours: number): void {
+    this.dragged = true;
     this.weekHours = hours;
     this.weekMinutes = Math.trunc(hours * 60);
   }
