@@ -26,7 +26,10 @@ test.describe('course detail', () => {
     await expect(page.getByRole('tab')).toHaveText(['选集', '介绍', '评价']);
     await expect(page.getByText('视频选集')).toBeVisible();
     await expect(page.getByTestId('chapter-610401')).toContainText('试看');
-    await expect(page.getByTestId('course-detail').getByText('儿童营养与膳食搭配').first()).toBeVisible();
+    // The main page below keeps its cards of this course mounted, hidden; the name meant is the detail's own.
+    const name = page.getByTestId('course-detail').getByTestId('course-name');
+    await expect(name).toHaveText('儿童营养与膳食搭配');
+    await expect(name).toBeVisible();
     await expect(page.getByTestId('course-trial')).toHaveCount(0);
     const icon = (i: number) => page.getByTestId('attachment').nth(i).locator('img').first();
     await expect(icon(0)).toHaveAttribute('data-asset', 'assets/course/pdf.svg');

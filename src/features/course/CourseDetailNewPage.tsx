@@ -106,7 +106,9 @@ const DescriptionCard = observer(function DescriptionCard({ logic }: { logic: Co
   const lecturer = c.courseLecturers[0];
   return (
     <div className={styles.card}>
-      <div className={styles.courseName}>{c.name}</div>
+      <div className={styles.courseName} data-testid="course-name">
+        {c.name}
+      </div>
       <div className={styles.tagRow}>
         {c.levelName !== '' && <span className={styles.levelTag}>{c.levelName}</span>}
         {lecturer && (
