@@ -1,43 +1,28 @@
 import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
-import { openMain } from '../e2e/mainHelpers';
-import { findChromium } from '../scripts/findChromium.mjs';
+import { callLaunchOptions } from '../e2e/helpers';
+import { startRoute } from '../e2e/kitHelpers';
+import { imLoggedIn, openMain } from '../e2e/mainHelpers';
+import { CPU_SLOWDOWN, median, slowDown } from './frames';
 
 /**
  * A consultation video call under a 4× CPU slow-down on both sides: "拨打" to the expert's ringing
  * screen, and accept to the first frame of remote video at the parent. Prints figures only.
  */
-const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 
 test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ],
-  },
+  launchOptions: callLaunchOptions(),
 });
 
 async function user(browser: Browser, userId: number): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
   const page = await context.newPage();
   await openMain(page, userId);
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __yumiaoIm?: { loginStatus(): string } }).__yumiaoIm?.loginStatus() ===
-      'loginSuccess',
-  );
+  await imLoggedIn(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDown(cdp);
   return { page, cdp };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 test('"拨打" → ringing and accept → first remote frame, at 4× CPU slow-down', async ({
   browser,
@@ -51,13 +36,7 @@ test('"拨打" → ringing and accept → first remote frame, at 4× CPU slow-do
     orders: { consultId: string; methodType: string; status: string; type: string }[];
   };
   const id = orders.find((o) => o.methodType === '3' && o.status === '104' && o.type !== '1')?.consultId;
-  await parent.page.evaluate(
-    (a) =>
-      void (
-        window as unknown as { __yumiao: { start(r: string, o: unknown): Promise<unknown> } }
-      ).__yumiao.start('/consult/user/media/detail', { arguments: a }),
-    { id },
-  );
+  await startRoute(parent.page, '/consult/user/media/detail', { id });
   await expect(parent.page.getByTestId('detail-call')).toBeVisible();
   const ringing: number[] = [];
   const firstFrame: number[] = [];

@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed } from './frames';
 
 /**
  * The home page's "课程" tab at 4× CPU slow-down: from the tap on the tab to the first frame with the
  * cached course cards, while the sandbox drops the tab's list requests. Prints figures; asserts
  * nothing about time.
  */
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? DEFAULT_SLOWDOWN);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LISTS = [
   '/prod-api/recommend/app/courseRecommend/selectRecommendCourseByCourseTab',
@@ -30,33 +31,36 @@ test('course tab: tap on "课程" to the cached course cards at 4× CPU slow-dow
     await expect(topTab(page, '课程')).toBeVisible();
     await page.waitForTimeout(500);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // The clock starts before Playwright's tap is dispatched, so the figure includes its overhead.
-    await page.evaluate(() => {
-      const w = window as unknown as { __t0: number; __drawn?: number };
-      w.__drawn = undefined;
-      w.__t0 = performance.now();
-      const look = () => {
-        if (document.querySelector('[data-testid="course-card-new"]'))
-          requestAnimationFrame(() => {
-            w.__drawn = performance.now();
-          });
-        else requestAnimationFrame(look);
-      };
-      look();
-    });
-    await topTab(page, '课程').click();
-    await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
-    const ms = await page.evaluate(() => {
-      const w = window as unknown as { __t0: number; __drawn: number };
-      return w.__drawn - w.__t0;
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const ms = await slowed(
+      cdp,
+      async () => {
+        // The clock starts before Playwright's tap is dispatched, so the figure includes its overhead.
+        await page.evaluate(() => {
+          const w = window as unknown as { __t0: number; __drawn?: number };
+          w.__drawn = undefined;
+          w.__t0 = performance.now();
+          const look = () => {
+            if (document.querySelector('[data-testid="course-card-new"]'))
+              requestAnimationFrame(() => {
+                w.__drawn = performance.now();
+              });
+            else requestAnimationFrame(look);
+          };
+          look();
+        });
+        await topTab(page, '课程').click();
+        await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
+        return page.evaluate(() => {
+          const w = window as unknown as { __t0: number; __drawn: number };
+          return w.__drawn - w.__t0;
+        });
+      },
+      CPU_SLOWDOWN,
+    );
     readings.push(ms);
   }
-  const sorted = [...readings].sort((a, b) => a - b);
   console.log(
-    `course tab bench (${CPU_SLOWDOWN}× CPU): tap "课程" → cached course cards drawn: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, ` +
+    `course tab bench (${CPU_SLOWDOWN}× CPU): tap "课程" → cached course cards drawn: median ${median(readings).toFixed(0)} ms, ` +
       `runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 300 ms)`,
   );
 });

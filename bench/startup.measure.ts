@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { CPU_SLOWDOWN, slowDown } from './frames';
 import { benchDist, benchPort } from './startupEnv';
 
 /**
@@ -10,7 +11,6 @@ import { benchDist, benchPort } from './startupEnv';
  * nothing about time.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 const PREF = 'yumiao.pref.';
 
 interface Drawn {
@@ -57,8 +57,7 @@ async function collect(page: Page, until: string): Promise<Drawn> {
 }
 
 async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDown(await page.context().newCDPSession(page));
 }
 
 /**

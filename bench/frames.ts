@@ -1,0 +1,204 @@
+import { type CDPSession, expect, type Page } from '@playwright/test';
+
+/** What the measurements hold a mid-range phone to. */
+export const CPU_SLOWDOWN = 4;
+/** About 7,000 px a second at 60 frames: a brisk fling, kept up all the way down. */
+const STEP_PX = 120;
+
+export interface Frames {
+  frames: number[];
+  reachedEnd: boolean;
+  /** The most cards (or list rows) mounted at any frame; 0 when nothing was counted. */
+  maxMounted: number;
+}
+
+export interface ScrollOptions {
+  /** Counts the elements matching this inside the scroller at each frame. */
+  mounted?: string;
+  /** The selector names a list whose parent scrolls; its `data-rendered` (or its children) is counted. */
+  list?: boolean;
+  /** Starts from the top rather than where the scroller stands. */
+  fromTop?: boolean;
+  /** Gives up after this many frames. */
+  maxFrames?: number;
+}
+
+/** Scrolls the element by a fixed step every frame until its end; gives each frame's duration. */
+export function scrollFrames(page: Page, selector: string, options: ScrollOptions = {}): Promise<Frames> {
+  return page.evaluate(
+    ([sel, step, o]) =>
+      new Promise<Frames>((resolve) => {
+        const target = document.querySelector<HTMLElement>(sel as string)!;
+        const scroller = o.list ? target.parentElement! : target;
+        if (o.fromTop) scroller.scrollTop = 0;
+        const mounted = o.list
+          ? () => Number(target.dataset.rendered ?? target.childElementCount)
+          : o.mounted
+            ? () => scroller.querySelectorAll(o.mounted as string).length
+            : () => 0;
+        const frames: number[] = [];
+        let maxMounted = 0;
+        let last = 0;
+        const tick = (t: number) => {
+          frames.push(t - last);
+          last = t;
+          maxMounted = Math.max(maxMounted, mounted());
+          const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          if (end || frames.length > (o.maxFrames ?? 8000)) {
+            resolve({ frames, reachedEnd: end, maxMounted });
+            return;
+          }
+          scroller.scrollTop += step as number;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((t) => {
+          last = t;
+          requestAnimationFrame(tick);
+        });
+      }),
+    [selector, STEP_PX, options] as const,
+  );
+}
+
+export interface FloorOptions {
+  /** The selector names a list whose parent scrolls (as in `ScrollOptions`). */
+  list?: boolean;
+  /** The floor's own test id, to scroll it by. */
+  testId?: string;
+  /** Each row's text; "{n}" stands for its number. */
+  label?: string;
+  /** Styles of each row besides its height. */
+  style?: Record<string, string>;
+}
+
+/**
+ * The floor: the scroller's content replaced by `count` plain rows of `height` px, scrolled back to
+ * the top, so what it costs to scroll them is the least the page can cost in the same place.
+ */
+export async function plainFloor(
+  page: Page,
+  selector: string,
+  count: number,
+  height: number,
+  options: FloorOptions = {},
+): Promise<void> {
+  await page.evaluate(
+    ([sel, n, h, o]) => {
+      const target = document.querySelector<HTMLElement>(sel as string)!;
+      const scroller = o.list ? target.parentElement! : target;
+      const floor = document.createElement('div');
+      if (o.testId) floor.dataset.testid = o.testId;
+      for (let i = 0; i < (n as number); i++) {
+        const row = document.createElement('div');
+        row.style.height = `${h}px`;
+        Object.assign(row.style, o.style ?? { borderBottom: '1px solid #eee' });
+        row.style.boxSizing = 'border-box';
+        row.textContent = (o.label ?? '第 {n} 行').replace('{n}', String(i + 1));
+        floor.appendChild(row);
+      }
+      scroller.replaceChildren(floor);
+      scroller.scrollTop = 0;
+    },
+    [selector, count, height, options] as const,
+  );
+}
+
+export interface FrameSummary {
+  p50: number;
+  p95: number;
+  over20: number;
+  count: number;
+}
+
+export function summary(frames: number[]): FrameSummary {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  const over20 = (100 * sorted.filter((f) => f > 20).length) / sorted.length;
+  return { p50: pct(50), p95: pct(95), over20, count: sorted.length };
+}
+
+export const line = (s: FrameSummary) =>
+  `p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, ${s.over20.toFixed(1)} % of ${s.count} frames over 20 ms`;
+
+/** How many times the floor's p95 frame the measured one is. */
+export const p95Ratio = (measured: FrameSummary, floor: FrameSummary) =>
+  `${(measured.p95 / floor.p95).toFixed(2)}×`;
+
+/** Runs `run` with the CPU slowed down, and at full speed again afterwards. */
+export async function slowed<T>(cdp: CDPSession, run: () => Promise<T>, rate = CPU_SLOWDOWN): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** Slows the CPU down for the rest of the page's life. */
+export async function slowDown(cdp: CDPSession, rate = CPU_SLOWDOWN): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Every later page of `path` answers with these rows, so a list grows as far as it is scrolled. */
+export async function sameRowsEveryPage(
+  page: Page,
+  path: string,
+  rows: unknown[],
+  total: number = rows.length,
+): Promise<void> {
+  await page.request.post('/__sandbox/faults', {
+    data: { path, body: JSON.stringify({ code: 200, msg: '查询成功', total, rows }) },
+  });
+}
+
+/** Scrolls to the end `loads - 1` times, each time waiting for the answer `nextPage(load)` picks. */
+export async function loadPages(
+  page: Page,
+  scroller: string,
+  loads: number,
+  nextPage: (load: number, url: string) => boolean,
+  pauseMs = 80,
+): Promise<void> {
+  for (let load = 1; load < loads; load++) {
+    const answered = page.waitForResponse((r) => nextPage(load, r.url()));
+    await page.locator(scroller).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await answered;
+    await page.waitForTimeout(pauseMs);
+  }
+}
+
+/**
+ * A virtual grid scrolled from its top to its end, then the same scroller holding `floorRows` plain
+ * rows of the grid's row height scrolled the same way; both at the slow-down.
+ */
+export async function gridBesideFloor(
+  page: Page,
+  scroller: string,
+  gridTestId: string,
+  cardTestId: string,
+  floorRows: number,
+) {
+  const rowsTotal = await page.locator(scroller).evaluate((el, testId) => {
+    el.scrollTop = 0;
+    return el.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.getBoundingClientRect().height;
+  }, gridTestId);
+  await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+  const mounted = { mounted: `[data-testid="${cardTestId}"]` };
+  const grid = await slowed(cdp, () => scrollFrames(page, scroller, mounted));
+  expect(grid.reachedEnd).toBe(true);
+
+  const rowHeight = await page
+    .locator(`${scroller} [data-testid="${gridTestId}"] [data-index]`)
+    .first()
+    .evaluate((row) => row.getBoundingClientRect().height);
+  await plainFloor(page, scroller, floorRows, rowHeight);
+  await page.waitForTimeout(500);
+  const floor = await slowed(cdp, () => scrollFrames(page, scroller, mounted));
+  expect(floor.reachedEnd).toBe(true);
+  return { grid, floor, rowsTotal, rowHeight };
+}
