@@ -15,6 +15,14 @@ async function clockInControls(page: Page, v: { watched?: number; target?: numbe
   await page.request.post('/__sandbox/study/clockIn', { data: { userId: 10001, ...v } });
 }
 
+/** The check-in page with this week's minutes set as given. */
+async function openCheckIn(page: Page, v: { watched: number; target: number }) {
+  await resetSandbox(page);
+  await clockInControls(page, v);
+  await openMain(page, 10001);
+  await startRoute(page, '/study/check/in');
+}
+
 test.describe('my courses and study', () => {
   test('a chapter watched in a course detail shows in "进行中课程" with its progress', async ({ page }) => {
     await openAbove(page, '/video/course/purchased');
@@ -91,10 +99,7 @@ test.describe('my courses and study', () => {
   });
 
   test('check-in with too few minutes fails; "去学习" leads to the course tab', async ({ page }) => {
-    await resetSandbox(page);
-    await clockInControls(page, { watched: 5, target: 30 });
-    await openMain(page, 10001);
-    await startRoute(page, '/study/check/in');
+    await openCheckIn(page, { watched: 5, target: 30 });
     const checkIn = page.getByTestId('study-check-in');
     await expect(checkIn.getByTestId('check-in-target')).toContainText('30');
     await expect(checkIn.getByTestId('check-in-watched')).toContainText('5');
@@ -112,10 +117,7 @@ test.describe('my courses and study', () => {
   });
 
   test('check-in with enough minutes: "已完成打卡！", today marked, the button grey', async ({ page }) => {
-    await resetSandbox(page);
-    await clockInControls(page, { watched: 30, target: 30 });
-    await openMain(page, 10001);
-    await startRoute(page, '/study/check/in');
+    await openCheckIn(page, { watched: 30, target: 30 });
     const checkIn = page.getByTestId('study-check-in');
     // The browser's own day: its time zone may be a day ahead of the machine's.
     const today = String(await page.evaluate(() => new Date().getDate()));
