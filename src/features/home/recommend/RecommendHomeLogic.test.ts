@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
@@ -40,7 +41,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.dispose());
 
-function feed() {
+function feed(start: (run: () => void) => void = (run) => run()) {
   const home = () => RecommendHomeRepository.to;
   const geo = new MemoryGeolocation();
   const logic = new RecommendHomeLogic({
@@ -89,7 +90,7 @@ function feed() {
       showSheet: async () => undefined,
     },
   });
-  logic.onInit();
+  start(() => logic.onInit());
   return logic;
 }
 
@@ -103,6 +104,13 @@ function take(): string[] {
 }
 
 describe('one refresh', () => {
+  it("started inside a render batch with the dictionaries at hand, it still asks the first view's categories", async () => {
+    const logic = feed((run) => runInAction(run));
+    await settle(50);
+    expect(take().filter((r) => r.includes('/courseRecommend/selectExistCategoryByView/'))).toHaveLength(1);
+    expect(logic.courseCategories.length).toBeGreaterThan(0);
+  });
+
   it('asks everything once, in order, for the first member; LBS only when the members arrive', async () => {
     const logic = feed();
     await settle(50);

@@ -318,12 +318,6 @@ export class RecommendHomeLogic implements PageController {
     );
     watch(
       reaction(
-        () => this.selectedCourseView,
-        (view) => void this.request4CourseRecommendCategory(view.dictValue),
-      ),
-    );
-    watch(
-      reaction(
         () => this.selectedCourseCategory,
         () => {
           if (this.categoryResetPending) {
@@ -344,6 +338,17 @@ export class RecommendHomeLogic implements PageController {
     );
     this.refresh.initRefreshLogic({ initialRefresh: true });
     this._configTabTitles(this.deps.dictionaries() ?? new Map());
+    // Fired at once: a page starts its controller inside a render's batch, where a reaction made
+    // before the first view was picked would only begin tracking afterwards and miss it.
+    watch(
+      reaction(
+        () => this.selectedCourseView,
+        (view) => {
+          if (view.dictValue !== '') void this.request4CourseRecommendCategory(view.dictValue);
+        },
+        { fireImmediately: true },
+      ),
+    );
     watch(
       reaction(
         () => this.deps.dictionaries(),
