@@ -9,8 +9,8 @@ import { MEDIA_PREFIX, serveMedia, withOrigin } from './media.ts';
 import { createOssStorage, STORAGE_PREFIX } from './ossStorage.ts';
 import { isReply, Router } from './router.ts';
 import { smsLog } from './routes/auth.ts';
-import { isStaticSitePath, serveH5 } from './routes/h5.ts';
 import { contentOf } from './routes/content.ts';
+import { isStaticSitePath, serveH5 } from './routes/h5.ts';
 import { allRoutes, controlRoutes } from './routes/index.ts';
 import { SandboxState, type SeenRequest } from './state.ts';
 import { serveVod, VOD_PREFIX } from './vod.ts';
@@ -53,8 +53,8 @@ export function createSandbox(): Sandbox {
   const faults = new FaultSwitch();
   const router = new Router().add(...allRoutes);
   const storage = createOssStorage({ state, faults });
-  const chat = new ChatServer(state);
   const vodSeededToken = () => String(contentOf(state).vodSts.vodStsSecurityToken ?? '');
+  const chat = new ChatServer(state);
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
     const raw = await readRaw(req);
