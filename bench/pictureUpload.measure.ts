@@ -1,0 +1,148 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openMain } from '../e2e/mainHelpers';
+import { CPU_SLOWDOWN, median, slowed } from './frames';
+
+/**
+ * Nine 12-megapixel photos added to a picture-text question and sent with "立即支付": each is
+ * compressed and then uploaded to the storage stand-in, one after another, under a 4× CPU
+ * slow-down. Prints the time per picture and the peak JS heap; asserts nothing about time.
+ */
+const PICTURES = 9;
+const WIDTH = 4000;
+const HEIGHT = 3000;
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`).last();
+
+/** A camera-like JPEG: gradients, shapes and sensor noise, so it compresses like a photo. */
+function photo(page: Page, seed: number): Promise<Buffer> {
+  return page
+    .evaluate(
+      async ([w, h, s]) => {
+        const canvas = new OffscreenCanvas(w, h);
+        const ctx = canvas.getContext('2d')!;
+        const sky = ctx.createLinearGradient(0, 0, w, h);
+        sky.addColorStop(0, `hsl(${(s * 40) % 360} 60% 70%)`);
+        sky.addColorStop(1, `hsl(${(s * 40 + 120) % 360} 50% 30%)`);
+        ctx.fillStyle = sky;
+        ctx.fillRect(0, 0, w, h);
+        let r = s * 7919 + 1;
+        const rand = () => {
+          r = (r * 16807) % 2147483647;
+          return r / 2147483647;
+        };
+        for (let i = 0; i < 400; i++) {
+          ctx.fillStyle = `hsla(${rand() * 360} 60% ${30 + rand() * 50}% / 0.6)`;
+          ctx.beginPath();
+          ctx.arc(rand() * w, rand() * h, 20 + rand() * 300, 0, Math.PI * 2);
+          ctx.fill();
+        }
+        const img = ctx.getImageData(0, 0, w, h);
+        const d = img.data;
+        for (let i = 0; i < d.length; i += 4) {
+          const n = (rand() - 0.5) * 24;
+          d[i] += n;
+          d[i + 1] += n;
+          d[i + 2] += n;
+        }
+        ctx.putImageData(img, 0, 0);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000)
+          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(text);
+      },
+      [WIDTH, HEIGHT, seed] as const,
+    )
+    .then((b64) => Buffer.from(b64, 'base64'));
+}
+
+test.use({ actionTimeout: 20_000 });
+
+test('nine 12-megapixel pictures compressed and uploaded at 4× CPU slow-down', async ({ page }) => {
+  test.setTimeout(400_000);
+  await page.request.post('/__sandbox/reset');
+  await openMain(page, 10001);
+  const files = [];
+  for (let i = 0; i < PICTURES; i++)
+    files.push({ name: `照片${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: await photo(page, i + 1) });
+  const megabytes = files.reduce((n, f) => n + f.buffer.length, 0) / PICTURES / 1e6;
+
+  await page.evaluate(() => localStorage.setItem('yumiao.pref.kShowUserConsultNotes', 'true'));
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __yumiao: { start(r: string, o?: unknown): Promise<unknown> } }
+    ).__yumiao.start('/appointment/detail', { arguments: { id: '1002' } });
+  });
+  const detail = route(page, '/appointment/detail');
+  await detail.getByTestId('method-tile').first().getByRole('button', { name: '点击咨询' }).click();
+  const notes = page.locator('section[data-route="/appoint/user/consult/notes"]');
+  await page
+    .locator(
+      'section[data-route="/appoint/user/consult/notes"], section[data-route="/appoint/consult/pic/txt"]',
+    )
+    .first()
+    .waitFor();
+  if (await notes.count()) await notes.last().getByTestId('consult-notes-agree').click();
+  const question = route(page, '/appoint/consult/pic/txt');
+  await question.getByTestId('question-input').fill('情况说明:\n孩子最近挑食。\n需要解答的问题:\n怎么引导？');
+  const shown = question.getByTestId('question-picture');
+  while ((await shown.count()) < PICTURES) {
+    const before = await shown.count();
+    await question.getByTestId('question-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('album-select-sheet').getByRole('button', { name: '从相册选择' }).click();
+    const picker = await chooser;
+    await picker.setFiles(picker.isMultiple() ? files.slice(before) : [files[before]]);
+    await expect.poll(() => shown.count(), { timeout: 30_000 }).toBeGreaterThan(before);
+  }
+  await page.waitForTimeout(1100);
+  await question.getByTestId('question-next').click();
+  const pay = route(page, '/appoint/pay/pic/txt');
+  await expect(pay.getByText('合计:')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+  await page.evaluate(() =>
+    (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([
+      0,
+    ]),
+  );
+
+  // Each stored picture is one multipart form post to the storage stand-in.
+  const stored: number[] = [];
+  page.on('response', (r) => {
+    const type = r.request().headers()['content-type'] ?? '';
+    if (r.request().method() === 'POST' && type.startsWith('multipart/form-data') && r.ok())
+      stored.push(Date.now());
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: before } = await cdp.send('Runtime.getHeapUsage');
+  let peak = before;
+  const { started, ended } = await slowed(cdp, async () => {
+    const sampling = setInterval(() => {
+      cdp
+        .send('Runtime.getHeapUsage')
+        .then((h) => {
+          peak = Math.max(peak, h.usedSize);
+        })
+        .catch(() => {});
+    }, 50);
+    try {
+      const t0 = Date.now();
+      await pay.getByTestId('pic-txt-pay').click();
+      await expect.poll(() => stored.length, { timeout: 300_000, intervals: [100] }).toBe(PICTURES);
+      return { started: t0, ended: Date.now() };
+    } finally {
+      clearInterval(sampling);
+    }
+  });
+  const each = stored.map((t, i) => t - (i === 0 ? started : stored[i - 1]));
+  const mb = (n: number) => (n / 1024 / 1024).toFixed(0);
+  console.log(
+    `picture upload bench (${CPU_SLOWDOWN}× CPU): ${PICTURES} pictures of ${WIDTH}×${HEIGHT} (${megabytes.toFixed(1)} MB JPEG each), compressed and uploaded in ${((ended - started) / 1000).toFixed(1)} s`,
+  );
+  console.log(
+    `picture upload bench: per picture median ${median(each)} ms, slowest ${Math.max(...each)} ms (${each.join(', ')} ms)`,
+  );
+  console.log(`picture upload bench: JS heap ${mb(before)} MB before, peak ${mb(peak)} MB`);
+});
