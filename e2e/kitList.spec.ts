@@ -100,6 +100,8 @@ test('a paged list shows "刷新失败", "加载失败" and "没有更多数据�
     await expect(page.getByTestId('notification')).toHaveCount(0, { timeout: 4000 });
     const before = (await pagesAsked(page, PATH)).length;
     await scrollToEnd(page);
+    // The footer still reads "上拉加载" until the load starts: wait for the request itself.
+    await expect.poll(async () => (await pagesAsked(page, PATH)).length).toBeGreaterThan(before);
     await expect(footer(page)).toHaveText(/加载失败|上拉加载|没有更多数据了/);
     await expect(footer(page)).not.toHaveText('加载中…');
     failedPage = (await pagesAsked(page, PATH)).slice(before)[0] ?? '';
@@ -115,7 +117,9 @@ test('a paged list shows "刷新失败", "加载失败" and "没有更多数据�
 
   // Page by page to the end: "没有更多数据了" only once the server sent no rows.
   for (let i = 0; i < 3 && (await footer(page).textContent()) !== '没有更多数据了'; i++) {
+    const before = (await pagesAsked(page, PATH)).length;
     await scrollToEnd(page);
+    await expect.poll(async () => (await pagesAsked(page, PATH)).length).toBeGreaterThan(before);
     await expect(footer(page)).not.toHaveText('加载中…');
   }
   await expect(footer(page)).toHaveText('没有更多数据了');
