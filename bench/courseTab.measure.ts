@@ -20,7 +20,8 @@ test('course tab: tap on "课程" to the cached course cards at 4× CPU slow-dow
   await openMain(page, 10001);
   // One visit fills the page snapshot.
   await topTab(page, '课程').click();
-  await expect(page.getByTestId('course-card-new').first()).toBeVisible();
+  // The feed's own course cards stay mounted (hidden) beside the tab: look inside the tab's course card.
+  await expect(page.getByTestId('course-tab-courses').getByTestId('course-card-new').first()).toBeVisible();
   // The snapshot is written once the tab's three requests are in.
   await page.waitForTimeout(1500);
   for (const path of LISTS) await page.request.post('/__sandbox/faults', { data: { path, drop: true } });
@@ -40,7 +41,7 @@ test('course tab: tap on "课程" to the cached course cards at 4× CPU slow-dow
           w.__drawn = undefined;
           w.__t0 = performance.now();
           const look = () => {
-            if (document.querySelector('[data-testid="course-card-new"]'))
+            if (document.querySelector('[data-testid="course-tab-courses"] [data-testid="course-card-new"]'))
               requestAnimationFrame(() => {
                 w.__drawn = performance.now();
               });
