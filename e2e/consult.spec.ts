@@ -1,4 +1,4 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { clearFaults, fault, pop } from './homeHelpers';
 import { stack } from './loginHelpers';
@@ -12,6 +12,13 @@ test.beforeEach(async ({ page }) => {
 });
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`).last();
+
+/** The consult notes open first unless already agreed to: wait for whichever page comes, then agree. */
+async function passNotes(page: Page, next: Locator): Promise<void> {
+  const notes = route(page, '/appoint/user/consult/notes');
+  await expect(notes.or(next).first()).toBeVisible();
+  if (await notes.isVisible()) await notes.getByTestId('consult-notes-agree').click();
+}
 const listTab = (page: Page) => page.getByTestId('appointment-page');
 const cards = (page: Page) => listTab(page).getByTestId('appointment-card');
 
@@ -400,9 +407,8 @@ test('the older picture-text road with two pictures ends on my consultations', a
   await startRoute(page, '/appointment/detail', { id: '1002' });
   const detail = route(page, '/appointment/detail');
   await detail.getByTestId('method-tile').first().getByRole('button', { name: '点击咨询' }).click();
-  const notes = page.locator('section[data-route="/appoint/user/consult/notes"]');
-  if (await notes.count()) await notes.last().getByTestId('consult-notes-agree').click();
   const question = route(page, '/appoint/consult/pic/txt');
+  await passNotes(page, question);
   await expect(question.getByTestId('consult-info-card')).toContainText('李敏');
   await question.getByTestId('question-next').click();
   await expect(page.getByText('请补充问题!')).toBeVisible();
@@ -451,9 +457,8 @@ test('the phone start page with the slot sheet; a slot taken meanwhile is chosen
     .filter({ hasText: '语音咨询' })
     .getByRole('button', { name: '点击咨询' })
     .click();
-  const notes = page.locator('section[data-route="/appoint/user/consult/notes"]');
-  if (await notes.count()) await notes.last().getByTestId('consult-notes-agree').click();
   const start = route(page, '/appoint/consult/phone/face');
+  await passNotes(page, start);
   await expect(start.getByText('请完善预约信息')).toBeVisible();
   await start.getByTestId('question-input').fill('情况说明:\n孩子怕黑。\n需要解答的问题:\n怎么安抚？');
   await start.getByTestId('booking-phone').fill('13800000000');
