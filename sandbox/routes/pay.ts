@@ -130,7 +130,7 @@ function historyRow(r: {
   };
 }
 
-/** Every goods specification with its card. */
+/** Every goods option with its card. */
 function specifications(state: SandboxState): { spec: Row; card: Row }[] {
   return payOf(state).seed.goods.flatMap((c) =>
     (c.cards as Row[]).flatMap((card) => (card.specifications as Row[]).map((spec) => ({ spec, card }))),

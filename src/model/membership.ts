@@ -15,7 +15,7 @@ export class MembershipBenefits extends defineModel('MembershipBenefits', {
   }
 }
 
-/** One purchasable specification (a duration) of a membership card; bought by `id` and `sellingPrice`. */
+/** One purchasable option (a duration) of a membership card; bought by `id` and `sellingPrice`. */
 export class MembershipGoodsDetail extends defineModel('MembershipGoodsDetail', {
   id: text(),
   name: text(),
@@ -39,7 +39,7 @@ export class MembershipGoodsDetail extends defineModel('MembershipGoodsDetail', 
   }
 }
 
-/** One membership card with its specifications and benefits. */
+/** One membership card with its purchase options and benefits. */
 export class MembershipGoodsItem extends defineModel('MembershipGoodsItem', {
   createBy: text(),
   createTime: text(),

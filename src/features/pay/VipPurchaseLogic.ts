@@ -41,7 +41,7 @@ export interface VipPurchaseDeps {
   args: unknown;
 }
 
-/** The first specification of card `card` of a category; null where there is none. */
+/** The first purchase option of card `card` of a category; null where there is none. */
 export function firstSpecOf(
   category: MembershipCategoryItem | undefined,
   card = 0,
@@ -87,7 +87,7 @@ export class MemberCardPagerState {
   }
 }
 
-/** "/vip/purchase": the membership state, the categories of cards and the purchase of a specification. */
+/** "/vip/purchase": the membership state, the categories of cards and the purchase of an option. */
 export class VipPurchaseLogic implements PageController {
   needAutoBack = false;
   tabTitles: string[] = [];

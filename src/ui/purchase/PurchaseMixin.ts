@@ -93,7 +93,7 @@ const WRONG_CHOICE = '支付选项错误';
 export class PurchaseMixin {
   constructor(private readonly deps: PurchaseDeps = appPurchaseDeps()) {}
 
-  /** A membership card specification, business type "1". */
+  /** A membership card option, business type "1". */
   purchaseMemberCard(detail: MembershipGoodsDetail): Promise<boolean> {
     return this.withSheet((complete) =>
       this.deps.sheets().choosePayType({
