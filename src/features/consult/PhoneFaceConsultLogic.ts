@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { token } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 import { ConsultExpertVo, ConsultMethodVo } from '../../model/consult';
 import { consultPriceText } from '../../model/consultCodes';
@@ -12,6 +11,7 @@ import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { PageController } from '../../shell/page/PageController';
 import type { ReportPicture } from './ConsultReportLogic';
 import { QUESTION_MAX_LENGTH, QUESTION_MAX_PICTURES, QUESTION_TEMPLATE } from './PicTxtConsultLogic';
+import { storePicturesInOrder } from './picturePass';
 
 export const PHONE_FACE_PAY_ROUTE = '/appoint/pay/phone/face';
 export const CALLS_PERMISSION_TEXT =
@@ -293,24 +293,10 @@ export class PhoneFacePayLogic implements PageController {
   }
 
   async request4PostImages(): Promise<boolean> {
-    const ids: string[] = [];
-    this.deps.ui.showLoading();
-    try {
-      for (const path of this.images) {
-        const compressed = await this.deps.compress(path);
-        const record = compressed ? await this.deps.upload(compressed) : undefined;
-        if (!record) throw new Error(`picture ${path} was not stored`);
-        ids.push(String(record.ossId));
-      }
-      runInAction(() => (this.pictureIds = ids));
-      return true;
-    } catch (e) {
-      Log.w(`consult: booking pictures: ${e instanceof Error ? e.message : String(e)}`);
-      this.deps.ui.failureNotify('上传图片失败');
-      return false;
-    } finally {
-      this.deps.ui.hideLoading();
-    }
+    const ids = await storePicturesInOrder(this.deps, this.images, 'booking pictures');
+    if (!ids) return false;
+    runInAction(() => (this.pictureIds = ids));
+    return true;
   }
 
   async request4CreateConsult(): Promise<void> {

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { token } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 import { ConsultExpertVo, ConsultMethodVo } from '../../model/consult';
 import { consultPriceText } from '../../model/consultCodes';
@@ -9,6 +8,7 @@ import type { BaseResEntity } from '../../model/json/BaseResEntity';
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { PageController } from '../../shell/page/PageController';
 import type { ReportPicture } from './ConsultReportLogic';
+import { storePicturesInOrder } from './picturePass';
 
 export const QUESTION_TEMPLATE = '情况说明:\n\n需要解答的问题:\n';
 export const QUESTION_MAX_LENGTH = 500;
@@ -181,24 +181,10 @@ export class PicTxtPayLogic implements PageController {
   }
 
   async request4PostImages(): Promise<boolean> {
-    const ids: string[] = [];
-    this.deps.ui.showLoading();
-    try {
-      for (const path of this.images) {
-        const compressed = await this.deps.compress(path);
-        const record = compressed ? await this.deps.upload(compressed) : undefined;
-        if (!record) throw new Error(`picture ${path} was not stored`);
-        ids.push(String(record.ossId));
-      }
-      runInAction(() => (this.pictureIds = ids));
-      return true;
-    } catch (e) {
-      Log.w(`consult: question pictures: ${e instanceof Error ? e.message : String(e)}`);
-      this.deps.ui.failureNotify('上传图片失败');
-      return false;
-    } finally {
-      this.deps.ui.hideLoading();
-    }
+    const ids = await storePicturesInOrder(this.deps, this.images, 'question pictures');
+    if (!ids) return false;
+    runInAction(() => (this.pictureIds = ids));
+    return true;
   }
 
   async request4CreateConsult(): Promise<void> {
