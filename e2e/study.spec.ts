@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetSandbox, snap } from './helpers';
+import { resetSandbox, settledSnap, snap } from './helpers';
 import { markedTopTab } from './homeHelpers';
 import { startRoute } from './kitHelpers';
 import { openAbove, openMain } from './mainHelpers';
@@ -31,7 +31,7 @@ test.describe('my courses and study', () => {
     await expect(mine.getByTestId('section-in-progress').getByTestId('course-not-complete-card')).toHaveCount(
       2,
     );
-    await snap(page, 'study-my-courses');
+    await settledSnap(page, 'study-my-courses');
     await mine.getByTestId('section-not-started').getByTestId('course-not-complete-card').last().click();
     await expect(page.getByTestId('course-detail')).toBeVisible();
     await page.getByTestId('course-main-button').click();
