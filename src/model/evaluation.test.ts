@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   EvaluationDetail,
   EvaluationEntity,
+  EvaluationOrderEntity,
+  EvaluationOrdersVo,
+  EvaluationOrderVo,
   EvaluationReportEntity,
   EvaluationReportVo,
   NoPaidReportEntity,
@@ -71,6 +74,26 @@ describeModels([
   { model: EvaluationReportEntity, defaults: PAGE },
   { model: NoPaidReportVo, defaults: TEASER, keyCount: 13 },
   { model: NoPaidReportEntity, defaults: { code: null, msg: null, data: null, isSuccess: true } },
+  {
+    model: EvaluationOrderVo,
+    defaults: {
+      orderId: 0,
+      tradeNo: '',
+      status: '',
+      paymentType: '',
+      paymentPrice: 0,
+      businessType: '',
+      businessId: 0,
+      userId: 0,
+      refundStatus: '',
+    },
+    keyCount: 9,
+  },
+  { model: EvaluationOrdersVo, defaults: { unpaidOrders: [], paidOrders: [], usedOrders: [] }, keyCount: 3 },
+  {
+    model: EvaluationOrderEntity,
+    defaults: { code: 0, msg: '', data: { unpaidOrders: [], paidOrders: [], usedOrders: [] }, isSuccess: true },
+  },
 ]);
 
 describe('evaluation reading', () => {
@@ -94,5 +117,33 @@ describe('evaluation reading', () => {
     expect(teaser.data?.price).toBe(29);
     expect(teaser.data?.orderId).toBeNull();
     expect(NoPaidReportEntity.fromJson(teaser.toJson())).toEqual(teaser);
+  });
+
+  it('round-trips all nineteen detail keys with both images', () => {
+    const image = (url: string) => ({ 'aliyun-oss-1': { ossId: 1, url, platform: 'aliyun-oss-1' } });
+    const detail = EvaluationDetail.fromJson({
+      evaluationId: '5501',
+      evaluationName: '儿童气质类型测评',
+      categoryId: 1101,
+      price: 29,
+      orderNum: 12,
+      coverPlatformVos: image('http://x/cover.jpg'),
+      listCoverPlatformVos: image('http://x/list.jpg'),
+    });
+    const json = JSON.parse(JSON.stringify(detail.toJson())) as Record<string, unknown>;
+    expect(Object.keys(json)).toHaveLength(19);
+    const back = EvaluationDetail.fromJson(json);
+    expect(back).toEqual(detail);
+    expect(back.listCoverPlatformVos.defaultUrl).toBe('http://x/list.jpg');
+  });
+
+  it('reads orders into their three lists', () => {
+    const entity = EvaluationOrderEntity.fromJson({
+      code: 200,
+      data: { paidOrders: [{ orderId: '880001', businessType: 7, paymentPrice: '29' }], usedOrders: null },
+    });
+    expect(entity.data.paidOrders[0]).toMatchObject({ orderId: 880001, businessType: '7', paymentPrice: 29 });
+    expect([entity.data.unpaidOrders, entity.data.usedOrders]).toEqual([[], []]);
+    expect(EvaluationOrderEntity.fromJson(entity.toJson())).toEqual(entity);
   });
 });

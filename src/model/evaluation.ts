@@ -101,3 +101,41 @@ export class NoPaidReportEntity extends defineModel('NoPaidReportEntity', {
     registerModel(this);
   }
 }
+
+/** One order of an evaluation; registered for the converter, no screen reads it. */
+export class EvaluationOrderVo extends defineModel('EvaluationOrderVo', {
+  orderId: int64(),
+  tradeNo: text(),
+  status: text(),
+  paymentType: text(),
+  paymentPrice: real(),
+  businessType: text(),
+  businessId: int64(),
+  userId: int64(),
+  refundStatus: text(),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class EvaluationOrdersVo extends defineModel('EvaluationOrdersVo', {
+  unpaidOrders: list(model(() => EvaluationOrderVo)),
+  paidOrders: list(model(() => EvaluationOrderVo)),
+  usedOrders: list(model(() => EvaluationOrderVo)),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class EvaluationOrderEntity extends defineModel('EvaluationOrderEntity', {
+  code: int(),
+  msg: text(),
+  data: model(() => EvaluationOrdersVo),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}
