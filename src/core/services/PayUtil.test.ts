@@ -329,6 +329,46 @@ describe('PayUtil item payments', () => {
 
   it.each([
     {
+      name: 'an item payment',
+      second: (cb: (ok: boolean) => void) => PayUtil.payWithWechat(cb, '9102', '108'),
+      secondResult: true,
+      texts: ['toast 支付成功!'],
+    },
+    {
+      name: "a web page's payWithWechat",
+      second: (cb: (ok: boolean) => void) =>
+        PayUtil.payWithWechatH5({
+          appId: 'wxapp',
+          callback: cb,
+          nonceStr: 'n',
+          packageValue: 'Sign=WXPay',
+          partnerId: 'mch',
+          prepayId: 'wx-h5',
+          sign: 's',
+          timestamp: '1700000000',
+        }),
+      secondResult: true,
+      texts: [],
+    },
+  ])(
+    'a payment whose pre-order is still running when $name starts hears false once; WeChat gets only the newer',
+    async ({ second, secondResult, texts }) => {
+      await PayUtil.initUtil();
+      env.sandbox.faults.set({ path: '/prod-api/system/app/wechatPay/V3/appPay', delayMs: 400, times: 1 });
+      const first = payment((cb) => PayUtil.payWithWechat(cb, '9101', '198'));
+      await new Promise((r) => setTimeout(r, 50));
+      const later = payment(second);
+      await Promise.all([first.started, later.first]);
+      await settle();
+      expect(first.results).toEqual([false]);
+      expect(later.results).toEqual([secondResult]);
+      expect(wechat.payRequests).toHaveLength(1);
+      expect(shown.texts).toEqual(texts);
+    },
+  );
+
+  it.each([
+    {
       name: 'a pre-order refused by the server',
       fault: { status: 500, times: 4 },
       text: 'failure 支付失败,请稍后重试!',

@@ -140,6 +140,8 @@ interface PendingWechat {
   /** The trade number of an item, the order number of a live order, "" for a web page's payment. */
   number: string;
   complete: Callback;
+  /** Set when a newer payment ended this one before its pre-order came back. */
+  superseded?: boolean;
 }
 
 /** The caller's callback, called at most once. */
@@ -173,12 +175,14 @@ function timestampOf(text: string | null | undefined): number {
 /**
  * The one payment engine: asks the server for a pre-order, hands it to the channel, and tells its
  * caller true only after the server confirmed the order as paid. Every payment completes its caller
- * exactly once; a payment started while another still waits for WeChat first completes that one with
+ * exactly once; a payment started while another still waits for WeChat or for its WeChat pre-order first completes that one with
  * false, so no payment ever gets another's result.
  */
 export class PayUtil {
   private static deps: PayDeps = defaultDeps();
   private static pendingWechat: PendingWechat | null = null;
+  /** A WeChat payment still waiting for its pre-order; a newer payment ends it as it ends one at WeChat. */
+  private static preOrdering: PendingWechat | null = null;
   private static unsubscribe: (() => void) | null = null;
   /** The context of the latest payment. */
   static currentPaytype: ProductType = ProductType.memberShip;
@@ -188,6 +192,7 @@ export class PayUtil {
     PayUtil.unsubscribe?.();
     PayUtil.unsubscribe = null;
     PayUtil.pendingWechat = null;
+    PayUtil.preOrdering = null;
     PayUtil.currentPaytype = ProductType.memberShip;
     PayUtil.deps = { ...defaultDeps(), ...deps };
   }
@@ -231,11 +236,14 @@ export class PayUtil {
     }: { businessItemId?: string | null; businessType?: string; type?: ProductType } = {},
   ): Promise<void> {
     const complete = PayUtil.begin(callback, type);
+    const ticket = PayUtil.awaitPreOrder(type, complete);
     const ui = PayUtil.ui;
     try {
       const pre = await PayUtil.deps
         .repo()
         .wechatCreatePreOrder(businessId, businessItemId, businessType, paymentPrice);
+      // A newer payment began meanwhile: this one has heard false already and goes no further.
+      if (!PayUtil.stillPreOrdering(ticket)) return;
       if (!pre.isSuccess || pre.data === null) {
         return PayUtil.fail(complete, 'failureNotify', PayTexts.payFailed);
       }
@@ -245,6 +253,8 @@ export class PayUtil {
       await PayUtil.handToWechat(request, { type, number: tradeNo, complete });
       ui.hideLoading();
     } catch (e) {
+      if (PayUtil.preOrdering === ticket) PayUtil.preOrdering = null;
+      else if (ticket.superseded) return;
       PayUtil.fail(complete, 'errorNotify', errorText(e));
     }
   }
@@ -428,15 +438,19 @@ export class PayUtil {
     liveId: string,
   ): Promise<void> {
     const complete = PayUtil.begin(callback, ProductType.liveRoom);
+    const ticket = PayUtil.awaitPreOrder(ProductType.liveRoom, complete);
     const ui = PayUtil.ui;
     let orderSn = '';
     try {
       const order = await PayUtil.deps.live().createLivePayOrder(invoiceStatus, liveId);
+      if (ticket.superseded) return;
       if (!order.isSuccess || order.data.orderSn === '') {
+        PayUtil.preOrdering = null;
         return PayUtil.fail(complete, 'failureNotify', PayTexts.payFailed);
       }
       orderSn = order.data.orderSn;
       const params = await PayUtil.deps.live().queryWechatPayParamsForLive(orderSn);
+      if (!PayUtil.stillPreOrdering(ticket)) return;
       if (!params.isSuccess || params.data === null) {
         return PayUtil.fail(complete, 'failureNotify', PayTexts.payFailed);
       }
@@ -446,6 +460,8 @@ export class PayUtil {
       await PayUtil.handToWechat(request, { type: ProductType.liveRoom, number: orderSn, complete });
       ui.hideLoading();
     } catch (e) {
+      if (PayUtil.preOrdering === ticket) PayUtil.preOrdering = null;
+      else if (ticket.superseded) return;
       if (orderSn !== '') PayUtil.removeOrderSn2Local(orderSn);
       PayUtil.fail(complete, 'errorNotify', errorText(e));
     }
@@ -663,10 +679,30 @@ export class PayUtil {
       if (older.type === ProductType.liveRoom) PayUtil.removeOrderSn2Local(older.number);
       older.complete(false);
     }
+    const preOrdering = PayUtil.preOrdering;
+    if (preOrdering) {
+      PayUtil.preOrdering = null;
+      preOrdering.superseded = true;
+      preOrdering.complete(false);
+    }
     PayUtil.currentPaytype = type;
     PayUtil.listen();
     PayUtil.ui.showLoading(PayTexts.buying);
     return once(callback);
+  }
+
+  /** Records a WeChat payment from its start, so that a newer payment can end it before WeChat has it. */
+  private static awaitPreOrder(type: ProductType, complete: Callback): PendingWechat {
+    const ticket: PendingWechat = { type, number: '', complete };
+    PayUtil.preOrdering = ticket;
+    return ticket;
+  }
+
+  /** True while the payment is still the one waiting for its pre-order; it then stops waiting. */
+  private static stillPreOrdering(ticket: PendingWechat): boolean {
+    if (PayUtil.preOrdering !== ticket) return false;
+    PayUtil.preOrdering = null;
+    return true;
   }
 
   /** A payment that did not go through: the overlay goes, the message shows, the caller hears false. */
