@@ -175,8 +175,8 @@ function timestampOf(text: string | null | undefined): number {
 /**
  * The one payment engine: asks the server for a pre-order, hands it to the channel, and tells its
  * caller true only after the server confirmed the order as paid. Every payment completes its caller
- * exactly once; a payment started while another still waits for WeChat or for its WeChat pre-order first completes that one with
- * false, so no payment ever gets another's result.
+ * exactly once; a payment started while another still waits for WeChat, or for its WeChat pre-order,
+ * first completes that one with false, so no payment ever gets another's result.
  */
 export class PayUtil {
   private static deps: PayDeps = defaultDeps();
