@@ -40,15 +40,18 @@ export const familyOf = (state: SandboxState) => state.table('family', () => see
 export const schoolsOf = (state: SandboxState) =>
   state.table('userSchools', () => seed<SchoolSeed>('schools.json'));
 
-const ROLE_NAMES: Record<string, string> = {
-  '0': '爸爸',
-  '1': '妈妈',
-  '2': '爷爷',
-  '3': '奶奶',
-  '4': '外公',
-  '5': '外婆',
-  '6': '其他',
-};
+interface DictRow {
+  dictType: string;
+  dictLabel: string;
+  dictValue: string;
+}
+
+/** The family roles by value, as the dictionary "family_member_role" names them ("1" the child). */
+const ROLE_NAMES: Record<string, string> = Object.fromEntries(
+  seed<{ dictionaries: DictRow[] }>('config.json')
+    .dictionaries.filter((d) => d.dictType === 'family_member_role')
+    .map((d) => [d.dictValue, d.dictLabel]),
+);
 const CHILD_KEYS = [
   'name',
   'nickname',
@@ -120,6 +123,25 @@ export function familyOfUser(state: SandboxState, userId: number): Family | unde
     all.find((f) => f.creatorId === userId) ?? all.find((f) => f.members.some((m) => m.userId === userId))
   );
 }
+
+/** The user's family; a user without one becomes the creator of a new one (the first invitation makes it). */
+function ownFamily(state: SandboxState, user: SandboxUser): Family {
+  const found = familyOfUser(state, user.userId);
+  if (found) return found;
+  const all = familyOf(state).families;
+  const familyId = String(Math.max(7000, ...all.map((f) => Number(f.familyId))) + 1);
+  const family: Family = {
+    familyId,
+    creatorId: user.userId,
+    members: [{ userId: user.userId, memberRole: '', remarkName: '' }],
+    childIds: [],
+  };
+  all.push(family);
+  return family;
+}
+
+/** Invitations that still show on a list: pending ones and rejected ones (accepted or cancelled go). */
+const listed = (i: Row) => i.invitationStatus === '1' || i.invitationStatus === '3';
 
 /** A child with the school and class it is bound to. */
 function childVo(state: SandboxState, child: Row): Row {
@@ -212,6 +234,14 @@ function invitationVo(state: SandboxState, i: Row): Row {
     remarkName: i.remarkName,
     memberRole: i.memberRole,
   };
+}
+
+/** The invitation a write names by `invitationId`: none, the user's own, or one of somebody else. */
+function ownInvitation(ctx: RouteContext, id: unknown): Row | undefined | 'foreign' {
+  if (id === undefined || id === null || id === '') return undefined;
+  const found = familyOf(ctx.state).invitations.find((i) => String(i.invitationId) === String(id));
+  if (!found || found.inviterId !== ctx.user!.userId) return 'foreign';
+  return found;
 }
 
 function invitation(ctx: RouteContext): Row | undefined {
@@ -560,7 +590,7 @@ export const userRoutes: Route[] = [
     handle: (ctx) =>
       ok(
         familyOf(ctx.state)
-          .invitations.filter((i) => i.inviteeId === ctx.user!.userId)
+          .invitations.filter((i) => i.inviteeId === ctx.user!.userId && listed(i))
           .map((i) => invitationVo(ctx.state, i)),
       ),
   },
@@ -571,7 +601,7 @@ export const userRoutes: Route[] = [
     handle: (ctx) =>
       ok(
         familyOf(ctx.state)
-          .invitations.filter((i) => i.inviterId === ctx.user!.userId)
+          .invitations.filter((i) => i.inviterId === ctx.user!.userId && listed(i))
           .map((i) => invitationVo(ctx.state, i)),
       ),
   },
@@ -609,10 +639,11 @@ export const userRoutes: Route[] = [
       if (!invitee) return fail(500, '被邀请人不存在');
       if (invitee.userId === ctx.user!.userId) return fail(500, '不能邀请自己');
       if (!(String(b.memberRole) in ROLE_NAMES)) return fail(500, '请选择家庭角色');
-      const family = familyOfUser(ctx.state, ctx.user!.userId);
-      if (!family) return fail(500, '您还没有家庭');
+      const family = ownFamily(ctx.state, ctx.user!);
+      if (family.members.some((m) => m.userId === invitee.userId)) return fail(500, '对方已是家庭成员');
       const f = familyOf(ctx.state);
-      const again = f.invitations.find((i) => String(i.invitationId) === String(b.invitationId ?? ''));
+      const again = ownInvitation(ctx, b.invitationId);
+      if (again === 'foreign') return fail(500, '邀请不存在');
       if (again)
         Object.assign(again, {
           invitationStatus: '1',
@@ -645,14 +676,15 @@ export const userRoutes: Route[] = [
       if (!PHONE.test(phone)) return fail(500, '请输入正确的手机号');
       if (ctx.state.users.some((u) => u.phoneNumber === phone))
         return fail(500, '该手机号已注册，请直接邀请');
-      const family = familyOfUser(ctx.state, ctx.user!.userId);
-      if (!family) return fail(500, '您还没有家庭');
+      if (!(String(b.memberRole) in ROLE_NAMES)) return fail(500, '请选择家庭角色');
+      const family = ownFamily(ctx.state, ctx.user!);
       const f = familyOf(ctx.state);
-      const again = f.invitations.find((i) => String(i.invitationId) === String(b.invitationId ?? ''));
+      const again = ownInvitation(ctx, b.invitationId);
+      if (again === 'foreign') return fail(500, '邀请不存在');
       const fields = {
         unregisteredInvitee: b.unregisteredInvitee ?? {},
         remarkName: b.remarkName ?? '',
-        memberRole: String(b.memberRole ?? '6'),
+        memberRole: String(b.memberRole),
         invitationStatus: '1',
       };
       if (again) Object.assign(again, fields);
@@ -704,8 +736,11 @@ export const userRoutes: Route[] = [
     handle: invitationAction('加入家庭', (ctx, i) => {
       if (i.inviteeId !== ctx.user!.userId || i.invitationStatus !== '1') return '邀请已失效';
       const family = familyOf(ctx.state).families.find((f) => f.familyId === i.familyId)!;
-      family.members.push({ userId: ctx.user!.userId, memberRole: i.memberRole, remarkName: '' });
+      family.members.push({ userId: ctx.user!.userId, memberRole: i.memberRole, remarkName: i.remarkName ?? '' });
       i.invitationStatus = '2';
+      for (const other of familyOf(ctx.state).invitations)
+        if (other !== i && other.inviteeId === ctx.user!.userId && other.invitationStatus === '1')
+          other.invitationStatus = '3';
       return i;
     }),
   },
@@ -734,7 +769,8 @@ export const userRoutes: Route[] = [
     path: path('/system/app/family/invitation/rejected/{id}'),
     auth: true,
     handle: invitationAction('删除', (ctx, i) => {
-      if (i.inviterId !== ctx.user!.userId || i.invitationStatus !== '3') return '只能删除被拒绝的邀请';
+      const mine = i.inviterId === ctx.user!.userId || i.inviteeId === ctx.user!.userId;
+      if (!mine || i.invitationStatus !== '3') return '只能删除被拒绝的邀请';
       const list = familyOf(ctx.state).invitations;
       list.splice(list.indexOf(i), 1);
       return i;
