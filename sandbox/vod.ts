@@ -146,7 +146,11 @@ export async function serveVod(
   const videoId = p.get('VideoId') ?? '';
   const refused = check(state, p.get('AccessKeyId') ?? '', p.get('SecurityToken') ?? '', seededToken);
   const requestId = randomBytes(8).toString('hex');
-  if (refused) return sendJson(res, 403, { RequestId: requestId, Code: refused, Message: refused });
+  if (refused) {
+    // The player SDK reports expired credentials as this vendor code.
+    const errorCode = refused === 'InvalidSecurityToken.Expired' ? 537198597 : 537001000;
+    return sendJson(res, 403, { RequestId: requestId, Code: refused, ErrorCode: errorCode, Message: refused });
+  }
   const media = mediaOf(videoId);
   if (!media) return sendJson(res, 404, { RequestId: requestId, Code: 'InvalidVideo.NotFound' });
   return sendJson(res, 200, {

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { courseOf } from '../../../sandbox/routes/course';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
-import { VodPlayerState } from '../../platform/vodPlayer/types';
+import {
+  isUrlSource,
+  type VidStsSource,
+  VodPlayerState,
+  type VodSource,
+} from '../../platform/vodPlayer/types';
 import { COURSE_TABS, type CourseDetailNewLogic, countOf, tabForScroll } from './CourseDetailNewLogic';
 import { type CourseDetailTestOptions, courseDetailForTests } from './courseTestKit';
 
@@ -25,10 +30,10 @@ async function opened(o: CourseDetailTestOptions = {}) {
   return made;
 }
 
-const vidOf = (
-  logic: CourseDetailNewLogic,
-  rec: { player: { lastSource?: { source: { vid: string } } } },
-) => [String(logic.currentChapter.chapterId), rec.player.lastSource?.source.vid ?? ''];
+const vidOf = (logic: CourseDetailNewLogic, rec: { player: { lastSource?: { source: VodSource } } }) => {
+  const source = rec.player.lastSource?.source;
+  return [String(logic.currentChapter.chapterId), source && !isUrlSource(source) ? source.vid : ''];
+};
 
 const detailRequests = () => env.sandbox.state.requests.filter((r) => r.path.startsWith(DETAIL));
 
@@ -156,7 +161,7 @@ describe('CourseDetailNewLogic: which chapter is current and what plays', () => 
     await logic.handleOnRefresh();
     expect(rec.player.sources).toHaveLength(0);
     await until(() => rec.player.sources.length === 1, 'the source with credentials');
-    expect(rec.player.lastSource?.source.accessKeyId).toBe('STS.sbxAccessId');
+    expect((rec.player.lastSource?.source as VidStsSource | undefined)?.accessKeyId).toBe('STS.sbxAccessId');
   });
 });
 

@@ -553,8 +553,9 @@ export class CourseDetailNewLogic {
       case 'videoSize':
         if (event.width > 0 && event.height > 0) this.isVerticalVideo = event.width < event.height;
         return;
-      default:
+      case 'error':
         Log.w(`course: player ${event.message}`);
+        return;
     }
   }
 }

@@ -1,24 +1,39 @@
 import { VodPlayerEmitter } from './emitter';
 import {
+  isPlayableSource,
+  VOD_ERROR_INVALID_SOURCE,
+  VOD_INVALID_SOURCE,
   VOD_LOAD_FAILED,
+  VOD_TRACK_AUTO,
   type VodPlayer,
   type VodPlayerConfig,
   type VodPlayerEvent,
   VodPlayerState,
   type VodScaleMode,
+  type VodTrack,
 } from './types';
 
 /**
  * A player without a picture, for Node tests: it records what it was told and the test scripts its
- * states, positions and sizes.
+ * states, positions, tracks and errors.
  */
 export class InProcessVodPlayer implements VodPlayer {
   state: number = VodPlayerState.idle;
   positionUs = 0;
   durationUs = 0;
+  bufferedUs = 0;
   videoSize = { width: 0, height: 0 };
+  tracks: VodTrack[] = [];
+  currentTrack = VOD_TRACK_AUTO;
+  firstFrameShown = false;
   errorMessage = '';
-  /** Every call, in order: "setSource", "play", "pause", "stop", "release", "scale:0", "seek:…". */
+  errorCode = 0;
+  loop = false;
+  muted = false;
+  /**
+   * Every call, in order: "setSource", "play", "pause", "stop", "release", "destroy", "scale:0",
+   * "loop:true", "track:1", "seek:…" (µs).
+   */
   readonly calls: string[] = [];
   readonly sources: VodPlayerConfig[] = [];
   released = false;
@@ -28,15 +43,50 @@ export class InProcessVodPlayer implements VodPlayer {
     return this.sources[this.sources.length - 1];
   }
 
+  /** Whether the last call among play/pause/stop was play. */
+  get playing(): boolean {
+    for (let i = this.calls.length - 1; i >= 0; i--) {
+      const c = this.calls[i];
+      if (c === 'play') return true;
+      if (c === 'pause' || c === 'stop' || c === 'setSource' || c === 'release' || c === 'destroy')
+        return false;
+    }
+    return false;
+  }
+
   setSource(config: VodPlayerConfig): void {
     this.calls.push('setSource');
     this.sources.push(config);
     this.positionUs = 0;
+    this.firstFrameShown = false;
+    this.errorCode = 0;
+    this.errorMessage = '';
+    if (config.loop !== undefined) this.loop = config.loop;
+    if (!isPlayableSource(config.source)) {
+      this.emitError(VOD_INVALID_SOURCE, VOD_ERROR_INVALID_SOURCE);
+      return;
+    }
     this.emitState(VodPlayerState.initialized);
   }
 
   setScaleMode(mode: VodScaleMode): void {
     this.calls.push(`scale:${mode}`);
+  }
+
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+    this.calls.push(`loop:${loop}`);
+  }
+
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+    this.calls.push(`muted:${muted}`);
+  }
+
+  selectTrack(index: number): void {
+    this.calls.push(`track:${index}`);
+    this.currentTrack = index;
+    this.emitter.emit({ type: 'trackChanged', track: this.tracks.find((t) => t.index === index) ?? null });
   }
 
   play(): void {
@@ -59,6 +109,12 @@ export class InProcessVodPlayer implements VodPlayer {
     this.calls.push('release');
     this.released = true;
     this.emitter.clear();
+  }
+
+  destroy(): void {
+    if (this.released) return;
+    this.calls.push('destroy');
+    this.release();
   }
 
   subscribe(listener: (event: VodPlayerEvent) => void): () => void {
@@ -84,14 +140,35 @@ export class InProcessVodPlayer implements VodPlayer {
     this.emitter.emit({ type: 'position', positionUs });
   }
 
+  emitBufferedUs(bufferedUs: number): void {
+    this.bufferedUs = bufferedUs;
+    this.emitter.emit({ type: 'buffered', bufferedUs });
+  }
+
+  emitDurationUs(durationUs: number): void {
+    this.durationUs = durationUs;
+    this.emitter.emit({ type: 'duration', durationUs });
+  }
+
   emitVideoSize(width: number, height: number): void {
     this.videoSize = { width, height };
     this.emitter.emit({ type: 'videoSize', width, height });
   }
 
-  emitError(message = VOD_LOAD_FAILED): void {
+  emitTracks(tracks: VodTrack[]): void {
+    this.tracks = tracks;
+    this.emitter.emit({ type: 'tracks', tracks });
+  }
+
+  emitFirstFrame(): void {
+    this.firstFrameShown = true;
+    this.emitter.emit({ type: 'firstFrame' });
+  }
+
+  emitError(message = VOD_LOAD_FAILED, code = 0): void {
     this.errorMessage = message;
+    this.errorCode = code;
     this.emitState(VodPlayerState.error);
-    this.emitter.emit({ type: 'error', message });
+    this.emitter.emit({ type: 'error', message, code });
   }
 }

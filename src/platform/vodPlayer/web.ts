@@ -1,13 +1,20 @@
 import type HlsType from 'hls.js';
 import { VodPlayerEmitter } from './emitter';
-import { fetchPlayInfo } from './playInfo';
+import { fetchPlayInfoList, type PlayInfo, PlayInfoError } from './playInfo';
 import {
+  isPlayableSource,
+  isUrlSource,
+  VOD_ERROR_INVALID_SOURCE,
+  VOD_ERROR_UNKNOWN,
+  VOD_INVALID_SOURCE,
   VOD_LOAD_FAILED,
+  VOD_TRACK_AUTO,
   type VodPlayer,
   type VodPlayerConfig,
   type VodPlayerEvent,
   VodPlayerState,
   type VodScaleMode,
+  type VodTrack,
 } from './types';
 
 /** The play-info service: a deployment setting; unset, the sandbox's stand-in under the app's origin. */
@@ -19,24 +26,52 @@ export function defaultPlayInfoHost(): string {
 
 const FIT: Record<VodScaleMode, string> = { 0: 'contain', 1: 'cover', 2: 'fill' };
 
+type MediaKind = 'file' | 'hls' | 'flv';
+
+function kindOf(url: string, format: string): MediaKind {
+  if (format === 'm3u8' || /\.m3u8(\?|#|$)/i.test(url)) return 'hls';
+  if (format === 'flv' || /\.flv(\?|#|$)/i.test(url)) return 'flv';
+  return 'file';
+}
+
+/** The part of an mpegts.js player this class uses. */
+interface FlvEngine {
+  attachMediaElement(el: HTMLMediaElement): void;
+  load(): void;
+  unload(): void;
+  detachMediaElement(): void;
+  destroy(): void;
+  on(event: string, listener: (...args: unknown[]) => void): void;
+}
+
 /**
- * The course player in a browser: the VID is resolved through the play-info service, and the address
- * it answers plays in a `<video>` element, through hls.js for an HLS playlist.
+ * The player in a browser: a VID is resolved through the play-info service, a URL plays as it is;
+ * the address plays in a `<video>` element, natively for mp4, through hls.js for an HLS playlist and
+ * through mpegts.js (loaded on demand) for FLV.
  */
 export class WebVodPlayer implements VodPlayer {
   state: number = VodPlayerState.idle;
   positionUs = 0;
   durationUs = 0;
+  bufferedUs = 0;
   videoSize = { width: 0, height: 0 };
+  tracks: VodTrack[] = [];
+  currentTrack = VOD_TRACK_AUTO;
+  firstFrameShown = false;
   errorMessage = '';
+  errorCode = 0;
   readonly video: HTMLVideoElement;
   private readonly emitter = new VodPlayerEmitter();
   private hls: HlsType | null = null;
+  private flv: FlvEngine | null = null;
+  /** The addresses of a VID source with several bitrates as plain files; a track is one of them. */
+  private fileTracks: PlayInfo[] = [];
   private loading: AbortController | null = null;
   /** Counts sources, so an answer for an earlier one is ignored. */
   private generation = 0;
   private wantPlay = false;
   private startAtMs = 0;
+  private destroyed = false;
   private readonly cleanup: (() => void)[] = [];
 
   constructor(
@@ -59,10 +94,14 @@ export class WebVodPlayer implements VodPlayer {
       this.cleanup.push(() => v.removeEventListener(name, handler));
     };
     on('loadedmetadata', () => {
-      this.durationUs = Number.isFinite(v.duration) ? Math.round(v.duration * 1_000_000) : 0;
+      this.setDuration(Number.isFinite(v.duration) ? Math.round(v.duration * 1_000_000) : 0);
       if (this.startAtMs > 0) v.currentTime = this.startAtMs / 1000;
       this.setVideoSize(v.videoWidth, v.videoHeight);
     });
+    on('durationchange', () => {
+      if (Number.isFinite(v.duration)) this.setDuration(Math.round(v.duration * 1_000_000));
+    });
+    on('loadeddata', () => this.watchFirstFrame());
     on('canplay', () => {
       if (this.state !== VodPlayerState.initialized) return;
       this.setState(VodPlayerState.prepared);
@@ -77,8 +116,9 @@ export class WebVodPlayer implements VodPlayer {
       this.setState(VodPlayerState.completion);
     });
     on('timeupdate', () => this.reportPosition());
+    on('progress', () => this.reportBuffered());
     on('error', () => {
-      if (v.getAttribute('src') || this.hls) this.fail(`media error ${v.error?.code ?? ''}`);
+      if (v.getAttribute('src') || this.hls || this.flv) this.fail(`media error ${v.error?.code ?? ''}`);
     });
   }
 
@@ -92,25 +132,82 @@ export class WebVodPlayer implements VodPlayer {
     this.wantPlay = config.autoPlay;
     this.startAtMs = config.startTimeMs;
     this.errorMessage = '';
+    this.errorCode = 0;
     this.positionUs = 0;
     this.durationUs = 0;
+    this.bufferedUs = 0;
+    this.firstFrameShown = false;
+    this.tracks = [];
+    this.fileTracks = [];
+    this.currentTrack = VOD_TRACK_AUTO;
+    if (config.loop !== undefined) this.video.loop = config.loop;
     this.video.poster = config.cover;
+    const source = config.source;
+    if (!isPlayableSource(source)) {
+      this.setState(VodPlayerState.initialized);
+      this.fail('invalid source', VOD_ERROR_INVALID_SOURCE, VOD_INVALID_SOURCE);
+      return;
+    }
     this.setState(VodPlayerState.initialized);
+    if (isUrlSource(source)) {
+      void this.load(source.url, '', generation);
+      return;
+    }
     const loading = new AbortController();
     this.loading = loading;
-    fetchPlayInfo(this.playInfoHost, config.source, this.fetcher, loading.signal)
-      .then((info) => {
+    fetchPlayInfoList(this.playInfoHost, source, this.fetcher, loading.signal)
+      .then(({ entries }) => {
         if (generation !== this.generation) return;
-        if (info.width > 0 && info.height > 0) this.setVideoSize(info.width, info.height);
-        return this.load(info.url, info.format, generation);
+        const first = entries[0];
+        if (first.width > 0 && first.height > 0) this.setVideoSize(first.width, first.height);
+        if (entries.length > 1 && entries.every((e) => kindOf(e.url, e.format) === 'file')) {
+          this.fileTracks = entries;
+          this.currentTrack = 0;
+          this.setTracks(
+            entries.map((e, index) => ({ index, bitrate: e.bitrate, width: e.width, height: e.height })),
+          );
+          // A listener may have picked another quality while hearing the tracks.
+          const chosen = this.fileTracks[this.currentTrack] ?? first;
+          return this.load(chosen.url, chosen.format, generation);
+        }
+        return this.load(first.url, first.format, generation);
       })
       .catch((e: unknown) => {
-        if (generation === this.generation && !loading.signal.aborted) this.fail(String(e));
+        if (generation !== this.generation || loading.signal.aborted) return;
+        this.fail(String(e), e instanceof PlayInfoError ? e.code : VOD_ERROR_UNKNOWN);
       });
   }
 
   setScaleMode(mode: VodScaleMode): void {
     this.video.style.objectFit = FIT[mode] ?? FIT[0];
+  }
+
+  setLoop(loop: boolean): void {
+    this.video.loop = loop;
+  }
+
+  selectTrack(index: number): void {
+    if (this.hls) {
+      this.currentTrack = index;
+      // Before the first fragment the level is only where loading starts; later it switches now.
+      if (this.firstFrameShown) this.hls.currentLevel = index;
+      else {
+        this.hls.startLevel = index;
+        this.hls.nextLevel = index;
+      }
+      this.emitTrackChanged();
+      return;
+    }
+    const file = this.fileTracks[index];
+    if (!file || index === this.currentTrack) return;
+    this.currentTrack = index;
+    this.emitTrackChanged();
+    if (!this.video.getAttribute('src')) return;
+    const at = this.video.currentTime;
+    const resume = !this.video.paused || this.wantPlay;
+    this.video.src = file.url;
+    this.video.currentTime = at;
+    if (resume) void this.video.play().catch(() => undefined);
   }
 
   play(): void {
@@ -121,6 +218,12 @@ export class WebVodPlayer implements VodPlayer {
       // A play cut short by a pause or a new source is not a failure of the video.
       if (e instanceof DOMException && e.name === 'AbortError') return;
       if (e instanceof DOMException && e.name === 'NotAllowedError') {
+        // Sound before a gesture is refused: play muted; the page unmutes at the next tap.
+        if (!this.video.muted) {
+          this.video.muted = true;
+          this.video.play().catch(() => this.setState(VodPlayerState.paused));
+          return;
+        }
         this.setState(VodPlayerState.paused);
         return;
       }
@@ -143,13 +246,27 @@ export class WebVodPlayer implements VodPlayer {
     if (this.state !== VodPlayerState.idle) this.setState(VodPlayerState.stopped);
   }
 
+  get muted(): boolean {
+    return this.video.muted;
+  }
+
+  setMuted(muted: boolean): void {
+    this.video.muted = muted;
+  }
+
   release(): void {
+    if (this.destroyed) return;
     this.stop();
     this.generation += 1;
     this.detachMedia();
     for (const end of this.cleanup.splice(0)) end();
     this.emitter.clear();
     this.video.remove();
+    this.destroyed = true;
+  }
+
+  destroy(): void {
+    this.release();
   }
 
   subscribe(listener: (event: VodPlayerEvent) => void): () => void {
@@ -164,8 +281,9 @@ export class WebVodPlayer implements VodPlayer {
   }
 
   private async load(url: string, format: string, generation: number): Promise<void> {
-    const isHls = format === 'm3u8' || /\.m3u8(\?|$)/.test(url);
-    if (!isHls || this.video.canPlayType('application/vnd.apple.mpegurl') === 'probably') {
+    const kind = kindOf(url, format);
+    if (kind === 'flv') return this.loadFlv(url, generation);
+    if (kind === 'file' || this.video.canPlayType('application/vnd.apple.mpegurl') === 'probably') {
       this.video.src = url;
       this.video.load();
       return;
@@ -178,6 +296,17 @@ export class WebVodPlayer implements VodPlayer {
     }
     const hls = new Hls({ startPosition: this.startAtMs / 1000 || -1 });
     this.hls = hls;
+    hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+      if (generation !== this.generation) return;
+      this.setTracks(
+        data.levels.map((l, index) => ({ index, bitrate: l.bitrate, width: l.width, height: l.height })),
+      );
+    });
+    hls.on(Hls.Events.LEVEL_SWITCHED, (_event, data) => {
+      if (generation !== this.generation || this.currentTrack === VOD_TRACK_AUTO) return;
+      this.currentTrack = data.level;
+      this.emitTrackChanged();
+    });
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && generation === this.generation) this.fail(`hls ${data.type} ${data.details}`);
     });
@@ -185,21 +314,90 @@ export class WebVodPlayer implements VodPlayer {
     hls.attachMedia(this.video);
   }
 
+  private async loadFlv(url: string, generation: number): Promise<void> {
+    const { default: mpegts } = await import('mpegts.js');
+    if (generation !== this.generation) return;
+    if (!mpegts.getFeatureList().mseLivePlayback) {
+      this.fail('FLV not supported');
+      return;
+    }
+    const flv = mpegts.createPlayer(
+      { type: 'flv', isLive: true, url },
+      { enableWorker: false, lazyLoad: false, liveBufferLatencyChasing: true },
+    ) as unknown as FlvEngine;
+    this.flv = flv;
+    flv.on(mpegts.Events.ERROR, (...args: unknown[]) => {
+      if (generation === this.generation) this.fail(`flv ${args.map(String).join(' ')}`);
+    });
+    flv.attachMediaElement(this.video);
+    flv.load();
+  }
+
   private detachMedia(): void {
     this.loading?.abort();
     this.loading = null;
     this.hls?.destroy();
     this.hls = null;
+    if (this.flv) {
+      const flv = this.flv;
+      this.flv = null;
+      try {
+        flv.unload();
+        flv.detachMediaElement();
+        flv.destroy();
+      } catch {
+        // An engine that never loaded has nothing to end.
+      }
+    }
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();
   }
 
+  /** The first picture: the next composited frame where the browser says so, else the loaded data. */
+  private watchFirstFrame(): void {
+    if (this.firstFrameShown) return;
+    const generation = this.generation;
+    const shown = () => {
+      if (generation !== this.generation || this.firstFrameShown) return;
+      this.firstFrameShown = true;
+      this.emitter.emit({ type: 'firstFrame' });
+    };
+    const v = this.video as HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number };
+    if (typeof v.requestVideoFrameCallback === 'function' && !v.paused) v.requestVideoFrameCallback(shown);
+    else shown();
+  }
+
   private reportPosition(): void {
     const us = Math.round(this.video.currentTime * 1_000_000);
+    if (!this.firstFrameShown && us > 0) this.watchFirstFrame();
     if (us === this.positionUs) return;
     this.positionUs = us;
     this.emitter.emit({ type: 'position', positionUs: us });
+  }
+
+  private reportBuffered(): void {
+    const b = this.video.buffered;
+    const us = b.length > 0 ? Math.round(b.end(b.length - 1) * 1_000_000) : 0;
+    if (us === this.bufferedUs) return;
+    this.bufferedUs = us;
+    this.emitter.emit({ type: 'buffered', bufferedUs: us });
+  }
+
+  private setDuration(us: number): void {
+    if (us === this.durationUs) return;
+    this.durationUs = us;
+    this.emitter.emit({ type: 'duration', durationUs: us });
+  }
+
+  private setTracks(tracks: VodTrack[]): void {
+    this.tracks = tracks;
+    this.emitter.emit({ type: 'tracks', tracks });
+  }
+
+  private emitTrackChanged(): void {
+    const track = this.tracks.find((t) => t.index === this.currentTrack) ?? null;
+    this.emitter.emit({ type: 'trackChanged', track });
   }
 
   private setVideoSize(width: number, height: number): void {
@@ -214,10 +412,11 @@ export class WebVodPlayer implements VodPlayer {
     this.emitter.emit({ type: 'state', state });
   }
 
-  private fail(detail: string): void {
-    this.errorMessage = VOD_LOAD_FAILED;
+  private fail(detail: string, code = VOD_ERROR_UNKNOWN, message = VOD_LOAD_FAILED): void {
+    this.errorMessage = message;
+    this.errorCode = code;
     this.wantPlay = false;
     this.setState(VodPlayerState.error);
-    this.emitter.emit({ type: 'error', message: `${VOD_LOAD_FAILED} (${detail})` });
+    this.emitter.emit({ type: 'error', message: `${message} (${detail})`, code });
   }
 }

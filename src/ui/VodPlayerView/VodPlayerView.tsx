@@ -1,14 +1,22 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { type VodPlayer, VodPlayerState } from '../../platform/vodPlayer/types';
+import { VOD_ERROR_INVALID_SOURCE, type VodPlayer, VodPlayerState } from '../../platform/vodPlayer/types';
 import styles from './vodPlayerView.module.css';
 
 export interface VodPlayerViewProps {
   player: VodPlayer;
-  /** Drawn above the picture (a large play icon, say); the control bar stays below it. */
-  overlay?: ReactNode;
+  /** Drawn above the picture (a large play icon, say); a function hears the full-screen flag. */
+  overlay?: ReactNode | ((isFullScreen: boolean) => ReactNode);
   isFullScreen?: boolean;
   /** The full-screen button; without it the button is not shown. */
   onFullScreen?: (isFullScreen: boolean) => void;
+  /** The top bar with the back button; shown only with `onBack`. */
+  showTopBar?: boolean;
+  onBack?: () => void;
+  title?: string;
+  /** The bottom bar (play/pause, progress, full screen); on by default. */
+  showBottomBar?: boolean;
+  /** Shown behind an error (the source's cover), so a video that cannot play still shows its picture. */
+  cover?: string;
   className?: string;
   testId?: string;
 }
@@ -18,6 +26,7 @@ interface Snapshot {
   positionUs: number;
   durationUs: number;
   errorMessage: string;
+  errorCode: number;
 }
 
 function clock(us: number): string {
@@ -35,7 +44,8 @@ function usePlayerSnapshot(player: VodPlayer): Snapshot {
       prev.state === player.state &&
       prev.positionUs === player.positionUs &&
       prev.durationUs === player.durationUs &&
-      prev.errorMessage === player.errorMessage
+      prev.errorMessage === player.errorMessage &&
+      prev.errorCode === player.errorCode
     )
       return prev;
     last.current = {
@@ -43,6 +53,7 @@ function usePlayerSnapshot(player: VodPlayer): Snapshot {
       positionUs: player.positionUs,
       durationUs: player.durationUs,
       errorMessage: player.errorMessage,
+      errorCode: player.errorCode,
     };
     return last.current;
   };
@@ -50,14 +61,20 @@ function usePlayerSnapshot(player: VodPlayer): Snapshot {
 }
 
 /**
- * `VodPlayerView`: the picture of a course player with its control bar (play or pause, time, seek,
- * full screen), a loading mark, the Chinese error text, and an overlay slot for the page's own marks.
+ * `VodPlayerView`: the picture of the one player with our own switchable bars (top: back; bottom:
+ * play or pause, time, seek, full screen), a loading mark, the Chinese error text over the cover,
+ * and an overlay slot for the page's own marks.
  */
 export function VodPlayerView({
   player,
   overlay,
   isFullScreen = false,
   onFullScreen,
+  showTopBar = false,
+  onBack,
+  title,
+  showBottomBar = true,
+  cover,
   className,
   testId = 'vod-player',
 }: VodPlayerViewProps) {
@@ -70,10 +87,12 @@ export function VodPlayerView({
 
   const playing = snap.state === VodPlayerState.started;
   const showBar =
-    snap.state === VodPlayerState.started ||
-    snap.state === VodPlayerState.paused ||
-    snap.state === VodPlayerState.prepared ||
-    snap.state === VodPlayerState.completion;
+    showBottomBar &&
+    (snap.state === VodPlayerState.started ||
+      snap.state === VodPlayerState.paused ||
+      snap.state === VodPlayerState.prepared ||
+      snap.state === VodPlayerState.completion);
+  const overlayNode = typeof overlay === 'function' ? overlay(isFullScreen) : overlay;
   return (
     <div className={`${styles.frame} ${className ?? ''}`} data-testid={testId} data-state={snap.state}>
       <div ref={host} className={styles.picture} />
@@ -81,11 +100,29 @@ export function VodPlayerView({
         <span className={styles.spinner} role="status" aria-label="加载中" />
       )}
       {snap.state === VodPlayerState.error && (
-        <div className={styles.error} data-testid="vod-error">
-          {snap.errorMessage}
+        <div
+          className={styles.error}
+          data-testid={snap.errorCode === VOD_ERROR_INVALID_SOURCE ? 'vod-invalid' : 'vod-error'}
+          style={cover ? { backgroundImage: `url("${encodeURI(cover)}")` } : undefined}
+        >
+          <span className={styles.errorText}>{snap.errorMessage}</span>
         </div>
       )}
-      {overlay && <div className={styles.overlay}>{overlay}</div>}
+      {overlayNode && <div className={styles.overlay}>{overlayNode}</div>}
+      {showTopBar && onBack && (
+        <div className={styles.top}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            data-testid="vod-back"
+            onClick={onBack}
+          >
+            ‹
+          </button>
+          {title && <span className={styles.title}>{title}</span>}
+        </div>
+      )}
       {showBar && (
         <div className={styles.bar}>
           <button
