@@ -149,7 +149,12 @@ export async function serveVod(
   if (refused) {
     // The player SDK reports expired credentials as this vendor code.
     const errorCode = refused === 'InvalidSecurityToken.Expired' ? 537198597 : 537001000;
-    return sendJson(res, 403, { RequestId: requestId, Code: refused, ErrorCode: errorCode, Message: refused });
+    return sendJson(res, 403, {
+      RequestId: requestId,
+      Code: refused,
+      ErrorCode: errorCode,
+      Message: refused,
+    });
   }
   const media = mediaOf(videoId);
   if (!media) return sendJson(res, 404, { RequestId: requestId, Code: 'InvalidVideo.NotFound' });
