@@ -132,6 +132,28 @@ describe('CourseSearchLogic', () => {
     expect(logic.courseList.map((c) => c.name)).toEqual(['一年级拼音速成']);
   });
 
+  it("a load-more of the old keyword answering after the change moves neither the new keyword's page nor its list", async () => {
+    const { logic } = made();
+    logic.searchTextCommit('管教');
+    await settle();
+    env.sandbox.faults.set({ path: PAGE, delayMs: 400, times: 1 });
+    const stale = logic.handleOnLoad();
+    await new Promise((r) => setTimeout(r, 50));
+    logic.searchTextCommit('拼音');
+    expect(await stale).toBe(false);
+    await logic.handleOnLoad();
+    const asked = env.sandbox.state.requests
+      .filter((r) => r.path === PAGE)
+      .map((r) => [Object.fromEntries(r.query).keyword, Object.fromEntries(r.query).pageNum]);
+    expect(asked).toEqual([
+      ['管教', '1'],
+      ['管教', '2'],
+      ['拼音', '1'],
+      ['拼音', '2'],
+    ]);
+    expect(logic.courseList.map((c) => c.name)).toEqual(['一年级拼音速成']);
+  });
+
   it('opens a result on "/short_video/course/detail"', async () => {
     const { logic, starts } = made();
     logic.searchTextCommit('拼音');

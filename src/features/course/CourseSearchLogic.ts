@@ -103,9 +103,9 @@ export class CourseSearchLogic {
     return this.refresh.runPagedLoad<CourseDetailVo>({
       fetch: (pageNum) => this.deps.courses.fetchCourseList(keyword, 0, pageNum),
       apply: (rows, firstPage) => {
-        if (keyword !== this.keyword) return;
         this.courseList = firstPage ? [...rows] : [...this.courseList, ...rows];
       },
+      isCurrent: () => keyword === this.keyword,
       report: false,
     });
   }

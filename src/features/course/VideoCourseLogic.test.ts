@@ -98,3 +98,24 @@ describe('VideoCourseSubLogic', () => {
     ]);
   });
 });
+
+describe('VideoCourseLogic stale pages', () => {
+  it("a load-more of the old chip answering after the switch moves neither the new chip's page nor its list", async () => {
+    const { logic } = made(undefined);
+    await logic.handleOnRefresh();
+    env.sandbox.faults.set({ path: PAGE, delayMs: 400, times: 1 });
+    const stale = logic.handleOnLoad();
+    await new Promise((r) => setTimeout(r, 50));
+    const chip = logic.categories[2];
+    logic.handleCategoryTap(chip);
+    expect(await stale).toBe(false);
+    await logic.handleOnLoad();
+    expect(queries().map((q) => [q.viewId ?? '', q.pageNum])).toEqual([
+      ['', '1'],
+      ['', '2'],
+      [chip.dictValue, '1'],
+      [chip.dictValue, '2'],
+    ]);
+    expect(logic.courseList.every((c) => c.viewId === chip.dictValue)).toBe(true);
+  });
+});

@@ -82,10 +82,10 @@ export class VideoCourseLogic {
       fetch: (pageNum) =>
         this.deps.courses.fetchCourseList(null, onTop, pageNum, { viewId: category.dictValue }),
       apply: (rows, firstPage) => {
-        // An answer for a chip that is no longer selected is not shown.
-        if (category !== this.selectedCategory) return;
         this.courseList = firstPage ? [...rows] : [...this.courseList, ...rows];
       },
+      // An answer for a chip that is no longer selected is not shown and moves no page.
+      isCurrent: () => category === this.selectedCategory,
       report: false,
     });
   }

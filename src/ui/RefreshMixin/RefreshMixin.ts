@@ -36,6 +36,8 @@ export interface PagedLoadOptions<T> {
   failureMsg?: string;
   /** Whether the failure is reported to the user (default true). */
   report?: boolean;
+  /** False when the list moved on (another chip, keyword or filter): the answer is dropped whole. */
+  isCurrent?: () => boolean;
 }
 
 export interface SmartRefreshOptions {
@@ -57,6 +59,8 @@ function describe(e: unknown): string {
 export class RefreshMixin {
   private controller: RefreshController | null = null;
   private page: number | null = null;
+  /** Bumped on every return to page 1: an answer asked for before it belongs to a list no longer shown. */
+  private generation = 0;
 
   constructor(
     private readonly host: RefreshHost = {},
@@ -84,8 +88,10 @@ export class RefreshMixin {
     return this.page;
   }
 
+  /** Setting 1 starts the list over: the end-of-list flag goes and answers still running are stale. */
   set pageNum(value: number) {
     action(() => {
+      if (value === 1) this.restart();
       this.page = value;
     })();
   }
@@ -95,12 +101,14 @@ export class RefreshMixin {
   }
 
   initRefreshLogic(o: { initialRefresh?: boolean } = {}): void {
+    this.generation += 1;
     this.page = 1;
     this.controller = new RefreshController(o.initialRefresh ?? true, this.afterFrame);
   }
 
   /** The mixin's own pull-down: back to page 1 and done. */
   handleOnRefresh(): void {
+    this.restart();
     this.page = 1;
     this.finishRefreshLoad();
   }
@@ -126,16 +134,23 @@ export class RefreshMixin {
    * The paged hosts' contract in one place: request page `pageNum`; on success put the rows in (the
    * first page replaces the list) and move to the next page only when rows came back; on failure keep
    * the list and the page number, so the next pull asks for the same page again. "没有更多数据了"
-   * shows only when the server answered with no rows.
+   * shows only when the server answered with no rows. An answer that comes after the list started
+   * over (or that the host calls no longer current) changes nothing: not the rows, the page number,
+   * the footer, nor a message; it counts as not applied.
    */
   async runPagedLoad<T>(o: PagedLoadOptions<T>): Promise<boolean> {
     const pageNum = this.pageNum;
+    const generation = this.generation;
     let answer: PageAnswer<T>;
     try {
       answer = await o.fetch(pageNum);
     } catch (e) {
       Log.e(`ui: page ${pageNum} failed: ${describe(e)}`);
       answer = { isSuccess: false, rows: [] };
+    }
+    if (generation !== this.generation || (o.isCurrent && !o.isCurrent())) {
+      Log.d(`ui: a stale answer for page ${pageNum} was dropped`);
+      return false;
     }
     if (answer.isSuccess) {
       action(() => {
@@ -172,6 +187,11 @@ export class RefreshMixin {
       { key: o.key, mixin: this, enablePullUp: o.enablePullUp ?? true, scrollRef: o.scrollRef },
       child,
     );
+  }
+
+  private restart(): void {
+    this.generation += 1;
+    this.controller?.resetNoData();
   }
 
   // A hook that throws would leave the header or footer spinning for good: it ends as a failure.
