@@ -1,19 +1,18 @@
 /**
  * Import rules, checked by `npm run depcheck` (scripts/depcheck.mjs) as part of `npm test`.
- * Layers import one way: base < platform < model < core < ui < shell < features.
+ * Layers import one way: base < platform < model < core < ui < shell < features < app.
  */
-const LAYERS = ['base', 'platform', 'model', 'core', 'ui', 'shell', 'features'];
+const LAYERS = ['base', 'platform', 'model', 'core', 'ui', 'shell', 'features', 'app'];
 
-// Only the route tables (and the main page's tables of tab pages) import the features' pages.
-const ROUTE_TABLES = '^src/shell/(routes/|main/[A-Za-z]*TabPages\\.ts$)';
-// The root app and the entry put the app together: they may also fill a feature's ports.
-const ROOT = '^src/shell/(MyApp\\.tsx|main\\.tsx)$';
+// In the composition root, the route tables and the tab-page tables import only the features' pages;
+// the entry and the root app may also fill a feature's ports.
+const ROUTE_TABLES = '^src/app/(routes/|main/[A-Za-z]*TabPages\\.ts$)';
 
 const layerRules = LAYERS.slice(0, -1).map((layer, i) => ({
   name: `layer-${layer}`,
   comment: `${layer} imports only the layers below it (${LAYERS.slice(0, i).join(', ') || 'none'})`,
   severity: 'error',
-  from: { path: `^src/${layer}/`, pathNot: layer === 'shell' ? [ROUTE_TABLES, ROOT] : undefined },
+  from: { path: `^src/${layer}/` },
   to: { path: `^src/(${LAYERS.slice(i + 1).join('|')})/` },
 }));
 

@@ -3,7 +3,7 @@
 import { runnerImport } from 'vite';
 
 const all = process.argv.includes('--all');
-const { module } = await runnerImport('./src/shell/routes/appRoutes.ts', {
+const { module } = await runnerImport('./src/app/routes/appRoutes.ts', {
   logLevel: 'error',
   define: { __TEST_BUILD__: 'false' },
 });

@@ -74,6 +74,32 @@ const cases: { name: string; rule: string; files: Record<string, string> }[] = [
         "import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';\nexport const n = GetRouterNavigation;\n",
     },
   },
+  {
+    name: 'a shell file importing a feature',
+    rule: 'layer-shell',
+    files: {
+      'src/features/a/APage.tsx': 'export const APage = () => <b />;\n',
+      'src/shell/routes/table.ts':
+        "import { APage } from '../../features/a/APage';\nexport const t = [APage];\n",
+    },
+  },
+  {
+    name: 'a feature importing the composition root',
+    rule: 'layer-features',
+    files: {
+      'src/app/routes/table.ts': 'export const t = [];\n',
+      'src/features/a/x.ts': "import { t } from '../../app/routes/table';\nexport const x = t;\n",
+    },
+  },
+  {
+    name: 'a route table importing a feature file other than its pages',
+    rule: 'route-tables-take-pages',
+    files: {
+      'src/features/a/ALogic.ts': 'export class ALogic {}\n',
+      'src/app/routes/table.ts':
+        "import { ALogic } from '../../features/a/ALogic';\nexport const t = [ALogic];\n",
+    },
+  },
 ];
 
 describe('the import check', () => {
@@ -94,6 +120,11 @@ describe('the import check', () => {
         "import { port } from '../ui/navigation/port';\nimport { nav } from './navigation/Nav';\nexport const s = [port, nav];\n",
       'src/features/a/ALogic.ts':
         "import type { AuthRepository } from '../../core/repository/AuthRepository';\nexport interface ADeps { auth: AuthRepository }\n",
+      'src/features/a/APage.tsx': 'export const APage = () => <b />;\n',
+      'src/app/routes/table.ts':
+        "import { APage } from '../../features/a/APage';\nexport const t = [APage];\n",
+      'src/app/main.tsx':
+        "import { t } from './routes/table';\nimport { s } from '../shell/start';\nexport const m = [t, s];\n",
     });
     expect(output).toContain('no dependency violations');
     expect(ok).toBe(true);

@@ -6,7 +6,7 @@ import { RecommendHomeRepository } from '../../core/repository/RecommendHomeRepo
 import { ConfigService } from '../../core/services/ConfigService';
 import { TencentIMService } from '../../core/services/TencentIMService';
 import { UserService } from '../../core/services/UserService';
-import { createHomeTopTabPage } from '../../shell/main/homeTopTabPages';
+import { createHomeTopTabPage } from '../../shell/main/tabPageRegistry';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { DAILY_SIGN_IN_TAG, DailySignInDialog } from '../../ui/DailySignInDialog/DailySignInDialog';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';

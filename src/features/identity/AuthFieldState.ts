@@ -9,6 +9,7 @@ import type { AuthField } from '../../model/identity';
 import { isPlainObject } from '../../model/json/scalars';
 import type { RegionProvince } from '../../model/region';
 import { ImageOssPlatformVos } from '../../model/upload';
+import { convertCityItems, type PickerEntry } from '../../ui/CascadePicker/pickerEntries';
 
 /** The real-name card of the signed-in user, as the form fills fields from it. */
 export interface CardInfo {
@@ -252,26 +253,6 @@ export class AuthTextAreaState {
     this.shownText = text;
     setAnswer(this.field, text, text);
   }
-}
-
-/** One entry of the region picker: a region with the ones below it. */
-export interface PickerEntry {
-  text: string;
-  value: string;
-  children: PickerEntry[];
-}
-
-/** The region tree as picker entries: provinces, their cities, the cities' districts. */
-export function convertCityItems(tree: readonly RegionProvince[]): PickerEntry[] {
-  return tree.map((p) => ({
-    text: p.label,
-    value: p.id,
-    children: p.children.map((c) => ({
-      text: c.label,
-      value: c.id,
-      children: c.children.map((d) => ({ text: d.label, value: d.id, children: [] })),
-    })),
-  }));
 }
 
 export const CITY_PLACEHOLDERS = ['省(地级市)', '市', '县(区)'] as const;

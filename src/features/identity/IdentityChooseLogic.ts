@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import type { AvailableQualifcnDetail } from '../../model/identity';
 import type { PageController } from '../../shell/page/PageController';
 import { answerFailureText } from '../../ui/dialog/failureText';
+import { WheelController } from '../../ui/WheelPicker/WheelController';
 import { IdentityMixin } from './IdentityMixin';
 import type { IdentityChooseDeps } from './identityUi';
-import { WheelController } from './WheelController';
 
 /**
  * The item the wheel turns to first: the first identity marked as the default, else the one at

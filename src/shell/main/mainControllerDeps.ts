@@ -14,9 +14,9 @@ import type { AppPage } from '../navigation/AppPage';
 import { BaseStatelessPage } from '../page/BaseStatelessPage';
 import { ControllerRegistry } from '../page/ControllerRegistry';
 import type { MainControllerDeps } from './MainController';
-import { createMainTabPage } from './mainTabPages';
 import { PublishActions } from './publish/PublishActions';
 import { appPublishUi, showPublishMenu } from './publish/publishUi';
+import { createMainTabPage } from './tabPageRegistry';
 
 function microphone(): Promise<boolean> {
   return new Promise<boolean>((resolve) => {

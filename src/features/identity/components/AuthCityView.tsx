@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { showCascadePicker } from '../../../ui/CascadePicker/CascadePicker';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { ScreenUtil } from '../../../ui/layout/ScreenUtil';
 import type { AuthCityState } from '../AuthFieldState';
 import { AuthFieldLabel } from './AuthFieldLabel';
 import styles from './authViews.module.css';
-import { showCascadePicker } from './CascadePicker';
 import { IdentityAssets } from './identityAssets';
 
 async function pickRegion(state: AuthCityState): Promise<void> {

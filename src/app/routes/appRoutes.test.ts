@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RoutePageConfigManager } from '../navigation/RoutePageConfigManager';
+import { RoutePageConfigManager } from '../../shell/navigation/RoutePageConfigManager';
 import { joinedRoutes, pendingRouteNames } from './appRoutes';
 import { BasicPageRouter } from './BasicPageRouter';
 import { FacePageRouter } from './FacePageRouter';

@@ -17,24 +17,24 @@ import { createImSdk } from '../platform/im/index';
 import { installPlatform } from '../platform/installPlatform';
 import { createPermissionPlatform } from '../platform/permissions/index';
 import { createPushSdk } from '../platform/push/index';
+import { createAppShell } from '../shell/AppShell';
+import { CrashReporterToken } from '../shell/crash/CrashReporter';
+import { WebCrashReporter } from '../shell/crash/WebCrashReporter';
+import { ShareUtil } from '../shell/links/ShareUtil';
+import { installBackKey, installBrowserBack } from '../shell/navigation/browserBack';
+import { inAppWebDefaults } from '../shell/navigation/inAppWebDefaults';
+import type { RouteEntry } from '../shell/routes/routeEntry';
+import { ShellSessionUi } from '../shell/ShellSessionUi';
+import { handOverLaunchScreen, prefetchRoute, whenLanded } from '../shell/startup/launchScreen';
 import { WechatSharerToken } from '../ui/DsSocialShareAlert/shareTargets';
 import { ScreenUtil } from '../ui/layout/ScreenUtil';
 import { MapChooserSheet } from '../ui/MapChooserSheet/MapChooserSheet';
 import { registerPermissionPorts } from '../ui/PermissionUtil/registerPermissionPorts';
 import { ThemeConfig } from '../ui/theme/ThemeConfig';
-import { createAppShell } from './AppShell';
-import { CrashReporterToken } from './crash/CrashReporter';
-import { WebCrashReporter } from './crash/WebCrashReporter';
-import { ShareUtil } from './links/ShareUtil';
 import { MyApp } from './MyApp';
-import { installBackKey, installBrowserBack } from './navigation/browserBack';
-import { inAppWebDefaults } from './navigation/inAppWebDefaults';
 import { joinedRoutes } from './routes/appRoutes';
-import type { RouteEntry } from './routes/routeEntry';
 import { unnamedPageEntries } from './routes/unnamedPages';
-import { ShellSessionUi } from './ShellSessionUi';
-import { handOverLaunchScreen, prefetchRoute, whenLanded } from './startup/launchScreen';
-import './global.css';
+import '../shell/global.css';
 
 function showStartFailure(): void {
   const root = document.getElementById('root');
@@ -47,7 +47,7 @@ function showStartFailure(): void {
 
 async function testRoutes(): Promise<RouteEntry[]> {
   if (!__TEST_BUILD__) return [];
-  const { devRoutes } = await import('./devtools/devRoutes');
+  const { devRoutes } = await import('../shell/devtools/devRoutes');
   return devRoutes;
 }
 
@@ -102,7 +102,7 @@ async function start(): Promise<void> {
   const debugConsole = new DebugConsoleStore();
   debugConsole.setEnabled(false);
   container.put(DebugConsoleStoreToken, debugConsole);
-  if (__TEST_BUILD__) (await import('./devtools/testHooks')).exposeTestHooks(shell);
+  if (__TEST_BUILD__) (await import('../shell/devtools/testHooks')).exposeTestHooks(shell);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('shell: #root missing');

@@ -1,12 +1,12 @@
 import { RearingAppointmentPage } from '../../features/consult/RearingAppointmentPage';
 import { VideoCourseNewPage } from '../../features/course/VideoCourseNewPage';
-import type { AppPage } from '../navigation/AppPage';
-import { createTabPlaceholderPage } from './components/TabPlaceholderPage';
+import { createTabPlaceholderPage } from '../../shell/main/components/TabPlaceholderPage';
+import type { AppPage } from '../../shell/navigation/AppPage';
 
 /**
  * The home tab's top-tab pages that other subsystems build (offline activities, competitions,
  * evaluations, courses, live, expert list). Like the route
- * tables, this is where the shell meets those features' pages; until one plugs in here its tab shows
+ * tables, this is where the app meets those features' pages; until one plugs in here its tab shows
  * the shared placeholder.
  */
 const TOP_TAB_PAGES: Readonly<Record<string, { name: string; page: string }>> = {

@@ -1,5 +1,5 @@
-import { pendingRoute } from './pendingRoute';
-import type { RouteEntry } from './routeEntry';
+import { pendingRoute } from '../../shell/routes/pendingRoute';
+import type { RouteEntry } from '../../shell/routes/routeEntry';
 
 /** The generated table; `typedStarts.ts` opens two of its routes with typed arguments. */
 export class RouteTable {

@@ -1,5 +1,5 @@
-import { pendingRoute } from './pendingRoute';
-import type { RouteEntry } from './routeEntry';
+import { pendingRoute } from '../../shell/routes/pendingRoute';
+import type { RouteEntry } from '../../shell/routes/routeEntry';
 
 /** The main table, by subsystem. */
 export class PageRouter {
@@ -8,7 +8,14 @@ export class PageRouter {
     {
       name: '/main',
       page: 'MainPage',
-      load: () => import('../main/MainPage').then((m) => m.mainPageBuilder),
+      // The tab tables name the tab pages' features: they come with the main page's chunk.
+      load: () =>
+        Promise.all([import('../../shell/main/MainPage'), import('../main/tabTables')]).then(
+          ([m, tables]) => {
+            tables.installAppTabPages();
+            return m.mainPageBuilder;
+          },
+        ),
     },
     // login and identity
     {

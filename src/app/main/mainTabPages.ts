@@ -1,17 +1,16 @@
 import { TabAiPage } from '../../features/home/ai/TabAiPage';
 import { TabHomeV3Page } from '../../features/home/TabHomeV3Page';
 import { TabMessageV3Page } from '../../features/im/TabMessageV3Page';
-import type { AppPage } from '../navigation/AppPage';
-import { createTabPlaceholderPage } from './components/TabPlaceholderPage';
-import { DEFAULT_TABS, MainTabKeys } from './mainTabs';
+import { createTabPlaceholderPage } from '../../shell/main/components/TabPlaceholderPage';
+import { DEFAULT_TABS, MainTabKeys } from '../../shell/main/mainTabs';
+import { MESSAGE_TAB_KEY } from '../../shell/main/tabPageRegistry';
+import type { AppPage } from '../../shell/navigation/AppPage';
 
 /**
  * The page of each tab. The tab pages come with their subsystems (home and AI with home and
  * discovery, the school tab with co-teaching, the mine tab with the mine centre); until then each
- * shows the placeholder. Like the route tables, this is where the shell meets the features' pages.
+ * shows the placeholder. Like the route tables, this is where the app meets the features' pages.
  */
-/** The message tab: not among the default five; a server switch may add it. */
-export const MESSAGE_TAB_KEY = 'mainTab.message';
 
 const TAB_PAGES: Readonly<Record<string, string>> = {
   [MESSAGE_TAB_KEY]: 'TabMessageV3Page',

@@ -1,10 +1,10 @@
+import type { RouteEntry } from '../../shell/routes/routeEntry';
 import { BasicPageRouter } from './BasicPageRouter';
 import { FacePageRouter } from './FacePageRouter';
 import { IMPageRouter } from './IMPageRouter';
 import { LivePageRouter } from './LivePageRouter';
 import { PageRouter } from './PageRouter';
 import { RouteTable } from './RouteTable';
-import type { RouteEntry } from './routeEntry';
 
 /** Every route of the app, the six tables joined in their fixed order (173 entries). */
 export function joinedRoutes(): RouteEntry[] {

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import type { WheelRequest } from '../WheelController';
+import type { WheelRequest } from './WheelController';
 import styles from './wheelPicker.module.css';
 
 export interface WheelPickerProps {

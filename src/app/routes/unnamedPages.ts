@@ -1,5 +1,5 @@
-import { pendingRoute } from './pendingRoute';
-import type { RouteEntry } from './routeEntry';
+import { pendingRoute } from '../../shell/routes/pendingRoute';
+import type { RouteEntry } from '../../shell/routes/routeEntry';
 
 /**
  * Pages that screens push directly rather than by a route name. Each is keyed by its page name,

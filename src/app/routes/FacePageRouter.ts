@@ -1,4 +1,4 @@
-import type { RouteEntry } from './routeEntry';
+import type { RouteEntry } from '../../shell/routes/routeEntry';
 
 /** The real-name face check. */
 export class FacePageRouter {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { presentBottomSheet } from '../../../ui/BottomSheet/BottomSheet';
-import { Ex } from '../../../ui/ExWidget/Ex';
-import { ScreenUtil } from '../../../ui/layout/ScreenUtil';
-import type { PickerEntry } from '../AuthFieldState';
-import type { WheelRequest } from '../WheelController';
+import { presentBottomSheet } from '../BottomSheet/BottomSheet';
+import { Ex } from '../ExWidget/Ex';
+import { ScreenUtil } from '../layout/ScreenUtil';
+import type { WheelRequest } from '../WheelPicker/WheelController';
+import { WheelPicker } from '../WheelPicker/WheelPicker';
 import styles from './cascadePicker.module.css';
-import { WheelPicker } from './WheelPicker';
+import type { PickerEntry } from './pickerEntries';
 
 const ITEM_HEIGHT = 44;
 const VISIBLE = 5;

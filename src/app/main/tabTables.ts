@@ -1,0 +1,8 @@
+import { installTabPages } from '../../shell/main/tabPageRegistry';
+import { createHomeTopTabPage } from './homeTopTabPages';
+import { createMainTabPage } from './mainTabPages';
+
+/** Hands the shell the app's tables of tab pages. */
+export function installAppTabPages(): void {
+  installTabPages({ mainTab: createMainTabPage, homeTopTab: createHomeTopTabPage });
+}
