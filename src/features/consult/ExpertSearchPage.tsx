@@ -5,6 +5,7 @@ import { Ex } from '../../ui/ExWidget/Ex';
 import { ClickType } from '../../ui/ExWidget/tapHandler';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import { KitNavigation } from '../../ui/navigation/KitNavigation';
+import search from '../../ui/SearchAppbar/searchPage.module.css';
 import { SearchHistoryWidget } from '../../ui/SearchHistoryWidget/SearchHistoryWidget';
 import styles from './appointment.module.css';
 import { appExpertListUi, appExpertNavigation, createConsultGroup } from './appointmentDeps';
@@ -12,7 +13,6 @@ import { ExpertFilterBar } from './components/ExpertFilterBar';
 import { ExpertList } from './components/ExpertList';
 import { EXPERT_SEARCH_MODULE, ExpertSearchLogic } from './ExpertSearchLogic';
 import { ExpertRepositoryPort } from './expertRepositoryPort';
-import search from './expertSearch.module.css';
 
 const SearchField = observer(function SearchField({ logic }: { logic: ExpertSearchLogic }) {
   const input = useRef<HTMLInputElement>(null);

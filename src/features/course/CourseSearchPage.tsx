@@ -7,10 +7,10 @@ import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { EmptyNoContentPage } from '../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
+import styles from '../../ui/SearchAppbar/searchPage.module.css';
 import { SearchHistoryWidget } from '../../ui/SearchHistoryWidget/SearchHistoryWidget';
 import { VideoCourseCard } from '../../ui/VideoCourseCard/VideoCourseCard';
 import { COURSE_SEARCH_HISTORY_MAX, COURSE_SEARCH_MODULE, CourseSearchLogic } from './CourseSearchLogic';
-import styles from './courseSearch.module.css';
 
 const CourseSearchLogicToken = token<CourseSearchLogic>('CourseSearchLogic');
 

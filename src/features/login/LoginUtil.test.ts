@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { issueCaptchaVerification } from '../../../sandbox/routes/captcha';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { AuthRepository } from '../../core/repository/AuthRepository';
-import { agreementPieces, handleAgreementTap, LOGIN_AGREEMENT_TEXT, showPolicy } from './agreements';
+import {
+  agreementPieces,
+  handleAgreementTap,
+  LOGIN_AGREEMENT_TEXT,
+  showPolicy,
+} from '../../ui/UserLicenseWidget/agreements';
 import { DoLoginMixin, LoginUtil } from './LoginUtil';
 import { loginAppForTests, until } from './loginTestKit';
 

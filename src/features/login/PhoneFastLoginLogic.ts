@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { PageController } from '../../shell/page/PageController';
-import { AGREEMENT_PATHS } from './agreements';
+import { AGREEMENT_PATHS } from '../../ui/UserLicenseWidget/agreements';
 import type { LoginNavigation, LoginUi } from './loginPorts';
 import { LoginRoutes } from './loginRoutes';
 

@@ -1,10 +1,10 @@
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
-import { LOGIN_AGREEMENT_TEXT } from '../agreements';
+import { LOGIN_AGREEMENT_TEXT } from '../../../ui/UserLicenseWidget/agreements';
+import { UserLicenseWidget } from '../../../ui/UserLicenseWidget/UserLicenseWidget';
 import styles from './components.module.css';
 import { LoginImage } from './LoginImage';
 import { LoginAssets } from './loginAssets';
-import { UserLicenseWidget } from './UserLicenseWidget';
 
 /** The login pages' agreement box and line. */
 export function AgreementRow({

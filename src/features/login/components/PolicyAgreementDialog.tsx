@@ -1,10 +1,10 @@
 import { CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
 import { DialogPosition, DialogUtil } from '../../../ui/dialog/DialogUtil';
 import { Ex } from '../../../ui/ExWidget/Ex';
-import { LOGIN_AGREEMENT_TEXT } from '../agreements';
+import { LOGIN_AGREEMENT_TEXT } from '../../../ui/UserLicenseWidget/agreements';
+import { UserLicenseWidget } from '../../../ui/UserLicenseWidget/UserLicenseWidget';
 import type { LoginDialogs } from '../loginDialogs';
 import styles from './components.module.css';
-import { UserLicenseWidget } from './UserLicenseWidget';
 
 const TAG = 'policy-agreement';
 

@@ -1,8 +1,8 @@
 import { CustomBorderButton, CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
 import { DialogUtil } from '../../../ui/dialog/DialogUtil';
+import { UserLicenseWidget } from '../../../ui/UserLicenseWidget/UserLicenseWidget';
 import { PPActionType } from '../PPActionType';
 import styles from './components.module.css';
-import { UserLicenseWidget } from './UserLicenseWidget';
 
 export const CONSENT_TEXT =
   '      请您务必审慎阅读、充分理解《育苗小屋用户服务协议》、《育苗小屋个人信息保护政策》、《育苗小屋论坛行为规范》 和 《育苗小屋消费者权益保障说明》，了解我们对您个人信息的处理规则。同时您应特别注意前述协议中免除或限制我们责任的条款、对您权力进行限制的条款、约定争议解决方式和司法管辖的条款。如您已详细阅读并同意用户服务协议、隐私政策，请点击‘同意并使用’开始使用我们的服务。';

@@ -1,6 +1,8 @@
 import { KHConfig } from '../../core/config/KHConfig';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
-import { LoginRoutes } from './loginRoutes';
+import { KitNavigation } from '../navigation/KitNavigation';
+
+/** The in-app web page's route. */
+const IN_APP_WEB = '/inAppWeb';
 
 /** The service's agreement documents on its H5 site, by title. */
 export const AGREEMENT_PATHS: Readonly<Record<string, string>> = {
@@ -44,7 +46,7 @@ export function agreementPieces(text: string, pattern: RegExp = AGREEMENT_PATTER
 export async function showPolicy(title: string): Promise<void> {
   const path = Object.hasOwn(AGREEMENT_PATHS, title) ? AGREEMENT_PATHS[title] : undefined;
   if (path === undefined) return;
-  await GetRouterNavigation.start(LoginRoutes.inAppWeb, {
+  await KitNavigation.start(IN_APP_WEB, {
     arguments: { title, url: KHConfig.instance.h5Host + path },
   });
 }

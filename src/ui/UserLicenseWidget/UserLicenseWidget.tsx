@@ -1,6 +1,6 @@
-import { useTap } from '../../../ui/ExWidget/Ex';
-import { type AgreementTapActions, agreementPieces, handleAgreementTap } from '../agreements';
-import styles from './components.module.css';
+import { useTap } from '../ExWidget/Ex';
+import { type AgreementTapActions, agreementPieces, handleAgreementTap } from './agreements';
+import styles from './userLicenseWidget.module.css';
 
 function TitleLink({ title, onTap }: { title: string; onTap: (title: string) => unknown }) {
   const tap = useTap(() => onTap(title));
