@@ -128,7 +128,9 @@ test('a declined call reads "对方已拒绝" in the chat; the expert\'s call-ba
   await expect(expert.getByTestId('call-calling')).toHaveCount(0);
 });
 
-test('a socket dropped mid-call ends it on both sides and the reports go out', async ({ browser }) => {
+test('a socket dropped mid-call ends it on both sides; the start, the unknown end and the recording stop are reported', async ({
+  browser,
+}) => {
   const parent = await user(browser, 10001);
   const expert = await user(browser, 10003);
   const id = await order(parent, '3', '104');
@@ -144,6 +146,17 @@ test('a socket dropped mid-call ends it on both sides and the reports go out', a
   };
   const paths = seen.requests.map((r) => r.path);
   expect(paths.some((p) => p.startsWith('/prod-api/content/app/consult/user/expertResponse/'))).toBe(true);
+  // The end nobody chose (a dropped connection) is its own report.
+  await expect
+    .poll(async () => {
+      const ends = (await (
+        await parent.request.get(
+          `/__sandbox/requests?path=/prod-api/content/app/consult/expert/disconnect/${id}`,
+        )
+      ).json()) as { requests: unknown[] };
+      return ends.requests.length;
+    })
+    .toBeGreaterThan(0);
   await expect
     .poll(async () => {
       const again = (await (

@@ -60,6 +60,8 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
   private pendingCandidates: RTCIceCandidateInit[] = [];
   private ringTimer: ReturnType<typeof setTimeout> | null = null;
   private isCaller = false;
+  /** The callee is opening the camera for an accept: a second tap waits for the first. */
+  private answering = false;
   private stopSignals: (() => void) | null = null;
 
   constructor(
@@ -91,6 +93,10 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
       Log.w(`call: no camera or microphone ${errorText(e)}`);
       return { errorCode: '-1101', errorMessage: '无法使用摄像头或麦克风' };
     }
+    if (this.state.phase !== 'idle') {
+      for (const t of local.getTracks()) t.stop();
+      return { errorCode: '-1', errorMessage: '正在通话中' };
+    }
     this.isCaller = true;
     this.set({
       ...IDLE,
@@ -101,6 +107,8 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
       localStream: local,
     });
     const sent = await this.chat.sendSignal(userId, { type: 'invite', roomId: params.roomId, mediaType });
+    // Cancelled while the invite travelled: the hang-up has ended it already.
+    if (!this.inCall('calling', params.roomId)) return OK;
     if (sent.code !== 0) {
       this.stopLocal();
       this.set(IDLE);
@@ -130,19 +138,30 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
   }
 
   async accept(): Promise<void> {
-    if (this.state.phase !== 'ringing') return;
+    if (this.state.phase !== 'ringing' || this.answering) return;
     const { peerId, roomId, mediaType } = this.state;
+    // Cancelled or timed out while the camera opened or the accept travelled: that call is over.
+    const stillRinging = () => this.inCall('ringing', roomId) && this.state.peerId === peerId;
+    this.answering = true;
     let local: MediaStream;
     try {
       local = await this.media(mediaType);
     } catch (e) {
+      this.answering = false;
       Log.w(`call: no camera or microphone ${errorText(e)}`);
-      this.reject();
+      if (stillRinging()) this.reject();
+      return;
+    }
+    this.answering = false;
+    if (!stillRinging()) {
+      for (const t of local.getTracks()) t.stop();
       return;
     }
     this.set({ ...this.state, localStream: local });
     this.openConnection(peerId, local);
     await this.chat.sendSignal(peerId, { type: 'accept', roomId });
+    // The teardown of a call ended meanwhile has stopped these tracks and closed the connection.
+    if (!stillRinging()) return;
     this.begin();
   }
 
@@ -226,6 +245,8 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
         this.clearRing();
         this.openConnection(from, this.state.localStream);
         await this.offer();
+        // Hung up while the offer went out: the teardown has run, nothing begins.
+        if (!this.inCall('calling', roomId)) return;
         this.begin();
         return;
       case 'offer':
@@ -407,6 +428,11 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
       void this.chat.sendMessage(created.data, { receiver: peerId }).then((r) => {
         if (r.code !== 0) Log.w(`call: record not written ${r.code}`);
       });
+  }
+
+  /** Read again after every await: the call may have ended or been replaced meanwhile. */
+  private inCall(phase: CallViewState['phase'], roomId: string): boolean {
+    return this.state.phase === phase && this.state.roomId === roomId;
   }
 
   private duration(): number {
