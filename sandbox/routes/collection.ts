@@ -1,10 +1,7 @@
 import type { ControlRoute } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { courseOf } from './course.ts';
-
-/** Collections bought, per user: the payment server's word for business type "11". */
-export const collectionPurchasesOf = (state: SandboxState) =>
-  state.table<Record<number, string[]>>('collection:purchases', () => ({}));
+import { collectionPurchasesOf } from './sharedTables.ts';
 
 export function collectionPaid(state: SandboxState, userId: number, collectionId: string): void {
   const all = collectionPurchasesOf(state);

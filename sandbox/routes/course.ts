@@ -1,7 +1,7 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
-import { collectionPurchasesOf } from './collection.ts';
+
 import { communityOf } from './community.ts';
 import {
   BUSINESS,
@@ -15,6 +15,7 @@ import {
   slot,
   without,
 } from './content.ts';
+import { collectionPurchasesOf } from './sharedTables.ts';
 
 interface CourseSeed {
   courses: Row[];

@@ -1,11 +1,8 @@
 import type { ControlRoute } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { communityOf } from './community.ts';
+import { invitationCountOverride } from './sharedTables.ts';
 import { familyOf, schoolsOf } from './user.ts';
-
-/** The invitation count the family card shows, when a test has set one. */
-export const invitationCountOverride = (state: SandboxState) =>
-  state.table<{ count: number | null }>('home:invitationCount', () => ({ count: null }));
 
 /**
  * The signed-in parent's family with every kind of member: a joined parent (10004) and an invitee

@@ -3,7 +3,7 @@ import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
 import { smsLog } from './auth.ts';
 import { body, q, type Row, slot, without } from './content.ts';
-import { invitationCountOverride } from './homeFeed.ts';
+import { invitationCountOverride } from './sharedTables.ts';
 
 interface Family {
   familyId: string;
@@ -736,7 +736,11 @@ export const userRoutes: Route[] = [
     handle: invitationAction('加入家庭', (ctx, i) => {
       if (i.inviteeId !== ctx.user!.userId || i.invitationStatus !== '1') return '邀请已失效';
       const family = familyOf(ctx.state).families.find((f) => f.familyId === i.familyId)!;
-      family.members.push({ userId: ctx.user!.userId, memberRole: i.memberRole, remarkName: i.remarkName ?? '' });
+      family.members.push({
+        userId: ctx.user!.userId,
+        memberRole: i.memberRole,
+        remarkName: i.remarkName ?? '',
+      });
       i.invitationStatus = '2';
       for (const other of familyOf(ctx.state).invitations)
         if (other !== i && other.inviteeId === ctx.user!.userId && other.invitationStatus === '1')
