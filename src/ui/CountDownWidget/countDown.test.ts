@@ -64,13 +64,11 @@ describe('CountDownState', () => {
     expect(finishes()).toBe(1);
   });
 
-  it('past its end: "已结束" at once; the end action at the 61st tick', () => {
-    const { s, timer, finishes } = counting(-30);
-    expect(s.text).toBe('已结束');
-    timer.tick(60);
-    expect(finishes()).toBe(0);
-    timer.tick();
-    expect(finishes()).toBe(1);
+  it.each([0, -30])('starting at %i: "已结束" at once, no timer and never an end action', (seconds) => {
+    const { s, timer, finishes } = counting(seconds);
+    expect([s.text, timer.listeners]).toEqual(['已结束', 0]);
+    timer.tick(200);
+    expect([finishes(), s.text]).toEqual([0, '已结束']);
   });
 
   it('catches up after a pause in one step', () => {

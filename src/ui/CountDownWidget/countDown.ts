@@ -22,7 +22,8 @@ export function countDownText(remainSeconds: number, remaining: number): string 
 
 /**
  * The state of one `CountDownWidget`: the remaining seconds measured in the shared timer's ticks, and
- * the end action once, `finishDelaySeconds` ticks after zero. A new `remainSeconds` starts it again.
+ * the end action once, `finishDelaySeconds` ticks after the count went from above 0 to 0. One that
+ * starts at or below 0 reads "已结束" and never ends again. A new `remainSeconds` starts it again.
  */
 export class CountDownState {
   remainSeconds: number;
@@ -59,7 +60,8 @@ export class CountDownState {
     this.remaining = this.remainSeconds;
     this.zeroTick = null;
     this.finished = false;
-    if (this.isUnlimited) return;
+    // Already over when shown: nothing counts down, so nothing ends here (no end action, no extra page).
+    if (this.isUnlimited || this.remainSeconds <= 0) return;
     const timer = this.o.timer ?? GlobalTimer.instance;
     timer.startTimer();
     this.startTick = timer.elapsedSeconds;
