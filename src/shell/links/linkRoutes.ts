@@ -186,9 +186,25 @@ function checkInAppWeb(args: Record<string, unknown>, trustedOrigins: readonly s
   return { ok: true, args: out, needsLogin: keyword !== undefined };
 }
 
+/** Deeper than any page's arguments go: a link nested further cannot be read whole. */
+export const MAX_LINK_ARG_DEPTH = 32;
+
+/** Whether `value` nests no deeper than `limit`, walked without recursion. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
 /** Whether a link may open `route` with `args`, and the checked arguments it opens with. */
 export function checkLinkRoute(route: string, args: unknown, trustedOrigins: readonly string[]): LinkCheck {
   if (args !== undefined && args !== null && !isPlainObject(args)) return refused('参数不是对象');
+  if (!nestsWithin(args, MAX_LINK_ARG_DEPTH)) return refused('参数无法完整读取');
   const map = (args ?? {}) as Record<string, unknown>;
   if (route === IN_APP_WEB_ROUTE) return checkInAppWeb(map, trustedOrigins);
   const spec = LINK_ROUTES.get(route);

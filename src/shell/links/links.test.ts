@@ -274,6 +274,20 @@ describe('links from outside open only registered routes with checked arguments'
     expect(check.args).not.toHaveProperty('junk');
   });
 
+  it.each([
+    ['a member', (inner: string) => `{"topicId":7,"name":"专注力","extra":${inner}}`],
+    ['a list', (inner: string) => `{"topicId":7,"tags":[${inner}]}`],
+  ])('arguments whose %s nests 6,000 levels deep open nothing', async (_, wrap) => {
+    const params = wrap(`${'{"a":'.repeat(6000)}{}${'}'.repeat(6000)}`);
+    expect(checkLinkRoute('/rearingHotTopicDetail', JSON.parse(params), TRUSTED)).toEqual({
+      ok: false,
+      reason: '参数无法完整读取',
+    });
+    await launch('/rearingHotTopicDetail', { params });
+    await flush();
+    expect(app.opened).toEqual([]);
+  });
+
   it('a refused link opens nothing and shows nothing', async () => {
     await launch('/mine/realName', {});
     await launch('/inAppWeb', { params: JSON.stringify({ url: 'https://evil.test' }) });
