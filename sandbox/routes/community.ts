@@ -309,15 +309,22 @@ export const communityRoutes: Route[] = [
       const type = q(ctx, 'sourceType');
       const id = q(ctx, 'sourceId');
       const asc = q(ctx, 'orderType') === 'asc';
-      const roots = communityOf(ctx.state)
-        .comments.filter(
-          (c) => c.sourceType === type && c.sourceId === id && c.parentId === '0' && c.userDel === 0,
-        )
-        .sort((a, b) => (asc ? 1 : -1) * a.createTime.localeCompare(b.createTime));
-      return page(
-        roots.map((c) => treeOf(ctx, c)),
-        ctx.query,
+      const ofSource = communityOf(ctx.state).comments.filter(
+        (c) => c.sourceType === type && c.sourceId === id && c.userDel === 0,
       );
+      // Newest first; the later of two comments made in the same second by its higher id.
+      const order = (a: Row, b: Row) =>
+        (asc ? 1 : -1) * (a.createTime.localeCompare(b.createTime) || Number(a.id) - Number(b.id));
+      const roots = ofSource.filter((c) => c.parentId === '0').sort(order);
+      // Rows page the top-level comments; the total counts every comment of the source, as the
+      // post's comment count does.
+      return {
+        ...page(
+          roots.map((c) => treeOf(ctx, c)),
+          ctx.query,
+        ),
+        total: ofSource.length,
+      };
     },
   },
   {

@@ -1,107 +1,114 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { container } from '../../base/di/Container';
-import { bus } from '../../core/events/EventBus';
-import { ResourceRepository } from '../../core/repository/ResourceRepository';
-import { UserRepository } from '../../core/repository/UserRepository';
-import { UserService } from '../../core/services/UserService';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { CommentTreeVo } from '../../model/community';
-import { DialogUtil } from '../dialog/DialogUtil';
 import { EmptyNoContentPage } from '../EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../ExWidget/Ex';
-import { CustomCircleImage } from '../MyLoadImage/CustomCircleImage';
-import { KitNavigation } from '../navigation/KitNavigation';
-import { showWriteCommentDialog } from '../WriteCommentDialog/WriteCommentDialog';
-import { type CommonCommentDeps, CommonCommentLogic, submitComment } from './CommonCommentLogic';
+import { VirtualList, type VirtualListHandle } from '../VirtualList/VirtualList';
+import { CommentCard, SubcommentCard } from './CommentCard';
+import { CommonCommentLogic, submitComment } from './CommonCommentLogic';
+import { appBarWriteDeps, appCommentDeps } from './commonCommentDeps';
 import styles from './commonCommentPage.module.css';
 
-function appCommentDeps(): CommonCommentDeps {
-  return {
-    fetchCommentTree: (type, id, pageNum) => ResourceRepository.to.fetchCommentTree(type, id, pageNum),
-    isLogin: () => container.maybe(UserService.token)?.isLogin ?? false,
-    login: () => void KitNavigation.start('/phoneFastLogin'),
-    bus,
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  };
-}
+// A comment row is about this tall before it is measured.
+const ROW_ESTIMATE = 110;
 
-function CommentRow({ node, highlighted }: { node: CommentTreeVo; highlighted: boolean }) {
-  const c = node.comment;
+/** One top-level comment with its reply box; drawn again only when its own node or highlight changes. */
+const CommentItemBody = memo(function CommentItemBody({
+  node,
+  logic,
+  highlight,
+}: {
+  node: CommentTreeVo;
+  logic: CommonCommentLogic;
+  highlight: string;
+}) {
+  const isTarget = (child: CommentTreeVo) => highlight !== '' && logic.isTarget(child, node);
   return (
-    <div
-      className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
-      data-testid="comment-row"
-    >
-      <CustomCircleImage url={c.avatarPlatformVos?.defaultUrl ?? c.avatar} radius={14} />
-      <div className={styles.body}>
-        <div className={styles.name}>{c.nickName}</div>
-        <div className={styles.text}>{c.comment}</div>
-        <div className={styles.time}>{c.createTime.slice(0, 16)}</div>
-        {node.children.map((child) => (
-          <div key={child.id} className={styles.reply}>
-            <span className={styles.name}>{child.comment.nickName}：</span>
-            {child.comment.comment}
-          </div>
-        ))}
-      </div>
+    <div className={styles.item}>
+      <CommentCard
+        node={node}
+        target={highlight !== '' && node.id === highlight}
+        onVoteUpButtonTap={(id, n) => void logic.handleVoteUpButtonTap(id, n)}
+        onUserAvatarTap={logic.handleUserAvatarTap}
+        onContentTextTap={(n) => void logic.handleContentTextTap(n)}
+        onContentLongTap={(n) => void logic.handleContentLongTap(n)}
+        identityHandler={logic.handleIdentityTap}
+      />
+      {node.children.length > 0 && (
+        <SubcommentCard
+          node={node}
+          isTarget={isTarget}
+          onOpen={(n) => void logic.handleLoadCommentDetail(n)}
+        />
+      )}
     </div>
   );
-}
-
-const CommentList = observer(function CommentList({ logic }: { logic: CommonCommentLogic }) {
-  if (!logic.isLogin)
-    return (
-      <Ex className={styles.login} onTap={logic.login} role="button">
-        登录后查看评论
-      </Ex>
-    );
-  const list =
-    logic.comments.length === 0 ? (
-      <EmptyNoContentPage />
-    ) : (
-      <div className={styles.list}>
-        {logic.comments.map((n) => (
-          <CommentRow key={n.id} node={n} highlighted={logic.highlightedId === n.id} />
-        ))}
-      </div>
-    );
-  return <div data-testid="comment-list">{logic.refresh.smartRefreshWrapper(list)}</div>;
 });
 
-/** `CommonCommentPage`: the comments of one source, its list registered under `uniqueTag`. */
-export function CommonCommentPage({
-  sourceType,
-  sourceId,
-  uniqueTag,
+const CommentItem = observer(function CommentItem({
+  logic,
+  index,
 }: {
-  sourceType: string;
-  sourceId: string;
-  uniqueTag: string;
+  logic: CommonCommentLogic;
+  index: number;
 }) {
-  const [logic] = useState(() => new CommonCommentLogic(sourceType, sourceId, uniqueTag, appCommentDeps()));
+  const node = logic.commentList[index];
+  if (!node) return null;
+  // Only the row that holds the highlighted comment (or one of its replies) sees the id.
+  const id = logic.highlightCommentId;
+  const mine = id !== '' && (node.id === id || node.children.some((c) => c.id === id));
+  return <CommentItemBody node={node} logic={logic} highlight={mine ? id : ''} />;
+});
+
+/** `buildCommentsList`: the virtualised list of top-level comments, rows keyed by comment id. */
+export const CommentsList = observer(function CommentsList({
+  logic,
+  handleRef,
+}: {
+  logic: CommonCommentLogic;
+  handleRef?: (h: VirtualListHandle | null) => void;
+}) {
+  const list = logic.commentList;
+  const renderRow = useCallback((i: number) => <CommentItem logic={logic} index={i} />, [logic]);
+  const rowKey = useCallback((i: number) => logic.commentList[i]?.id ?? `gone-${i}`, [logic]);
+  return (
+    <VirtualList
+      count={list.length}
+      estimateHeight={ROW_ESTIMATE}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      handleRef={handleRef}
+      testId="comment-list-rows"
+    />
+  );
+});
+
+const LoginHint = ({ logic }: { logic: CommonCommentLogic }) => (
+  <Ex className={styles.login} onTap={logic.handleTapLogin} role="button">
+    登录后查看评论
+  </Ex>
+);
+
+/** The embedded comments of a host page. */
+export const CommentListView = observer(function CommentListView({ logic }: { logic: CommonCommentLogic }) {
+  if (!logic.isLogin) return <LoginHint logic={logic} />;
+  const body = logic.commentList.length === 0 ? <EmptyNoContentPage /> : <CommentsList logic={logic} />;
+  return <div data-testid="comment-list">{logic.refresh.smartRefreshWrapper(body)}</div>;
+});
+
+/** `CommonCommentPage`: the comments of one source, its controller registered under the source id. */
+export function CommonCommentPage({ sourceType, sourceId }: { sourceType: string; sourceId: string }) {
+  const [logic] = useState(() => new CommonCommentLogic(sourceType, sourceId, appCommentDeps()));
   useEffect(() => {
     logic.onInit();
     return () => logic.onClose();
   }, [logic]);
-  return <CommentList logic={logic} />;
+  return <CommentListView logic={logic} />;
 }
 
-/** The bottom bar's "发表评论": see `submitComment`. */
+/** The bars' "发表评论": see `submitComment`. */
 CommonCommentPage.handleBottomSubmitCommentTap = (
   sourceType: string,
   sourceId: string,
   afterWrite?: () => unknown,
-): Promise<boolean> =>
-  submitComment(
-    {
-      banInfo: () => UserRepository.to.requestBanInfo(),
-      write: () => showWriteCommentDialog(container.maybe(UserService.token)?.userProfile.nickName ?? ''),
-      submit: (c) => ResourceRepository.to.submitComment(c),
-      toast: (msg) => void DialogUtil.showToast(msg),
-      serverFailure: (msg) => void DialogUtil.showServerFailureMsg(msg),
-    },
-    sourceType,
-    sourceId,
-    afterWrite,
-  );
+): Promise<boolean> => submitComment(appBarWriteDeps(), sourceType, sourceId, afterWrite);

@@ -9,6 +9,7 @@ const env = repositoryTestEnv();
 const types = [
   DictDetail.create({ dictType: 'sys_report_type', dictLabel: '色情低俗', dictValue: '1' }),
   DictDetail.create({ dictType: 'sys_report_type', dictLabel: '虚假宣传', dictValue: '2' }),
+  DictDetail.create({ dictType: 'sys_report_type', dictLabel: '人身攻击', dictValue: '3' }),
 ];
 
 function ports(o: { choose?: number | null; reason?: string | undefined; types?: DictDetail[] } = {}) {
@@ -18,7 +19,7 @@ function ports(o: { choose?: number | null; reason?: string | undefined; types?:
     reportTypes: () => o.types ?? types,
     chooseType: async (labels) => {
       seen.asked.push(labels.join('/'));
-      return o.choose === undefined ? 1 : o.choose;
+      return o.choose === undefined ? 2 : o.choose;
     },
     askReason: async (hint, max) => {
       seen.asked.push(`${hint}:${max}`);
@@ -32,18 +33,22 @@ function ports(o: { choose?: number | null; reason?: string | undefined; types?:
 }
 
 describe('ReportMixin', () => {
-  it('sends the chosen type, the reason and the host’s source type', async () => {
+  it.each([
+    { host: 'course detail', sourceType: '6' },
+    { host: 'post detail', sourceType: '3' },
+    { host: 'live', sourceType: '8' },
+  ])('the $host: the third type, the typed reason and its three values', async ({ sourceType }) => {
     const { p, seen } = ports();
-    expect(await new ReportMixin('6', p).showReportBottomSheet('1', '6101')).toBe(true);
+    expect(await new ReportMixin(sourceType, p).showReportBottomSheet('1', '6101')).toBe(true);
     const sent = lastRequest(env.sandbox, '/system/app/report');
     expect(Object.entries(sent.json as object)).toEqual([
-      ['reportType', '2'],
+      ['reportType', '3'],
       ['reportedId', '1'],
-      ['sourceType', '6'],
+      ['sourceType', sourceType],
       ['sourceId', '6101'],
       ['reason', '课程内容与介绍不符'],
     ]);
-    expect(seen.asked).toEqual(['色情低俗/虚假宣传', '请输入举报原因:500']);
+    expect(seen.asked).toEqual(['色情低俗/虚假宣传/人身攻击', '请输入举报原因:500']);
     expect(seen.toasts).toEqual(['举报成功']);
   });
 

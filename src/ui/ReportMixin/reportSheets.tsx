@@ -11,13 +11,10 @@ export function appReportPorts(): ReportPorts {
     chooseType: (labels) =>
       new Promise<number | null>((resolve) => {
         let chosen: number | null = null;
-        void AppChooseDialog.show(
-          labels,
-          (i) => {
-            chosen = i;
-          },
-          { title: '举报类型' },
-        ).then(() => resolve(chosen));
+        // No title of its own: the sheet says "请选择"; the first type is checked at the start.
+        void AppChooseDialog.show(labels, (i) => {
+          chosen = i;
+        }).then(() => resolve(chosen));
       }),
     askReason: (hint, max) => BottomSheetInput.handleEditValue(EditTypeEnum.mutil_line_text, hint, { max }),
     submit: submitReport,

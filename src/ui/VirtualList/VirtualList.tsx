@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollContainerContext, useScrollContainer } from './ScrollContainer';
+import { animateScrollTop, easeIn } from './scrollAnimation';
 import styles from './virtualList.module.css';
 import { RowSizes } from './virtualWindow';
 
@@ -28,6 +29,20 @@ export interface VirtualListProps {
   overscan?: number;
   className?: string;
   testId?: string;
+  /** Receives the list's controls once it is mounted, and null when it goes. */
+  handleRef?: (handle: VirtualListHandle | null) => void;
+}
+
+export interface ScrollToIndexOptions {
+  /** 0 jumps. */
+  durationMs?: number;
+  curve?: (x: number) => number;
+}
+
+/** What a host may ask of a mounted list. */
+export interface VirtualListHandle {
+  /** Brings row `index` to the top of the scroller (ease-in when a duration is given). */
+  scrollToIndex(index: number, o?: ScrollToIndexOptions): void;
 }
 
 interface Window {
@@ -72,6 +87,7 @@ function VirtualRows({
   overscan = 600,
   className,
   testId,
+  handleRef,
   scroller,
 }: VirtualListProps & { scroller: HTMLElement }) {
   const estimate = typeof estimateHeight === 'number' ? () => estimateHeight : estimateHeight;
@@ -178,23 +194,42 @@ function VirtualRows({
   }, [scroller, sizes]);
   useEffect(() => () => observer?.disconnect(), [observer]);
 
+  // One animation at a time: a new scroll stops the one under way.
+  const stopScroll = useRef<() => void>(() => {});
+  useEffect(() => {
+    if (!handleRef) return;
+    handleRef({
+      scrollToIndex(index, o = {}) {
+        stopScroll.current();
+        const list = listRef.current;
+        if (!list) return;
+        const offset =
+          list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        const i = Math.max(0, Math.min(index, sizes.count - 1));
+        const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+        const to = Math.min(max, Math.max(0, offset + (sizes.count === 0 ? 0 : sizes.offsetOf(i))));
+        stopScroll.current = animateScrollTop(scroller, to, o.durationMs ?? 0, o.curve ?? easeIn);
+      },
+    });
+    return () => {
+      stopScroll.current();
+      handleRef(null);
+    };
+  }, [handleRef, scroller, sizes]);
+
   const rows: ReactNode[] = [];
-  for (let i = win.start; i < Math.min(win.end, count); i++) {
-    rows.push(
-      <MeasuredRow
-        key={rowKey(i)}
-        index={i}
-        offset={sizes.offsetOf(i)}
-        observer={observer}
-        renderRow={renderRow}
-      />,
-    );
+  const last = Math.min(win.end, count);
+  for (let i = win.start; i < last; i++) {
+    rows.push(<MeasuredRow key={rowKey(i)} index={i} observer={observer} renderRow={renderRow} />);
   }
+  // The mounted rows lie in flow below one spacer: a height that changes moves the spacer and the
+  // rows after it by layout alone, with no row's style written again.
+  const before = sizes.offsetOf(win.start);
   return (
     <div
       ref={listRef}
       className={`${styles.list} ${className ?? ''}`}
-      style={{ height: sizes.total }}
+      style={{ height: sizes.total, paddingTop: before }}
       data-testid={testId}
       data-rendered={rows.length}
     >
@@ -203,15 +238,13 @@ function VirtualRows({
   );
 }
 
-/** One positioned row, measured while it is mounted; it renders again only when it moves or its builder changes. */
+/** One row in flow, measured while it is mounted; it renders again only when its builder changes. */
 const MeasuredRow = memo(function MeasuredRow({
   index,
-  offset,
   observer,
   renderRow,
 }: {
   index: number;
-  offset: number;
   observer: ResizeObserver | null;
   renderRow: (index: number) => ReactNode;
 }) {
@@ -223,7 +256,7 @@ const MeasuredRow = memo(function MeasuredRow({
     return () => observer.unobserve(el);
   }, [observer]);
   return (
-    <div ref={ref} data-index={index} className={styles.row} style={{ transform: `translateY(${offset}px)` }}>
+    <div ref={ref} data-index={index} className={styles.row}>
       {renderRow(index)}
     </div>
   );

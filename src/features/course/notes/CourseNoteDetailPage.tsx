@@ -66,7 +66,6 @@ const CourseNoteDetailView = observer(function CourseNoteDetailView({
             key={logic.sourceId}
             sourceType={NOTE_COMMENT_SOURCE_TYPE}
             sourceId={logic.sourceId}
-            uniqueTag={logic.sourceId}
           />
         )}
       </div>

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import type { CommentTreeVo } from '../../model/community';
+import { Ex } from '../ExWidget/Ex';
+import { CustomCircleImage } from '../MyLoadImage/CustomCircleImage';
+import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
+import styles from './commentCard.module.css';
+import { commentDate, commentHashtag, replyCountText } from './commentTexts';
+
+export interface CommentCardProps {
+  node: CommentTreeVo;
+  /** Drawn on the highlight background. */
+  target?: boolean;
+  onVoteUpButtonTap?: (commentId: string, node: CommentTreeVo) => void;
+  onContentTextTap?: (node: CommentTreeVo) => void;
+  onContentLongTap?: (node: CommentTreeVo) => void;
+  identityHandler?: (node: CommentTreeVo) => void;
+  /** Accepted; the avatar opens nothing. */
+  onUserAvatarTap?: (node: CommentTreeVo) => void;
+}
+
+/** `CommentCard`: one comment or reply, with its author, date, like button, text and hashtag. */
+export const CommentCard = observer(function CommentCard(p: CommentCardProps) {
+  const { node } = p;
+  const c = node.comment;
+  const live = c.userDel !== 1;
+  const hashtag = commentHashtag(c);
+  return (
+    <div
+      className={p.target ? `${styles.card} ${styles.target}` : styles.card}
+      data-testid="comment-card"
+      data-comment-id={node.id}
+      data-target={p.target ? 'true' : undefined}
+    >
+      <div className={styles.top}>
+        <CustomCircleImage url={c.avatarPlatformVos?.defaultUrl ?? ''} radius={16} />
+        <div className={styles.who}>
+          <div className={styles.nameLine}>
+            <span className={styles.name}>{c.nickName}</span>
+            {c.isVip && <MyAssetImage path="assets/vip/vip_crown.svg" isSvg size={14} />}
+            {c.identityLabelNames.length > 0 && (
+              <Ex
+                className={styles.badge}
+                onTap={() => p.identityHandler?.(node)}
+                tapType="none"
+                role="button"
+                aria-label="身份认证"
+                data-testid="comment-identity"
+              >
+                <MyAssetImage path="assets/community/identity_greenbg.svg" isSvg width={16} height={16} />
+              </Ex>
+            )}
+          </div>
+          <div className={styles.date}>{commentDate(c.createTime)}</div>
+        </div>
+        <Ex
+          className={styles.like}
+          onTap={() => p.onVoteUpButtonTap?.(c.id, node)}
+          role="button"
+          aria-pressed={c.liked}
+          data-testid="comment-like"
+        >
+          <MyAssetImage
+            path={c.liked ? 'assets/base_lib/like_highlight.svg' : 'assets/base_lib/like.svg'}
+            isSvg
+            size={16}
+          />
+          <span>{c.voteUp}</span>
+        </Ex>
+      </div>
+      <Ex
+        className={styles.text}
+        onTap={live && p.onContentTextTap ? () => p.onContentTextTap?.(node) : undefined}
+        onLongPress={live && p.onContentLongTap ? () => p.onContentLongTap?.(node) : undefined}
+        tapType="none"
+        data-testid="comment-text"
+      >
+        {c.replyTo !== '' && (
+          <span>
+            回复 @<span className={styles.accent}>{c.replyTo}</span>：
+          </span>
+        )}
+        {c.comment}
+      </Ex>
+      {hashtag !== null && <div className={styles.hashtag}>{hashtag}</div>}
+    </div>
+  );
+});
+
+/** `SubcommentCard`: the replies the tree carries under a comment, and the opener of all of them. */
+export function SubcommentCard({
+  node,
+  isTarget,
+  onOpen,
+}: {
+  node: CommentTreeVo;
+  isTarget: (child: CommentTreeVo) => boolean;
+  onOpen: (node: CommentTreeVo) => void;
+}) {
+  return (
+    <div className={styles.replies} data-testid="subcomment-card">
+      {node.children.map((child) => (
+        <div
+          key={child.id}
+          className={isTarget(child) ? `${styles.replyLine} ${styles.target}` : styles.replyLine}
+          data-testid="subcomment-line"
+        >
+          <span className={styles.replyName}>{child.comment.nickName} :</span>
+          {child.comment.replyTo !== '' && (
+            <span className={styles.accent}>回复@{child.comment.replyTo} :</span>
+          )}
+          <span>{child.comment.comment}</span>
+        </div>
+      ))}
+      <Ex className={styles.more} onTap={() => onOpen(node)} role="button" data-testid="subcomment-more">
+        {replyCountText(node.comment.replyNum)}
+      </Ex>
+    </div>
+  );
+}
