@@ -136,6 +136,16 @@ describe('one refresh', () => {
     expect(logic.currentMember).toBe(logic.feedMember);
   });
 
+  it('a first start without a snapshot sends its first nearby request when the members arrive, with a member', async () => {
+    const logic = feed();
+    await logic.handleOnRefresh();
+    await settle(80);
+    const nearby = take().filter((r) => r.includes('/selectRecommendByHomepageByLBS'));
+    expect(logic.familyMemberList.length).toBeGreaterThan(0);
+    expect(nearby).toHaveLength(1);
+    expect(/[?&](userId|childId)=[^&]+/.test(nearby[0])).toBe(true);
+  });
+
   it('a child feed member sends only childId', async () => {
     const logic = feed();
     await logic.handleOnRefresh();

@@ -587,8 +587,12 @@ export class RecommendHomeLogic implements PageController {
     }
     if (this.mergedStatistic.familyMembers.length === 0) {
       const data = entry(2, (j) => StatisticMergedData.fromJson(j));
-      this.set({ mergedStatistic: data });
-      this._convertData2Members(data);
+      // No kept members (a first start): the members stay as they are, so no nearby request goes out
+      // for nobody before the server's members arrive.
+      if (data.familyMembers.length > 0) {
+        this.set({ mergedStatistic: data });
+        this._convertData2Members(data);
+      }
     }
   }
 
