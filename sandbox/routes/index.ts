@@ -10,6 +10,7 @@ import { contentRoutes } from './content.ts';
 import { courseRoutes } from './course.ts';
 import { deptRoutes } from './dept.ts';
 import { echoRoutes } from './echo.ts';
+import { evaluationRoutes } from './evaluation.ts';
 import { expertApplyControls, expertApplyRoutes } from './expertApply.ts';
 import { homeRoutes } from './home.ts';
 import { homeFeedControls } from './homeFeed.ts';
@@ -33,6 +34,7 @@ export const allRoutes: Route[] = [
   ...captchaRoutes,
   ...configRoutes,
   ...deptRoutes,
+  ...evaluationRoutes,
   ...contentRoutes,
   ...communityRoutes,
   ...courseRoutes,

@@ -6,6 +6,7 @@ import { collectionPaid } from './collection.ts';
 import { consultPaid, consultPriceText } from './consult.ts';
 import { body, q, type Row } from './content.ts';
 import { coursePaid, replayPaid } from './course.ts';
+import { evaluationReportPaid, evaluationReportPrice } from './evaluation.ts';
 
 // The payment server: pay orders with their channel parameters, the channels' paid notification
 // (played by a control call, the way the channel's server would call ours), order checks, closes,
@@ -156,7 +157,10 @@ function newOrder(ctx: RouteContext, channel: PayOrder['channel']): PayOrder | {
   const businessId = String(b.businessId ?? '');
   const paymentPrice = String(b.paymentPrice ?? '');
   if (businessId === '') return { refused: '商品不存在' };
-  const own = priceOf(ctx.state, ctx.user!, businessType, businessId);
+  const own =
+    businessType === '7'
+      ? evaluationReportPrice(ctx.state, ctx.user!, businessId, String(b.businessItemId ?? ''))
+      : priceOf(ctx.state, ctx.user!, businessType, businessId);
   if (own === null) return { refused: '商品不存在' };
   // Cards must be bought at their own price text; other items at their own amount.
   if (own !== undefined && (businessType === '1' ? paymentPrice !== own : !samePrice(paymentPrice, own))) {
@@ -260,6 +264,8 @@ function markPaid(state: SandboxState, order: PayOrder): void {
   if (order.businessType === '9') coursePaid(state, order.userId, order.businessId);
   if (order.businessType === '13') replayPaid(state, order.userId, order.businessId);
   if (order.businessType === '11') collectionPaid(state, order.userId, order.businessId);
+  if (order.businessType === '7')
+    evaluationReportPaid(state, order.userId, order.businessId, order.businessItemId, order.id);
 }
 
 function orderFor(ctx: RouteContext): PayOrder | undefined {

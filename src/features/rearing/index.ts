@@ -1,0 +1,4 @@
+// The rearing area's page builders, for the route tables (one chunk for the whole area).
+
+export { evaluationDetailBuilder } from './evaluation/EvaluationDetailPage';
+export { evaluationReportPayBuilder } from './evaluation/EvaluationReportPayPage';
