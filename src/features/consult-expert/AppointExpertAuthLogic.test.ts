@@ -14,6 +14,7 @@ import {
   FacePlatformError,
 } from '../../platform/faceVerify/types';
 import {
+  AppointExpertAuthLogic,
   authRowTarget,
   ConsultExpertAuthLogic,
   ExpertAuthResultLogic,
@@ -274,5 +275,59 @@ describe('the result page', () => {
       { route: '/appoint/expert/apply', args: { applyId: '77', isReSupply: true }, replace: true },
     ]);
     expect(readStatusArg([1]).hasApplied).toBe(false);
+  });
+});
+
+describe('the entry reloads when its road has closed', () => {
+  it('a page replaced on the road reloads nothing; the last page closing reloads both states once', async () => {
+    // Loads of the tests before may still be on their way.
+    await new Promise((r) => setTimeout(r, 150));
+    env.sandbox.state.requests = [];
+    let uncover = () => {};
+    let endFirstPage = () => {};
+    const asked = () =>
+      env.sandbox.state.requests.filter((r) =>
+        ['/consultExpertApply/getInfoByUser', '/faceVerify/getFaceVerifyResult'].some((p) =>
+          r.path.endsWith(p),
+        ),
+      ).length;
+    const logic = new AppointExpertAuthLogic({
+      fetchRealNameResult: () => new AuthRepository().fetchRealNameResult(),
+      fetchUserApplyConsultExpertStatus: () => ExpertAppointRepository.to.fetchUserApplyConsultExpertStatus(),
+      navigation: {
+        start: (route, args) => {
+          seen.routes.push({ route, args });
+          // Settles when that page goes, here replaced by the next page of the road.
+          return new Promise((r) => {
+            endFirstPage = () => r(undefined);
+          });
+        },
+      },
+      whenUncovered: (listener) => {
+        uncover = listener;
+        return () => {
+          uncover = () => {};
+        };
+      },
+      ui: { serverFailure: (m, c) => seen.failures.push([m, c]), failureNotify: (t) => seen.toasts.push(t) },
+    });
+    logic.onInit();
+    logic.onReady();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(asked()).toBe(2);
+    const tap = logic.handleAuthTap(1);
+    endFirstPage();
+    await tap;
+    await new Promise((r) => setTimeout(r, 150));
+    expect(asked()).toBe(2);
+    uncover();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(asked()).toBe(4);
+    // Another page closing above the entry, with no road of its own open, loads nothing.
+    uncover();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(asked()).toBe(4);
+    logic.onClose();
+    expect(seen.routes).toHaveLength(1);
   });
 });

@@ -29,6 +29,11 @@ export interface AuthEntryDeps {
   fetchRealNameResult(): Promise<Answer & { data?: { authStatus: string } | null }>;
   fetchUserApplyConsultExpertStatus(): Promise<Answer & { data?: ExpertApplyStatusVo | null }>;
   navigation: { start(route: string, args?: unknown): Promise<unknown> };
+  /**
+   * Calls `listener` each time the entry is on top again because the page above it closed; a page
+   * replaced on the road (the face check by the form, the form by its result) does not count.
+   */
+  whenUncovered(listener: () => void): () => void;
   ui: { serverFailure(msg: string, customMsg?: string): void; failureNotify(text: string): void };
 }
 
@@ -56,13 +61,24 @@ export class AppointExpertAuthLogic implements PageController {
   applyStatus: ExpertApplyStatusVo = new ExpertApplyStatusVo();
   isApplyStatusLoaded = false;
   private closed = false;
+  /** Set while a road opened from a row that reloads the states is still open. */
+  private roadOpen = false;
+  private stopWatching: (() => void) | null = null;
 
   constructor(private readonly deps: AuthEntryDeps) {
-    makeAutoObservable<AppointExpertAuthLogic, 'deps' | 'closed'>(
+    makeAutoObservable<AppointExpertAuthLogic, 'deps' | 'closed' | 'roadOpen' | 'stopWatching'>(
       this,
-      { deps: false, closed: false, applyStatus: observableRef },
+      { deps: false, closed: false, roadOpen: false, stopWatching: false, applyStatus: observableRef },
       { autoBind: true },
     );
+  }
+
+  onInit(): void {
+    this.stopWatching = this.deps.whenUncovered(() => {
+      if (!this.roadOpen) return;
+      this.roadOpen = false;
+      this.reloadAll();
+    });
   }
 
   onReady(): void {
@@ -72,6 +88,7 @@ export class AppointExpertAuthLogic implements PageController {
 
   onClose(): void {
     this.closed = true;
+    this.stopWatching?.();
   }
 
   get realNameText(): string {
@@ -113,8 +130,10 @@ export class AppointExpertAuthLogic implements PageController {
       this.deps.ui.failureNotify('获取审核状态未完成,请稍候');
       return;
     }
+    // The states reload when the last page of this road has closed, not when the first page is
+    // replaced by the next (the form's submit comes after that).
+    this.roadOpen = !this.applyStatus.applySuccess || index === 0;
     await this.deps.navigation.start(t.route, t.args);
-    if (!this.applyStatus.applySuccess || index === 0) this.reloadAll();
   }
 }
 

@@ -5,7 +5,9 @@ import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { AliyunFacePlugin } from '../../platform/faceVerify/AliyunFacePlugin';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
+import { routeObserver } from '../../shell/navigation/routeObservers';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
+import { ControllerRegistry } from '../../shell/page/ControllerRegistry';
 import { DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
@@ -53,17 +55,18 @@ const EntryView = observer(function EntryView({ logic }: { logic: AppointExpertA
 /** "/appoint/expert/auth/entry": the qualification road's entry. */
 export class AppointExpertAuthPage extends BaseStatelessPage<AppointExpertAuthLogic> {
   constructor() {
-    super(
-      token<AppointExpertAuthLogic>('AppointExpertAuthLogic'),
-      () =>
-        new AppointExpertAuthLogic({
-          fetchRealNameResult: () => AuthRepository.to.fetchRealNameResult(),
-          fetchUserApplyConsultExpertStatus: () =>
-            ExpertAppointRepository.to.fetchUserApplyConsultExpertStatus(),
-          navigation,
-          ui: { serverFailure, failureNotify: (t) => void DialogUtil.showErrorNotify(t) },
-        }),
-    );
+    super(token<AppointExpertAuthLogic>('AppointExpertAuthLogic'), () => {
+      const owner = ControllerRegistry.shared.currentOwner;
+      return new AppointExpertAuthLogic({
+        fetchRealNameResult: () => AuthRepository.to.fetchRealNameResult(),
+        fetchUserApplyConsultExpertStatus: () =>
+          ExpertAppointRepository.to.fetchUserApplyConsultExpertStatus(),
+        navigation,
+        whenUncovered: (listener) =>
+          owner ? routeObserver.subscribe(owner, { didPopNext: listener }) : () => {},
+        ui: { serverFailure, failureNotify: (t) => void DialogUtil.showErrorNotify(t) },
+      });
+    });
   }
 
   protected buildWidget(logic: AppointExpertAuthLogic) {

@@ -30,7 +30,7 @@ export interface RouteAware {
 export class RouteObserver implements NavigatorObserver {
   private readonly listeners = new Map<number, Set<RouteAware>>();
 
-  subscribe(route: StackEntry, aware: RouteAware): () => void {
+  subscribe(route: Pick<StackEntry, 'id'>, aware: RouteAware): () => void {
     const set = this.listeners.get(route.id) ?? new Set<RouteAware>();
     set.add(aware);
     this.listeners.set(route.id, set);
