@@ -24,6 +24,7 @@ interface ConfigSeed {
 }
 
 const config = () => seed<ConfigSeed>('config.json');
+const mineSeed = () => seed<{ menusByDept: Record<string, unknown[]> }>('mine.json');
 
 /** The module switches a request sees: the shared ones, with the signed-in user's own in their place. */
 function switchesFor(c: ConfigSeed, user: { userId: number } | undefined) {
@@ -179,7 +180,7 @@ export const configRoutes: Route[] = [
     method: 'GET',
     path: /^\/prod-api\/system\/app\/menu\/getRouters\/(?<deptId>[^/]+)$/,
     auth: true,
-    handle: () => ok(config().menus),
+    handle: (ctx) => ok(mineSeed().menusByDept[ctx.params.deptId] ?? config().menus),
   },
   {
     method: 'PUT',

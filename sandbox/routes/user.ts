@@ -82,8 +82,14 @@ const PROFILE_KEYS = [
   'leader',
 ];
 
+/** Organisations that publish videos and courses, and whom the mine-centre users follow. */
+export const organisationsOf = (state: SandboxState) =>
+  state.table('organisations', () => seed<{ organisations: Row[] }>('mine.json'));
+
 const deptById = (state: SandboxState, id: unknown) =>
-  [...schoolsOf(state).schools, ...schoolsOf(state).classes].find((d) => String(d.deptId) === String(id));
+  [...schoolsOf(state).schools, ...schoolsOf(state).classes, ...organisationsOf(state).organisations].find(
+    (d) => String(d.deptId) === String(id),
+  );
 
 const userById = (state: SandboxState, id: unknown) =>
   state.users.find((u) => String(u.userId) === String(id));
@@ -303,11 +309,11 @@ export const userRoutes: Route[] = [
           upvoteCount: 2048 + (Number(dept.deptId) % 300),
           location: dept.address ?? '',
           memberStatus: '0',
-          identityLabels: [],
-          identityLabelNames: [],
+          identityLabels: ((dept.identityLabelNames as string[] | undefined) ?? []).map((_, i) => String(i + 1)),
+          identityLabelNames: (dept.identityLabelNames as string[] | undefined) ?? [],
           nickName: dept.deptName,
           deptName: dept.deptName,
-          realNameAuthStatus: '1',
+          realNameAuthStatus: '已认证机构',
           sex: '',
           age: '',
           isInterest: followed,

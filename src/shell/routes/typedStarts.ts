@@ -37,3 +37,22 @@ export const ShortVideoSearchPageToPage = {
     return GetRouterNavigation.start('/short_video/search', { preventDuplicates: false });
   },
 };
+
+/**
+ * Opens an organisation's home page; settles with its profile when the user left by the page's own
+ * back button, else with nothing.
+ */
+export const ProfileHomePageToPage = {
+  start(topDepId: string, options: { isSelf?: boolean } = {}): Promise<unknown> {
+    return GetRouterNavigation.start('/profileHomePage', {
+      arguments: { isSelf: options.isSelf ?? false, topDepId },
+    });
+  },
+};
+
+/** Opens the followed organisations; nothing waits for it. */
+export const FansFollowersPageToPage = {
+  start(): void {
+    void GetRouterNavigation.start('/fansFollowers', { arguments: { isFansList: false } });
+  },
+};
