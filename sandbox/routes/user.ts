@@ -206,7 +206,8 @@ export function fullMembers(state: SandboxState, user: SandboxUser): Row[] {
         memberRole: m.memberRole,
         avatar: Number(u!.avatar ?? 0),
         avatarPlatformVos: u!.avatarPlatformVos,
-        userVo: briefOf(state, u!, m.memberRole),
+        // The family shows a member by the remark the creator gave, else by the member's own name.
+        userVo: { ...briefOf(state, u!, m.memberRole), nickName: m.remarkName || u!.nickName },
       }),
     );
   const kids = family.members
@@ -309,7 +310,9 @@ export const userRoutes: Route[] = [
           upvoteCount: 2048 + (Number(dept.deptId) % 300),
           location: dept.address ?? '',
           memberStatus: '0',
-          identityLabels: ((dept.identityLabelNames as string[] | undefined) ?? []).map((_, i) => String(i + 1)),
+          identityLabels: ((dept.identityLabelNames as string[] | undefined) ?? []).map((_, i) =>
+            String(i + 1),
+          ),
           identityLabelNames: (dept.identityLabelNames as string[] | undefined) ?? [],
           nickName: dept.deptName,
           deptName: dept.deptName,
@@ -641,15 +644,16 @@ export const userRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const b = body(ctx);
-      const invitee = userById(ctx.state, b.inviteeId);
+      const again = ownInvitation(ctx, b.invitationId);
+      if (again === 'foreign') return fail(500, '邀请不存在');
+      // A change names the invitation; the invitee is then the invitation's own.
+      const invitee = userById(ctx.state, b.inviteeId ?? again?.inviteeId);
       if (!invitee) return fail(500, '被邀请人不存在');
       if (invitee.userId === ctx.user!.userId) return fail(500, '不能邀请自己');
       if (!(String(b.memberRole) in ROLE_NAMES)) return fail(500, '请选择家庭角色');
       const family = ownFamily(ctx.state, ctx.user!);
       if (family.members.some((m) => m.userId === invitee.userId)) return fail(500, '对方已是家庭成员');
       const f = familyOf(ctx.state);
-      const again = ownInvitation(ctx, b.invitationId);
-      if (again === 'foreign') return fail(500, '邀请不存在');
       if (again)
         Object.assign(again, {
           invitationStatus: '1',

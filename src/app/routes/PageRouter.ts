@@ -394,15 +394,35 @@ export class PageRouter {
     pendingRoute('/school/activity/detail', 'SchoolActivityDetailPage'),
     // profile and family
     pendingRoute('/addChildCreateInfo', 'CreateChildInfoPage'),
-    pendingRoute('/profileHomePage', 'ProfileHomePage'),
+    {
+      name: '/profileHomePage',
+      page: 'ProfileHomePage',
+      load: () => import('../../features/profile/index').then((m) => m.profileHomeBuilder),
+    },
     pendingRoute('/profileEdit', 'EditProfilePage'),
-    pendingRoute('/fansFollowers', 'FansFollowersPage'),
-    pendingRoute('/profileFamilyMemberManage', 'MemberManagePage'),
-    pendingRoute('/profileFamilyMemberAdd', 'AddMemberPage'),
+    {
+      name: '/fansFollowers',
+      page: 'FansFollowersPage',
+      load: () => import('../../features/profile/index').then((m) => m.fansFollowersBuilder),
+    },
+    {
+      name: '/profileFamilyMemberManage',
+      page: 'MemberManagePage',
+      load: () => import('../../features/profile/index').then((m) => m.memberManageBuilder),
+    },
+    {
+      name: '/profileFamilyMemberAdd',
+      page: 'AddMemberPage',
+      load: () => import('../../features/profile/index').then((m) => m.addMemberBuilder),
+    },
     pendingRoute('/myChildrenList', 'MyChildrenPage'),
     pendingRoute('/childInfoEdit', 'EditChildInfoPage'),
     pendingRoute('/child/nameEdit', 'EditNickNamePage'),
-    pendingRoute('/profileChooseMemberRole', 'ChooseMemberRolePage'),
+    {
+      name: '/profileChooseMemberRole',
+      page: 'ChooseMemberRolePage',
+      load: () => import('../../features/profile/index').then((m) => m.chooseMemberRoleBuilder),
+    },
     // co-teaching schools
     pendingRoute('/newsWeb', 'NewsWebPage'),
     pendingRoute('/schoolSite', 'SchoolSitePage'),

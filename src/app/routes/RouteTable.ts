@@ -4,7 +4,11 @@ import type { RouteEntry } from '../../shell/routes/routeEntry';
 /** The generated table; `typedStarts.ts` opens two of its routes with typed arguments. */
 export class RouteTable {
   static readonly pages: readonly RouteEntry[] = [
-    pendingRoute('/family/member/edit', 'EditFamilyMemberPage'),
+    {
+      name: '/family/member/edit',
+      page: 'EditFamilyMemberPage',
+      load: () => import('../../features/profile/index').then((m) => m.editFamilyMemberBuilder),
+    },
     pendingRoute('/growth_portrait', 'PortraitOfGrowthPage'),
     {
       name: '/course/note/list',
