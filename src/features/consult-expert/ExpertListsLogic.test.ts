@@ -372,6 +372,37 @@ describe('the answer page', () => {
     expect(sentTo(`refund/${id}`).length).toBe(1);
   });
 
+  it.each([
+    {
+      name: 'refund',
+      status: '3',
+      path: 'refund/',
+      act: (l: PicTxtExpertAnswerLogic) => l.handleExpertBottomActionTap(),
+    },
+    {
+      name: 'complete',
+      status: '9',
+      path: 'complete/',
+      act: (l: PicTxtExpertAnswerLogic) => l.handleCompleteConsult(),
+    },
+  ])(
+    'after $name succeeds, a tap before the reload answers sends nothing and the old bar is gone',
+    async ({ status, path, act }) => {
+      const id = await create('1', status);
+      const { logic } = answerPage({ consultId: id });
+      await logic.handleOnRefresh();
+      env.sandbox.faults.set({ path: `${API}userQuestion/${id}`, delayMs: 400, times: 1 });
+      const first = act(logic);
+      await vi.waitFor(() => expect(seen.notices).toHaveLength(1));
+      expect(logic.barItems).toEqual([]);
+      expect(await act(logic)).toBe(false);
+      await first;
+      expect(sentTo(`${path}${id}`).length).toBe(1);
+      expect([seen.notices.length, seen.failures]).toEqual([1, []]);
+      expect(logic.status).toBe(await statusOf(id));
+    },
+  );
+
   it('no bar before a load succeeded; a failed load keeps the thread; "15" shows the tip', async () => {
     const id = await create('1', '15');
     const { logic } = answerPage({ consultId: id, isField: false });

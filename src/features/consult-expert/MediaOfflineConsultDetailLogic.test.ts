@@ -267,6 +267,45 @@ describe('the action table', () => {
   });
 });
 
+describe('an action holds until the new state shows', () => {
+  it.each([
+    { name: 'refund', status: '104', path: 'refund/' },
+    { name: 'refuse', status: '103', path: 'refuseAndRefund' },
+    { name: 'confirm', status: '103', path: 'confirm/' },
+    { name: 'complete', status: '104', path: 'complete/' },
+  ])(
+    'after $name succeeds, a tap before the reload answers sends nothing and the old bar is gone',
+    async ({ name, status, path }) => {
+      const { id, logic } = await opened('2', status);
+      logic.setRefuseReason('时间冲突');
+      env.sandbox.faults.set({
+        path: `/prod-api/content/app/consult/expert/getConsultDetail/${id}`,
+        delayMs: 400,
+        times: 1,
+      });
+      const run = {
+        refuse: logic.handleRejectAndRefund,
+        confirm: logic.handleConfirmAppointment,
+        refund: logic.handleOneClickRefund,
+        complete: logic.handleCompleteConsult,
+      }[name]!;
+      const full = `/content/app/consult/expert/${path}${path.endsWith('/') ? id : ''}`;
+      const sent = () => env.sandbox.state.requests.filter((r) => r.path.endsWith(full)).length;
+      const first = run();
+      await vi.waitFor(() => expect(seen.notices).toHaveLength(1));
+      // The order has moved on the server; the page still waits for its reload.
+      expect(logic.actions).toEqual([]);
+      await run();
+      await first;
+      expect(sent()).toBe(1);
+      expect(seen.notices).toHaveLength(1);
+      expect(seen.failures).toEqual([]);
+      expect(logic.detail.consultStatus).toBe(await statusOf(id));
+      expect(logic.actions).toEqual(expertDetailActions(logic.detail.consultStatus));
+    },
+  );
+});
+
 describe('the refusal sheet', () => {
   it('the close icon sends nothing; the reason is there when the sheet opens again', async () => {
     const { id, logic } = await opened('2', '103');

@@ -87,6 +87,8 @@ export class MediaOfflineConsultDetailLogic implements PageController {
   refuseReason = '';
   /** The action whose request (or dialog) is under way; taps on the bar are ignored meanwhile. */
   running: ExpertDetailAction | null = null;
+  /** An action succeeded and the order's new state has not loaded yet. */
+  awaitingNewState = false;
   readonly refresh: RefreshMixin;
   readonly playback: ConsultPlaybackMixin;
   private subscription: Subscription | null = null;
@@ -132,8 +134,9 @@ export class MediaOfflineConsultDetailLogic implements PageController {
     this.subscription = null;
   }
 
+  /** None while an action's new state has not been shown yet: the old buttons would act twice. */
   get actions(): ExpertDetailAction[] {
-    return expertDetailActions(this.detail.consultStatus);
+    return this.awaitingNewState ? [] : expertDetailActions(this.detail.consultStatus);
   }
 
   get answers(): ConsultAnswerVo[] {
@@ -185,7 +188,7 @@ export class MediaOfflineConsultDetailLogic implements PageController {
       const yes = await this.deps.ui.confirm({ title: '确认预约', message: '是否确认接受该咨询预约？' });
       if (!yes) return;
       const answer = await this.deps.repo.confirmAppointment(this.consultId);
-      this.afterAction(answer, '已确认预约', '确认失败，请稍后重试');
+      await this.afterAction(answer, '已确认预约', '确认失败，请稍后重试');
     });
   }
 
@@ -194,7 +197,7 @@ export class MediaOfflineConsultDetailLogic implements PageController {
       const reason = await this.deps.ui.showRejectSheet(this);
       if (reason === undefined) return;
       const answer = await this.deps.repo.refuseAndRefundAppointment(this.consultId, reason);
-      this.afterAction(answer, '已拒绝并退款', '拒绝失败，请稍后重试');
+      await this.afterAction(answer, '已拒绝并退款', '拒绝失败，请稍后重试');
     });
   }
 
@@ -203,7 +206,7 @@ export class MediaOfflineConsultDetailLogic implements PageController {
       const yes = await this.deps.ui.confirm({ title: '结束咨询', message: '是否确认该咨询已经完成？' });
       if (!yes) return;
       const answer = await this.deps.repo.completeAppointment(this.consultId);
-      this.afterAction(answer, '咨询已完成', '完成咨询失败，请稍后重试');
+      await this.afterAction(answer, '咨询已完成', '完成咨询失败，请稍后重试');
     });
   }
 
@@ -212,7 +215,7 @@ export class MediaOfflineConsultDetailLogic implements PageController {
       const yes = await this.deps.ui.confirm({ title: '确认退款', message: '是否确认退款?' });
       if (!yes) return;
       const answer = await this.deps.repo.expertOneClickRefund(this.consultId);
-      this.afterAction(answer, '退款成功', '退款失败,再次尝试');
+      await this.afterAction(answer, '退款成功', '退款失败,再次尝试');
     });
   }
 
@@ -265,14 +268,20 @@ export class MediaOfflineConsultDetailLogic implements PageController {
     void this.playback.replayConsult(this.consultId, answer, 'expert');
   }
 
-  private afterAction(answer: Answer, success: string, failure: string): void {
+  /** The guard around the action holds until the reload has answered, so the old bar cannot act again. */
+  private async afterAction(answer: Answer, success: string, failure: string): Promise<void> {
     if (this.closed) return;
     if (answer.isSuccess) {
+      this.setAwaitingNewState(true);
       this.deps.ui.successNotify(success);
-      void this.requestConsultDetail();
+      await this.requestConsultDetail();
     } else {
       this.deps.ui.serverFailure(answer.msg, failure);
     }
+  }
+
+  private setAwaitingNewState(on: boolean): void {
+    this.awaitingNewState = on;
   }
 
   private async guarded(action: ExpertDetailAction, run: () => Promise<void>): Promise<void> {
@@ -295,5 +304,6 @@ export class MediaOfflineConsultDetailLogic implements PageController {
 
   private setDetail(detail: ConsultQaDetailVo): void {
     this.detail = detail;
+    this.awaitingNewState = false;
   }
 }

@@ -74,6 +74,8 @@ export class PicTxtExpertAnswerLogic implements PageController {
   /** Whether a load has ever succeeded: no refund is offered for a consultation in an unknown state. */
   loaded = false;
   running: AnswerAction | null = null;
+  /** An action succeeded and the consultation's new state has not loaded yet. */
+  awaitingNewState = false;
   readonly refresh: RefreshMixin;
   private seq = 0;
   private closed = false;
@@ -99,7 +101,8 @@ export class PicTxtExpertAnswerLogic implements PageController {
   }
 
   get barItems(): ('refund' | 'complete')[] {
-    return this.loaded ? answerBarItems(this.archived, this.status) : [];
+    // None while an action's new state has not been shown yet: the old buttons would act twice.
+    return this.loaded && !this.awaitingNewState ? answerBarItems(this.archived, this.status) : [];
   }
 
   get showFinishTip(): boolean {
@@ -198,16 +201,27 @@ export class PicTxtExpertAnswerLogic implements PageController {
     this.deps.pop(this.changed);
   }
 
-  private afterAction(answer: Answer, success: string, failure: string, changes: boolean): boolean {
+  /** The guard around the action holds until the reload has answered, so the old bar cannot act again. */
+  private async afterAction(
+    answer: Answer,
+    success: string,
+    failure: string,
+    changes: boolean,
+  ): Promise<boolean> {
     if (this.closed) return answer.isSuccess;
     if (!answer.isSuccess) {
       this.deps.ui.serverFailure(answer.msg, failure);
       return false;
     }
+    this.setAwaitingNewState(true);
     this.deps.ui.successNotify(success);
     if (changes) this.changed = true;
-    void this.request4GetConsultQaDetail();
+    await this.request4GetConsultQaDetail();
     return true;
+  }
+
+  private setAwaitingNewState(on: boolean): void {
+    this.awaitingNewState = on;
   }
 
   private async guarded(action: AnswerAction, run: () => Promise<boolean>): Promise<boolean> {
@@ -228,5 +242,6 @@ export class PicTxtExpertAnswerLogic implements PageController {
     this.questions = q;
     if (q.length > 0) this.status = q[0].consultConsultStatus;
     this.loaded = true;
+    this.awaitingNewState = false;
   }
 }
