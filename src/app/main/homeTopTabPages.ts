@@ -1,5 +1,6 @@
 import { RearingAppointmentPage } from '../../features/consult/RearingAppointmentPage';
 import { VideoCourseNewPage } from '../../features/course/VideoCourseNewPage';
+import { RearingEvaluationPage } from '../../features/rearing/evaluation/RearingEvaluationPage';
 import { createTabPlaceholderPage } from '../../shell/main/components/TabPlaceholderPage';
 import type { AppPage } from '../../shell/navigation/AppPage';
 
@@ -22,6 +23,7 @@ const TOP_TAB_PAGES: Readonly<Record<string, { name: string; page: string }>> = 
 const BUILT_TOP_TAB_PAGES: Readonly<Record<string, () => AppPage>> = {
   'mainPage.tab.course': () => new VideoCourseNewPage(),
   'mainPage.tab.expertConsult': () => new RearingAppointmentPage('RearingAppointmentPage'),
+  'mainPage.tab.evaluation': () => new RearingEvaluationPage(),
 };
 
 /** The page of a top tab owned by another subsystem (its page class is its tag); null when none is listed. */

@@ -384,8 +384,16 @@ export class PageRouter {
     pendingRoute('/paidResourceDetail', 'PaidResourceDetailPage'),
     pendingRoute('/activity/list', 'ActivityListPage'),
     pendingRoute('/news/articles/list', 'NewsArticlesPage'),
-    pendingRoute('/evaluation/detail', 'EvaluationDetailPage'),
-    pendingRoute('/evaluation/report/pay', 'EvaluationReportPayPage'),
+    {
+      name: '/evaluation/detail',
+      page: 'EvaluationDetailPage',
+      load: () => import('../../features/rearing/index').then((m) => m.evaluationDetailBuilder),
+    },
+    {
+      name: '/evaluation/report/pay',
+      page: 'EvaluationReportPayPage',
+      load: () => import('../../features/rearing/index').then((m) => m.evaluationReportPayBuilder),
+    },
     pendingRoute('/activity/collection', 'ActivityCollectionPage'),
     pendingRoute('/recommend/growth/portrait', 'PortraitOfGrowthPage'),
     pendingRoute('/recommend/growth/track', 'TrackOfGrowthPage'),
