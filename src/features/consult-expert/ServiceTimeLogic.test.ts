@@ -208,6 +208,46 @@ describe('the template', () => {
   });
 });
 
+describe('a week that did not load', () => {
+  it.each([
+    { name: 'HTTP 500', fault: { status: 500, times: 4 } },
+    { name: 'malformed JSON', fault: { malformed: true } },
+  ])(
+    'after $name: "确定" and "暂存" save nothing; "重新加载" loads it and "确定" saves it',
+    async ({ fault }) => {
+      env.sandbox.faults.set({ path: QUERY, ...fault });
+      const logic = await page();
+      expect([logic.loadState, logic.canSave, seen.failures.length]).toEqual(['failed', false, 1]);
+      expect(logic.loadFailure).not.toBe('');
+      await logic.handleBottomActionsTap(2);
+      await logic.handleBottomActionsTap(1);
+      expect(
+        env.sandbox.state.requests.some(
+          (r) => r.method === 'POST' && r.path.endsWith('/consultExpertScheduleTemplate'),
+        ),
+      ).toBe(false);
+      expect([seen.notices, seen.routes, seen.draft]).toEqual([[], [], []]);
+      env.sandbox.faults.clear();
+      await logic.reload();
+      expect([logic.loadState, logic.canSave]).toEqual(['loaded', true]);
+      await logic.handleBottomActionsTap(2);
+      expect(seen.notices).toEqual(['设置成功']);
+      const body = lastRequest(env.sandbox, '/content/app/consultExpertScheduleTemplate')?.json as {
+        weeks: unknown[];
+      };
+      expect(body.weeks.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('a reset whose reload fails keeps the loaded week and "确定"', async () => {
+    const logic = await page();
+    const days = logic.templates.length;
+    env.sandbox.faults.set({ path: QUERY, status: 500, times: 4 });
+    await logic.resetData();
+    expect([logic.loadState, logic.templates.length, logic.canSave]).toEqual(['loaded', days, true]);
+  });
+});
+
 describe('the preview', () => {
   it('tabs: characters 9–10 of the date, the week name without its first two', async () => {
     expect([previewDayText('2026-12-27 00:00:00'), weekTabText('星期日')]).toEqual(['27', '日']);

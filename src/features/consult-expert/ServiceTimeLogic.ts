@@ -62,6 +62,10 @@ export class ServiceTimeLogic implements PageController {
   weekIndex = 0;
   isTemplateEmpty = false;
   busy: 'save' | 'store' | null = null;
+  /** Whether the week has loaded: nothing is saved or kept before it has. */
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** The failed load's message, shown with a way to load again. */
+  loadFailure = '';
   private closed = false;
 
   constructor(private readonly deps: ServiceTimeDeps) {
@@ -82,6 +86,11 @@ export class ServiceTimeLogic implements PageController {
 
   onClose(): void {
     this.closed = true;
+  }
+
+  /** "确定" and "暂存" act only on a week that loaded: an empty one would erase the schedule. */
+  get canSave(): boolean {
+    return this.loadState === 'loaded' && this.templates.length > 0 && this.busy === null;
   }
 
   get day(): ScheduleTemplateData | undefined {
@@ -110,25 +119,33 @@ export class ServiceTimeLogic implements PageController {
   }
 
   async request4ScheduleTemplate({ isReset = false } = {}): Promise<void> {
+    // A reset over a loaded week keeps it (and "确定") if the reload fails.
+    if (this.loadState !== 'loaded') this.setLoad('loading', '');
     const a = await this.deps.repo.fetchScheduleTemplate(this.expertId);
     if (this.closed) return;
     if (!a.isSuccess) {
       this.deps.ui.serverFailure(a.msg);
+      if (this.loadState !== 'loaded') this.setLoad('failed', a.msg || '时间模版加载失败');
       return;
     }
     let source = [...(a.data ?? [])];
-    if (nothingTicked(source)) {
-      this.isTemplateEmpty = true;
+    let fromDraft = false;
+    const empty = nothingTicked(source);
+    if (empty) {
       const local = this.readDraft();
       if (!isReset && local.length > 0) {
         source = local;
-        this.deps.ui.toast('已使用暂存时间模版');
+        fromDraft = true;
       }
     }
-    this.templates = source;
-    // The reloaded template may have fewer days.
-    this.weekIndex = Math.min(this.weekIndex, Math.max(0, source.length - 1));
+    this.applyTemplate(source, empty);
+    if (fromDraft) this.deps.ui.toast('已使用暂存时间模版');
     if (isReset) this.deps.ui.toast('已重置');
+  }
+
+  /** "重新加载" after a failed load. */
+  reload(): Promise<void> {
+    return this.request4ScheduleTemplate();
   }
 
   handleWeekTap(index: number): void {
@@ -171,7 +188,7 @@ export class ServiceTimeLogic implements PageController {
   }
 
   async storeDraft(): Promise<void> {
-    if (this.busy) return;
+    if (!this.canSave) return;
     this.busy = 'store';
     try {
       const ok = await this.deps.draft.write(this.templates.map((w) => w.toJson())).catch(() => false);
@@ -184,7 +201,7 @@ export class ServiceTimeLogic implements PageController {
   }
 
   async request4SaveScheduleTemplate(): Promise<void> {
-    if (this.busy) return;
+    if (!this.canSave) return;
     this.busy = 'save';
     try {
       const a = await this.deps.repo.saveScheduleTemplate(
@@ -205,6 +222,19 @@ export class ServiceTimeLogic implements PageController {
 
   private setBusy(b: 'save' | 'store' | null): void {
     this.busy = b;
+  }
+
+  private setLoad(state: 'loading' | 'loaded' | 'failed', failure: string): void {
+    this.loadState = state;
+    this.loadFailure = failure;
+  }
+
+  private applyTemplate(source: ScheduleTemplateData[], empty: boolean): void {
+    if (empty) this.isTemplateEmpty = true;
+    this.templates = source;
+    // The reloaded template may have fewer days.
+    this.weekIndex = Math.min(this.weekIndex, Math.max(0, source.length - 1));
+    this.setLoad('loaded', '');
   }
 
   private redraw(): void {

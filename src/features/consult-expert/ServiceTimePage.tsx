@@ -45,8 +45,15 @@ const TimeView = observer(function TimeView({ logic }: { logic: ServiceTimeLogic
     <div className={styles.page} data-testid="service-time">
       {MyAppBar.appBar('时间设置')}
       <div className={styles.body}>
-        {logic.templates.length === 0 ? (
-          <EmptyNoContentPage />
+        {logic.loadState === 'failed' ? (
+          <div className={styles.failed} data-testid="time-load-failed">
+            <EmptyNoContentPage text={logic.loadFailure} />
+            <Ex className={styles.retry} onTap={() => void logic.reload()} data-testid="time-reload">
+              重新加载
+            </Ex>
+          </div>
+        ) : logic.templates.length === 0 ? (
+          <EmptyNoContentPage text={logic.loadState === 'loading' ? '加载中...' : undefined} />
         ) : (
           <>
             <div className={styles.tabs}>
@@ -104,7 +111,7 @@ const TimeView = observer(function TimeView({ logic }: { logic: ServiceTimeLogic
         >
           重置
         </Ex>
-        {logic.isTemplateEmpty && (
+        {logic.isTemplateEmpty && logic.loadState === 'loaded' && (
           <Ex
             className={styles.reset}
             onTap={() => void logic.handleBottomActionsTap(1)}
@@ -114,8 +121,9 @@ const TimeView = observer(function TimeView({ logic }: { logic: ServiceTimeLogic
           </Ex>
         )}
         <Ex
-          className={styles.confirm}
-          onTap={() => void logic.handleBottomActionsTap(2)}
+          className={`${styles.confirm} ${logic.canSave ? '' : styles.confirmOff}`}
+          onTap={logic.canSave ? () => void logic.handleBottomActionsTap(2) : undefined}
+          aria-disabled={!logic.canSave}
           data-testid="time-save"
         >
           确定
