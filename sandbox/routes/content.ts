@@ -28,7 +28,56 @@ export const heartbeatListeners: ((ctx: RouteContext, path: string, body: Row) =
 
 /** The content tables of this reset: changed by requests, seeded again by the next reset. */
 export const contentOf = (state: SandboxState) =>
-  state.table('content', () => seed<ContentSeed>('content.json'));
+  state.table('content', () => withOrganisationVideos(seed<ContentSeed>('content.json')));
+
+/** The organisation whose home page lists enough short videos to page through (25 in all). */
+export const PAGED_ORGANISATION_ID = 301;
+const ORGANISATION_VIDEO_COUNT = 25;
+const DAILY_TOPICS = ['晨间入园', '户外活动', '绘本时间', '午餐时光', '手工课', '音乐律动', '午睡起床'];
+
+/** The seeded organisation's videos, completed to 25 with its daily-life series. */
+function withOrganisationVideos(content: ContentSeed): ContentSeed {
+  const own = content.shortVideos.filter((v) => v.topDeptId === PAGED_ORGANISATION_ID);
+  const model = own[0];
+  if (!model) return content;
+  for (let i = 1; own.length < ORGANISATION_VIDEO_COUNT; i++) {
+    const id = String(5400 + i);
+    const topic = DAILY_TOPICS[i % DAILY_TOPICS.length];
+    const day = String(1 + (i % 28)).padStart(2, '0');
+    const video: Row = {
+      ...model,
+      shortVideoId: id,
+      name: `文新幼儿园的一天·${topic}（${i}）`,
+      vodId: 7400 + i,
+      cover: 65400 + i,
+      introduction: `文新幼儿园的一天：${topic}，看看孩子们在园里怎么度过。`,
+      onlineTime: `2026-10-${day} 18:00:00`,
+      createTime: `2026-10-${day} 12:00:00`,
+      keyword: '园所生活',
+      favoriteCount: 3 + i,
+      watchCount: 200 + 17 * i,
+      upvoteCount: 10 + i,
+      commentCount: 0,
+      vidInfo: { 'aliyun-vod-1': `sv-org-${String(i).padStart(2, '0')}` },
+      showLengthMS: '00:06',
+      length: '6',
+      getkeywords: ['园所生活'],
+      coverPlatformVos: {
+        'aliyun-oss-1': {
+          ossId: 65400 + i,
+          url: `{origin}/__media/shortvideo/${id}.jpg`,
+          platform: 'aliyun-oss-1',
+          delFlag: '0',
+          status: '0',
+        },
+      },
+      orgSeries: true,
+    };
+    own.push(video);
+    content.shortVideos.push(video);
+  }
+  return content;
+}
 
 /** Favourite business types as the client sends them. */
 export const BUSINESS = {
@@ -213,7 +262,7 @@ function shortVideoAsDetail(ctx: RouteContext, v: Row): Row {
 export function shortVideoVo(ctx: RouteContext, v: Row): Row {
   const liked = isOn(ctx, 'likes', '2', v.shortVideoId);
   return {
-    ...v,
+    ...without(v, 'orgSeries'),
     isFavorite: isOn(ctx, 'favorites', BUSINESS.shortVideo, v.shortVideoId),
     isLike: liked,
     // The seeded count leaves the asking user out; their like adds one.
@@ -508,7 +557,7 @@ export const contentRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/content/app/shortVideo/selectByRandom',
     handle: (ctx) => {
-      const all = contentOf(ctx.state).shortVideos;
+      const all = contentOf(ctx.state).shortVideos.filter((v) => !v.orgSeries);
       // A fixed rotation keeps answers reproducible while still changing between calls.
       const turn = ctx.state.table('shortVideoTurn', () => ({ n: 0 }));
       turn.n = (turn.n + 3) % all.length;
@@ -531,11 +580,10 @@ export const contentRoutes: Route[] = [
     path: '/prod-api/content/app/shortVideo/selectRecommend',
     handle: (ctx) => {
       const exclude = q(ctx, 'excludeShortVideoId');
-      const condition = q(ctx, 'excludeCondition');
+      // With the exclusion on, everything recommended has been seen: the client asks again without it.
+      if (q(ctx, 'excludeCondition') === 'true') return ok([]);
       const rows = contentOf(ctx.state)
-        .shortVideos.filter(
-          (v) => v.shortVideoId !== exclude && !(condition && v.keyword.includes(condition)),
-        )
+        .shortVideos.filter((v) => v.shortVideoId !== exclude && !v.orgSeries)
         .slice(0, 6)
         .map((v) => shortVideoAsDetail(ctx, v));
       return ok(rows);
@@ -744,9 +792,9 @@ export const contentRoutes: Route[] = [
     path: '/prod-api/content/app/resource/selectRecommend',
     handle: (ctx) => {
       const exclude = q(ctx, 'excludeResourceId');
-      const condition = q(ctx, 'excludeCondition');
+      if (q(ctx, 'excludeCondition') === 'true') return ok([]);
       const rows = contentOf(ctx.state)
-        .resources.filter((r) => r.resourceId !== exclude && !(condition && r.label.includes(condition)))
+        .resources.filter((r) => r.resourceId !== exclude)
         .slice(0, 6)
         .map((r) => resourceDetail(ctx, r));
       return ok(rows);
@@ -758,10 +806,14 @@ export const contentRoutes: Route[] = [
     handle: (ctx) => {
       const c = contentOf(ctx.state);
       const id = q(ctx, 'sourceId');
+      // The feed's source types: 0 a special subject, 1 a hot topic.
+      const type = q(ctx, 'sourceType');
       const source =
-        q(ctx, 'sourceType') === '2'
-          ? byId(c.topics, 'topicId', id)
-          : byId(c.specialSubjects, 'specialSubjectId', id);
+        type === '0'
+          ? byId(c.specialSubjects, 'specialSubjectId', id)
+          : type === '1'
+            ? byId(c.topics, 'topicId', id)
+            : undefined;
       if (!source) return fail(500, '来源不存在');
       return ok(
         (source.resourceIds as number[])

@@ -105,11 +105,11 @@ const cases: RequestCase<PlayerRepository>[] = [
   },
   {
     name: 'getResourcesBySourceType',
-    call: (r) => r.getResourcesBySourceType('1', '5102'),
+    call: (r) => r.getResourcesBySourceType('0', '5102'),
     method: 'GET',
     path: '/content/app/resource/selectBySourceType',
     query: [
-      ['sourceType', '1'],
+      ['sourceType', '0'],
       ['sourceId', '5102'],
     ],
     envelope: MoreResourcesEntity,
