@@ -4,6 +4,7 @@ import { chatData } from '../im/chatData.ts';
 import type { Route } from '../router.ts';
 import { seed } from '../state.ts';
 import { courseDictionaries } from './course.ts';
+import { issueShopToken, shopIdOf, shopTokenRefusal } from './live.ts';
 
 interface ConfigSeed {
   dictionaries: unknown[];
@@ -199,8 +200,8 @@ export const configRoutes: Route[] = [
       const user = ctx.state.userByToken(`Bearer ${formValues(ctx.body).token ?? ''}`);
       if (!user) return fail(500, '登录信息已失效');
       return ok({
-        id: 50000 + user.userId,
-        token: `shop-${user.userId}-${Date.now().toString(36)}`,
+        id: shopIdOf(user.userId),
+        token: issueShopToken(ctx.state, user.userId),
         name: user.nickName,
         legalPerson: '',
       });
@@ -210,11 +211,12 @@ export const configRoutes: Route[] = [
     method: 'POST',
     path: '/prod-api/live/live/imnew/login.html',
     auth: true,
-    handle: () => ({
-      code: 200,
-      success: true,
-      message: 'ok',
-      data: { app_id: 'sbx-im-app', app_sign: 'sbx-im-sign' },
-    }),
+    handle: (ctx) =>
+      shopTokenRefusal(ctx) ?? {
+        code: 200,
+        success: true,
+        message: 'ok',
+        data: { app_id: 'sbx-im-app', app_sign: 'sbx-im-sign' },
+      },
   },
 ];

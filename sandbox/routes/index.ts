@@ -15,6 +15,7 @@ import { expertApplyControls, expertApplyRoutes } from './expertApply.ts';
 import { homeRoutes } from './home.ts';
 import { homeFeedControls } from './homeFeed.ts';
 import { identityRoutes } from './identity.ts';
+import { liveRoutes, teacherLiveRoutes } from './live.ts';
 import { ossRoutes } from './oss.ts';
 import { payControls, payRoutes } from './pay.ts';
 import { realNameRoutes } from './realName.ts';
@@ -45,6 +46,8 @@ export const allRoutes: Route[] = [
   ...identityRoutes,
   ...realNameRoutes,
   ...payRoutes,
+  ...liveRoutes,
+  ...teacherLiveRoutes,
 ];
 
 /** Test controls of the route modules, under "/__sandbox/…". */

@@ -7,6 +7,7 @@ import { consultPaid, consultPriceText } from './consult.ts';
 import { body, q, type Row } from './content.ts';
 import { coursePaid, replayPaid } from './course.ts';
 import { evaluationReportPaid, evaluationReportPrice } from './evaluation.ts';
+import { liveRoomForOrder, shopTokenRefusal } from './live.ts';
 
 // The payment server: pay orders with their channel parameters, the channels' paid notification
 // (played by a control call, the way the channel's server would call ours), order checks, closes,
@@ -421,16 +422,20 @@ export const payRoutes: Route[] = [
     path: '/prod-api/live/live/order/submitLiveOrder.html',
     auth: true,
     handle: (ctx) => {
+      const refused = shopTokenRefusal(ctx);
+      if (refused) return refused;
       const liveId = q(ctx, 'liveId');
       if (liveId === '') return fail(500, '直播不存在');
       const tables = payOf(ctx.state);
       tables.seq += 1;
+      const room = liveRoomForOrder(ctx.state, liveId);
+      if (!room) return fail(500, '直播不存在');
       const order: LiveOrder = {
         id: 8900 + tables.seq,
         orderSn: `LV${Date.now()}${String(tables.seq).padStart(3, '0')}`,
         liveId,
-        price: '9.9',
-        productAppleId: `com.kinharbor.live.${liveId}`,
+        price: String(room.price),
+        productAppleId: room.productAppleId || `com.kinharbor.live.${liveId}`,
         userId: ctx.user!.userId,
         paid: false,
         invoiceStatus: q(ctx, 'invoiceStatus'),
@@ -440,9 +445,14 @@ export const payRoutes: Route[] = [
         id: order.id,
         orderSn: order.orderSn,
         liveId: order.liveId,
-        orderAmount: order.price,
+        liveName: room.videoName,
+        memberId: 50000 + order.userId,
+        memberName: ctx.user!.nickName,
+        orderState: 0,
+        moneyOrder: Number(order.price),
+        invoiceState: Number(order.invoiceStatus) || 0,
         productAppleId: order.productAppleId,
-        orderState: '0',
+        createTime: serverTimeText(),
       });
     },
   },
@@ -451,6 +461,8 @@ export const payRoutes: Route[] = [
     path: '/prod-api/live/live/pay/app/payindex.html',
     auth: true,
     handle: (ctx) => {
+      const refused = shopTokenRefusal(ctx);
+      if (refused) return refused;
       const b = fields(ctx);
       const order = payOf(ctx.state).liveOrders.find(
         (o) => o.orderSn === String(b.orderPaySn ?? '') && o.userId === ctx.user!.userId,
@@ -470,6 +482,8 @@ export const payRoutes: Route[] = [
     path: '/prod-api/live/live/pay/apple/setIapCertificate.html',
     auth: true,
     handle: (ctx) => {
+      const refused = shopTokenRefusal(ctx);
+      if (refused) return refused;
       const b = fields(ctx);
       const order = payOf(ctx.state).liveOrders.find(
         (o) => String(o.id) === String(b.orderId ?? '') && o.userId === ctx.user!.userId,
@@ -485,6 +499,8 @@ export const payRoutes: Route[] = [
     path: '/prod-api/live/live/order/checkOrder.html',
     auth: true,
     handle: (ctx) => {
+      const refused = shopTokenRefusal(ctx);
+      if (refused) return refused;
       const order = payOf(ctx.state).liveOrders.find(
         (o) => o.orderSn === q(ctx, 'orderSn') && o.userId === ctx.user!.userId,
       );

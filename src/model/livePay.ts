@@ -1,13 +1,13 @@
-import { bool, int, model, real, text } from './json/fields';
+import { bool, int, int64, model, real, text } from './json/fields';
 import { defineModel, registerModel } from './json/model';
 
 /** A live order as the live back end created it, before it is paid. */
 export class OrderInfo extends defineModel('OrderInfo', {
-  id: int(),
+  id: int64(),
   orderSn: text(),
-  liveId: int(),
+  liveId: int64(),
   liveName: text(),
-  memberId: int(),
+  memberId: int64(),
   memberName: text(),
   orderState: int(),
   payTime: text(),

@@ -129,3 +129,31 @@ export class TeacherLiveReplayEntity extends defineModel('TeacherLiveReplayEntit
     registerModel(this);
   }
 }
+
+/** One item of a school's teacher centre: a live ("1") or a survey ("2"). */
+export class TeacherCenterVo extends defineModel('TeacherCenterVo', {
+  sourceId: int64().absent(),
+  sourceType: text().absent(),
+  statusName: text().absent(),
+  cover: text().absent(),
+  name: text().absent(),
+  startTime: text().absent(),
+  endTime: text().absent(),
+  publishTime: text().absent(),
+  namePrefix: text().absent(),
+  subtitle: text().absent(),
+  scope: text('0'),
+  surveyContentType: text(),
+  surveyContentUrl: text(),
+  coverPlatformVos: model(() => ImageOssPlatformVos),
+}) {}
+
+export class TeacherCenterEntity extends defineModel('TeacherCenterEntity', {
+  code: int().absent(),
+  msg: text().absent(),
+  data: list(
+    model(() => TeacherCenterVo),
+    { skipUnreadable: true },
+  ),
+  isSuccess: bool(true),
+}) {}

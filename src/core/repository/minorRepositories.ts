@@ -1,10 +1,7 @@
 import { container, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
-import { BaseResEntity } from '../../model/json/BaseResEntity';
-import { LiveReplayListEntity, TeacherLiveEntity } from '../../model/teacherLive';
 import { OssUploadFileEntity } from '../../model/upload';
 import { HttpMethod } from '../network/HttpMethod';
-import { pathSegment } from '../network/MapExtension';
 import { MSG_REQUEST_FAILED } from '../network/NetworkUtil';
 import { OssHosts } from '../upload/OssHosts';
 import { readEnvelope, requestEntity } from './request';
@@ -12,35 +9,7 @@ import { readEnvelope, requestEntity } from './request';
 // Both moved to files of their own; kept reachable here for the callers that still import them from this file.
 export { ExpertAppointRepository } from './ExpertAppointRepository';
 export { PayRepository } from './PayRepository';
-
-/** Teachers' lives: the course tab's recommendations and a live's watch address (more come with live streaming). */
-export class TeacherLiveRepository {
-  static readonly token = token<TeacherLiveRepository>('TeacherLiveRepository');
-  static get to(): TeacherLiveRepository {
-    return container.find(TeacherLiveRepository.token);
-  }
-
-  /** The lives the course tab recommends for one of its live recommend types. */
-  fetchLiveRecommendListViaCourseTab(courseTabRecommendType: string) {
-    return requestEntity(TeacherLiveEntity, '/recommend/app/liveRecommend/selectRecommendByCourseTab', {
-      params: { isLimit: true, pageSize: 10, pageNum: 1, courseTabRecommendType },
-    });
-  }
-
-  /** The live replays the course tab recommends for one of its live recommend types. */
-  fetchLiveReplayRecommendListViaCourseTab(courseTabRecommendType: string) {
-    return requestEntity(
-      LiveReplayListEntity,
-      '/recommend/app/liveRecommend/selectLiveReplayRecommendByCourseTab',
-      { params: { isLimit: true, pageSize: 10, pageNum: 1, courseTabRecommendType } },
-    );
-  }
-
-  /** `data` is the address of the live's watch page. */
-  teacherLiveUrl(liveId: string | number | bigint) {
-    return requestEntity(BaseResEntity, `/content/app/live/getLiveUrl/${pathSegment(liveId)}`);
-  }
-}
+export { TeacherLiveRepository } from './TeacherLiveRepository';
 
 /** The form upload of a file to object storage, with a credential the API server issued. */
 export class OssFileUploadRepository {

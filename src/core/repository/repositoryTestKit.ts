@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, expect } from 'vitest';
+import { issueShopToken } from '../../../sandbox/routes/live';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import type { ModelType } from '../../model/json/fields';
 import { InProcessSession } from '../network/inProcessPorts';
@@ -43,6 +44,8 @@ export function repositoryTestEnv(): RepositoryTestEnv {
   const env = Object.assign(sandbox, {
     signIn(userId: number) {
       session.token = sandbox.sandbox.state.issueToken(userId);
+      // The live backend opens only to the shop token its exchange issued.
+      session.shopToken = issueShopToken(sandbox.sandbox.state, userId);
       session.isLogin = true;
     },
   });

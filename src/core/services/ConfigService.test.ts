@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { issueShopToken } from '../../../sandbox/routes/live';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { DictDetail } from '../../model/config';
@@ -209,7 +210,11 @@ describe('configuration service', () => {
     container.put(ConfigService.token, s);
     const token = env.sandbox.state.issueToken(10001);
     const { InProcessSession } = await import('../network/inProcessPorts');
-    container.put((await import('../network/ports')).SessionReaderToken, new InProcessSession(token, true));
+    const shopToken = issueShopToken(env.sandbox.state, 10001);
+    container.put(
+      (await import('../network/ports')).SessionReaderToken,
+      new InProcessSession(token, true, undefined, shopToken),
+    );
     await s.initLiveEngine();
     expect(calls).toEqual([['sbx-im-app', 'sbx-im-sign']]);
   });

@@ -11,6 +11,7 @@ import { ConfigRepository } from '../repository/ConfigRepository';
 import { LivePushRepository } from '../repository/LivePushRepository';
 import { PrefKeys } from '../storage/PrefKeys';
 import { SPUtil } from '../storage/SPUtil';
+import { UserService } from './UserService';
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 840;
@@ -219,6 +220,8 @@ export class ConfigService implements AppInfoReader {
     this.interaction.addHandlerListen(() => {});
     const repo = container.maybe(LivePushRepository.token);
     if (!repo) return;
+    // The live backend opens to the shop token only: a login right after sign-in waits for it.
+    await container.maybe(UserService.token)?.shopTokenPending;
     const answer = await repo.loginLiveIm();
     if (!answer.isSuccess || !answer.data) return;
     await this.interaction.init(answer.data.appId ?? '', answer.data.appSign ?? '');

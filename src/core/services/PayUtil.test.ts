@@ -570,7 +570,7 @@ describe('PayUtil live-room payments', () => {
   it('WeChat: the order number is stored before WeChat, checked by its own number, removed when paid', async () => {
     await PayUtil.initUtil();
     prefs.putStringList(kLocalAliPayOrderSnListKey, ['LV-OLD']);
-    const p = payment((cb) => PayUtil.payWithWechatForLive(cb, '0', '501'));
+    const p = payment((cb) => PayUtil.payWithWechatForLive(cb, '0', '3002'));
     await p.first;
     expect(p.results).toEqual([true]);
     expect(shown.texts).toEqual(['toast 支付成功!']);
@@ -578,7 +578,7 @@ describe('PayUtil live-room payments', () => {
     const submit = requestsTo('submitLiveOrder')[0];
     expect(submit.query).toEqual([
       ['orderId', ''],
-      ['liveId', '501'],
+      ['liveId', '3002'],
       ['invoiceId', ''],
       ['invoiceStatus', '0'],
       ['invoiceType', ''],
@@ -589,7 +589,7 @@ describe('PayUtil live-room payments', () => {
   it('WeChat cancelled: false, "支付未完成", the number removed', async () => {
     await PayUtil.initUtil();
     wechat.payAnswers = [-2];
-    const p = payment((cb) => PayUtil.payWithWechatForLive(cb, '0', '501'));
+    const p = payment((cb) => PayUtil.payWithWechatForLive(cb, '0', '3002'));
     await p.first;
     expect([p.results, shown.texts]).toEqual([[false], ['toast 支付未完成']]);
     expect(prefs.getStringList(kLocalAliPayOrderSnListKey)).toEqual([]);
@@ -600,7 +600,7 @@ describe('PayUtil live-room payments', () => {
       path: '/prod-api/live/live/pay/app/payindex.html',
       body: '{"code":200,"data":{"package":"p","appid":"a","sign":"s","partnerid":"m","prepayid":"w","noncestr":"n","timestamp":"1","tradeNo":"L"}}',
     });
-    const p = payment((cb) => PayUtil.payWithWechatForLive(cb, '0', '501'));
+    const p = payment((cb) => PayUtil.payWithWechatForLive(cb, '0', '3002'));
     await p.first;
     expect([p.results, shown.texts]).toEqual([[false], ['error 支付参数缺少signType']]);
     expect(wechat.payRequests).toHaveLength(0);
@@ -611,14 +611,14 @@ describe('PayUtil live-room payments', () => {
     { name: 'cancelled', answer: '6001' as const, result: false, texts: ['toast 支付未完成'] },
   ])('Alipay $name', async ({ answer, result, texts }) => {
     channel.alipayAnswers = [answer];
-    const p = payment((cb) => PayUtil.payWithAliPayForLive(cb, '0', '502'));
+    const p = payment((cb) => PayUtil.payWithAliPayForLive(cb, '0', '3022'));
     await p.first;
     expect([p.results, shown.texts]).toEqual([[result], texts]);
     expect(prefs.getStringList(kLocalAliPayOrderSnListKey)).toEqual([]);
   });
 
   it('Apple on Android: false, no message', async () => {
-    const p = payment((cb) => PayUtil.payWithIosIAPForLive(cb, '0', '501'));
+    const p = payment((cb) => PayUtil.payWithIosIAPForLive(cb, '0', '3002'));
     await p.first;
     expect([p.results, shown.texts]).toEqual([[false], []]);
   });
@@ -626,7 +626,7 @@ describe('PayUtil live-room payments', () => {
   it('Apple on iOS: the receipt is set as the order’s certificate', async () => {
     setUp('ios');
     channel.iapAnswers = [{ receipt: 'live-receipt', transactionId: 'tx' }];
-    const p = payment((cb) => PayUtil.payWithIosIAPForLive(cb, '0', '501'));
+    const p = payment((cb) => PayUtil.payWithIosIAPForLive(cb, '0', '3002'));
     await p.first;
     expect(p.results).toEqual([true]);
     expect(requestsTo('setIapCertificate')[0].form?.map((f) => f.name)).toEqual([
@@ -635,7 +635,7 @@ describe('PayUtil live-room payments', () => {
       'chooseEnv',
     ]);
     expect(channel.calls.find((c) => c.method === 'finishIapPay')?.args).toEqual({
-      goodsCode: 'com.kinharbor.live.501',
+      goodsCode: 'com.kinharbor.live.3002',
     });
   });
 });

@@ -227,6 +227,23 @@ describe('logouts', () => {
   });
 });
 
+describe('the shop-token exchange', () => {
+  it.each([
+    { $name: 'no token', body: '{"code":200,"data":{"id":77}}' },
+    { $name: 'no id', body: '{"code":200,"data":{"token":"half"}}' },
+    { $name: 'a failure', body: '{"code":500,"msg":"x"}' },
+  ])('keeps the previous token and id after an answer with $$name', async ({ body }) => {
+    const { user } = await startSession();
+    await passwordLogin(user);
+    await vi.waitFor(() => expect(user.shopToken).toMatch(/^shop-10001-/));
+    const before = [user.shopToken, user.shopUserId];
+    env.sandbox.faults.set({ path: '/prod-api/live/login/doToken.html', body, times: 1 });
+    await user.updateShopToken();
+    expect([user.shopToken, user.shopUserId]).toEqual(before);
+    expect(before[1]).toBe(60001);
+  });
+});
+
 describe('answers of an ended session', () => {
   it('the server logout carries the ending session token even when connectivity answers late', async () => {
     const { user } = await startSession({}, { connectivity: lateConnectivity });

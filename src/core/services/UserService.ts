@@ -58,6 +58,7 @@ export class UserService implements SessionReader {
         clientid: false,
         shopToken: false,
         shopUserId: false,
+        shopTokenPending: false,
       },
       { autoBind: true },
     );
@@ -193,8 +194,17 @@ export class UserService implements SessionReader {
     }
   }
 
+  /** The shop-token exchange under way, if any: the live chat login waits for it. */
+  shopTokenPending: Promise<void> | null = null;
+
   async setShopLiveToken(): Promise<void> {
-    await this.updateShopToken();
+    const running = this.updateShopToken();
+    this.shopTokenPending = running;
+    try {
+      await running;
+    } finally {
+      if (this.shopTokenPending === running) this.shopTokenPending = null;
+    }
   }
 
   async updateShopToken(): Promise<void> {
@@ -204,8 +214,11 @@ export class UserService implements SessionReader {
     const answer = await repo.updateShopToken(this.token);
     // An answer for a session that has since ended must not bring its account back.
     if (session !== this.session || !answer.isSuccess) return;
-    this.shopToken = answer.data.token ?? '';
-    this.shopUserId = answer.data.id ?? 0;
+    const { token, id } = answer.data;
+    // Half an account would pair one user's token with another's id: keep the previous pair.
+    if (token === null || token === '' || id === null) return;
+    this.shopToken = token;
+    this.shopUserId = id;
   }
 
   /**
