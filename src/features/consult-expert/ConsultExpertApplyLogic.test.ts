@@ -460,6 +460,34 @@ describe('guards', () => {
     expect([logic.canSubmit, logic.applyVo.qualificationOssIds.length]).toEqual([true, 2]);
   });
 
+  it('"+" again while proofs upload starts no second batch that could be left behind', async () => {
+    const logic = await open();
+    env.sandbox.faults.set({ path: '/prod-api/content/oss/uploadAuth', delayMs: 200 });
+    script.picks.push([PHOTO, PHOTO], [PHOTO, PHOTO, PHOTO]);
+    const first = logic.handleAddTap();
+    await vi.waitFor(() => expect(logic.loading).toBe('uploading'));
+    await logic.handleAddTap();
+    expect(seen.offered).toEqual([9]);
+    expect(logic.canSubmit).toBe(false);
+    await first;
+    expect([logic.canSubmit, logic.applyVo.qualificationOssIds.length]).toEqual([true, 2]);
+    // The next "+" after the batch picks again, with the room that is left.
+    await logic.handleAddTap();
+    expect(seen.offered).toEqual([9, 7]);
+    expect(logic.applyVo.qualificationOssIds.length).toBe(5);
+  });
+
+  it('"提交" stays off while the avatar uploads', async () => {
+    const logic = await open();
+    env.sandbox.faults.set({ path: '/prod-api/content/oss/uploadAuth', delayMs: 200 });
+    const avatar = logic.handleAvatarTap();
+    await vi.waitFor(() => expect(logic.canSubmit).toBe(false));
+    await logic.handleSubmitTap();
+    expect(posts()).toBe(0);
+    await avatar;
+    expect(logic.canSubmit).toBe(true);
+  });
+
   it('the category name is filled when the categories come after the detail', async () => {
     await signedIn(10003);
     env.sandbox.faults.set({ path: '/prod-api/content/app/categoryOfConsult/list', delayMs: 300 });

@@ -108,16 +108,21 @@ export class ConsultExpertApplyLogic implements PageController {
   topDeptList: readonly UserDepartment[] = [];
   /** Proof uploads and the submission; the avatar upload runs beside them. */
   loading: 'idle' | 'uploading' | 'submitting' = 'idle';
+  /** Uploads running (the avatar and the proofs): "提交" waits for every one of them. */
+  private uploads = 0;
+  /** A "+" road (picking, then its batch) is open: another tap starts no second batch. */
+  private addingProofs = false;
   private detailLoaded = false;
   private closed = false;
 
   constructor(private readonly deps: ConsultExpertApplyDeps) {
-    makeAutoObservable<ConsultExpertApplyLogic, 'deps' | 'closed' | 'detailLoaded'>(
+    makeAutoObservable<ConsultExpertApplyLogic, 'deps' | 'closed' | 'detailLoaded' | 'addingProofs'>(
       this,
       {
         deps: false,
         closed: false,
         detailLoaded: false,
+        addingProofs: false,
         applyVo: observableRef,
         categoryList: observableRef,
         cityPickerItems: observableRef,
@@ -165,7 +170,7 @@ export class ConsultExpertApplyLogic implements PageController {
   }
 
   get canSubmit(): boolean {
-    return this.loading === 'idle';
+    return this.loading === 'idle' && this.uploads === 0;
   }
 
   /** Every change goes to a copy, so the form redraws from one new value. */
@@ -177,6 +182,16 @@ export class ConsultExpertApplyLogic implements PageController {
 
   private setLoading(loading: ConsultExpertApplyLogic['loading']): void {
     this.loading = loading;
+  }
+
+  private uploadStarted(): void {
+    this.uploads += 1;
+    if (this.loading === 'idle') this.loading = 'uploading';
+  }
+
+  private uploadEnded(): void {
+    this.uploads = Math.max(0, this.uploads - 1);
+    if (this.uploads === 0 && this.loading === 'uploading') this.loading = 'idle';
   }
 
   async request4ApplyRegionTree(): Promise<void> {
@@ -282,7 +297,13 @@ export class ConsultExpertApplyLogic implements PageController {
   async handleAvatarTap(): Promise<void> {
     const path = await this.deps.pickImage();
     if (!path) return;
-    const r = await this.uploadSafely(path);
+    this.uploadStarted();
+    let r: Awaited<ReturnType<typeof this.uploadSafely>>;
+    try {
+      r = await this.uploadSafely(path);
+    } finally {
+      this.uploadEnded();
+    }
     if (!r || this.closed) return;
     this.change((vo) => {
       vo.avatarId = String(r.ossId);
@@ -290,16 +311,22 @@ export class ConsultExpertApplyLogic implements PageController {
     });
   }
 
+  /** A tap while an earlier "+" still picks or uploads is ignored: one batch at a time. */
   async handleAddTap(): Promise<void> {
     const room = MAX_PROOF_IMAGES - this.applyVo.qualificationOssMapList.length;
-    if (room <= 0) return;
-    const files = await this.deps.pickImages(room);
-    if (files.length > 0) await this.uploadQualificationImages(files.slice(0, room));
+    if (room <= 0 || this.addingProofs) return;
+    this.setAddingProofs(true);
+    try {
+      const files = await this.deps.pickImages(room);
+      if (files.length > 0) await this.uploadQualificationImages(files.slice(0, room));
+    } finally {
+      this.setAddingProofs(false);
+    }
   }
 
   /** One after the other in pick order; each image shows as soon as it is up, a failed one is skipped. */
   async uploadQualificationImages(files: readonly string[]): Promise<void> {
-    this.setLoading('uploading');
+    this.uploadStarted();
     try {
       for (const file of files) {
         const r = await this.uploadSafely(file);
@@ -311,8 +338,12 @@ export class ConsultExpertApplyLogic implements PageController {
         });
       }
     } finally {
-      this.setLoading('idle');
+      this.uploadEnded();
     }
+  }
+
+  private setAddingProofs(on: boolean): void {
+    this.addingProofs = on;
   }
 
   private async uploadSafely(path: string): Promise<{ ossId: number | bigint; url: string } | undefined> {
