@@ -62,8 +62,8 @@ test('a chat of 2,000 messages: first draw, and scrolling beside plain rows, at 
     style: { padding: '6px 12px' },
   });
   const floor = await slowed(cdp, () => scrollFrames(page, CHAT, FROM_TOP));
-  const k = summary(kit.frames);
-  const f = summary(floor.frames);
+  const k = summary(kit.frames, kit.busyMs);
+  const f = summary(floor.frames, floor.busyMs);
   console.log(
     `chat bench (${CPU_SLOWDOWN}× CPU): first draw of a chat of ${MESSAGES} messages ${firstDraw.toFixed(0)} ms`,
   );

@@ -40,8 +40,8 @@ test('the discover grid of 300 cards after 30 loads beside plain rows, at 4× CP
     'short-video-card',
     (LOADS * BATCH) / 2,
   );
-  const g = summary(grid.frames);
-  const f = summary(floor.frames);
+  const g = summary(grid.frames, grid.busyMs);
+  const f = summary(floor.frames, floor.busyMs);
   console.log(
     `discover bench (${CPU_SLOWDOWN}× CPU): grid of ${LOADS * BATCH} cards (${Math.round(rowsTotal)} px): ${line(g)}; most cards mounted ${grid.maxMounted}`,
   );

@@ -10,6 +10,8 @@ export interface Frames {
   reachedEnd: boolean;
   /** The most cards (or list rows) mounted at any frame; 0 when nothing was counted. */
   maxMounted: number;
+  /** Main-thread task time over the whole scroll (set by `slowed`). */
+  busyMs?: number;
 }
 
 export interface ScrollOptions {
@@ -73,7 +75,8 @@ export interface FloorOptions {
 
 /**
  * The floor: the scroller's content replaced by `count` plain rows of `height` px, scrolled back to
- * the top, so what it costs to scroll them is the least the page can cost in the same place.
+ * the top, so what it costs to scroll them is the least the page can cost in the same place. The
+ * floor is as tall as the content it replaces, so both are scrolled the same distance.
  */
 export async function plainFloor(
   page: Page,
@@ -86,7 +89,10 @@ export async function plainFloor(
     ([sel, n, h, o]) => {
       const target = document.querySelector<HTMLElement>(sel as string)!;
       const scroller = o.list ? target.parentElement! : target;
+      const distance = scroller.scrollHeight;
       const floor = document.createElement('div');
+      floor.style.height = `${distance}px`;
+      floor.style.overflow = 'hidden';
       if (o.testId) floor.dataset.testid = o.testId;
       for (let i = 0; i < (n as number); i++) {
         const row = document.createElement('div');
@@ -108,27 +114,46 @@ export interface FrameSummary {
   p95: number;
   over20: number;
   count: number;
+  /** Main-thread task time per frame; p95 comes in 16.7 ms steps and hides a list that costs more. */
+  busyPerFrame?: number;
 }
 
-export function summary(frames: number[]): FrameSummary {
+export function summary(frames: number[], busyMs?: number): FrameSummary {
   const sorted = [...frames].sort((a, b) => a - b);
   const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
   const over20 = (100 * sorted.filter((f) => f > 20).length) / sorted.length;
-  return { p50: pct(50), p95: pct(95), over20, count: sorted.length };
+  const busyPerFrame = busyMs === undefined || sorted.length === 0 ? undefined : busyMs / sorted.length;
+  return { p50: pct(50), p95: pct(95), over20, count: sorted.length, busyPerFrame };
 }
 
 export const line = (s: FrameSummary) =>
-  `p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, ${s.over20.toFixed(1)} % of ${s.count} frames over 20 ms`;
+  `p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, ${s.over20.toFixed(1)} % of ${s.count} frames over 20 ms` +
+  (s.busyPerFrame === undefined ? '' : `, main thread ${s.busyPerFrame.toFixed(1)} ms a frame`);
 
-/** How many times the floor's p95 frame the measured one is. */
+/** How many times the floor's p95 frame the measured one is, and its main-thread time per frame. */
 export const p95Ratio = (measured: FrameSummary, floor: FrameSummary) =>
-  `${(measured.p95 / floor.p95).toFixed(2)}×`;
+  `${(measured.p95 / floor.p95).toFixed(2)}×` +
+  (measured.busyPerFrame !== undefined && floor.busyPerFrame
+    ? `; main thread per frame list/floor ${(measured.busyPerFrame / floor.busyPerFrame).toFixed(2)}×`
+    : '');
+
+/** The page's main-thread task time so far, in ms. */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+}
 
 /** Runs `run` with the CPU slowed down, and at full speed again afterwards. */
 export async function slowed<T>(cdp: CDPSession, run: () => Promise<T>, rate = CPU_SLOWDOWN): Promise<T> {
+  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
-    return await run();
+    const before = await taskMs(cdp);
+    const result = await run();
+    // A scroll's frames carry the main-thread time they cost.
+    if (result && typeof result === 'object' && 'frames' in result)
+      (result as unknown as Frames).busyMs = (await taskMs(cdp)) - before;
+    return result;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }

@@ -37,21 +37,22 @@ test('1,000 resource cards beside 1,000 plain rows, scrolled top to bottom at 4�
 
   // The floor: the same scroller, its content replaced by plain rows of the list's row height.
   const rowHeight = await rows.evaluate((el) => el.firstElementChild!.getBoundingClientRect().height);
-  await plainFloor(page, ROWS, CARDS, rowHeight, { ...LIST, testId: 'floor-rows' });
+  // Two cards a row: the floor has the grid's rows.
+  await plainFloor(page, ROWS, CARDS / 2, rowHeight, { ...LIST, testId: 'floor-rows' });
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, '[data-testid="floor-rows"]', LIST));
   expect(floor.reachedEnd).toBe(true);
 
-  const l = summary(list.frames);
-  const f = summary(floor.frames);
+  const l = summary(list.frames, list.busyMs);
+  const f = summary(floor.frames, floor.busyMs);
   console.log(
     `list bench (${CPU_SLOWDOWN}× CPU): VirtualList of ${CARDS} cards: ${line(l)}; most rows mounted ${list.maxMounted}`,
   );
   console.log(
-    `list bench (${CPU_SLOWDOWN}× CPU): floor of ${CARDS} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`,
+    `list bench (${CPU_SLOWDOWN}× CPU): floor of ${CARDS / 2} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`,
   );
   console.log(
-    `list bench (${CPU_SLOWDOWN}× CPU): VirtualList of ${CARDS / 2} text rows of that height: ${line(summary(plain.frames))}`,
+    `list bench (${CPU_SLOWDOWN}× CPU): VirtualList of ${CARDS / 2} text rows of that height: ${line(summary(plain.frames, plain.busyMs))}`,
   );
   console.log(`list bench: p95 list/floor ${p95Ratio(l, f)}`);
 });

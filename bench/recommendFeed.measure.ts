@@ -99,8 +99,8 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
   const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER));
   expect(floor.reachedEnd).toBe(true);
 
-  const s = summary(feed.frames);
-  const f = summary(floor.frames);
+  const s = summary(feed.frames, feed.busyMs);
+  const f = summary(floor.frames, floor.busyMs);
   console.log(
     `recommend feed bench (${CPU_SLOWDOWN}× CPU): ${PER_BLOCK} experts, activities and goods, ${POSTS} posts (${Math.round(feedHeight)} px): ${line(s)}; cards mounted ${feed.maxMounted}`,
   );

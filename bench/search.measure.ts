@@ -41,8 +41,8 @@ test('500 search hits in one tab beside plain rows, at 4× CPU slow-down', async
     'resource-card',
     (LOADS * BATCH) / 2,
   );
-  const g = summary(grid.frames);
-  const f = summary(floor.frames);
+  const g = summary(grid.frames, grid.busyMs);
+  const f = summary(floor.frames, floor.busyMs);
   console.log(
     `search bench (${CPU_SLOWDOWN}× CPU): ${LOADS * BATCH} hits (${Math.round(rowsTotal)} px): ${line(g)}; most cards mounted ${grid.maxMounted}`,
   );
