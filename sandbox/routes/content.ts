@@ -88,6 +88,9 @@ export const BUSINESS = {
   activity: '4',
 } as const;
 
+/** The like source type the feed sends for a short video. */
+export const SHORT_VIDEO_LIKE_TYPE = '3';
+
 const toggles = (state: SandboxState, name: 'favorites' | 'likes') =>
   state.table(name, () => new Set<string>());
 
@@ -247,7 +250,7 @@ function shortVideoAsDetail(ctx: RouteContext, v: Row): Row {
     labelNames: v.getkeywords,
     isFavorite: isOn(ctx, 'favorites', BUSINESS.shortVideo, v.shortVideoId),
     favoriteCount: v.favoriteCount,
-    isLike: isOn(ctx, 'likes', '2', v.shortVideoId),
+    isLike: isOn(ctx, 'likes', SHORT_VIDEO_LIKE_TYPE, v.shortVideoId),
     upvoteCount: v.upvoteCount,
     commentCount: v.commentCount,
     vidInfo: v.vidInfo,
@@ -260,7 +263,7 @@ function shortVideoAsDetail(ctx: RouteContext, v: Row): Row {
 }
 
 export function shortVideoVo(ctx: RouteContext, v: Row): Row {
-  const liked = isOn(ctx, 'likes', '2', v.shortVideoId);
+  const liked = isOn(ctx, 'likes', SHORT_VIDEO_LIKE_TYPE, v.shortVideoId);
   return {
     ...without(v, 'orgSeries'),
     isFavorite: isOn(ctx, 'favorites', BUSINESS.shortVideo, v.shortVideoId),
