@@ -41,7 +41,7 @@ test.describe('course notes', () => {
     await sheet.locator('textarea').fill('同感，倾听很重要');
     await sheet.getByTestId('comment-publish').click();
     await expect(detail.getByTestId('note-comment-count')).toHaveText('评论(1)');
-    await expect(detail.getByTestId('comment-row').first()).toContainText('同感，倾听很重要');
+    await expect(detail.getByTestId('comment-card').first()).toContainText('同感，倾听很重要');
     await detail.locator('footer').getByTestId('like-widget').click();
     await expect(detail.getByTestId('note-like-count')).toHaveText('点赞(1)');
     await snap(page, 'notes-detail');

@@ -1,5 +1,5 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
-import type { Route, RouteContext } from '../router.ts';
+import type { ControlRoute, Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
 import { body, childAge, isOn, q, type Row, toggle, without } from './content.ts';
 
@@ -397,6 +397,54 @@ export const communityRoutes: Route[] = [
     handle: (ctx) => {
       const on = toggle(ctx, 'likes', 'comment', ctx.params.id);
       return ok(on, on ? '点赞成功' : '已取消点赞');
+    },
+  },
+];
+
+/** Test controls: comments by seeded users on any source. */
+export const communityControls: ControlRoute[] = [
+  {
+    // {"comments": [{sourceType, sourceId, userId, comment, parentId?, createTime?}]}: ids in order.
+    method: 'POST',
+    path: '/__sandbox/community/comments',
+    handle: (b, state) => {
+      const c = communityOf(state);
+      const ids: string[] = [];
+      for (const row of (b.comments ?? []) as Row[]) {
+        const user = state.users.find((u) => u.userId === Number(row.userId));
+        if (!user) return { status: 400, body: { error: `no user ${row.userId}` } };
+        const parent = c.comments.find((x) => x.id === String(row.parentId ?? ''));
+        const id = String(nextId(c.comments, 'id'));
+        c.comments.push({
+          createBy: String(user.userId),
+          createTime: String(row.createTime ?? serverTimeText()),
+          updateBy: '',
+          updateTime: '',
+          id,
+          parentId: parent ? parent.id : '0',
+          userDel: 0,
+          sourceType: String(row.sourceType),
+          sourceId: String(row.sourceId),
+          comment: String(row.comment),
+          userId: String(user.userId),
+          userType: 'app_user',
+          voteUp: Number(row.voteUp ?? 0),
+          voteDown: 0,
+          hashTagId: row.hashTagId ?? null,
+          status: '0',
+          replyNum: 0,
+          replyTo: parent ? parent.nickName : '',
+          replyToId: parent ? parent.userId : '',
+          liked: false,
+          disliked: false,
+          toDynamic: String(row.sourceType) === '1',
+          replyCommentId: parent ? parent.id : '',
+          ...authorOf(user),
+          avatar: String(user.avatar ?? ''),
+        });
+        ids.push(id);
+      }
+      return { status: 200, body: { ids } };
     },
   },
 ];

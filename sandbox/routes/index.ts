@@ -3,7 +3,7 @@ import { activityRoutes } from './activity.ts';
 import { authRoutes } from './auth.ts';
 import { captchaRoutes } from './captcha.ts';
 import { collectionControls } from './collection.ts';
-import { communityRoutes } from './community.ts';
+import { communityControls, communityRoutes } from './community.ts';
 import { configRoutes } from './config.ts';
 import { consultControls, consultRoutes } from './consult.ts';
 import { contentRoutes } from './content.ts';
@@ -58,4 +58,5 @@ export const controlRoutes: ControlRoute[] = [
   ...studyControls,
   ...collectionControls,
   ...homeFeedControls,
+  ...communityControls,
 ];
