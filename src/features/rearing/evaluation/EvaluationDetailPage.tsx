@@ -119,6 +119,7 @@ const EvaluationDetailView = observer(function EvaluationDetailView({
             bgColor={0xff13be80}
             textColor={0xffffffff}
             onTap={logic.handleActionTap}
+            className={styles.action}
             testId="evaluation-action"
           />
         </div>

@@ -47,6 +47,7 @@ const EvaluationReportPayView = observer(function EvaluationReportPayView({
             bgColor={0xff13be80}
             textColor={0xffffffff}
             onTap={logic.handlePayTap}
+            className={styles.payButton}
             testId="evaluation-pay"
           />
         </div>
