@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { Log } from '../../base/log/Log';
 import { ConsultExpertApplyVo, type ConsultExpertVo, ExpertApplyStatusVo } from '../../model/consult';
 import type { HotLabelVo } from '../../model/home';
+import { toInt } from '../../model/json/scalars';
 import type { RegionProvince } from '../../model/region';
 import { AliyunOss1, ImageOssPlatformVos } from '../../model/upload';
 import type { UserDepartment } from '../../model/user';
@@ -85,10 +86,8 @@ function pickerItems(regions: readonly RegionProvince[]): CityPickerItem[] {
   }));
 }
 
-const decimal = (id: string) => {
-  const n = Number.parseInt(id, 10);
-  return Number.isFinite(n) ? n : 0;
-};
+/** A region id exactly as the model holds it (a bigint beyond 2^53), 0 when it is none. */
+const decimal = (id: string) => toInt(id, true) ?? 0;
 
 function imageOf(url: string): ImageOssPlatformVos {
   const image = new ImageOssPlatformVos();
@@ -139,7 +138,8 @@ export class ConsultExpertApplyLogic implements PageController {
       this.isModify = a.isModify === true;
       this.isReSupply = a.isReSupply === true;
       // An id of another shape is no id at all.
-      if (typeof a.applyId === 'string' || typeof a.applyId === 'number') this.applyId = String(a.applyId);
+      if (typeof a.applyId === 'string' || typeof a.applyId === 'number' || typeof a.applyId === 'bigint')
+        this.applyId = String(a.applyId);
       // The edit wins over a re-supply everywhere, not only on submit.
       this.change((vo) => {
         if (this.isReSupply && !this.isModify) vo.expertApplyId = this.applyId;

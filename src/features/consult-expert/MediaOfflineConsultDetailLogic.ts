@@ -76,7 +76,9 @@ function idOf(args: unknown): string {
   if (typeof args !== 'object' || args === null) return '';
   const id = (args as Record<string, unknown>).id;
   if (typeof id === 'string') return id;
-  return typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
+  // A bigint is a long id kept exact; a number beyond 2^53 was rounded before it got here.
+  if (typeof id === 'bigint') return String(id);
+  return typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : '';
 }
 
 /** "/appoint/expert/consult/media/detail": the expert handles one phone, video or face-to-face consultation. */

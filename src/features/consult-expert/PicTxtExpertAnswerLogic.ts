@@ -59,7 +59,12 @@ function readArgs(args: unknown): { consultId: string; archived: boolean } {
   const a = args as Record<string, unknown>;
   const id = a.consultId;
   return {
-    consultId: typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : '',
+    consultId:
+      typeof id === 'string'
+        ? id
+        : typeof id === 'bigint' || (typeof id === 'number' && Number.isSafeInteger(id))
+          ? String(id)
+          : '',
     archived: a.isField === true,
   };
 }

@@ -141,6 +141,24 @@ describe('VideoCourseNewLogic first load', () => {
     expect(logic.courseList[0].courseId).toBe(hot[0].courseId);
   });
 
+  it('a course bought on its detail page: the tab asks again and the card can be watched', async () => {
+    const { logic, bus } = await loaded();
+    const card = logic.courseList.find((c) => !c.canWatch);
+    expect(card).toBeDefined();
+    const id = String(card!.courseId);
+    const before = sent(COURSES).length;
+    bus.emit('eventCoursePurchased', 'not-on-the-tab');
+    await settle();
+    expect(sent(COURSES).length).toBe(before);
+    const my = courseOf(env.sandbox.state).myCourses;
+    my['10001'] ??= { completed: [], watching: [], purchased: [] };
+    my['10001'].purchased.push(id);
+    bus.emit('eventCoursePurchased', id);
+    await settle();
+    expect(sent(COURSES).length).toBe(before + 1);
+    expect(logic.courseList.find((c) => String(c.courseId) === id)?.canWatch).toBe(true);
+  });
+
   it('keeps a list and shows the message when its request fails', async () => {
     const { logic, rec } = await loaded();
     const before = logic.courseList.map((c) => c.courseId);
@@ -231,15 +249,26 @@ describe('VideoCourseNewLogic taps', () => {
     {
       name: 'a live that may be watched opens its watch page',
       act: (l: VideoCourseNewLogic) => l.handleLiveTap(live(true)),
-      starts: [
-        { route: '/inAppWeb', args: { title: '直播', url: 'ORIGIN/h5-sandbox/index.html?live=9401' } },
-      ],
+      starts: [{ route: '/inAppWeb', args: { title: '直播', url: 'ORIGIN/h5-sandbox/live.html?live=9401' } }],
       purchases: [],
     },
     {
-      name: 'a live not bought opens its detail with the integer id',
+      name: 'a live not bought opens its detail with its id as decimal text',
       act: (l: VideoCourseNewLogic) => l.handleLiveTap(live(false)),
-      starts: [{ route: '/teacher/liveV3/detail', args: { liveId: 9402 } }],
+      starts: [{ route: '/teacher/liveV3/detail', args: { liveId: '9402' } }],
+      purchases: [],
+    },
+    {
+      name: 'a live with a 19-digit id opens its detail with the same digits',
+      act: (l: VideoCourseNewLogic) =>
+        l.handleLiveTap(
+          TeacherLiveVo.fromJson({
+            liveId: '1234567890123456789',
+            name: '直播',
+            canWatch: false,
+          }) as TeacherLiveVo,
+        ),
+      starts: [{ route: '/teacher/liveV3/detail', args: { liveId: '1234567890123456789' } }],
       purchases: [],
     },
     {

@@ -143,6 +143,8 @@ export class VideoCourseNewLogic {
     this.refresh.initRefreshLogic({ initialRefresh: false });
     const sub = this.deps.bus.on(AppEvents.homeTopTabsItemClick, this.onTopTab);
     this.cleanup.push(() => this.deps.bus.off(AppEvents.homeTopTabsItemClick, sub));
+    const bought = this.deps.bus.on(AppEvents.coursePurchased, this.onCoursePurchased);
+    this.cleanup.push(() => this.deps.bus.off(AppEvents.coursePurchased, bought));
     this.cleanup.push(
       reaction(
         () => this.selectedLiveType,
@@ -176,6 +178,15 @@ export class VideoCourseNewLogic {
     this._configTabTitles(dictionaries);
     this._initCategoryItems(dictionaries);
     this.handleOnRefresh().catch((e: unknown) => Log.e(`course: the tab's first load failed: ${String(e)}`));
+  }
+
+  /**
+   * A course bought elsewhere (its detail page): the tab, loaded once, asks for its course list again
+   * when that course shows on it, so the card no longer offers the purchase.
+   */
+  onCoursePurchased(courseId: unknown): void {
+    if (!this.loaded || !this.courseList.some((c) => String(c.courseId) === String(courseId))) return;
+    void this.request4CourseRecommendListViaCourseTab();
   }
 
   _configTabTitles(dictionaries: ReadonlyMap<string, readonly DictDetail[]>): void {
@@ -325,7 +336,8 @@ export class VideoCourseNewLogic {
 
   async handleLiveTap(live: TeacherLiveVo): Promise<void> {
     if (!live.canWatch) {
-      void this.deps.navigation.start(CourseTabRoutes.liveDetail, { liveId: Number(live.liveId) });
+      // Decimal text keeps a 19-digit id exact; a JavaScript number would round it to another live.
+      void this.deps.navigation.start(CourseTabRoutes.liveDetail, { liveId: String(live.liveId) });
       return;
     }
     const answer = await this.deps.lives.teacherLiveUrl(String(live.liveId));

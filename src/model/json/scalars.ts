@@ -165,3 +165,17 @@ export function toMap(value: unknown, typeName = 'Map<String, dynamic>'): Record
   );
   return null;
 }
+
+const INT64_MAX = 9223372036854775807n;
+
+/**
+ * A route's positive 64-bit id, exactly, as decimal text: a safe integer, a bigint or its digits.
+ * Anything else (a fraction, a sign, a path, beyond 64 bits) is "".
+ */
+export function positiveIdText(value: unknown): string {
+  let big: bigint | null = null;
+  if (typeof value === 'number') big = Number.isSafeInteger(value) ? BigInt(value) : null;
+  else if (typeof value === 'bigint') big = value;
+  else if (typeof value === 'string' && /^[1-9]\d{0,18}$/.test(value)) big = BigInt(value);
+  return big !== null && big > 0n && big <= INT64_MAX ? big.toString() : '';
+}

@@ -44,7 +44,8 @@ export function collectionIdOf(args: unknown): string {
   if (!isPlainObject(args)) return '';
   const v = args.collectionId;
   if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
+  if (typeof v === 'bigint') return String(v);
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
   return '';
 }
 

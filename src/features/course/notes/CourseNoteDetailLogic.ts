@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { EventCommentCountUpdate } from '../../../core/events/appEvents';
-import { isPlainObject } from '../../../model/json/scalars';
+import { isPlainObject, positiveIdText } from '../../../model/json/scalars';
 import { CourseNoteDetailRows } from '../../../model/study';
 
 export const NOTE_COMMENT_SOURCE_TYPE = '3';
@@ -25,15 +25,17 @@ export interface NoteScroller {
   animateToTop(durationMs: number): void;
 }
 
-/** The note id of the route: a positive whole number, else 0 (a text, a fraction, a negative). */
-export function courseNoteIdOf(args: unknown): number {
-  const v = isPlainObject(args) ? args.courseNoteId : undefined;
-  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0;
+/**
+ * The note id of the route, exact to its 19 digits as decimal text (a positive integer, a bigint or
+ * its digits), else "" (a fraction, a negative, a path).
+ */
+export function courseNoteIdOf(args: unknown): string {
+  return positiveIdText(isPlainObject(args) ? args.courseNoteId : undefined);
 }
 
 /** `CourseNoteDetailLogic`: "笔记详情", one note, its comments and its like. */
 export class CourseNoteDetailLogic {
-  courseNoteId = 0;
+  courseNoteId = '';
   note: CourseNoteDetailRows = CourseNoteDetailRows.create({});
   commentCount = 0;
   isLike = false;
@@ -49,13 +51,13 @@ export class CourseNoteDetailLogic {
   }
 
   get sourceId(): string {
-    return String(this.courseNoteId);
+    return this.courseNoteId;
   }
 
   onInit(): void {
     this.courseNoteId = courseNoteIdOf(this.deps.arguments());
     // A bad id asks the server nothing: the page says so and closes.
-    if (this.courseNoteId === 0) {
+    if (this.courseNoteId === '') {
       this.deps.ui.toast('课程笔记参数');
       this.deps.navigation.pop();
       return;
@@ -81,7 +83,7 @@ export class CourseNoteDetailLogic {
   }
 
   async handleAddComment(): Promise<void> {
-    if (this.courseNoteId === 0) return;
+    if (this.courseNoteId === '') return;
     const posted = await this.deps.submitComment(NOTE_COMMENT_SOURCE_TYPE, this.sourceId, this.backToTop);
     if (!posted) return;
     this.setCommentCount(this.commentCount + 1);

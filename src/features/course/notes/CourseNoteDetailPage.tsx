@@ -61,7 +61,7 @@ const CourseNoteDetailView = observer(function CourseNoteDetailView({
           <span data-testid="note-comment-count">评论({logic.commentCount})</span>
           <span data-testid="note-like-count">点赞({logic.likeCount})</span>
         </div>
-        {logic.courseNoteId !== 0 && (
+        {logic.courseNoteId !== '' && (
           <CommonCommentPage
             key={logic.sourceId}
             sourceType={NOTE_COMMENT_SOURCE_TYPE}
@@ -78,7 +78,7 @@ const CourseNoteDetailView = observer(function CourseNoteDetailView({
         >
           发表评论
         </Ex>
-        {logic.courseNoteId !== 0 && (
+        {logic.courseNoteId !== '' && (
           <LikeWidget
             key={`${logic.courseNoteId}-${logic.isLike}-${logic.likeCount}`}
             sourceType={NOTE_LIKE_SOURCE_TYPE}

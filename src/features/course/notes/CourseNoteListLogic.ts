@@ -38,7 +38,8 @@ export function courseIdOf(args: unknown): string {
   if (!isPlainObject(args)) return '';
   const v = args.courseId;
   if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
+  if (typeof v === 'bigint') return String(v);
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
   return '';
 }
 
@@ -102,7 +103,8 @@ export class AllNotesLogic {
   }
 
   handleNoteDetail(noteId: number | bigint): void {
-    void this.deps.navigation.start('/course/note/detail', { courseNoteId: Number(noteId) });
+    // Decimal text keeps a 19-digit id exact; a JavaScript number would round it.
+    void this.deps.navigation.start('/course/note/detail', { courseNoteId: String(noteId) });
   }
 
   /** The like button reported a change (its own tap or another view's event). */

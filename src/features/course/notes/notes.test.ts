@@ -96,6 +96,16 @@ describe('course note lists', () => {
     expect([all.notes[0].isLike, all.notes[0].commentCount]).toEqual([true, 7]);
     all.handleNoteDetail(note.noteId);
   });
+
+  it('a note with a 19-digit id opens its detail with the same digits, which the detail reads', async () => {
+    const { courseId } = await firstCourseWithNotes();
+    const { tabs, rec } = notesPage({ courseId });
+    const all = tabs.get('N1-allNotes')!;
+    all.handleNoteDetail(1234567890123456789n);
+    const [route, args] = rec.starts.at(-1) as [string, unknown];
+    expect([route, args]).toEqual(['/course/note/detail', { courseNoteId: '1234567890123456789' }]);
+    expect(courseNoteIdOf(args)).toBe('1234567890123456789');
+  });
 });
 
 function detail(args: unknown, posted = true) {
@@ -163,7 +173,8 @@ describe('course note detail', () => {
   it.each([
     { name: 'no id', args: {} },
     { name: 'zero', args: { courseNoteId: 0 } },
-    { name: 'a text', args: { courseNoteId: '12' } },
+    { name: 'a signed text', args: { courseNoteId: '+12' } },
+    { name: 'beyond 64 bits', args: { courseNoteId: '92233720368547758080' } },
     { name: 'a negative number', args: { courseNoteId: -3 } },
     { name: 'a fraction', args: { courseNoteId: 1.5 } },
     { name: 'a path', args: { courseNoteId: '../../user' } },
@@ -173,7 +184,15 @@ describe('course note detail', () => {
     await logic.handleAddComment();
     expect([rec.toasts, rec.pops, rec.comments]).toEqual([['课程笔记参数'], [undefined], []]);
     expect(env.sandbox.state.requests.filter((r) => r.path.includes('/content/app/note'))).toEqual([]);
-    expect(courseNoteIdOf(args)).toBe(0);
+    expect(courseNoteIdOf(args)).toBe('');
+  });
+
+  it.each([
+    { name: 'a safe integer', value: 12, id: '12' },
+    { name: 'its digits', value: '1234567890123456789', id: '1234567890123456789' },
+    { name: 'a bigint', value: 1234567890123456789n, id: '1234567890123456789' },
+  ])('reads $name exactly', ({ value, id }) => {
+    expect(courseNoteIdOf({ courseNoteId: value })).toBe(id);
   });
 });
 
