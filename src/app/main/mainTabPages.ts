@@ -1,6 +1,7 @@
 import { TabAiPage } from '../../features/home/ai/TabAiPage';
 import { TabHomeV3Page } from '../../features/home/TabHomeV3Page';
 import { TabMessageV3Page } from '../../features/im/TabMessageV3Page';
+import { TabMinePage } from '../../features/mine/TabMinePage';
 import { createTabPlaceholderPage } from '../../shell/main/components/TabPlaceholderPage';
 import { DEFAULT_TABS, MainTabKeys } from '../../shell/main/mainTabs';
 import { MESSAGE_TAB_KEY } from '../../shell/main/tabPageRegistry';
@@ -25,6 +26,7 @@ const BUILT_TAB_PAGES: Readonly<Record<string, () => AppPage>> = {
   [MainTabKeys.main]: () => new TabHomeV3Page(),
   [MainTabKeys.ai]: () => new TabAiPage(),
   [MESSAGE_TAB_KEY]: () => new TabMessageV3Page(),
+  [MainTabKeys.mine]: () => new TabMinePage(),
 };
 
 /** The page of a tab; null (an empty body) for "发布" and any key without a page. */

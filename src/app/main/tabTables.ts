@@ -1,8 +1,11 @@
+import { installProfileHomeTabPages } from '../../shell/main/profileHomeTabRegistry';
 import { installTabPages } from '../../shell/main/tabPageRegistry';
 import { createHomeTopTabPage } from './homeTopTabPages';
 import { createMainTabPage } from './mainTabPages';
+import { createProfileHomeTabPage } from './profileHomeTabPages';
 
 /** Hands the shell the app's tables of tab pages. */
 export function installAppTabPages(): void {
   installTabPages({ mainTab: createMainTabPage, homeTopTab: createHomeTopTabPage });
+  installProfileHomeTabPages(createProfileHomeTabPage);
 }

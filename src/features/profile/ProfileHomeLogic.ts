@@ -45,13 +45,14 @@ export class ProfileHomeLogic {
   readonly tabNames = new Map<string, string>();
   specialSubjectNames: unknown[] = [];
   selectedTab = 0;
-  private following = false;
+  /** A follow request is running; taps meanwhile are ignored. */
+  following = false;
   private dictDataWorker: IReactionDisposer | null = null;
 
   constructor(private readonly deps: ProfileHomeDeps) {
-    makeAutoObservable<ProfileHomeLogic, 'deps' | 'dictDataWorker' | 'following'>(
+    makeAutoObservable<ProfileHomeLogic, 'deps' | 'dictDataWorker'>(
       this,
-      { deps: false, dictDataWorker: false, following: false, tabNames: false, profile: observableRef },
+      { deps: false, dictDataWorker: false, tabNames: false, profile: observableRef },
       { autoBind: true },
     );
   }
@@ -133,7 +134,9 @@ export class ProfileHomeLogic {
         this.profile = next;
       });
     } finally {
-      this.following = false;
+      runInAction(() => {
+        this.following = false;
+      });
     }
   }
 

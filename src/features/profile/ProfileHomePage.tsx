@@ -47,6 +47,7 @@ const ProfileHomeView = observer(function ProfileHomeView({
         <ProfileInfoHeader
           profile={logic.profile}
           isSelf={logic.isSelf}
+          busy={logic.following}
           onEditProfile={logic.handleEditProfile}
           onFollow={() => void logic.handleFollowTap()}
           onIdentity={logic.handleIdentityTap}

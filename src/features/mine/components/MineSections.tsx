@@ -37,7 +37,7 @@ export const MySelfInfoHeaderView = observer(function MySelfInfoHeaderView({
           <MyAssetImage path="assets/mine/settings.svg" isSvg size={24} />
         </Ex>
       </div>
-      <div className={styles.infoRow}>
+      <div className={styles.infoRow} style={{ paddingTop: topInset + 28 }}>
         <Ex className={styles.avatar} onTap={() => onItemTap(4)} role="button" aria-label="头像">
           <MyLoadImage
             source={p.avatarUrl}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ProfileHomeVo } from '../../../model/profile';
 import { Ex } from '../../../ui/ExWidget/Ex';
+import { ClickType } from '../../../ui/ExWidget/tapHandler';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import styles from '../profileHome.module.css';
@@ -11,12 +12,14 @@ const DEPART_AVATAR = 'assets/base_lib/default_avatar_depart.svg';
 export const ProfileInfoHeader = observer(function ProfileInfoHeader({
   profile,
   isSelf,
+  busy = false,
   onEditProfile,
   onFollow,
   onIdentity,
 }: {
   profile: ProfileHomeVo;
   isSelf: boolean;
+  busy?: boolean;
   onEditProfile: () => void;
   onFollow: () => void;
   onIdentity: (profile: ProfileHomeVo) => void;
@@ -87,7 +90,10 @@ export const ProfileInfoHeader = observer(function ProfileInfoHeader({
           <Ex
             className={`${styles.follow} ${profile.isInterest ? styles.followed : ''}`}
             onTap={onFollow}
+            // The controller ignores taps while its request runs; every other tap is a real toggle.
+            tapType={ClickType.none}
             role="button"
+            aria-busy={busy}
             data-testid="profile-follow"
           >
             {profile.isInterest ? '已关注' : '+ 关注'}
