@@ -142,6 +142,8 @@ export class ChatServer {
       case 'getConversationList':
         return { code: 0, data: data.conversations(me) };
       case 'getConversation': {
+        const denied = this.groupReadDenied(me, text(args.conversationID));
+        if (denied) return denied;
         const c = data.conversation(me, text(args.conversationID));
         return c ? { code: 0, data: c } : { code: 6011, desc: '会话不存在' };
       }
@@ -150,6 +152,9 @@ export class ChatServer {
       case 'sendMessage':
         return this.send(me, args);
       case 'getHistory': {
+        // A group's messages are its members' only: consultation group ids can be guessed.
+        const denied = this.groupReadDenied(me, text(args.conversationID));
+        if (denied) return denied;
         const all = data.messagesOf(me, text(args.conversationID));
         const before = Number(args.lastMsgSeq ?? 0);
         const older = before > 0 ? all.filter((m) => m.seq < before) : all;
@@ -165,11 +170,15 @@ export class ChatServer {
         return { code: 0 };
       }
       case 'markRead': {
+        const denied = this.groupReadDenied(me, text(args.conversationID));
+        if (denied) return denied;
         data.convState(me, text(args.conversationID)).unread = 0;
         this.notifyConversations([me]);
         return { code: 0 };
       }
       case 'setDraft': {
+        const denied = this.groupReadDenied(me, text(args.conversationID));
+        if (denied) return denied;
         const c = data.convState(me, text(args.conversationID));
         c.draftText = text(args.text);
         c.draftTimestamp = c.draftText ? Math.floor(Date.now() / 1000) : 0;
@@ -181,6 +190,14 @@ export class ChatServer {
       default:
         return { code: 6015, desc: `未知操作 ${op}` };
     }
+  }
+
+  /** A group conversation read by someone not in the group: refused as a send is (10007). */
+  private groupReadDenied(me: string, conversationID: string): Answer | null {
+    if (!conversationID.startsWith('group_')) return null;
+    const g = this.data.groups.get(conversationID.slice(6));
+    if (!g) return { code: 10010, desc: '群组不存在' };
+    return g.members.includes(me) ? null : { code: 10007, desc: '不是群成员' };
   }
 
   private login(ws: WebSocket, session: Session, args: Args): Answer {
