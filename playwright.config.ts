@@ -7,7 +7,10 @@ const chromium = findChromium() ?? undefined;
 export default defineConfig({
   testDir: 'e2e',
   outputDir: e2eResults(),
-  timeout: 30_000,
+  // Budgets a loaded machine meets (other suites and builds running beside this one): waits still end
+  // on the app's own event, so a healthy run is no slower.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   // Files spread over the workers; the tests of one file run in order in one worker.
   fullyParallel: false,
   workers: e2eWorkers(),

@@ -8,6 +8,12 @@ export default defineConfig(({ mode }) => ({
   define: {
     __TEST_BUILD__: JSON.stringify(mode !== 'production'),
   },
+  // Test builds keep MobX's checks (its production build drops them), so a state change outside an
+  // action shows as the console warning the end-to-end suite fails on.
+  resolve:
+    mode === 'production'
+      ? undefined
+      : { alias: [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }] },
   build: { target: 'es2022', sourcemap: mode !== 'production' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import {
   back,
@@ -27,6 +27,13 @@ async function openHome(page: Page, userId = 10001) {
   const t = await openMain(page, userId);
   await expect(homePage(page)).toBeVisible();
   return t;
+}
+
+/** Neither the session token nor the client id is anywhere in the page's text. */
+async function expectNoCredential(frame: FrameLocator, token: string) {
+  const text = await frame.locator('body').innerText();
+  expect(text).not.toContain(token);
+  expect(text).not.toMatch(/[0-9a-f]{32}/);
 }
 
 const cards = (page: Page) => page.getByTestId('short-video-card');
@@ -65,7 +72,7 @@ test('a malformed switch answer keeps the ten tabs', async ({ page }) => {
   expect(await topTabNames(page)).toEqual(TEN);
 });
 
-test('"商城" shows the mall page with the token and client id; back returns to the previous tab', async ({
+test('"商城" shows the mall with goods, signed in without showing the session; back returns to the tab', async ({
   page,
 }) => {
   const t = await openHome(page, 10001);
@@ -75,8 +82,9 @@ test('"商城" shows the mall page with the token and client id; back returns to
   await expect.poll(() => stack(page)).toEqual(['/main', '/inAppWeb']);
   const frame = page.frameLocator('[data-testid="in-app-web-frame"]').last();
   await expect(frame.getByText('育苗商城')).toBeVisible();
-  await expect(frame.getByTestId('received-0')).toHaveText(t);
-  await expect(frame.getByTestId('received-1')).toHaveText(/^[0-9a-f]{32}$/);
+  await expect(frame.getByTestId('signed-in')).toHaveText('小雨妈妈，欢迎你');
+  await expect(frame.getByTestId('goods').getByRole('img')).toHaveCount(6);
+  await expectNoCredential(frame, t);
   await page.waitForTimeout(700);
   await snap(page, 'home-mall');
   await back(page);
@@ -85,12 +93,14 @@ test('"商城" shows the mall page with the token and client id; back returns to
   expect(await shownTopTab(page)).toBe('mainPage.tab.evaluation');
 });
 
-test('"职业院校" shows the vocational page with the session', async ({ page }) => {
+test('"职业院校" shows the schools, signed in without showing the session', async ({ page }) => {
   const t = await openHome(page, 10001);
   await topTab(page, '职业院校').click();
   const frame = page.frameLocator('[data-testid="in-app-web-frame"]').last();
   await expect(frame.getByRole('heading', { name: '职业院校' })).toBeVisible();
-  await expect(frame.getByTestId('received-0')).toHaveText(t);
+  await expect(frame.getByTestId('signed-in')).toHaveText('小雨妈妈，欢迎你');
+  await expect(frame.getByText('杭州职业技术学院')).toBeVisible();
+  await expectNoCredential(frame, t);
   await page.waitForTimeout(700);
   await snap(page, 'home-vocational');
 });

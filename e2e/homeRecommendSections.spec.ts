@@ -84,7 +84,9 @@ test('a goods tap opens the mall page for the product', async ({ page }) => {
   const productId = new URL(String(args.url).replace('#/', '')).searchParams.get('productId');
   const web = page.frameLocator('[data-testid="in-app-web-frame"]').last();
   await expect(web.getByTestId('product-id')).toHaveText(productId!, { timeout: 10_000 });
-  await expect(web.getByTestId('received')).toContainText('getUserInfo', { timeout: 10_000 });
+  // The session arrived (the page signed in with it), and is not on the page.
+  await expect(web.getByTestId('signed-in')).toHaveText('小雨妈妈，欢迎你', { timeout: 10_000 });
+  expect(await web.locator('body').innerText()).not.toMatch(/[0-9a-f]{32}/);
   await page.waitForTimeout(800);
   await snap(page, 'recommend-sections-mall');
 });

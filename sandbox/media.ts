@@ -56,7 +56,8 @@ const SIZES: Record<string, [number, number]> = {
   seller: [200, 200],
   dept: [200, 200],
   qrcode: [300, 300],
-  carousel: [750, 320],
+  // The banner strip's slide shape (351 × 192 design units): the picture fills its box, no band around it.
+  carousel: [702, 384],
   guide: [750, 1334],
   shortvideo: [540, 960],
   dynamic: [600, 600],

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import type { SandboxState, SandboxUser } from '../state.ts';
 import { takeVerification } from './captcha.ts';
+import { consultOf } from './consult.ts';
 
 /** The login client id the sandbox accepts (the app's default setting). */
 export const SANDBOX_CLIENT_ID = 'e5cd7e4891bf95d1d19206ce24a7b32e';
@@ -82,9 +83,17 @@ function newUser(state: SandboxState, phone: string): SandboxUser {
   return user;
 }
 
-function profileOf(user: SandboxUser): Record<string, unknown> {
+/**
+ * The profile as the service sends it. An expert's `appConsultExpertVo` is their expert record (id,
+ * name, offer), so the expert's screens get the id they ask with; the seeded avatar stays.
+ */
+function profileOf(state: SandboxState, user: SandboxUser): Record<string, unknown> {
   const { password: _password, ...profile } = user;
-  return profile;
+  if (!user.isConsultExpert) return profile;
+  const expert = consultOf(state).experts.find((e) => e.userId === String(user.userId));
+  if (!expert) return profile;
+  const seeded = (user.appConsultExpertVo ?? {}) as Record<string, unknown>;
+  return { ...profile, appConsultExpertVo: { ...expert, ...seeded, expertId: expert.expertId } };
 }
 
 export const authRoutes: Route[] = [
@@ -153,7 +162,7 @@ export const authRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/system/app/user/getInfo',
     auth: true,
-    handle: (ctx) => ok(profileOf(ctx.user!)),
+    handle: (ctx) => ok(profileOf(ctx.state, ctx.user!)),
   },
   {
     method: 'POST',

@@ -465,6 +465,14 @@ function expertList(ctx: RouteContext) {
   return page(all, ctx.query);
 }
 
+/** A slot whose start has passed (server zone, UTC+8) can no longer be booked. */
+function started(s: Slot): boolean {
+  const start = /^(\d{2}):(\d{2})/.exec(s.timeSlot);
+  if (!start) return false;
+  const at = Date.parse(`${s.date}T${start[1]}:${start[2]}:00+08:00`);
+  return Number.isFinite(at) && at <= Date.now();
+}
+
 function slotsOf(t: ConsultTables, expertId: string, method: string): Row[] {
   const days: Row[] = [];
   for (let day = 0; day < 7; day += 1) {
@@ -482,7 +490,7 @@ function slotsOf(t: ConsultTables, expertId: string, method: string): Row[] {
       timeSlot: s.timeSlot,
       timeSlotName: s.timeSlotName,
       weekName: s.weekName,
-      isAvailable: s.isAvailable,
+      isAvailable: s.isAvailable && !started(s),
       consoleMethodList: s.methods,
     });
     days.push({
@@ -552,6 +560,16 @@ function callBegan(side: 'user' | 'expert') {
 const report = (ctx: RouteContext) => (orderFor(ctx, id(ctx)) ? ok() : NO_ORDER);
 
 const archivedStatuses = (o: Order) => !o.onGoing;
+/**
+ * Consultations waiting for a call (confirmed, in consultation, or a call not yet connected) or for the
+ * meeting: the expert's ongoing list and the dashboard's "待处理" count both read this set. A booking
+ * still waiting for the expert's confirmation ("103", "203") is in neither: it is in the wait-confirm list.
+ */
+const CALL_WAITING = ['104', '110', '111', '116'];
+const waitingForCallOrMeeting = (o: Order) =>
+  o.onGoing === true &&
+  ((['2', '3'].includes(o.methodType) && CALL_WAITING.includes(o.status)) ||
+    (o.methodType === '4' && o.status === '204'));
 const monthOf = (text: string) => text.slice(0, 7);
 
 function expertOrders(ctx: RouteContext, test: (o: Order) => boolean): Order[] {
@@ -714,7 +732,7 @@ export const consultRoutes: Route[] = [
         slot = t.slots.find((s) => String(s.timeSlotId) === String(b.timeSlotId ?? ''));
         if (!slot) return fail(500, '请选择预约时间');
         // A slot someone else took: the answer says so and nothing is created.
-        if (!slot.isAvailable) return ok({ isOccupyTimeSlot: false });
+        if (!slot.isAvailable || started(slot)) return ok({ isOccupyTimeSlot: false });
         slot.isAvailable = false;
       }
       const o = makeOrder(t, {
@@ -940,9 +958,9 @@ export const consultRoutes: Route[] = [
       return ok({
         msgCount: count('1', ['3', '6', '9']),
         phoneCount: count('2', ['103']),
-        phoneCallCount: count('2', ['104']),
+        phoneCallCount: count('2', CALL_WAITING),
         videoCount: count('3', ['103']),
-        videoCallCount: count('3', ['104']),
+        videoCallCount: count('3', CALL_WAITING),
         offlineCount: count('4', ['203']),
         offlineCallCount: count('4', ['204']),
       });
@@ -957,7 +975,8 @@ export const consultRoutes: Route[] = [
       const month = monthOf(serverTimeText());
       return ok({
         thisMonth: done.filter((o) => monthOf(String(o.updateTime)) === month).length,
-        history: done.filter((o) => monthOf(String(o.updateTime)) !== month).length,
+        // "累计": every archived consultation, this month's included.
+        history: done.length,
       });
     },
   },
@@ -996,10 +1015,7 @@ export const consultRoutes: Route[] = [
     path: '/prod-api/content/app/consult/expert/selectOnGoingForMediaAndOffline',
     auth: true,
     handle: (ctx) => {
-      const orders = expertOrders(
-        ctx,
-        (o) => o.methodType !== '1' && ['104', '110', '204'].includes(o.status),
-      );
+      const orders = expertOrders(ctx, waitingForCallOrMeeting);
       const dates = [
         ...new Set(orders.map((o) => String(o.consultDate || String(o.createTime).slice(0, 10)))),
       ];

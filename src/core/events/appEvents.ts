@@ -21,7 +21,11 @@ export const AppEvents = {
   myLiveCountChange: 'eventMyLiveCountChange',
   /** Payload: the live id. */
   collectLiveRoomSuccess: 'collectLiveRoomSuccess',
+  /** Payload: the reloaded `TeacherLiveVo` after a confirmed purchase. */
+  liveDetailUpdate: 'eventLiveDetailUpdate',
   refreshMediaConsultDetail: 'eventRefreshMediaConsultDetail',
+  /** Payload: the id of the course the server confirmed as bought. */
+  coursePurchased: 'eventCoursePurchased',
 } as const;
 
 /** Keys of the home top tabs that "eventHomeTopTabsItemClick" carries (others may come too). */
@@ -67,4 +71,5 @@ export interface AppEventPayloads {
   eventLiveListRefresh: undefined;
   eventMyLiveCountChange: undefined;
   eventRefreshMediaConsultDetail: undefined;
+  eventCoursePurchased: string;
 }

@@ -299,8 +299,8 @@ describe('retries', () => {
     expect(result.isSuccess).toBe(true);
     expect(attempts('/prod-api/__echo/flaky')).toHaveLength(3);
     expect([ui.loadingShown, ui.loadingHidden]).toEqual([3, 3]);
-    // the failure hooks run per attempt; duplicates are suppressed
-    expect(ui.toasts).toEqual(['网络连接错误，请检查网络设置']);
+    // an error status is an answer, not a network problem: no network toast on any attempt
+    expect(ui.toasts).toEqual([]);
   });
 
   it('cancelling during the retry delay stops the retries', async () => {

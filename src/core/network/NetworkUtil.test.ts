@@ -138,6 +138,14 @@ describe('normalisation of answers', () => {
     expect(result).toEqual({ isSuccess: false, code: 500, msg: '网络请求失败，请稍后再试', failure: 'http' });
     expect(env.sandbox.state.requests.filter((r) => r.path === PATH)).toHaveLength(4);
   });
+
+  it.each([404, 500])('HTTP %i is an answer: no "网络连接错误" toast', async (status) => {
+    const { ui } = await initRoadForTests(env.apiHost, { retryDelaysMs: [] });
+    env.sandbox.faults.set({ path: PATH, status });
+    const result = await NetworkUtil.requestNetResultNew('/test/answer');
+    expect(result).toMatchObject({ isSuccess: false, failure: 'http' });
+    expect(ui.toasts).toEqual([]);
+  });
 });
 
 describe('failures without an answer', () => {

@@ -117,8 +117,9 @@ export class StatusCodeDioInterceptors implements RequestInterceptor {
       ui?.startNoNetWork();
       return;
     }
-    // A cancelled request is the caller's own choice: nothing to tell the user.
-    if (kind === 'cancel') return;
+    // A cancelled request is the caller's own choice: nothing to tell the user. A server that answered
+    // with an error status (a 404, a 500) is no network problem: the screen words that failure itself.
+    if (kind === 'cancel' || kind === 'badResponse') return;
     ui?.showToast('网络连接错误，请检查网络设置', { preventDuplicate: true });
   }
 }

@@ -715,6 +715,60 @@ describe('ExpertAppointRepository', () => {
     expect(same?.isAvailable).toBe(false);
   });
 
+  it('a slot whose start has passed is not offered and cannot be booked', async () => {
+    const t = consultOf(env.sandbox.state);
+    const started = t.slots.find((x) => x.expertId === 1001 && x.isAvailable && x.methods.includes('2'))!;
+    // The seeded slot moved to yesterday: its start is behind the server's clock.
+    const yesterday = new Date(Date.now() + 8 * 3600_000 - 86400_000).toISOString().slice(0, 10);
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+    started.date = today;
+    started.timeSlot = '00:00-00:01';
+    const days = await repo.expertSelectableDateTimeSlots('2', '1001');
+    const shown = days.data
+      .flatMap((d) => [...d.morning, ...d.afternoon, ...d.evening])
+      .find((x) => x.timeSlotId === started.timeSlotId);
+    expect(shown?.isAvailable).toBe(false);
+    started.date = yesterday;
+    const offer = (await repo.fetchExpertDetail('1001')).data?.methods.find((m) => m.consoleMethod === '2');
+    const before = t.orders.length;
+    const answer = await repo.userCreateConsult('1001', offer?.methodId ?? '', '2', {
+      timeSlotId: started.timeSlotId,
+      contactPhone: '13800000000',
+    });
+    expect([answer.isSuccess, answer.data.isOccupyTimeSlot, t.orders.length]).toEqual([true, false, before]);
+  });
+
+  it('a paid booking waits for confirmation, outside the ongoing list and the "待处理" count, until confirmed', async () => {
+    const t = consultOf(env.sandbox.state);
+    const { consultPaid } = await import('../../../sandbox/routes/consult');
+    const order = t.orders.find((o) => o.status === '102' && o.type === '0')!;
+    consultPaid(env.sandbox.state, order.consultId);
+    env.signIn(EXPERT_USER);
+    const calls = (c: NonAnswerCountEntity['data']) =>
+      c.phoneCallCount + c.videoCallCount + c.offlineCallCount;
+    const ongoingIds = async () =>
+      (await repo.expertMediaListOngoing('')).data.flatMap((d) => d.consults.map((c) => c.consultId));
+    const waitIds = async () => (await repo.getWaitConfirmList('', 1)).rows.map((o) => o.consultId);
+    const before = (await repo.fetchNeedAnswerConsultCountNum()).data;
+    expect(await waitIds()).toContain(order.consultId);
+    expect(await ongoingIds()).not.toContain(order.consultId);
+    // The count of consultations waiting for a call or a meeting is the ongoing list's length.
+    expect(calls(before)).toBe((await ongoingIds()).length);
+    expect((await repo.confirmAppointment(order.consultId)).isSuccess).toBe(true);
+    expect(await waitIds()).not.toContain(order.consultId);
+    expect(await ongoingIds()).toContain(order.consultId);
+    expect(calls((await repo.fetchNeedAnswerConsultCountNum()).data)).toBe(calls(before) + 1);
+  });
+
+  it('"累计" counts every archived consultation, this month\'s included', async () => {
+    env.signIn(EXPERT_USER);
+    const counts = (await repo.fetchFieldedConsultCountNum()).data;
+    const archived = consultOf(env.sandbox.state).orders.filter((o) => o.expertId === '1001' && !o.onGoing);
+    expect(counts.thisMonth).toBeGreaterThan(0);
+    expect(counts.history).toBe(archived.length);
+    expect(counts.history).toBeGreaterThanOrEqual(counts.thisMonth);
+  });
+
   it('an order is visible only to its user and its expert', async () => {
     const id = orderIn(env, '3');
     env.signIn(10002);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { sandboxPerFile } from '../../../sandbox/testing';
+import { Log } from '../../base/log/Log';
 import { MemoryCallKit } from '../../platform/call/memory';
 import { chatAddressesOf, type SocketLike, WebImSdk } from '../../platform/im/web';
 import { MemoryPushSdk } from '../../platform/push/memory';
@@ -102,10 +103,16 @@ describe('chat login life cycle', () => {
     expect([r.im.loginStatus, r.sigFetches, r.callKit.logins.length]).toEqual([LoginStatus.unLogin, 0, 0]);
   });
 
-  it('logs in to chat and calls, registers push and reads the unread count', async () => {
+  it('logs in to chat and calls, registers push and reads the unread count; no error is logged', async () => {
+    Log.init();
+    const errors: string[] = [];
+    const stop = Log.addListener((e) => e.level === 'error' && errors.push(e.line));
     const r = rig(10001);
     await r.im.whenStarted();
     await vi.waitFor(() => expect(r.im.loginStatus).toBe(LoginStatus.loginSuccess));
+    await vi.waitFor(() => expect(r.callKit.logins).toHaveLength(1));
+    stop();
+    expect(errors).toEqual([]);
     // The welcome of the system account is unread.
     await vi.waitFor(() => expect(r.im.unreadCount).toBe(1));
     expect(r.callKit.logins).toEqual([{ appId: 1400000001, userId: '10001', userSig: expect.any(String) }]);

@@ -230,7 +230,7 @@ export class TencentIMService {
         Log.e(`TRTC Login failed: ${call.errorCode} ${call.errorMessage}`);
         this.toast('消息推送服务注册失败');
       } else {
-        Log.e('im: TRTC Login success');
+        Log.d('im: TRTC Login success');
       }
     } else if (this.loginStatus === LoginStatus.loginSuccess) {
       await this.setConversationListener();

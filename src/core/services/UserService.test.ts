@@ -312,12 +312,14 @@ describe('account deletion', () => {
 });
 
 describe('derived values', () => {
-  it('an expert shows the certificate name and the expert avatar in IM', async () => {
+  it("an expert shows the certificate name (the booked expert's name) and the expert avatar in IM", async () => {
     const { user, im } = await startSession();
     await passwordLogin(user, '13700001111', 'Chen@1982');
-    await vi.waitFor(() => expect(im.nickName).toBe('陈静怡'));
+    // One name per expert: the parent booked 王静, the chat signs 王静; the profile carries the id.
+    await vi.waitFor(() => expect(im.nickName).toBe('王静'));
+    expect(user.userInfo.appConsultExpertVo.expertId).toBe('1001');
     expect(im.faceUrl).toBe(`${env.url}/__media/expert/10003.jpg`);
-    expect(user.cardInfoName).toBe('陈静怡');
+    expect(user.cardInfoName).toBe('王静');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
-import { ExpertConsultCountLogic, switchDialogMessage } from './ExpertConsultCountLogic';
+import { ExpertConsultCountLogic, NO_EXPERT_ID, switchDialogMessage } from './ExpertConsultCountLogic';
 
 const env = sandboxPerFile();
 const API = '/prod-api/content/app/';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   seen = { toasts: [], failures: [], dialogs: [], routes: [], confirm: true };
 });
 
-function dashboard(): ExpertConsultCountLogic {
+function dashboard(expertId = '1001'): ExpertConsultCountLogic {
   const repo = ExpertAppointRepository.to;
   const logic = new ExpertConsultCountLogic({
     repo: {
@@ -38,7 +38,7 @@ function dashboard(): ExpertConsultCountLogic {
       updateExpertConsultStatus: (v) => repo.updateExpertConsultStatus(v),
       updateExpertOnlineStatus: (v) => repo.updateExpertOnlineStatus(v),
     },
-    expertId: () => '1001',
+    expertId: async () => expertId,
     navigation: {
       start: async (route, args) => {
         seen.routes.push({ route, args });
@@ -160,8 +160,8 @@ describe('the entries', () => {
     const logic = dashboard();
     logic.handleItemTap(0);
     logic.handleItemTap(1);
-    logic.handleEditTap();
-    logic.handleServiceSettingTap();
+    await logic.handleEditTap();
+    await logic.handleServiceSettingTap();
     logic.handleWaitCallTap();
     const before = env.sandbox.state.requests.length;
     await logic.handleImmediateCountItemTap();
@@ -175,5 +175,13 @@ describe('the entries', () => {
     ]);
     await new Promise((r) => setTimeout(r, 50));
     expect(env.sandbox.state.requests.length - before).toBe(4);
+  });
+
+  it('without an expert id the two settings entries say so and open nothing', async () => {
+    const logic = dashboard('');
+    await logic.handleEditTap();
+    await logic.handleServiceSettingTap();
+    expect(seen.routes).toEqual([]);
+    expect(seen.toasts).toEqual([NO_EXPERT_ID, NO_EXPERT_ID]);
   });
 });

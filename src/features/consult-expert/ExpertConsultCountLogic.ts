@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FieldCountVo, NonAnswerCountVo } from '../../model/consultCounts';
 import type { PageController } from '../../shell/page/PageController';
 import { RefreshMixin } from '../../ui/RefreshMixin/RefreshMixin';
@@ -22,8 +22,11 @@ export interface DashboardRepository {
 
 export interface DashboardDeps {
   repo: DashboardRepository;
-  /** The signed-in expert's id (`appConsultExpertVo.expertId` of the profile). */
-  expertId(): string;
+  /**
+   * The signed-in expert's id (`appConsultExpertVo.expertId` of the profile); a profile not loaded yet
+   * is fetched first. Empty when there is still none.
+   */
+  expertId(): Promise<string>;
   navigation: { start(route: string, args?: unknown): Promise<unknown> };
   ui: {
     toast(text: string): void;
@@ -32,6 +35,8 @@ export interface DashboardDeps {
     confirmSwitch(message: string): Promise<boolean>;
   };
 }
+
+export const NO_EXPERT_ID = '未获取到专家信息，请稍后重试';
 
 export const ARCHIVE_LABELS = ['本月', '累计'] as const;
 
@@ -121,7 +126,8 @@ export class ExpertConsultCountLogic implements PageController {
   async request4fetchFieldedConsultCountNum(): Promise<void> {
     const a = await this.deps.repo.fetchFieldedConsultCountNum();
     if (this.closed) return;
-    if (a.isSuccess && a.data) this.archived = a.data;
+    const data = a.data;
+    if (a.isSuccess && data) runInAction(() => (this.archived = data));
     else this.deps.ui.serverFailure(a.msg);
     if (this.refresh.isInitialised) this.refresh.finishRefreshLoad({ refreshFail: !a.isSuccess });
   }
@@ -129,24 +135,28 @@ export class ExpertConsultCountLogic implements PageController {
   async request4fetchNeedAnswerConsultCountNum(): Promise<void> {
     const a = await this.deps.repo.fetchNeedAnswerConsultCountNum();
     if (this.closed) return;
-    if (a.isSuccess && a.data) this.pending = a.data;
+    const data = a.data;
+    if (a.isSuccess && data) runInAction(() => (this.pending = data));
     else this.deps.ui.serverFailure(a.msg);
   }
 
   async request4fetchConsultStatus(): Promise<void> {
     const a = await this.deps.repo.fetchExpertConsultAllStatus();
     if (this.closed) return;
-    if (a.isSuccess && a.data) {
-      this.canAppointment = a.data.canAppointment;
-      this.onlineStatus = a.data.onlineStatus;
-    } else this.deps.ui.serverFailure(a.msg);
+    const data = a.data;
+    if (a.isSuccess && data)
+      runInAction(() => {
+        this.canAppointment = data.canAppointment;
+        this.onlineStatus = data.onlineStatus;
+      });
+    else this.deps.ui.serverFailure(a.msg);
   }
 
   async request4ExpertImmediateConsultCount(): Promise<void> {
     const a = await this.deps.repo.fetchExpertImmediateConsultCount();
     if (this.closed || !a.isSuccess) return;
     const n = integerOf(a.data);
-    if (n !== null) this.immediateCount = n;
+    if (n !== null) runInAction(() => (this.immediateCount = n));
   }
 
   /** A tap on a switch: the dialog, then the request; the switch moves only on the server's success. */
@@ -173,7 +183,7 @@ export class ExpertConsultCountLogic implements PageController {
       return;
     }
     this.deps.ui.toast(wasOpen ? '暂停成功' : '开启成功');
-    this.canAppointment = !wasOpen;
+    runInAction(() => (this.canAppointment = !wasOpen));
   }
 
   async request4UpdateOnlineStatus(): Promise<void> {
@@ -185,7 +195,7 @@ export class ExpertConsultCountLogic implements PageController {
       return;
     }
     this.deps.ui.toast(wasOnline ? '已离线' : '已上线');
-    this.onlineStatus = wasOnline ? '0' : '1';
+    runInAction(() => (this.onlineStatus = wasOnline ? '0' : '1'));
   }
 
   async handleImmediateCountItemTap(): Promise<void> {
@@ -201,12 +211,23 @@ export class ExpertConsultCountLogic implements PageController {
     void this.deps.navigation.start(DashboardRoutes.archive, index === 1);
   }
 
-  handleEditTap(): void {
-    void this.deps.navigation.start(DashboardRoutes.apply, { applyId: this.deps.expertId(), isModify: true });
+  async handleEditTap(): Promise<void> {
+    const id = await this.knownExpertId();
+    if (id) void this.deps.navigation.start(DashboardRoutes.apply, { applyId: id, isModify: true });
   }
 
-  handleServiceSettingTap(): void {
-    void this.deps.navigation.start(DashboardRoutes.servicePrice, { id: this.deps.expertId() });
+  async handleServiceSettingTap(): Promise<void> {
+    const id = await this.knownExpertId();
+    if (id) void this.deps.navigation.start(DashboardRoutes.servicePrice, { id });
+  }
+
+  /** The expert's id, or null (with a message) when the profile has none: no request with an empty id. */
+  private async knownExpertId(): Promise<string | null> {
+    const id = await this.deps.expertId();
+    if (this.closed) return null;
+    if (id !== '') return id;
+    this.deps.ui.toast(NO_EXPERT_ID);
+    return null;
   }
 
   private setSwitching(on: boolean): void {

@@ -25,7 +25,13 @@ function appDeps(): DashboardDeps {
       updateExpertConsultStatus: (v) => repo.updateExpertConsultStatus(v),
       updateExpertOnlineStatus: (v) => repo.updateExpertOnlineStatus(v),
     },
-    expertId: () => UserService.to.userInfo.appConsultExpertVo.expertId,
+    expertId: async () => {
+      const known = UserService.to.userInfo.appConsultExpertVo.expertId;
+      if (known !== '') return known;
+      // Opened before the profile arrived (or with an old one): the profile as the server has it now.
+      const profile = await UserService.to.fetchUserProfile();
+      return profile?.appConsultExpertVo.expertId ?? '';
+    },
     navigation: { start: (route, args) => GetRouterNavigation.start(route, { arguments: args }) },
     ui: {
       toast: (t) => void DialogUtil.showToast(t),

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Log } from '../../base/log/Log';
 import { ConsultMethodVo, ImmediateMtdVo, ServiceMethodVo } from '../../model/consult';
 import type { PageController } from '../../shell/page/PageController';
@@ -109,20 +109,19 @@ export class ServicePriceLogic implements PageController {
   async request4ExpertConsultMethods(): Promise<void> {
     const a = await this.deps.repo.getExpertConsultMethods(this.expertId);
     if (this.closed) return;
-    if (a.isSuccess && a.data) {
-      this.serviceMethod = a.data;
-      this.loadState = 'success';
-    } else {
-      this.loadState = 'failure';
-      this.deps.ui.serverFailure(a.msg);
-    }
+    const data = a.data;
+    runInAction(() => {
+      if (a.isSuccess && data) this.serviceMethod = data;
+      this.loadState = a.isSuccess && data ? 'success' : 'failure';
+    });
+    if (!(a.isSuccess && data)) this.deps.ui.serverFailure(a.msg);
   }
 
   async request4ExpertImmediateConsultMethods(): Promise<void> {
     if (this.immediateMethods.length > 0) return;
     const a = await this.deps.repo.getExpertImmediateConsultMethods();
     if (this.closed) return;
-    if (a.isSuccess) this.immediateMethods = a.data ?? [];
+    if (a.isSuccess) runInAction(() => (this.immediateMethods = a.data ?? []));
     else this.deps.ui.serverFailure(a.msg);
   }
 

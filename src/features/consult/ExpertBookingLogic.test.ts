@@ -89,8 +89,9 @@ async function loaded(expertId: string, variant: BookingVariant = 'home') {
 
 async function withSlots(logic: ExpertBookingLogic) {
   await vi.waitFor(() => expect(logic.slotDays.length).toBeGreaterThan(0));
-  const free = logic.slotDays[0].afternoon.find((s) => s.isAvailable)!;
-  logic.confirmTimeslotTap(logic.slotDays[0], free);
+  // Tomorrow's afternoon: today's slots may have started already, and a started slot is not offered.
+  const free = logic.slotDays[1].afternoon.find((s) => s.isAvailable)!;
+  logic.confirmTimeslotTap(logic.slotDays[1], free);
   return free;
 }
 

@@ -25,9 +25,10 @@ beforeEach(async () => {
 afterEach(() => app.dispose());
 
 const method = (code: string): ConsultMethodVo => expert.methods.find((m) => m.consoleMethod === code)!;
+/** The first slot still on offer (today's started slots are not). */
 const firstFree = (days: readonly TimeSlotData[]) => {
-  const day = days[0];
-  return { day, slot: day.morning.concat(day.afternoon).find((s) => s.isAvailable)! };
+  const day = days.find((d) => [...d.morning, ...d.afternoon, ...d.evening].some((s) => s.isAvailable))!;
+  return { day, slot: [...day.morning, ...day.afternoon, ...day.evening].find((s) => s.isAvailable)! };
 };
 
 function start(code: string, granted = true) {

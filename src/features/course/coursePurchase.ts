@@ -1,3 +1,5 @@
+import { AppEvents } from '../../core/events/appEvents';
+import { bus } from '../../core/events/EventBus';
 import { PurchaseMixin } from '../../ui/purchase/PurchaseMixin';
 import type { CourseDetailDeps } from './CourseDetailNewLogic';
 
@@ -18,6 +20,8 @@ export const coursePurchase: CourseDetailDeps['purchase'] = ({ businessId, busin
     flow.startPurchase(businessId, businessType, price).then(
       (paid) => {
         signal.removeEventListener('abort', stop);
+        // The course tab's card of this course still offers the purchase until it hears of it.
+        if (paid === true) bus.emit(AppEvents.coursePurchased, businessId);
         resolve(paid);
       },
       () => {

@@ -106,7 +106,13 @@ export class CarouselMixin extends SwiperVisibilityMixin {
     if (this.banners.length === 0) return gap;
     return createElement(
       Suspense,
-      { fallback: createElement('div', { style: { height: screenUnits.w(192) + 22 } }) },
+      // As tall as the strip will be (its bottom padding, and the indicator under two banners or more),
+      // so nothing below moves when it comes.
+      {
+        fallback: createElement('div', {
+          style: { height: screenUnits.w(192) + 12 + (this.banners.length >= 2 ? 14 : 0) },
+        }),
+      },
       createElement(BannerCarousel, { mixin: this }),
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GuideMixin } from './GuideMixin';
+import { afterTours, GuideMixin, resetToursForTests } from './GuideMixin';
 import type { GuideStep, SpotlightSession, SpotlightTour } from './SpotlightTour';
 
 class Prefs {
@@ -62,5 +62,28 @@ describe('the one-time tour of a page', () => {
     const { mixin, prefs } = guide({}, false);
     expect(mixin.showGuideWithCondition(steps)).toBe(false);
     expect(prefs.values).toEqual({});
+  });
+});
+
+describe('a dialog waiting for the tours', () => {
+  const settledSoon = async (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 20));
+    return done;
+  };
+
+  it('goes at once without a tour, after the end when one started in the same round', async () => {
+    resetToursForTests();
+    expect(await settledSoon(afterTours())).toBe(true);
+    const { mixin } = guide({});
+    // Asked first (a child page), the tour of the parent starting right after it still counts.
+    const waiting = afterTours();
+    mixin.showGuide(steps);
+    expect(await settledSoon(waiting)).toBe(false);
+    mixin.stopGuide();
+    expect(await settledSoon(waiting)).toBe(true);
+    mixin.stopGuide();
+    expect(await settledSoon(afterTours())).toBe(true);
   });
 });

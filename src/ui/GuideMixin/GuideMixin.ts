@@ -25,6 +25,34 @@ export interface GuideSettings {
   guideWidgetKeys: readonly string[];
 }
 
+let runningTours = 0;
+const tourWaiters: (() => void)[] = [];
+
+function tourEnded(): void {
+  runningTours = Math.max(0, runningTours - 1);
+  if (runningTours === 0) for (const go of tourWaiters.splice(0)) go();
+}
+
+/** Forgets the tours of earlier tests (their pages were never closed). */
+export function resetToursForTests(): void {
+  runningTours = 0;
+  for (const go of tourWaiters.splice(0)) go();
+}
+
+/**
+ * Settles once no spotlight tour is on screen. A dialog asked for while a page opens waits here, so
+ * it neither opens under a tour's mask nor together with it; the check comes after the current
+ * round of page starts, so a tour started by a parent page in the same round counts.
+ */
+export function afterTours(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (runningTours === 0) resolve();
+      else tourWaiters.push(resolve);
+    }, 0);
+  });
+}
+
 /**
  * A page's one-time spotlight tour, shown again whenever the page raises its tour version. The
  * version counts as shown as soon as the tour starts.
@@ -102,6 +130,7 @@ export class GuideMixin {
       return false;
     }
     this.session = session;
+    runningTours += 1;
     if (this.pageKey !== undefined && this.targetGuideVersion !== undefined)
       void this.prefs.putString(this.pageKey, this.targetGuideVersion);
     return true;
@@ -110,8 +139,10 @@ export class GuideMixin {
   /** Ends a running tour (its page goes). */
   stopGuide(): void {
     const session = this.session;
+    if (!session) return;
     this.session = null;
-    session?.stop();
+    tourEnded();
+    session.stop();
   }
 
   private stepStarted(index: number, count: number): void {
@@ -119,6 +150,8 @@ export class GuideMixin {
   }
 
   private ended(): void {
+    if (!this.session) return;
     this.session = null;
+    tourEnded();
   }
 }

@@ -29,7 +29,10 @@ const SIZE_SCRIPT =
   '<script>(function(){' +
   `var box=document.getElementById('${HTML_BOX_ID}');` +
   'function report(){setTimeout(function(){' +
-  `var b=window.${APP_BRIDGE_NAME};var h=box.offsetHeight;` +
+  // The whole page down to the box's end: the body's margins and a first paragraph's margin (which
+  // collapses out of the box) are part of what the frame must show.
+  `var b=window.${APP_BRIDGE_NAME};var end=box.getBoundingClientRect().bottom+window.scrollY;` +
+  'var h=Math.ceil(end+(parseFloat(getComputedStyle(document.body).marginBottom)||0));' +
   `if(b&&typeof b.callHandler==='function'){b.callHandler('${NEW_HEIGHT_HANDLER}',h);}` +
   `else if(window.parent&&window.parent!==window){window.parent.postMessage({handler:'${NEW_HEIGHT_HANDLER}',args:[h]},'*');}` +
   '},200);}' +

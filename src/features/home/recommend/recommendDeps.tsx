@@ -13,6 +13,7 @@ import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigati
 import { EditFamilyMemberPageToPage } from '../../../shell/routes/typedStarts';
 import { AppDefaultDialog } from '../../../ui/AppDefaultDialog/AppDefaultDialog';
 import { DialogUtil } from '../../../ui/dialog/DialogUtil';
+import { afterTours } from '../../../ui/GuideMixin/GuideMixin';
 import { appRegionPorts } from '../../../ui/RegionMixin/appRegionPorts';
 import { LocationPrompt, type RecommendDeps } from './RecommendHomeLogic';
 
@@ -89,18 +90,22 @@ export function appRecommendDeps(): RecommendDeps {
           ).then(() => resolve(false));
         }),
       serverFailure: (msg, customMsg) => void DialogUtil.showServerFailureMsg(msg, { customMsg }),
+      // The main page's first-time tour goes first: its mask would cover the prompt.
       confirmLocation: () =>
-        new Promise<boolean>((resolve) => {
-          void DialogUtil.show(
-            createElement(AppDefaultDialog, {
-              title: LocationPrompt.title,
-              message: LocationPrompt.message,
-              cancelText: LocationPrompt.cancel,
-              confirmAction: () => resolve(true),
-              cancelAction: () => resolve(false),
+        afterTours().then(
+          () =>
+            new Promise<boolean>((resolve) => {
+              void DialogUtil.show(
+                createElement(AppDefaultDialog, {
+                  title: LocationPrompt.title,
+                  message: LocationPrompt.message,
+                  cancelText: LocationPrompt.cancel,
+                  confirmAction: () => resolve(true),
+                  cancelAction: () => resolve(false),
+                }),
+              ).then(() => resolve(false));
             }),
-          ).then(() => resolve(false));
-        }),
+        ),
     },
     dictionaries: () => container.maybe(ConfigService.token)?.dictDataMap,
     position: () => {
