@@ -234,7 +234,10 @@ function invitationVo(state: SandboxState, i: Row): Row {
     inviterId: i.inviterId,
     inviterVo: inviter ? briefOf(state, inviter) : {},
     inviteeId: i.inviteeId,
-    inviteeVo: invitee ? briefOf(state, invitee, i.memberRole) : {},
+    // The inviter's list names the invitee by the remark given, as the family list names members.
+    inviteeVo: invitee
+      ? { ...briefOf(state, invitee, i.memberRole), nickName: String(i.remarkName || invitee.nickName) }
+      : {},
     unregisteredInvitee: i.unregisteredInvitee ?? {},
     invitationStatus: i.invitationStatus,
     disableAccept: i.disableAccept,

@@ -446,7 +446,7 @@ describe('MemberManageLogic against the sandbox', () => {
       '是否编辑[豆豆]的信息？',
       '是否编辑[豆豆爸爸]的信息？',
       '是否编辑[豆豆姥姥]的信息？',
-      '是否编辑[周晓]的信息？',
+      '是否编辑[豆豆小姨]的信息？',
     ]);
     const [child, parent, unregistered, registered] = rec.starts;
     expect(child.route).toBe('/childInfoEdit');
@@ -454,7 +454,7 @@ describe('MemberManageLogic against the sandbox', () => {
     expect(parent.args).toMatchObject({ invitedUserId: '10012', isUnregister: false, isFamilyMember: true });
     expect(unregistered.args).toMatchObject({ invitedUserId: '', isUnregister: true, invitationId: '7111' });
     expect(registered.args).toMatchObject({ invitedUserId: '', isUnregister: false, invitationId: '7113' });
-    expect((registered.args as { userInfo: Record<string, unknown> }).userInfo.nickName).toBe('周晓');
+    expect((registered.args as { userInfo: Record<string, unknown> }).userInfo.nickName).toBe('豆豆小姨');
   });
 
   it('a member who is not the creator cannot edit', async () => {
