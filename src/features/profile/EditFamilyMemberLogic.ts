@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppEvents } from '../../core/events/appEvents';
 import type { DictDetail } from '../../model/config';
 import type { BaseResEntity } from '../../model/json/BaseResEntity';
@@ -146,7 +146,7 @@ export class EditFamilyMemberLogic {
         deps: false,
         args: false,
         edit: false,
-        display: observable.ref,
+        display: observableRef,
         sexItems: false,
         educationItems: false,
         industryItems: false,
