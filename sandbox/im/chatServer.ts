@@ -33,6 +33,8 @@ export class ChatServer {
   private readonly sentByClientId = new Map<string, StoredMessage>();
   /** userId → peers in a call with them, to end the call when one side's socket drops. */
   private readonly inCall = new Map<string, Set<string>>();
+  /** Users whose connections are cut as they log in: a network that stays down (tests). */
+  private readonly held = new Set<string>();
 
   constructor(private readonly state: SandboxState) {}
 
@@ -55,6 +57,7 @@ export class ChatServer {
     this.online.clear();
     this.sentByClientId.clear();
     this.inCall.clear();
+    this.held.clear();
   }
 
   private accept(ws: WebSocket): void {
@@ -75,6 +78,7 @@ export class ChatServer {
       } catch (e) {
         answer = { code: 6017, desc: `服务器错误：${String(e)}` };
       }
+      if (ws.readyState !== ws.OPEN) return;
       ws.send(
         JSON.stringify({ seq: frame.seq, code: answer.code, desc: answer.desc ?? '', data: answer.data }),
       );
@@ -119,6 +123,10 @@ export class ChatServer {
   }
 
   private handle(ws: WebSocket, session: Session, op: string, args: Args): Answer {
+    if (op === 'login' && this.held.has(text(args.userID))) {
+      ws.terminate();
+      return { code: 6002, desc: '网络连接已断开' };
+    }
     if (op === 'login') return this.login(ws, session, args);
     if (op === 'ping') return { code: 0 };
     const me = session.userId;
@@ -407,6 +415,15 @@ export class ChatServer {
         c.draftTimestamp = Number(body.draftTimestamp ?? Math.floor(Date.now() / 1000));
       }
       this.notifyConversations([text(body.userId)]);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (sub === '/hold' && method === 'POST') {
+      const userId = text(body.userId);
+      if (body.on === false) this.held.delete(userId);
+      else {
+        this.held.add(userId);
+        this.online.get(userId)?.terminate();
+      }
       return sendJson(res, 200, { ok: true });
     }
     if (sub === '/drop' && method === 'POST') {

@@ -16,6 +16,8 @@ import { messageSummary } from './chatTexts';
 import { ImRoutes } from './imRoutes';
 
 export const CHAT_PAGE_SIZE = 20;
+/** Pages read back after a reconnect to meet the newest message held; beyond that the list starts over. */
+export const CHAT_GAP_PAGES = 10;
 export const ADMIN_MARK = 'administrator';
 
 /** An answer of the consultation API as this page reads it. */
@@ -314,29 +316,61 @@ export class SingleChatLogic implements PageController {
     if (answer.code !== 0) Log.w(`im: message not sent ${answer.code} ${answer.desc}`);
   }
 
+  /**
+   * The newest page, and after a reconnect every message since the newest one held: pages are read
+   * back until they meet it, so nothing that arrived meanwhile is skipped and nothing shows twice.
+   * A gap longer than `CHAT_GAP_PAGES` pages replaces the list, and older pages load from its start.
+   * Messages never delivered (kept by the kit across a reload) stay at the end, failed or sending.
+   */
   private async loadNewest(): Promise<void> {
+    const id = this.conversation.conversationID;
+    const newestHeld = this.messages.reduce((max, m) => Math.max(max, m.seq), 0);
     this.setLoading('loading');
-    const answer = await this.deps.chat.getHistoryMessageList(
-      this.conversation.conversationID,
-      CHAT_PAGE_SIZE,
-    );
+    const [answer, unsent] = await Promise.all([
+      this.deps.chat.getHistoryMessageList(id, CHAT_PAGE_SIZE),
+      this.deps.chat.getUnsentMessages(this.deps.selfUserId(), id).catch(() => [] as ImMessage[]),
+    ]);
     if (this.closed) return;
+    if (answer.code !== 0) {
+      this.setLoading('idle');
+      this.mergeLocal(unsent);
+      return;
+    }
+    let fetched = answer.data ?? [];
+    let full = fetched.length >= CHAT_PAGE_SIZE;
+    const meets = () => !full || (fetched[0]?.seq ?? 0) <= newestHeld;
+    for (let pages = 1; newestHeld > 0 && !meets() && pages < CHAT_GAP_PAGES; pages += 1) {
+      const more = await this.deps.chat.getHistoryMessageList(id, CHAT_PAGE_SIZE, fetched[0].seq);
+      if (this.closed) return;
+      if (more.code !== 0) break;
+      const older = more.data ?? [];
+      fetched = [...older, ...fetched];
+      full = older.length >= CHAT_PAGE_SIZE;
+    }
     this.setLoading('idle');
-    if (answer.code !== 0) return;
-    const page = answer.data ?? [];
-    // Keep what is only local (sending or failed) and whatever older pages were loaded.
-    const firstSeq = page[0]?.seq ?? Number.POSITIVE_INFINITY;
-    const kept = this.messages.filter(
-      (m) => (m.seq > 0 && m.seq < firstSeq) || (m.seq === 0 && !page.some((p) => sameMessage(p, m))),
+    const closedGap = newestHeld === 0 || meets();
+    const oldestFetched = fetched[0]?.seq ?? Number.POSITIVE_INFINITY;
+    // Held messages stay when the gap closed; otherwise only those inside what was read (live ones).
+    const held = this.messages.filter(
+      (m) => m.seq > 0 && (closedGap || m.seq >= oldestFetched) && !fetched.some((f) => sameMessage(f, m)),
     );
-    const older = kept.filter((m) => m.seq > 0);
-    const local = kept.filter((m) => m.seq === 0);
-    this.setHistory(
-      [...older, ...page, ...local],
-      this.messages.length > 0 ? this.hasOlder : page.length >= CHAT_PAGE_SIZE,
-    );
+    const merged = [...held, ...fetched].sort((a, b) => a.seq - b.seq);
+    const local = [
+      ...this.messages.filter((m) => m.seq === 0),
+      ...unsent.filter((u) => !this.messages.some((m) => sameMessage(m, u))),
+    ].filter((m) => !merged.some((x) => sameMessage(x, m)));
+    const hasOlder = newestHeld === 0 ? full : closedGap ? this.hasOlder : true;
+    this.setHistory([...merged, ...local], hasOlder);
     this.bumpBottom();
-    void this.deps.chat.markConversationRead(this.conversation.conversationID);
+    void this.deps.chat.markConversationRead(id);
+  }
+
+  /** Unsent messages when the history could not be read: they show, failed, with their resend. */
+  private mergeLocal(unsent: readonly ImMessage[]): void {
+    const add = unsent.filter((u) => !this.messages.some((m) => sameMessage(m, u)));
+    if (add.length === 0) return;
+    this.setHistory([...this.messages, ...add], this.hasOlder);
+    this.bumpBottom();
   }
 
   private belongsHere(m: ImMessage): boolean {

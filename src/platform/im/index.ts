@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { WebKeyValueStore } from '../keyValue/web';
 import { NativeImSdk } from './native';
 import type { ImSdk } from './types';
 import { chatAddressesOf, WebImSdk } from './web';
@@ -7,5 +8,8 @@ import { chatAddressesOf, WebImSdk } from './web';
 export function createImSdk(serverOrigin: string): ImSdk {
   return Capacitor.isNativePlatform()
     ? (new NativeImSdk() satisfies ImSdk)
-    : (new WebImSdk(chatAddressesOf(serverOrigin)) satisfies ImSdk);
+    : (new WebImSdk({
+        ...chatAddressesOf(serverOrigin),
+        unsentStore: new WebKeyValueStore(),
+      }) satisfies ImSdk);
 }

@@ -157,6 +157,11 @@ export class MemoryImSdk implements ImSdk {
     return ok(older.slice(-count));
   }
 
+  async getUnsentMessages(_userId: string, _conversationID: string): Promise<ImMessage[]> {
+    // Every message is delivered at once here: nothing stays unsent.
+    return [];
+  }
+
   async deleteMessages(conversationID: string, msgIDs: string[]): Promise<ImResult> {
     this.messages.set(
       conversationID,

@@ -138,6 +138,11 @@ export class NativeImSdk implements ImSdk {
     return this.call('getHistoryMessageList', { conversationID, count, lastMsgSeq });
   }
 
+  async getUnsentMessages(_userId: string, _conversationID: string): Promise<ImMessage[]> {
+    // The native kit keeps failed messages in its own local history, where the page reads them.
+    return [];
+  }
+
   deleteMessages(conversationID: string, msgIDs: string[]): Promise<ImResult> {
     return this.call('deleteMessages', { conversationID, msgIDs });
   }

@@ -181,6 +181,12 @@ export interface ImSdk extends ImSignalChannel {
     count: number,
     lastMsgSeq?: number,
   ): Promise<ImResult<ImMessage[]>>;
+  /**
+   * The messages of `userId` in the conversation that were never delivered (sent while the connection
+   * was down, kept across a reload), oldest first; each reads failed unless it is being sent again now.
+   * The kit sends them again by itself once the user's chat logs in.
+   */
+  getUnsentMessages(userId: string, conversationID: string): Promise<ImMessage[]>;
   deleteMessages(conversationID: string, msgIDs: string[]): Promise<ImResult>;
   markConversationRead(conversationID: string): Promise<ImResult>;
   setDraft(conversationID: string, text: string): Promise<ImResult>;

@@ -1,4 +1,5 @@
 import { Log } from '../../base/log/Log';
+import type { KeyValueStore } from '../keyValue/types';
 import {
   type CreateGroupParams,
   type ImConversation,
@@ -37,10 +38,15 @@ export interface WebImOptions {
   /** Waits between reconnection attempts; the last one repeats. */
   reconnectDelaysMs?: readonly number[];
   requestTimeoutMs?: number;
+  /** Where messages that could not go out are kept, per user, across a reload. */
+  unsentStore?: KeyValueStore;
 }
 
 const OPEN = 1;
 const NETWORK_DOWN: ImResult<never> = { code: 6002, desc: '网络连接已断开' };
+/** Failures of the connection, not of the message: such a message is kept and sent again. */
+const CONNECTION_CODES: ReadonlySet<number> = new Set([6002, 6012, 6014]);
+const UNSENT_KEY = 'im.unsent.';
 
 interface Pending {
   resolve(answer: ImResult<unknown>): void;
@@ -60,8 +66,9 @@ function errorText(e: unknown): string {
 
 /**
  * The chat SDK in the browser: the chat service over one WebSocket. A dropped connection is
- * opened again and the session logged in again with the same signature; messages that could not
- * go out are marked failed and can be sent again.
+ * opened again and the session logged in again with the same signature. A message that could not go
+ * out for want of a connection is marked failed, kept in the unsent store under its writer, and sent
+ * again once that user's chat logs in, with its own client id (the service drops a repeated one).
  */
 export class WebImSdk implements ImSdk {
   private socket: SocketLike | null = null;
@@ -78,6 +85,11 @@ export class WebImSdk implements ImSdk {
   private readonly messageListeners = new Set<ImMessageListener>();
   private readonly signalListeners = new Set<(from: string, data: Record<string, unknown>) => void>();
   private readonly createSocket: SocketFactory;
+  /** Client ids being sent right now, so a resend and a flush do not race each other. */
+  private readonly inFlight = new Set<string>();
+  /** The unsent store's writes, one after the other. */
+  private unsentWrites: Promise<void> = Promise.resolve();
+  private flushing = false;
 
   constructor(private readonly options: WebImOptions) {
     this.createSocket = options.createSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
@@ -109,6 +121,11 @@ export class WebImSdk implements ImSdk {
     const answer = await this.request('login', { userID: userId, userSig }, true);
     this.loggedIn = answer.code === 0;
     if (!this.loggedIn) this.credentials = null;
+    else {
+      // A page open since before (a failed login, another account) reads its chat again.
+      for (const l of this.messageListeners) l.onResync?.();
+      void this.flushUnsent(userId);
+    }
     return { code: answer.code, desc: answer.desc };
   }
 
@@ -197,7 +214,8 @@ export class WebImSdk implements ImSdk {
       msgID: '',
       clientMsgID: crypto.randomUUID(),
       seq: 0,
-      sender: this.currentUserId(),
+      // The writer, even while the connection is being reopened.
+      sender: this.credentials?.userId ?? '',
       userID: target.groupID ? '' : (target.receiver ?? ''),
       groupID: target.groupID ?? '',
       timestamp: Math.floor(Date.now() / 1000),
@@ -223,6 +241,18 @@ export class WebImSdk implements ImSdk {
     return this.request('getHistory', { conversationID, count, lastMsgSeq }) as Promise<
       ImResult<ImMessage[]>
     >;
+  }
+
+  async getUnsentMessages(userId: string, conversationID: string): Promise<ImMessage[]> {
+    const list = await this.readUnsent(userId);
+    const group = conversationID.startsWith('group_') ? conversationID.slice(6) : '';
+    const peer = conversationID.startsWith('c2c_') ? conversationID.slice(4) : '';
+    return list
+      .filter((m) => (group ? m.groupID === group : !m.groupID && m.userID === peer && peer !== ''))
+      .map((m) => ({
+        ...m,
+        status: this.inFlight.has(m.clientMsgID ?? '') ? ImMessageStatus.sending : ImMessageStatus.failed,
+      }));
   }
 
   deleteMessages(conversationID: string, msgIDs: string[]): Promise<ImResult> {
@@ -252,6 +282,8 @@ export class WebImSdk implements ImSdk {
   }
 
   private async deliver(local: ImMessage): Promise<ImResult<ImMessage>> {
+    const clientId = local.clientMsgID ?? '';
+    this.inFlight.add(clientId);
     for (const l of this.messageListeners) l.onMessageChanged?.(local);
     const { target, message } = {
       target: { receiver: local.userID, groupID: local.groupID },
@@ -269,12 +301,78 @@ export class WebImSdk implements ImSdk {
       },
     };
     const answer = await this.request('sendMessage', { ...target, message });
-    const result: ImMessage =
-      answer.code === 0 && answer.data
-        ? { ...(answer.data as ImMessage), clientMsgID: local.clientMsgID }
-        : { ...local, status: ImMessageStatus.failed };
+    this.inFlight.delete(clientId);
+    const sent = answer.code === 0 && !!answer.data;
+    const result: ImMessage = sent
+      ? { ...(answer.data as ImMessage), clientMsgID: local.clientMsgID }
+      : { ...local, status: ImMessageStatus.failed };
+    if (sent) this.forgetUnsent(local.sender, clientId);
+    else if (CONNECTION_CODES.has(answer.code)) this.keepUnsent(result);
     for (const l of this.messageListeners) l.onMessageChanged?.(result);
     return { code: answer.code, desc: answer.desc, data: result };
+  }
+
+  /** Sends what the user left unsent, once, oldest first; stops at the first that fails again. */
+  private async flushUnsent(userId: string): Promise<void> {
+    if (this.flushing || !this.options.unsentStore) return;
+    this.flushing = true;
+    try {
+      for (const m of await this.readUnsent(userId)) {
+        // Signed out or another account meanwhile: the rest waits for its own user.
+        if (this.credentials?.userId !== userId || !this.loggedIn) return;
+        if (this.inFlight.has(m.clientMsgID ?? '')) continue;
+        const answer = await this.deliver({ ...m, status: ImMessageStatus.sending });
+        if (answer.code !== 0 && CONNECTION_CODES.has(answer.code)) return;
+        if (answer.code !== 0) this.forgetUnsent(userId, m.clientMsgID ?? '');
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+
+  private async readUnsent(userId: string): Promise<ImMessage[]> {
+    const store = this.options.unsentStore;
+    if (!store || userId === '') return [];
+    await this.unsentWrites;
+    try {
+      const parsed = JSON.parse((await store.get(UNSENT_KEY + userId)) ?? '[]') as unknown;
+      return Array.isArray(parsed)
+        ? (parsed as ImMessage[]).filter(
+            (m) =>
+              typeof m === 'object' && m !== null && typeof m.clientMsgID === 'string' && m.sender === userId,
+          )
+        : [];
+    } catch (e) {
+      Log.w(`im: unsent messages unreadable ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  private keepUnsent(m: ImMessage): void {
+    this.editUnsent(m.sender, (list) => [...list.filter((x) => x.clientMsgID !== m.clientMsgID), m]);
+  }
+
+  private forgetUnsent(userId: string, clientId: string): void {
+    this.editUnsent(userId, (list) => list.filter((x) => x.clientMsgID !== clientId));
+  }
+
+  private editUnsent(userId: string, edit: (list: ImMessage[]) => ImMessage[]): void {
+    const store = this.options.unsentStore;
+    if (!store || userId === '') return;
+    this.unsentWrites = this.unsentWrites
+      .then(async () => {
+        let list: ImMessage[] = [];
+        try {
+          const parsed = JSON.parse((await store.get(UNSENT_KEY + userId)) ?? '[]') as unknown;
+          if (Array.isArray(parsed)) list = parsed as ImMessage[];
+        } catch {
+          list = [];
+        }
+        const next = edit(list);
+        if (next.length === 0) await store.remove(UNSENT_KEY + userId);
+        else await store.set(UNSENT_KEY + userId, JSON.stringify(next));
+      })
+      .catch((e: unknown) => Log.w(`im: unsent messages not kept ${errorText(e)}`));
   }
 
   private connect(): void {
@@ -333,6 +431,7 @@ export class WebImSdk implements ImSdk {
     const answer = await this.request('login', { userID: c.userId, userSig: c.userSig }, true);
     if (answer.code === 0) {
       for (const l of this.messageListeners) l.onResync?.();
+      void this.flushUnsent(c.userId);
       const list = await this.getConversationList();
       const unread = await this.getTotalUnreadMessageCount();
       for (const l of this.conversationListeners) {
