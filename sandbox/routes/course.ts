@@ -1,7 +1,6 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
-
 import { communityOf } from './community.ts';
 import {
   BUSINESS,
@@ -15,6 +14,7 @@ import {
   slot,
   without,
 } from './content.ts';
+import { teacherLiveCanWatch, teacherLiveWatchUrl } from './live.ts';
 import { collectionPurchasesOf } from './sharedTables.ts';
 
 interface CourseSeed {
@@ -542,8 +542,8 @@ export const courseRoutes: Route[] = [
     handle: (ctx) => {
       const live = courseOf(ctx.state).lives.find((l) => String(l.liveId) === ctx.params.id);
       if (!live) return fail(500, '直播不存在或已结束');
-      if (!live.canWatch) return fail(500, 'qvTips:请先购买该直播');
-      return ok(`${ctx.origin}/h5-sandbox/index.html?live=${live.liveId}`);
+      if (!teacherLiveCanWatch(ctx.state, ctx.user!.userId, live)) return fail(500, 'qvTips:请先购买该直播');
+      return ok(teacherLiveWatchUrl(ctx, live.liveId));
     },
   },
   // recommendations and collections

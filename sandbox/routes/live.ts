@@ -22,6 +22,7 @@ interface LiveSeed {
   invoices: Record<string, Record<string, Row>>;
   follows: Record<string, number[]>;
   reservations: Record<string, number[]>;
+  teacherReplays?: Row[];
 }
 
 export interface LiveRoom extends Row {
@@ -581,10 +582,14 @@ const dayText = (days: number) => serverTimeText(new Date(Date.now() + days * 86
 function teacherLiveVo(ctx: RouteContext, l: Row): Row {
   const { startDaysFromNow, ...rest } = l;
   const bought = teacherLivePurchases(ctx.state)[String(ctx.user?.userId ?? 0)] ?? [];
+  const start = dayText(startDaysFromNow ?? 0);
+  const end = serverTimeText(new Date(Date.now() + (startDaysFromNow ?? 0) * 86_400_000 + 90 * 60_000));
   return {
     ...rest,
-    startLiveTime: dayText(startDaysFromNow ?? 0),
-    startTime: dayText(startDaysFromNow ?? 0),
+    startLiveTime: `${start}:00`,
+    // The detail's time line shows the day once, then the hours of the start and of the end.
+    startTime: start.slice(11, 16),
+    endTime: end.slice(11, 16),
     canWatch: l.paymentStatus === '0' || Boolean(l.canWatch) || bought.includes(String(l.liveId)),
   };
 }
@@ -596,6 +601,12 @@ const teacherLivePurchases = (state: SandboxState) =>
 export function teacherLivePaid(state: SandboxState, userId: number, liveId: string): void {
   const bought = slot(teacherLivePurchases(state), userId, []);
   if (!bought.includes(liveId)) bought.push(liveId);
+}
+
+/** A teacher live's price as the payment server checks it; null for no such live. */
+export function teacherLivePriceText(state: SandboxState, liveId: string): string | null {
+  const l = courseOf(state).lives.find((x) => String(x.liveId) === liveId);
+  return l && l.paymentStatus === '2' ? String(l.price) : null;
 }
 
 export function teacherLiveCanWatch(state: SandboxState, userId: number, l: Row): boolean {
@@ -673,7 +684,11 @@ export const teacherLiveRoutes: Route[] = [
     path: contentPath('/content/app/liveReplay/getDetail/{id}'),
     auth: true,
     handle: (ctx) => {
-      const r = courseOf(ctx.state).liveReplays.find((x) => String(x.liveReplayId) === ctx.params.id);
+      // Replays that only their detail knows (one whose recording has no video id).
+      const extra = liveOf(ctx.state).seed.teacherReplays ?? [];
+      const r = [...courseOf(ctx.state).liveReplays, ...extra].find(
+        (x) => String(x.liveReplayId) === ctx.params.id,
+      );
       if (!r) return fail(500, '回放不存在');
       const bought = courseOf(ctx.state).replayPurchases[ctx.user!.userId] ?? [];
       const { daysAgo, ...rest } = r;

@@ -7,7 +7,7 @@ import { consultPaid, consultPriceText } from './consult.ts';
 import { body, q, type Row } from './content.ts';
 import { coursePaid, replayPaid } from './course.ts';
 import { evaluationReportPaid, evaluationReportPrice } from './evaluation.ts';
-import { liveRoomForOrder, shopTokenRefusal } from './live.ts';
+import { liveRoomForOrder, shopTokenRefusal, teacherLivePaid, teacherLivePriceText } from './live.ts';
 
 // The payment server: pay orders with their channel parameters, the channels' paid notification
 // (played by a control call, the way the channel's server would call ours), order checks, closes,
@@ -145,6 +145,7 @@ function priceOf(state: SandboxState, user: SandboxUser, businessType: string, b
     return specifications(state).find((s) => s.spec.id === businessId)?.spec.sellingPrice ?? null;
   }
   if (businessType === '8') return consultPriceText(state, user, businessId);
+  if (businessType === '12') return teacherLivePriceText(state, businessId);
   return undefined;
 }
 
@@ -263,6 +264,7 @@ function markPaid(state: SandboxState, order: PayOrder): void {
   }
   if (order.businessType === '8') consultPaid(state, order.businessId);
   if (order.businessType === '9') coursePaid(state, order.userId, order.businessId);
+  if (order.businessType === '12') teacherLivePaid(state, order.userId, order.businessId);
   if (order.businessType === '13') replayPaid(state, order.userId, order.businessId);
   if (order.businessType === '11') collectionPaid(state, order.userId, order.businessId);
   if (order.businessType === '7')

@@ -12,6 +12,10 @@ export class LivePageRouter {
     pendingRoute('/live/subscribeOrPay', 'LiveSubscribeOrPayPage'),
     pendingRoute('/live/update', 'LiveUpdatePage'),
     pendingRoute('/live/invoiceCenter', 'LiveInvoiceCenterPage'),
-    pendingRoute('/live/replay', 'LiveReplayPage'),
+    {
+      name: '/live/replay',
+      page: 'LiveReplayPage',
+      load: () => import('../../features/live/index').then((m) => m.liveReplayBuilder),
+    },
   ];
 }

@@ -353,14 +353,22 @@ export class PageRouter {
     pendingRoute('/videoPlayer', 'VideoPlayerPage'),
     pendingRoute('/listVideoPlayer', 'VideoListPlayerPage'),
     pendingRoute('/shortVideoListPlayer', 'ShortVideoListPage'),
-    pendingRoute('/longVideoPlayer', 'LongVideoPlayerPage'),
+    {
+      name: '/longVideoPlayer',
+      page: 'LongVideoPlayerPage',
+      load: () => import('../../features/live/index').then((m) => m.longVideoPlayerBuilder),
+    },
     {
       name: '/player/general/videoPlayer',
       page: 'GeneralVideoPlayerPage',
       load: () => import('../../features/player/index').then((m) => m.generalVideoPlayerBuilder),
     },
     // live streaming
-    pendingRoute('/teacher/liveV3/detail', 'LiveV3DetailPage'),
+    {
+      name: '/teacher/liveV3/detail',
+      page: 'LiveV3DetailPage',
+      load: () => import('../../features/live/index').then((m) => m.liveV3DetailBuilder),
+    },
     // community
     pendingRoute('/expExchange', 'ExpExchangeListPage'),
     pendingRoute('/community/publish', 'PublishMainPage'),

@@ -1,0 +1,126 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, settledSnap, snap } from './helpers';
+import { topTab } from './homeHelpers';
+import { stackOf, startRoute, systemBack } from './kitHelpers';
+import { openMain } from './mainHelpers';
+
+/** Lets the playing clip reach its end now, as its natural end would. */
+async function finishSegment(page: Page, player: string): Promise<void> {
+  const video = page.getByTestId(player).locator('video');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => Number.isFinite(v.duration) && v.duration > 0))
+    .toBe(true);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.currentTime = Math.max(0, v.duration - 0.2);
+    void v.play();
+  });
+}
+
+async function openCourseTab(page: Page) {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await topTab(page, '课程').click();
+  await expect(page.getByTestId('video-course-new')).toHaveAttribute('data-loaded', 'true');
+}
+
+test.describe('live replay', () => {
+  test('plays the three recorded segments in order; the system back does nothing; the arrow closes', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await startRoute(page, '/live/replay', { liveId: 3021, groupId: 'grp-3021' });
+    const replay = page.getByTestId('live-replay');
+    await expect(replay).toHaveAttribute('data-segments', '3');
+    await expect(page.getByTestId('replay-player')).toHaveAttribute('data-state', '3');
+    await expect(page.getByTestId('replay-anchor')).toContainText('陈老师');
+    await settledSnap(page, 'live-replay-first');
+    await finishSegment(page, 'replay-player');
+    await expect(replay).toHaveAttribute('data-segment', '1');
+    await finishSegment(page, 'replay-player');
+    await expect(replay).toHaveAttribute('data-segment', '2');
+    await expect(page.getByTestId('replay-player')).toHaveAttribute('data-state', '3');
+    await snap(page, 'live-replay-third');
+    await finishSegment(page, 'replay-player');
+    await expect(page.getByText('视频已经播放结束')).toBeVisible();
+    await systemBack(page);
+    expect((await stackOf(page)).at(-1)).toBe('/live/replay');
+    await page.getByTestId('replay-back').click();
+    await expect.poll(() => stackOf(page)).toEqual(['/main']);
+  });
+
+  test('a follow pill follows the anchor', async ({ page }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await startRoute(page, '/live/replay', { liveId: '3025' });
+    const pill = page.getByTestId('replay-follow');
+    await expect(pill).toHaveText('关注');
+    await pill.click();
+    await expect(pill).toHaveText('已关注');
+  });
+
+  test('a recording still being made says so', async ({ page }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await startRoute(page, '/live/replay', { liveId: '3023' });
+    await expect(page.getByText('视频生成中，稍后重试！')).toBeVisible();
+  });
+});
+
+test.describe('teacher live detail', () => {
+  test('from the course tab: buy, the server confirms, the page turns to "立即观看" and opens the live', async ({
+    page,
+  }) => {
+    await openCourseTab(page);
+    await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+    await page.evaluate(() =>
+      (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([
+        0,
+      ]),
+    );
+    const lives = page.getByTestId('course-tab-lives');
+    await lives.getByTestId('course-tab-live').filter({ hasText: '如何培养孩子的专注力' }).click();
+    const detail = page.getByTestId('teacher-live-detail');
+    await expect(detail.getByTestId('teacher-live-button')).toHaveText('立即购买');
+    await expect(detail.getByTestId('teacher-live-price')).toHaveText('¥19.9');
+    await expect(detail.getByTestId('teacher-live-origin')).toHaveText('¥39.9');
+    await settledSnap(page, 'teacher-live-detail-buy');
+    await detail.getByTestId('teacher-live-button').click();
+    await page.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
+    await expect(detail.getByTestId('teacher-live-button')).toHaveText('立即观看', { timeout: 10_000 });
+    await settledSnap(page, 'teacher-live-detail-watch');
+    await detail.getByTestId('teacher-live-button').click();
+    await expect(page.getByTestId('in-app-web')).toBeVisible();
+    const frame = page.getByTestId('in-app-web').locator('[data-testid="in-app-web-frame"]').contentFrame();
+    await expect(frame.getByTestId('h5-live-badge')).toHaveText('直播中');
+    await settledSnap(page, 'teacher-live-h5');
+  });
+
+  test('an HTTP 500 on the detail shows its failure text and keeps the page', async ({ page }) => {
+    await openCourseTab(page);
+    await page.request.post('/__sandbox/faults', {
+      data: { path: '/prod-api/content/app/live/getDetail/9402', status: 500 },
+    });
+    await page
+      .getByTestId('course-tab-lives')
+      .getByTestId('course-tab-live')
+      .filter({ hasText: '专注力' })
+      .click();
+    await expect(page.getByText('获取直播详情失败')).toBeVisible();
+    await expect(page.getByTestId('teacher-live-detail')).toBeVisible();
+  });
+});
+
+test.describe('long video player', () => {
+  test('a replay card of the course tab plays the replay by its id', async ({ page }) => {
+    await openCourseTab(page);
+    const lives = page.getByTestId('course-tab-lives');
+    await lives.getByRole('tab', { name: '精彩回放' }).click();
+    await lives.getByTestId('course-tab-live').first().click();
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/longVideoPlayer');
+    await expect(page.getByTestId('long-player')).toHaveAttribute('data-state', '3');
+    await settledSnap(page, 'long-video-player');
+    await page.getByTestId('vod-back').click();
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/main');
+  });
+});
