@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChildEntity } from './child';
 import {
+  BrowseHistoryEntity,
+  BrowseHistoryVo,
   CommentDetailVo,
   CommentListEntity,
   CommentTreeEntity,
@@ -110,6 +112,8 @@ describeModels([
     keyCount: 40,
   },
   { model: DiaryDynamicEntity, defaults: PAGE },
+  { model: BrowseHistoryVo, defaults: { date: '', orderDate: '', resources: [] }, keyCount: 3 },
+  { model: BrowseHistoryEntity, defaults: PAGE },
   {
     model: ExpQasVo,
     defaults: {

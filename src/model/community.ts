@@ -1,6 +1,7 @@
 import { ChildEntity } from './child';
 import { bool, int, int64, list, model, raw, text } from './json/fields';
 import { defineModel, registerModel } from './json/model';
+import { GlobalResourceVo } from './resource';
 import { ImageOssPlatformVos } from './upload';
 
 /** A hashtag that posts take part in; its counts come as texts. */
@@ -156,6 +157,29 @@ export class ExpQasVo extends defineModel('ExpQasVo', {
 export class ExpQasEntity extends defineModel('ExpQasEntity', {
   total: int(),
   rows: list(model(() => ExpQasVo)),
+  code: int(),
+  msg: text(),
+  isSuccess: bool(true),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+/** One day of a browsing history; registered with the converter, returned by no request today. */
+export class BrowseHistoryVo extends defineModel('BrowseHistoryVo', {
+  date: text(),
+  orderDate: text(),
+  resources: list(model(() => GlobalResourceVo)),
+}) {
+  static {
+    registerModel(this);
+  }
+}
+
+export class BrowseHistoryEntity extends defineModel('BrowseHistoryEntity', {
+  total: int(),
+  rows: list(model(() => BrowseHistoryVo)),
   code: int(),
   msg: text(),
   isSuccess: bool(true),

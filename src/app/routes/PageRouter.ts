@@ -377,8 +377,16 @@ export class PageRouter {
     pendingRoute('/hashtag/square', 'HashtagSquarePage'),
     pendingRoute('/hashtag/detail', 'HashtagDetailPage'),
     pendingRoute('/publish/diary', 'PublishDiaryPage'),
-    pendingRoute('/mine/diaryList', 'MyDiaryListPage'),
-    pendingRoute('/diary/detail', 'DiaryDetailPage'),
+    {
+      name: '/mine/diaryList',
+      page: 'MyDiaryListPage',
+      load: () => import('../../features/community/index').then((m) => m.myDiaryListBuilder),
+    },
+    {
+      name: '/diary/detail',
+      page: 'DiaryDetailPage',
+      load: () => import('../../features/community/index').then((m) => m.diaryDetailBuilder),
+    },
     pendingRoute('/teacher/center/survey', 'EventActivityPage'),
     pendingRoute('/community/trends/moments', 'TrendsInMomentsPage'),
     pendingRoute('/community/center', 'CommunityCenterPage'),

@@ -849,8 +849,17 @@ export class RecommendHomeLogic implements PageController {
     });
   }
 
-  handleDynamicTap(post: DiaryDynamicVo): void {
-    void this.deps.start(FeedRoutes.diaryDetail, { ...post.toJson(), isOther: true });
+  /** The post's detail; a post blocked there (the detail answers true) leaves both sections. */
+  async handleDynamicTap(post: DiaryDynamicVo): Promise<void> {
+    const result = await this.deps.start(FeedRoutes.diaryDetail, { ...post.toJson(), isOther: true });
+    if (result !== true) return;
+    const id = String(post.dynamicId);
+    this.dropPost(id);
+  }
+
+  private dropPost(id: string): void {
+    this.communityDynamics = this.communityDynamics.filter((p) => String(p.dynamicId) !== id);
+    this.areaHotPosts = this.areaHotPosts.filter((p) => String(p.dynamicId) !== id);
   }
 
   async request4UserDynamicRecommendList(): Promise<void> {

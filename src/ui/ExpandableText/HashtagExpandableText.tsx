@@ -1,0 +1,73 @@
+import { Ellipsis } from 'antd-mobile';
+import { useState } from 'react';
+import styles from './hashtagExpandableText.module.css';
+
+/** The text cut into plain runs and "#" tags (a tag runs to the next blank or "#"). */
+export function splitHashtags(text: string): { text: string; tag: boolean }[] {
+  const parts: { text: string; tag: boolean }[] = [];
+  let last = 0;
+  for (const m of text.matchAll(/#[^\s#]+/g)) {
+    const at = m.index ?? 0;
+    if (at > last) parts.push({ text: text.slice(last, at), tag: false });
+    parts.push({ text: m[0], tag: true });
+    last = at + m[0].length;
+  }
+  if (last < text.length) parts.push({ text: text.slice(last), tag: false });
+  return parts;
+}
+
+/**
+ * An introduction cut to `rows` lines with "展开"; expanded, the whole text with its "#" tags marked
+ * (by splitting the text, never as HTML) and "\n收起".
+ */
+export function HashtagExpandableText({
+  text,
+  rows = 2,
+  className,
+  testId,
+}: {
+  text: string;
+  rows?: number;
+  className?: string;
+  testId?: string;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  if (!expanded)
+    return (
+      <div className={`${styles.text} ${className ?? ''}`} data-testid={testId}>
+        <Ellipsis
+          content={text}
+          rows={rows}
+          expandText={<span className={styles.control}>展开</span>}
+          stopPropagationForActionButtons={['click']}
+          onExpand={(open) => open && setExpanded(true)}
+        />
+      </div>
+    );
+  return (
+    <div className={`${styles.text} ${styles.full} ${className ?? ''}`} data-testid={testId}>
+      {splitHashtags(text).map((p, i) =>
+        p.tag ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed text
+          <span key={i} className={styles.tag}>
+            {p.text}
+          </span>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one fixed text
+          <span key={i}>{p.text}</span>
+        ),
+      )}
+      {'\n'}
+      <button
+        type="button"
+        className={styles.control}
+        onClick={(e) => {
+          e.stopPropagation();
+          setExpanded(false);
+        }}
+      >
+        收起
+      </button>
+    </div>
+  );
+}
