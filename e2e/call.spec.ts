@@ -276,7 +276,7 @@ test('a replay that is ready plays the recorded clip', async ({ browser }) => {
   const id = await order(parent, '3', '110');
   await openDetail(parent, id);
   await parent.getByTestId('replay').click();
-  const video = parent.getByTestId('url-video');
+  const video = parent.getByTestId('general-player-view').locator('video');
   await expect(parent.getByTestId('general-video-player')).toHaveAttribute('data-playing', 'true');
   expect(await video.evaluate((v: HTMLVideoElement) => v.canPlayType('video/mp4') !== '')).toBe(true);
   await expect

@@ -124,3 +124,44 @@ test.describe('long video player', () => {
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/main');
   });
 });
+
+test.describe('general video player', () => {
+  test('plays an mp4: the button toggles, the seek bar seeks while dragged, the end shows play', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    const origin = new URL(page.url()).origin;
+    await startRoute(page, '/player/general/videoPlayer', { url: `${origin}/vod-sandbox/media/lesson.mp4` });
+    const player = page.getByTestId('general-video-player');
+    await expect(player).toHaveAttribute('data-playing', 'true');
+    await expect(page.getByTestId('player-duration')).toHaveText('00:00:08');
+    await settledSnap(page, 'general-player-playing');
+    await page.getByTestId('player-toggle').click();
+    await expect(player).toHaveAttribute('data-playing', 'false');
+    await page.getByTestId('player-toggle').click();
+    await expect(player).toHaveAttribute('data-playing', 'true');
+    // A drag across the bar: each move seeks, before the finger is lifted.
+    const seek = page.getByTestId('player-seek');
+    const box = (await seek.boundingBox())!;
+    await page.mouse.move(box.x + 4, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 });
+    const video = page.getByTestId('general-player-view').locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(3);
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 2 });
+    await page.mouse.up();
+    await expect(player).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
+    await expect(page.getByTestId('player-toggle')).toHaveAttribute('aria-label', '播放');
+  });
+
+  test('an empty address shows the failure state and back still works', async ({ page }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await startRoute(page, '/player/general/videoPlayer', { url: '' });
+    await expect(page.getByTestId('general-player-view').getByTestId('vod-invalid')).toBeVisible();
+    await snap(page, 'general-player-empty');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stackOf(page)).toEqual(['/main']);
+  });
+});

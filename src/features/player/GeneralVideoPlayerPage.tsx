@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { token } from '../../base/di/Container';
+import { createVodPlayer } from '../../platform/vodPlayer';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
-import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { screenUnits } from '../../ui/layout/ScreenUtil';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
-import { UrlVideoView } from '../../ui/UrlVideoView/UrlVideoView';
+import { VodPlayerView } from '../../ui/VodPlayerView/VodPlayerView';
 import { formatDuration, GeneralVideoPlayerLogic } from './GeneralVideoPlayerLogic';
 import styles from './player.module.css';
 
@@ -15,12 +15,11 @@ const LogicToken = token<GeneralVideoPlayerLogic>('GeneralVideoPlayerLogic');
 const PlayerView = observer(function PlayerView({ logic }: { logic: GeneralVideoPlayerLogic }) {
   return (
     <div className={styles.page} data-testid="general-video-player" data-playing={logic.isPlaying}>
+      <VodPlayerView player={logic.player} showBottomBar={false} testId="general-player-view" />
       <Ex className={styles.back} onTap={logic.back} aria-label="返回">
         <MyAssetImage path="assets/base_lib/back_white.svg" isSvg width={11} height={18} />
       </Ex>
-      <UrlVideoView url={logic.url} events={logic} />
-      {!logic.isInitialized && !logic.failed && <span className={styles.spinner} />}
-      {logic.isInitialized && (
+      {logic.isInitialized && !logic.failed && (
         <div className={styles.bar} style={{ bottom: screenUnits.w(32) }}>
           <Ex
             className={styles.toggle}
@@ -44,10 +43,11 @@ const PlayerView = observer(function PlayerView({ logic }: { logic: GeneralVideo
             min={0}
             max={Math.max(1, Math.floor(logic.duration * 1000))}
             value={Math.floor(logic.position * 1000)}
-            onChange={(e) => logic.seekTo(Math.floor(Number(e.target.value)) / 1000)}
+            onChange={(e) => logic.seekToMs(Number(e.target.value))}
             aria-label="进度"
+            data-testid="player-seek"
           />
-          <span>{formatDuration(logic.duration)}</span>
+          <span data-testid="player-duration">{formatDuration(logic.duration)}</span>
         </div>
       )}
     </div>
@@ -62,7 +62,7 @@ export class GeneralVideoPlayerPage extends BaseStatelessPage<GeneralVideoPlayer
       () =>
         new GeneralVideoPlayerLogic({
           readArguments: () => GetRouterNavigation.arguments,
-          toast: (t) => void DialogUtil.showToast(t),
+          createPlayer: createVodPlayer,
           back: () => GetRouterNavigation.pop(),
         }),
     );
