@@ -175,7 +175,9 @@ test('the system account\'s chat has no input; malformed custom data reads "自�
   await snap(parent, 'chat-admin');
 });
 
-test('a dropped socket comes back and the message still arrives', async ({ browser }) => {
+test('a dropped socket comes back: the message sent still arrives, and those received while away show', async ({
+  browser,
+}) => {
   const parent = await user(browser, 10001);
   const peer = await user(browser, 10002);
   const conversation = {
@@ -198,6 +200,11 @@ test('a dropped socket comes back and the message still arrives', async ({ brows
     await expect(peer.getByTestId('single-chat')).toContainText('网络断了一下', { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await expect(peer.getByTestId('chat-message').filter({ hasText: '网络断了一下' })).toHaveCount(1);
+
+  // Messages that come while the parent's connection is down show once it is back, each once.
+  await control(parent, 'drop', { userId: '10001' });
+  await control(parent, 'send', { from: '10002', to: '10001', text: '你不在时', count: 3 });
+  await expect(parent.getByTestId('chat-message').filter({ hasText: '你不在时' })).toHaveCount(3);
 });
 
 test('a third login, the parent again, kicks the parent off the first device', async ({ browser }) => {

@@ -1,0 +1,81 @@
+import { expect, type Page, test } from '@playwright/test';
+import { settledSnap as snap } from './helpers';
+import { startRoute } from './kitHelpers';
+import { hooksReady } from './loginHelpers';
+import { chatUser, imLoggedIn } from './mainHelpers';
+
+const withPeer = { conv_id: 'c2c_10002', conv_type: 1, conv_user_id: '10002', conv_show_name: '乐乐爸爸' };
+const withParent = { conv_id: 'c2c_10001', conv_type: 1, conv_user_id: '10001', conv_show_name: '小雨妈妈' };
+
+async function control(page: Page, path: string, data: unknown): Promise<void> {
+  const answer = await page.request.post(`/__sandbox/im/${path}`, { data });
+  expect(answer.ok()).toBe(true);
+}
+
+const lines = (page: Page, text: string) => page.getByTestId('chat-message').filter({ hasText: text });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test('27 messages that arrive while the socket is down all show after the reconnect, each once', async ({
+  browser,
+}) => {
+  const parent = await chatUser(browser, 10001);
+  const peer = await chatUser(browser, 10002);
+  await control(parent, 'send', { from: '10002', to: '10001', text: '之前', count: 5 });
+  await startRoute(parent, '/im/singleChat', { conversation: withPeer });
+  await expect(lines(parent, '之前')).toHaveCount(5);
+  await startRoute(peer, '/im/singleChat', { conversation: withParent });
+
+  // The parent's network stays down while the peer writes 27 messages.
+  await control(parent, 'hold', { userId: '10001', on: true });
+  await control(parent, 'send', { from: '10002', to: '10001', text: '离开时', count: 27 });
+  await expect(lines(peer, '离开时')).toHaveCount(27);
+  await control(parent, 'hold', { userId: '10001', on: false });
+
+  await expect(lines(parent, '离开时')).toHaveCount(27, { timeout: 20_000 });
+  for (const n of [1, 7, 8, 27])
+    await expect(parent.getByTestId('single-chat').getByText(`离开时${n}`, { exact: true })).toHaveCount(1);
+  await expect(lines(parent, '之前')).toHaveCount(5);
+  await snap(parent, 'chat-after-reconnect');
+
+  // The chat was read on screen: the list shows no unread count for it.
+  await startRoute(parent, '/im/conversationList');
+  await expect(parent.getByTestId('conversation-c2c_10002')).toBeVisible();
+  await expect(parent.getByTestId('conversation-c2c_10002').getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('a message written while the socket is down survives a reload as failed and goes once at the next login', async ({
+  browser,
+}) => {
+  const parent = await chatUser(browser, 10001);
+  const peer = await chatUser(browser, 10002);
+  await startRoute(parent, '/im/singleChat', { conversation: withPeer });
+  await startRoute(peer, '/im/singleChat', { conversation: withParent });
+  await control(parent, 'hold', { userId: '10001', on: true });
+  await parent.getByTestId('chat-textarea').fill('断网时写的');
+  await parent.getByTestId('chat-send').click();
+  await expect(lines(parent, '断网时写的').getByTestId('resend')).toBeVisible({ timeout: 10_000 });
+
+  // Reloaded while the network is still down: the message is there, failed, with its resend.
+  await parent.reload();
+  await hooksReady(parent);
+  await expect(parent.getByTestId('main-tab-bar')).toBeVisible();
+  await startRoute(parent, '/im/singleChat', { conversation: withPeer });
+  await expect(lines(parent, '断网时写的').getByTestId('resend')).toBeVisible();
+  await snap(parent, 'chat-unsent-after-reload');
+  await expect(lines(peer, '断网时写的')).toHaveCount(0);
+
+  // The network is back: the next start logs in and sends it, once.
+  await control(parent, 'hold', { userId: '10001', on: false });
+  await parent.reload();
+  await hooksReady(parent);
+  await imLoggedIn(parent);
+  await expect(lines(peer, '断网时写的')).toHaveCount(1);
+  await startRoute(parent, '/im/singleChat', { conversation: withPeer });
+  await expect(lines(parent, '断网时写的')).toHaveCount(1);
+  await expect(lines(parent, '断网时写的').getByTestId('resend')).toHaveCount(0);
+  const history = await peer.evaluate(() => document.querySelectorAll('[data-testid="chat-message"]').length);
+  expect(history).toBe(1);
+});
