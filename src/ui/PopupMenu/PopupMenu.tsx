@@ -27,6 +27,7 @@ export function PopupMenu({
     <span className={styles.anchor} onClick={(e) => e.stopPropagation()} data-testid={testId}>
       <Popover.Menu
         mode="dark"
+        destroyOnHide
         trigger="click"
         placement="bottom-end"
         visible={visible}

@@ -1,0 +1,161 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, settledSnap, snap } from './helpers';
+import { homePage } from './homeHelpers';
+import { startRoute, systemBack } from './kitHelpers';
+import { stack } from './loginHelpers';
+import { openMain } from './mainHelpers';
+
+const feed = (page: Page) => page.getByTestId('recommend-page');
+const OTHERS_TEXT = '分享一个缓解入园焦虑的小方法';
+
+async function openFeed(page: Page) {
+  const token = await openMain(page, 10001);
+  await expect(homePage(page)).toBeVisible();
+  await expect(feed(page).getByTestId('community-dynamic-card').first()).toBeVisible();
+  return token;
+}
+
+async function menu(page: Page, scope: ReturnType<Page['getByTestId']>, item: string) {
+  await scope.getByRole('button', { name: '更多' }).click();
+  await page.getByText(item, { exact: true }).click();
+}
+
+test.describe('posts', () => {
+  test("another user's post from the feed: pictures, like, comment, report, then block", async ({ page }) => {
+    await resetSandbox(page);
+    await openFeed(page);
+    const card = feed(page).getByTestId('community-dynamic-card').filter({ hasText: OTHERS_TEXT });
+    await card.scrollIntoViewIfNeeded();
+    const likesBefore = Number(await card.getByTestId('like-widget').textContent());
+    await card.click();
+
+    const detail = page.getByTestId('diary-detail');
+    await expect(detail.getByTestId('post-user-row')).toContainText('陈老师');
+    await expect(detail.getByText('安安:5岁')).toBeVisible();
+    await expect(detail.getByRole('button', { name: /^图片/ })).toHaveCount(2);
+    await settledSnap(page, 'posts-detail-other');
+
+    await detail.getByRole('button', { name: '图片1' }).click();
+    await expect(page.getByTestId('preview-indicator')).toHaveText('1/2');
+    await systemBack(page);
+    await expect(page.getByTestId('preview-photo-page')).toHaveCount(0);
+
+    const like = detail.getByTestId('post-user-row').getByTestId('like-widget');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(like).toHaveText(String(likesBefore + 1));
+    await expect(detail.getByTestId('post-like-counter')).toHaveText(`点赞${likesBefore + 1}`);
+
+    const comments = detail.getByTestId('post-comment-counter');
+    const before = Number((await comments.textContent())?.replace('评论', ''));
+    await detail.getByTestId('post-add-comment').click();
+    const editor = page.getByTestId('write-comment-dialog');
+    await editor.locator('textarea').fill('这个方法我们也试过，很管用');
+    await editor.getByTestId('comment-publish').click();
+    await expect(comments).toHaveText(`评论${before + 1}`);
+    await expect(detail.getByTestId('comment-card').first()).toContainText('这个方法我们也试过');
+
+    await menu(page, detail, '举报');
+    const choose = page.getByTestId('app-choose-dialog');
+    await choose.getByRole('radio').nth(1).click();
+    await choose.getByText('确定').click();
+    const reason = page.getByTestId('bottom-input-sheet');
+    await reason.locator('textarea').fill('内容与标题不符');
+    await reason.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('举报成功')).toBeVisible();
+
+    await menu(page, detail, '屏蔽该条内容');
+    await expect(page.getByText('成功屏蔽该条内容')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+    await expect(
+      feed(page).getByTestId('community-dynamic-card').filter({ hasText: OTHERS_TEXT }),
+    ).toHaveCount(0);
+  });
+
+  test('a like in the detail shows on the feed card after back', async ({ page }) => {
+    await resetSandbox(page);
+    await openFeed(page);
+    const card = feed(page).getByTestId('community-dynamic-card').filter({ hasText: OTHERS_TEXT });
+    await card.scrollIntoViewIfNeeded();
+    const likes = Number(await card.getByTestId('like-widget').textContent());
+    await card.click();
+    const like = page.getByTestId('diary-detail').getByTestId('post-user-row').getByTestId('like-widget');
+    await like.click();
+    await expect(like).toHaveText(String(likes + 1));
+    await page.getByTestId('diary-detail').getByRole('button', { name: '返回' }).click();
+    await expect(card.getByTestId('like-widget')).toHaveText(String(likes + 1));
+  });
+
+  test('my posts: the timeline, "私密", the own detail, delete; HTML shows as text', async ({ page }) => {
+    await resetSandbox(page);
+    const token = await openFeed(page);
+    const html = '<img src=x onerror=alert(1)>';
+    const made = await page.request.post('/prod-api/content/app/userDynamic', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { content: html, permission: '0', type: '1' },
+    });
+    expect(made.ok()).toBe(true);
+    await startRoute(page, '/mine/diaryList');
+    const list = page.getByTestId('my-diary-list');
+    await expect(list.getByText('动态列表')).toBeVisible();
+    const cards = list.getByTestId('diary-moment-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first().getByText(html)).toBeVisible();
+    await expect(list.locator('img[src="x"]')).toHaveCount(0);
+    // The seeded private post shows the private icon.
+    await expect(cards.filter({ hasText: '小舟今天会说' }).getByTestId('post-visibility')).toHaveAttribute(
+      'data-permission',
+      '1',
+    );
+    await snap(page, 'posts-my-list');
+
+    const first = cards.filter({ hasText: '今天小雨第一次自己整理了书包' });
+    await expect(first.getByTestId('post-visibility')).toHaveAttribute('data-permission', '0');
+    await menu(page, first, '权限设置');
+    const choose = page.getByTestId('app-choose-dialog');
+    await expect(choose.getByText('谁可以看')).toBeVisible();
+    await expect(choose.getByRole('radio', { name: /公开/ })).toHaveAttribute('aria-checked', 'true');
+    await choose.getByRole('radio', { name: /私密/ }).click();
+    await choose.getByText('确定').click();
+    await expect(page.getByText('权限修改成功')).toBeVisible();
+    await expect(first.getByTestId('post-visibility')).toHaveAttribute('data-permission', '1');
+
+    await first.getByText('今天小雨第一次自己整理了书包').click();
+    const detail = page.getByTestId('diary-detail');
+    await expect(detail.getByText('12-20')).toBeVisible();
+    await expect(detail.getByTestId('post-user-row')).toHaveCount(0);
+    await detail.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByText('删除', { exact: true })).toBeVisible();
+    await expect(page.getByText('权限设置', { exact: true })).toBeVisible();
+    await settledSnap(page, 'posts-detail-own');
+    await page.getByText('删除', { exact: true }).click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/mine/diaryList']);
+    await expect(first).toHaveCount(0);
+
+    const htmlCard = cards.filter({ hasText: html });
+    await menu(page, htmlCard, '删除');
+    await expect(htmlCard).toHaveCount(0);
+    await snap(page, 'posts-my-list-after');
+  });
+
+  test('a refused visibility change keeps the icon and shows the server’s words', async ({ page }) => {
+    await resetSandbox(page);
+    await openFeed(page);
+    await page.request.post('/__sandbox/faults', {
+      data: {
+        path: '/prod-api/content/app/userDynamic/updatePermission',
+        status: 200,
+        bodyCode: 500,
+        bodyMsg: '设置失败',
+      },
+    });
+    await startRoute(page, '/mine/diaryList');
+    const first = page.getByTestId('diary-moment-card').filter({ hasText: '今天小雨第一次自己整理了书包' });
+    await menu(page, first, '权限设置');
+    const choose = page.getByTestId('app-choose-dialog');
+    await choose.getByRole('radio', { name: /私密/ }).click();
+    await choose.getByText('确定').click();
+    await expect(page.getByText('设置失败')).toBeVisible();
+    await expect(first.getByTestId('post-visibility')).toHaveAttribute('data-permission', '0');
+  });
+});
