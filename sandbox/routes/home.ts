@@ -229,7 +229,8 @@ export const homeRoutes: Route[] = [
     handle: (ctx) =>
       ok({
         userId: ctx.user!.userId,
-        clockIn: clockIns(ctx).includes(today()),
+        // Whether today's daily sign-in is done (the points page's button).
+        clockIn: homeOf(ctx.state).signIn[ctx.user!.userId]?.lastDate === today(),
         studyClockInDays: clockIns(ctx).length,
         checkInDays: homeOf(ctx.state).signIn[ctx.user!.userId]?.checkInDays ?? 0,
         totalPoints: familyOf(ctx.state).totalPoints[ctx.user!.userId] ?? 0,

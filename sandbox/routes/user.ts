@@ -942,9 +942,9 @@ export const userRoutes: Route[] = [
         invitationCodeId: 7300 + Object.keys(codes).length + 1,
         name: `${ctx.user!.nickName}的邀请码`,
         invitationCode: code,
-        qrCodePath: `{origin}/__media/qrcode/${code}.png?t=${encodeURIComponent(code)}`,
+        qrCodePath: `{origin}/h5-sandbox/#/register?invitationCode=${code}`,
         type: '3',
-        status: '1',
+        status: '0',
         description: '邀请好友注册育苗小屋，双方各得100积分',
       };
       return ok(undefined, '邀请码已生成');

@@ -478,9 +478,21 @@ export class PageRouter {
     pendingRoute('/notificationSetting', 'NotificationSettingPage'),
     pendingRoute('/phoneReplaceSetting', 'PhoneNumReplacePage'),
     pendingRoute('/privacySetting', 'PrivacySettingPage'),
-    pendingRoute('/mine/liveAuth', 'LiveAuthPage'),
-    pendingRoute('/mine/myInvitationCode', 'MyInvitationCodePage'),
-    pendingRoute('/share/shareQrCode', 'ShareQrCodePage'),
+    {
+      name: '/mine/liveAuth',
+      page: 'LiveAuthPage',
+      load: () => import('../../features/mine/index').then((m) => m.liveAuthBuilder),
+    },
+    {
+      name: '/mine/myInvitationCode',
+      page: 'MyInvitationCodePage',
+      load: () => import('../../features/mine/index').then((m) => m.myInvitationCodeBuilder),
+    },
+    {
+      name: '/share/shareQrCode',
+      page: 'ShareQrCodePage',
+      load: () => import('../../features/mine/index').then((m) => m.shareQrCodeBuilder),
+    },
     pendingRoute('/downloadPage', 'DownloadPage'),
     pendingRoute('/activity/joined', 'JoinedActivityPage'),
   ];

@@ -36,9 +36,21 @@ export class RouteTable {
       page: 'ConsultExpertApplyPage',
       load: () => import('../../features/consult-expert/index').then((m) => m.consultExpertApplyBuilder),
     },
-    pendingRoute('/my/score/statistics', 'MyScorePage'),
+    {
+      name: '/my/score/statistics',
+      page: 'MyScorePage',
+      load: () => import('../../features/mine/index').then((m) => m.myScoreBuilder),
+    },
     pendingRoute('/publish/dynamic', 'PublishDiaryPage'),
-    pendingRoute('/score/details/list', 'ScoreDetailsListPage'),
-    pendingRoute('/score/exchange/list', 'ScoreExchangeListPage'),
+    {
+      name: '/score/details/list',
+      page: 'ScoreDetailsListPage',
+      load: () => import('../../features/mine/index').then((m) => m.scoreDetailsListBuilder),
+    },
+    {
+      name: '/score/exchange/list',
+      page: 'ScoreExchangeListPage',
+      load: () => import('../../features/mine/index').then((m) => m.scoreExchangeListBuilder),
+    },
   ];
 }

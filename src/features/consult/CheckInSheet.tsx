@@ -1,26 +1,14 @@
-import QRCode from 'qrcode';
-import { useEffect, useState } from 'react';
 import { formatDateToMonthDay } from '../../core/utils/dates';
 import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { roomRegionText } from '../../ui/consult/consultTexts';
 import { Ex } from '../../ui/ExWidget/Ex';
+import { QrCodeImage } from '../../ui/QrCodeImage/QrCodeImage';
 import styles from './detail.module.css';
 import type { PhoneFaceConsultDetailLogic } from './PhoneFaceConsultDetailLogic';
 
 /** The face-to-face check-in sheet: the booking and the code the expert scans. */
 export function CheckInSheet({ logic, close }: { logic: PhoneFaceConsultDetailLogic; close: () => void }) {
   const o = logic.order;
-  const [image, setImage] = useState('');
-  const text = logic.checkInText;
-  useEffect(() => {
-    let live = true;
-    void QRCode.toDataURL(text, { width: 600, margin: 1, errorCorrectionLevel: 'M' }).then((url) => {
-      if (live) setImage(url);
-    });
-    return () => {
-      live = false;
-    };
-  }, [text]);
   return (
     <div className={styles.sheet} data-testid="check-in-sheet">
       <div className={styles.sheetHead}>
@@ -41,7 +29,13 @@ export function CheckInSheet({ logic, close }: { logic: PhoneFaceConsultDetailLo
       <span className={styles.sheetRight}>{o.extraInfo?.address ?? ''}</span>
       <span className={styles.sheetHeading}>核销码</span>
       <span className={styles.hint}>请按预约时间前往咨询室，在与专家见面后，由专家扫码核销。</span>
-      {image && <img className={styles.qr} src={image} alt="核销码" data-testid="check-in-qr" />}
+      <QrCodeImage
+        text={logic.checkInText}
+        size={200}
+        alt="核销码"
+        className={styles.qr}
+        testId="check-in-qr"
+      />
       <div style={{ height: 24 }} />
       <CustomRadiusButton text="关闭" height={44} bgColor={0xff13be80} textColor={0xffffffff} onTap={close} />
     </div>

@@ -1,3 +1,8 @@
 // The mine centre's pages, for the route and tab tables (one chunk for the whole area).
 
+export { myInvitationCodeBuilder } from './invitation/MyInvitationCodePage';
+export { liveAuthBuilder } from './liveAuth/LiveAuthPage';
+export { myScoreBuilder } from './score/MyScorePage';
+export { scoreDetailsListBuilder, scoreExchangeListBuilder } from './score/ScoreListsPage';
+export { shareQrCodeBuilder } from './share/ShareQrCodePage';
 export { TabMinePage } from './TabMinePage';
