@@ -4,6 +4,7 @@ import { chatData } from '../im/chatData.ts';
 import type { Route } from '../router.ts';
 import { seed } from '../state.ts';
 import { courseDictionaries } from './course.ts';
+import { rearingDictionaries } from './growth.ts';
 import { issueShopToken, shopIdOf, shopTokenRefusal } from './live.ts';
 
 interface ConfigSeed {
@@ -61,7 +62,7 @@ export const configRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/system/dict/data/list',
     handle: () => {
-      const rows = [...config().dictionaries, ...courseDictionaries()];
+      const rows = [...config().dictionaries, ...courseDictionaries(), ...rearingDictionaries()];
       return { code: 200, msg: '查询成功', total: rows.length, rows };
     },
   },
@@ -78,7 +79,7 @@ export const configRoutes: Route[] = [
       const c = config();
       return ok({
         treeselect: c.regions,
-        dictDatas: [...c.dictionaries, ...courseDictionaries()],
+        dictDatas: [...c.dictionaries, ...courseDictionaries(), ...rearingDictionaries()],
         appModuleConfigs: switchesFor(c, ctx.user),
       });
     },

@@ -12,6 +12,7 @@ import { deptRoutes } from './dept.ts';
 import { echoRoutes } from './echo.ts';
 import { evaluationRoutes } from './evaluation.ts';
 import { expertApplyControls, expertApplyRoutes } from './expertApply.ts';
+import { growthRoutes } from './growth.ts';
 import { homeRoutes } from './home.ts';
 import { homeFeedControls } from './homeFeed.ts';
 import { identityRoutes } from './identity.ts';
@@ -36,6 +37,7 @@ export const allRoutes: Route[] = [
   ...configRoutes,
   ...deptRoutes,
   ...evaluationRoutes,
+  ...growthRoutes,
   ...contentRoutes,
   ...communityRoutes,
   ...courseRoutes,

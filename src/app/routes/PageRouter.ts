@@ -411,9 +411,21 @@ export class PageRouter {
       load: () => import('../../features/rearing/index').then((m) => m.evaluationReportPayBuilder),
     },
     pendingRoute('/activity/collection', 'ActivityCollectionPage'),
-    pendingRoute('/recommend/growth/portrait', 'PortraitOfGrowthPage'),
-    pendingRoute('/recommend/growth/track', 'TrackOfGrowthPage'),
-    pendingRoute('/recommend/growth/add/record', 'AddGrowthRecordPage'),
+    {
+      name: '/recommend/growth/portrait',
+      page: 'PortraitOfGrowthPage',
+      load: () => import('../../features/rearing/index').then((m) => m.portraitOfGrowthBuilder),
+    },
+    {
+      name: '/recommend/growth/track',
+      page: 'TrackOfGrowthPage',
+      load: () => import('../../features/rearing/index').then((m) => m.trackOfGrowthBuilder),
+    },
+    {
+      name: '/recommend/growth/add/record',
+      page: 'AddGrowthRecordPage',
+      load: () => import('../../features/rearing/index').then((m) => m.addGrowthRecordBuilder),
+    },
     pendingRoute('/school/activity/list', 'SchoolActivityListPage'),
     pendingRoute('/school/activity/detail', 'SchoolActivityDetailPage'),
     // profile and family

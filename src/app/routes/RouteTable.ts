@@ -9,7 +9,11 @@ export class RouteTable {
       page: 'EditFamilyMemberPage',
       load: () => import('../../features/profile/index').then((m) => m.editFamilyMemberBuilder),
     },
-    pendingRoute('/growth_portrait', 'PortraitOfGrowthPage'),
+    {
+      name: '/growth_portrait',
+      page: 'PortraitOfGrowthPage',
+      load: () => import('../../features/rearing/index').then((m) => m.portraitOfGrowthBuilder),
+    },
     {
       name: '/course/note/list',
       page: 'CourseNoteListPage',

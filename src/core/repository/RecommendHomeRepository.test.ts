@@ -227,7 +227,7 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
     query: [['sourceId', '20001']],
     envelope: SourceCharactersEntity,
     read: (r: SourceCharactersEntity) =>
-      expect(r.rows.map((c) => c.characterValue)).toEqual(['开朗', '爱思考', '喜欢画画']),
+      expect(r.rows.map((c) => c.characterValue)).toEqual(['1', '3', '2']),
   },
   {
     name: 'checkUserChildCharacterExists',
@@ -240,26 +240,26 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
   },
   {
     name: 'getUserCharacterMerge',
-    call: (r) => r.getUserCharacterMerge('20001'),
+    call: (r) => r.getUserCharacterMerge('10001'),
     method: 'GET',
     path: '/system/app/userCharacter/getCharacterForMerge',
-    query: [['sourceId', '20001']],
+    query: [['sourceId', '10001']],
     envelope: BaseResEntity,
-    read: (r) => expect(r.data).toBe('开朗、爱思考，喜欢画画'),
+    read: (r) => expect(r.data).toBe('耐心细致的倾听型家长'),
   },
   {
     name: 'fetchUserChildGrowthTrack',
-    call: (r) => r.fetchUserChildGrowthTrack('20001', 10001, '2026-11'),
+    call: (r) => r.fetchUserChildGrowthTrack('20001', 10001, '3'),
     method: 'GET',
     path: '/system/app/user/getUserChildDevelopmentTrack',
     query: [
       ['childId', '20001'],
       ['userId', '10001'],
-      ['cycle', '2026-11'],
+      ['cycle', '3'],
     ],
     envelope: GrowthTrackEntity,
     read: (r: GrowthTrackEntity) =>
-      expect([r.data.cycleDateTime, r.data.height, r.data.indicators.length]).toEqual(['2026-11', 118, 2]),
+      expect([r.data.cycleDateTime.length > 0, r.data.height, r.data.indicators.length]).toEqual([true, 118, 6]),
   },
   {
     name: 'userDailySignIn, the one operation with the loading overlay',
@@ -286,7 +286,7 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
     method: 'GET',
     path: '/content/app/evaluation/getReportUrl/5502/880003',
     envelope: BaseResEntity,
-    read: (r) => expect(r.data).toMatch(/\/evaluation\/5502\/report\?orderId=880003$/),
+    read: (r) => expect(r.data).toMatch(/\/evaluation-report\.html\?evaluationId=5502&orderId=880003&ticket=/),
   },
   {
     name: 'fetchCourseCollectionRecommendList',

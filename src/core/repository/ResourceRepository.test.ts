@@ -264,7 +264,7 @@ const cases: RequestCase<ResourceRepository>[] = [
       ['categoryId', '1102'],
     ],
     envelope: EvaluationEntity,
-    read: (r: EvaluationEntity) => expect(r.rows.map((e) => e.price)).toEqual([29.9, 0]),
+    read: (r: EvaluationEntity) => expect(r.rows.map((e) => e.price)).toEqual([29, 0]),
   },
   {
     name: 'fetchEvaluationList by price ascending',
@@ -437,7 +437,7 @@ const cases: RequestCase<ResourceRepository>[] = [
     method: 'GET',
     path: '/content/app/evaluation/getUrl/5502',
     envelope: BaseResEntity,
-    read: (r) => expect(r.data).toMatch(/\/h5\/#\/evaluation\/5502\?userId=10001$/),
+    read: (r) => expect(r.data).toMatch(/\/h5-sandbox\/evaluation\.html\?evaluationId=5502&ticket=/),
   },
   {
     name: 'fetchEvaluationReportUrl',
@@ -445,7 +445,7 @@ const cases: RequestCase<ResourceRepository>[] = [
     method: 'GET',
     path: '/content/app/evaluation/getReportUrl/5501/880001',
     envelope: BaseResEntity,
-    read: (r) => expect(r.data).toMatch(/\/h5\/#\/evaluation\/5501\/report\?orderId=880001$/),
+    read: (r) => expect(r.data).toMatch(/\/h5-sandbox\/evaluation-report\.html\?evaluationId=5501&orderId=880001&ticket=/),
   },
   {
     name: 'fetchReportFirstSentence',

@@ -2,3 +2,6 @@
 
 export { evaluationDetailBuilder } from './evaluation/EvaluationDetailPage';
 export { evaluationReportPayBuilder } from './evaluation/EvaluationReportPayPage';
+export { addGrowthRecordBuilder } from './growth/AddGrowthRecordPage';
+export { portraitOfGrowthBuilder } from './growth/PortraitOfGrowthPage';
+export { trackOfGrowthBuilder } from './growth/TrackOfGrowthPage';

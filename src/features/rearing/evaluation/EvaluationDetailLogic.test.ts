@@ -96,7 +96,7 @@ describe('EvaluationDetailLogic', () => {
     expect(sentTo(env, want)).toHaveLength(1);
     expect(ui.toasts).toEqual(['获取测评报告...']);
     expect(rec.starts.at(-1)?.route).toBe('/inAppWeb');
-    expect((rec.starts.at(-1)?.args as { title: string }).title).toBe('测评报告');
+    expect(rec.starts.at(-1)?.args).toMatchObject({ title: '测评报告' });
   });
 
   it('a report awaiting payment opens the pay page; true reloads and re-checks, no result does nothing', async () => {

@@ -1,0 +1,81 @@
+import { LineChart } from 'echarts/charts';
+import { GridComponent, TooltipComponent } from 'echarts/components';
+import * as echarts from 'echarts/core';
+import { CanvasRenderer } from 'echarts/renderers';
+import { useEffect, useRef } from 'react';
+import type { ChartData } from './chartData';
+
+echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
+
+const LABEL = { color: '#9a9a9a', fontSize: 10 };
+
+/** The ECharts options of a growth chart: straight lines with dots, the value axis on the right every 10. */
+export function growthChartOptions(data: ChartData): echarts.EChartsCoreOption {
+  const xs = [...data.lines.values()].flatMap((l) => l.points.map((p) => p.x));
+  return {
+    animationDuration: 150,
+    animationEasing: 'linear',
+    animationDurationUpdate: 150,
+    animationEasingUpdate: 'linear',
+    grid: { left: 12, right: 40, top: 12, bottom: 24, show: false },
+    tooltip: { trigger: 'axis' },
+    xAxis: {
+      type: 'value',
+      min: Math.min(0, ...xs),
+      max: Math.max(...xs, 0),
+      minInterval: 1,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: {
+        ...LABEL,
+        formatter: (v: number) => data.dayLabels[Math.trunc(v)] ?? '',
+      },
+    },
+    yAxis: {
+      type: 'value',
+      position: 'right',
+      min: data.minY,
+      max: data.maxY,
+      interval: 10,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: { ...LABEL, formatter: (v: number) => v.toFixed(1) },
+    },
+    series: [...data.lines.entries()].map(([name, line]) => ({
+      type: 'line',
+      name,
+      smooth: !line.curved ? false : 0.5,
+      data: line.points.map((p) => [p.x, p.y]),
+      showSymbol: line.showDots,
+      symbol: 'circle',
+      symbolSize: 6,
+      lineStyle: { color: line.color, width: line.width },
+      itemStyle: { color: line.color },
+    })),
+  };
+}
+
+/** The drawing part of `ProfessionalWeightChart`: ECharts, loaded with the growth pages only. */
+export function GrowthLineChart({ data }: { data: ChartData }) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<echarts.ECharts | null>(null);
+  useEffect(() => {
+    if (!box.current) return;
+    const c = echarts.init(box.current, undefined, { renderer: 'canvas' });
+    chart.current = c;
+    const resize = () => c.resize();
+    window.addEventListener('resize', resize);
+    return () => {
+      window.removeEventListener('resize', resize);
+      c.dispose();
+      chart.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    chart.current?.setOption(growthChartOptions(data), { notMerge: true });
+    box.current?.setAttribute('data-drawn', String(performance.now()));
+  }, [data]);
+  return <div ref={box} style={{ height: 200, width: '100%' }} data-testid="growth-chart-canvas" />;
+}
