@@ -53,6 +53,55 @@ async function photo(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
+/** The text of the wheel's item that sits in the middle row. */
+async function middleItem(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const mask = document.querySelector('.adm-picker-view-mask-middle')!.getBoundingClientRect();
+    const mid = mask.top + mask.height / 2;
+    let best = '';
+    let gap = Number.POSITIVE_INFINITY;
+    for (const el of document.querySelectorAll('.adm-picker-view-column-item')) {
+      const r = el.getBoundingClientRect();
+      const d = Math.abs(r.top + r.height / 2 - mid);
+      if (d < gap) {
+        gap = d;
+        best = el.textContent ?? '';
+      }
+    }
+    return best;
+  });
+}
+
+/** Turns the sheet's wheel by slow finger drags of one row until the item sits in the middle. */
+async function turnWheelTo(page: Page, text: string): Promise<void> {
+  const items = page.locator('.adm-picker-view-column-item');
+  await expect(items.filter({ hasText: text })).toBeAttached();
+  const labels = await items.allTextContents();
+  const centre = (await page.locator('.adm-picker-view-mask-middle').boundingBox())!;
+  const x = centre.x + centre.width / 2;
+  const y = centre.y + centre.height / 2;
+  // The wheel follows touches only: finger drags through the browser's touch input.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  for (let step = 0; step < 12; step += 1) {
+    const now = await middleItem(page);
+    if (now === text) break;
+    const rows = labels.indexOf(text) - labels.indexOf(now);
+    const to = y - Math.sign(rows) * centre.height;
+    await touch('touchStart', y);
+    for (let i = 1; i <= 8; i += 1) {
+      await touch('touchMove', y + ((to - y) * i) / 8);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(150);
+    await touch('touchEnd');
+    await page.waitForTimeout(350);
+  }
+  await cdp.detach();
+  await expect.poll(() => middleItem(page)).toBe(text);
+}
+
 /** "确定" of the picker sheet on screen. */
 async function confirmPicker(page: Page): Promise<void> {
   const confirm = page.locator('.adm-picker-header-button').filter({ hasText: '确定' });
@@ -193,7 +242,7 @@ test('an invitation to a number without account fills the twelve-row form with a
   await editor.getByTestId('edit-row-remark').getByRole('textbox').fill('豆豆姥爷');
   await editor.getByTestId('edit-row-workplace').getByRole('textbox').fill('西湖区图书馆');
   await editor.getByTestId('edit-row-education').click();
-  await page.locator('.adm-picker-view-column-item').filter({ hasText: '本科' }).click();
+  await turnWheelTo(page, '本科');
   await confirmPicker(page);
   await expect(editor.getByTestId('edit-row-education').getByRole('textbox')).toHaveValue('本科');
   await page.waitForTimeout(300);

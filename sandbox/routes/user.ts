@@ -238,7 +238,13 @@ function invitationVo(state: SandboxState, i: Row): Row {
     inviteeVo: invitee
       ? { ...briefOf(state, invitee, i.memberRole), nickName: String(i.remarkName || invitee.nickName) }
       : {},
-    unregisteredInvitee: i.unregisteredInvitee ?? {},
+    unregisteredInvitee: i.unregisteredInvitee
+      ? {
+          ...(i.unregisteredInvitee as Row),
+          memberRole: String(i.memberRole ?? ''),
+          roleName: ROLE_NAMES[String(i.memberRole)] ?? '',
+        }
+      : {},
     invitationStatus: i.invitationStatus,
     disableAccept: i.disableAccept,
     remarkName: i.remarkName,
