@@ -65,7 +65,7 @@ function withOrganisationVideos(content: ContentSeed): ContentSeed {
       coverPlatformVos: {
         'aliyun-oss-1': {
           ossId: 65400 + i,
-          url: `{origin}/__media/shortvideo/${id}.jpg`,
+          url: `{origin}/__media/shortvideo/${id}.jpg?t=${encodeURIComponent(`${topic}（${i}）`)}`,
           platform: 'aliyun-oss-1',
           delFlag: '0',
           status: '0',

@@ -352,7 +352,11 @@ export class PageRouter {
     // players and short videos
     pendingRoute('/videoPlayer', 'VideoPlayerPage'),
     pendingRoute('/listVideoPlayer', 'VideoListPlayerPage'),
-    pendingRoute('/shortVideoListPlayer', 'ShortVideoListPage'),
+    {
+      name: '/shortVideoListPlayer',
+      page: 'ShortVideoListPage',
+      load: () => import('../../features/player/index').then((m) => m.shortVideoListBuilder),
+    },
     {
       name: '/longVideoPlayer',
       page: 'LongVideoPlayerPage',

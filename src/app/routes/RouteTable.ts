@@ -29,7 +29,11 @@ export class RouteTable {
       page: 'CoursePurchasedNewPage',
       load: () => import('../../features/course/mine/index').then((m) => m.coursePurchasedNewBuilder),
     },
-    pendingRoute('/short_video/search', 'ShortVideoSearchPage'),
+    {
+      name: '/short_video/search',
+      page: 'ShortVideoSearchPage',
+      load: () => import('../../features/player/index').then((m) => m.shortVideoSearchBuilder),
+    },
     {
       name: '/study/check/in',
       page: 'StudyCheckInPage',

@@ -1,1 +1,3 @@
+export { shortVideoListBuilder } from './feed/ShortVideoListPage';
 export { generalVideoPlayerBuilder } from './GeneralVideoPlayerPage';
+export { shortVideoSearchBuilder } from './search/ShortVideoSearchPage';

@@ -25,6 +25,8 @@ export const MSG_NO_VOD_ID = 'vodId为空!!';
 export interface FeedPagePlayer {
   play(): void;
   pause(): void;
+  /** Sends what was watched and not yet reported (the app goes to the background). */
+  flushOpenSegment?(): void;
 }
 
 /** One page of the feed, kept for the item's whole life (keyed by its uuid); built while `player` is set. */
@@ -174,6 +176,11 @@ export class ShortVideoListLogic implements PageController {
   /** The page handle of an item, or undefined once it has left the list. */
   handleOf(uuid: string): FeedPageHandle | undefined {
     return this.pageHandles.find((h) => h.uuid === uuid);
+  }
+
+  /** The app was hidden or paused: every built page reports its open segment now. */
+  flushOpenSegments(): void {
+    for (const h of this.pageHandles) h.player?.flushOpenSegment?.();
   }
 
   /** One request at a time: a page change while one runs starts none. */

@@ -1,0 +1,139 @@
+import { expect, type Page, test } from '@playwright/test';
+import { snap } from './helpers';
+import { clearFaults, fault, homePage, pop, shownTopTab, topTab } from './homeHelpers';
+import { stack } from './loginHelpers';
+import { callMain, openMain } from './mainHelpers';
+
+const SEARCH = '/prod-api/content/app/shortVideo/selectPage';
+const search = (page: Page) => page.getByTestId('short-video-search');
+const cards = (page: Page) => search(page).getByTestId('short-video-card');
+
+/** From the main page by taps: the discover tab, then its search entry. */
+async function openSearch(page: Page) {
+  await openMain(page, 10001);
+  await expect(homePage(page)).toBeVisible();
+  await topTab(page, '发现').click();
+  await expect.poll(() => shownTopTab(page)).toBe('mainTab.tab.shortVideo');
+  await page.getByRole('button', { name: '搜索短视频' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search']);
+  await expect(page.getByTestId('short-video-search-input')).toBeFocused();
+}
+
+async function submit(page: Page, word: string) {
+  const input = page.getByTestId('short-video-search-input');
+  await input.fill(word);
+  await input.press('Enter');
+}
+
+test('search, cancel, the history chip, then a result opens the feed on it', async ({ page }) => {
+  await openSearch(page);
+  await submit(page, '启蒙');
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).first()).toContainText('英语儿歌');
+  await snap(page, 'short-video-search-results');
+
+  await search(page).getByTestId('short-video-search-cancel').click();
+  const chip = search(page).getByTestId('search-history-chip').filter({ hasText: '启蒙' });
+  await expect(chip).toBeVisible();
+  await expect(page.getByTestId('short-video-search-input')).toHaveValue('启蒙');
+  await snap(page, 'short-video-search-history');
+
+  await chip.getByRole('button').first().click();
+  await expect(cards(page)).toHaveCount(2);
+  await cards(page).nth(1).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search', '/shortVideoListPlayer']);
+  expect(await callMain(page, 'topArguments')).toEqual({
+    sourceType: 5,
+    sourceId: '5312',
+    sourceName: '数字儿歌1到10',
+    allowLoadMore: true,
+  });
+  const feed = page.getByTestId('short-video-feed');
+  await expect(feed.getByTestId('feed-name').first()).toHaveText('数字儿歌1到10');
+  await pop(page);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search']);
+  await expect(cards(page)).toHaveCount(2);
+});
+
+test('no results show "暂无内容"; an HTTP 500 on the next page keeps the results', async ({ page }) => {
+  await openSearch(page);
+  await submit(page, '没有这个词');
+  await expect(search(page).getByText('暂无内容')).toBeVisible();
+  await snap(page, 'short-video-search-empty');
+
+  await submit(page, '文新幼儿园的一天');
+  await expect(cards(page)).toHaveCount(10);
+  await fault(page, { path: SEARCH, status: 500, times: 10 });
+  await search(page)
+    .getByTestId('smart-refresh')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await expect(search(page).getByTestId('refresh-footer')).toHaveAttribute('data-state', 'failed');
+  await expect(cards(page)).toHaveCount(10);
+  await snap(page, 'short-video-search-failed');
+  // The failed page is asked for again by a tap on its footer.
+  await clearFaults(page);
+  await search(page).getByTestId('refresh-footer').click();
+  await expect(cards(page)).toHaveCount(20);
+});
+
+test("an organisation's grid pages as it scrolls; its tapped card is fetched again when the feed closes", async ({
+  page,
+}) => {
+  await openSearch(page);
+  await submit(page, '文新幼儿园的一天');
+  await cards(page).first().click();
+  const feed = page.getByTestId('short-video-feed');
+  await expect(feed.getByTestId('feed-avatar').first()).toBeVisible();
+  await feed.getByTestId('feed-avatar').first().click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/short_video/search', '/shortVideoListPlayer', '/profileHomePage']);
+  const grid = page.getByTestId('short-video-sub');
+  const gridCards = grid.getByTestId('short-video-card');
+  await expect(gridCards).toHaveCount(10);
+  for (const n of [20, 25]) {
+    await grid.getByTestId('smart-refresh').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(gridCards).toHaveCount(n);
+  }
+  await snap(page, 'short-video-profile-grid');
+
+  const tapped = gridCards.nth(22);
+  const id = (await tapped.getAttribute('data-id')) ?? '';
+  const before = Number(await tapped.getByTestId('short-video-praise').textContent());
+  await tapped.click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/short_video/search', '/profileHomePage', '/shortVideoListPlayer']);
+  expect(await callMain(page, 'topArguments')).toMatchObject({
+    sourceType: 8,
+    sourceId: '301',
+    pageNum: 3,
+    videoId: id,
+  });
+  const current = page.getByTestId('short-video-feed').locator('[data-built="true"]');
+  await expect(current.first()).toBeVisible();
+  await page
+    .getByTestId('short-video-feed')
+    .locator(`[data-index]`)
+    .filter({ has: page.getByTestId('feed-like') })
+    .first()
+    .waitFor();
+  await page.evaluate(() => undefined);
+  const details = page.waitForRequest((r) => r.url().includes(`/shortVideo/getDetail/${id}`));
+  // The like of the current page, then back.
+  const playing = page.getByTestId('short-video-feed');
+  await expect(playing).toHaveAttribute('data-current', '2');
+  await playing.locator('[data-index="2"]').getByTestId('feed-like').click();
+  await expect(playing.locator('[data-index="2"]').getByTestId('feed-like-count')).toHaveText(
+    String(before + 1),
+  );
+  await pop(page);
+  await details;
+  await expect(grid.getByTestId('short-video-card').nth(22).getByTestId('short-video-praise')).toHaveText(
+    String(before + 1),
+  );
+});

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Ex } from '../../../../ui/ExWidget/Ex';
+import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
+import { ResourceDetailCard } from '../../../../ui/ResourceDetailCard/ResourceDetailCard';
+import type { ShortVideoListLogic } from '../ShortVideoListLogic';
+import styles from './playListSheet.module.css';
+
+/** The feed's play list: one row per item, the current one marked; scrolled to it when asked. */
+export const PlayListSheet = observer(function PlayListSheet({
+  logic,
+  onClose,
+}: {
+  logic: ShortVideoListLogic;
+  onClose: () => void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const target = logic.playListScrollIndex;
+  useEffect(() => {
+    if (target < 0) return;
+    list.current
+      ?.querySelector(`[data-row="${target}"]`)
+      ?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+  }, [target]);
+  return (
+    <div className={styles.sheet} data-testid="play-list">
+      <div className={styles.head}>
+        <Ex className={styles.close} onTap={onClose} role="button" aria-label="关闭">
+          <MyAssetImage path="assets/base_lib/close_black.svg" isSvg size={16} />
+        </Ex>
+      </div>
+      <div ref={list} className={styles.list}>
+        {logic.resources.map((r, i) => (
+          <div key={r.uuid} data-row={i}>
+            <ResourceDetailCard
+              detail={r}
+              index={i}
+              isSelected={i === logic.currentIndex}
+              onTap={(index) => logic.handleResourceItemTap(index)}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,228 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Log } from '../../../../base/log/Log';
+import { createVodPlayer } from '../../../../platform/vodPlayer';
+import { GetRouterNavigation } from '../../../../shell/navigation/GetRouterNavigation';
+import { HashtagExpandableText } from '../../../../ui/ExpandableText/HashtagExpandableText';
+import { Ex } from '../../../../ui/ExWidget/Ex';
+import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
+import { MyLoadImage } from '../../../../ui/MyLoadImage/MyLoadImage';
+import { FeedSourceType as T } from '../../../../ui/VideoPlayerMixin/VideoPlayerMixin';
+import { VodPlayerView } from '../../../../ui/VodPlayerView/VodPlayerView';
+import { ShortVideoItemState } from '../ShortVideoItemState';
+import type { ShortVideoListLogic } from '../ShortVideoListLogic';
+import { appShortVideoItemDeps } from '../shortVideoListDeps';
+import styles from './shortVideoItem.module.css';
+
+const AVATAR = 'assets/base_lib/default_avatar_depart.svg';
+
+const BottomInfo = observer(function BottomInfo({ state }: { state: ShortVideoItemState }) {
+  const r = state.resource;
+  return (
+    <div
+      className={`${styles.bottomInfo} ${state.sourceLabel ? styles.aboveBar : ''}`}
+      data-testid="feed-info"
+    >
+      {r.topDeptName !== '' && <div className={styles.dept}>@{r.topDeptName}</div>}
+      {state.isCompetitionWork && <div className={styles.number}>作品编号：{r.number}</div>}
+      <div className={styles.name} data-testid="feed-name">
+        {r.name}
+      </div>
+      {r.introduction !== '' && <HashtagExpandableText text={r.introduction} className={styles.intro} />}
+      {r.labelNames.length > 0 && (
+        <div className={styles.labels}>
+          {r.labelNames.map((l) => (
+            <span key={l} className={styles.label}>
+              {l}
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const SideIcons = observer(function SideIcons({ state }: { state: ShortVideoItemState }) {
+  const r = state.resource;
+  const work = state.isCompetitionWork;
+  return (
+    <div className={`${styles.side} ${state.sourceLabel ? styles.aboveBar : ''}`} data-testid="feed-side">
+      <div className={styles.avatarBox}>
+        <Ex
+          className={styles.avatar}
+          onTap={work ? () => undefined : () => void state.handleAvatarTap()}
+          role={work ? undefined : 'button'}
+          aria-label="机构主页"
+          data-testid="feed-avatar"
+        >
+          <MyLoadImage
+            source={r.avatarPlatformVos?.aliyunOss1?.url ?? ''}
+            placeholderPath={AVATAR}
+            width={46}
+            height={46}
+            fit="cover"
+          />
+        </Ex>
+        {!work && (
+          <Ex
+            className={`${styles.follow} ${r.isInterest ? styles.followed : ''}`}
+            onTap={state.handleFollowTap}
+            role="button"
+            data-testid="feed-follow"
+          >
+            {r.isInterest ? '已关注' : '关注'}
+          </Ex>
+        )}
+      </div>
+      <Ex
+        className={styles.action}
+        onTap={state.handleLikeTap}
+        role="button"
+        aria-label="点赞"
+        data-testid="feed-like"
+      >
+        <MyAssetImage
+          path={r.isLike ? 'assets/player/like_active.svg' : 'assets/player/like.svg'}
+          isSvg
+          size={36}
+        />
+        <span data-testid="feed-like-count">{r.upvoteCount}</span>
+      </Ex>
+      <Ex
+        className={styles.action}
+        onTap={() => void state.handleCommentTap()}
+        role="button"
+        aria-label="评论"
+        data-testid="feed-comment"
+      >
+        <MyAssetImage path="assets/player/comment.svg" isSvg size={36} />
+        <span data-testid="feed-comment-count">{r.commentCount}</span>
+      </Ex>
+      {!work && (
+        <Ex
+          className={styles.action}
+          onTap={state.handleFavoriteTap}
+          role="button"
+          aria-label="收藏"
+          data-testid="feed-favourite"
+        >
+          <MyAssetImage
+            path={r.isFavorite ? 'assets/player/fav_active.svg' : 'assets/player/fav.svg'}
+            isSvg
+            size={36}
+          />
+          <span data-testid="feed-favourite-count">{r.favoriteCount}</span>
+        </Ex>
+      )}
+      <Ex
+        className={styles.action}
+        onTap={state.handleShareTap}
+        role="button"
+        aria-label="分享"
+        data-testid="feed-share"
+      >
+        <MyAssetImage path="assets/player/share.svg" isSvg size={36} />
+        <span>分享</span>
+      </Ex>
+    </div>
+  );
+});
+
+const SubjectBar = observer(function SubjectBar({ state }: { state: ShortVideoItemState }) {
+  const label = state.sourceLabel;
+  if (label === '') return null;
+  return (
+    <Ex
+      className={styles.subject}
+      onTap={state.input.openSubjectList}
+      role="button"
+      data-testid="feed-subject"
+    >
+      <MyAssetImage path="assets/player/subject.svg" isSvg size={16} />
+      <span className={styles.subjectText}>
+        {state.input.sourceType === T.courseChapters ? '课程' : '专题'} - {label}
+      </span>
+      <MyAssetImage path="assets/player/small_right_arrow.svg" isSvg size={12} />
+    </Ex>
+  );
+});
+
+const Overlays = observer(function Overlays({ state, full }: { state: ShortVideoItemState; full: boolean }) {
+  if (full || state.commentSheetOpen) return null;
+  return (
+    <div className={styles.overlays}>
+      {state.showsInfo && <BottomInfo state={state} />}
+      {state.showsInfo && <SideIcons state={state} />}
+      <SubjectBar state={state} />
+    </div>
+  );
+});
+
+const ItemView = observer(function ItemView({ state }: { state: ShortVideoItemState }) {
+  return (
+    <div className={styles.page}>
+      <div className={styles.video} style={{ height: `${state.videoScale * 100}%` }}>
+        <VodPlayerView
+          player={state.player}
+          cover={state.coverUrl}
+          showTopBar
+          onBack={() => GetRouterNavigation.pop()}
+          isFullScreen={state.isFullScreen}
+          onFullScreen={state.setFullScreen}
+          overlay={(full) => <Overlays state={state} full={full} />}
+          testId="feed-player"
+        />
+      </div>
+    </div>
+  );
+});
+
+/** `ShortVideoItem`: one page of the feed with its own player, set up when built and destroyed when dropped. */
+export const ShortVideoItem = observer(function ShortVideoItem({
+  logic,
+  index,
+}: {
+  logic: ShortVideoListLogic;
+  index: number;
+}) {
+  const resource = logic.resources[index];
+  const [built] = useState(() => ({ index, handle: logic.pageHandles[index] }));
+  const [state, setState] = useState<ShortVideoItemState | null>(null);
+  // Made in the effect, so a remount (React's strict mode) gets a fresh player and nothing leaks.
+  useEffect(() => {
+    const { index: at, handle } = built;
+    const made = new ShortVideoItemState(
+      {
+        resource: logic.resources[at],
+        isCurrent: at === logic.currentIndex,
+        sourceType: logic.sourceType,
+        disableHeartbeat: logic.disableHeartbeat,
+        sourceName: logic.sourceName,
+        subSourceName: logic.subSourceName,
+        credentials: {
+          accessKeyId: logic.vodSts.accessKeyId,
+          accessKeySecret: logic.vodSts.accessKeySecret,
+          region: logic.vodSts.region,
+          securityToken: logic.vodSts.securityToken,
+        },
+        refresh: (r) => void logic.handleRefreshList(r),
+        openSubjectList: logic.handleSubjectListTap,
+      },
+      createVodPlayer(),
+      appShortVideoItemDeps(),
+    );
+    Log.w(`[ShortVideoListPage]build page ${at} ${handle?.uuid}`);
+    if (handle) handle.player = made;
+    setState(made);
+    return () => {
+      if (handle?.player === made) handle.player = null;
+      made.dispose();
+    };
+  }, [logic, built]);
+  // A refreshed item (after a comment) keeps its page; the new counts show.
+  useEffect(() => {
+    if (state && resource && resource !== state.input.resource) state.replaceResource(resource);
+  }, [resource, state]);
+  if (!state) return null;
+  return <ItemView state={state} />;
+});
