@@ -23,15 +23,55 @@ interface Issued {
 
 interface MediaFile {
   path: string;
-  format: 'm3u8' | 'mp4';
+  format: 'm3u8' | 'mp4' | 'flv';
   width: number;
   height: number;
   duration: number;
+  /** Bits per second of the highest quality. */
+  bitrate?: number;
 }
 
 const HLS: MediaFile = { path: 'hls/index.m3u8', format: 'm3u8', width: 320, height: 180, duration: 10 };
 const LESSON: MediaFile = { path: 'lesson.mp4', format: 'mp4', width: 320, height: 180, duration: 8 };
 const PORTRAIT: MediaFile = { path: 'portrait.mp4', format: 'mp4', width: 180, height: 320, duration: 6 };
+
+/** The feed's six portrait clips, each a colour with its number (scripts/make-feed-media.sh). */
+export const FEED_CLIPS: MediaFile[] = [1, 2, 3, 4, 5, 6].map((n) => ({
+  path: `feed/clip${n}.mp4`,
+  format: 'mp4',
+  width: 180,
+  height: 320,
+  duration: 4,
+  bitrate: 84_000,
+}));
+/** Two qualities: 180x320 and 360x640; the master playlist lists both. */
+const HLS_TWO: MediaFile = {
+  path: 'hls2/master.m3u8',
+  format: 'm3u8',
+  width: 360,
+  height: 640,
+  duration: 6,
+  bitrate: 274_000,
+};
+const REPLAY = [1, 2, 3].map(
+  (n): MediaFile => ({ path: `replay/part${n}.mp4`, format: 'mp4', width: 320, height: 180, duration: 3 }),
+);
+
+/** The seeded short videos' ids, in seed order; each plays the clip of its position. */
+const SHORT_VIDEO_VIDS = [
+  'sv000014b5',
+  'sv000014b6',
+  'sv000014b7',
+  'sv000014b8',
+  'sv000014b9',
+  'sv000014ba',
+  'sv000014bb',
+  'sv000014bc',
+  'sv000014bd',
+  'sv000014be',
+  'sv000014bf',
+  'sv000014c0',
+];
 
 /** Videos with a fixed file; any other id of the seeds gets one by its characters, so every id plays. */
 const KNOWN: Record<string, MediaFile> = {
@@ -39,7 +79,42 @@ const KNOWN: Record<string, MediaFile> = {
   'vod-mp4-lesson': LESSON,
   'vod-portrait-lesson': PORTRAIT,
   ch0000094f35: HLS,
+  'vod-hls-two-bitrates': HLS_TWO,
+  'vod-replay-1': REPLAY[0],
+  'vod-replay-2': REPLAY[1],
+  'vod-replay-3': REPLAY[2],
+  ...Object.fromEntries(SHORT_VIDEO_VIDS.map((vid, i) => [vid, FEED_CLIPS[i % FEED_CLIPS.length]])),
+  // The organisation's series "sv-org-01" … "sv-org-21".
+  ...Object.fromEntries(
+    Array.from({ length: 21 }, (_, i) => [`sv-org-${String(i + 1).padStart(2, '0')}`, FEED_CLIPS[i % 6]]),
+  ),
 };
+
+/** The live loop: three 2 s segments played as a sliding live playlist. */
+const LIVE_SEGMENTS = 3;
+const LIVE_SEGMENT_SECONDS = 2;
+
+/** A live HLS playlist that moves on with the clock: the last three segments of an endless loop. */
+export function livePlaylist(nowMs: number, origin: string): string {
+  const sequence = Math.floor(nowMs / (LIVE_SEGMENT_SECONDS * 1000));
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${LIVE_SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${sequence}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(sequence / LIVE_SEGMENTS)}`,
+  ];
+  for (let i = 0; i < LIVE_SEGMENTS; i++) {
+    const n = sequence + i;
+    // Every pass over the loop starts a new piece of the stream.
+    if (n % LIVE_SEGMENTS === 0 && i > 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(
+      `#EXTINF:${LIVE_SEGMENT_SECONDS}.0,`,
+      `${origin}${VOD_PREFIX}/media/live/seg${n % LIVE_SEGMENTS}.m2ts`,
+    );
+  }
+  return `${lines.join('\n')}\n`;
+}
 
 export function mediaOf(videoId: string): MediaFile | undefined {
   if (videoId === '') return undefined;
@@ -81,6 +156,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 
 const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
+  '.flv': 'video/x-flv',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.m2ts': 'video/mp2t',
 };
@@ -137,6 +213,14 @@ export async function serveVod(
 ): Promise<void> {
   const rest = path.slice(VOD_PREFIX.length).replace(/^\/+/, '');
   if (rest.startsWith('media/')) return serveMedia(req, res, rest.slice('media/'.length));
+  if (rest === 'live/index.m3u8') {
+    res.writeHead(200, {
+      'content-type': 'application/vnd.apple.mpegurl',
+      'cache-control': 'no-store',
+      'access-control-allow-origin': '*',
+    });
+    return void res.end(livePlaylist(Date.now(), origin));
+  }
   if (rest === 'expire' && req.method === 'POST') {
     for (const issued of issuedOf(state).values()) issued.expiresAt = 0;
     return sendJson(res, 200, { expired: issuedOf(state).size });
@@ -168,6 +252,7 @@ export async function serveVod(
           Format: media.format,
           Width: media.width,
           Height: media.height,
+          Bitrate: String(media.bitrate ?? 0),
           Duration: String(media.duration),
           Definition: 'LD',
         },
