@@ -1,8 +1,9 @@
 import { observable, runInAction } from 'mobx';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/faults';
 import { Log, type LogEntry } from '../../base/log/Log';
 import { PlayRecordRequestEntity, PlayRecordRequestProgressData } from '../../model/study';
+import { MemoryRecordStore } from '../../platform/indexedDb/memory';
 import { PlayerRepository } from '../repository/PlayerRepository';
 import { repositoryTestEnv } from '../repository/repositoryTestKit';
 import {
@@ -361,5 +362,105 @@ describe('PlayProgressUploadService mended cases', () => {
     env.sandbox.faults.clear();
     await advance();
     expect([service.failedRecords, service.pendingRecords, sender.sends.length]).toEqual([[], [], sends]);
+  });
+});
+
+describe('PlayProgressUploadService kept records', () => {
+  /** A service as a start of the app makes it: the store of the device and a signed-in user. */
+  function started(store: MemoryRecordStore<unknown>, user = observable.box('10001')) {
+    const timers = new ManualTimers();
+    const sender = new CountingSender(timers);
+    const service = new PlayProgressUploadService({
+      sender: () => sender,
+      timers,
+      isLogin: () => user.get() !== '',
+      userId: () => user.get(),
+      store,
+    });
+    service.onInit();
+    const advance = async () => {
+      for (let i = 0; i < 50; i += 1) {
+        await new Promise((r) => setTimeout(r, 5));
+        if (sender.inFlight === 0 && !timers.runNext()) break;
+      }
+      await service.whenKept();
+    };
+    return { service, sender, advance, user };
+  }
+
+  it('an open segment kept before a reload is sent once at the next start, and then forgotten', async () => {
+    const store = new MemoryRecordStore<unknown>();
+    const first = started(store);
+    first.service.holdOpenSegment('page', record({ sourceId: 81, start: 0, end: 7 }), { sourceType: 6 });
+    await first.service.whenKept();
+    first.service.onDelete();
+    expect(segments(VIDEO)).toEqual([]);
+
+    const next = started(store);
+    await next.advance();
+    expect(segments(VIDEO)).toEqual([[[0, 7]]]);
+    expect(store.records.get('progress:10001')).toEqual({ pending: [], failed: [], open: [] });
+  });
+
+  it('a segment handed over replaces its kept open one: after a reload it goes once, not twice', async () => {
+    const store = new MemoryRecordStore<unknown>();
+    env.sandbox.faults.set({ path: VIDEO, status: 500 });
+    const first = started(store);
+    first.service.holdOpenSegment('page', record({ sourceId: 82, start: 0, end: 5 }), { sourceType: 6 });
+    first.service.uploadPlayRecord(record({ sourceId: 82, start: 0, end: 7 }), {
+      sourceType: 6,
+      openTag: 'page',
+    });
+    // Killed after its failed send answered (one still on its way at the kill would go again).
+    await vi.waitFor(() => expect([first.sender.sends.length, first.sender.inFlight]).toEqual([1, 0]));
+    await first.service.whenKept();
+    first.service.onDelete();
+    env.sandbox.faults.clear();
+
+    const next = started(store);
+    await next.advance();
+    expect(segments(VIDEO)).toEqual([[[0, 7]]]);
+  });
+
+  it('the pending and failed tables come back after a reload and go out', async () => {
+    const store = new MemoryRecordStore<unknown>();
+    env.sandbox.faults.set({ path: VIDEO, status: 500 });
+    const first = started(store);
+    first.service.uploadPlayRecord(record({ sourceId: 83, start: 10, end: 20 }), { sourceType: 6 });
+    for (let i = 0; i < 25 && first.service.failedRecords.length === 0; i += 1) await first.advance();
+    first.service.uploadPlayRecord(record({ sourceId: 84, start: 1, end: 2 }), { sourceType: 6 });
+    await vi.waitFor(() => expect(first.sender.inFlight).toBe(0));
+    await first.service.whenKept();
+    const kept = store.records.get('progress:10001') as { pending: unknown[]; failed: unknown[] };
+    expect([kept.pending.length, kept.failed.length]).toEqual([1, 1]);
+    first.service.onDelete();
+    env.sandbox.faults.clear();
+
+    const next = started(store);
+    for (let i = 0; i < 5; i += 1) await next.advance();
+    expect(
+      seen(VIDEO)
+        .map((b) => String(b.sourceId))
+        .sort(),
+    ).toEqual(['83', '84']);
+  });
+
+  it("another user's start sends none of them; a sign-out drops them", async () => {
+    const store = new MemoryRecordStore<unknown>();
+    const first = started(store);
+    first.service.holdOpenSegment('page', record({ sourceId: 85, start: 0, end: 9 }), { sourceType: 6 });
+    await first.service.whenKept();
+    first.service.onDelete();
+
+    const other = started(store, observable.box('10002'));
+    await other.advance();
+    expect(segments(VIDEO)).toEqual([]);
+    other.service.onDelete();
+
+    const again = started(store);
+    runInAction(() => again.user.set(''));
+    await again.service.whenKept();
+    await again.advance();
+    expect(store.records.has('progress:10001')).toBe(false);
   });
 });

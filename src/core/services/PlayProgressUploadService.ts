@@ -2,7 +2,9 @@ import { type IReactionDisposer, reaction } from 'mobx';
 import { container, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { ModelReadError } from '../../model/json/ModelReadError';
-import type { PlayRecordRequestEntity } from '../../model/study';
+import { PlayRecordRequestEntity } from '../../model/study';
+import type { RecordStore } from '../../platform/indexedDb/types';
+import { IdbRecordStore } from '../../platform/indexedDb/web';
 import { PlayerRepository } from '../repository/PlayerRepository';
 import { UserService } from './UserService';
 
@@ -39,7 +41,30 @@ export interface PlayProgressUploadDeps {
   timers: UploadTimers;
   /** The login flag to follow: both tables are emptied when it turns off. */
   isLogin?(): boolean;
+  /** The signed-in user's id as text ("" before it is known): whose kept records these are. */
+  userId?(): string;
+  /**
+   * Where the open segments and both tables are kept, per user, so that a reload or a closed app
+   * loses no watching; absent, they live in memory only.
+   */
+  store?: RecordStore<unknown>;
 }
+
+/** What is kept for one user: the records as their JSON with the kind each was handed over with. */
+interface KeptRecord {
+  key: string;
+  kind: number;
+  json: Record<string, unknown>;
+  failCount: number;
+}
+
+interface KeptTables {
+  pending: KeptRecord[];
+  failed: KeptRecord[];
+  open: KeptRecord[];
+}
+
+const KEPT_PREFIX = 'progress:';
 
 const realTimers: UploadTimers = {
   now: () => Date.now(),
@@ -48,10 +73,16 @@ const realTimers: UploadTimers = {
 };
 
 function appDeps(): PlayProgressUploadDeps {
+  const user = () => container.maybe(UserService.token);
   return {
     sender: () => PlayerRepository.to,
     timers: realTimers,
-    isLogin: () => container.maybe(UserService.token)?.isLogin ?? false,
+    isLogin: () => user()?.isLogin ?? false,
+    userId: () => {
+      const id = user()?.userID ?? 0;
+      return id === 0 || id === 0n ? '' : String(id);
+    },
+    store: typeof indexedDB === 'undefined' ? undefined : new IdbRecordStore<unknown>('yumiao-play-progress'),
   };
 }
 
@@ -90,7 +121,9 @@ function describe(answer: HeartbeatAnswer): string {
 /**
  * The app-wide queue of watched segments. Records wait per video (merged while they wait), go out one
  * at a time with a growing back-off, park in a failed table after 20 failures and are dropped at 50.
- * Both tables live in memory only.
+ * With a store, both tables and the pages' open segments are kept per user after every change: what a
+ * reload or a closed app left is handed over again at the user's next start (open segments join the
+ * pending table, merged by the same rules), and a sign-out drops it.
  */
 export class PlayProgressUploadService {
   static readonly token = token<PlayProgressUploadService>('PlayProgressUploadService');
@@ -107,6 +140,11 @@ export class PlayProgressUploadService {
   private generation = 0;
   private loginWatch: IReactionDisposer | null = null;
   private readonly deps: PlayProgressUploadDeps;
+  /** Segments still being watched, by their page's tag: not sent yet, only kept. */
+  private readonly open = new Map<string, Waiting>();
+  /** The user whose records the tables hold and the store keeps; "" while unknown. */
+  private owner = '';
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(deps: PlayProgressUploadDeps = appDeps()) {
     this.deps = deps;
@@ -116,9 +154,33 @@ export class PlayProgressUploadService {
   onInit(): void {
     const isLogin = this.deps.isLogin;
     if (!isLogin || this.loginWatch) return;
-    this.loginWatch = reaction(isLogin, (now, before) => {
-      if (before && !now) this.clear();
-    });
+    const userId = this.deps.userId;
+    if (!userId) {
+      this.loginWatch = reaction(isLogin, (now, before) => {
+        if (before && !now) this.clear();
+      });
+      return;
+    }
+    this.loginWatch = reaction(
+      () => (isLogin() ? userId() : ''),
+      (now, before) => {
+        if (before && !now) {
+          // A sign-out: that user's records are dropped, here and in the store.
+          this.clear();
+          this.owner = '';
+          const store = this.deps.store;
+          if (store)
+            this.writes = this.writes
+              .then(() => store.delete(KEPT_PREFIX + before))
+              .catch((e: unknown) => Log.w(`play progress: kept records not dropped ${String(e)}`));
+        } else if (now && now !== this.owner) {
+          if (this.owner) this.clear();
+          this.owner = now;
+          void this.restore(now);
+        }
+      },
+      { fireImmediately: true },
+    );
   }
 
   onDelete(): void {
@@ -140,23 +202,111 @@ export class PlayProgressUploadService {
    * Hands over one record holding one segment. Kinds 0–4 go to the resource heartbeat keyed by
    * `resourceId`; 5 to the video heartbeat as "1", 6 and above as "2", keyed by `sourceId`.
    */
-  uploadPlayRecord(record: PlayRecordRequestEntity, options: { sourceType?: number } = {}): void {
+  uploadPlayRecord(
+    record: PlayRecordRequestEntity,
+    options: { sourceType?: number; openTag?: string } = {},
+  ): void {
+    // The open segment it closes is no longer only kept: it goes now, in the same write.
+    if (options.openTag !== undefined) this.open.delete(options.openTag);
     const kind = options.sourceType ?? 0;
     const { key, id } = keyOf(record, kind);
     if (id === '0') {
       Log.w(`play progress: 播放进度上传：记录没有视频编号（类型 ${kind}），已丢弃`);
+      this.persist();
       return;
     }
+    this.addPending(key, record, kind);
+    this.persist();
+    this.runPending();
+  }
+
+  /** A segment still being watched, kept (not sent) under its page's tag; null forgets it. */
+  holdOpenSegment(
+    tag: string,
+    record: PlayRecordRequestEntity | null,
+    options: { sourceType?: number } = {},
+  ): void {
+    if (record === null) {
+      if (this.open.delete(tag)) this.persist();
+      return;
+    }
+    this.open.set(tag, { record, kind: options.sourceType ?? 0, sending: 0 });
+    this.persist();
+  }
+
+  private addPending(key: string, record: PlayRecordRequestEntity, kind: number): void {
     const waiting = this.pending.get(key);
     if (waiting) {
       waiting.record.watchOver = record.watchOver;
-      const segment = record.progressData[0];
-      if (segment) waiting.record.progressData.push(segment);
+      waiting.record.progressData.push(...record.progressData);
       waiting.record.failCount = record.failCount;
     } else {
       this.pending.set(key, { record, kind, sending: 0 });
     }
-    this.runPending();
+  }
+
+  /** The user's kept records join the tables: open segments and pending ones wait, failed ones park. */
+  private async restore(userId: string): Promise<void> {
+    const store = this.deps.store;
+    if (!store) return;
+    let kept: KeptTables | undefined;
+    try {
+      kept = (await store.get(KEPT_PREFIX + userId)) as KeptTables | undefined;
+    } catch (e) {
+      Log.w(`play progress: kept records unreadable ${String(e)}`);
+    }
+    if (this.owner !== userId) return;
+    const read = (k: KeptRecord): PlayRecordRequestEntity | null => {
+      try {
+        const r = PlayRecordRequestEntity.fromJson(k.json) as PlayRecordRequestEntity;
+        r.failCount = Number(k.failCount) || 0;
+        return r;
+      } catch (e) {
+        Log.w(`play progress: a kept record unreadable ${String(e)}`);
+        return null;
+      }
+    };
+    for (const k of [...(kept?.open ?? []), ...(kept?.pending ?? [])]) {
+      const r = read(k);
+      if (r) this.addPending(keyOf(r, k.kind).key, r, k.kind);
+    }
+    for (const k of kept?.failed ?? []) {
+      const r = read(k);
+      if (r) this.park(keyOf(r, k.kind).key, { record: r, kind: k.kind, sending: 0 });
+    }
+    this.persist();
+    if (this.pending.size > 0) this.runPending();
+    else this.later(() => this.runFailed(), FAILED_PASS_DELAY_MS, this.generation);
+  }
+
+  /** Writes the tables as they stand, one write after another; the latest always lands last. */
+  private persist(): void {
+    const store = this.deps.store;
+    const owner = this.owner;
+    if (!store || !owner) return;
+    this.writes = this.writes
+      .then(() => {
+        if (this.owner !== owner) return;
+        const kept = (table: Map<string, Waiting>): KeptRecord[] =>
+          [...table.entries()].map(([key, w]) => ({
+            key,
+            kind: w.kind,
+            json: w.record.toJson() as Record<string, unknown>,
+            failCount: w.record.failCount,
+          }));
+        const tables: KeptTables = {
+          pending: kept(this.pending),
+          failed: kept(this.failed),
+          open: kept(this.open),
+        };
+        return store.put(KEPT_PREFIX + owner, tables);
+      })
+      .catch((e: unknown) => Log.w(`play progress: records not kept ${String(e)}`));
+  }
+
+  /** Resolves once every write so far has landed (tests; a page about to go). */
+  whenKept(): Promise<void> {
+    return this.writes;
   }
 
   /** Empties both tables and stops every pass and timer. */
@@ -164,6 +314,7 @@ export class PlayProgressUploadService {
     this.generation += 1;
     this.pending.clear();
     this.failed.clear();
+    this.open.clear();
     for (const t of this.timers) this.deps.timers.clearTimeout(t);
     this.timers.clear();
     this.pendingRunning = false;
@@ -215,6 +366,7 @@ export class PlayProgressUploadService {
       }
       this.pending.delete(key);
       this.park(key, waiting);
+      this.persist();
     }
   }
 
@@ -243,6 +395,7 @@ export class PlayProgressUploadService {
         this.failed.delete(key);
         Log.w(`play progress: 播放进度上传：${key} 失败 ${n} 次，已丢弃`);
       }
+      this.persist();
       delay = this._calculateRetryDelay(n);
     }
     // While records wait in the pending table they go first; its drain starts this pass again.
@@ -280,6 +433,7 @@ export class PlayProgressUploadService {
     waiting.record.progressData.splice(0, waiting.sending);
     waiting.sending = 0;
     if (waiting.record.progressData.length === 0) table.delete(key);
+    this.persist();
   }
 
   private park(key: string, waiting: Waiting): void {

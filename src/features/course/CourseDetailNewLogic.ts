@@ -21,6 +21,8 @@ export const VOD_ACCOUNT_KEY = 'aliyun-vod-1';
 export const COURSE_BUSINESS_TYPE = '9';
 /** Heartbeats of a course chapter. */
 export const COURSE_HEARTBEAT_KIND = 6;
+
+let openTagSerial = 0;
 export const CourseDetailRoutes = {
   detail: '/short_video/course/detail/new',
   writeAppraise: '/course/detail/appraise/write',
@@ -46,7 +48,20 @@ export interface CourseDetailDeps {
   };
   payNotice: { fetchAppPayNotice(): Promise<BaseResEntity> };
   vod: { getVodSts(): Promise<VodStsEntity> };
-  uploads: { uploadPlayRecord(record: PlayRecordRequestEntity, options: { sourceType: number }): void };
+  uploads: {
+    uploadPlayRecord(
+      record: PlayRecordRequestEntity,
+      options: { sourceType: number; openTag?: string },
+    ): void;
+    /** Keeps the segment being watched (null: none), so a reload or a killed app loses none of it. */
+    holdOpenSegment?(
+      tag: string,
+      record: PlayRecordRequestEntity | null,
+      options: { sourceType: number },
+    ): void;
+  };
+  /** Calls `listener` when the page is hidden, left (pagehide) or the app is paused; returns the stop. */
+  onBackground?(listener: () => void): () => void;
   session: { readonly isLogin: boolean };
   createPlayer(): VodPlayer;
   /** The route's arguments. */
@@ -141,6 +156,8 @@ export class CourseDetailNewLogic {
   private closed = false;
   private readonly purchaseAbort = new AbortController();
   private readonly cleanup: (() => void)[] = [];
+  /** This page's open segment in the upload service. */
+  private readonly openTag = `course-detail:${++openTagSerial}`;
 
   constructor(private readonly deps: CourseDetailDeps) {
     this.refresh = new RefreshMixin(this);
@@ -156,6 +173,7 @@ export class CourseDetailNewLogic {
       | 'programmaticScrollUntil'
       | 'buying'
       | 'closed'
+      | 'openTag'
     >(
       this,
       {
@@ -171,6 +189,7 @@ export class CourseDetailNewLogic {
         programmaticScrollUntil: false,
         buying: false,
         closed: false,
+        openTag: false,
         segmentStart: false,
         segmentEnd: false,
         currentPosition: false,
@@ -213,6 +232,8 @@ export class CourseDetailNewLogic {
     this.course = CourseDetailVo.create({ courseId: courseIdOf(this.deps.arguments()) });
     this.refresh.initRefreshLogic({ initialRefresh: false });
     this.cleanup.push(this.player.subscribe(this.onPlayerEvent));
+    // A phone may kill a hidden app: what was watched goes before that can happen.
+    if (this.deps.onBackground) this.cleanup.push(this.deps.onBackground(() => this.flushOpenSegment()));
     void this.sts.getVodSts().then((issued) => {
       // A source set before the credentials came cannot play: it is set again with them.
       if (issued && !this.closed && this.sourceChapter) this.configurePlayer();
@@ -336,7 +357,10 @@ export class CourseDetailNewLogic {
     const position = this.currentPosition;
     if (position >= this.segmentStart && position - this.segmentEnd <= GAP_SECONDS) {
       this.segmentEnd = position;
-      if (this.lastUploadAt !== null && this.deps.now() - this.lastUploadAt < UPLOAD_INTERVAL_MS) return;
+      if (this.lastUploadAt !== null && this.deps.now() - this.lastUploadAt < UPLOAD_INTERVAL_MS) {
+        this.holdOpenSegment();
+        return;
+      }
       this.uploadPlayRecord();
       return;
     }
@@ -353,23 +377,36 @@ export class CourseDetailNewLogic {
       // An empty segment moves along: after a seek the next segment starts where the player is.
       this.segmentStart = this.currentPosition;
       this.segmentEnd = this.currentPosition;
+      this.holdOpenSegment();
       return;
     }
-    const chapter = this.playingChapter;
-    const segment = PlayRecordRequestProgressData.create({
-      startPoint: this.segmentStart,
-      endPoint: this.segmentEnd,
-    });
+    const record = this.openRecord(complete);
     this.segmentStart = this.currentPosition;
     this.segmentEnd = this.currentPosition;
     this.lastUploadAt = this.deps.now();
-    const record = PlayRecordRequestEntity.create({
+    this.deps.uploads.uploadPlayRecord(record, { sourceType: COURSE_HEARTBEAT_KIND, openTag: this.openTag });
+  }
+
+  /** The segment from its start to where the player is, as the heartbeat reports it. */
+  private openRecord(complete: boolean): PlayRecordRequestEntity {
+    const chapter = this.playingChapter;
+    return PlayRecordRequestEntity.create({
       sourceId: chapter.chapterId,
       length: chapter.length,
-      progressData: [segment],
+      progressData: [
+        PlayRecordRequestProgressData.create({ startPoint: this.segmentStart, endPoint: this.segmentEnd }),
+      ],
       watchOver: complete,
     });
-    this.deps.uploads.uploadPlayRecord(record, { sourceType: COURSE_HEARTBEAT_KIND });
+  }
+
+  /** The open segment, kept between heartbeats; an empty one keeps nothing. */
+  private holdOpenSegment(): void {
+    if (!this.deps.session.isLogin) return;
+    const empty = this.segmentStart === this.segmentEnd || !this.sourceChapter;
+    this.deps.uploads.holdOpenSegment?.(this.openTag, empty ? null : this.openRecord(false), {
+      sourceType: COURSE_HEARTBEAT_KIND,
+    });
   }
 
   // taps

@@ -5,6 +5,7 @@ import { RecommendHomeRepository } from '../../core/repository/RecommendHomeRepo
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
 import { PlayProgressUploadService } from '../../core/services/PlayProgressUploadService';
 import { UserService } from '../../core/services/UserService';
+import { AppLifecycleToken } from '../../platform/lifecycle/types';
 import { screenControl } from '../../platform/screen';
 import { createVodPlayer } from '../../platform/vodPlayer';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
@@ -26,6 +27,24 @@ export function appCourseDetailDeps(): CourseDetailDeps {
     payNotice: RecommendHomeRepository.to,
     vod: PlayerRepository.to,
     uploads: PlayProgressUploadService.to,
+    onBackground: (listener) => {
+      const lifecycle = container.maybe(AppLifecycleToken);
+      const stopLifecycle = lifecycle?.subscribe((state) => {
+        if (state === 'paused' || state === 'hidden' || state === 'detached') listener();
+      });
+      // "pagehide" comes on a reload or a closed tab, where no visibility change may.
+      const onHide = () => listener();
+      window.addEventListener('pagehide', onHide);
+      const onVisibility = () => {
+        if (document.visibilityState === 'hidden') listener();
+      };
+      if (!lifecycle) document.addEventListener('visibilitychange', onVisibility);
+      return () => {
+        stopLifecycle?.();
+        window.removeEventListener('pagehide', onHide);
+        document.removeEventListener('visibilitychange', onVisibility);
+      };
+    },
     session: {
       get isLogin() {
         return container.maybe(UserService.token)?.isLogin ?? false;
