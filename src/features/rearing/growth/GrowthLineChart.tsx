@@ -11,7 +11,7 @@ const LABEL = { color: '#9a9a9a', fontSize: 10 };
 
 /** The ECharts options of a growth chart: straight lines with dots, the value axis on the right every 10. */
 export function growthChartOptions(data: ChartData): echarts.EChartsCoreOption {
-  const xs = [...data.lines.values()].flatMap((l) => l.points.map((p) => p.x));
+  const last = Math.max(0, data.dayLabels.length - 1);
   return {
     animationDuration: 150,
     animationEasing: 'linear',
@@ -21,14 +21,16 @@ export function growthChartOptions(data: ChartData): echarts.EChartsCoreOption {
     tooltip: { trigger: 'axis' },
     xAxis: {
       type: 'value',
-      min: Math.min(0, ...xs),
-      max: Math.max(...xs, 0),
-      minInterval: 1,
+      min: 0,
+      max: last,
+      // Whole days, about five labels, none squeezed in at the end.
+      interval: Math.max(1, Math.ceil(last / 5)),
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { show: false },
       axisLabel: {
         ...LABEL,
+        showMaxLabel: false,
         formatter: (v: number) => data.dayLabels[Math.trunc(v)] ?? '',
       },
     },

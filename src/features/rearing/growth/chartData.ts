@@ -71,16 +71,26 @@ export function parseReportTime(text: string): Dayjs | null {
 
 export const dayLabel = (d: Dayjs) => d.format('MM/DD');
 
-/** Parsed report times of the records that have one. */
-function parsedDates(records: readonly IndicatorVo[]): Dayjs[] {
-  return records.filter((r) => r.reportTime !== '').flatMap((r) => parseReportTime(r.reportTime) ?? []);
+/** A calendar day as a whole number of days (time of day and clock changes play no part). */
+const dayNumber = (d: Dayjs) => Math.round(Date.UTC(d.year(), d.month(), d.date()) / 86_400_000);
+
+/** Each record's calendar day, or null for a record without a date that reads; parsed once. */
+function recordDays(records: readonly IndicatorVo[]): (number | null)[] {
+  return records.map((r) => {
+    if (r.reportTime === '') return null;
+    const d = parseReportTime(r.reportTime);
+    return d ? dayNumber(d) : null;
+  });
 }
 
-/** The first day of the axis: the earliest parsed date at local midnight, or none. */
-function startDay(records: readonly IndicatorVo[]): Dayjs | null {
-  const dates = parsedDates(records);
-  if (dates.length === 0) return null;
-  return dates.reduce((a, b) => (b.isBefore(a) ? b : a)).startOf('day');
+function labelsFrom(days: readonly (number | null)[], now: Dayjs): string[] {
+  const known = days.filter((d): d is number => d !== null);
+  if (known.length === 0) return Array.from({ length: 7 }, (_, i) => dayLabel(now.add(i - 3, 'day')));
+  const first = Math.min(...known);
+  const span = Math.max(...known) - first;
+  const u = new Date(first * 86_400_000);
+  const start = dayjs(new Date(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate()));
+  return Array.from({ length: span + 2 }, (_, i) => dayLabel(start.add(i, 'day')));
 }
 
 /**
@@ -88,12 +98,40 @@ function startDay(records: readonly IndicatorVo[]): Dayjs | null {
  * today when no date reads.
  */
 export function generateDates(track: GrowthTrackVo, now: Dayjs = dayjs()): string[] {
-  const dates = parsedDates(track.indicators);
-  if (dates.length === 0) return Array.from({ length: 7 }, (_, i) => dayLabel(now.add(i - 3, 'day')));
-  const start = startDay(track.indicators)!;
-  const last = dates.reduce((a, b) => (b.isAfter(a) ? b : a)).startOf('day');
-  const days = last.diff(start, 'day');
-  return Array.from({ length: days + 2 }, (_, i) => dayLabel(start.add(i, 'day')));
+  return labelsFrom(recordDays(track.indicators), now);
+}
+
+function linesFrom(records: readonly IndicatorVo[], days: readonly (number | null)[], labelCount: number) {
+  const known = days.filter((d): d is number => d !== null);
+  const first = known.length > 0 ? Math.min(...known) : 0;
+  // Per ability, its points by x; deleting before setting moves a day's point to the end.
+  const points = new Map<string, Map<number, number>>();
+  records.forEach((record, i) => {
+    const day = days[i];
+    if (record.items.length === 0 || day === null) return;
+    const x = day - first;
+    if (x < 0 || x >= labelCount) return;
+    for (const item of record.items) {
+      let byX = points.get(item.name);
+      if (!byX) {
+        byX = new Map();
+        points.set(item.name, byX);
+      }
+      byX.delete(x);
+      byX.set(x, item.score);
+    }
+  });
+  const lines = new Map<string, LineData>();
+  [...points.entries()].forEach(([name, byX], n) => {
+    lines.set(name, {
+      color: lineColor(n),
+      width: 3,
+      curved: false,
+      showDots: true,
+      points: [...byX.entries()].map(([x, y]) => ({ x, y })),
+    });
+  });
+  return lines;
 }
 
 /**
@@ -102,37 +140,23 @@ export function generateDates(track: GrowthTrackVo, now: Dayjs = dayjs()): strin
  * record wins and its point moves to the end.
  */
 export function generateLineBarsData(records: readonly IndicatorVo[], dayLabels: readonly string[]) {
-  const start = startDay(records);
-  const points = new Map<string, ChartPoint[]>();
-  for (const record of records) {
-    if (record.items.length === 0 || start === null) continue;
-    const date = parseReportTime(record.reportTime);
-    if (!date) continue;
-    const x = date.startOf('day').diff(start, 'day');
-    if (x < 0 || x >= dayLabels.length) continue;
-    for (const item of record.items) {
-      const list = points.get(item.name) ?? [];
-      points.set(item.name, [...list.filter((p) => p.x !== x), { x, y: item.score }]);
-    }
-  }
-  const lines = new Map<string, LineData>();
-  [...points.entries()].forEach(([name, pts], n) => {
-    lines.set(name, { color: lineColor(n), width: 3, curved: false, showDots: true, points: pts });
-  });
-  return lines;
+  return linesFrom(records, recordDays(records), dayLabels.length);
 }
 
 /** The value axis' top: the best score of all records plus 10 (100 without any), so no point lies above it. */
 export function calculateMaxY(track: GrowthTrackVo): number {
-  const scores = track.indicators.flatMap((r) => r.items.map((i) => i.score));
-  return scores.length === 0 ? 100 : Math.max(...scores) + 10;
+  let best: number | null = null;
+  for (const r of track.indicators)
+    for (const i of r.items) if (best === null || i.score > best) best = i.score;
+  return best === null ? 100 : best + 10;
 }
 
 /** The chart of a track; null when there is no line to draw. */
 export function calculateChartData(track: GrowthTrackVo, now: Dayjs = dayjs()): ChartData | null {
   if (!track.indicators.some((r) => r.items.length > 0)) return null;
-  const dayLabels = generateDates(track, now);
-  const lines = generateLineBarsData(track.indicators, dayLabels);
+  const days = recordDays(track.indicators);
+  const dayLabels = labelsFrom(days, now);
+  const lines = linesFrom(track.indicators, days, dayLabels.length);
   if (lines.size === 0) return null;
   return { dayLabels, lines, minY: 0, maxY: calculateMaxY(track) };
 }
