@@ -1,7 +1,11 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
+import { ORIGIN_MARK } from '../media.ts';
+import { objectUrl } from '../ossStorage.ts';
 import type { ControlRoute, Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
+import { hashTagById } from './config.ts';
 import { body, childAge, isOn, q, type Row, toggle, without } from './content.ts';
+import { ossRecordsOf } from './oss.ts';
 
 interface CommunitySeed {
   dynamics: Row[];
@@ -148,7 +152,20 @@ export const communityRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const b = body(ctx);
-      if (typeof b.content !== 'string' || b.content.trim() === '') return fail(500, '请输入动态内容');
+      const pictureIds = (Array.isArray(b.picture) ? b.picture : []).map((p: unknown) => Number(p));
+      const hasText = typeof b.content === 'string' && b.content.trim() !== '';
+      if (!hasText && pictureIds.length === 0) return fail(500, '请输入动态内容');
+      // The pictures are the user's own uploaded objects, served by the sandbox's storage.
+      const records = ossRecordsOf(ctx.state).records;
+      const pictures: Row[] = [];
+      for (const id of pictureIds) {
+        const r = records.find((x) => x.ossId === id && x.userId === ctx.user!.userId);
+        if (!r) return fail(500, '图片不存在');
+        const url = objectUrl(ORIGIN_MARK, r.bucket, r.key);
+        pictures.push({
+          'aliyun-oss-1': { ossId: r.ossId, url, platform: 'aliyun-oss-1', delFlag: '0', status: '0' },
+        });
+      }
       const c = communityOf(ctx.state);
       const id = nextId(c.dynamics, 'dynamicId');
       const tags = ((b.hashTagIds ?? []) as unknown[]).map(String);
@@ -171,16 +188,10 @@ export const communityRoutes: Route[] = [
         upvote: 0,
         viewNum: 0,
         commentCount: 0,
-        content: b.content,
-        picture: b.picture ?? [],
+        content: hasText ? b.content : '',
+        picture: pictureIds,
         hashTagIds: tags,
-        hashTagNameVos: tags.map((t) => ({
-          hashTagId: t,
-          title: `话题${t}`,
-          status: '0',
-          remark: '',
-          orderNum: 0,
-        })),
+        hashTagNameVos: tags.map(hashTagById),
         provinceId: Number(b.provinceId ?? 0),
         cityId: Number(b.cityId ?? 0),
         districtId: Number(b.districtId ?? 0),
@@ -191,7 +202,7 @@ export const communityRoutes: Route[] = [
         latitude: Math.trunc(Number(b.latitude ?? 0)),
         topDeptId: String(b.topDeptId ?? ''),
         isLike: false,
-        picturePlatformVos: [],
+        picturePlatformVos: pictures,
         deleted: false,
         updateCommentCountOnly: false,
         ...authorOf(ctx.user!),

@@ -21,7 +21,7 @@ interface ConfigSeed {
   guideVersion: string;
   guides: unknown[];
   faq: unknown[];
-  hashTags: { title: string }[];
+  hashTags: { id: number; title: string; heat: number }[];
   menus: unknown[];
 }
 
@@ -149,7 +149,9 @@ export const configRoutes: Route[] = [
     handle: (ctx) => {
       const title = ctx.query.get('title') ?? '';
       return page(
-        config().hashTags.filter((t) => t.title.includes(title)),
+        config()
+          .hashTags.filter((t) => t.title.includes(title))
+          .map(hashTagVo),
         ctx.query,
       );
     },
@@ -221,3 +223,24 @@ export const configRoutes: Route[] = [
       },
   },
 ];
+
+/** A topic as the server answers it; its counts match the ones the seeded posts carry. */
+export function hashTagVo(t: { id: number; title: string }) {
+  return {
+    hashTagId: String(t.id),
+    title: t.title,
+    status: '0',
+    remark: '',
+    orderNum: t.id,
+    viewNum: String(860 - (t.id - 1) * 40),
+    discussNum: String(57 - (t.id - 1) * 3),
+  };
+}
+
+/** The seeded topic with this id, as a post carries it. */
+export function hashTagById(id: string) {
+  const t = config().hashTags.find((x) => String(x.id) === id);
+  return t
+    ? hashTagVo(t)
+    : { hashTagId: id, title: '', status: '0', remark: '', orderNum: 0, viewNum: '0', discussNum: '0' };
+}

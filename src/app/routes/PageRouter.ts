@@ -375,12 +375,32 @@ export class PageRouter {
     },
     // community
     pendingRoute('/expExchange', 'ExpExchangeListPage'),
-    pendingRoute('/community/publish', 'PublishMainPage'),
-    pendingRoute('/hashtag/choose', 'ChooseHashtagPage'),
-    pendingRoute('/hashtag/search', 'SearchHashtagPage'),
-    pendingRoute('/hashtag/square', 'HashtagSquarePage'),
+    {
+      name: '/community/publish',
+      page: 'PublishMainPage',
+      load: () => import('../../features/community/index').then((m) => m.publishMainBuilder),
+    },
+    {
+      name: '/hashtag/choose',
+      page: 'ChooseHashtagPage',
+      load: () => import('../../features/community/index').then((m) => m.chooseHashtagBuilder),
+    },
+    {
+      name: '/hashtag/search',
+      page: 'SearchHashtagPage',
+      load: () => import('../../features/community/index').then((m) => m.searchHashtagBuilder),
+    },
+    {
+      name: '/hashtag/square',
+      page: 'HashtagSquarePage',
+      load: () => import('../../features/community/index').then((m) => m.hashtagSquareBuilder),
+    },
     pendingRoute('/hashtag/detail', 'HashtagDetailPage'),
-    pendingRoute('/publish/diary', 'PublishDiaryPage'),
+    {
+      name: '/publish/diary',
+      page: 'PublishDiaryPage',
+      load: () => import('../../features/community/index').then((m) => m.publishDiaryBuilder),
+    },
     {
       name: '/mine/diaryList',
       page: 'MyDiaryListPage',

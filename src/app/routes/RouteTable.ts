@@ -49,7 +49,11 @@ export class RouteTable {
       page: 'MyScorePage',
       load: () => import('../../features/mine/index').then((m) => m.myScoreBuilder),
     },
-    pendingRoute('/publish/dynamic', 'PublishDiaryPage'),
+    {
+      name: '/publish/dynamic',
+      page: 'PublishDiaryPage',
+      load: () => import('../../features/community/index').then((m) => m.publishDiaryBuilder),
+    },
     {
       name: '/score/details/list',
       page: 'ScoreDetailsListPage',

@@ -1,4 +1,6 @@
 // The community pages' builders, for the route tables.
 
 export { diaryDetailBuilder } from './detail/DiaryDetailPage';
+export { chooseHashtagBuilder, hashtagSquareBuilder, searchHashtagBuilder } from './hashtag/HashtagPages';
 export { myDiaryListBuilder } from './mine/MyDiaryListPage';
+export { publishDiaryBuilder, publishMainBuilder } from './publish/PublishDiaryPage';
