@@ -37,8 +37,10 @@ export class LiveAuthLogic {
   liveState = '';
   unbanTime = '';
   agreeing = false;
-  /** "确认开通" or "开始直播" is running; taps meanwhile are ignored. */
+  /** "确认开通" is running; its taps meanwhile are ignored. */
   busy = false;
+  /** "开始直播" is running; its taps meanwhile are ignored. */
+  starting = false;
 
   constructor(private readonly deps: LiveAuthDeps) {
     makeAutoObservable<LiveAuthLogic, 'deps'>(this, { deps: false }, { autoBind: true });
@@ -103,8 +105,8 @@ export class LiveAuthLogic {
   }
 
   async startCreateLive(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.starting) return;
+    this.starting = true;
     try {
       const answer = await this.deps.user.requestLiveInfo();
       if (!answer.isSuccess) {
@@ -115,7 +117,7 @@ export class LiveAuthLogic {
       else void this.deps.navigation.start('/mine/liveAuth');
     } finally {
       runInAction(() => {
-        this.busy = false;
+        this.starting = false;
       });
     }
   }

@@ -18,8 +18,9 @@ const GREY = 0xffc8c8c8;
 const LiveAuthBody = observer(function LiveAuthBody({ logic }: { logic: LiveAuthLogic }) {
   switch (logic.liveState) {
     case '0':
+      // Each state keys its column: a fresh button never inherits another's tap window.
       return (
-        <div className={styles.column}>
+        <div key="0" className={styles.column}>
           <p className={styles.big}>{LiveAuthTexts.notOpened}</p>
           <div className={styles.agreement}>
             <Ex
@@ -47,7 +48,7 @@ const LiveAuthBody = observer(function LiveAuthBody({ logic }: { logic: LiveAuth
       );
     case '1':
       return (
-        <div className={styles.column}>
+        <div key="1" className={styles.column}>
           <p className={styles.big}>{LiveAuthTexts.opened}</p>
           <div className={styles.spacer} />
           <div className={styles.bottom}>
