@@ -30,10 +30,22 @@ const answer = (data: Record<string, unknown> | undefined) =>
 describe('MyInvitationCodeLogic', () => {
   it.each([
     { name: 'no answer yet', body: undefined, state: 'empty' },
-    { name: 'id 0 whatever else', body: answer({ invitationCodeId: 0, status: '1', qrCodePath: 'x' }), state: 'none' },
+    {
+      name: 'id 0 whatever else',
+      body: answer({ invitationCodeId: 0, status: '1', qrCodePath: 'x' }),
+      state: 'none',
+    },
     { name: 'no data', body: answer(undefined), state: 'none' },
-    { name: 'status "1"', body: answer({ invitationCodeId: 5, status: '1', qrCodePath: 'x' }), state: 'disabled' },
-    { name: 'status "0"', body: answer({ invitationCodeId: 5, status: '0', qrCodePath: 'x', description: 'd' }), state: 'shown' },
+    {
+      name: 'status "1"',
+      body: answer({ invitationCodeId: 5, status: '1', qrCodePath: 'x' }),
+      state: 'disabled',
+    },
+    {
+      name: 'status "0"',
+      body: answer({ invitationCodeId: 5, status: '0', qrCodePath: 'x', description: 'd' }),
+      state: 'shown',
+    },
     { name: 'no status', body: answer({ invitationCodeId: 5, qrCodePath: 'x' }), state: 'shown' },
   ])('$name → $state', async ({ body, state }) => {
     const { logic } = made();

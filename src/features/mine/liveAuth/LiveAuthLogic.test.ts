@@ -99,7 +99,11 @@ describe('LiveAuthLogic', () => {
     await m.logic.startAuth();
     expect(m.toasts).toEqual(['读取系统配置错误']);
     env.sandbox.faults.clear();
-    env.sandbox.faults.set({ path: '/prod-api/system/app/user/openLive', bodyCode: 500, bodyMsg: '暂不开放' });
+    env.sandbox.faults.set({
+      path: '/prod-api/system/app/user/openLive',
+      bodyCode: 500,
+      bodyMsg: '暂不开放',
+    });
     await m.logic.startAuth();
     expect(m.toasts).toEqual(['读取系统配置错误', '暂不开放']);
     expect(m.logic.liveState).toBe('0');

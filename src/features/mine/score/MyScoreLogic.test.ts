@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import type { SignInVo } from '../../../model/study';
-import { MyScoreLogic, ScoreDetailsListLogic, ScoreExchangeListLogic, scoreChangeText, signInButtonText } from './MyScoreLogic';
+import {
+  MyScoreLogic,
+  ScoreDetailsListLogic,
+  ScoreExchangeListLogic,
+  scoreChangeText,
+  signInButtonText,
+} from './MyScoreLogic';
 
 const env = repositoryTestEnv();
 const INFO = '/prod-api/system/app/studyClockIn/getUserPointAndClockInInfo';

@@ -1,5 +1,5 @@
-import jsQR from 'jsqr';
 import { inflateSync } from 'node:zlib';
+import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { qrCodePngBytes } from '../../../ui/QrCodeImage/qrCodePng';
 import { ShareQrCodeLogic } from './ShareQrCodeLogic';
