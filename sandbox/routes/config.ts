@@ -2,7 +2,7 @@ import { fail, ok, page } from '../envelope.ts';
 import { formValues } from '../http.ts';
 import { chatData } from '../im/chatData.ts';
 import type { Route } from '../router.ts';
-import { seed } from '../state.ts';
+import { type SandboxState, seed } from '../state.ts';
 import { courseDictionaries } from './course.ts';
 import { rearingDictionaries } from './growth.ts';
 import { issueShopToken, shopIdOf, shopTokenRefusal } from './live.ts';
@@ -26,6 +26,15 @@ interface ConfigSeed {
 }
 
 const config = () => seed<ConfigSeed>('config.json');
+
+/** Configuration values a test has set, over the seeded ones, until the next reset. */
+export const configValueOverrides = (state: SandboxState) =>
+  state.table<Record<string, string>>('config:values', () => ({}));
+
+/** A configuration value as the server answers it now. */
+export function configValue(state: SandboxState, key: string): string | undefined {
+  return configValueOverrides(state)[key] ?? config().values[key];
+}
 const mineSeed = () => seed<{ menusByDept: Record<string, unknown[]> }>('mine.json');
 
 /** The module switches a request sees: the shared ones, with the signed-in user's own in their place. */
@@ -47,13 +56,13 @@ export const configRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/prod-api\/system\/app\/config\/getValue\/(?<key>.+)$/,
-    handle: (ctx) => ok(config().values[ctx.params.key] ?? ''),
+    handle: (ctx) => ok(configValue(ctx.state, ctx.params.key) ?? ''),
   },
   {
     method: 'GET',
     path: '/prod-api/system/app/config/getValues',
     handle: (ctx) => {
-      const values = config().values;
+      const values = { ...config().values, ...configValueOverrides(ctx.state) };
       const keys = (ctx.query.get('keys') ?? '').split(',').filter(Boolean);
       return ok(Object.fromEntries(keys.filter((k) => k in values).map((k) => [k, values[k]])));
     },

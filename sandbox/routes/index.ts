@@ -22,7 +22,7 @@ import { payControls, payRoutes } from './pay.ts';
 import { realNameRoutes } from './realName.ts';
 import { studyControls } from './study.ts';
 import { systemRoutes } from './system.ts';
-import { userRoutes } from './user.ts';
+import { familyControls, userRoutes } from './user.ts';
 
 /** Every route module of the sandbox; each feature adds its own file here. */
 export const allRoutes: Route[] = [
@@ -60,5 +60,6 @@ export const controlRoutes: ControlRoute[] = [
   ...studyControls,
   ...collectionControls,
   ...homeFeedControls,
+  ...familyControls,
   ...communityControls,
 ];

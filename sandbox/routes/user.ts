@@ -1,8 +1,11 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
-import type { Route, RouteContext } from '../router.ts';
+import { objectUrl } from '../ossStorage.ts';
+import type { ControlRoute, Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
 import { smsLog } from './auth.ts';
+import { configValue, configValueOverrides } from './config.ts';
 import { body, q, type Row, slot, without } from './content.ts';
+import { ossRecordsOf } from './oss.ts';
 import { invitationCountOverride } from './sharedTables.ts';
 
 interface Family {
@@ -94,6 +97,18 @@ const deptById = (state: SandboxState, id: unknown) =>
 const userById = (state: SandboxState, id: unknown) =>
   state.users.find((u) => String(u.userId) === String(id));
 
+/** The picture of an uploaded file id, as the server shows stored pictures; none for an unknown id. */
+function storedImage(state: SandboxState, ossId: unknown): Row | undefined {
+  const r = ossRecordsOf(state).records.find((x) => String(x.ossId) === String(ossId ?? ''));
+  return r ? { 'aliyun-oss-1': { ossId: r.ossId, url: objectUrl('{origin}', r.bucket, r.key) } } : undefined;
+}
+
+/** The most children a user may add ("sys.child.number.max"). */
+const childLimit = (state: SandboxState) => Number(configValue(state, 'sys.child.number.max') ?? 5);
+
+/** What a bound (verified) child's school and class decide; a change from the parent keeps them. */
+const SCHOOL_KEYS = ['schoolName', 'schoolStage', 'schoolGrade', 'schoolClass', 'graduationYear'];
+
 /** A user's short profile, as the family pages and the invitations show it. */
 export function briefOf(state: SandboxState, user: SandboxUser, memberRole = ''): Row {
   const extra = familyOf(state).personalData[user.userId] ?? {};
@@ -171,7 +186,11 @@ function childVo(state: SandboxState, child: Row): Row {
     deptVo: cls ? { ...cls, level: Number(cls.level) } : {},
     topDeptVo: school ? { ...school, level: Number(school.level) } : {},
     schoolName: school ? school.deptName : (child.schoolName ?? ''),
-    avatarMap: { 'aliyun-oss-1': { ossId: -1, url: '' } },
+    avatarMap:
+      storedImage(state, child.avatar) ??
+      (child.avatarUrl
+        ? { 'aliyun-oss-1': { ossId: -1, url: child.avatarUrl } }
+        : { 'aliyun-oss-1': { ossId: -1, url: '' } }),
   };
 }
 
@@ -387,6 +406,8 @@ export const userRoutes: Route[] = [
         if (key === 'workAddress' || key === 'leader') extra[key] = b[key];
         else ctx.user![key] = b[key];
       }
+      const picture = 'avatar' in b ? storedImage(ctx.state, b.avatar) : undefined;
+      if (picture) ctx.user!.avatarPlatformVos = picture;
       return ok(undefined, '保存成功');
     },
   },
@@ -405,17 +426,26 @@ export const userRoutes: Route[] = [
       const b = body(ctx);
       const user = ctx.user!;
       if (ctx.method === 'POST') {
-        if (typeof b.name !== 'string' || b.name.trim() === '') return fail(500, '请填写孩子姓名');
-        if (childrenOf(user).length >= 5) return fail(500, '最多添加5个孩子');
+        // The least a child needs: a nickname, a sex and the parent's role.
+        if (typeof b.nickname !== 'string' || b.nickname.trim() === '') return fail(500, '请填写孩子小名');
+        if (b.sex === undefined || b.sex === '') return fail(500, '请选择孩子性别');
+        if (b.parentRole === undefined || b.parentRole === '') return fail(500, '请选择您的角色');
+        const limit = childLimit(ctx.state);
+        if (childrenOf(user).length >= limit) return fail(500, `最多添加${limit}个孩子`);
         const all = ctx.state.users.flatMap((u) => childrenOf(u));
         const child: Row = { childId: String(nextId(all, 'childId')), diaryNum: '0' };
-        for (const key of CHILD_KEYS) if (key in b) child[key] = b[key];
+        for (const key of CHILD_KEYS) if (key in b) child[key] = String(b[key]);
         user.children = [...childrenOf(user), child];
         return ok(child.childId, '添加成功');
       }
       const child = findChild(user, String(b.childId ?? ''));
       if (!child) return fail(500, '孩子不存在');
-      for (const key of CHILD_KEYS) if (key in b && key !== 'parentRole') child[key] = b[key];
+      const bound = familyOf(ctx.state).childBindings[String(child.childId)] !== undefined;
+      for (const key of CHILD_KEYS) {
+        if (!(key in b) || key === 'parentRole') continue;
+        if (bound && SCHOOL_KEYS.includes(key)) continue;
+        child[key] = String(b[key]);
+      }
       return ok(undefined, '修改成功');
     },
   },
@@ -961,5 +991,18 @@ export const userRoutes: Route[] = [
     path: '/prod-api/system/app/user/getUserTotalPoints',
     auth: true,
     handle: (ctx) => ok(familyOf(ctx.state).totalPoints[ctx.user!.userId] ?? 0),
+  },
+];
+
+/** Test controls of the family area. */
+export const familyControls: ControlRoute[] = [
+  {
+    // {"key", "value"}: a configuration value until the next reset ("sys.child.number.max", say).
+    method: 'POST',
+    path: '/__sandbox/config/value',
+    handle: (b, state) => {
+      configValueOverrides(state)[String(b.key)] = String(b.value);
+      return { status: 200, body: { ok: true } };
+    },
   },
 ];

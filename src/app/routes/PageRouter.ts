@@ -453,13 +453,21 @@ export class PageRouter {
     pendingRoute('/school/activity/list', 'SchoolActivityListPage'),
     pendingRoute('/school/activity/detail', 'SchoolActivityDetailPage'),
     // profile and family
-    pendingRoute('/addChildCreateInfo', 'CreateChildInfoPage'),
+    {
+      name: '/addChildCreateInfo',
+      page: 'CreateChildInfoPage',
+      load: () => import('../../features/profile/index').then((m) => m.createChildInfoBuilder),
+    },
     {
       name: '/profileHomePage',
       page: 'ProfileHomePage',
       load: () => import('../../features/profile/index').then((m) => m.profileHomeBuilder),
     },
-    pendingRoute('/profileEdit', 'EditProfilePage'),
+    {
+      name: '/profileEdit',
+      page: 'EditProfilePage',
+      load: () => import('../../features/profile/index').then((m) => m.editProfileBuilder),
+    },
     {
       name: '/fansFollowers',
       page: 'FansFollowersPage',
@@ -475,9 +483,21 @@ export class PageRouter {
       page: 'AddMemberPage',
       load: () => import('../../features/profile/index').then((m) => m.addMemberBuilder),
     },
-    pendingRoute('/myChildrenList', 'MyChildrenPage'),
-    pendingRoute('/childInfoEdit', 'EditChildInfoPage'),
-    pendingRoute('/child/nameEdit', 'EditNickNamePage'),
+    {
+      name: '/myChildrenList',
+      page: 'MyChildrenPage',
+      load: () => import('../../features/profile/index').then((m) => m.myChildrenBuilder),
+    },
+    {
+      name: '/childInfoEdit',
+      page: 'EditChildInfoPage',
+      load: () => import('../../features/profile/index').then((m) => m.editChildInfoBuilder),
+    },
+    {
+      name: '/child/nameEdit',
+      page: 'EditNickNamePage',
+      load: () => import('../../features/profile/index').then((m) => m.editNickNameBuilder),
+    },
     {
       name: '/profileChooseMemberRole',
       page: 'ChooseMemberRolePage',

@@ -12,12 +12,15 @@ export function CardPager({
   onIndexChange,
   renderPage,
   testId,
+  slideSize,
 }: {
   count: number;
   index: number;
   onIndexChange: (index: number) => void;
   renderPage: (index: number) => ReactNode;
   testId?: string;
+  /** A page's width in percent of the pager; below 100 the neighbours show at the sides. */
+  slideSize?: number;
 }) {
   return (
     <div className={styles.pager} data-testid={testId}>
@@ -27,7 +30,9 @@ export function CardPager({
         onIndexChange={onIndexChange}
         indicator={() => null}
         loop={false}
-        stuckAtBoundary
+        stuckAtBoundary={slideSize === undefined}
+        slideSize={slideSize}
+        trackOffset={slideSize === undefined ? undefined : (100 - slideSize) / 2}
       >
         {Array.from({ length: count }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of a fixed list
