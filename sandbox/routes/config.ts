@@ -5,7 +5,7 @@ import type { Route } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
 import { courseDictionaries } from './course.ts';
 import { rearingDictionaries } from './growth.ts';
-import { issueShopToken, shopIdOf, shopTokenRefusal } from './live.ts';
+import { issueShopToken, shopIdOf, shopTokenRefusal } from './liveSession.ts';
 
 interface ConfigSeed {
   dictionaries: unknown[];

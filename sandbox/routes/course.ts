@@ -14,7 +14,7 @@ import {
   slot,
   without,
 } from './content.ts';
-import { teacherLiveCanWatch, teacherLiveWatchUrl } from './live.ts';
+import { teacherLiveCanWatch, teacherLiveWatchUrl } from './liveSession.ts';
 import { collectionPurchasesOf } from './sharedTables.ts';
 
 interface CourseSeed {

@@ -6,6 +6,7 @@ import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
 import { type Row, slot } from './content.ts';
 import { courseOf } from './course.ts';
+import { shopIdOf, shopTokenRefusal, teacherLivePurchases } from './liveSession.ts';
 
 // The live backend: rooms and their state machine (create, open, heartbeats, close, delete), the live
 // tab's lists and banners, reservations, follows, recorded segments, stored chat, chat tickets and
@@ -44,12 +45,8 @@ interface LiveTables {
   reservations: Record<string, number[]>;
   /** "userId:liveId" of users put out of a room. */
   kicked: Set<string>;
-  shopTokens: Map<string, number>;
   seq: number;
 }
-
-/** The user's id on the live backend, as the shop-token exchange gives it. */
-export const shopIdOf = (userId: number) => 50000 + userId;
 
 const HOUR = 3600_000;
 const at = (hoursFromNow: number) => serverTimeText(new Date(Date.now() + hoursFromNow * HOUR));
@@ -113,26 +110,9 @@ export const liveOf = (state: SandboxState): LiveTables =>
       follows: JSON.parse(JSON.stringify(s.follows)),
       reservations: JSON.parse(JSON.stringify(s.reservations)),
       kicked: new Set<string>(),
-      shopTokens: new Map<string, number>(),
       seq: 0,
     };
   });
-
-/** A new shop token for the user; only tokens issued here open the live backend. */
-export function issueShopToken(state: SandboxState, userId: number): string {
-  const token = `shop-${userId}-${randomBytes(9).toString('base64url')}`;
-  liveOf(state).shopTokens.set(token, userId);
-  return token;
-}
-
-/** The shop token rule: the header must carry a token issued to the signed-in user. */
-export function shopTokenRefusal(ctx: RouteContext): unknown | undefined {
-  const header = ctx.req.headers.shoptoken;
-  const token = Array.isArray(header) ? header[0] : (header ?? '');
-  const owner = liveOf(ctx.state).shopTokens.get(token);
-  if (owner === undefined || owner !== ctx.user?.userId) return fail(500, '直播账号未登录，请重新进入');
-  return undefined;
-}
 
 /** A room's price and product for the payment server's live orders. */
 export function liveRoomForOrder(
@@ -594,24 +574,10 @@ function teacherLiveVo(ctx: RouteContext, l: Row): Row {
   };
 }
 
-const teacherLivePurchases = (state: SandboxState) =>
-  state.table<Record<string, string[]>>('live:teacherPurchases', () => ({}));
-
-/** The payment server's word that a teacher live (business type "12") is paid. */
-export function teacherLivePaid(state: SandboxState, userId: number, liveId: string): void {
-  const bought = slot(teacherLivePurchases(state), userId, []);
-  if (!bought.includes(liveId)) bought.push(liveId);
-}
-
 /** A teacher live's price as the payment server checks it; null for no such live. */
 export function teacherLivePriceText(state: SandboxState, liveId: string): string | null {
   const l = courseOf(state).lives.find((x) => String(x.liveId) === liveId);
   return l && l.paymentStatus === '2' ? String(l.price) : null;
-}
-
-export function teacherLiveCanWatch(state: SandboxState, userId: number, l: Row): boolean {
-  const bought = teacherLivePurchases(state)[String(userId)] ?? [];
-  return l.paymentStatus === '0' || Boolean(l.canWatch) || bought.includes(String(l.liveId));
 }
 
 const pageRows = (ctx: RouteContext, rows: Row[]) => {
@@ -709,8 +675,3 @@ export const teacherLiveRoutes: Route[] = [
     },
   },
 ];
-
-/** The H5 page a teacher live is watched in. */
-export function teacherLiveWatchUrl(ctx: RouteContext, liveId: string | number): string {
-  return `${ctx.origin}/h5-sandbox/live.html?live=${encodeURIComponent(String(liveId))}`;
-}

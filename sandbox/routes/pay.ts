@@ -7,7 +7,8 @@ import { consultPaid, consultPriceText } from './consult.ts';
 import { body, q, type Row } from './content.ts';
 import { coursePaid, replayPaid } from './course.ts';
 import { evaluationReportPaid, evaluationReportPrice } from './evaluation.ts';
-import { liveRoomForOrder, shopTokenRefusal, teacherLivePaid, teacherLivePriceText } from './live.ts';
+import { liveRoomForOrder, teacherLivePriceText } from './live.ts';
+import { shopTokenRefusal, teacherLivePaid } from './liveSession.ts';
 
 // The payment server: pay orders with their channel parameters, the channels' paid notification
 // (played by a control call, the way the channel's server would call ours), order checks, closes,

@@ -1,5 +1,6 @@
 import { RearingAppointmentPage } from '../../features/consult/RearingAppointmentPage';
 import { VideoCourseNewPage } from '../../features/course/VideoCourseNewPage';
+import { RearingLivePage } from '../../features/live/tab/RearingLivePage';
 import { RearingEvaluationPage } from '../../features/rearing/evaluation/RearingEvaluationPage';
 import { createTabPlaceholderPage } from '../../shell/main/components/TabPlaceholderPage';
 import type { AppPage } from '../../shell/navigation/AppPage';
@@ -24,6 +25,7 @@ const BUILT_TOP_TAB_PAGES: Readonly<Record<string, () => AppPage>> = {
   'mainPage.tab.course': () => new VideoCourseNewPage(),
   'mainPage.tab.expertConsult': () => new RearingAppointmentPage('RearingAppointmentPage'),
   'mainPage.tab.evaluation': () => new RearingEvaluationPage(),
+  'mainPage.tab.live': () => new RearingLivePage(),
 };
 
 /** The page of a top tab owned by another subsystem (its page class is its tag); null when none is listed. */

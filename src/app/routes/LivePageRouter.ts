@@ -9,9 +9,17 @@ export class LivePageRouter {
     pendingRoute('/live/watch', 'LiveWatchPage'),
     pendingRoute('/live/myLiveAndHistory', 'UserLiveHistoryPage'),
     pendingRoute('/live/details', 'LiveDetailsPage'),
-    pendingRoute('/live/subscribeOrPay', 'LiveSubscribeOrPayPage'),
+    {
+      name: '/live/subscribeOrPay',
+      page: 'LiveSubscribeOrPayPage',
+      load: () => import('../../features/live/index').then((m) => m.liveSubscribeOrPayBuilder),
+    },
     pendingRoute('/live/update', 'LiveUpdatePage'),
-    pendingRoute('/live/invoiceCenter', 'LiveInvoiceCenterPage'),
+    {
+      name: '/live/invoiceCenter',
+      page: 'LiveInvoiceCenterPage',
+      load: () => import('../../features/live/index').then((m) => m.liveInvoiceCenterBuilder),
+    },
     {
       name: '/live/replay',
       page: 'LiveReplayPage',

@@ -646,7 +646,7 @@ describe('failures come back as envelopes with the road’s message, never as ex
     env.sandbox.faults.clear();
     const answer = await live.liveRoomIMMsgList('3021', 1);
     expect(answer.isSuccess).toBe(true);
-    env.sandbox.state.tables.delete('live');
+    env.sandbox.state.tables.delete('live:shopTokens');
     const refused = await live.liveRoomIMMsgList('3021', 1);
     expect([refused.isSuccess, refused.msg]).toEqual([false, '直播账号未登录，请重新进入']);
   });

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, expect } from 'vitest';
-import { issueShopToken } from '../../../sandbox/routes/live';
+import { issueShopToken } from '../../../sandbox/routes/liveSession';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import type { ModelType } from '../../model/json/fields';
 import { InProcessSession } from '../network/inProcessPorts';

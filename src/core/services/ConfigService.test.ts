@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { issueShopToken } from '../../../sandbox/routes/live';
+import { issueShopToken } from '../../../sandbox/routes/liveSession';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { DictDetail } from '../../model/config';

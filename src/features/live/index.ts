@@ -1,5 +1,7 @@
 // The live area's page builders, for the route tables (one chunk for the whole area).
 
+export { liveInvoiceCenterBuilder } from './invoice/LiveInvoiceCenterPage';
 export { longVideoPlayerBuilder } from './longVideo/LongVideoPlayerPage';
 export { liveReplayBuilder } from './replay/LiveReplayPage';
+export { liveSubscribeOrPayBuilder } from './subscribe/LiveSubscribeOrPayPage';
 export { liveV3DetailBuilder } from './teacher/LiveV3DetailPage';

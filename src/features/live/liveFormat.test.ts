@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveCountText, livePriceText, parseLiveTime } from './liveFormat';
+import { liveCountText, liveDurationText, livePriceText, liveStartText, parseLiveTime } from './liveFormat';
 
 describe('live texts', () => {
   it.each([
@@ -34,4 +34,23 @@ describe('live texts', () => {
       d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()],
     ).toEqual(parts);
   });
+});
+
+describe('card times', () => {
+  it.each([
+    { text: '2024-05-01 09:05:00', shown: '2024年5月1日 09:05' },
+    { text: '2024-12-31 23:59:59', shown: '2024年12月31日 23:59' },
+    { text: '', shown: '' },
+    { text: 'soon', shown: '' },
+  ])('start "$text" → "$shown"', ({ text, shown }) => expect(liveStartText(text)).toBe(shown));
+
+  it.each([
+    { start: '2024-05-01 10:00:00', end: '2024-05-01 11:02:05', shown: '01:02:05' },
+    { start: '2024-05-01 10:00:00', end: '2024-05-02 10:00:00', shown: '24:00:00' },
+    { start: '', end: '2024-05-01 11:02:05', shown: '' },
+    { start: '2024-05-01 10:00:00', end: '', shown: '' },
+    { start: 'x', end: '2024-05-01 11:02:05', shown: '' },
+  ])('replay $start → $end is "$shown"', ({ start, end, shown }) =>
+    expect(liveDurationText(start, end)).toBe(shown),
+  );
 });

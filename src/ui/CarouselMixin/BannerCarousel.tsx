@@ -38,15 +38,34 @@ export interface BannerStrip {
   handleSwiperItemTap(index: number): unknown;
 }
 
-export const BannerCarousel = observer(function BannerCarousel({ mixin }: { mixin: BannerStrip }) {
-  const banners = mixin.banners;
+export interface BannerCarouselProps {
+  mixin: BannerStrip;
+  /** Pictures to show instead of the mixin's banners (other banner models, e.g. the live tab's). */
+  pictures?: readonly string[];
+  /** The pause between slides; 3000 ms unless given. */
+  intervalMs?: number;
+  /** The strip's height in pixels; 192 design units unless given. */
+  heightPx?: number;
+  fit?: 'contain' | 'cover';
+}
+
+export const BannerCarousel = observer(function BannerCarousel({
+  mixin,
+  pictures,
+  intervalMs = AUTOPLAY_MS,
+  heightPx,
+  fit = 'contain',
+}: BannerCarouselProps) {
+  const banners = pictures
+    ? pictures.map((url, i) => ({ key: `${i}-${url}`, url }))
+    : mixin.banners.map((b, i) => ({ key: `${b.carouselId}-${i}`, url: imageUrl(b.imageMap) }));
   const [index, setIndex] = useState(0);
   const swiper = useRef<SwiperRef>(null);
   const visibleRef = useVisibility((fraction) =>
     mixin.handleSwiperVisibilityChanged({ visibleFraction: fraction }),
   );
   const many = banners.length >= 2;
-  const height = screenUnits.w(192);
+  const height = heightPx ?? screenUnits.w(192);
   const safeIndex = Math.min(index, Math.max(0, banners.length - 1));
   return (
     <div className={styles.box} ref={visibleRef} data-testid="banner-carousel" data-index={safeIndex}>
@@ -54,21 +73,20 @@ export const BannerCarousel = observer(function BannerCarousel({ mixin }: { mixi
         ref={swiper}
         key={banners.length}
         autoplay={many && mixin.swiperVisible}
-        autoplayInterval={AUTOPLAY_MS}
+        autoplayInterval={intervalMs}
         loop={many}
         indicator={() => null}
         onIndexChange={setIndex}
         style={{ '--height': `${height}px`, '--border-radius': `${screenUnits.w(20)}px` }}
       >
         {banners.map((b, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server may send one banner twice
-          <Swiper.Item key={`${b.carouselId}-${i}`} onClick={() => mixin.handleSwiperItemTap(i)}>
+          <Swiper.Item key={b.key} onClick={() => mixin.handleSwiperItemTap(i)}>
             <div
               className={styles.slide}
               style={{ height, borderRadius: screenUnits.w(20) }}
               data-testid="banner-slide"
             >
-              <MyLoadImage source={imageUrl(b.imageMap)} width="100%" height={height} fit="contain" />
+              <MyLoadImage source={b.url} width="100%" height={height} fit={fit} />
             </div>
           </Swiper.Item>
         ))}
@@ -76,11 +94,7 @@ export const BannerCarousel = observer(function BannerCarousel({ mixin }: { mixi
       {many && (
         <div className={styles.indicator} data-testid="banner-indicator">
           {banners.map((b, i) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: one bar per slide, by position
-              key={`${b.carouselId}-${i}`}
-              className={`${styles.bar} ${i === safeIndex ? styles.current : ''}`}
-            />
+            <span key={b.key} className={`${styles.bar} ${i === safeIndex ? styles.current : ''}`} />
           ))}
         </div>
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { teacherLivePaid } from '../../../../sandbox/routes/live';
+import { teacherLivePaid } from '../../../../sandbox/routes/liveSession';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { TeacherLiveRepository } from '../../../core/repository/TeacherLiveRepository';
 import type { TeacherLiveVo } from '../../../model/teacherLive';

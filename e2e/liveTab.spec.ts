@@ -1,0 +1,139 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, settledSnap, snap } from './helpers';
+import { topTab } from './homeHelpers';
+import { stackOf, startRoute, systemBack } from './kitHelpers';
+import { openMain } from './mainHelpers';
+
+const LIST = '/prod-api/live/live/index/list.html';
+
+async function openLiveTab(page: Page) {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await topTab(page, '直播').click();
+  await expect(page.getByTestId('rearing-live')).toHaveAttribute('data-started', 'true');
+}
+
+const list = (page: Page, type: number) => page.getByTestId(`live-list-${type}`);
+const cards = (page: Page, type: number) => list(page, type).getByTestId('live-card');
+
+test.describe('live tab', () => {
+  test('the top tab "直播" shows banners and the three lists; a filter change refreshes them', async ({
+    page,
+  }) => {
+    await openLiveTab(page);
+    await expect(page.getByTestId('live-banners').getByTestId('banner-slide').first()).toBeVisible();
+    await expect(cards(page, 0).first()).toBeVisible();
+    await expect(cards(page, 0)).toHaveCount(3);
+    await settledSnap(page, 'live-tab-on-air');
+    await page.getByRole('tab', { name: '近期直播' }).click();
+    await expect(cards(page, 1).first()).toBeVisible();
+    await expect(cards(page, 1).filter({ hasText: '1.5万人预约' })).toHaveCount(1);
+    await settledSnap(page, 'live-tab-upcoming');
+    await page.getByRole('tab', { name: '精彩回放' }).click();
+    await expect(cards(page, 2)).toHaveCount(10);
+    await expect(cards(page, 2).first()).toContainText('人观看');
+    await settledSnap(page, 'live-tab-replays');
+    const asked = page.waitForRequest(
+      (r) => r.url().includes('/index/list.html') && r.url().includes('payFlag=2'),
+    );
+    await page.getByTestId('live-filter').click();
+    await page.getByRole('menuitem', { name: '付费' }).click();
+    await asked;
+    await expect(cards(page, 2)).toHaveCount(2);
+    await expect(page.getByTestId('live-filter')).toContainText('付费');
+  });
+
+  test('the recommend feed’s shortcut to upcoming lives lands on "近期直播"', async ({ page }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    // The tab's controller exists once the tab has been made.
+    await topTab(page, '直播').click();
+    await expect(page.getByTestId('rearing-live')).toHaveAttribute('data-started', 'true');
+    await topTab(page, '推荐').click();
+    await page.getByTestId('recommend-action-cards').getByRole('button').nth(1).click();
+    await expect(page.getByRole('tab', { name: '近期直播' })).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page, 1).first()).toBeVisible();
+  });
+
+  test('with the list answer delayed, the cached rooms show at once', async ({ page }) => {
+    await openLiveTab(page);
+    await expect(cards(page, 0)).toHaveCount(3);
+    await page.request.post('/__sandbox/faults', { data: { path: LIST, delayMs: 4000 } });
+    await page.reload();
+    await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+    await topTab(page, '直播').click();
+    await expect(cards(page, 0)).toHaveCount(3, { timeout: 3000 });
+    await snap(page, 'live-tab-cached');
+  });
+
+  test('an upcoming room: subscribe → "预约直播" → back → the card reads "已预约"', async ({ page }) => {
+    await openLiveTab(page);
+    await page.getByRole('tab', { name: '近期直播' }).click();
+    const card = cards(page, 1).filter({ hasText: '小学数学思维启蒙' });
+    await expect(card.getByTestId('live-card-button')).toHaveText('预约直播');
+    await card.click();
+    const subscribe = page.getByTestId('live-subscribe');
+    await expect(subscribe.getByTestId('live-subscribe-button')).toHaveText('预约直播');
+    await expect(subscribe.getByTestId('live-countdown')).not.toHaveText('00天00时00分00秒');
+    await expect(subscribe.getByTestId('live-paid-notice')).toBeVisible();
+    await settledSnap(page, 'live-subscribe');
+    await subscribe.getByTestId('live-subscribe-button').click();
+    await expect(subscribe.getByTestId('live-subscribe-button')).toHaveText('已预约');
+    await expect(subscribe.getByTestId('live-reservations')).toHaveText('15013人已经预约');
+    await systemBack(page);
+    await expect.poll(() => stackOf(page)).toEqual(['/main']);
+    await expect(card.getByTestId('live-card-button')).toHaveText('已预约');
+  });
+
+  test('a paid room on air: pay dialog → "支付宝支付" → the server says paid → "/live/watch"', async ({
+    page,
+  }) => {
+    await openLiveTab(page);
+    await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+    await page.evaluate(() =>
+      (window as unknown as { __yumiaoPay: { alipayAnswers(a: string[]): void } }).__yumiaoPay.alipayAnswers([
+        '9000',
+      ]),
+    );
+    await cards(page, 0).filter({ hasText: '科学育儿' }).click();
+    const dialog = page.getByTestId('live-pay-sheet');
+    await expect(dialog.getByTestId('live-pay-price')).toHaveText('¥ 9.9');
+    await expect(dialog).toContainText('购买须知');
+    await settledSnap(page, 'live-pay-dialog');
+    await dialog.getByTestId('live-pay-alipay').click();
+    await expect.poll(async () => (await stackOf(page)).at(-1), { timeout: 15_000 }).toBe('/live/watch');
+    await expect(page.getByTestId('route-name')).toHaveText('/live/watch');
+    const asked = await page.request.get('/__sandbox/pay/orders');
+    const { liveOrders } = (await asked.json()) as { liveOrders: { liveId: string; paid: boolean }[] };
+    expect(liveOrders.filter((o) => o.liveId === '3002' && o.paid)).toHaveLength(1);
+  });
+
+  test('the invoice centre saves a company title and returns its map', async ({ page }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    const result = page.evaluate(() =>
+      (window as unknown as { __yumiao: { start(r: string, o: unknown): Promise<unknown> } }).__yumiao.start(
+        '/live/invoiceCenter',
+        { arguments: { liveId: '3002' } },
+      ),
+    );
+    const center = page.getByTestId('live-invoice-center');
+    await expect(center.getByTestId('invoice-normal-invoiceTitle')).toHaveValue('杭州小雨文化传播有限公司');
+    await center.getByTestId('invoice-normal-invoiceTitle').fill('育苗科技有限公司');
+    await center.getByTestId('invoice-normal-invoiceAddress').fill('杭州市西湖区');
+    await settledSnap(page, 'live-invoice-center');
+    await center.getByTestId('invoice-save').click();
+    expect(await result).toEqual({ invoiceStatus: '1', invoiceId: '601', companyName: '育苗科技有限公司' });
+  });
+
+  test('a list answer of HTTP 500 keeps the tab, with its failure text', async ({ page }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await page.request.post('/__sandbox/faults', { data: { path: LIST, status: 500 } });
+    await topTab(page, '直播').click();
+    await expect(page.getByText('请求出错,请稍后重试~')).toBeVisible();
+    await expect(page.getByTestId('rearing-live')).toBeVisible();
+    await startRoute(page, '/live/subscribeOrPay', { liveId: 'abc' });
+    await expect(page.getByTestId('live-subscribe')).toBeVisible();
+  });
+});

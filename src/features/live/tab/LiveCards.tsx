@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import type { LiveDetailData } from '../../../model/live';
+import { DEFAULT_AVATAR } from '../../../ui/MyLoadImage/CustomCircleImage';
+import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
+import { liveCountText, liveDurationText, liveStartText } from '../liveFormat';
+import styles from './liveTab.module.css';
+
+/** The card labels read "withMoney" only. */
+const moneyLabel = (room: LiveDetailData) => (room.withMoney !== 0 ? '付费' : '免费');
+const viewers = (room: LiveDetailData) => liveCountText(room.lookActual + room.lookVirtual);
+const reservations = (room: LiveDetailData) => liveCountText(room.praiseActual + room.praiseVirtual);
+
+/** The upcoming card's button. */
+export function recentButtonText(room: LiveDetailData): string {
+  if (room.isVideo === 1) return '观看直播';
+  return room.isReservation ? '已预约' : '预约直播';
+}
+
+interface CardProps {
+  room: LiveDetailData;
+  onTap(room: LiveDetailData): void;
+}
+
+export const LivingItem = observer(function LivingItem({ room, onTap }: CardProps) {
+  return (
+    <button
+      type="button"
+      className={styles.living}
+      onClick={() => onTap(room)}
+      data-testid="live-card"
+      data-id={room.id}
+    >
+      <MyLoadImage source={room.fullImage} width="100%" height="100%" fit="cover" />
+      <span className={styles.anchorChip}>
+        <MyLoadImage source={room.anchorImage} size={18} cornerRadius={9} placeholderPath={DEFAULT_AVATAR} />
+        <span className={styles.chipText}>{room.anchorName}</span>
+      </span>
+      <span className={styles.onAirChip}>▶ 直播中</span>
+      <span className={styles.viewersChip}>{viewers(room)}人观看</span>
+      <span className={styles.moneyChip}>{moneyLabel(room)}</span>
+      <span className={styles.livingTitle}>{room.videoName}</span>
+    </button>
+  );
+});
+
+function RowCover({ room }: { room: LiveDetailData }) {
+  return (
+    <span className={styles.rowCover}>
+      <MyLoadImage source={room.fullImage} width="100%" height="100%" fit="cover" cornerRadius={6} />
+      <span className={styles.rowMoney}>{moneyLabel(room)}</span>
+    </span>
+  );
+}
+
+export const LiveRecentItem = observer(function LiveRecentItem({ room, onTap }: CardProps) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => onTap(room)}
+      data-testid="live-card"
+      data-id={room.id}
+    >
+      <RowCover room={room} />
+      <span className={styles.rowBody}>
+        <span className={styles.rowTitle}>{room.videoName}</span>
+        <span className={styles.rowSub}>{liveStartText(room.startTime)}</span>
+        <span className={styles.rowFoot}>
+          <span className={styles.rowCount}>{reservations(room)}人预约</span>
+          <span className={styles.rowButton} data-testid="live-card-button">
+            {recentButtonText(room)}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+});
+
+export const LiveReplayItem = observer(function LiveReplayItem({ room, onTap }: CardProps) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => onTap(room)}
+      data-testid="live-card"
+      data-id={room.id}
+    >
+      <RowCover room={room} />
+      <span className={styles.rowBody}>
+        <span className={styles.rowTitle}>{room.videoName}</span>
+        <span className={styles.rowSub}>{liveDurationText(room.liveStartTime, room.liveEndTime)}</span>
+        <span className={styles.rowFoot}>
+          <span className={styles.rowCount}>{viewers(room)} 人观看</span>
+          <span className={styles.rowButton}>回放</span>
+        </span>
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,201 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
+import type { BannerStrip } from '../../../ui/CarouselMixin/BannerCarousel';
+import { BannerCarousel } from '../../../ui/CarouselMixin/BannerCarousel';
+import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
+import { LiveRecentItem, LiveReplayItem, LivingItem } from './LiveCards';
+import { LiveListSubLogic } from './LiveListSubLogic';
+import styles from './liveTab.module.css';
+import {
+  appLiveListDeps,
+  appRearingLiveDeps,
+  LiveListSubLogicToken,
+  REARING_LIVE_TAG,
+  RearingLiveLogicToken,
+} from './liveTabDeps';
+import { LIVE_FILTER_NAMES, RearingLiveLogic } from './RearingLiveLogic';
+
+/** The banner strip loops and advances only with two banners or more. */
+export const LIVE_BANNER_INTERVAL_MS = 5000;
+const BANNER_HEIGHT = 194;
+
+const ListBody = observer(function ListBody({
+  logic,
+  onScroll,
+}: {
+  logic: LiveListSubLogic;
+  onScroll: (top: number) => void;
+}) {
+  useEffect(() => logic.setViewBuilt(), [logic]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!scroller) return;
+    const handler = () => onScroll(scroller.scrollTop);
+    scroller.addEventListener('scroll', handler, { passive: true });
+    return () => scroller.removeEventListener('scroll', handler);
+  }, [scroller, onScroll]);
+  const rooms = logic.liveList;
+  const body =
+    rooms.length === 0 ? (
+      <EmptyNoContentPage />
+    ) : logic.type === 0 ? (
+      <div className={styles.grid}>
+        {rooms.map((r) => (
+          <LivingItem key={r.id} room={r} onTap={logic.livingItemTap} />
+        ))}
+      </div>
+    ) : (
+      <div className={styles.rows}>
+        {rooms.map((r) =>
+          logic.type === 1 ? (
+            <LiveRecentItem key={r.id} room={r} onTap={logic.liveRecentItemTap} />
+          ) : (
+            <LiveReplayItem key={r.id} room={r} onTap={logic.liveReplayItemTap} />
+          ),
+        )}
+      </div>
+    );
+  return (
+    <div className={styles.list} data-testid={`live-list-${logic.type}`} data-count={rooms.length}>
+      {logic.refresh.smartRefreshWrapper(body, { scrollRef: setScroller })}
+    </div>
+  );
+});
+
+/** `LiveListSubPage`: one sub-tab's list, its controller registered under the tag "0", "1" or "2". */
+export class LiveListSubPage extends BaseStatelessPage<LiveListSubLogic> {
+  onScroll: (top: number) => void = () => {};
+
+  constructor(readonly type: number) {
+    super(LiveListSubLogicToken, () => new LiveListSubLogic(type, appLiveListDeps()), {
+      uniqueTag: String(type),
+    });
+  }
+
+  protected buildWidget(logic: LiveListSubLogic) {
+    return <ListBody logic={logic} onScroll={(top) => this.onScroll(top)} />;
+  }
+}
+
+const FilterMenu = observer(function FilterMenu({ logic }: { logic: RearingLiveLogic }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={styles.filter}>
+      <button
+        type="button"
+        className={styles.filterButton}
+        onClick={() => setOpen(!open)}
+        data-testid="live-filter"
+      >
+        {logic.filterName} ▾
+      </button>
+      {open && (
+        <div className={styles.filterMenu} role="menu">
+          {LIVE_FILTER_NAMES.map((name, i) => (
+            <button
+              key={name}
+              type="button"
+              role="menuitem"
+              className={i === logic.listFlag ? styles.filterOn : styles.filterItem}
+              onClick={() => {
+                setOpen(false);
+                logic.changeListFlag(i);
+              }}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const TabView = observer(function TabView({
+  logic,
+  lists,
+}: {
+  logic: RearingLiveLogic;
+  lists: readonly LiveListSubPage[];
+}) {
+  const [collapse, setCollapse] = useState(0);
+  // A list is built when first shown and kept alive afterwards.
+  const [shown, setShown] = useState<ReadonlySet<number>>(new Set());
+  useEffect(() => {
+    if (logic.tabTitles.length === 0 || shown.has(logic.tabIndex)) return;
+    setShown(new Set([...shown, logic.tabIndex]));
+  }, [logic.tabTitles.length, logic.tabIndex, shown]);
+  for (const l of lists) l.onScroll = (top) => setCollapse(Math.min(BANNER_HEIGHT, Math.max(0, top)));
+  const strip: BannerStrip = {
+    banners: [],
+    swiperVisible: true,
+    handleSwiperVisibilityChanged: () => {},
+    handleSwiperItemTap: (i) => void logic.clickBanner(i),
+  };
+  const hasBanners = logic.bannerList.length > 0;
+  return (
+    <div className={styles.page} data-testid="rearing-live" data-started={logic.isStarted}>
+      {hasBanners && (
+        <div
+          className={styles.banner}
+          style={{ height: BANNER_HEIGHT - collapse }}
+          data-testid="live-banners"
+        >
+          <BannerCarousel
+            mixin={strip}
+            pictures={logic.bannerList.map((b) => b.fullImage)}
+            intervalMs={LIVE_BANNER_INTERVAL_MS}
+            heightPx={BANNER_HEIGHT - 10}
+            fit="cover"
+          />
+        </div>
+      )}
+      <div className={styles.bar} role="tablist">
+        {logic.tabTitles.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={i === logic.tabIndex}
+            className={i === logic.tabIndex ? styles.tabOn : styles.tab}
+            onClick={() => logic.changeTabIndex(i)}
+          >
+            {t}
+          </button>
+        ))}
+        {logic.tabTitles.length > 0 && <FilterMenu logic={logic} />}
+      </div>
+      <div className={styles.body}>
+        {lists.map((l, i) =>
+          shown.has(i) ? (
+            <div key={l.tag} className={i === logic.tabIndex ? styles.layer : styles.layerHidden}>
+              {l.build()}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The home page's "直播" top tab, registered under the tag "RearingLivePage". */
+export class RearingLivePage extends BaseStatelessPage<RearingLiveLogic> {
+  private readonly lists: LiveListSubPage[];
+
+  constructor() {
+    super(RearingLiveLogicToken, () => new RearingLiveLogic(appRearingLiveDeps()), {
+      uniqueTag: REARING_LIVE_TAG,
+    });
+    this.lists = [0, 1, 2].map((t) => new LiveListSubPage(t));
+  }
+
+  override firstFrameShown(): void {
+    super.firstFrameShown();
+    for (const l of this.lists) l.firstFrameShown();
+  }
+
+  protected buildWidget(logic: RearingLiveLogic) {
+    return <TabView logic={logic} lists={this.lists} />;
+  }
+}
