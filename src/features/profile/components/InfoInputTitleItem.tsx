@@ -32,7 +32,8 @@ export function InfoInputTitleItem(p: InfoInputTitleItemProps) {
       <span className={styles.title}>{p.title}</span>
       <input
         className={styles.field}
-        value={p.text ?? ''}
+        // Without a text the field keeps what is typed itself.
+        {...(p.text === null ? { defaultValue: '' } : { value: p.text })}
         placeholder={p.hint === '' ? '请输入' : p.hint}
         readOnly={p.readOnly}
         tabIndex={p.readOnly ? -1 : undefined}

@@ -1,0 +1,130 @@
+import { type Browser, expect, type Page } from '@playwright/test';
+import { homePage } from './homeHelpers';
+import { hooksReady, returningUser, smsCode, solveCaptcha, stack } from './loginHelpers';
+
+/** A user starting the app without a session signs in by SMS code, as a new user does. */
+export async function smsSignIn(page: Page, phone: string): Promise<void> {
+  await returningUser(page, { kUserPermanentlyDeniedLocation: true });
+  await page.goto('/');
+  await hooksReady(page);
+  const login = page.getByTestId('phone-code-login');
+  await expect(login).toBeVisible();
+  await login.getByTestId('phone-input').fill(phone);
+  await login.getByRole('button', { name: '验证并登录' }).click();
+  const agreement = page.getByTestId('policy-agreement');
+  await expect(agreement).toBeVisible();
+  await agreement.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  // The button takes one tap per second.
+  await page.waitForTimeout(1000);
+  await login.getByRole('button', { name: '验证并登录' }).click();
+  await solveCaptcha(page);
+  const code = await smsCode(page, phone);
+  await page.getByTestId('verify-code').getByTestId('code-input').click();
+  await page.keyboard.type(code);
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+  await expect(homePage(page)).toBeVisible();
+}
+
+/** A picture drawn in the page, as a camera roll would hold one. */
+export async function photo(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 240;
+    c.height = 240;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#cfe9f7';
+    g.fillRect(0, 0, 240, 240);
+    g.fillStyle = '#2a5d84';
+    g.beginPath();
+    g.arc(120, 100, 50, 0, Math.PI * 2);
+    g.fill();
+    g.fillRect(50, 160, 140, 80);
+    return c.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** The text of the wheel's item that sits in the middle row. */
+export async function middleItem(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const mask = document.querySelector('.adm-picker-view-mask-middle')!.getBoundingClientRect();
+    const mid = mask.top + mask.height / 2;
+    let best = '';
+    let gap = Number.POSITIVE_INFINITY;
+    for (const el of document.querySelectorAll('.adm-picker-view-column-item')) {
+      const r = el.getBoundingClientRect();
+      const d = Math.abs(r.top + r.height / 2 - mid);
+      if (d < gap) {
+        gap = d;
+        best = el.textContent ?? '';
+      }
+    }
+    return best;
+  });
+}
+
+/** Turns the sheet's wheel by slow finger drags of one row until the item sits in the middle. */
+export async function turnWheelTo(page: Page, text: string): Promise<void> {
+  const items = page.locator('.adm-picker-view-column-item');
+  await expect(items.filter({ hasText: new RegExp(`^${text}$`) })).toBeAttached();
+  const labels = await items.allTextContents();
+  const centre = (await page.locator('.adm-picker-view-mask-middle').boundingBox())!;
+  const x = centre.x + centre.width / 2;
+  const y = centre.y + centre.height / 2;
+  // The wheel follows touches only: finger drags through the browser's touch input.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  for (let step = 0; step < 12; step += 1) {
+    const now = await middleItem(page);
+    if (now === text) break;
+    const rows = labels.indexOf(text) - labels.indexOf(now);
+    const to = y - Math.sign(rows) * centre.height;
+    await touch('touchStart', y);
+    for (let i = 1; i <= 8; i += 1) {
+      await touch('touchMove', y + ((to - y) * i) / 8);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(150);
+    await touch('touchEnd');
+    await page.waitForTimeout(350);
+  }
+  await cdp.detach();
+  await expect.poll(() => middleItem(page)).toBe(text);
+}
+
+/** "确定" of the picker sheet on screen. */
+export async function confirmPicker(page: Page): Promise<void> {
+  const confirm = page.locator('.adm-picker-header-button').filter({ hasText: '确定' });
+  await expect(confirm).toBeVisible();
+  // The wheel settles before the pick is read.
+  await page.waitForTimeout(400);
+  await confirm.click();
+  await expect(confirm).toHaveCount(0);
+}
+
+export const feed = (page: Page) => page.getByTestId('recommend-page');
+// The last one: a family page that is leaving may still be on screen for a moment.
+export const familyPage = (page: Page) => page.getByTestId('member-manage-page').last();
+export const tile = (page: Page, name: string) =>
+  familyPage(page).getByTestId('avatar-action-card').filter({ hasText: name });
+export const dialog = (page: Page) => page.getByTestId('app-default-dialog');
+export const yes = (page: Page) => dialog(page).getByRole('button', { name: '是', exact: true }).click();
+
+/** The family page, opened by a tap on the home feed's family card. */
+export async function openFamily(page: Page): Promise<void> {
+  const card = feed(page).getByTestId('family-card');
+  await expect(card.getByTestId('add-member')).toBeVisible();
+  await card.getByTestId('add-member').click();
+  await expect(familyPage(page)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/profileFamilyMemberManage']);
+  await expect(familyPage(page).getByText('我的家庭成员')).toBeVisible();
+}
+
+export async function userPage(browser: Browser, phone: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await smsSignIn(page, phone);
+  return page;
+}
