@@ -83,6 +83,8 @@ export class LiveListSubLogic {
   onInit(): void {
     this.refresh.initRefreshLogic({ initialRefresh: true });
     this.cleanups.push(this.deps.onCollectLiveRoom(this.markReserved));
+    // Read ahead: the snapshot is in the list by the time the tab is first shown.
+    void this.reloadLocalCache();
   }
 
   onClose(): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import type { BannerStrip } from '../../../ui/CarouselMixin/BannerCarousel';
 import { BannerCarousel } from '../../../ui/CarouselMixin/BannerCarousel';
@@ -120,12 +120,10 @@ const TabView = observer(function TabView({
   lists: readonly LiveListSubPage[];
 }) {
   const [collapse, setCollapse] = useState(0);
-  // A list is built when first shown and kept alive afterwards.
-  const [shown, setShown] = useState<ReadonlySet<number>>(new Set());
-  useEffect(() => {
-    if (logic.tabTitles.length === 0 || shown.has(logic.tabIndex)) return;
-    setShown(new Set([...shown, logic.tabIndex]));
-  }, [logic.tabTitles.length, logic.tabIndex, shown]);
+  // A list is built when first shown (in the same render) and kept alive afterwards.
+  const shownRef = useRef(new Set<number>());
+  if (logic.tabTitles.length > 0) shownRef.current.add(logic.tabIndex);
+  const shown = shownRef.current;
   for (const l of lists) l.onScroll = (top) => setCollapse(Math.min(BANNER_HEIGHT, Math.max(0, top)));
   const strip: BannerStrip = {
     banners: [],
