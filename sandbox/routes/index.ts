@@ -20,6 +20,7 @@ import { liveRoutes, teacherLiveRoutes } from './live.ts';
 import { ossRoutes } from './oss.ts';
 import { payControls, payRoutes } from './pay.ts';
 import { realNameRoutes } from './realName.ts';
+import { rearingActivityRoutes } from './rearingActivity.ts';
 import { studyControls } from './study.ts';
 import { systemRoutes } from './system.ts';
 import { familyControls, userRoutes } from './user.ts';
@@ -38,6 +39,7 @@ export const allRoutes: Route[] = [
   ...deptRoutes,
   ...evaluationRoutes,
   ...growthRoutes,
+  ...rearingActivityRoutes,
   ...contentRoutes,
   ...communityRoutes,
   ...courseRoutes,

@@ -1,6 +1,8 @@
 import { RearingAppointmentPage } from '../../features/consult/RearingAppointmentPage';
 import { VideoCourseNewPage } from '../../features/course/VideoCourseNewPage';
 import { RearingLivePage } from '../../features/live/tab/RearingLivePage';
+import { OfflineActivityPage } from '../../features/rearing/activity/OfflineActivityPage';
+import { RearingCompetitionPage } from '../../features/rearing/activity/RearingCompetitionPage';
 import { RearingEvaluationPage } from '../../features/rearing/evaluation/RearingEvaluationPage';
 import { createTabPlaceholderPage } from '../../shell/main/components/TabPlaceholderPage';
 import type { AppPage } from '../../shell/navigation/AppPage';
@@ -25,6 +27,8 @@ const BUILT_TOP_TAB_PAGES: Readonly<Record<string, () => AppPage>> = {
   'mainPage.tab.course': () => new VideoCourseNewPage(),
   'mainPage.tab.expertConsult': () => new RearingAppointmentPage('RearingAppointmentPage'),
   'mainPage.tab.evaluation': () => new RearingEvaluationPage(),
+  'mainPage.tab.offlineActivity': () => new OfflineActivityPage(),
+  'mainPage.tab.competition': () => new RearingCompetitionPage(),
   'mainPage.tab.live': () => new RearingLivePage(),
 };
 

@@ -422,7 +422,11 @@ export class PageRouter {
     pendingRoute('/rearingSpecialTopicDetail', 'SpecialSubDetailPage'),
     pendingRoute('/rearingLatest', 'RearingLatestPage'),
     pendingRoute('/paidResourceDetail', 'PaidResourceDetailPage'),
-    pendingRoute('/activity/list', 'ActivityListPage'),
+    {
+      name: '/activity/list',
+      page: 'ActivityListPage',
+      load: () => import('../../features/rearing/index').then((m) => m.activityListBuilder),
+    },
     pendingRoute('/news/articles/list', 'NewsArticlesPage'),
     {
       name: '/evaluation/detail',
@@ -434,7 +438,11 @@ export class PageRouter {
       page: 'EvaluationReportPayPage',
       load: () => import('../../features/rearing/index').then((m) => m.evaluationReportPayBuilder),
     },
-    pendingRoute('/activity/collection', 'ActivityCollectionPage'),
+    {
+      name: '/activity/collection',
+      page: 'ActivityCollectionPage',
+      load: () => import('../../features/rearing/index').then((m) => m.activityCollectionBuilder),
+    },
     {
       name: '/recommend/growth/portrait',
       page: 'PortraitOfGrowthPage',
@@ -450,8 +458,16 @@ export class PageRouter {
       page: 'AddGrowthRecordPage',
       load: () => import('../../features/rearing/index').then((m) => m.addGrowthRecordBuilder),
     },
-    pendingRoute('/school/activity/list', 'SchoolActivityListPage'),
-    pendingRoute('/school/activity/detail', 'SchoolActivityDetailPage'),
+    {
+      name: '/school/activity/list',
+      page: 'SchoolActivityListPage',
+      load: () => import('../../features/rearing/index').then((m) => m.schoolActivityListBuilder),
+    },
+    {
+      name: '/school/activity/detail',
+      page: 'SchoolActivityDetailPage',
+      load: () => import('../../features/rearing/index').then((m) => m.schoolActivityDetailBuilder),
+    },
     // profile and family
     {
       name: '/addChildCreateInfo',

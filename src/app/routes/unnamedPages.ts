@@ -1,4 +1,3 @@
-import { pendingRoute } from '../../shell/routes/pendingRoute';
 import type { RouteEntry } from '../../shell/routes/routeEntry';
 
 /**
@@ -11,7 +10,11 @@ export const UnnamedPages = {
 } as const;
 
 export const unnamedPageEntries: readonly RouteEntry[] = [
-  pendingRoute(UnnamedPages.activityWaitJoin, UnnamedPages.activityWaitJoin),
+  {
+    name: UnnamedPages.activityWaitJoin,
+    page: UnnamedPages.activityWaitJoin,
+    load: () => import('../../features/rearing/index').then((m) => m.activityWaitJoinBuilder),
+  },
   // The feed's "限时特惠" pushes the list itself; it takes no arguments.
   {
     name: UnnamedPages.courseCollectionList,

@@ -26,7 +26,12 @@ const cases: RequestCase<CompetitionRepository>[] = [
     ],
     envelope: CompetitionEntity,
     read: (r: CompetitionEntity) =>
-      expect(names(r)).toEqual(['第三届“童心绘世界”少儿绘画大赛', '“我爱我家”摄影大赛']),
+      expect([r.total, names(r).length, ...names(r).slice(0, 2)]).toEqual([
+        25,
+        10,
+        '第三届“童心绘世界”少儿绘画大赛',
+        '“我爱我家”摄影大赛',
+      ]),
   },
   {
     name: 'fetchActivityList with every filter',
@@ -81,10 +86,12 @@ const cases: RequestCase<CompetitionRepository>[] = [
       ['applyStatus', '1'],
     ],
     envelope: CompetitionEntity,
+    // Recommendations come from every region.
     read: (r: CompetitionEntity) =>
       expect(names(r)).toEqual([
         '冬日亲子徒步：西溪湿地寻鸟记',
         '绘本剧场：小熊的圣诞礼物',
+        '上海自然博物馆亲子导览',
         '家庭教育公益讲座：如何应对孩子的情绪',
       ]),
   },
@@ -101,11 +108,9 @@ const cases: RequestCase<CompetitionRepository>[] = [
       ['applyChildId', '20001'],
     ],
     envelope: CompetitionEntity,
+    // A child id picks the child's own activities.
     read: (r: CompetitionEntity) =>
-      expect(r.data.map((a) => [a.activityName, a.isApply, a.showButtonName])).toEqual([
-        ['冬日亲子徒步：西溪湿地寻鸟记', true, '已报名'],
-        ['绘本剧场：小熊的圣诞礼物', true, '已报名'],
-      ]),
+      expect(r.data.map((a) => a.activityName)).toEqual(['绘本剧场：小熊的圣诞礼物', '亲子手工：新年灯笼DIY']),
   },
   {
     name: 'fetchJoinedActivityList',

@@ -1,5 +1,11 @@
 // The rearing area's page builders, for the route tables (one chunk for the whole area).
 
+export {
+  activityCollectionBuilder,
+  activityListBuilder,
+  activityWaitJoinBuilder,
+} from './activity/ActivityPages';
+export { schoolActivityDetailBuilder, schoolActivityListBuilder } from './activity/SchoolActivityPages';
 export { evaluationDetailBuilder } from './evaluation/EvaluationDetailPage';
 export { evaluationReportPayBuilder } from './evaluation/EvaluationReportPayPage';
 export { addGrowthRecordBuilder } from './growth/AddGrowthRecordPage';

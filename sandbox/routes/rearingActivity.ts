@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import { serverTimeText } from '../envelope.ts';
+import type { Route } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { activityOf, activityRoutes, activityVo, startText } from './activity.ts';
+import { q, type Row } from './content.ts';
+
+// The activity tables with this area's seed laid over them (sandbox/data/rearing.json, "activity"):
+// 25 competitions in one category, a district without activities in progress, wait-join rows of a child.
+
+interface ActivityPatch {
+  competitionTemplate: string;
+  extraCompetitions: { category: string; count: number; name: string };
+  extraOffline: (Row & { from: string })[];
+  childApplied: Record<string, string[]>;
+}
+
+const patchSeed = (): ActivityPatch =>
+  (
+    JSON.parse(readFileSync(new URL('../data/rearing.json', import.meta.url), 'utf8')) as {
+      activity: ActivityPatch;
+    }
+  ).activity;
+
+export function rearingActivityOf(state: SandboxState) {
+  const tables = activityOf(state);
+  state.table('rearingActivitySeedApplied', () => {
+    const p = patchSeed();
+    const byId = (id: string) => tables.activities.find((a) => a.activityId === id)!;
+    const template = byId(p.competitionTemplate);
+    for (let n = 1; n <= p.extraCompetitions.count; n += 1) {
+      tables.activities.push({
+        ...template,
+        activityId: String(6600 + n),
+        activityName: p.extraCompetitions.name.replace('{n}', String(n)),
+        category: p.extraCompetitions.category,
+        applyStatus: '1',
+        isTop: false,
+        onTop: 0,
+        appliedUserIds: [],
+        startsInDays: 5 + n,
+      });
+    }
+    for (const { from, ...row } of p.extraOffline)
+      tables.activities.push({ ...byId(from), ...row, appliedUserIds: [] });
+    for (const [childId, ids] of Object.entries(p.childApplied))
+      for (const id of ids) {
+        const a = byId(id);
+        a.appliedChildIds = [...((a.appliedChildIds as string[]) ?? []), childId];
+      }
+    return true;
+  });
+  return tables;
+}
+
+/** How a route reads the query before the shared handler sees it. */
+type QueryTweak = (query: URLSearchParams) => void;
+
+function overSeed(path: string | RegExp, sample: string, tweak?: QueryTweak): Route {
+  const inner = activityRoutes.find((r) =>
+    typeof r.path === 'string' ? r.path === sample : r.path.test(sample),
+  )!;
+  return {
+    method: 'GET',
+    path,
+    auth: inner.auth,
+    handle: (ctx) => {
+      rearingActivityOf(ctx.state);
+      tweak?.(ctx.query);
+      return inner.handle(ctx);
+    },
+  };
+}
+
+export const rearingActivityRoutes: Route[] = [
+  // The client sends the pinning flag as a truth value; the seed keeps it as 1 or 0.
+  overSeed('/prod-api/content/app/activity/list', '/prod-api/content/app/activity/list', (query) => {
+    const onTop = query.get('onTop');
+    if (onTop === 'true' || onTop === 'false') query.set('onTop', onTop === 'true' ? '1' : '0');
+  }),
+  // Recommendations come from everywhere: the region is not a filter there.
+  overSeed(
+    '/prod-api/content/app/activity/selectForRecommend',
+    '/prod-api/content/app/activity/selectForRecommend',
+    (query) => {
+      for (const key of ['provinceId', 'cityId', 'districtId']) query.delete(key);
+    },
+  ),
+  overSeed(
+    /^\/prod-api\/content\/app\/activityCollection\/(?<id>[^/]+)$/,
+    '/prod-api/content/app/activityCollection/1',
+  ),
+  {
+    // A child's activities by its child id; an adult member's by the user id.
+    method: 'GET',
+    path: '/prod-api/content/app/activity/selectByWaitJoin',
+    auth: true,
+    handle: (ctx) => {
+      const tables = rearingActivityOf(ctx.state);
+      const childId = q(ctx, 'applyChildId');
+      const userId = Number(q(ctx, 'applyUserId') || ctx.user!.userId);
+      const now = serverTimeText();
+      const rows = tables.activities
+        .filter(
+          (a) =>
+            (q(ctx, 'category') === '' || a.category === q(ctx, 'category')) &&
+            (childId !== ''
+              ? ((a.appliedChildIds as string[] | undefined) ?? []).includes(childId)
+              : (a.appliedUserIds as number[]).includes(userId)) &&
+            startText(a) > now,
+        )
+        .map((a) => activityVo(ctx, a));
+      const pageNum = Number(q(ctx, 'pageNum') || 1);
+      const size = Number(q(ctx, 'pageSize') || 10);
+      return { code: 200, msg: '操作成功', data: rows.slice((pageNum - 1) * size, pageNum * size) };
+    },
+  },
+];
