@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Log } from '../../base/log/Log';
 import { ExpertApplyStatusVo } from '../../model/consult';
 import {
@@ -98,7 +98,7 @@ export class AppointExpertAuthLogic implements PageController {
   async request4LoadRealNameAuth(): Promise<void> {
     const a = await this.deps.fetchRealNameResult();
     if (this.closed) return;
-    if (a.isSuccess) this.realNameStatus = a.data?.authStatus ?? this.realNameStatus;
+    if (a.isSuccess) runInAction(() => (this.realNameStatus = a.data?.authStatus ?? this.realNameStatus));
     else this.deps.ui.serverFailure(a.msg, '获取实名认证结果失败');
   }
 
@@ -106,10 +106,13 @@ export class AppointExpertAuthLogic implements PageController {
   async request4UserApplyConsultExpertStatus(): Promise<void> {
     const a = await this.deps.fetchUserApplyConsultExpertStatus();
     if (this.closed) return;
-    if (a.isSuccess && a.data) {
-      this.isApplyStatusLoaded = true;
-      this.applyStatus = a.data;
-    } else this.deps.ui.serverFailure(a.msg, '审核状态获取失败,请重新进入页面!');
+    const data = a.data;
+    if (a.isSuccess && data)
+      runInAction(() => {
+        this.isApplyStatusLoaded = true;
+        this.applyStatus = data;
+      });
+    else this.deps.ui.serverFailure(a.msg, '审核状态获取失败,请重新进入页面!');
   }
 
   /** Both states again, once the road the entry opened has fully closed. */

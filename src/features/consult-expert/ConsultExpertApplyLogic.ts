@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Log } from '../../base/log/Log';
 import { ConsultExpertApplyVo, type ConsultExpertVo, ExpertApplyStatusVo } from '../../model/consult';
 import type { HotLabelVo } from '../../model/home';
@@ -197,16 +197,18 @@ export class ConsultExpertApplyLogic implements PageController {
   async request4ApplyRegionTree(): Promise<void> {
     const a = await this.deps.repo.fetchExpertApplyRegionTree();
     if (this.closed) return;
-    if (a.isSuccess) this.cityPickerItems = pickerItems(a.data);
+    if (a.isSuccess) runInAction(() => (this.cityPickerItems = pickerItems(a.data)));
     else this.deps.ui.serverFailure(a.msg, '城市列表获取失败');
   }
 
   async request4Category(): Promise<void> {
     const a = await this.deps.repo.fetchCategoryList();
     if (this.closed || !a.isSuccess) return;
-    this.categoryList = a.data;
-    // The detail may have come first: its names are filled now.
-    if (this.detailLoaded) this.reConfigApplyVo();
+    runInAction(() => {
+      this.categoryList = a.data;
+      // The detail may have come first: its names are filled now.
+      if (this.detailLoaded) this.reConfigApplyVo();
+    });
   }
 
   async request4GetExpertApplicationDetail(): Promise<void> {
@@ -214,15 +216,18 @@ export class ConsultExpertApplyLogic implements PageController {
     if (this.closed || !a.isSuccess || !a.data) return;
     const vo = ConsultExpertApplyVo.fromJson(a.data.toJson()) as ConsultExpertApplyVo;
     if (vo.expertApplyId === '') vo.expertApplyId = this.applyId;
-    this.applyVo = vo;
-    this.detailLoaded = true;
-    this.reConfigApplyVo();
+    this.loadedDetail(vo);
   }
 
   async request4ExpertDetail(): Promise<void> {
     const a = await this.deps.repo.fetchExpertDetail(this.applyId);
     if (this.closed || !a.isSuccess || !a.data) return;
-    this.applyVo = ConsultExpertApplyVo.fromJson(a.data.toJson()) as ConsultExpertApplyVo;
+    this.loadedDetail(ConsultExpertApplyVo.fromJson(a.data.toJson()) as ConsultExpertApplyVo);
+  }
+
+  /** State written after the detail's request: one action. */
+  private loadedDetail(vo: ConsultExpertApplyVo): void {
+    this.applyVo = vo;
     this.detailLoaded = true;
     this.reConfigApplyVo();
   }

@@ -140,7 +140,8 @@ export class AppointmentDetailLogic implements PageController {
     this.deps.ui.showMethods(this.expert.methodDetailVos, (method) => {
       if (!method.isOpen) return;
       this.deps.ui.closeMethods();
-      this.selectedMethod = method;
+      // The sheet calls back outside this action: the choice goes through one.
+      this.handleChooseMethodItem(method);
       void this.handleConsultMethodItemTap(method);
     });
   }

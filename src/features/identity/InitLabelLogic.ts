@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { InitLabelRows } from '../../model/identity';
 import { failureOf } from '../../model/json/BaseResEntity';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
@@ -54,7 +54,7 @@ export class InitLabelLogic implements PageController {
       return;
     }
     if (answer.rows.length === 0) return;
-    this.labels = [...this.labels, ...answer.rows];
+    runInAction(() => (this.labels = [...this.labels, ...answer.rows]));
   }
 
   private setLoadFailure(text: string | null): void {
