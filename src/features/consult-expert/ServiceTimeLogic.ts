@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import {
   ScheduleTemplateData,
   type TemplateNext7DayData,
@@ -270,7 +270,7 @@ export class TemplatePreviewLogic implements PageController {
   async request4ScheduleTemplate(): Promise<void> {
     if (this.expertId === '') return;
     const a = await this.deps.repo.expertScheduleTemplateNext7Days(this.expertId);
-    if (a.isSuccess) this.days = a.data ?? [];
+    if (a.isSuccess) runInAction(() => (this.days = a.data ?? []));
   }
 
   handleDayTap(index: number): void {
