@@ -48,6 +48,31 @@ test.describe('course detail', () => {
     await snap(page, 'course-detail-appraisals');
   });
 
+  test('the two rich texts are shown whole: each frame is as tall as its text', async ({ page }) => {
+    await openCourse(page, '6104');
+    for (const title of ['课程描述', '购买须知']) {
+      const frame = page.frameLocator(`iframe[title="${title}"]`);
+      await expect(frame.locator('#qv-html-content')).not.toBeEmpty();
+      const element = page.locator(`iframe[title="${title}"]`);
+      // The frame settles on its text's height (reported after each resize).
+      await expect
+        .poll(async () => {
+          const inner = await frame
+            .locator('body')
+            .evaluate((b) =>
+              Math.ceil(
+                b.getBoundingClientRect().bottom + Number.parseFloat(getComputedStyle(b).marginBottom),
+              ),
+            );
+          const outer = (await element.boundingBox())?.height ?? 0;
+          return outer >= inner;
+        })
+        .toBe(true);
+    }
+    await page.getByText('购买须知').first().scrollIntoViewIfNeeded();
+    await snap(page, 'course-detail-pay-notice');
+  });
+
   test('playing a chapter shows the sandbox video and its heartbeats arrive', async ({ page }) => {
     await openCourse(page, '6104');
     await page.getByTestId('course-main-button').click();

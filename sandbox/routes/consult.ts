@@ -326,6 +326,10 @@ function move(o: Order, to: string): void {
   for (const qv of o.questionList as Row[]) qv.consultConsultStatus = to;
   if (['11', '12', '13', '14', '15', '105', '106', '206', '210', '114', '216', '107', '211'].includes(to))
     o.onGoing = false;
+  // The consultation is over: the service has produced the replay of each of its calls by then.
+  if (to === '105')
+    for (const a of (o.questionList as Row[]).flatMap((x) => x.answerList as Row[]))
+      if (a.answerType === '6' && a.mediaRecordStatus === '1') a.mediaRecordStatus = '2';
   if (['105', '206', '11', '15'].includes(to)) {
     if (o.reviewStatus === '0') o.reviewStatus = '1';
     if (o.complaintStatus === '0') o.complaintStatus = '1';
@@ -742,7 +746,11 @@ export const consultRoutes: Route[] = [
         question: b.question === undefined ? '' : String(b.question),
         pictures: Array.isArray(b.pictures) ? b.pictures : [],
         slot,
-        phone: b.contactPhone === undefined ? '' : String(b.contactPhone),
+        // The expert home's booking sends no phone: the service takes the account's own number.
+        phone:
+          b.contactPhone === undefined || String(b.contactPhone).trim() === ''
+            ? String(ctx.user!.phoneNumber ?? '')
+            : String(b.contactPhone),
       });
       t.orders.push(o);
       return ok(present(ctx, o));

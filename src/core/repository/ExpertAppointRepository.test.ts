@@ -674,6 +674,20 @@ describe('ExpertAppointRepository', () => {
     expect([record?.mediaRecordStatus, record?.mediaRecordRoomId]).toEqual(['1', 'room-b']);
   });
 
+  it('ending the consultation produces the replay of its call: "回放生成中" does not stay', async () => {
+    env.signIn(EXPERT_USER);
+    const callId = orderIn(env, '104');
+    await repo.expertStartAudioVideoConsult(callId, 'room-c');
+    const records = async () =>
+      (await repo.expertFetchUserMediaConsultQuestionDetail(callId)).data.questionList
+        .flatMap((x) => x.answerList)
+        .filter((a) => a.answerType === '6')
+        .map((a) => a.mediaRecordStatus);
+    expect(await records()).toEqual(['1']);
+    expect((await repo.completeAppointment(callId)).isSuccess).toBe(true);
+    expect(await records()).toEqual(['2']);
+  });
+
   it('payment moves each kind: "2"→"3", immediate "102"→"104", booked "102"→"103", "202"→"203"', async () => {
     const { consultPaid } = await import('../../../sandbox/routes/consult');
     const cases: [string, string, string][] = [
@@ -736,6 +750,21 @@ describe('ExpertAppointRepository', () => {
       contactPhone: '13800000000',
     });
     expect([answer.isSuccess, answer.data.isOccupyTimeSlot, t.orders.length]).toEqual([true, false, before]);
+  });
+
+  it("a booking sent without a phone carries the account's number as its contact phone", async () => {
+    env.signIn(10001);
+    const days = await repo.expertSelectableDateTimeSlots('3', '1001');
+    const free = days.data
+      .flatMap((d) => [...d.morning, ...d.afternoon, ...d.evening])
+      .find((x) => x.isAvailable);
+    const offer = (await repo.fetchExpertDetail('1001')).data?.methods.find((m) => m.consoleMethod === '3');
+    const made = await repo.userCreateConsult('1001', offer?.methodId ?? '', '3', {
+      timeSlotId: String(free?.timeSlotId),
+    });
+    const phone = env.sandbox.state.users.find((u) => u.userId === 10001)?.phoneNumber;
+    expect(phone).toMatch(/^1\d{10}$/);
+    expect(made.data.contactPhone).toBe(phone);
   });
 
   it('a paid booking waits for confirmation, outside the ongoing list and the "待处理" count, until confirmed', async () => {
