@@ -250,8 +250,7 @@ export class PublishDiaryLogic<A = unknown> implements RegionHost {
       this.permissionShow,
     );
     if (i === null || PermissionOptions.values[i] === undefined) return;
-    this.permissionIndex = i;
-    this.setPost({ permission: PermissionOptions.values[i] });
+    this.applyPermission(i);
   }
 
   async handleDynamicTypeTap(): Promise<void> {
@@ -282,10 +281,7 @@ export class PublishDiaryLogic<A = unknown> implements RegionHost {
     );
     const chosen = i === null ? undefined : list[i];
     if (i === null || !chosen) return;
-    this.departmentIndex = i;
-    this.department = chosen;
-    this.departmentName = chosen.deptName;
-    this.setPost({ topDeptId: chosen.deptId });
+    this.applyDepartment(i, chosen);
   }
 
   handleShowMenu(): Promise<void> {
@@ -368,7 +364,7 @@ export class PublishDiaryLogic<A = unknown> implements RegionHost {
       this.deps.ui.warn(PublishTexts.pickDepartment);
       return;
     }
-    this.submitting = true;
+    this.setSubmitting(true);
     try {
       const ids = await this.postImages();
       if (ids === null) return;
@@ -447,6 +443,18 @@ export class PublishDiaryLogic<A = unknown> implements RegionHost {
         d.region.regionStr,
       );
     this.setPictures(pictures.slice(0, MAX_PICTURES));
+  }
+
+  private applyPermission(i: number): void {
+    this.permissionIndex = i;
+    this.setPost({ permission: PermissionOptions.values[i] });
+  }
+
+  private applyDepartment(i: number, chosen: UserDepartment): void {
+    this.departmentIndex = i;
+    this.department = chosen;
+    this.departmentName = chosen.deptName;
+    this.setPost({ topDeptId: chosen.deptId });
   }
 
   private applyType(i: number): void {

@@ -175,6 +175,7 @@ export const PublishDiaryView = observer(function PublishDiaryView({
       <footer className={styles.bar}>
         <CustomRadiusButton
           text="发布"
+          width={358}
           height={44}
           fontSize={16}
           onTap={logic.canSubmit ? () => void logic.request4SubmitDiaryDynamic() : undefined}

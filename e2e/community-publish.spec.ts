@@ -1,0 +1,187 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, settledSnap, snap } from './helpers';
+import { homePage } from './homeHelpers';
+import { startRoute } from './kitHelpers';
+import { hooksReady, stack } from './loginHelpers';
+import { openMain } from './mainHelpers';
+
+const form = (page: Page) => page.getByTestId('publish-diary');
+
+async function photo(page: Page, text: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((t) => {
+    const c = document.createElement('canvas');
+    c.width = 240;
+    c.height = 240;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#7ec8a9';
+    g.fillRect(0, 0, 240, 240);
+    g.fillStyle = '#fff';
+    g.font = '40px sans-serif';
+    g.fillText(t, 40, 130);
+    return c.toDataURL('image/png');
+  }, text);
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+async function openForm(page: Page) {
+  await openMain(page, 10001);
+  await expect(homePage(page)).toBeVisible();
+  await page.getByTestId('recommend-action-cards').getByText('发布动态').click();
+  await expect(form(page)).toBeVisible();
+}
+
+async function addPictures(page: Page, n: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await form(page).getByRole('button', { name: '添加图片' }).click();
+  await page.getByTestId('album-select-sheet').getByRole('button', { name: '从相册选择' }).click();
+  const files = [];
+  for (let i = 0; i < n; i++)
+    files.push({ name: `p${i}.png`, mimeType: 'image/png', buffer: await photo(page, `图${i + 1}`) });
+  await (await chooser).setFiles(files);
+}
+
+async function chooseOrganisation(page: Page) {
+  await form(page).getByRole('button', { name: '选择机构' }).click();
+  const choose = page.getByTestId('app-choose-dialog');
+  await expect(choose.getByText('选择机构')).toBeVisible();
+  await choose.getByText('确定').click();
+  await expect(form(page).getByText('杭州市西湖区文新幼儿园')).toBeVisible();
+}
+
+test.describe('publishing', () => {
+  test('pictures, a help request, an organisation, a topic; "发布成功", then my posts shows it', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openForm(page);
+    await expect(form(page).getByText('发布动态', { exact: true })).toBeVisible();
+    await expect(form(page).getByRole('button', { name: '添加图片' })).toBeVisible();
+    await expect(page.getByTestId('publish-submit')).toHaveAttribute('aria-disabled', 'true');
+
+    await addPictures(page, 3);
+    await expect(form(page).getByTestId('publish-picture')).toHaveCount(3);
+    await expect(form(page).getByRole('button', { name: '添加图片' })).toBeVisible();
+    await expect(form(page).getByText('点击查看图片详情，长按替换或删除图片')).toBeVisible();
+
+    // A long press: "删除图片", then "是".
+    const first = form(page).getByTestId('publish-picture').first();
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+    await expect(page.getByTestId('picture-actions')).toBeVisible();
+    await page.mouse.up();
+    await page.getByTestId('picture-actions').getByText('删除图片').click();
+    await expect(page.getByText('是否要删除该图片')).toBeVisible();
+    await page.getByTestId('app-default-dialog').getByRole('button', { name: '是', exact: true }).click();
+    await expect(form(page).getByTestId('publish-picture')).toHaveCount(2);
+
+    await form(page).getByRole('button', { name: '动态类型' }).click();
+    const choose = page.getByTestId('app-choose-dialog');
+    await expect(choose.getByText('选择动态类型')).toBeVisible();
+    await choose.getByRole('radio', { name: /求助/ }).click();
+    await choose.getByText('确定').click();
+    await expect(form(page).getByText('发布求助', { exact: true })).toBeVisible();
+    await expect(form(page).getByRole('textbox')).toHaveAttribute('placeholder', '请输入想求助的问题');
+
+    await chooseOrganisation(page);
+    await expect(page.getByTestId('publish-submit')).not.toHaveAttribute('aria-disabled', 'true');
+
+    await form(page).getByText('#话题').click();
+    await expect(page.getByTestId('hashtag-choose').getByText('全部话题')).toBeVisible();
+    await expect(page.getByTestId('hashtag-choose').getByTestId('hashtag-cell')).toHaveCount(10);
+    await page.getByRole('button', { name: '搜索话题' }).click();
+    const search = page.getByTestId('hashtag-search');
+    await search.getByRole('searchbox').fill(' 衔接 ');
+    await search.getByRole('searchbox').press('Enter');
+    await expect(search.getByTestId('hashtag-cell')).toHaveCount(1);
+    await expect(search.getByTestId('hashtag-cell')).toContainText('57条讨论/860次浏览');
+    await search.getByTestId('hashtag-cell').click();
+    await expect(form(page).getByTestId('publish-hashtag')).toHaveText('幼小衔接');
+
+    await form(page).getByRole('textbox').fill('孩子入学前总是紧张，大家怎么帮孩子适应的？');
+    await settledSnap(page, 'publish-form');
+    await page.getByTestId('publish-submit').click();
+    await expect(page.getByText('发布成功', { exact: true })).toBeVisible();
+    await expect(page.getByText('发布成功，是否需要跳转到动态列表')).toBeVisible();
+    await page.getByTestId('app-default-dialog').getByRole('button', { name: '否' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+
+    const sent = await page.request.get('/__sandbox/requests?path=/prod-api/content/app/userDynamic');
+    const [post] = (
+      (await sent.json()) as { requests: { method: string; json: Record<string, unknown> }[] }
+    ).requests.filter((r) => r.method === 'POST');
+    expect(post.json).toMatchObject({ type: '0', permission: '0', topDeptId: '301', hashTagIds: ['1'] });
+    expect((post.json.picture as unknown[]).length).toBe(2);
+
+    await startRoute(page, '/mine/diaryList');
+    const mine = page.getByTestId('diary-moment-card').filter({ hasText: '孩子入学前总是紧张' });
+    await expect(mine.getByRole('button', { name: /^图片/ })).toHaveCount(2);
+    await snap(page, 'publish-in-my-posts');
+  });
+
+  test('nine pictures leave no add card', async ({ page }) => {
+    await resetSandbox(page);
+    await openForm(page);
+    await addPictures(page, 9);
+    await expect(form(page).getByTestId('publish-picture')).toHaveCount(9);
+    await expect(form(page).getByRole('button', { name: '添加图片' })).toHaveCount(0);
+  });
+
+  test('an upload failure keeps everything and the next try posts', async ({ page }) => {
+    await resetSandbox(page);
+    await openForm(page);
+    await addPictures(page, 2);
+    await chooseOrganisation(page);
+    await form(page).getByRole('textbox').fill('上传失败也不丢');
+    await page.request.post('/__sandbox/faults', {
+      data: { path: '/prod-api/content/oss/uploadAuth', status: 200, bodyCode: 500, bodyMsg: 'x', times: 1 },
+    });
+    await page.getByTestId('publish-submit').click();
+    await expect(page.getByText('上传图片失败')).toBeVisible();
+    await expect(form(page).getByTestId('publish-picture')).toHaveCount(2);
+    await expect(form(page).getByRole('textbox')).toHaveValue('上传失败也不丢');
+    await expect(page.getByText('上传图片失败')).toBeHidden();
+    await page.getByTestId('publish-submit').click();
+    await expect(page.getByText('发布成功', { exact: true })).toBeVisible();
+  });
+
+  test('a reload with text and two pictures: the form comes back as it was', async ({ page }) => {
+    await resetSandbox(page);
+    await openForm(page);
+    await addPictures(page, 2);
+    await form(page).getByRole('textbox').fill('写到一半');
+    // The draft is written a moment after the last change, its pictures first.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.values(localStorage).some(
+            (v) => v.includes('写到一半') && (v.match(/\/picked\//g) ?? []).length === 2,
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.reload();
+    await hooksReady(page);
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+    await page.getByTestId('recommend-action-cards').getByText('发布动态').click();
+    await expect(form(page).getByRole('textbox')).toHaveValue('写到一半');
+    await expect(form(page).getByTestId('publish-picture')).toHaveCount(2);
+    await snap(page, 'publish-restored');
+  });
+
+  test('the square from its banner: a topic opens the topic detail with its map', async ({ page }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    const carousel = page.getByTestId('recommend-page').getByTestId('banner-carousel').first();
+    await expect(carousel).toHaveAttribute('data-index', '2', { timeout: 20_000 });
+    await carousel.click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/hashtag/square']);
+    const square = page.getByTestId('hashtag-square');
+    await expect(square.getByTestId('hashtag-cell')).toHaveCount(10);
+    await settledSnap(page, 'hashtag-square');
+    await square.getByTestId('hashtag-cell').filter({ hasText: '#亲子阅读' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/hashtag/square', '/hashtag/detail']);
+    // Until the topic detail exists its route shows the placeholder.
+    await expect(page.getByTestId('route-placeholder')).toBeVisible();
+  });
+});
