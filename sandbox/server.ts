@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { fail } from './envelope.ts';
+import { DOWNLOAD_PREFIX, serveDownload } from './downloads.ts';
 import { deeplyNestedBody, type Fault, FaultSwitch } from './faults.ts';
 import { parseBody, readRaw, sendJson } from './http.ts';
 import { ChatServer, IM_CONTROL_PREFIX, IM_PREFIX } from './im/chatServer.ts';
@@ -192,7 +193,9 @@ export function createSandbox(): Sandbox {
               ? Promise.resolve().then(() => serveMedia(req, res, path, url))
               : path.startsWith(`${VOD_PREFIX}/`)
                 ? serveVod(req, res, path, url, state, vodSeededToken(), originOf(req))
-                : undefined;
+                : path.startsWith(`${DOWNLOAD_PREFIX}/`)
+                  ? serveDownload(req, res, path)
+                  : undefined;
     if (!run) {
       if (next) return next();
       return sendJson(res, 404, { error: 'not a sandbox path' });

@@ -92,7 +92,10 @@ export const BUSINESS = {
 export const SHORT_VIDEO_LIKE_TYPE = '3';
 
 const toggles = (state: SandboxState, name: 'favorites' | 'likes') =>
-  state.table(name, () => new Set<string>());
+  state.table(name, () => new Set<string>(name === 'favorites' ? seededFavorites() : []));
+
+/** Favourites seeded for the mine centre's lists, as "userId:businessType:businessId". */
+const seededFavorites = () => seed<{ favorites?: string[] }>('mine.json').favorites ?? [];
 
 /** Whether the user has switched a favourite or a like on; the client's calls switch them. */
 export function isOn(ctx: RouteContext, name: 'favorites' | 'likes', type: string, id: unknown): boolean {

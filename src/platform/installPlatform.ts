@@ -1,6 +1,8 @@
 import type { Container } from '../base/di/Container';
 import { createFileSystem } from './files';
 import { FileSystemToken } from './files/types';
+import { createDownloader } from './downloader';
+import { DownloaderToken } from './downloader/types';
 import { createGallery } from './gallery';
 import { GalleryToken } from './gallery/types';
 import { createKeyValueStore } from './keyValue';
@@ -23,4 +25,5 @@ export function installPlatform(container: Container): void {
   container.put(AppLifecycleToken, createAppLifecycle());
   container.put(UrlLauncherToken, createUrlLauncher());
   container.put(GalleryToken, createGallery());
+  container.put(DownloaderToken, createDownloader());
 }

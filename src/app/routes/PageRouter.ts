@@ -537,9 +537,21 @@ export class PageRouter {
     pendingRoute('/accountSetting', 'AccountSettingPage'),
     pendingRoute('/addressSetting', 'AddressManagePage'),
     pendingRoute('/scanQrCode', 'ScanQrCodePage'),
-    pendingRoute('/mine/browseHistory', 'BrowseHistoryPage'),
-    pendingRoute('/mine/collectionList', 'CollectionListPage'),
-    pendingRoute('/mine/purchased/resource', 'MyResourceMainPage'),
+    {
+      name: '/mine/browseHistory',
+      page: 'BrowseHistoryPage',
+      load: () => import('../../features/mine/index').then((m) => m.browseHistoryBuilder),
+    },
+    {
+      name: '/mine/collectionList',
+      page: 'CollectionListPage',
+      load: () => import('../../features/mine/index').then((m) => m.collectionListBuilder),
+    },
+    {
+      name: '/mine/purchased/resource',
+      page: 'MyResourceMainPage',
+      load: () => import('../../features/mine/index').then((m) => m.myResourceMainBuilder),
+    },
     pendingRoute('/service/center', 'ServiceCenterPage'),
     pendingRoute('/feedback/choose/type', 'FeedbackTypeChoosePage'),
     pendingRoute('/mine/feedback/schedule', 'FeedbackSchedulePage'),
@@ -565,7 +577,15 @@ export class PageRouter {
       page: 'ShareQrCodePage',
       load: () => import('../../features/mine/index').then((m) => m.shareQrCodeBuilder),
     },
-    pendingRoute('/downloadPage', 'DownloadPage'),
-    pendingRoute('/activity/joined', 'JoinedActivityPage'),
+    {
+      name: '/downloadPage',
+      page: 'DownloadPage',
+      load: () => import('../../features/mine/index').then((m) => m.downloadBuilder),
+    },
+    {
+      name: '/activity/joined',
+      page: 'JoinedActivityPage',
+      load: () => import('../../features/mine/index').then((m) => m.joinedActivityBuilder),
+    },
   ];
 }

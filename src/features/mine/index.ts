@@ -1,5 +1,8 @@
 // The mine centre's pages, for the route and tab tables (one chunk for the whole area).
 
+export { collectionListBuilder } from './collection/CollectionListPage';
+export { browseHistoryBuilder, joinedActivityBuilder, myResourceMainBuilder } from './content/MyContentPages';
+export { downloadBuilder } from './download/DownloadPage';
 export { myInvitationCodeBuilder } from './invitation/MyInvitationCodePage';
 export { liveAuthBuilder } from './liveAuth/LiveAuthPage';
 export { myScoreBuilder } from './score/MyScorePage';

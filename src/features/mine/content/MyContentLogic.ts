@@ -1,0 +1,267 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import type { ActivityDetail, CompetitionEntity } from '../../../model/activity';
+import type {
+  GlobalResourceEntity,
+  GlobalResourceVo,
+  SpecialSubjectEntity,
+  SpecialSubjectVo,
+} from '../../../model/resource';
+import type { ShortVideoBrowseHistoryEntity, ShortVideoVo, VideoBrowseVo } from '../../../model/shortVideo';
+import { VideoBrowseVo as VideoBrowseVoModel } from '../../../model/shortVideo';
+import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
+
+/** The two kinds of paid content, with their text form as the tab pages' tags. */
+export const PaidContentType = { resource: 'resource', specialSubject: 'specialSubject' } as const;
+export type PaidContentType = (typeof PaidContentType)[keyof typeof PaidContentType];
+export const paidContentTag = (t: PaidContentType) => `PaidContentType.${t}`;
+
+export const RESOURCE_TAB_TITLES = ['已购资源', '已购专题'] as const;
+
+/** `MyResourceMainLogic`: "我的资源" with its two kept-alive tabs. */
+export class MyResourceMainLogic {
+  readonly tabTitles = RESOURCE_TAB_TITLES;
+  readonly types: readonly PaidContentType[] = [PaidContentType.resource, PaidContentType.specialSubject];
+  selectedTab = 0;
+
+  constructor() {
+    makeAutoObservable(this, { types: false, tabTitles: false }, { autoBind: true });
+  }
+
+  onInit(): void {}
+  onClose(): void {}
+
+  onTabBarTap(index: number): void {
+    this.selectedTab = index;
+  }
+}
+
+export interface MyResourceSubDeps {
+  resources: {
+    fetchResourcePaidList(pageNum: number): Promise<GlobalResourceEntity>;
+    fetchPaidSpecialSubjectList(pageNum: number): Promise<SpecialSubjectEntity>;
+  };
+  /** True when the player opened and has closed again. */
+  playResource(resource: GlobalResourceVo): Promise<boolean>;
+  /** The kit's re-fetch of one resource (`UpdateResourceMixin`); the fresh resource, or null. */
+  updateResourceInList(
+    list: GlobalResourceVo[],
+    index: number,
+    item: GlobalResourceVo,
+  ): Promise<GlobalResourceVo | null>;
+  openSpecialSubject(args: Record<string, unknown>): Promise<unknown>;
+}
+
+/** `MyResourceSubLogic`: one tab of bought resources or special subjects. */
+export class MyResourceSubLogic {
+  resources: GlobalResourceVo[] = [];
+  specialSubjects: SpecialSubjectVo[] = [];
+  readonly refresh: RefreshMixin;
+
+  constructor(
+    readonly type: PaidContentType,
+    private readonly deps: MyResourceSubDeps,
+  ) {
+    this.refresh = new RefreshMixin(this);
+    makeAutoObservable<MyResourceSubLogic, 'deps'>(
+      this,
+      {
+        deps: false,
+        refresh: false,
+        type: false,
+        resources: observableShallow,
+        specialSubjects: observableShallow,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get isSpecialSubject(): boolean {
+    return this.type === PaidContentType.specialSubject;
+  }
+
+  get count(): number {
+    return this.isSpecialSubject ? this.specialSubjects.length : this.resources.length;
+  }
+
+  onInit(): void {
+    this.refresh.initRefreshLogic({ initialRefresh: true });
+  }
+
+  onClose(): void {}
+
+  async handleOnRefresh(): Promise<void> {
+    this.refresh.pageNum = 1;
+    await this.load();
+  }
+
+  async handleOnLoad(): Promise<void> {
+    await this.load();
+  }
+
+  private load(): Promise<void> {
+    return this.isSpecialSubject ? this.request4PaidSpecialSubjectList() : this.request4PaidResource();
+  }
+
+  async request4PaidResource(): Promise<void> {
+    const pageNum = this.refresh.pageNum;
+    const answer = await this.deps.resources.fetchResourcePaidList(pageNum);
+    const rows = answer.isSuccess ? answer.rows : [];
+    runInAction(() => {
+      if (!answer.isSuccess) return;
+      this.resources = pageNum === 1 ? [...rows] : [...this.resources, ...rows];
+      if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
+    });
+    this.refresh.finishRefreshLoad({ noData: rows.length === 0, fail: !answer.isSuccess });
+  }
+
+  async request4PaidSpecialSubjectList(): Promise<void> {
+    const pageNum = this.refresh.pageNum;
+    const answer = await this.deps.resources.fetchPaidSpecialSubjectList(pageNum);
+    const rows = answer.isSuccess ? answer.rows : [];
+    runInAction(() => {
+      if (!answer.isSuccess) return;
+      this.specialSubjects = pageNum === 1 ? [...rows] : [...this.specialSubjects, ...rows];
+      if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
+    });
+    this.refresh.finishRefreshLoad({ noData: rows.length === 0, fail: !answer.isSuccess });
+  }
+
+  async handleTapVideoResource(item: GlobalResourceVo | SpecialSubjectVo, index: number): Promise<void> {
+    if (this.isSpecialSubject) {
+      await this.deps.openSpecialSubject((item as SpecialSubjectVo).toJson());
+      return;
+    }
+    const resource = item as GlobalResourceVo;
+    if (!(await this.deps.playResource(resource))) return;
+    // The kit updates a copy; the fresh element goes where the tapped one is now, if it is still there.
+    const fresh = await this.deps.updateResourceInList([...this.resources], index, resource);
+    if (!fresh) return;
+    runInAction(() => {
+      const at = this.resources[index] === resource ? index : this.resources.indexOf(resource);
+      if (at < 0) return;
+      const next = [...this.resources];
+      next[at] = fresh;
+      this.resources = next;
+    });
+  }
+}
+
+export interface BrowseHistoryDeps {
+  resources: { fetchShortVideoBrowseHistoryList(pageNum: number): Promise<ShortVideoBrowseHistoryEntity> };
+  player: {
+    playV3ShortVideo(video: ShortVideoVo): Promise<boolean>;
+    getShoreVideoDetail(id: string): Promise<{ isSuccess: boolean; data: ShortVideoVo }>;
+  };
+}
+
+/** `BrowseHistoryLogic`: "观看历史": day groups of watched short videos, never merged. */
+export class BrowseHistoryLogic {
+  groups: VideoBrowseVo[] = [];
+  readonly refresh: RefreshMixin;
+
+  constructor(private readonly deps: BrowseHistoryDeps) {
+    this.refresh = new RefreshMixin(this);
+    makeAutoObservable<BrowseHistoryLogic, 'deps'>(
+      this,
+      { deps: false, refresh: false, groups: observableShallow },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.refresh.initRefreshLogic({ initialRefresh: true });
+  }
+
+  onClose(): void {}
+
+  async handleOnRefresh(): Promise<void> {
+    this.refresh.pageNum = 1;
+    await this.request4HistoryList();
+  }
+
+  async handleOnLoad(): Promise<void> {
+    await this.request4HistoryList();
+  }
+
+  async request4HistoryList(): Promise<void> {
+    const pageNum = this.refresh.pageNum;
+    const answer = await this.deps.resources.fetchShortVideoBrowseHistoryList(pageNum);
+    const rows = answer.isSuccess ? answer.rows : [];
+    runInAction(() => {
+      if (!answer.isSuccess) return;
+      this.groups = pageNum === 1 ? [...rows] : [...this.groups, ...rows];
+      if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
+    });
+    this.refresh.finishRefreshLoad({ noData: rows.length === 0, fail: !answer.isSuccess });
+  }
+
+  async handleTapVideoResource(section: number, index: number, video: ShortVideoVo): Promise<void> {
+    await this.deps.player.playV3ShortVideo(video);
+    const answer = await this.deps.player.getShoreVideoDetail(String(video.shortVideoId));
+    if (!answer.isSuccess) return;
+    runInAction(() => {
+      // The group and the cell are found again: a refresh meanwhile may have replaced the list.
+      const group = this.groups[section];
+      const at = group ? group.shortVideos.indexOf(video) : -1;
+      if (!group || at < 0) return;
+      const videos = [...group.shortVideos];
+      videos[at] = answer.data;
+      const fresh = VideoBrowseVoModel.fromJson({ ...group.toJson(), shortVideos: [] });
+      fresh.shortVideos = videos;
+      const next = [...this.groups];
+      next[section] = fresh;
+      this.groups = next;
+    });
+  }
+}
+
+export interface JoinedActivityDeps {
+  activities: { fetchJoinedActivityList(pageNum: number): Promise<CompetitionEntity> };
+  open(activity: ActivityDetail): void;
+}
+
+/** `JoinedActivityLogic`: "报名活动": the offline activities the user applied for. */
+export class JoinedActivityLogic {
+  activities: ActivityDetail[] = [];
+  readonly refresh: RefreshMixin;
+
+  constructor(private readonly deps: JoinedActivityDeps) {
+    this.refresh = new RefreshMixin(this);
+    makeAutoObservable<JoinedActivityLogic, 'deps'>(
+      this,
+      { deps: false, refresh: false, activities: observableShallow },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.refresh.initRefreshLogic({ initialRefresh: true });
+  }
+
+  onClose(): void {}
+
+  async handleOnRefresh(): Promise<void> {
+    this.refresh.handleOnRefresh();
+    await this.request4ActivityList();
+  }
+
+  async handleOnLoad(): Promise<void> {
+    await this.request4ActivityList();
+  }
+
+  async request4ActivityList(): Promise<void> {
+    const pageNum = this.refresh.pageNum;
+    const answer = await this.deps.activities.fetchJoinedActivityList(pageNum);
+    const rows = answer.isSuccess ? answer.rows : [];
+    runInAction(() => {
+      if (!answer.isSuccess) return;
+      if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
+      this.activities = pageNum === 1 ? [...rows] : [...this.activities, ...rows];
+    });
+    this.refresh.finishRefreshLoad({ fail: !answer.isSuccess, noData: rows.length === 0 });
+  }
+
+  activityItemTap(activity: ActivityDetail): void {
+    this.deps.open(activity);
+  }
+}
