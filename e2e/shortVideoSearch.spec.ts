@@ -1,8 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { snap } from './helpers';
+import { resetSandbox, snap } from './helpers';
 import { clearFaults, fault, homePage, pop, shownTopTab, topTab } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { callMain, openMain } from './mainHelpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
 
 const SEARCH = '/prod-api/content/app/shortVideo/selectPage';
 const search = (page: Page) => page.getByTestId('short-video-search');

@@ -255,7 +255,7 @@ function shortVideoAsDetail(ctx: RouteContext, v: Row): Row {
     favoriteCount: v.favoriteCount,
     isLike: isOn(ctx, 'likes', SHORT_VIDEO_LIKE_TYPE, v.shortVideoId),
     upvoteCount: v.upvoteCount,
-    commentCount: v.commentCount,
+    commentCount: Number(v.commentCount ?? 0) + writtenComments(ctx, '2', v.shortVideoId),
     vidInfo: v.vidInfo,
     topDeptName: v.topDeptName,
     avatarPlatformVos: v.avatarPlatformVos,
@@ -265,10 +265,20 @@ function shortVideoAsDetail(ctx: RouteContext, v: Row): Row {
   };
 }
 
+/** Comments written on a short video (comment source type "2") since the reset. */
+function writtenComments(ctx: RouteContext, sourceType: string, id: unknown): number {
+  // The community module's table (importing it here would make the two modules import each other).
+  const community = ctx.state.table('community', () => seed<{ comments: Row[] }>('community.json'));
+  return community.comments.filter(
+    (c) => c.sourceType === sourceType && c.sourceId === String(id) && c.userDel === 0,
+  ).length;
+}
+
 export function shortVideoVo(ctx: RouteContext, v: Row): Row {
   const liked = isOn(ctx, 'likes', SHORT_VIDEO_LIKE_TYPE, v.shortVideoId);
   return {
     ...without(v, 'orgSeries'),
+    commentCount: Number(v.commentCount ?? 0) + writtenComments(ctx, '2', v.shortVideoId),
     isFavorite: isOn(ctx, 'favorites', BUSINESS.shortVideo, v.shortVideoId),
     isLike: liked,
     // The seeded count leaves the asking user out; their like adds one.

@@ -44,12 +44,22 @@ export function VerticalPager({
     const el = box.current;
     if (!el) return;
     let settle: ReturnType<typeof setTimeout> | null = null;
+    let height = el.clientHeight;
     const report = () => {
-      const h = el.clientHeight || 1;
-      const page = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / h)));
+      // A covered page (no layout) reports nothing: its scroll position means nothing then.
+      if (el.clientHeight === 0) return;
+      const page = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / el.clientHeight)));
       setVisible(page);
       controller.setPage(page);
     };
+    // Shown again or resized (rotation): back to the page the controller rests on.
+    const resized = new ResizeObserver(() => {
+      const h = el.clientHeight;
+      if (h === 0 || h === height) return;
+      height = h;
+      el.scrollTo({ top: (controller.page ?? 0) * h, behavior: 'auto' });
+    });
+    resized.observe(el);
     // The page counts once the snap has settled (no "scrollend" in older web views).
     const onScroll = () => {
       if (settle) clearTimeout(settle);
@@ -59,6 +69,7 @@ export function VerticalPager({
     el.addEventListener('scrollend', report);
     return () => {
       if (settle) clearTimeout(settle);
+      resized.disconnect();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', report);
     };

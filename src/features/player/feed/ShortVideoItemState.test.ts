@@ -89,6 +89,7 @@ function item(
     player,
     deps,
   );
+  player.emitState(VodPlayerState.started);
   /** The player reports a position; the local clock moves with it. */
   const at = (seconds: number, clockSeconds = seconds) => {
     clock = clockSeconds * 1000;
@@ -199,6 +200,16 @@ describe('ids and codes by source type', () => {
     expect(seen.calls.map((c) => c.split(' ').slice(0, 2).join(' '))).toEqual(codes);
     expect(seen.calls.at(-1)).toBe(`report ${codes[3].split(' ')[1]} 10003 5301`);
   });
+});
+
+it('a neighbour that has not started playing reports nothing', () => {
+  const { player, seen, at } = item();
+  player.emitState(VodPlayerState.prepared);
+  at(0);
+  expect(seen.uploads).toEqual([]);
+  player.emitState(VodPlayerState.started);
+  at(0);
+  expect(segments(seen)).toEqual(['0-0']);
 });
 
 describe('actions', () => {

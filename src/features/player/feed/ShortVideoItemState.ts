@@ -309,6 +309,9 @@ export class ShortVideoItemState implements FeedPagePlayer {
   private onPlayerEvent(event: VodPlayerEvent): void {
     switch (event.type) {
       case 'position':
+        // A preloaded neighbour that never played has watched nothing (the browser may still move its clock).
+        if (this.player.state === VodPlayerState.initialized || this.player.state === VodPlayerState.prepared)
+          return;
         this.position = Math.trunc(event.positionUs / 1_000_000);
         Log.d(`${TAG}[>>>>currentPosition]: ${this.position}`);
         this._playPositionChanged();

@@ -1,0 +1,168 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { resetSandbox, snap } from './helpers';
+import { clearFaults, fault, homePage, pop, shownTopTab, topTab } from './homeHelpers';
+import { stack } from './loginHelpers';
+import { openMain } from './mainHelpers';
+
+// Each test starts from the seeds, with an empty request log.
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+const feed = (page: Page) => page.getByTestId('short-video-feed');
+const slot = (page: Page, i: number) => feed(page).locator(`[data-index="${i}"]`);
+const video = (page: Page, i: number) => slot(page, i).locator('video');
+
+/** Whether a page's video is playing: not paused and its clock moving. */
+async function isPlaying(v: Locator): Promise<boolean> {
+  const a = await v.evaluate((el: HTMLVideoElement) => el.currentTime);
+  await v.page().waitForTimeout(250);
+  return v.evaluate((el: HTMLVideoElement, before) => !el.paused && el.currentTime > before, a);
+}
+
+/** From the main page by taps: discover, its search, a keyword, the first result. */
+async function openFeed(page: Page, keyword = '穿鞋') {
+  await openMain(page, 10001);
+  await expect(homePage(page)).toBeVisible();
+  await topTab(page, '发现').click();
+  await expect.poll(() => shownTopTab(page)).toBe('mainTab.tab.shortVideo');
+  await page.getByRole('button', { name: '搜索短视频' }).click();
+  const input = page.getByTestId('short-video-search-input');
+  await input.fill(keyword);
+  await input.press('Enter');
+  await page.getByTestId('short-video-search').getByTestId('short-video-card').first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search', '/shortVideoListPlayer']);
+  await expect.poll(() => isPlaying(video(page, 0)), { timeout: 20_000 }).toBe(true);
+}
+
+async function swipeUp(page: Page) {
+  const box = feed(page);
+  const from = Number(await box.getAttribute('data-current'));
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, 844);
+  await expect(box).toHaveAttribute('data-current', String(from + 1));
+}
+
+test('clip 1 plays; a swipe up plays clip 2 and pauses clip 1', async ({ page }) => {
+  await openFeed(page);
+  await expect(slot(page, 0).getByTestId('feed-name')).toHaveText('宝宝第一次自己穿鞋');
+  await snap(page, 'short-video-feed-clip1');
+  await swipeUp(page);
+  await expect.poll(() => isPlaying(video(page, 1)), { timeout: 20_000 }).toBe(true);
+  expect(await video(page, 0).evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
+  expect(await video(page, 1).evaluate((el: HTMLVideoElement) => el.currentSrc)).toContain('feed/clip2.mp4');
+  await snap(page, 'short-video-feed-clip2');
+});
+
+test('like, favourite and follow flip at once, also under HTTP 500', async ({ page }) => {
+  await openFeed(page);
+  const s = slot(page, 0);
+  const likes = Number(await s.getByTestId('feed-like-count').textContent());
+  const favs = Number(await s.getByTestId('feed-favourite-count').textContent());
+  await fault(page, { path: '/prod-api/content/app/like/*', status: 500, times: 10 });
+  await fault(page, { path: '/prod-api/content/app/favorite/favorite', status: 500, times: 10 });
+  await s.getByTestId('feed-like').click();
+  await s.getByTestId('feed-favourite').click();
+  await s.getByTestId('feed-follow').click();
+  await expect(s.getByTestId('feed-like-count')).toHaveText(String(likes + 1));
+  await expect(s.getByTestId('feed-favourite-count')).toHaveText(String(favs + 1));
+  await expect(s.getByTestId('feed-follow')).toHaveText('已关注');
+  await snap(page, 'short-video-feed-actions');
+  await clearFaults(page);
+  await page.waitForTimeout(1100);
+  await s.getByTestId('feed-like').click();
+  await expect(s.getByTestId('feed-like-count')).toHaveText(String(likes));
+  const seen = await page.request.get('/__sandbox/requests?path=/prod-api/content/app/like/like/3/5301');
+  expect(((await seen.json()) as { requests: unknown[] }).requests.length).toBeGreaterThanOrEqual(2);
+});
+
+test('comment: the video shrinks, a posted comment refreshes the count; share sheet and report', async ({
+  page,
+}) => {
+  await openFeed(page);
+  const s = slot(page, 0);
+  const before = Number(await s.getByTestId('feed-comment-count').textContent());
+  await s.getByTestId('feed-comment').click();
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(() => s.getByTestId('feed-player').evaluate((el) => el.getBoundingClientRect().height))
+    .toBeLessThan(450);
+  await expect(s.getByTestId('feed-side')).toHaveCount(0);
+  await snap(page, 'short-video-feed-comment-sheet');
+  await sheet.getByTestId('comment-sheet-write').click();
+  const dialog = page.getByTestId('write-comment-dialog');
+  await dialog.locator('textarea').fill('宝宝穿鞋好可爱');
+  await dialog.getByText('发布').click();
+  await expect(sheet.getByText('宝宝穿鞋好可爱')).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(s.getByTestId('feed-comment-count')).toHaveText(String(before + 1));
+  await expect
+    .poll(() => s.getByTestId('feed-player').evaluate((el) => el.getBoundingClientRect().height))
+    .toBeGreaterThan(800);
+
+  await s.getByTestId('feed-share').click();
+  await expect(page.getByText('微信好友')).toBeVisible();
+  await snap(page, 'short-video-feed-share');
+  await page.getByRole('button', { name: '举报' }).click();
+  await expect(page.getByTestId('app-choose-dialog')).toBeVisible();
+  await snap(page, 'short-video-feed-report');
+});
+
+test('the avatar opens the organisation and back leaves the video paused; heartbeats reach the sandbox', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await page.waitForTimeout(1200);
+  await slot(page, 0).getByTestId('feed-avatar').click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/short_video/search', '/shortVideoListPlayer', '/profileHomePage']);
+  await pop(page);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search', '/shortVideoListPlayer']);
+  await page.waitForTimeout(400);
+  expect(await video(page, 0).evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
+  await pop(page);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search']);
+  const beats = async () => {
+    const r = await page.request.get(
+      '/__sandbox/requests?path=/prod-api/content/app/video/userProgress/heartbeat',
+    );
+    return (
+      (await r.json()) as {
+        requests: { json: { sourceId: unknown; progressData: { startPoint: number; endPoint: number }[] } }[];
+      }
+    ).requests;
+  };
+  await expect.poll(async () => (await beats()).length).toBeGreaterThanOrEqual(2);
+  const all = await beats();
+  expect(all.map((b) => String(b.json.sourceId))).toEqual(all.map(() => '5301'));
+  // The first at the first position, the last when the page went: it covers the watching up to then.
+  expect(all[0].json.progressData[0].startPoint).toBe(0);
+  expect(all.at(-1)?.json.progressData.at(-1)?.endPoint).toBeGreaterThan(0);
+});
+
+test('a competition work opened by a service page shows its entry number', async ({ page }) => {
+  await openMain(page, 10001);
+  const h5 = `${new URL(page.url()).origin}/h5-sandbox`;
+  await page.evaluate((url) => {
+    void (
+      window as unknown as { __yumiao: { start(r: string, o: unknown): Promise<unknown> } }
+    ).__yumiao.start('/inAppWeb', {
+      arguments: { url, title: '参赛作品', enabledHandlers: ['playVideoResource'] },
+    });
+  }, `${h5}/works.html`);
+  const web = page
+    .locator('section[data-route="/inAppWeb"]')
+    .last()
+    .frameLocator('[data-testid="in-app-web-frame"]');
+  await web.getByTestId('work-1').click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/inAppWeb', '/shortVideoListPlayer']);
+  const s = slot(page, 0);
+  await expect(s.getByText('作品编号：1')).toBeVisible();
+  await expect(s.getByTestId('feed-follow')).toHaveCount(0);
+  await expect(s.getByTestId('feed-favourite')).toHaveCount(0);
+  await expect(s.getByTestId('feed-subject')).toHaveCount(0);
+  await snap(page, 'short-video-feed-work');
+});
