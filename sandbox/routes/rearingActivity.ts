@@ -13,6 +13,8 @@ interface ActivityPatch {
   extraCompetitions: { category: string; count: number; name: string };
   extraOffline: (Row & { from: string })[];
   childApplied: Record<string, string[]>;
+  /** Competitions pinned to their section. */
+  pinned: string[];
 }
 
 const patchSeed = (): ActivityPatch =>
@@ -43,6 +45,7 @@ export function rearingActivityOf(state: SandboxState) {
     }
     for (const { from, ...row } of p.extraOffline)
       tables.activities.push({ ...byId(from), ...row, appliedUserIds: [] });
+    for (const id of p.pinned) byId(id).isTop = true;
     for (const [childId, ids] of Object.entries(p.childApplied))
       for (const id of ids) {
         const a = byId(id);

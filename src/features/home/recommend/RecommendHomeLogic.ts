@@ -26,6 +26,7 @@ import {
 } from '../../../model/homeSummary';
 import type { BaseResEntity } from '../../../model/json/BaseResEntity';
 import type { PageController } from '../../../shell/page/PageController';
+import { offlineActivityArgs } from '../../../ui/ActivityCard/activityOpeners';
 import { CACHE_ENTRY_VERSION, CacheDataMixin } from '../../../ui/CacheDataMixin/CacheDataMixin';
 import { type CarouselDeps, CarouselMixin, CarouselPosition } from '../../../ui/CarouselMixin/CarouselMixin';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
@@ -927,19 +928,14 @@ export class RecommendHomeLogic implements PageController {
     this.deps.bus.emit(TOP_TAB, 'mainPage.tab.expertConsult');
   }
 
+  /** The one offline-activity opener of the kit builds the page's arguments. */
   activityArgs(activity: ActivityDetail): Record<string, unknown> {
     const hosts = this.deps.sections.hosts();
-    return {
-      title: activity.activityName,
-      url: `${hosts.offlineActivityUrl}${encodeURIComponent(activity.activityId)}`,
-      javascript: tokenCall('setToken', this.deps.sections.session()),
-      handlerKey: 'competition-info-handler',
-      versionFile: `${hosts.h5Host}/version`,
-      enabledHandlers: [],
-      showShareAction: true,
-      canPop: false,
-      shareCover: activity.coverPlatformVos.defaultUrl,
-    };
+    return offlineActivityArgs(activity, {
+      hosts: () => ({ ...hosts, competitionHostUrl: '' }),
+      session: () => this.deps.sections.session(),
+      start: () => undefined,
+    });
   }
 
   handleActivityDetailTap(activity: ActivityDetail): void {

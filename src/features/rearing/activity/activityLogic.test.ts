@@ -192,7 +192,7 @@ describe('RearingCompetitionLogic', () => {
     expect(asked.every((x) => x.isTop === 'true' && x.pageNum === '1')).toBe(true);
     const at = sentTo(env, LIST).map((r) => r.at);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
-    expect(logic.categoryActivities.map((s) => s.category.name)).toEqual(['绘画比赛']);
+    expect(logic.categoryActivities.map((s) => s.category.name)).toEqual(['绘画比赛', '阅读挑战']);
     expect(JSON.parse(String(cache.files.get(COMPETITION_TAB_CACHE)?.file1))).toEqual([]);
     expect(sentTo(env, '/content/app/carousel/list').map((r) => q(r).position)).toEqual(['305']);
     logic.moreActivityListTap('1', '绘画比赛');
@@ -209,7 +209,7 @@ describe('RearingCompetitionLogic', () => {
     expect(cold.logic.categoryActivities.map((s) => [s.category.name, s.activities.length > 0])).toEqual([
       ['绘画比赛', true],
       ['科技创新', false],
-      ['阅读挑战', false],
+      ['阅读挑战', true],
     ]);
     env.sandbox.faults.clear();
     await settle(env);
