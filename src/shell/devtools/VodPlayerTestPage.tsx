@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { token } from '../../base/di/Container';
 import { PlayerRepository } from '../../core/repository/PlayerRepository';
 import { createVodPlayer } from '../../platform/vodPlayer';
-import type { VodPlayer } from '../../platform/vodPlayer/types';
+import { highestTrack, type VodPlayer } from '../../platform/vodPlayer/types';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { VodPlayerView } from '../../ui/VodPlayerView/VodPlayerView';
 import { VodStsMixin } from '../../ui/VodStsMixin/VodStsMixin';
@@ -14,9 +14,16 @@ import type { PageController } from '../page/PageController';
 /** Test builds only: one course video by its VID, with the credentials the API issues. */
 export class VodPlayerTestLogic implements PageController {
   vid = '';
+  /** Test arguments: loop the video; pick the highest bitrate as the feeds do. */
+  loop = false;
+  highest = false;
   states: number[] = [];
   positionSeconds = 0;
   credentialsIn = false;
+  firstFrames = 0;
+  loops = 0;
+  errorCode = 0;
+  trackInfo = '';
   readonly sts = new VodStsMixin(PlayerRepository.to);
   readonly player: VodPlayer = createVodPlayer();
   private readonly cleanup: (() => void)[] = [];
@@ -30,12 +37,24 @@ export class VodPlayerTestLogic implements PageController {
   }
 
   onInit(): void {
-    const args = GetRouterNavigation.arguments as { vid?: unknown } | undefined;
+    const args = GetRouterNavigation.arguments as
+      | { vid?: unknown; loop?: unknown; highest?: unknown }
+      | undefined;
     this.vid = typeof args?.vid === 'string' ? args.vid : 'vod-hls-lesson';
+    this.loop = args?.loop === true;
+    this.highest = args?.highest === true;
     this.cleanup.push(
       this.player.subscribe((e) => {
         if (e.type === 'state') this.addState(e.state);
         if (e.type === 'position') this.setPosition(Math.trunc(e.positionUs / 1_000_000));
+        if (e.type === 'firstFrame') this.countFirstFrame();
+        if (e.type === 'error') this.setErrorCode(e.code);
+        if (e.type === 'tracks' && this.highest) {
+          const best = highestTrack(e.tracks);
+          if (best) this.player.selectTrack(best.index);
+        }
+        if (e.type === 'trackChanged')
+          this.setTrackInfo(e.track ? `${e.track.index}:${e.track.bitrate}` : '');
       }),
     );
     void this.sts.getVodSts().then(this.setCredentialsIn);
@@ -54,6 +73,7 @@ export class VodPlayerTestLogic implements PageController {
       autoPlay: true,
       startTimeMs: 0,
       seekMode: 1,
+      loop: this.loop,
     });
   }
 
@@ -71,7 +91,21 @@ export class VodPlayerTestLogic implements PageController {
   }
 
   private setPosition(seconds: number): void {
+    // A position well before the last one while looping: the video started again.
+    if (this.loop && seconds + 1 < this.positionSeconds) this.loops += 1;
     this.positionSeconds = seconds;
+  }
+
+  private countFirstFrame(): void {
+    this.firstFrames += 1;
+  }
+
+  private setErrorCode(code: number): void {
+    this.errorCode = code;
+  }
+
+  private setTrackInfo(info: string): void {
+    this.trackInfo = info;
   }
 }
 
@@ -101,6 +135,12 @@ const VodPlayerTestView = observer(function VodPlayerTestView({ logic }: { logic
         状态：<span data-testid="vod-test-states">{logic.states.join(',')}</span>
         <br />
         位置：<span data-testid="vod-test-position">{logic.positionSeconds}</span> 秒
+        <br />
+        首帧：<span data-testid="vod-test-first-frames">{logic.firstFrames}</span> 循环：
+        <span data-testid="vod-test-loops">{logic.loops}</span>
+        <br />
+        错误码：<span data-testid="vod-test-error-code">{logic.errorCode}</span> 清晰度：
+        <span data-testid="vod-test-track">{logic.trackInfo}</span>
       </div>
     </div>
   );
