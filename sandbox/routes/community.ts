@@ -305,10 +305,11 @@ export const communityRoutes: Route[] = [
           (s) =>
             s.topDeptId === dept &&
             (cls === '' || s.deptId === '' || s.deptId === cls) &&
-            (scope === '' || s.scope === scope) &&
+            // Teacher ("2") and platform ("1") surveys say whom they are for; the others match by their scope.
+            (scope === '' || (s.surveyScope === undefined ? s.scope === scope : s.surveyScope === scope)) &&
             (!top || s.top),
         )
-        .map((s) => without(s, 'topDeptId', 'deptId', 'top'));
+        .map((s) => without(s, 'topDeptId', 'deptId', 'top', 'surveyScope'));
       return page(rows, ctx.query);
     },
   },

@@ -1,5 +1,7 @@
+import { installEmbeddedPages } from '../../shell/main/embeddedPageRegistry';
 import { installProfileHomeTabPages } from '../../shell/main/profileHomeTabRegistry';
 import { installTabPages } from '../../shell/main/tabPageRegistry';
+import { createEmbeddedPage } from './embeddedPages';
 import { createHomeTopTabPage } from './homeTopTabPages';
 import { createMainTabPage } from './mainTabPages';
 import { createProfileHomeTabPage } from './profileHomeTabPages';
@@ -8,4 +10,5 @@ import { createProfileHomeTabPage } from './profileHomeTabPages';
 export function installAppTabPages(): void {
   installTabPages({ mainTab: createMainTabPage, homeTopTab: createHomeTopTabPage });
   installProfileHomeTabPages(createProfileHomeTabPage);
+  installEmbeddedPages(createEmbeddedPage);
 }

@@ -374,7 +374,11 @@ export class PageRouter {
       load: () => import('../../features/live/index').then((m) => m.liveV3DetailBuilder),
     },
     // community
-    pendingRoute('/expExchange', 'ExpExchangeListPage'),
+    {
+      name: '/expExchange',
+      page: 'ExpExchangeListPage',
+      load: () => import('../../features/community/index').then((m) => m.expExchangeListBuilder),
+    },
     {
       name: '/community/publish',
       page: 'PublishMainPage',

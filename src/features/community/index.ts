@@ -1,6 +1,7 @@
 // The community pages' builders, for the route tables.
 
 export { diaryDetailBuilder } from './detail/DiaryDetailPage';
+export { expExchangeListBuilder } from './exp/SubExpQasPage';
 export { chooseHashtagBuilder, hashtagSquareBuilder, searchHashtagBuilder } from './hashtag/HashtagPages';
 export { myDiaryListBuilder } from './mine/MyDiaryListPage';
 export { publishDiaryBuilder, publishMainBuilder } from './publish/PublishDiaryPage';
