@@ -362,7 +362,11 @@ export class SellerDetailVo extends defineModel('SellerDetailVo', {
 export class ShopOrganizationData extends defineModel('ShopOrganizationData', {
   rowsCount: int(),
   pageSize: int(),
-  sellerListVOs: list(model(() => SellerDetailVo)),
+  // One unreadable seller is left out rather than failing the whole answer.
+  sellerListVOs: list(
+    model(() => SellerDetailVo),
+    { skipUnreadable: true },
+  ),
 }) {
   static {
     registerModel(this);
@@ -409,7 +413,10 @@ export class SurveyDynamicVo extends defineModel('SurveyDynamicVo', {
 
 export class SurveyDynamicEntity extends defineModel('SurveyDynamicEntity', {
   total: int(),
-  rows: list(model(() => SurveyDynamicVo)),
+  rows: list(
+    model(() => SurveyDynamicVo),
+    { skipUnreadable: true },
+  ),
   code: int(200),
   msg: text(),
   isSuccess: bool(true),

@@ -1,0 +1,3 @@
+// The co-teaching area's page builders, for the route tables (one chunk for the area).
+
+export { schoolHomePageBuilder } from './SchoolHomePagePage';
