@@ -4,10 +4,18 @@ import type { RouteEntry } from '../../shell/routes/routeEntry';
 /** Live streaming. */
 export class LivePageRouter {
   static readonly routes: readonly RouteEntry[] = [
-    pendingRoute('/live/createLive', 'CreateLivePage'),
+    {
+      name: '/live/createLive',
+      page: 'CreateLivePage',
+      load: () => import('../../features/live/index').then((m) => m.createLiveBuilder),
+    },
     pendingRoute('/live/center', 'LiveCenterPage'),
     pendingRoute('/live/watch', 'LiveWatchPage'),
-    pendingRoute('/live/myLiveAndHistory', 'UserLiveHistoryPage'),
+    {
+      name: '/live/myLiveAndHistory',
+      page: 'UserLiveHistoryPage',
+      load: () => import('../../features/live/index').then((m) => m.userLiveHistoryBuilder),
+    },
     pendingRoute('/live/details', 'LiveDetailsPage'),
     {
       name: '/live/subscribeOrPay',

@@ -1,7 +1,9 @@
 // The live area's page builders, for the route tables (one chunk for the whole area).
 
+export { createLiveBuilder } from './create/CreateLivePage';
 export { liveInvoiceCenterBuilder } from './invoice/LiveInvoiceCenterPage';
 export { longVideoPlayerBuilder } from './longVideo/LongVideoPlayerPage';
+export { userLiveHistoryBuilder } from './mine/UserLiveHistoryPage';
 export { liveReplayBuilder } from './replay/LiveReplayPage';
 export { liveSubscribeOrPayBuilder } from './subscribe/LiveSubscribeOrPayPage';
 export { liveV3DetailBuilder } from './teacher/LiveV3DetailPage';

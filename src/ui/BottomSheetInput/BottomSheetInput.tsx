@@ -26,6 +26,8 @@ export interface EditValueOptions {
   maxDateTime?: Date;
   minDateTime?: Date;
   onSelectDate?: (date: Date) => void;
+  /** The date sheet was closed without a choice. */
+  onCancel?: () => void;
 }
 
 // The host's own toast in the middle of the screen, as these editors show their refusals.
@@ -174,10 +176,14 @@ export class BottomSheetInput {
         if (type === 'year') return `${data}${columns.suffix.year}`;
         if (type === 'month') return `${data}${columns.suffix.month}`;
         if (type === 'day') return `${data}${columns.suffix.day}`;
+        if (type === 'hour') return `${String(data).padStart(2, '0')}${columns.suffix.hour}`;
+        if (type === 'minute') return `${String(data).padStart(2, '0')}${columns.suffix.minute}`;
+        if (type === 'second') return `${String(data).padStart(2, '0')}${columns.suffix.second}`;
         return String(data);
       },
     }).then((picked) => {
       if (picked) o.onSelectDate?.(picked);
+      else o.onCancel?.();
     });
   }
 }

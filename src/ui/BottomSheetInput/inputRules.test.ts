@@ -46,11 +46,21 @@ describe('blank text', () => {
 
 describe('dateColumns', () => {
   it('has a year, a month and a day column by default', () => {
-    expect(dateColumns()).toEqual({ precision: 'day', suffix: { year: '年', month: '月', day: '日' } });
+    expect(dateColumns()).toMatchObject({ precision: 'day', suffix: { year: '年', month: '月', day: '日' } });
   });
 
   it('has one column of years for "yyyy年"', () => {
-    expect(dateColumns('yyyy年')).toEqual({ precision: 'year', suffix: { year: '年', month: '', day: '' } });
+    expect(dateColumns('yyyy年')).toMatchObject({
+      precision: 'year',
+      suffix: { year: '年', month: '', day: '' },
+    });
+  });
+
+  it('goes on to the second for "yyyy年,MM月,dd日,HH时,mm分,ss秒"', () => {
+    expect(dateColumns('yyyy年,MM月,dd日,HH时,mm分,ss秒')).toEqual({
+      precision: 'second',
+      suffix: { year: '年', month: '月', day: '日', hour: '时', minute: '分', second: '秒' },
+    });
   });
 });
 

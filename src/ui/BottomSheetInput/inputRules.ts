@@ -62,12 +62,12 @@ export function isBlank(text: string): boolean {
   return text.trim() === '';
 }
 
-export type DatePrecision = 'year' | 'month' | 'day';
+export type DatePrecision = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
 
 export interface DateColumns {
   precision: DatePrecision;
   /** The text after each column's number, such as "年". */
-  suffix: { year: string; month: string; day: string };
+  suffix: { year: string; month: string; day: string; hour: string; minute: string; second: string };
 }
 
 /** The date picker's columns from its format: one comma-separated part per column. */
@@ -79,10 +79,31 @@ export function dateColumns(format: string = DEFAULT_DATE_FORMAT): DateColumns {
   const year = find('y');
   const month = find('M');
   const day = find('d');
-  const precision: DatePrecision = day ? 'day' : month ? 'month' : 'year';
+  // Time-of-day columns ("HH时,mm分,ss秒") follow the date's, for pickers to the second.
+  const hour = find('H');
+  const minute = find('m');
+  const second = find('s');
+  const precision: DatePrecision = second
+    ? 'second'
+    : minute
+      ? 'minute'
+      : hour
+        ? 'hour'
+        : day
+          ? 'day'
+          : month
+            ? 'month'
+            : 'year';
   return {
     precision,
-    suffix: { year: suffixOf(year, 'y'), month: suffixOf(month, 'M'), day: suffixOf(day, 'd') },
+    suffix: {
+      year: suffixOf(year, 'y'),
+      month: suffixOf(month, 'M'),
+      day: suffixOf(day, 'd'),
+      hour: suffixOf(hour, 'H'),
+      minute: suffixOf(minute, 'm'),
+      second: suffixOf(second, 's'),
+    },
   };
 }
 
