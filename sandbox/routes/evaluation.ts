@@ -26,6 +26,8 @@ function issueTicket(ctx: RouteContext, evaluationId: string, orderId = ''): str
 interface RearingSeed {
   evaluationPatches: Record<string, Row>;
   carousels: Row[];
+  /** Free resources cloned from a template, so the latest list holds 25. */
+  extraResources: { template: string; count: number; firstId: number; name: string };
 }
 
 const rearingSeed = (): RearingSeed =>
@@ -45,6 +47,14 @@ export function rearingContentOf(state: SandboxState) {
       if (at >= 0) c.carousels[at] = banner;
       else c.carousels.push(banner);
     }
+    const x = s.extraResources;
+    const template = c.resources.find((r) => String(r.resourceId) === x.template);
+    for (let n = 1; template && n <= x.count; n += 1)
+      c.resources.push({
+        ...template,
+        resourceId: String(x.firstId + n - 1),
+        name: x.name.replace('{n}', String(n)),
+      });
     return true;
   });
   return c;
@@ -127,9 +137,16 @@ const ID = '(?<id>[^/]+)';
 const CAROUSELS = '/prod-api/content/app/carousel/list';
 const EVALUATIONS = '/prod-api/content/app/evaluation/list';
 const CATEGORIES = '/prod-api/content/app/categoryOfEvaluation/list';
+const RESOURCES = '/prod-api/content/app/resource/selectPage';
 
 export const evaluationRoutes: Route[] = [
   overSeed('GET', CAROUSELS, CAROUSELS),
+  overSeed('GET', RESOURCES, RESOURCES),
+  overSeed(
+    'GET',
+    new RegExp(`^/prod-api/content/app/resource/getDetail/${ID}$`),
+    '/prod-api/content/app/resource/getDetail/1',
+  ),
   overSeed('GET', EVALUATIONS, EVALUATIONS),
   overSeed('GET', CATEGORIES, CATEGORIES),
   overSeed(

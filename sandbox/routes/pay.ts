@@ -9,6 +9,7 @@ import { coursePaid, replayPaid } from './course.ts';
 import { evaluationReportPaid, evaluationReportPrice } from './evaluation.ts';
 import { liveRoomForOrder, teacherLivePriceText } from './live.ts';
 import { shopTokenRefusal, teacherLivePaid } from './liveSession.ts';
+import { contentPaid } from './rearingContent.ts';
 
 // The payment server: pay orders with their channel parameters, the channels' paid notification
 // (played by a control call, the way the channel's server would call ours), order checks, closes,
@@ -270,6 +271,8 @@ function markPaid(state: SandboxState, order: PayOrder): void {
   if (order.businessType === '11') collectionPaid(state, order.userId, order.businessId);
   if (order.businessType === '7')
     evaluationReportPaid(state, order.userId, order.businessId, order.businessItemId, order.id);
+  if (order.businessType === '2' || order.businessType === '3')
+    contentPaid(state, order.userId, order.businessType, order.businessId);
 }
 
 function orderFor(ctx: RouteContext): PayOrder | undefined {

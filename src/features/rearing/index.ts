@@ -11,3 +11,6 @@ export { evaluationReportPayBuilder } from './evaluation/EvaluationReportPayPage
 export { addGrowthRecordBuilder } from './growth/AddGrowthRecordPage';
 export { portraitOfGrowthBuilder } from './growth/PortraitOfGrowthPage';
 export { trackOfGrowthBuilder } from './growth/TrackOfGrowthPage';
+export { newsArticlesBuilder } from './resource/NewsArticlesPage';
+export { paidResourceDetailBuilder } from './resource/PaidResourceDetailPage';
+export { rearingLatestBuilder } from './resource/RearingLatestPage';
