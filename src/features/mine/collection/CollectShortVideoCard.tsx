@@ -38,15 +38,13 @@ export function CollectShortVideoCard({
         )}
       </div>
       <span className={styles.name}>{name}</span>
-      <Ex
-        className={styles.collect}
-        onTap={() => onCollectTap(item)}
-        role="button"
-        aria-label="取消收藏"
-        data-testid="collect-icon"
-      >
-        <MyAssetImage path="assets/mine/collect_highlight.svg" isSvg size={27} />
-      </Ex>
+      {/* The icon's tap is not a tap on the card. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the bubbling */}
+      <span className={styles.collect} onClick={(e) => e.stopPropagation()}>
+        <Ex onTap={() => onCollectTap(item)} role="button" aria-label="取消收藏" data-testid="collect-icon">
+          <MyAssetImage path="assets/mine/collect_highlight.svg" isSvg size={27} />
+        </Ex>
+      </span>
     </Ex>
   );
 }
