@@ -10,6 +10,7 @@ import {
   appPublishData,
   type ConfirmSpec,
   PublishActions,
+  PublishRoutes,
   PublishTexts,
   type PublishUi,
 } from './PublishActions';
@@ -195,6 +196,28 @@ describe('"开直播"', () => {
     await actions.handle(entry('开直播'));
     expect(ui.routes).toEqual([route]);
     expect(ui.confirms).toEqual([]);
+  });
+
+  it.each([
+    ['the menu\'s "开直播"', (a: PublishActions) => a.handle(entry('开直播')), '/live/createLive'],
+    [
+      'the mine tab\'s "myLive"',
+      (a: PublishActions) => a.openLive(PublishRoutes.myLiveAndHistory),
+      '/live/myLiveAndHistory',
+    ],
+  ])('one check for %s: it opens its own target', async (_name, act, route) => {
+    const { ui, actions } = await session(10003);
+    await act(actions);
+    expect(ui.routes).toEqual([route]);
+  });
+
+  it('"myLive" of a user without a real name gets the same dialog', async () => {
+    const { ui, actions } = await session(10002);
+    await actions.openLive(PublishRoutes.myLiveAndHistory);
+    expect([ui.confirms.map((c) => c.message), ui.routes]).toEqual([
+      ['开通直播需要先进行实名认证，但你还未完成实名认证，是否现在认证？'],
+      [],
+    ]);
   });
 
   it.each([

@@ -18,6 +18,7 @@ export const PublishTexts = {
 
 export const PublishRoutes = {
   inAppWeb: '/inAppWeb',
+  myLiveAndHistory: '/live/myLiveAndHistory',
   realName: '/mine/realName',
   liveAuth: '/mine/liveAuth',
   communityDynamics: '/community/dynamic/list',
@@ -128,7 +129,7 @@ export class PublishActions {
   private async openNative(entry: PublishEntry): Promise<void> {
     switch (entry.key) {
       case PublishKeys.livePush:
-        await this.openLive(entry);
+        await this.openLive(entry.routerPath);
         return;
       case PublishKeys.consultManage:
         if (this.data.isConsultExpert()) await this.ui.start(entry.routerPath);
@@ -141,7 +142,12 @@ export class PublishActions {
     }
   }
 
-  private async openLive(entry: PublishEntry): Promise<void> {
+  /**
+   * The live entry check, shared by the menu's "开直播" ("/live/createLive") and the mine tab's
+   * "myLive" ("/live/myLiveAndHistory"): the real name first, then the live authorisation; `target`
+   * opens only when both passed.
+   */
+  async openLive(target: string): Promise<void> {
     const realName = await this.data.realNameStatus();
     if (!realName.isSuccess) {
       this.ui.toast(PublishTexts.realNameFailed);
@@ -162,7 +168,7 @@ export class PublishActions {
       this.ui.toast(PublishTexts.liveInfoFailed);
       return;
     }
-    if (live.live === '1') await this.ui.start(entry.routerPath);
+    if (live.live === '1') await this.ui.start(target);
     else await this.ui.start(PublishRoutes.liveAuth);
   }
 
