@@ -5,3 +5,4 @@ export { expExchangeListBuilder } from './exp/SubExpQasPage';
 export { chooseHashtagBuilder, hashtagSquareBuilder, searchHashtagBuilder } from './hashtag/HashtagPages';
 export { myDiaryListBuilder } from './mine/MyDiaryListPage';
 export { publishDiaryBuilder, publishMainBuilder } from './publish/PublishDiaryPage';
+export { eventActivityBuilder } from './survey/EventActivityPage';
