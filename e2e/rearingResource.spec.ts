@@ -1,0 +1,52 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, settledSnap } from './helpers';
+import { homePage } from './homeHelpers';
+import { stackOf } from './kitHelpers';
+import { openMain } from './mainHelpers';
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
+/** The home feed's banners: 5731–5734, then the latest resources, the policy news and a hot topic. */
+const FEED_BANNER = { latest: 4, news: 5 } as const;
+
+async function tapFeedBanner(page: Page, index: number) {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await expect(homePage(page)).toBeVisible();
+  const slides = page.getByTestId('recommend-page').getByTestId('banner-slide');
+  await expect(slides).toHaveCount(7);
+  // The strip turns by itself; the tap goes to the banner's own slide wherever it is.
+  await slides.nth(index).dispatchEvent('click');
+}
+
+test.describe('paid content', () => {
+  test('latest → a paid resource → buy → play → the feed; back lands on the list', async ({ page }) => {
+    await tapFeedBanner(page, FEED_BANNER.latest);
+    const latest = route(page, '/rearingLatest');
+    await expect(latest.getByTestId('app-bar')).toContainText('最新资源');
+    const cards = latest.getByTestId('resource-card');
+    await expect(cards.first()).toBeVisible();
+    await settledSnap(page, 'rearing-latest');
+    await cards.filter({ hasText: '二胎家庭如何平衡两个孩子' }).click();
+    const detail = route(page, '/paidResourceDetail');
+    await expect(detail.getByTestId('resource-action')).toHaveText('购买');
+    await settledSnap(page, 'rearing-paid-resource');
+    await detail.getByTestId('resource-action').click();
+    await page.getByTestId('pay-sheet-confirm').click();
+    await expect(detail.getByTestId('resource-action')).toHaveText('播放');
+    await expect(detail.getByTestId('resource-price-label')).toHaveText('已购');
+    await detail.getByTestId('resource-action').click();
+    await expect.poll(() => stackOf(page)).toEqual(['/main', '/rearingLatest', '/shortVideoListPlayer']);
+    await page.evaluate(() => (window as unknown as { __yumiao: { back(): Promise<void> } }).__yumiao.back());
+    await expect.poll(() => stackOf(page)).toEqual(['/main', '/rearingLatest']);
+  });
+
+  test('policy news from its banner: a tap opens the article page', async ({ page }) => {
+    await tapFeedBanner(page, FEED_BANNER.news);
+    const news = route(page, '/news/articles/list');
+    await expect(news.getByTestId('app-bar')).toContainText('政策资讯');
+    await expect(news.getByTestId('news-article')).toHaveCount(3);
+    await settledSnap(page, 'rearing-news');
+    await news.getByTestId('news-article').first().click();
+    await expect.poll(() => stackOf(page)).toEqual(['/main', '/news/articles/list', '/newsWeb']);
+  });
+});
