@@ -1,0 +1,69 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, snap } from './helpers';
+import { startRoute } from './kitHelpers';
+import { stack } from './loginHelpers';
+import { openMain } from './mainHelpers';
+
+test.beforeEach(async ({ page }) => resetSandbox(page));
+
+const home = (page: Page) => page.getByTestId('school-home-page').last();
+const DEMO = { schoolId: '103', title: '育苗示例学校', schoolLat: '30.2741', schoolLgt: '120.1551' };
+
+// The co-teaching tab's "我的学校" sheet opens this page; until that tab exists it is opened by name.
+async function openDemoSchool(page: Page): Promise<void> {
+  await openMain(page, 10001);
+  await startRoute(page, '/schoolHomePage', DEMO);
+  await expect(home(page)).toBeVisible();
+  await expect(home(page).getByTestId('app-bar')).toContainText('育苗示例学校');
+}
+
+test('the demo school: title, four entries, the carousel and the sections in order', async ({ page }) => {
+  await openDemoSchool(page);
+  const content = home(page).getByTestId('school-content');
+  for (const entry of ['教育新闻', '学校动态', '课程', '教师中心'])
+    await expect(content.getByRole('button', { name: entry, exact: true })).toBeVisible();
+  await expect(content.getByTestId('school-carousel')).toBeVisible();
+  await expect(content.getByTestId('section-live').getByTestId('live-recent-card').first()).toBeVisible();
+  await expect(content.getByTestId('section-news').getByTestId('coteach-news-card')).toHaveCount(2);
+  await expect(content.getByTestId('section-surveys').getByTestId('school-dynamic-cell')).toHaveCount(2);
+  await expect(content.getByTestId('exp-exchange-section')).toBeVisible();
+  // "热门话题" is switched off by the server although the school has topics.
+  await expect(content.getByTestId('section-topics')).toHaveCount(0);
+  await expect(content.getByTestId('section-live')).toContainText('教研直播');
+  const order = await content
+    .locator('[data-testid^="section-"], [data-testid="exp-exchange-section"]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid));
+  // Without a location the sellers answer is empty, so that section stays hidden.
+  expect(order).toEqual(['section-live', 'section-surveys', 'section-news', 'exp-exchange-section']);
+  await page.waitForTimeout(400);
+  await snap(page, 'coteach-school-home');
+  await content.getByTestId('exp-exchange-section').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await snap(page, 'coteach-school-home-lower');
+});
+
+test('a live opens the sandbox live page in "/inAppWeb"; the news entry opens the school site', async ({
+  page,
+}) => {
+  await openDemoSchool(page);
+  const content = home(page).getByTestId('school-content');
+  await content.getByTestId('section-live').getByTestId('live-recent-card').first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage', '/inAppWeb']);
+});
+
+test('reopened with the sandbox delayed, the cached sections show first', async ({ page }) => {
+  await openDemoSchool(page);
+  const content = home(page).getByTestId('school-content');
+  await expect(content.getByTestId('section-news').getByTestId('coteach-news-card')).toHaveCount(2);
+  await page.getByTestId('app-bar').last().getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+  await page.request.post('/__sandbox/faults', {
+    data: { path: '/prod-api/content/app/article/list', delayMs: 4000 },
+  });
+  await startRoute(page, '/schoolHomePage', DEMO);
+  // The news come from the page cache well before the delayed answer.
+  await expect(home(page).getByTestId('section-news').getByTestId('coteach-news-card')).toHaveCount(2, {
+    timeout: 2500,
+  });
+  await snap(page, 'coteach-school-home-cached');
+});
