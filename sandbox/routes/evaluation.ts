@@ -26,6 +26,8 @@ function issueTicket(ctx: RouteContext, evaluationId: string, orderId = ''): str
 interface RearingSeed {
   evaluationPatches: Record<string, Row>;
   carousels: Row[];
+  /** Topic fields laid over the seed (an introduction that tries to run a script). */
+  topicPatches: Record<string, Row>;
   /** Free resources cloned from a template, so the latest list holds 25. */
   extraResources: { template: string; count: number; firstId: number; name: string };
 }
@@ -47,6 +49,7 @@ export function rearingContentOf(state: SandboxState) {
       if (at >= 0) c.carousels[at] = banner;
       else c.carousels.push(banner);
     }
+    for (const t of c.topics) Object.assign(t, s.topicPatches[String(t.topicId)] ?? {});
     const x = s.extraResources;
     const template = c.resources.find((r) => String(r.resourceId) === x.template);
     for (let n = 1; template && n <= x.count; n += 1)
@@ -142,6 +145,12 @@ const RESOURCES = '/prod-api/content/app/resource/selectPage';
 export const evaluationRoutes: Route[] = [
   overSeed('GET', CAROUSELS, CAROUSELS),
   overSeed('GET', RESOURCES, RESOURCES),
+  overSeed('GET', '/prod-api/content/app/topic/selectPage', '/prod-api/content/app/topic/selectPage'),
+  overSeed(
+    'GET',
+    new RegExp(`^/prod-api/content/app/topic/getDetail/${ID}$`),
+    '/prod-api/content/app/topic/getDetail/1',
+  ),
   overSeed(
     'GET',
     new RegExp(`^/prod-api/content/app/resource/getDetail/${ID}$`),

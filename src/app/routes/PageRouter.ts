@@ -424,8 +424,16 @@ export class PageRouter {
     pendingRoute('/community/center', 'CommunityCenterPage'),
     pendingRoute('/community/dynamic/list', 'DynamicListPage'),
     // rearing content and growth
-    pendingRoute('/rearingHotTopicList', 'HotTopicListPage'),
-    pendingRoute('/rearingHotTopicDetail', 'HotTopicDetailPage'),
+    {
+      name: '/rearingHotTopicList',
+      page: 'HotTopicListPage',
+      load: () => import('../../features/rearing/index').then((m) => m.hotTopicListBuilder),
+    },
+    {
+      name: '/rearingHotTopicDetail',
+      page: 'HotTopicDetailPage',
+      load: () => import('../../features/rearing/index').then((m) => m.hotTopicDetailBuilder),
+    },
     pendingRoute('/rearingSpecialTopicList', 'SpecialTopicListPage'),
     pendingRoute('/rearingSpecialTopicDetail', 'SpecialSubDetailPage'),
     {

@@ -14,3 +14,4 @@ export { trackOfGrowthBuilder } from './growth/TrackOfGrowthPage';
 export { newsArticlesBuilder } from './resource/NewsArticlesPage';
 export { paidResourceDetailBuilder } from './resource/PaidResourceDetailPage';
 export { rearingLatestBuilder } from './resource/RearingLatestPage';
+export { hotTopicDetailBuilder, hotTopicListBuilder } from './topic/HotTopicPages';

@@ -10,21 +10,37 @@ export function HtmlFrame({
   html,
   minHeight = 40,
   title,
+  fixedHeight,
+  onReady,
+  onNewHeight,
 }: {
   html: string;
   minHeight?: number;
   title: string;
+  /** A box of this height whatever the page reports (its page then scrolls inside). */
+  fixedHeight?: number;
+  /** Once, when the frame exists. */
+  onReady?: () => void;
+  /** Every height the page reports. */
+  onNewHeight?: (height: number) => void;
 }) {
   const ref = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(minHeight);
   const page = useMemo(() => HtmlUtil.wrapWithHtmlAndJS(html), [html]);
+  const latest = useRef({ onReady, onNewHeight });
+  latest.current = { onReady, onNewHeight };
+  useEffect(() => {
+    latest.current.onReady?.();
+  }, []);
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
       if (e.source !== ref.current?.contentWindow) return;
       const data = e.data as { handler?: unknown; args?: unknown } | null;
       if (data?.handler !== NEW_HEIGHT_HANDLER || !Array.isArray(data.args)) return;
       const h = Number(data.args[0]);
-      if (Number.isFinite(h) && h > 0) setHeight(Math.ceil(h));
+      if (!Number.isFinite(h) || h <= 0) return;
+      setHeight(Math.ceil(h));
+      latest.current.onNewHeight?.(h);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -33,7 +49,7 @@ export function HtmlFrame({
     <iframe
       ref={ref}
       className={styles.frame}
-      style={{ height }}
+      style={{ height: fixedHeight ?? height }}
       title={title}
       sandbox="allow-scripts"
       srcDoc={page}
