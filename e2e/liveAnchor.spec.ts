@@ -123,3 +123,29 @@ test.describe('anchor lives', () => {
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/live/details');
   });
 });
+
+test.describe('live edit page', () => {
+  test('"/live/update" (opened by name): a typed price that takes digits only, "否" with a time, "保存" closes', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10003);
+    const record = await page.evaluate(async () => {
+      const hooks = (window as unknown as { __yumiao: { request(p: string): Promise<{ data: unknown }> } })
+        .__yumiao;
+      return (await hooks.request('/live/live/index/detail.html?videoId=3011')).data;
+    });
+    await startRoute(page, '/live/update', { liveInfoData: record });
+    const editor = page.getByTestId('live-update');
+    await expect(editor.getByText('编辑直播')).toBeVisible();
+    await choose(page, 'live-update-free', '收费');
+    await page.getByTestId('live-update-price').fill('12a.5');
+    await expect(page.getByTestId('live-update-price')).toHaveValue('12.5');
+    await choose(page, 'live-update-start', '否');
+    await page.getByTestId('live-update-time').click();
+    await page.getByText('确定').click();
+    await settledSnap(page, 'live-update');
+    await page.getByTestId('live-update-save').click();
+    await expect.poll(() => stackOf(page)).toEqual(['/main']);
+  });
+});

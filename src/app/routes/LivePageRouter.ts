@@ -22,7 +22,11 @@ export class LivePageRouter {
       page: 'LiveSubscribeOrPayPage',
       load: () => import('../../features/live/index').then((m) => m.liveSubscribeOrPayBuilder),
     },
-    pendingRoute('/live/update', 'LiveUpdatePage'),
+    {
+      name: '/live/update',
+      page: 'LiveUpdatePage',
+      load: () => import('../../features/live/index').then((m) => m.liveUpdateBuilder),
+    },
     {
       name: '/live/invoiceCenter',
       page: 'LiveInvoiceCenterPage',

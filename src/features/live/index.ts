@@ -7,3 +7,4 @@ export { userLiveHistoryBuilder } from './mine/UserLiveHistoryPage';
 export { liveReplayBuilder } from './replay/LiveReplayPage';
 export { liveSubscribeOrPayBuilder } from './subscribe/LiveSubscribeOrPayPage';
 export { liveV3DetailBuilder } from './teacher/LiveV3DetailPage';
+export { liveUpdateBuilder } from './update/LiveUpdatePage';

@@ -1,0 +1,429 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Log } from '../../../base/log/Log';
+import type { BaseResEntity } from '../../../model/json/BaseResEntity';
+import { LiveDetailData, type LiveDetailEntity } from '../../../model/live';
+import {
+  InteractRcvData,
+  type LiveImAuthEntity,
+  LiveImGroupEntity,
+  LiveMsgEntity,
+  LiveMuteUserEntity,
+} from '../../../model/liveChat';
+import type {
+  InteractionEvent,
+  InteractionMessagePlugin,
+  InteractionSubscription,
+} from '../../../platform/interactionMessage/types';
+import type { VodPlayer, VodPlayerEvent } from '../../../platform/vodPlayer/types';
+import { readLiveWatchArgs } from '../liveRouteArgs';
+import { LIVE_MSG_MAX, LIVE_SEND_WINDOW_MS, LiveChatTexts, SentTextKeeper } from './liveChatText';
+
+export const LiveWatchTexts = {
+  title: '直播播放页',
+  ended: '直播已结束',
+  failed: '直播异常',
+  leaveSuffix: ',即将退出直播间',
+  errorTitle: '播放出错',
+  errorMessage: '直播异常,即将退出直播间',
+  errorButton: '好的',
+  closeAsk: '是否退出直播间',
+} as const;
+
+/** The report source type of a live room. */
+export const LIVE_REPORT_SOURCE_TYPE = '8';
+/** The chat list scrolls to its end once it holds more than this many messages. */
+export const LIVE_SCROLL_AFTER = 5;
+
+export interface LiveWatchDeps {
+  live: {
+    fetchLiveRoomDetail(videoId: string): Promise<LiveDetailEntity>;
+    isFollowedLiveAnchor(anchorId: number | bigint): Promise<BaseResEntity>;
+    fetchUserIsKickOffLiveRoom(liveId: string): Promise<BaseResEntity>;
+    fetchLiveImAuthData(role?: string): Promise<LiveImAuthEntity>;
+  };
+  im: InteractionMessagePlugin;
+  createPlayer(): VodPlayer;
+  screen: { keepOn(): Promise<void>; release(): Promise<void> };
+  arguments(): unknown;
+  /** Closes this room's own route (never the page beneath it). */
+  leave(): void;
+  me(): { nickName: string; avatar: string };
+  ui: {
+    /** The plain toast; settles when it is gone. */
+    toast(msg: string, options?: { preventTap?: boolean }): Promise<void>;
+    /** The text toast: closes the top dialog first, nothing for an empty text. */
+    textToast(msg: string): void;
+    serverFailure(msg: string): void;
+    /** A dialog that a tap outside does not close; true when confirmed. */
+    dialog(o: { title?: string; message: string; confirmText?: string; single: boolean }): Promise<boolean>;
+    share(o: { title: string; description: string; url: string; thumb: string; onReport(): void }): void;
+  };
+  report(reportedId: string, sourceId: string): Promise<unknown>;
+  openAnchorHome(topDeptId: string): void;
+  h5Host(): string;
+  now(): number;
+  delay(ms: number): Promise<void>;
+}
+
+/** `LiveWatchLogic`: the audience's room: the stream, the kick check and the group chat. */
+export class LiveWatchLogic {
+  videoId = '-1';
+  pullUrl = '';
+  groupId = '';
+  title: string = LiveWatchTexts.title;
+  liveDetail = new LiveDetailData();
+  messageList: LiveMsgEntity[] = [];
+  imGroupInfo = new LiveImGroupEntity();
+  isFollowed = false;
+  inputText = '';
+  /** Bumped when the input should lose its focus. */
+  blurSeq = 0;
+  /** Bumped when the chat list should scroll to its end. */
+  scrollSeq = 0;
+  lastSendTime = 0;
+  isKickedOff = false;
+  imUserId = '';
+  isMuted = false;
+  isMuteAll = false;
+  player: VodPlayer | null = null;
+  private msgSubscription: InteractionSubscription | null = null;
+  private unsubscribePlayer: (() => void) | null = null;
+  private readonly sent = new SentTextKeeper();
+  private screenKept = false;
+  private closed = false;
+  private left = false;
+  /** One end or error dialog per room. */
+  private endShown = false;
+
+  constructor(private readonly deps: LiveWatchDeps) {
+    makeAutoObservable<
+      LiveWatchLogic,
+      | 'deps'
+      | 'msgSubscription'
+      | 'unsubscribePlayer'
+      | 'sent'
+      | 'screenKept'
+      | 'closed'
+      | 'left'
+      | 'endShown'
+    >(
+      this,
+      {
+        deps: false,
+        player: false,
+        msgSubscription: false,
+        unsubscribePlayer: false,
+        sent: false,
+        screenKept: false,
+        closed: false,
+        left: false,
+        endShown: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get pvText(): string {
+    return `累计观看 ${this.imGroupInfo.groupInfo.statistics.pv}`;
+  }
+
+  onInit(): void {
+    const args = readLiveWatchArgs(this.deps.arguments());
+    this.videoId = args.videoId;
+    this.pullUrl = args.pullUrl;
+    this.groupId = args.groupId;
+    Log.e(`Group ID: ${this.groupId}`);
+    Log.e(`视频播放地址:${this.pullUrl}`);
+    this.screenKept = true;
+    void this.deps.screen.keepOn().catch(() => undefined);
+    this.setAliPlayerNew();
+    void this.requestLiveDetails();
+    void this.request4UserKickOffLiveRoom();
+    void this.initMsgPlugin();
+  }
+
+  onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.unInitMsgPlugin();
+    // Listeners first: a stop must not report an end that opens a dialog on a closing room.
+    this.unsubscribePlayer?.();
+    this.unsubscribePlayer = null;
+    if (this.player) {
+      this.player.stop();
+      this.player.destroy();
+    }
+    if (this.screenKept) void this.deps.screen.release().catch(() => undefined);
+  }
+
+  setAliPlayerNew(): void {
+    const player = this.deps.createPlayer();
+    this.player = player;
+    player.setScaleMode(1);
+    this.unsubscribePlayer = player.subscribe(this.onPlayerEvent);
+  }
+
+  async requestLiveDetails(): Promise<void> {
+    const answer = await this.deps.live.fetchLiveRoomDetail(this.videoId);
+    if (this.closed) return;
+    if (!answer.isSuccess) {
+      this.deps.ui.serverFailure(answer.msg);
+      return;
+    }
+    runInAction(() => {
+      this.liveDetail = answer.data;
+      this.pullUrl = answer.data.pullUrlFlv;
+    });
+    this.setPlayerVideoSource();
+    await this.requestIsFollowed(answer.data.anchorId);
+  }
+
+  setPlayerVideoSource(): void {
+    this.player?.setSource({
+      source: { url: this.pullUrl },
+      scene: 'live',
+      cover: '',
+      title: '',
+      autoPlay: true,
+      startTimeMs: 0,
+      seekMode: 1,
+    });
+  }
+
+  async requestIsFollowed(anchorId: number | bigint): Promise<void> {
+    const answer = await this.deps.live.isFollowedLiveAnchor(anchorId);
+    if (this.closed) return;
+    if (!answer.isSuccess) {
+      this.deps.ui.serverFailure(answer.msg);
+      return;
+    }
+    runInAction(() => {
+      this.isFollowed = answer.data === true || answer.data === 'true';
+    });
+  }
+
+  async request4UserKickOffLiveRoom(): Promise<void> {
+    const answer = await this.deps.live.fetchUserIsKickOffLiveRoom(this.videoId);
+    if (this.closed || !answer.isSuccess) return;
+    const kicked = answer.data === true || answer.data === 'true';
+    runInAction(() => {
+      this.isKickedOff = kicked;
+    });
+    if (!kicked) return;
+    this.player?.stop();
+    await this.deps.ui.toast(LiveChatTexts.kicked);
+    this.leave();
+  }
+
+  async initMsgPlugin(): Promise<void> {
+    const subscription = this.deps.im.addHandlerListen();
+    subscription.onData(this.listenerHandler);
+    this.msgSubscription = subscription;
+    if (!(await this.deps.im.isInited()) || this.closed) return;
+    const ticket = await this.deps.live.fetchLiveImAuthData();
+    if (this.closed || !ticket.success || this.isKickedOff) return;
+    const t = ticket.data;
+    runInAction(() => {
+      this.imUserId = t.userId;
+    });
+    const me = this.deps.me();
+    await this.deps.im.login({
+      appToken: t.appToken,
+      avatar: me.avatar,
+      nickName: me.nickName,
+      nonce: t.nonce,
+      role: t.role,
+      timestamp: String(t.timestamp),
+      userId: t.userId,
+    });
+  }
+
+  listenerHandler(event: InteractionEvent): void {
+    if (this.closed) return;
+    Log.i(`_listenerHandler: ${JSON.stringify(event)}`);
+    const e = InteractRcvData.fromJson(event);
+    if (e.code === 500) {
+      if (e.method === 'sendGroupMessage') {
+        const back = this.sent.failed(this.inputText);
+        if (back !== null) this.inputText = back;
+        this.deps.ui.textToast(LiveChatTexts.sendFailed);
+      } else this.deps.ui.textToast(e.msg);
+      return;
+    }
+    switch (e.method) {
+      case 'login':
+        if (this.isKickedOff) return;
+        void this.deps.im.joinGroup(this.groupId);
+        void this.deps.im.addMessageListener();
+        void this.deps.im.addGroupListener();
+        return;
+      case 'joinGroup':
+      case 'onMemberChange':
+        void this.deps.im.queryGroupInfo(this.groupId);
+        return;
+      case 'queryGroupInfo':
+        this.queryGroupInfo(e);
+        return;
+      case 'onRecvGroupMessage':
+        this.onRecvGroupMessage(e);
+        return;
+      case 'sendGroupMessage':
+        this.sent.settled();
+        this.inputText = '';
+        this.blurSeq += 1;
+        return;
+      case 'onMuteChange':
+        this.onMuteChange(e);
+        return;
+      case 'onExit':
+        void this.deps.ui.toast(LiveChatTexts.kicked, { preventTap: true }).then(() => this.leave());
+        return;
+    }
+  }
+
+  private queryGroupInfo(e: InteractRcvData): void {
+    if (e.data === '') return;
+    const info = readJson(e.data, (v) => LiveImGroupEntity.fromJson(v));
+    if (!info) return;
+    this.imGroupInfo = info;
+    const mute = info.groupInfo.muteStatus;
+    if (mute.muteAll && !this.isMuteAll) this.deps.ui.textToast(LiveChatTexts.muteAll);
+    this.isMuteAll = mute.muteAll;
+    if ((mute.muteUserList ?? []).length === 0) return;
+    const contained = mute.isMuted(this.imUserId);
+    if (contained && !this.isMuted) this.deps.ui.textToast(LiveChatTexts.muted);
+    this.isMuted = contained;
+  }
+
+  private onMuteChange(e: InteractRcvData): void {
+    const change = readJson(e.data, (v) => LiveMuteUserEntity.fromJson(v)) ?? new LiveMuteUserEntity();
+    if (change.muteAll === true) {
+      this.deps.ui.textToast(LiveChatTexts.muteAllNotice);
+      return;
+    }
+    if ((change.muteUserList ?? []).length > 0 && change.isMuted(this.imUserId)) {
+      this.deps.ui.textToast(LiveChatTexts.muted);
+      this.isMuted = true;
+    }
+  }
+
+  private onRecvGroupMessage(e: InteractRcvData): void {
+    if (e.data === '') return;
+    const msg = readJson(e.data, (v) => LiveMsgEntity.fromJson(v));
+    if (!msg) return;
+    this.messageList.push(msg);
+    if (this.messageList.length > LIVE_SCROLL_AFTER) {
+      void this.deps.delay(300).then(() =>
+        runInAction(() => {
+          if (!this.closed) this.scrollSeq += 1;
+        }),
+      );
+    }
+  }
+
+  setInputText(text: string): void {
+    this.inputText = [...text].slice(0, LIVE_MSG_MAX).join('');
+  }
+
+  sendTextMessage(): void {
+    if (this.isMuteAll || this.isMuted) {
+      void this.deps.ui.toast(this.isMuteAll ? LiveChatTexts.muteAll : LiveChatTexts.muted);
+      this.inputText = '';
+      return;
+    }
+    const now = this.deps.now();
+    if (now - this.lastSendTime < LIVE_SEND_WINDOW_MS) {
+      void this.deps.ui.toast(LiveChatTexts.tooFast);
+      this.blurSeq += 1;
+      return;
+    }
+    this.lastSendTime = now;
+    if (this.inputText === '') {
+      void this.deps.ui.toast(LiveChatTexts.empty);
+      return;
+    }
+    const text = this.inputText;
+    void this.deps.im.sendGroupMessage(this.groupId, text);
+    this.sent.sent(text);
+    this.inputText = '';
+    this.blurSeq += 1;
+  }
+
+  async closeLiveWatch(): Promise<void> {
+    if (await this.deps.ui.dialog({ message: LiveWatchTexts.closeAsk, single: false })) this.leave();
+  }
+
+  handleShareTap(): void {
+    const d = this.liveDetail;
+    this.deps.ui.share({
+      title: d.videoName,
+      description: d.remark,
+      url: `${this.deps.h5Host()}/#/share/shopLiveDetail?id=${encodeURIComponent(d.id)}`,
+      thumb: d.fullImage,
+      onReport: this.handleReportTap,
+    });
+  }
+
+  handleReportTap(): void {
+    void this.deps.report(String(this.liveDetail.anchorId), this.liveDetail.id);
+  }
+
+  handleAnchorAvatarTap(): void {
+    this.deps.openAnchorHome(this.liveDetail.anchorQvTopDeptId);
+  }
+
+  unInitMsgPlugin(): void {
+    const im = this.deps.im;
+    im.removeHandlerListen(this.msgSubscription);
+    this.msgSubscription = null;
+    void im.leaveGroup(this.groupId);
+    void im.removeGroupListener();
+    void im.removeMessageListener();
+    void im.logout();
+  }
+
+  private onPlayerEvent(event: VodPlayerEvent): void {
+    if (this.closed) return;
+    if (event.type === 'error') {
+      void this.showEndDialog({
+        title: LiveWatchTexts.errorTitle,
+        message: LiveWatchTexts.errorMessage,
+        confirmText: LiveWatchTexts.errorButton,
+        single: true,
+      });
+      return;
+    }
+    if (event.type !== 'state' || this.isKickedOff) return;
+    const text =
+      event.state === 5 || event.state === 6
+        ? LiveWatchTexts.ended
+        : event.state === 7
+          ? LiveWatchTexts.failed
+          : '';
+    if (text === '') return;
+    void this.showEndDialog({ message: `${text}${LiveWatchTexts.leaveSuffix}`, single: true });
+  }
+
+  private async showEndDialog(o: { title?: string; message: string; confirmText?: string; single: boolean }) {
+    if (this.endShown) return;
+    this.endShown = true;
+    await this.deps.ui.dialog(o);
+    if (!this.isKickedOff) this.leave();
+  }
+
+  private leave(): void {
+    if (this.left || this.closed) return;
+    this.left = true;
+    this.deps.leave();
+  }
+}
+
+function readJson<T>(text: string, read: (json: Record<string, unknown>) => T): T | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+    return read(value as Record<string, unknown>);
+  } catch {
+    return null;
+  }
+}
