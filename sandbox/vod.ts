@@ -94,8 +94,16 @@ const KNOWN: Record<string, MediaFile> = {
 const LIVE_SEGMENTS = 3;
 const LIVE_SEGMENT_SECONDS = 2;
 
-/** A live HLS playlist that moves on with the clock: the last three segments of an endless loop. */
-export function livePlaylist(nowMs: number, origin: string): string {
+/** Live rooms whose broadcast ended: room id → when. Their playlists stop there with the end tag. */
+export const liveStreamEnds = (state: SandboxState) =>
+  state.table('live:streamEnds', () => new Map<string, number>());
+
+/**
+ * A live HLS playlist that moves on with the clock: the last three segments of an endless loop.
+ * Given an end, the window stays where the broadcast ended and carries the end tag.
+ */
+export function livePlaylist(nowMs: number, origin: string, endedAtMs?: number): string {
+  if (endedAtMs !== undefined) nowMs = Math.min(nowMs, endedAtMs);
   const sequence = Math.floor(nowMs / (LIVE_SEGMENT_SECONDS * 1000));
   const lines = [
     '#EXTM3U',
@@ -113,6 +121,7 @@ export function livePlaylist(nowMs: number, origin: string): string {
       `${origin}${VOD_PREFIX}/media/live/seg${n % LIVE_SEGMENTS}.m2ts`,
     );
   }
+  if (endedAtMs !== undefined) lines.push('#EXT-X-ENDLIST');
   return `${lines.join('\n')}\n`;
 }
 
@@ -213,13 +222,15 @@ export async function serveVod(
 ): Promise<void> {
   const rest = path.slice(VOD_PREFIX.length).replace(/^\/+/, '');
   if (rest.startsWith('media/')) return serveMedia(req, res, rest.slice('media/'.length));
-  if (rest === 'live/index.m3u8') {
+  const room = /^live\/(\d{1,12})\.m3u8$/.exec(rest);
+  if (rest === 'live/index.m3u8' || room) {
+    const endedAt = room ? liveStreamEnds(state).get(room[1]) : undefined;
     res.writeHead(200, {
       'content-type': 'application/vnd.apple.mpegurl',
       'cache-control': 'no-store',
       'access-control-allow-origin': '*',
     });
-    return void res.end(livePlaylist(Date.now(), origin));
+    return void res.end(livePlaylist(Date.now(), origin, endedAt));
   }
   if (rest === 'expire' && req.method === 'POST') {
     for (const issued of issuedOf(state).values()) issued.expiresAt = 0;

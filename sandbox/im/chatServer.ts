@@ -5,6 +5,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { readRaw, sendJson } from '../http.ts';
 import type { SandboxState } from '../state.ts';
 import { type ChatData, chatData, Elem, type StoredMessage } from './chatData.ts';
+import { LiveGroupServer } from './groupServer.ts';
 
 export const IM_PREFIX = '/im-sandbox';
 export const IM_SOCKET_PATH = `${IM_PREFIX}/socket`;
@@ -36,7 +37,12 @@ export class ChatServer {
   /** Users whose connections are cut as they log in: a network that stays down (tests). */
   private readonly held = new Set<string>();
 
-  constructor(private readonly state: SandboxState) {}
+  /** The live rooms' group service, on the same origin under its own path. */
+  private readonly liveGroups: LiveGroupServer;
+
+  constructor(private readonly state: SandboxState) {
+    this.liveGroups = new LiveGroupServer(state);
+  }
 
   private get data(): ChatData {
     return chatData(this.state);
@@ -45,13 +51,14 @@ export class ChatServer {
   /** Takes the upgrade when it is the chat socket's; false leaves it to others (Vite's HMR). */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const path = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
-    if (path !== IM_SOCKET_PATH) return false;
+    if (path !== IM_SOCKET_PATH) return this.liveGroups.upgrade(req, socket, head);
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
     return true;
   }
 
   /** Drops every connection; the data is reset with the sandbox state. */
   reset(): void {
+    this.liveGroups.reset();
     for (const ws of this.sessions.keys()) ws.terminate();
     this.sessions.clear();
     this.online.clear();

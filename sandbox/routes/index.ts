@@ -17,6 +17,7 @@ import { homeRoutes } from './home.ts';
 import { homeFeedControls } from './homeFeed.ts';
 import { identityRoutes } from './identity.ts';
 import { liveRoutes, teacherLiveRoutes } from './live.ts';
+import { liveControls } from './liveControls.ts';
 import { ossRoutes } from './oss.ts';
 import { payControls, payRoutes } from './pay.ts';
 import { realNameRoutes } from './realName.ts';
@@ -64,4 +65,5 @@ export const controlRoutes: ControlRoute[] = [
   ...homeFeedControls,
   ...familyControls,
   ...communityControls,
+  ...liveControls,
 ];

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { GroupHub } from '../../src/platform/interactionMessage/groupHub.ts';
 import { fail, ok, serverTimeText } from '../envelope.ts';
 import { formValues } from '../http.ts';
 import { mediaUrl } from '../media.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
+import { liveStreamEnds } from '../vod.ts';
 import { type Row, slot } from './content.ts';
 import { courseOf } from './course.ts';
 import { shopIdOf, shopTokenRefusal, teacherLivePurchases } from './liveSession.ts';
@@ -97,7 +99,62 @@ function seededRoom(s: LiveSeed, r: Row): LiveRoom {
 }
 
 const pushUrlOf = (id: number) => `rtmp://push.live-sandbox.local/app/${id}`;
-const pullUrlOf = (id: number, ext: string) => `{origin}/__media/live/${id}.${ext}`;
+// Both pull addresses are the room's live HLS playlist, which the sandbox advances with the clock.
+const pullUrlOf = (id: number, _ext: string) => `{origin}/vod-sandbox/live/${id}.m3u8`;
+
+/** The chat tickets issued by "getAuth": app token → who may log in with it. */
+const liveTicketsOf = (state: SandboxState) =>
+  state.table('live:tickets', () => new Map<string, { userId: string; nonce: string; role: string }>());
+
+/** The group service of the live rooms: groups are the rooms' chat groups. */
+export const liveGroupHubOf = (state: SandboxState): GroupHub =>
+  state.table(
+    'live:groupHub',
+    () =>
+      new GroupHub({
+        checkApp: (appId, appSign) => appId === 'sbx-im-app' && appSign === 'sbx-im-sign',
+        checkLogin: (userId, appToken, nonce, role) => {
+          const t = liveTicketsOf(state).get(appToken);
+          return !!t && t.userId === userId && t.nonce === nonce && t.role === role;
+        },
+        joinRefusal: (groupId, userId) => {
+          const room = liveOf(state).rooms.find((r) => r.groupId !== '' && r.groupId === groupId);
+          if (!room) return '群组不存在';
+          return liveOf(state).kicked.has(`${userId}:${room.id}`) ? '您已被踢出直播间' : null;
+        },
+        isAdmin: (groupId, user) => {
+          const room = liveOf(state).rooms.find((r) => r.groupId === groupId);
+          return !!room && user.role === 'admin' && user.userId === String(room.anchorId);
+        },
+        onMessage: (groupId, user, text) => {
+          const tables = liveOf(state);
+          const room = tables.rooms.find((r) => r.groupId === groupId);
+          if (!room) return;
+          tables.seq += 1;
+          tables.messages.push({
+            id: 900000 + tables.seq,
+            liveId: room.id,
+            memberId: Number(user.userId) || 0,
+            memberName: user.nickName,
+            memberImg: user.avatar,
+            msg: text,
+            createTime: serverTimeText(),
+          });
+        },
+      }),
+  );
+
+/** Ends a room's broadcast: what closeLive does, shared with the sandbox's anchor control. */
+export function endLiveRoom(state: SandboxState, room: LiveRoom): void {
+  const now = serverTimeText();
+  if (room.liveStartTime === '') room.liveStartTime = now;
+  room.liveEndTime = now;
+  room.isVideo = 0;
+  room.pushUrl = '';
+  liveStreamEnds(state).set(String(room.id), Date.now());
+  // The recording of what was pushed becomes the replay.
+  if (room.segments.length === 0) room.segments = ['vod-mp4-lesson'];
+}
 
 export const liveOf = (state: SandboxState): LiveTables =>
   state.table('live', () => {
@@ -224,7 +281,7 @@ const handlers: LiveHandler[] = [
     const start = room.liveStartTime || room.startTime;
     const rows = all.slice((page - 1) * 30, page * 30).map(({ minutesAfterStart, ...m }) => ({
       ...m,
-      createTime: shiftMinutes(start, Number(minutesAfterStart ?? 0)),
+      createTime: m.createTime ?? shiftMinutes(start, Number(minutesAfterStart ?? 0)),
     }));
     return { code: 200, msg: '查询成功', total: all.length, data: rows };
   }),
@@ -391,6 +448,7 @@ const handlers: LiveHandler[] = [
     room.pushUrl = pushUrlOf(room.id);
     room.pullUrl = pullUrlOf(room.id, 'm3u8');
     room.pullUrlFlv = pullUrlOf(room.id, 'flv');
+    liveStreamEnds(ctx.state).delete(String(room.id));
     if (room.liveStartTime === '') room.liveStartTime = serverTimeText();
     return ok(roomVo(ctx, room), '开播成功');
   }),
@@ -404,13 +462,7 @@ const handlers: LiveHandler[] = [
   live('GET', '/live/live/member/closeLive.html', (ctx) => {
     const room = roomOf(ctx, field(ctx, 'id'));
     if (!room || room.anchorId !== myShopId(ctx)) return fail(500, '直播间不存在');
-    const now = serverTimeText();
-    if (room.liveStartTime === '') room.liveStartTime = now;
-    room.liveEndTime = now;
-    room.isVideo = 0;
-    room.pushUrl = '';
-    // The recording of what was pushed becomes the replay.
-    if (room.segments.length === 0) room.segments = ['vod-mp4-lesson'];
+    endLiveRoom(ctx.state, room);
     return ok(undefined, '直播已结束');
   }),
   live('GET', '/live/live/member/canUpdate.html', (ctx) => {
@@ -436,19 +488,16 @@ const handlers: LiveHandler[] = [
   }),
   // The group chat.
   live('GET', '/live/live/imnew/getAuth', (ctx) => {
-    const role = field(ctx, 'role');
-    return {
-      code: 200,
-      success: true,
-      message: 'ok',
-      data: {
-        nonce: randomBytes(8).toString('hex'),
-        timestamp: Date.now(),
-        role: role === 'admin' ? 'admin' : '',
-        user_id: String(myShopId(ctx)),
-        app_token: `im-${randomBytes(10).toString('base64url')}`,
-      },
+    const role = field(ctx, 'role') === 'admin' ? 'admin' : '';
+    const ticket = {
+      nonce: randomBytes(8).toString('hex'),
+      timestamp: Date.now(),
+      role,
+      user_id: String(myShopId(ctx)),
+      app_token: `im-${randomBytes(10).toString('base64url')}`,
     };
+    liveTicketsOf(ctx.state).set(ticket.app_token, { userId: ticket.user_id, nonce: ticket.nonce, role });
+    return { code: 200, success: true, message: 'ok', data: ticket };
   }),
   live('POST', '/live/live/imnew/createMsgGroup.html', (ctx) => {
     const room = roomOf(ctx, field(ctx, 'liveId'));
@@ -465,6 +514,7 @@ const handlers: LiveHandler[] = [
     const member = field(ctx, 'memberId');
     if (member === '' || member === String(room.anchorId)) return fail(500, '成员不正确');
     liveOf(ctx.state).kicked.add(`${member}:${room.id}`);
+    if (room.groupId !== '') liveGroupHubOf(ctx.state).kick(room.groupId, member);
     return ok(undefined, '已踢出');
   }),
   // Charge records and invoice titles.

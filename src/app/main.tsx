@@ -14,6 +14,7 @@ import { createCallKit } from '../platform/call/index';
 import { CallScreenSourceToken } from '../platform/call/types';
 import { webGeolocation } from '../platform/geolocation/web';
 import { createImSdk } from '../platform/im/index';
+import { installInteractionMessage } from '../platform/interactionMessage/index';
 import { installPlatform } from '../platform/installPlatform';
 import { createPermissionPlatform } from '../platform/permissions/index';
 import { createPushSdk } from '../platform/push/index';
@@ -88,6 +89,11 @@ async function start(): Promise<void> {
   installPayPorts(container);
   const server = KHConfig.instance.serverHost;
   const chat = createImSdk(server);
+  // VITE_LIVE_IM_URL: the live group service's socket; unset, the API server's own.
+  installInteractionMessage(
+    server,
+    (import.meta.env as Record<string, string | undefined>).VITE_LIVE_IM_URL?.trim(),
+  );
   const call = container.put(CallScreenSourceToken, createCallKit(chat));
   await GlobalServicesInjection.init({
     im: chat,

@@ -199,8 +199,12 @@ describe('configuration service', () => {
   it('starts the live chat engine with the credentials the server gives', async () => {
     await freshAppForTests(env.apiHost);
     const calls: string[][] = [];
+    let listens = 0;
     const plugin = {
-      addHandlerListen: () => () => {},
+      addHandlerListen: () => {
+        listens += 1;
+        return { onData() {} };
+      },
       init: async (a: string, b: string) => {
         calls.push([a, b]);
         return 0;
@@ -217,6 +221,10 @@ describe('configuration service', () => {
     );
     await s.initLiveEngine();
     expect(calls).toEqual([['sbx-im-app', 'sbx-im-sign']]);
+    // Each main-page ready starts the engine again, under the one start-up listener.
+    await s.initLiveEngine();
+    expect(listens).toBe(1);
+    expect(calls).toHaveLength(2);
   });
 });
 

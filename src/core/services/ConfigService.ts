@@ -6,6 +6,10 @@ import { previewJson } from '../../model/json/jsonText';
 import { RegionCity, RegionDistrict, RegionProvince } from '../../model/region';
 import type { DeviceInfo, DevicePlatform, PackageInfo } from '../../platform/device/types';
 import type { InteractionMessagePlugin } from '../../platform/interactionMessage/types';
+
+/** What the start-up needs of the chat plugin. */
+export type LiveEngineStarter = Pick<InteractionMessagePlugin, 'addHandlerListen' | 'init'>;
+
 import type { AppInfoReader } from '../network/ports';
 import { ConfigRepository } from '../repository/ConfigRepository';
 import { LivePushRepository } from '../repository/LivePushRepository';
@@ -67,17 +71,22 @@ export class ConfigService implements AppInfoReader {
   appConfigMap: Map<string, AppConfigVo> = new Map();
   regionTree: RegionProvince[] = [];
   regionTreeFull: RegionProvince[] = [];
+  private liveEngineListening = false;
 
   constructor(
     private readonly device: DevicePlatform,
     private readonly deviceInfo: DeviceInfo | null,
     private readonly packageInformation: PackageInfo | null,
-    private readonly interaction: InteractionMessagePlugin,
+    private readonly interaction: LiveEngineStarter,
   ) {
-    makeAutoObservable<ConfigService, 'device' | 'deviceInfo' | 'packageInformation' | 'interaction'>(
+    makeAutoObservable<
+      ConfigService,
+      'device' | 'deviceInfo' | 'packageInformation' | 'interaction' | 'liveEngineListening'
+    >(
       this,
       {
         device: false,
+        liveEngineListening: false,
         deviceInfo: false,
         packageInformation: false,
         interaction: false,
@@ -217,7 +226,13 @@ export class ConfigService implements AppInfoReader {
   }
 
   async initLiveEngine(): Promise<void> {
-    this.interaction.addHandlerListen(() => {});
+    // One start-up listener for the app's life, however often the main page becomes ready.
+    if (!this.liveEngineListening) {
+      this.liveEngineListening = true;
+      this.interaction.addHandlerListen().onData((event) => {
+        if (event.method === 'init') Log.d('live engine: init reported');
+      });
+    }
     const repo = container.maybe(LivePushRepository.token);
     if (!repo) return;
     // The live backend opens to the shop token only: a login right after sign-in waits for it.

@@ -1,7 +1,7 @@
 import { container as appContainer, type Container, type Lifecycle } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import type { DeviceInfo, DevicePlatform, PackageInfo } from '../../platform/device/types';
-import type { InteractionMessagePlugin } from '../../platform/interactionMessage/types';
+import type { LiveEngineStarter } from '../services/ConfigService';
 import { ConfigService } from '../services/ConfigService';
 
 /** The device and package information that the configuration service starts from. */
@@ -11,7 +11,7 @@ export class ConfigServicesInjection {
 
   static async init(
     device: DevicePlatform,
-    interaction: InteractionMessagePlugin,
+    interaction: LiveEngineStarter,
     into: Container = appContainer,
   ): Promise<ConfigService> {
     Log.d('startup: ----ConfigServicesInjection------start-----');
