@@ -106,6 +106,43 @@ describe('re-fetching one list element', () => {
     expect(list).toEqual([newcomer]);
   });
 
+  const refreshed = [
+    {
+      $name: 'a resource',
+      run: async () => {
+        const old = GlobalResourceVo.create({ resourceId: '5002' });
+        const list = [old];
+        const pending = new UpdateResourceMixin().updateResourceInList(list, 0, old);
+        // The list was fetched again meanwhile: the same resource, moved, as a new object.
+        list.splice(
+          0,
+          1,
+          GlobalResourceVo.create({ resourceId: '5001' }),
+          GlobalResourceVo.create({ resourceId: '5002' }),
+        );
+        await pending;
+        return [list[1].name, list[0].resourceId];
+      },
+      want: ['幼小衔接：一年级前要准备什么', '5001'],
+    },
+    {
+      $name: 'a special subject',
+      run: async () => {
+        const old = SpecialSubjectVo.create({ specialSubjectId: '5101', name: '旧' });
+        const list = [old];
+        const pending = new UpdateResourceMixin().updateSpecialSubjectInList(list, 0, old);
+        list.splice(0, 1, SpecialSubjectVo.create({ specialSubjectId: '5101', name: '刷新后的旧卡' }));
+        await pending;
+        return [list[0].name, list.length];
+      },
+      want: ['好习惯养成21天', 1],
+    },
+  ];
+  it.each(refreshed)(
+    '$$name refreshed meanwhile: the element with the same id takes the fresh one',
+    async ({ run, want }) => expect(await run()).toEqual(want),
+  );
+
   it('a short video in a player list that is gone keeps the list as it was', async () => {
     const old = detail(9999, 'u');
     const list = [old];

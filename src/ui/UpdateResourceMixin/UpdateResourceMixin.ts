@@ -21,17 +21,25 @@ function errorText(e: unknown): string {
 }
 
 /**
- * Where `item` is now: at `index` if it is still there, else wherever the list moved it (a refresh
- * during the request); -1 once it is gone, so a late answer never overwrites another element.
+ * Where the element with `item`'s id is now: at `index` if it is still there, else wherever the list
+ * holds it (a refresh during the request gives new objects with the same ids); -1 once it is gone, so
+ * a late answer never overwrites another element.
  */
-function positionOf<T>(list: T[], index: number, item: T): number {
-  return list[index] === item ? index : list.indexOf(item);
+function positionOf<T>(list: T[], index: number, item: T, idOf: (x: T) => string): number {
+  const id = idOf(item);
+  const at = list[index];
+  if (at !== undefined && idOf(at) === id) return index;
+  return list.findIndex((x) => idOf(x) === id);
 }
 
-function replace<T>(list: T[], index: number, item: T, fresh: T): void {
-  const at = positionOf(list, index, item);
+function replace<T>(list: T[], index: number, item: T, fresh: T, idOf: (x: T) => string): void {
+  const at = positionOf(list, index, item, idOf);
   if (at >= 0) list[at] = fresh;
 }
+
+const resourceIdOf = (x: { resourceId: unknown }) => String(x.resourceId);
+const subjectIdOf = (x: SpecialSubjectVo) => String(x.specialSubjectId);
+const shortVideoIdOf = (x: ShortVideoVo) => String(x.shortVideoId);
 
 /**
  * Refreshes one element of a list after the user comes back from its detail or player page, so its
@@ -48,7 +56,7 @@ export class UpdateResourceMixin {
     const answer = await this.repos.player().getResourceDetail(item.resourceId);
     if (!answer.isSuccess || !answer.data) return null;
     const fresh = this.read('resource', () => GlobalResourceVo.fromJson(answer.data!.toJson()));
-    if (fresh) replace(list, index, item, fresh);
+    if (fresh) replace(list, index, item, fresh, resourceIdOf);
     return fresh;
   }
 
@@ -61,7 +69,7 @@ export class UpdateResourceMixin {
     if (!answer.isSuccess || !isPlainObject(answer.data)) return;
     const data = answer.data;
     const fresh = this.read('special subject', () => SpecialSubjectVo.fromJson(data));
-    if (fresh) replace(list, index, item, fresh);
+    if (fresh) replace(list, index, item, fresh, subjectIdOf);
   }
 
   async updateV3ShortVideoInList(
@@ -71,7 +79,7 @@ export class UpdateResourceMixin {
   ): Promise<ShortVideoVo | null> {
     const answer = await this.repos.player().getShoreVideoDetail(item.shortVideoId);
     if (!answer.isSuccess) return null;
-    replace(list, index, item, answer.data);
+    replace(list, index, item, answer.data, shortVideoIdOf);
     return answer.data;
   }
 
@@ -85,7 +93,7 @@ export class UpdateResourceMixin {
     if (!answer.isSuccess || !answer.data) return null;
     const fresh = answer.data;
     fresh.uuid = item.uuid;
-    replace(list, index, item, fresh);
+    replace(list, index, item, fresh, resourceIdOf);
     return fresh;
   }
 
@@ -102,7 +110,7 @@ export class UpdateResourceMixin {
       ResourceDetailData.fromJson({ ...video.toJson(), resourceId: video.shortVideoId }),
     );
     if (!fresh) return null;
-    replace(list, index, item, fresh);
+    replace(list, index, item, fresh, resourceIdOf);
     return video;
   }
 
