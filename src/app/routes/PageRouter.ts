@@ -434,8 +434,16 @@ export class PageRouter {
       page: 'HotTopicDetailPage',
       load: () => import('../../features/rearing/index').then((m) => m.hotTopicDetailBuilder),
     },
-    pendingRoute('/rearingSpecialTopicList', 'SpecialTopicListPage'),
-    pendingRoute('/rearingSpecialTopicDetail', 'SpecialSubDetailPage'),
+    {
+      name: '/rearingSpecialTopicList',
+      page: 'SpecialTopicListPage',
+      load: () => import('../../features/rearing/index').then((m) => m.specialTopicListBuilder),
+    },
+    {
+      name: '/rearingSpecialTopicDetail',
+      page: 'SpecialSubDetailPage',
+      load: () => import('../../features/rearing/index').then((m) => m.specialSubDetailBuilder),
+    },
     {
       name: '/rearingLatest',
       page: 'RearingLatestPage',

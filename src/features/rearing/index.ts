@@ -14,4 +14,5 @@ export { trackOfGrowthBuilder } from './growth/TrackOfGrowthPage';
 export { newsArticlesBuilder } from './resource/NewsArticlesPage';
 export { paidResourceDetailBuilder } from './resource/PaidResourceDetailPage';
 export { rearingLatestBuilder } from './resource/RearingLatestPage';
+export { specialSubDetailBuilder, specialTopicListBuilder } from './subject/SpecialSubDetailPage';
 export { hotTopicDetailBuilder, hotTopicListBuilder } from './topic/HotTopicPages';
