@@ -201,6 +201,21 @@ describe('CoteachSchoolContentLogic', () => {
     expect(cache.writes.at(-1)).toBe('coTeachSchoolContent.cacheschool-103');
   });
 
+  it('HTTP 500 on one step, malformed sellers and a dropped carousel: the others fill, the cache is written, no message', async () => {
+    const { logic, rec, cache } = opened(school());
+    env.sandbox.faults.set({ path: '/prod-api/content/app/topic/selectPage', status: 500 });
+    env.sandbox.faults.set({ path: '/prod-api/mall/seller/sellerlistForQv', malformed: true });
+    env.sandbox.faults.set({ path: '/prod-api/content/app/carousel/list', drop: true });
+    await logic.handleOnRefresh();
+    expect([logic.hotTopicList.length, logic.nearbySellerList.length, logic.carouselList.length]).toEqual([
+      0, 0, 0,
+    ]);
+    expect(logic.newsList.length).toBeGreaterThan(0);
+    expect(logic.recentLiveList.length).toBeGreaterThan(0);
+    expect(cache.writes).toEqual(['coTeachSchoolContent.cacheschool-103']);
+    expect(rec.failures).toEqual([]);
+  });
+
   it('nothing is written when all seven lists are empty', async () => {
     const { logic, cache } = opened(school({ schoolId: '999999' }));
     for (const path of [
