@@ -344,6 +344,13 @@ function notFound(res: ServerResponse, status = 404): void {
 }
 
 /** Answers "/__media/<kind>/<name>": shipped files, drawn pictures, attachment PDFs and article pages. */
+/** Pictures uploaded through the API, served back under the path the upload answered; the newest 200. */
+const uploaded = new Map<string, { type: string; bytes: Buffer }>();
+export function storeUploadedMedia(rel: string, type: string, bytes: Buffer): void {
+  uploaded.set(rel, { type, bytes });
+  if (uploaded.size > 200) uploaded.delete(uploaded.keys().next().value as string);
+}
+
 export function serveMedia(req: IncomingMessage, res: ServerResponse, path: string, url: URL): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     notFound(res, 405);
@@ -353,6 +360,11 @@ export function serveMedia(req: IncomingMessage, res: ServerResponse, path: stri
   const parts = rel.split('/').filter(Boolean);
   if (parts.length < 2 || parts.some((p) => p === '..' || p.length > 80)) {
     notFound(res);
+    return;
+  }
+  const upload = uploaded.get(rel);
+  if (upload) {
+    send(res, req, upload.type, upload.bytes);
     return;
   }
   const kind = parts[0] === 'mmbiz' ? (parts[1] ?? 'cover') : parts[0];

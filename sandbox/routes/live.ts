@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { GroupHub } from '../../src/platform/interactionMessage/groupHub.ts';
 import { fail, ok, serverTimeText } from '../envelope.ts';
 import { formValues } from '../http.ts';
-import { mediaUrl } from '../media.ts';
+import { mediaUrl, storeUploadedMedia } from '../media.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
 import { liveStreamEnds } from '../vod.ts';
@@ -479,12 +479,14 @@ const handlers: LiveHandler[] = [
     return ok(undefined, '删除成功');
   }),
   live('POST', '/live/uploadFileImage', (ctx) => {
-    const part = (ctx.body.form ?? []).find((p) => p.name === 'imageFile' && !('value' in p));
-    if (!part) return fail(500, '请选择图片');
+    const part = (ctx.body.form ?? []).find((p) => p.name === 'imageFile');
+    if (!part || 'value' in part) return fail(500, '请选择图片');
     const tables = liveOf(ctx.state);
     tables.seq += 1;
-    // Stored relative to the image base URL, as the covers of the seeded rooms are.
-    return ok(`cover/live-upload-${Date.now().toString(36)}-${tables.seq}.jpg`, '上传成功');
+    // Stored relative to the image base URL, as the covers of the seeded rooms are, and served back.
+    const rel = `cover/live-upload-${Date.now().toString(36)}-${tables.seq}.jpg`;
+    storeUploadedMedia(rel, pictureType(part.bytes), part.bytes);
+    return ok(rel, '上传成功');
   }),
   // The group chat.
   live('GET', '/live/live/imnew/getAuth', (ctx) => {
@@ -588,6 +590,13 @@ const handlers: LiveHandler[] = [
     return ok(id, '保存成功');
   }),
 ];
+
+/** The picture's type by its first bytes (the app sends JPEG; tools may send PNG). */
+function pictureType(bytes: Buffer): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  return 'application/octet-stream';
+}
 
 function shiftMinutes(text: string, minutes: number): string {
   const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text);

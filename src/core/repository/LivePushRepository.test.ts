@@ -784,3 +784,21 @@ describe('the live backend’s state machines, driven through the client', () =>
     expect(liveAnswerYes(await live.checkPaidForLiveRoom('3003'))).toBe(false);
   });
 });
+
+describe('uploaded covers', () => {
+  it('are served back under the image base URL at the relative path the upload gave', async () => {
+    env.signIn(ANCHOR);
+    const answer = await live.uploadLiveImage(PHOTO);
+    const rel = liveAnswerText(answer);
+    const res = await fetch(`${env.url}/__media/${rel}`);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const png = bytes[0] === 0x89 && bytes[1] === 0x50;
+    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+    expect([res.status, res.headers.get('content-type'), png || jpeg]).toEqual([
+      200,
+      png ? 'image/png' : 'image/jpeg',
+      true,
+    ]);
+    expect(bytes.length).toBeGreaterThan(0);
+  });
+});
