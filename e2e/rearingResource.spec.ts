@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap } from './helpers';
 import { homePage } from './homeHelpers';
-import { stackOf } from './kitHelpers';
-import { openMain } from './mainHelpers';
+import { stackOf, startRoute } from './kitHelpers';
+import { openAbove, openMain } from './mainHelpers';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
 /** The home feed's banners: 5731–5734, then the latest resources, the policy news and a hot topic. */
@@ -48,5 +48,51 @@ test.describe('paid content', () => {
     await settledSnap(page, 'rearing-news');
     await news.getByTestId('news-article').first().click();
     await expect.poll(() => stackOf(page)).toEqual(['/main', '/news/articles/list', '/newsWeb']);
+  });
+});
+
+test.describe('topics and subjects', () => {
+  test('a hot topic from its banner: the introduction without its script, "查看更多", an episode', async ({
+    page,
+  }) => {
+    await tapFeedBanner(page, 6);
+    const topic = route(page, '/rearingHotTopicDetail');
+    await expect(topic.getByTestId('hot-topic-name')).toHaveText('开学季：帮孩子收心');
+    const intro = topic.frameLocator('[data-testid="html-frame"]');
+    await expect(intro.getByText('新学期到来')).toBeVisible();
+    const doc = (await topic.getByTestId('html-frame').getAttribute('srcdoc')) ?? '';
+    expect(doc).not.toContain('evilRan');
+    await expect(topic.getByTestId('resource-detail-card').first()).toContainText('第1集');
+    await settledSnap(page, 'rearing-hot-topic');
+    await topic.getByTestId('hot-topic-more').click();
+    await expect.poll(() => stackOf(page)).toEqual(['/main', '/rearingHotTopicDetail', '/inAppWeb']);
+    await page.evaluate(() => (window as unknown as { __yumiao: { back(): Promise<void> } }).__yumiao.back());
+    await expect.poll(() => stackOf(page)).toEqual(['/main', '/rearingHotTopicDetail']);
+    await topic.getByTestId('resource-detail-card').first().click();
+    await expect
+      .poll(() => stackOf(page))
+      .toEqual(['/main', '/rearingHotTopicDetail', '/shortVideoListPlayer']);
+  });
+
+  test('a paid subject: a locked episode → the purchase → "已购"', async ({ page }) => {
+    await openAbove(page, '/rearingSpecialTopicDetail', { specialSubjectId: '5104', name: '情绪管理工具箱' });
+    const subject = route(page, '/rearingSpecialTopicDetail');
+    await expect(subject.getByTestId('subject-action')).toHaveText('购买');
+    const locked = subject.getByTestId('resource-detail-card').filter({ hasText: '未解锁' });
+    await expect(locked.first()).toBeVisible();
+    await settledSnap(page, 'rearing-subject-locked');
+    await locked.first().click();
+    await page.getByTestId('pay-sheet-confirm').click();
+    await expect(subject.getByTestId('subject-price-label')).toHaveText('已购');
+    await expect(subject.getByTestId('subject-action')).toHaveCount(0);
+  });
+
+  test('a member-only subject offers "开通会员" to a parent who is not a member', async ({ page }) => {
+    await resetSandbox(page);
+    await openMain(page, 10002);
+    await startRoute(page, '/rearingSpecialTopicDetail', { specialSubjectId: '5103' });
+    const subject = route(page, '/rearingSpecialTopicDetail');
+    await expect(subject.getByTestId('subject-action')).toHaveText('开通会员');
+    await expect(subject.getByTestId('subject-price-label')).toHaveText('会员免费');
   });
 });

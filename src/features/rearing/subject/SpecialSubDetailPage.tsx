@@ -7,6 +7,7 @@ import { ColorBlockTitle } from '../../../ui/ColorBlockTitle/ColorBlockTitle';
 import { CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { ClickType } from '../../../ui/ExWidget/tapHandler';
+import { HtmlFrame } from '../../../ui/HtmlUtil/HtmlFrame';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
@@ -81,9 +82,8 @@ function SpecialSubjectInfoCard({
           </div>
         </div>
       </div>
-      <p className={styles.introduction} style={{ margin: 0 }}>
-        {s.introduction}
-      </p>
+      {/* Server HTML: only through the kit's sanitising frame. */}
+      <HtmlFrame html={s.introduction} title="专题介绍" />
       {button !== null && (
         <CustomRadiusButton
           text={button}
