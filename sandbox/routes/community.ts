@@ -18,6 +18,38 @@ interface CommunitySeed {
 export const communityOf = (state: SandboxState) =>
   state.table('community', () => seed<CommunitySeed>('community.json'));
 
+/** The moments' search types: "0" every post, "1" normal posts, "2" help requests. */
+export const communityDictionaries = (): Row[] =>
+  [
+    ['最新', '0'],
+    ['动态', '1'],
+    ['求助', '2'],
+  ].map(([label, value], i) => ({
+    dictCode: 3701 + i,
+    dictSort: i + 1,
+    dictLabel: label,
+    dictValue: value,
+    dictType: 'app_user_dynamic_search_type',
+    parentCode: '0',
+    cssClass: '',
+    listClass: 'default',
+    isDefault: 'N',
+    remark: '',
+    createTime: '2024-01-01 00:00:00',
+    children: [],
+  }));
+
+const SEARCH_TYPES: Record<string, string | undefined> = { '0': undefined, '1': '1', '2': '0' };
+
+/** A label of the dynamic list ("0", "1", "2") is the topic titled by the label dictionary's item there. */
+function labelTopic(label: string): string | undefined {
+  if (!/^\d+$/.test(label)) return label === '' ? undefined : label;
+  const items = seed<{ dictionaries: Row[] }>('config.json').dictionaries.filter(
+    (d) => d.dictType === 'content_community_user_dynamic_search_label',
+  );
+  return items[Number(label)]?.dictValue ?? `no-label-${label}`;
+}
+
 /** Like source type of a community post. */
 const DYNAMIC_LIKE_TYPE = '1';
 
@@ -97,11 +129,15 @@ export const communityRoutes: Route[] = [
     handle: (ctx) => {
       const tag = q(ctx, 'hashTagId');
       const type = q(ctx, 'type');
+      const topic = labelTopic(q(ctx, 'searchLabel'));
+      const searchType = SEARCH_TYPES[q(ctx, 'searchType')];
       const rows = visible(ctx)
         .filter(
           (d) =>
             (tag === '' || d.hashTagIds.includes(tag)) &&
             matches(type, d.type) &&
+            (searchType === undefined || d.type === searchType) &&
+            (topic === undefined || d.hashTagNameVos.some((t: Row) => t.title === topic)) &&
             inRegion(ctx, d) &&
             withKeyword(ctx, d),
         )

@@ -8,13 +8,22 @@ export function SearchField({
   onSubmit,
   onClear,
   testId,
+  value,
+  onChange,
+  autoFocus,
 }: {
   placeholder: string;
   onSubmit: (text: string) => void;
   onClear: () => void;
   testId?: string;
+  /** The host's own text, when it keeps one (a history word written into the field). */
+  value?: string;
+  onChange?: (text: string) => void;
+  autoFocus?: boolean;
 }) {
-  const [text, setText] = useState('');
+  const [own, setOwn] = useState('');
+  const text = value ?? own;
+  const setText = (t: string) => (onChange ? onChange(t) : setOwn(t));
   return (
     <div className={styles.field} data-testid={testId}>
       <SearchBar
@@ -26,6 +35,7 @@ export function SearchField({
           onClear();
         }}
         placeholder={placeholder}
+        autoFocus={autoFocus}
         style={{ '--height': '34px', '--border-radius': '17px', '--background': '#f6f6f6' }}
       />
     </div>
