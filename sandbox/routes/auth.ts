@@ -4,6 +4,7 @@ import type { Route, RouteContext } from '../router.ts';
 import type { SandboxState, SandboxUser } from '../state.ts';
 import { takeVerification } from './captcha.ts';
 import { consultOf } from './consult.ts';
+import { familyOf } from './user.ts';
 
 /** The login client id the sandbox accepts (the app's default setting). */
 export const SANDBOX_CLIENT_ID = 'e5cd7e4891bf95d1d19206ce24a7b32e';
@@ -179,6 +180,13 @@ export const authRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const id = ctx.user!.userId;
+      // The log-off notice's condition: an account still in a family with others is not removed.
+      if (
+        familyOf(ctx.state).families.some(
+          (f) => f.members.length > 1 && f.members.some((m) => m.userId === id),
+        )
+      )
+        return fail(500, 'qvTips:您还在家庭中，请先退出家庭后再注销账号');
       ctx.state.users = ctx.state.users.filter((u) => u.userId !== id);
       for (const [t, uid] of ctx.state.sessions) if (uid === id) ctx.state.sessions.delete(t);
       return ok(undefined, '注销成功');

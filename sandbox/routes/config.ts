@@ -3,7 +3,6 @@ import { formValues } from '../http.ts';
 import { chatData } from '../im/chatData.ts';
 import type { Route } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
-import { communityDictionaries } from './community.ts';
 import { courseDictionaries } from './course.ts';
 import { rearingDictionaries } from './growth.ts';
 import { issueShopToken, shopIdOf, shopTokenRefusal } from './liveSession.ts';
@@ -36,7 +35,12 @@ export const configValueOverrides = (state: SandboxState) =>
 export function configValue(state: SandboxState, key: string): string | undefined {
   return configValueOverrides(state)[key] ?? config().values[key];
 }
-const mineSeed = () => seed<{ menusByDept: Record<string, unknown[]> }>('mine.json');
+const mineSeed = () =>
+  seed<{
+    menusByDept: Record<string, unknown[]>;
+    faqs: { id?: number; title: string; content: string }[];
+    feedbackRecords: Record<string, unknown[]>;
+  }>('mine.json');
 
 /** The module switches a request sees: the shared ones, with the signed-in user's own in their place. */
 function switchesFor(c: ConfigSeed, user: { userId: number } | undefined) {
@@ -72,7 +76,7 @@ export const configRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/system/dict/data/list',
     handle: () => {
-      const rows = [...config().dictionaries, ...courseDictionaries(), ...rearingDictionaries(), ...communityDictionaries()];
+      const rows = [...config().dictionaries, ...courseDictionaries(), ...rearingDictionaries()];
       return { code: 200, msg: '查询成功', total: rows.length, rows };
     },
   },
@@ -89,7 +93,7 @@ export const configRoutes: Route[] = [
       const c = config();
       return ok({
         treeselect: c.regions,
-        dictDatas: [...c.dictionaries, ...courseDictionaries(), ...rearingDictionaries(), ...communityDictionaries()],
+        dictDatas: [...c.dictionaries, ...courseDictionaries(), ...rearingDictionaries()],
         appModuleConfigs: switchesFor(c, ctx.user),
       });
     },
@@ -172,7 +176,9 @@ export const configRoutes: Route[] = [
     auth: true,
     handle: (ctx) =>
       page(
-        ctx.state.table<unknown[]>(`feedback:${ctx.user!.userId}`, () => []),
+        ctx.state.table<unknown[]>(`feedback:${ctx.user!.userId}`, () => [
+          ...(mineSeed().feedbackRecords[ctx.user!.userId] ?? []),
+        ]),
         ctx.query,
       ),
   },
@@ -184,12 +190,26 @@ export const configRoutes: Route[] = [
       const b = (ctx.body.json ?? {}) as Record<string, unknown>;
       if (typeof b.description !== 'string' || b.description.trim() === '')
         return fail(500, '请填写反馈内容');
-      const list = ctx.state.table<unknown[]>(`feedback:${ctx.user!.userId}`, () => []);
+      const list = ctx.state.table<unknown[]>(`feedback:${ctx.user!.userId}`, () => [
+        ...(mineSeed().feedbackRecords[ctx.user!.userId] ?? []),
+      ]);
       list.unshift({ feedbackId: list.length + 1, ...b, status: '0', createTime: '2026-12-21 10:00:00' });
       return ok(undefined, '感谢您的反馈');
     },
   },
-  { method: 'GET', path: '/prod-api/system/app/faq/list', handle: () => ok(config().faq) },
+  {
+    method: 'GET',
+    path: '/prod-api/system/app/faq/list',
+    handle: () => ok(mineSeed().faqs.map(({ content: _content, ...row }) => row)),
+  },
+  {
+    method: 'GET',
+    path: /^\/prod-api\/system\/app\/faq\/(?<id>\d+)$/,
+    handle: (ctx) => {
+      const faq = mineSeed().faqs.find((f) => String(f.id) === ctx.params.id);
+      return faq ? ok({ id: faq.id, title: faq.title, content: faq.content }) : fail(500, '问题不存在');
+    },
+  },
   {
     method: 'GET',
     path: /^\/prod-api\/system\/app\/menu\/getRouters\/(?<deptId>[^/]+)$/,

@@ -399,11 +399,7 @@ export class PageRouter {
       page: 'HashtagSquarePage',
       load: () => import('../../features/community/index').then((m) => m.hashtagSquareBuilder),
     },
-    {
-      name: '/hashtag/detail',
-      page: 'HashtagDetailPage',
-      load: () => import('../../features/community/index').then((m) => m.hashtagDetailBuilder),
-    },
+    pendingRoute('/hashtag/detail', 'HashtagDetailPage'),
     {
       name: '/publish/diary',
       page: 'PublishDiaryPage',
@@ -424,21 +420,9 @@ export class PageRouter {
       page: 'EventActivityPage',
       load: () => import('../../features/community/index').then((m) => m.eventActivityBuilder),
     },
-    {
-      name: '/community/trends/moments',
-      page: 'TrendsInMomentsPage',
-      load: () => import('../../features/community/index').then((m) => m.trendsInMomentsBuilder),
-    },
-    {
-      name: '/community/center',
-      page: 'CommunityCenterPage',
-      load: () => import('../../features/community/index').then((m) => m.communityCenterBuilder),
-    },
-    {
-      name: '/community/dynamic/list',
-      page: 'DynamicListPage',
-      load: () => import('../../features/community/index').then((m) => m.dynamicListBuilder),
-    },
+    pendingRoute('/community/trends/moments', 'TrendsInMomentsPage'),
+    pendingRoute('/community/center', 'CommunityCenterPage'),
+    pendingRoute('/community/dynamic/list', 'DynamicListPage'),
     // rearing content and growth
     {
       name: '/rearingHotTopicList',
@@ -586,12 +570,32 @@ export class PageRouter {
     pendingRoute('/teacher/live/recent/list', 'LiveRecentListPage'),
     pendingRoute('/teacher/live/history/list', 'LiveHistoryListPage'),
     // mine centre and settings
-    pendingRoute('/rich/text/web/id', 'FaqWebPage'),
+    {
+      name: '/rich/text/web/id',
+      page: 'FaqWebPage',
+      load: () => import('../../features/mine/index').then((m) => m.faqWebBuilder),
+    },
     pendingRoute('/verifyEmployee', 'VerifyEmployeePage'),
-    pendingRoute('/tabMine/AboutUs', 'AboutUsPage'),
-    pendingRoute('/tabMine/Settings', 'SettingsPage'),
-    pendingRoute('/accountSetting', 'AccountSettingPage'),
-    pendingRoute('/addressSetting', 'AddressManagePage'),
+    {
+      name: '/tabMine/AboutUs',
+      page: 'AboutUsPage',
+      load: () => import('../../features/mine/index').then((m) => m.aboutUsBuilder),
+    },
+    {
+      name: '/tabMine/Settings',
+      page: 'SettingsPage',
+      load: () => import('../../features/mine/index').then((m) => m.settingsBuilder),
+    },
+    {
+      name: '/accountSetting',
+      page: 'AccountSettingPage',
+      load: () => import('../../features/mine/index').then((m) => m.accountSettingBuilder),
+    },
+    {
+      name: '/addressSetting',
+      page: 'AddressManagePage',
+      load: () => import('../../features/mine/index').then((m) => m.addressManageBuilder),
+    },
     pendingRoute('/scanQrCode', 'ScanQrCodePage'),
     {
       name: '/mine/browseHistory',
@@ -608,16 +612,56 @@ export class PageRouter {
       page: 'MyResourceMainPage',
       load: () => import('../../features/mine/index').then((m) => m.myResourceMainBuilder),
     },
-    pendingRoute('/service/center', 'ServiceCenterPage'),
-    pendingRoute('/feedback/choose/type', 'FeedbackTypeChoosePage'),
-    pendingRoute('/mine/feedback/schedule', 'FeedbackSchedulePage'),
-    pendingRoute('/mine/feedback', 'FeedbackPage'),
-    pendingRoute('/blacklistSetting', 'BlacklistSettingPage'),
-    pendingRoute('/deviceSetting', 'DeviceManagePage'),
-    pendingRoute('/logoffSetting', 'LogoffAccountPage'),
-    pendingRoute('/notificationSetting', 'NotificationSettingPage'),
-    pendingRoute('/phoneReplaceSetting', 'PhoneNumReplacePage'),
-    pendingRoute('/privacySetting', 'PrivacySettingPage'),
+    {
+      name: '/service/center',
+      page: 'ServiceCenterPage',
+      load: () => import('../../features/mine/index').then((m) => m.serviceCenterBuilder),
+    },
+    {
+      name: '/feedback/choose/type',
+      page: 'FeedbackTypeChoosePage',
+      load: () => import('../../features/mine/index').then((m) => m.feedbackTypeChooseBuilder),
+    },
+    {
+      name: '/mine/feedback/schedule',
+      page: 'FeedbackSchedulePage',
+      load: () => import('../../features/mine/index').then((m) => m.feedbackScheduleBuilder),
+    },
+    {
+      name: '/mine/feedback',
+      page: 'FeedbackPage',
+      load: () => import('../../features/mine/index').then((m) => m.feedbackBuilder),
+    },
+    {
+      name: '/blacklistSetting',
+      page: 'BlacklistSettingPage',
+      load: () => import('../../features/mine/index').then((m) => m.blacklistSettingBuilder),
+    },
+    {
+      name: '/deviceSetting',
+      page: 'DeviceManagePage',
+      load: () => import('../../features/mine/index').then((m) => m.deviceManageBuilder),
+    },
+    {
+      name: '/logoffSetting',
+      page: 'LogoffAccountPage',
+      load: () => import('../../features/mine/index').then((m) => m.logoffAccountBuilder),
+    },
+    {
+      name: '/notificationSetting',
+      page: 'NotificationSettingPage',
+      load: () => import('../../features/mine/index').then((m) => m.notificationSettingBuilder),
+    },
+    {
+      name: '/phoneReplaceSetting',
+      page: 'PhoneNumReplacePage',
+      load: () => import('../../features/mine/index').then((m) => m.phoneNumReplaceBuilder),
+    },
+    {
+      name: '/privacySetting',
+      page: 'PrivacySettingPage',
+      load: () => import('../../features/mine/index').then((m) => m.privacySettingBuilder),
+    },
     {
       name: '/mine/liveAuth',
       page: 'LiveAuthPage',

@@ -25,6 +25,11 @@ export const LAUNCH_SCHEMES: ReadonlySet<string> = new Set([
   'qqmap',
   'market',
   'itms-apps',
+  'mailto',
+  'vivomarket',
+  'oaps',
+  'appmarket',
+  'mimarket',
 ]);
 
 export function schemeOf(url: string): string | null {

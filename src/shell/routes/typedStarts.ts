@@ -1,4 +1,5 @@
 import { GetRouterNavigation } from '../navigation/GetRouterNavigation';
+import { LaunchModel } from '../navigation/LaunchModel';
 
 const EDIT_FAMILY_MEMBER = '/family/member/edit';
 
@@ -54,5 +55,15 @@ export const ProfileHomePageToPage = {
 export const FansFollowersPageToPage = {
   start(): void {
     void GetRouterNavigation.start('/fansFollowers', { arguments: { isFansList: false } });
+  },
+};
+
+/** `VerifyCodePage.start`: "/verifyCode" with {"phone", "secretKey", "type"} in single-top mode. */
+export const VerifyCodePageToPage = {
+  start(phone: string, type: string, options: { secretKey?: string } = {}): void {
+    void GetRouterNavigation.start('/verifyCode', {
+      arguments: { phone, secretKey: options.secretKey, type },
+      launchModel: LaunchModel.singleTop,
+    });
   },
 };
