@@ -10,13 +10,21 @@ export class LivePageRouter {
       load: () => import('../../features/live/index').then((m) => m.createLiveBuilder),
     },
     pendingRoute('/live/center', 'LiveCenterPage'),
-    pendingRoute('/live/watch', 'LiveWatchPage'),
+    {
+      name: '/live/watch',
+      page: 'LiveWatchPage',
+      load: () => import('../../features/live/index').then((m) => m.liveWatchBuilder),
+    },
     {
       name: '/live/myLiveAndHistory',
       page: 'UserLiveHistoryPage',
       load: () => import('../../features/live/index').then((m) => m.userLiveHistoryBuilder),
     },
-    pendingRoute('/live/details', 'LiveDetailsPage'),
+    {
+      name: '/live/details',
+      page: 'LiveDetailsPage',
+      load: () => import('../../features/live/index').then((m) => m.liveDetailsBuilder),
+    },
     {
       name: '/live/subscribeOrPay',
       page: 'LiveSubscribeOrPayPage',

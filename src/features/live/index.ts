@@ -5,6 +5,8 @@ export { liveInvoiceCenterBuilder } from './invoice/LiveInvoiceCenterPage';
 export { longVideoPlayerBuilder } from './longVideo/LongVideoPlayerPage';
 export { userLiveHistoryBuilder } from './mine/UserLiveHistoryPage';
 export { liveReplayBuilder } from './replay/LiveReplayPage';
+export { liveDetailsBuilder } from './room/LiveDetailsPage';
+export { liveWatchBuilder } from './room/LiveWatchPage';
 export { liveSubscribeOrPayBuilder } from './subscribe/LiveSubscribeOrPayPage';
 export { liveV3DetailBuilder } from './teacher/LiveV3DetailPage';
 export { liveUpdateBuilder } from './update/LiveUpdatePage';

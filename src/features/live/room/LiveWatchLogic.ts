@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Log } from '../../../base/log/Log';
-import type { BaseResEntity } from '../../../model/json/BaseResEntity';
+import type { BaseResEntity, RequestFailure } from '../../../model/json/BaseResEntity';
 import { LiveDetailData, type LiveDetailEntity } from '../../../model/live';
 import {
   InteractRcvData,
@@ -53,7 +53,7 @@ export interface LiveWatchDeps {
     toast(msg: string, options?: { preventTap?: boolean }): Promise<void>;
     /** The text toast: closes the top dialog first, nothing for an empty text. */
     textToast(msg: string): void;
-    serverFailure(msg: string): void;
+    serverFailure(msg: string, failure?: RequestFailure): void;
     /** A dialog that a tap outside does not close; true when confirmed. */
     dialog(o: { title?: string; message: string; confirmText?: string; single: boolean }): Promise<boolean>;
     share(o: { title: string; description: string; url: string; thumb: string; onReport(): void }): void;
@@ -167,7 +167,7 @@ export class LiveWatchLogic {
     const answer = await this.deps.live.fetchLiveRoomDetail(this.videoId);
     if (this.closed) return;
     if (!answer.isSuccess) {
-      this.deps.ui.serverFailure(answer.msg);
+      this.deps.ui.serverFailure(answer.msg, failureOf(answer));
       return;
     }
     runInAction(() => {
@@ -194,7 +194,7 @@ export class LiveWatchLogic {
     const answer = await this.deps.live.isFollowedLiveAnchor(anchorId);
     if (this.closed) return;
     if (!answer.isSuccess) {
-      this.deps.ui.serverFailure(answer.msg);
+      this.deps.ui.serverFailure(answer.msg, failureOf(answer));
       return;
     }
     runInAction(() => {
@@ -416,6 +416,11 @@ export class LiveWatchLogic {
     this.left = true;
     this.deps.leave();
   }
+}
+
+/** The request road marks every failed answer with its kind, whatever the envelope's type. */
+export function failureOf(answer: object): RequestFailure | undefined {
+  return (answer as { failure?: RequestFailure }).failure;
 }
 
 function readJson<T>(text: string, read: (json: Record<string, unknown>) => T): T | null {
