@@ -1,7 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
+import { findChromium } from '../scripts/findChromium.mjs';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { stackOf, startRoute } from './kitHelpers';
 import { openMain, tab } from './mainHelpers';
+
+// Chromium's fake camera and microphone without its fake prompt: each context's granted
+// permissions decide what the pages get.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream'],
+  },
+});
 
 async function photo(page: Page): Promise<Buffer> {
   const dataUrl = await page.evaluate(() => {
@@ -73,22 +83,6 @@ test.describe('anchor lives', () => {
     await settledSnap(page, 'my-lives');
   });
 
-  test('"开启直播" 是 with the camera and microphone granted opens "/live/center"', async ({
-    page,
-    context,
-  }) => {
-    await context.grantPermissions(['camera', 'microphone']);
-    await resetSandbox(page);
-    await openMain(page, 10003);
-    await startRoute(page, '/live/createLive');
-    await pickCover(page);
-    await page.getByTestId('create-live-title').fill('今晚答疑');
-    await page.getByTestId('create-live-remark').fill('家长提问');
-    await choose(page, 'create-live-free', '免费');
-    await page.getByTestId('create-live-submit').click();
-    await expect.poll(() => stackOf(page), { timeout: 15_000 }).toEqual(['/main', '/live/center']);
-  });
-
   test('edit a free room; a paid one toasts "收费直播不可编辑"; delete one', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10003);
@@ -147,5 +141,23 @@ test.describe('live edit page', () => {
     await settledSnap(page, 'live-update');
     await page.getByTestId('live-update-save').click();
     await expect.poll(() => stackOf(page)).toEqual(['/main']);
+  });
+});
+
+test.describe('anchor lives with Chromium’s fake camera and microphone', () => {
+  test('"开启直播" 是 with the camera and microphone granted opens "/live/center"', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['camera', 'microphone']);
+    await resetSandbox(page);
+    await openMain(page, 10003);
+    await startRoute(page, '/live/createLive');
+    await pickCover(page);
+    await page.getByTestId('create-live-title').fill('今晚答疑');
+    await page.getByTestId('create-live-remark').fill('家长提问');
+    await choose(page, 'create-live-free', '免费');
+    await page.getByTestId('create-live-submit').click();
+    await expect.poll(() => stackOf(page), { timeout: 15_000 }).toEqual(['/main', '/live/center']);
   });
 });
