@@ -596,7 +596,11 @@ export class PageRouter {
       page: 'AddressManagePage',
       load: () => import('../../features/mine/index').then((m) => m.addressManageBuilder),
     },
-    pendingRoute('/scanQrCode', 'ScanQrCodePage'),
+    {
+      name: '/scanQrCode',
+      page: 'ScanQrCodePage',
+      load: () => import('../../features/mine/scan/ScanQrCodePage').then((m) => m.scanQrCodeBuilder),
+    },
     {
       name: '/mine/browseHistory',
       page: 'BrowseHistoryPage',

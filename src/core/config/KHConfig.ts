@@ -58,6 +58,8 @@ export class KHConfig {
       serverHost: server,
       apiHost: `${server}/prod-api`,
       h5Host: h5,
+      // The address of the service's earlier H5 pages; codes printed then still point there.
+      legacyH5Host: `${h5}-legacy`,
       manageH5Url: `${h5}/manage-h5`,
       h5SurveyHost: `${h5}/static/survey/answer-m.html`,
       communityHost: `${shop}/community`,
@@ -90,6 +92,10 @@ export class KHConfig {
   get manageH5Url(): string {
     return this.get('manageH5Url');
   }
+  get legacyH5Host(): string {
+    return this.get('legacyH5Host');
+  }
+
   get h5SurveyHost(): string {
     return this.get('h5SurveyHost');
   }

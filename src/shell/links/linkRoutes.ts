@@ -56,6 +56,7 @@ export const LINK_ROUTES: ReadonlyMap<string, RouteSpec> = new Map<string, Route
   ['/verifyClass', invitation],
   ['/verifySchool', invitation],
   ['/verifyEmployee', invitation],
+  ['/myChildrenList', none],
   ['/vip/purchase', none],
   ['/live/center', none],
   ['/rearingHotTopicList', none],
