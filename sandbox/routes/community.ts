@@ -83,7 +83,8 @@ function inRegion(ctx: RouteContext, d: Row): boolean {
 }
 
 function withKeyword(ctx: RouteContext, d: Row): boolean {
-  const keyword = q(ctx, 'keyword');
+  // The server matches the words, not the blanks a user typed around them.
+  const keyword = q(ctx, 'keyword').trim();
   return (
     keyword === '' ||
     d.content.includes(keyword) ||

@@ -197,9 +197,7 @@ export class SubHelpLogic extends PostListLogic {
     return { dynamicId: post.toJson().dynamicId, isOther: true };
   }
 
-  handleHelpTap(post: DiaryDynamicVo): Promise<void> {
-    return this.handleDiaryMomentTap(post);
-  }
+  readonly handleHelpTap = (post: DiaryDynamicVo): Promise<void> => this.handleDiaryMomentTap(post);
 
   request4HelpList(): Promise<boolean> {
     return this.request4DynamicList();
