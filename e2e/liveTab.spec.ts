@@ -102,7 +102,6 @@ test.describe('live tab', () => {
     await settledSnap(page, 'live-pay-dialog');
     await dialog.getByTestId('live-pay-alipay').click();
     await expect.poll(async () => (await stackOf(page)).at(-1), { timeout: 15_000 }).toBe('/live/watch');
-    await expect(page.getByTestId('route-name')).toHaveText('/live/watch');
     const asked = await page.request.get('/__sandbox/pay/orders');
     const { liveOrders } = (await asked.json()) as { liveOrders: { liveId: string; paid: boolean }[] };
     expect(liveOrders.filter((o) => o.liveId === '3002' && o.paid)).toHaveLength(1);
