@@ -3,6 +3,7 @@ import { formValues } from '../http.ts';
 import { chatData } from '../im/chatData.ts';
 import type { Route } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
+import { communityDictionaries } from './community.ts';
 import { courseDictionaries } from './course.ts';
 import { rearingDictionaries } from './growth.ts';
 import { issueShopToken, shopIdOf, shopTokenRefusal } from './liveSession.ts';
@@ -76,7 +77,12 @@ export const configRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/system/dict/data/list',
     handle: () => {
-      const rows = [...config().dictionaries, ...courseDictionaries(), ...rearingDictionaries()];
+      const rows = [
+        ...config().dictionaries,
+        ...courseDictionaries(),
+        ...rearingDictionaries(),
+        ...communityDictionaries(),
+      ];
       return { code: 200, msg: '查询成功', total: rows.length, rows };
     },
   },
@@ -93,7 +99,12 @@ export const configRoutes: Route[] = [
       const c = config();
       return ok({
         treeselect: c.regions,
-        dictDatas: [...c.dictionaries, ...courseDictionaries(), ...rearingDictionaries()],
+        dictDatas: [
+          ...c.dictionaries,
+          ...courseDictionaries(),
+          ...rearingDictionaries(),
+          ...communityDictionaries(),
+        ],
         appModuleConfigs: switchesFor(c, ctx.user),
       });
     },
