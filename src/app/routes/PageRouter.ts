@@ -399,7 +399,11 @@ export class PageRouter {
       page: 'HashtagSquarePage',
       load: () => import('../../features/community/index').then((m) => m.hashtagSquareBuilder),
     },
-    pendingRoute('/hashtag/detail', 'HashtagDetailPage'),
+    {
+      name: '/hashtag/detail',
+      page: 'HashtagDetailPage',
+      load: () => import('../../features/community/index').then((m) => m.hashtagDetailBuilder),
+    },
     {
       name: '/publish/diary',
       page: 'PublishDiaryPage',
@@ -420,9 +424,21 @@ export class PageRouter {
       page: 'EventActivityPage',
       load: () => import('../../features/community/index').then((m) => m.eventActivityBuilder),
     },
-    pendingRoute('/community/trends/moments', 'TrendsInMomentsPage'),
-    pendingRoute('/community/center', 'CommunityCenterPage'),
-    pendingRoute('/community/dynamic/list', 'DynamicListPage'),
+    {
+      name: '/community/trends/moments',
+      page: 'TrendsInMomentsPage',
+      load: () => import('../../features/community/index').then((m) => m.trendsInMomentsBuilder),
+    },
+    {
+      name: '/community/center',
+      page: 'CommunityCenterPage',
+      load: () => import('../../features/community/index').then((m) => m.communityCenterBuilder),
+    },
+    {
+      name: '/community/dynamic/list',
+      page: 'DynamicListPage',
+      load: () => import('../../features/community/index').then((m) => m.dynamicListBuilder),
+    },
     // rearing content and growth
     {
       name: '/rearingHotTopicList',
