@@ -1,5 +1,5 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import { resetSandbox, snap } from './helpers';
+import { freeSlot, resetSandbox, snap } from './helpers';
 import { clearFaults, fault, pop } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { openMain, token } from './mainHelpers';
@@ -212,7 +212,7 @@ test('the booking road: expert home, a video slot, the payment confirmed by the 
   await expect(home.getByTestId('service-notes')).toContainText('视频通话');
   await home.getByTestId('booking-buy').click();
   await expect(page.getByText('请选择预约时间')).toBeVisible();
-  const slot = home.getByTestId('timeslot').and(home.locator('[aria-disabled="false"]')).first();
+  const slot = await freeSlot(home);
   await slot.click();
   await expect(slot).toHaveAttribute('aria-selected', 'true');
   await snap(page, 'consult-expert-home-slot');
@@ -464,7 +464,7 @@ test('the phone start page with the slot sheet; a slot taken meanwhile is chosen
   await start.getByTestId('booking-phone').fill('13800000000');
   await start.getByTestId('booking-time-row').click();
   const sheet = page.getByTestId('timeslot-sheet');
-  const free = sheet.getByTestId('timeslot').and(sheet.locator('[aria-disabled="false"]')).first();
+  const free = await freeSlot(sheet);
   await free.click();
   await snap(page, 'consult-slot-sheet');
   await sheet.getByRole('button', { name: '确定' }).click();
@@ -484,9 +484,10 @@ test('the phone start page with the slot sheet; a slot taken meanwhile is chosen
       headers,
     })
   ).json()) as { data: { morning: Slot[]; afternoon: Slot[]; evening: Slot[] }[] };
-  const first = [...days.data[0].morning, ...days.data[0].afternoon, ...days.data[0].evening].find(
-    (s) => s.isAvailable,
-  )!;
+  // The first slot still offered: today's started slots are not.
+  const first = days.data
+    .flatMap((d) => [...d.morning, ...d.afternoon, ...d.evening])
+    .find((s) => s.isAvailable)!;
   expect(chosen).toContain(first.timeSlotName);
   const taken = await page.request.post('/prod-api/content/app/consult/user/create', {
     headers,
@@ -504,7 +505,7 @@ test('the phone start page with the slot sheet; a slot taken meanwhile is chosen
   await snap(page, 'consult-slot-taken');
   await page.getByTestId('app-common-dialog').getByRole('button', { name: '重新选择' }).click();
   const again = page.getByTestId('timeslot-sheet');
-  await again.getByTestId('timeslot').and(again.locator('[aria-disabled="false"]')).first().click();
+  await (await freeSlot(again)).click();
   await again.getByRole('button', { name: '确定' }).click();
   await expect(pay.getByTestId('booking-time')).not.toHaveText(chosen ?? '');
   await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
@@ -642,7 +643,7 @@ test('two sides: the parent books and pays a video slot, the expert answers in t
   const home = route(parent, '/appointment/expert/home');
   await home.getByRole('tab', { name: '预约咨询' }).click();
   await home.getByTestId('booking-method-chip').filter({ hasText: '视频咨询' }).click();
-  await home.getByTestId('timeslot').and(home.locator('[aria-disabled="false"]')).first().click();
+  await (await freeSlot(home)).click();
   await parent.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
   await parent.evaluate(() =>
     (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import type { LaunchOptions, Page } from '@playwright/test';
+import { expect, type LaunchOptions, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { guardConsole } from './consoleGuard';
 
 /** Saves a screenshot under e2e/screenshots for people to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
@@ -18,6 +19,7 @@ export async function settledSnap(page: Page, name: string): Promise<void> {
 
 /** Resets the sandbox's data and faults behind the server under test. */
 export async function resetSandbox(page: Page): Promise<void> {
+  guardConsole(page);
   await page.request.post('/__sandbox/reset');
 }
 
@@ -33,3 +35,16 @@ export const callLaunchOptions = (): LaunchOptions => ({
     '--disable-features=WebRtcHideLocalIpsWithMdns',
   ],
 });
+
+/**
+ * The first slot on offer in a time-slot picker, tapping on through the day strip the way a parent
+ * does when the shown day has none left (today's slots that have started are not offered).
+ */
+export async function freeSlot(scope: Locator): Promise<Locator> {
+  const free = scope.getByTestId('timeslot').and(scope.locator('[aria-disabled="false"]'));
+  const days = scope.getByTestId('timeslot-dialog').getByRole('tab');
+  await expect(days.first()).toBeVisible();
+  const count = await days.count();
+  for (let i = 0; i < count && (await free.count()) === 0; i += 1) await days.nth(i).click();
+  return free.first();
+}

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { guardConsole } from './consoleGuard';
 
 type Hooks = {
   start(route: string, options?: unknown): Promise<unknown>;
@@ -16,6 +17,7 @@ export async function openKit(
   section?: string,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
+  guardConsole(page);
   await page.addInitScript(() => {
     localStorage.setItem('yumiao.pref.non_app_first_open', 'true');
     localStorage.setItem('yumiao.pref.localGuideVersion', '9999');

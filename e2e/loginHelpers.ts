@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { solvePuzzle } from '../sandbox/captchaSolver';
+import { guardConsole } from './consoleGuard';
 
 export interface LoginHooks {
   stack(): (string | null)[];
@@ -12,6 +13,7 @@ const PREF = 'yumiao.pref.';
 
 /** Preferences as a returning user has them, written before the app starts. */
 export async function returningUser(page: Page, prefs: Record<string, unknown> = {}): Promise<void> {
+  guardConsole(page);
   const all = { non_app_first_open: true, localGuideVersion: 3, main_page_guide: '3.0.0', ...prefs };
   await page.addInitScript(
     ([prefix, entries]) => {
@@ -23,6 +25,7 @@ export async function returningUser(page: Page, prefs: Record<string, unknown> =
 }
 
 export async function hooksReady(page: Page): Promise<void> {
+  guardConsole(page);
   await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: LoginHooks }).__yumiao));
 }
 
