@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { Route } from '../router.ts';
 import { seed } from '../state.ts';
+import { familyOf } from './user.ts';
 
 interface Dept {
   deptId: number;
@@ -12,7 +13,7 @@ interface Dept {
 interface SchoolSeed {
   schools: Dept[];
   classes: Dept[];
-  invitationCodes: Record<string, { type: string; deptId?: number; deptIds?: number[] }>;
+  invitationCodes: Record<string, { type: string; deptId?: number; deptIds?: number[]; entries?: unknown[] }>;
   experienceShow: Record<string, string>;
   permissions: Record<string, number[]>;
 }
@@ -66,6 +67,8 @@ export const deptRoutes: Route[] = [
       const s = schools();
       const entry = s.invitationCodes[ctx.params.code];
       if (!entry) return fail(500, '邀请码无效或已过期');
+      // A code may list its classes as the school's system splits them (stage, grade, name).
+      if (entry.entries) return ok(entry.entries);
       const ids = entry.deptIds ?? (entry.deptId ? [entry.deptId] : []);
       return ok(
         ids
@@ -90,7 +93,10 @@ export const deptRoutes: Route[] = [
     handle: (ctx) => {
       const s = schools();
       const entry = s.invitationCodes[ctx.params.code];
-      const dept = entry?.deptId ? byId(s, entry.deptId) : undefined;
+      // Employee codes name a school department too.
+      const staff = familyOf(ctx.state).employeeCodes[ctx.params.code];
+      const id = entry?.deptId ?? staff;
+      const dept = id ? byId(s, id) : undefined;
       return dept ? ok(dept) : fail(500, '邀请码无效或已过期');
     },
   },

@@ -552,9 +552,14 @@ export const userRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const entry = schoolsOf(ctx.state).invitationCodes[ctx.params.id];
-      const deptId =
-        familyOf(ctx.state).employeeCodes[ctx.params.id] ??
-        (entry?.type === 'school' ? entry.deptId : undefined);
+      // The path names the department (the page read it from the code); older callers sent the code.
+      const byDept = Object.values(familyOf(ctx.state).employeeCodes).some(
+        (d) => String(d) === ctx.params.id,
+      );
+      const deptId = byDept
+        ? Number(ctx.params.id)
+        : (familyOf(ctx.state).employeeCodes[ctx.params.id] ??
+          (entry?.type === 'school' ? entry.deptId : undefined));
       const dept = deptId === undefined ? undefined : deptById(ctx.state, deptId);
       if (!dept) return fail(500, '邀请码无效或已过期');
       const name = String(body(ctx).name ?? '').trim();

@@ -574,8 +574,16 @@ export class PageRouter {
     // co-teaching schools
     pendingRoute('/newsWeb', 'NewsWebPage'),
     pendingRoute('/schoolSite', 'SchoolSitePage'),
-    pendingRoute('/verifySchool', 'VerifySchoolPage'),
-    pendingRoute('/verifyClass', 'VerifyClassPage'),
+    {
+      name: '/verifySchool',
+      page: 'VerifySchoolPage',
+      load: () => import('../../features/coteach/index').then((m) => m.verifySchoolBuilder),
+    },
+    {
+      name: '/verifyClass',
+      page: 'VerifyClassPage',
+      load: () => import('../../features/coteach/index').then((m) => m.verifyClassBuilder),
+    },
     {
       name: '/schoolHomePage',
       page: 'SchoolHomePagePage',
@@ -591,7 +599,11 @@ export class PageRouter {
       page: 'FaqWebPage',
       load: () => import('../../features/mine/index').then((m) => m.faqWebBuilder),
     },
-    pendingRoute('/verifyEmployee', 'VerifyEmployeePage'),
+    {
+      name: '/verifyEmployee',
+      page: 'VerifyEmployeePage',
+      load: () => import('../../features/coteach/index').then((m) => m.verifyEmployeeBuilder),
+    },
     {
       name: '/tabMine/AboutUs',
       page: 'AboutUsPage',

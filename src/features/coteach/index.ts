@@ -1,3 +1,6 @@
 // The co-teaching area's page builders, for the route tables (one chunk for the area).
 
 export { schoolHomePageBuilder } from './SchoolHomePagePage';
+export { verifyClassBuilder } from './verify/VerifyClassPage';
+export { verifyEmployeeBuilder } from './verify/VerifyEmployeePage';
+export { verifySchoolBuilder } from './verify/VerifySchoolPage';
