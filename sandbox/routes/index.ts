@@ -22,6 +22,7 @@ import { ossRoutes } from './oss.ts';
 import { payControls, payRoutes } from './pay.ts';
 import { realNameRoutes } from './realName.ts';
 import { rearingActivityRoutes } from './rearingActivity.ts';
+import { rearingControls } from './rearingContent.ts';
 import { studyControls } from './study.ts';
 import { systemRoutes } from './system.ts';
 import { familyControls, userRoutes } from './user.ts';
@@ -63,6 +64,7 @@ export const controlRoutes: ControlRoute[] = [
   ...studyControls,
   ...collectionControls,
   ...homeFeedControls,
+  ...rearingControls,
   ...familyControls,
   ...communityControls,
   ...liveControls,

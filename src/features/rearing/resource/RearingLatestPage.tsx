@@ -6,6 +6,7 @@ import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoConten
 import { screenUnits } from '../../../ui/layout/ScreenUtil';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { ResourceCard } from '../../../ui/ResourceCard/ResourceCard';
+import { VirtualList } from '../../../ui/VirtualList/VirtualList';
 import { RearingLatestLogic } from './RearingLatestLogic';
 import styles from './resource.module.css';
 import { appRearingLatestDeps } from './resourceDeps';
@@ -22,28 +23,35 @@ const RearingLatestView = observer(function RearingLatestView({ logic }: { logic
         <EmptyNoContentPage />
       </div>
     ) : (
-      <div className={styles.grid}>
-        {list.map((r, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the Part keys the cells by index; a tap replaces one in place
-            key={i}
-            className={styles.cell}
-            style={{
-              height: screenUnits.w(LATEST_CELL_HEIGHT),
-              paddingTop: 10,
-              paddingRight: 12,
-              paddingLeft: i % 2 === 0 ? 12 : 0,
-            }}
-          >
-            <ResourceCard
-              isSub={false}
-              resource={r}
-              onTap={() => void logic.handleTapVideoResource(i, r)}
-              onLikeTap={(x: GlobalResourceVo) => void logic.handleResourceLikeTap(x)}
-            />
+      <VirtualList
+        count={Math.ceil(list.length / 2)}
+        estimateHeight={screenUnits.w(LATEST_CELL_HEIGHT)}
+        // A row is a pair of positions; a tap replaces a resource in place, so the row stays the same.
+        rowKey={(row) => row}
+        testId="rearing-latest-grid"
+        renderRow={(row) => (
+          <div className={styles.gridRow} style={{ height: screenUnits.w(LATEST_CELL_HEIGHT) }}>
+            {[row * 2, row * 2 + 1].map((i) =>
+              i < list.length ? (
+                <div
+                  key={i}
+                  className={styles.cell}
+                  style={{ paddingTop: 10, paddingRight: 12, paddingLeft: i % 2 === 0 ? 12 : 0 }}
+                >
+                  <ResourceCard
+                    isSub={false}
+                    resource={list[i]}
+                    onTap={() => void logic.handleTapVideoResource(i, list[i])}
+                    onLikeTap={(x: GlobalResourceVo) => void logic.handleResourceLikeTap(x)}
+                  />
+                </div>
+              ) : (
+                <div key={i} className={styles.cell} />
+              ),
+            )}
           </div>
-        ))}
-      </div>
+        )}
+      />
     );
   return (
     <div className={styles.page} data-testid="rearing-latest">
