@@ -89,6 +89,7 @@ const cases: RequestCase<UserRepository>[] = [
         isAdd: true,
         param: {
           name: '林小禾',
+          nickname: '小禾',
           childId: '',
           parentRole: '1',
           deptVo: {},
@@ -99,7 +100,7 @@ const cases: RequestCase<UserRepository>[] = [
       }),
     method: 'POST',
     path: '/system/app/child',
-    body: { name: '林小禾', parentRole: '1', birthday: '2025-02-14', sex: '1' },
+    body: { name: '林小禾', nickname: '小禾', parentRole: '1', birthday: '2025-02-14', sex: '1' },
     envelope: BaseResEntity,
     read: (r) => expect([r.msg, r.data]).toEqual(['添加成功', '20012']),
   },
@@ -119,10 +120,15 @@ const cases: RequestCase<UserRepository>[] = [
   },
   {
     name: 'childInfoOperate with both add and update posts',
-    call: (r) => r.childInfoOperate({ isAdd: true, isUpdate: true, param: { name: '林小满' } }),
+    call: (r) =>
+      r.childInfoOperate({
+        isAdd: true,
+        isUpdate: true,
+        param: { nickname: '小满', sex: '1', parentRole: '2' },
+      }),
     method: 'POST',
     path: '/system/app/child',
-    body: { name: '林小满' },
+    body: { nickname: '小满', sex: '1', parentRole: '2' },
     envelope: BaseResEntity,
     read: (r) => expect(r.msg).toBe('添加成功'),
   },
