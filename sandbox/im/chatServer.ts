@@ -6,6 +6,7 @@ import { readRaw, sendJson } from '../http.ts';
 import type { SandboxState } from '../state.ts';
 import { type ChatData, chatData, Elem, type StoredMessage } from './chatData.ts';
 import { LiveGroupServer } from './groupServer.ts';
+import { LiveIngestServer } from './ingestServer.ts';
 
 export const IM_PREFIX = '/im-sandbox';
 export const IM_SOCKET_PATH = `${IM_PREFIX}/socket`;
@@ -39,9 +40,11 @@ export class ChatServer {
 
   /** The live rooms' group service, on the same origin under its own path. */
   private readonly liveGroups: LiveGroupServer;
+  private readonly liveIngest: LiveIngestServer;
 
   constructor(private readonly state: SandboxState) {
     this.liveGroups = new LiveGroupServer(state);
+    this.liveIngest = new LiveIngestServer(state);
   }
 
   private get data(): ChatData {
@@ -51,7 +54,8 @@ export class ChatServer {
   /** Takes the upgrade when it is the chat socket's; false leaves it to others (Vite's HMR). */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const path = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
-    if (path !== IM_SOCKET_PATH) return this.liveGroups.upgrade(req, socket, head);
+    if (path !== IM_SOCKET_PATH)
+      return this.liveGroups.upgrade(req, socket, head) || this.liveIngest.upgrade(req, socket, head);
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
     return true;
   }
@@ -59,6 +63,7 @@ export class ChatServer {
   /** Drops every connection; the data is reset with the sandbox state. */
   reset(): void {
     this.liveGroups.reset();
+    this.liveIngest.reset();
     for (const ws of this.sessions.keys()) ws.terminate();
     this.sessions.clear();
     this.online.clear();

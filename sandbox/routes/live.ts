@@ -98,7 +98,8 @@ function seededRoom(s: LiveSeed, r: Row): LiveRoom {
   };
 }
 
-const pushUrlOf = (id: number) => `rtmp://push.live-sandbox.local/app/${id}`;
+// The push address is the sandbox's ingest socket on the same origin (the web pusher streams there).
+const pushUrlOf = (id: number) => `{wsorigin}/live-ingest/${id}`;
 // Both pull addresses are the room's live HLS playlist, which the sandbox advances with the clock.
 const pullUrlOf = (id: number, _ext: string) => `{origin}/vod-sandbox/live/${id}.m3u8`;
 
@@ -143,6 +144,26 @@ export const liveGroupHubOf = (state: SandboxState): GroupHub =>
         },
       }),
   );
+
+/** What the ingest saw of a room's pushes. */
+export interface LiveIngestRecord {
+  connections: number;
+  chunks: number;
+  bytes: number;
+  events: string[];
+  pushing: boolean;
+  paused: boolean;
+}
+
+export const liveIngestOf = (state: SandboxState, liveId: string): LiveIngestRecord => {
+  const all = state.table('live:ingest', () => new Map<string, LiveIngestRecord>());
+  let rec = all.get(liveId);
+  if (!rec) {
+    rec = { connections: 0, chunks: 0, bytes: 0, events: [], pushing: false, paused: false };
+    all.set(liveId, rec);
+  }
+  return rec;
+};
 
 /** Ends a room's broadcast: what closeLive does, shared with the sandbox's anchor control. */
 export function endLiveRoom(state: SandboxState, room: LiveRoom): void {
@@ -198,6 +219,7 @@ function roomVo(ctx: RouteContext, r: LiveRoom): Row {
   const reserved = (liveOf(ctx.state).reservations[String(ctx.user?.userId)] ?? []).includes(r.id);
   return {
     ...rest,
+    pushUrl: r.pushUrl.replaceAll('{wsorigin}', ctx.origin.replace(/^http/, 'ws')),
     pullUrl: withOrigin(ctx, r.pullUrl),
     pullUrlFlv: withOrigin(ctx, r.pullUrlFlv),
     isReservation: reserved,

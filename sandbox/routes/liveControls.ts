@@ -1,5 +1,6 @@
+import { liveIngestServerOf } from '../im/ingestServer.ts';
 import type { ControlRoute } from '../router.ts';
-import { endLiveRoom, liveGroupHubOf, liveOf } from './live.ts';
+import { endLiveRoom, liveGroupHubOf, liveIngestOf, liveOf } from './live.ts';
 
 // Test controls of the live rooms: what an anchor would do from the phone.
 export const liveControls: ControlRoute[] = [
@@ -31,6 +32,34 @@ export const liveControls: ControlRoute[] = [
           return { status: 400, body: { error: 'unknown action' } };
       }
       return { status: 200, body: { ok: true, members: hub.members(room.groupId) } };
+    },
+  },
+  {
+    // {"liveId", "action": "state" | "break" | "clock", "minutes"}: the ingest's record, a broken
+    // stream ("content abnormal"), or the clock moved on: a paused room without a heartbeat for
+    // 5 minutes ends, as the backend's own rule does.
+    method: 'POST',
+    path: '/__sandbox/live/ingest',
+    handle: (b, state) => {
+      const liveId = String(b.liveId ?? '');
+      const room = liveOf(state).rooms.find((r) => String(r.id) === liveId);
+      if (!room) return { status: 404, body: { error: 'no such room' } };
+      const rec = liveIngestOf(state, liveId);
+      if (b.action === 'break') {
+        const broken = liveIngestServerOf(state)?.breakStream(liveId) ?? 0;
+        return { status: 200, body: { ok: true, broken } };
+      }
+      if (b.action === 'clock') {
+        const now = Date.now() + Number(b.minutes ?? 0) * 60_000;
+        const last = Number(room.lastHeartbeat ?? 0);
+        const ended = room.isVideo === 1 && rec.paused && now - last >= 5 * 60_000;
+        if (ended) endLiveRoom(state, room);
+        return { status: 200, body: { ok: true, ended } };
+      }
+      return {
+        status: 200,
+        body: { ...rec, heartbeats: room.heartbeats, isVideo: room.isVideo, pushUrl: room.pushUrl },
+      };
     },
   },
 ];

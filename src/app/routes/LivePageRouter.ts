@@ -1,4 +1,3 @@
-import { pendingRoute } from '../../shell/routes/pendingRoute';
 import type { RouteEntry } from '../../shell/routes/routeEntry';
 
 /** Live streaming. */
@@ -9,7 +8,11 @@ export class LivePageRouter {
       page: 'CreateLivePage',
       load: () => import('../../features/live/index').then((m) => m.createLiveBuilder),
     },
-    pendingRoute('/live/center', 'LiveCenterPage'),
+    {
+      name: '/live/center',
+      page: 'LiveCenterPage',
+      load: () => import('../../features/live/index').then((m) => m.liveCenterBuilder),
+    },
     {
       name: '/live/watch',
       page: 'LiveWatchPage',

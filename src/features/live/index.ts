@@ -1,5 +1,6 @@
 // The live area's page builders, for the route tables (one chunk for the whole area).
 
+export { liveCenterBuilder } from './anchor/LiveCenterPage';
 export { createLiveBuilder } from './create/CreateLivePage';
 export { liveInvoiceCenterBuilder } from './invoice/LiveInvoiceCenterPage';
 export { longVideoPlayerBuilder } from './longVideo/LongVideoPlayerPage';
