@@ -170,3 +170,40 @@ test('the schedule: ticks, "暂存", the draft again on return, "确定" → the
   await snap(expert, 'expert-schedule-preview');
   await expect.poll(reloads).toBeGreaterThan(before);
 });
+
+test("the face-to-face room's region: a province, city and district picked and saved come back from the server", async ({
+  browser,
+}) => {
+  const expert = await user(browser, 10003);
+  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  const page = expert.getByTestId('service-price').last();
+  await expect(page).toHaveAttribute('data-load', 'success');
+  const room = page.getByTestId('appointment-card-4').getByTestId('room-region');
+  await expect(room).toContainText('浙江省/杭州市/');
+  await room.click();
+  const picker = expert.getByTestId('cascade-picker');
+  await picker.getByTestId('cascade-column-0').getByRole('option', { name: '广东省' }).click();
+  await picker.getByTestId('cascade-column-1').getByRole('option', { name: '深圳市' }).click();
+  await picker.getByTestId('cascade-column-2').getByRole('option', { name: '南山区' }).click();
+  await expect(
+    picker.getByTestId('cascade-column-2').getByRole('option', { name: '南山区' }),
+  ).toHaveAttribute('aria-selected', 'true');
+  await snap(expert, 'expert-service-room-region');
+  await picker.getByText('确定', { exact: true }).click();
+  await expect(room).toContainText('广东省/深圳市/南山区');
+  // The expert lives in Hangzhou: the check offers to change that, which is declined here.
+  const dialog = expert.getByTestId('app-default-dialog').last();
+  await expect(dialog).toContainText('咨询室所在地与专家所在地不同，是否修改专家所在地？');
+  await dialog.getByText('取消', { exact: true }).click();
+  await snap(expert, 'expert-service-room-region-chosen');
+
+  await page.getByTestId('service-save').click();
+  await expect(expert.getByText('保存成功')).toBeVisible();
+  await expect.poll(() => top(expert)).not.toBe('/appoint/expert/service/price/update');
+  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  const again = expert.getByTestId('service-price').last();
+  await expect(again).toHaveAttribute('data-load', 'success');
+  await expect(again.getByTestId('appointment-card-4').getByTestId('room-region')).toContainText(
+    '广东省/深圳市/南山区',
+  );
+});

@@ -4,8 +4,11 @@ import { container } from '../../base/di/Container';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
+import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import type { ConsultMethodVo } from '../../model/consult';
+import type { RegionProvince } from '../../model/region';
+import { convertCityItems, type PickerEntry } from '../../ui/CascadePicker/pickerEntries';
 import { ActionType, parsePrice, priceText, ServicePriceLogic } from './ServicePriceLogic';
 
 const env = sandboxPerFile();
@@ -21,6 +24,10 @@ interface Seen {
   confirm: boolean;
   /** What the add dialog does: pick a duration and type prices, or cancel. */
   add: (l: ServicePriceLogic) => ConsultMethodVo | null;
+  /** What the region picker does, and where it was started. */
+  region: (entries: readonly PickerEntry[]) => number[] | null;
+  regionStarts: number[][];
+  tree: readonly RegionProvince[];
 }
 let seen: Seen;
 
@@ -38,6 +45,9 @@ beforeEach(async () => {
     pops: 0,
     confirm: false,
     add: () => null,
+    region: () => null,
+    regionStarts: [],
+    tree: [],
   };
 });
 
@@ -62,6 +72,10 @@ async function page(): Promise<ServicePriceLogic> {
         return seen.confirm;
       },
       showAddDialog: async (l) => seen.add(l),
+      pickRegion: async (entries, start) => {
+        seen.regionStarts.push([...start]);
+        return seen.region(entries);
+      },
     },
     navigation: {
       start: async (route, args) => {
@@ -75,6 +89,7 @@ async function page(): Promise<ServicePriceLogic> {
     userCharacterUrl: () => 'https://h5.example/#/setting/userCharacter',
     h5Host: () => 'https://h5.example',
     tokenScript: () => "setToken('t','c');",
+    regionTree: () => seen.tree,
   });
   logic.onInit();
   await logic.request4ExpertConsultMethods();
@@ -225,6 +240,37 @@ describe('the offer', () => {
     expect(seen.routes).toEqual([
       { route: '/appoint/expert/apply', args: { applyId: '1001', isModify: true } },
     ]);
+  });
+
+  it('the room region: the picker starts at the stored one; a choice stores names and ids and checks the city', async () => {
+    container.put(ConfigRepository.token, new ConfigRepository());
+    seen.tree = (await ConfigRepository.to.fetchRegionDictData()).data;
+    const logic = await page();
+    const room = logic.serviceMethod.appointments.find((m) => m.consoleMethod === '4')!;
+    const at = (entries: readonly PickerEntry[], ...names: string[]) => {
+      const p = entries.findIndex((e) => e.text === names[0]);
+      const c = entries[p].children.findIndex((e) => e.text === names[1]);
+      return [p, c, entries[p].children[c].children.findIndex((e) => e.text === names[2])];
+    };
+    seen.region = (entries) => at(entries, '广东省', '深圳市', '南山区');
+    await logic.pickRoomRegion(room);
+    const x = room.extraInfo;
+    expect([x.provinceName, x.cityName, x.districtName]).toEqual(['广东省', '深圳市', '南山区']);
+    expect([String(x.provinceId), String(x.cityId), String(x.districtId)]).toEqual([
+      '440000',
+      '440300',
+      '440305',
+    ]);
+    expect(env.sandbox.state.requests.at(-1)?.path).toBe(`${API}checkOfflineConsultCityId/1001/440300`);
+    expect(seen.dialogs).toEqual(['|咨询室所在地与专家所在地不同，是否修改专家所在地？|去设置']);
+    // The seeded room is in Hangzhou (no district): the picker started there.
+    const hangzhou = at(convertCityItems(seen.tree), '浙江省', '杭州市', '');
+    expect(seen.regionStarts[0]).toEqual([hangzhou[0], hangzhou[1], 0]);
+
+    seen.region = () => null;
+    await logic.pickRoomRegion(room);
+    expect(seen.regionStarts[1]).toEqual(at(convertCityItems(seen.tree), '广东省', '深圳市', '南山区'));
+    expect(room.extraInfo.cityName).toBe('深圳市');
   });
 
   it('the target-group page map, keys in order', async () => {

@@ -1,7 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Log } from '../../base/log/Log';
 import { ConsultMethodVo, ImmediateMtdVo, ServiceMethodVo } from '../../model/consult';
+import { toInt } from '../../model/json/scalars';
+import type { RegionProvince } from '../../model/region';
 import type { PageController } from '../../shell/page/PageController';
+import { convertCityItems, type PickerEntry } from '../../ui/CascadePicker/pickerEntries';
 
 interface Answer {
   isSuccess: boolean;
@@ -29,6 +32,8 @@ export interface ServicePriceUi {
   }): Promise<boolean>;
   /** The add dialog over the catalogue; the chosen duration, or null when cancelled. */
   showAddDialog(logic: ServicePriceLogic): Promise<ConsultMethodVo | null>;
+  /** The kit's three-column picker from `start`; the chosen positions, or null when left. */
+  pickRegion(entries: readonly PickerEntry[], start: readonly number[]): Promise<number[] | null>;
 }
 
 export interface ServicePriceDeps {
@@ -40,6 +45,8 @@ export interface ServicePriceDeps {
   h5Host(): string;
   /** "setToken('…','…');" for the service's own page. */
   tokenScript(): string;
+  /** The configuration's region tree: provinces, cities, districts in server order. */
+  regionTree(): readonly RegionProvince[];
 }
 
 /** What a card reports: its switch changed, or a duration was deleted. */
@@ -66,6 +73,25 @@ export function parsePrice(text: string, old: number): number {
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return old;
   const n = Number(t);
   return Number.isFinite(n) ? n : old;
+}
+
+/** A region id exactly as the model holds it (a bigint beyond 2^53), 0 when it is none. */
+const regionId = (id: string) => toInt(id, true) ?? 0;
+
+/** The picker positions of a room's province, city and district; a level not found and those below stay 0. */
+export function roomRegionIndexes(entries: readonly PickerEntry[], methodVo: ConsultMethodVo): number[] {
+  const x = methodVo.extraInfo;
+  const at = [0, 0, 0];
+  const p = entries.findIndex((e) => e.value === String(x.provinceId));
+  if (p < 0) return at;
+  at[0] = p;
+  const cities = entries[p].children;
+  const c = cities.findIndex((e) => e.value === String(x.cityId));
+  if (c < 0) return at;
+  at[1] = c;
+  const d = cities[c].children.findIndex((e) => e.value === String(x.districtId));
+  if (d >= 0) at[2] = d;
+  return at;
 }
 
 const copyOf = (m: ConsultMethodVo) => ConsultMethodVo.fromJson(m.toJson()) as ConsultMethodVo;
@@ -232,6 +258,36 @@ export class ServicePriceLogic implements PageController {
 
   setAddress(methodVo: ConsultMethodVo, text: string): void {
     if (text.trim() !== '') methodVo.extraInfo.address = text;
+    this.touch();
+  }
+
+  /** "咨询室所在地": the picker over the region tree; a choice sets the room's region and checks its city. */
+  async pickRoomRegion(methodVo: ConsultMethodVo): Promise<void> {
+    const entries = convertCityItems(this.deps.regionTree());
+    if (entries.length === 0) return;
+    const at = await this.deps.ui.pickRegion(entries, roomRegionIndexes(entries, methodVo));
+    if (!at || this.closed) return;
+    const province = entries[at[0] ?? 0];
+    if (!province) return;
+    const city = province.children[at[1] ?? 0];
+    const district = city?.children[at[2] ?? 0];
+    this.setRoomRegion(methodVo, province, city, district);
+    if (city) await this.checkOfflineCity(city.value);
+  }
+
+  private setRoomRegion(
+    methodVo: ConsultMethodVo,
+    province: PickerEntry,
+    city: PickerEntry | undefined,
+    district: PickerEntry | undefined,
+  ): void {
+    const x = methodVo.extraInfo;
+    x.provinceName = province.text;
+    x.provinceId = regionId(province.value);
+    x.cityName = city?.text ?? '';
+    x.cityId = city ? regionId(city.value) : 0;
+    x.districtName = district?.text ?? '';
+    x.districtId = district ? regionId(district.value) : 0;
     this.touch();
   }
 

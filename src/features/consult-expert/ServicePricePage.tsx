@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { token } from '../../base/di/Container';
+import { container, token } from '../../base/di/Container';
 import { KHConfig } from '../../core/config/KHConfig';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
+import { ConfigService } from '../../core/services/ConfigService';
 import { UserService } from '../../core/services/UserService';
 import type { ConsultMethodVo } from '../../model/consult';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
+import { showCascadePicker } from '../../ui/CascadePicker/CascadePicker';
 import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
 import { EmptyNoContentPage } from '../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../../ui/ExWidget/Ex';
@@ -67,6 +69,7 @@ function appDeps(): ServicePriceDeps {
           ),
           { testId: 'add-sheet' },
         ).then((m) => m ?? null),
+      pickRegion: (entries, start) => showCascadePicker(entries, start),
     },
     navigation: {
       start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
@@ -75,6 +78,7 @@ function appDeps(): ServicePriceDeps {
     userCharacterUrl: () => KHConfig.instance.userCharacterUrl,
     h5Host: () => KHConfig.instance.h5Host,
     tokenScript: () => setTokenScript(UserService.to),
+    regionTree: () => container.maybe(ConfigService.token)?.regionTree ?? [],
   };
 }
 

@@ -7,14 +7,25 @@ import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
 import { AppSingleChooseDialog } from '../../ui/AppChooseDialog/AppChooseDialog';
 import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
+import { showCascadePicker } from '../../ui/CascadePicker/CascadePicker';
+import type { PickerEntry } from '../../ui/CascadePicker/pickerEntries';
 import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
 import { Ex } from '../../ui/ExWidget/Ex';
 import styles from './apply.module.css';
-import type { ConsultExpertApplyDeps } from './ConsultExpertApplyLogic';
-import { ApplyRegionSheet } from './components/ApplyRegionSheet';
+import type { CityPickerItem, ConsultExpertApplyDeps } from './ConsultExpertApplyLogic';
 import { ExpertApplyInputDialog } from './components/ExpertApplyInputDialog';
 
 const INPUT_TAG = 'expert-apply-input';
+
+const REGION_IDS = {
+  sheet: 'apply-region-sheet',
+  column: (c: number) => `apply-region-col-${c}`,
+  cancel: 'apply-region-cancel',
+  confirm: 'apply-region-ok',
+};
+
+const entriesOf = (items: readonly CityPickerItem[]): PickerEntry[] =>
+  items.map((i) => ({ text: i.label, value: i.id, children: entriesOf(i.children) }));
 
 function chooseOne(fieldName: string, items: string[], value: string): Promise<number | null> {
   return new Promise((resolve) => {
@@ -130,11 +141,7 @@ export function appConsultExpertApplyDeps(): ConsultExpertApplyDeps {
       serverFailure: (m, c) =>
         void DialogUtil.showServerFailureMsg(m, { customMsg: c, messageType: ErrorMessageType.notify }),
       chooseOne,
-      pickRegion: async (items, selected) =>
-        (await presentBottomSheet<number[]>(
-          (close) => <ApplyRegionSheet items={items} selected={selected} close={close} />,
-          { testId: 'apply-region' },
-        )) ?? null,
+      pickRegion: (items, selected) => showCascadePicker(entriesOf(items), selected, REGION_IDS),
       editText,
       confirmDelete,
     },

@@ -59,16 +59,28 @@ function Column({
   );
 }
 
+/** Test ids of the sheet, its columns and its two buttons; a host may keep its own. */
+export interface CascadeTestIds {
+  sheet: string;
+  column: (c: number) => string;
+  cancel?: string;
+  confirm?: string;
+}
+
+const DEFAULT_IDS: CascadeTestIds = { sheet: 'cascade-picker', column: (c) => `cascade-column-${c}` };
+
 function CascadeSheet({
   data,
   start,
   onCancel,
   onConfirm,
+  ids,
 }: {
   data: readonly PickerEntry[];
   start: readonly number[];
   onCancel: () => void;
   onConfirm: (indexes: number[]) => void;
+  ids: CascadeTestIds;
 }) {
   const [at, setAt] = useState<number[]>([start[0] ?? 0, start[1] ?? 0, start[2] ?? 0]);
   const columns = entriesAt(data, at);
@@ -78,9 +90,15 @@ function CascadeSheet({
       prev[column] === index ? prev : prev.map((v, i) => (i < column ? v : i === column ? index : 0)),
     );
   return (
-    <div className={styles.sheet} data-testid="cascade-picker">
+    <div className={styles.sheet} data-testid={ids.sheet}>
       <div className={styles.header}>
-        <Ex className={styles.cancel} style={{ fontSize: ScreenUtil.sp(15) }} onTap={onCancel} role="button">
+        <Ex
+          className={styles.cancel}
+          style={{ fontSize: ScreenUtil.sp(15) }}
+          onTap={onCancel}
+          role="button"
+          data-testid={ids.cancel}
+        >
           取消
         </Ex>
         <span className={styles.title} style={{ fontSize: ScreenUtil.sp(15) }}>
@@ -91,6 +109,7 @@ function CascadeSheet({
           style={{ fontSize: ScreenUtil.sp(15) }}
           onTap={() => onConfirm(at)}
           role="button"
+          data-testid={ids.confirm}
         >
           确定
         </Ex>
@@ -109,7 +128,7 @@ function CascadeSheet({
             entries={entries}
             selected={at[c]}
             onChange={change(c)}
-            testId={`cascade-column-${c}`}
+            testId={ids.column(c)}
           />
         ))}
       </div>
@@ -121,6 +140,7 @@ function CascadeSheet({
 export function showCascadePicker(
   data: readonly PickerEntry[],
   start: readonly number[],
+  ids: CascadeTestIds = DEFAULT_IDS,
 ): Promise<number[] | null> {
   return presentBottomSheet<number[] | null>(
     (close) => (
@@ -129,6 +149,7 @@ export function showCascadePicker(
         start={start}
         onCancel={() => close(null)}
         onConfirm={(at) => close([...at])}
+        ids={ids}
       />
     ),
     { testId: 'cascade-picker-sheet' },

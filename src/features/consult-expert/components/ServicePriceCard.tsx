@@ -109,14 +109,22 @@ export const ServicePriceCard = observer(function ServicePriceCard({
           <Prices logic={logic} m={methodVo} />
           {code === '4' && (
             <>
-              <div className={styles.roomRow}>
+              <Ex
+                className={styles.roomRow}
+                onTap={() => void logic.pickRoomRegion(methodVo)}
+                role="button"
+                data-testid="room-region"
+              >
                 <span>咨询室所在地</span>
                 <span className={methodVo.extraInfo.provinceName === '' ? styles.grey : ''}>
                   {methodVo.extraInfo.provinceName === ''
                     ? '请选择'
                     : `${methodVo.extraInfo.provinceName}/${methodVo.extraInfo.cityName}/${methodVo.extraInfo.districtName}`}
+                  <span className={styles.arrow} aria-hidden="true">
+                    ⌄
+                  </span>
                 </span>
-              </div>
+              </Ex>
               <div className={styles.roomRow}>
                 <span>详细地址</span>
                 <input
