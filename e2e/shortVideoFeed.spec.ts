@@ -52,6 +52,14 @@ test('clip 1 plays; a swipe up plays clip 2 and pauses clip 1', async ({ page })
   expect(await video(page, 0).evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
   expect(await video(page, 1).evaluate((el: HTMLVideoElement) => el.currentSrc)).toContain('feed/clip2.mp4');
   await snap(page, 'short-video-feed-clip2');
+
+  // Full screen: no overlays; leaving it brings them back.
+  await slot(page, 1).getByTestId('vod-fullscreen').click();
+  await expect(slot(page, 1).getByTestId('feed-side')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await slot(page, 1).getByTestId('vod-fullscreen').click();
+  await expect(slot(page, 1).getByTestId('feed-side')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
 });
 
 test('like, favourite and follow flip at once, also under HTTP 500', async ({ page }) => {

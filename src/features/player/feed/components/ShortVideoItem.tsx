@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Log } from '../../../../base/log/Log';
+import { screenControl } from '../../../../platform/screen';
 import { createVodPlayer } from '../../../../platform/vodPlayer';
 import { GetRouterNavigation } from '../../../../shell/navigation/GetRouterNavigation';
 import { HashtagExpandableText } from '../../../../ui/ExpandableText/HashtagExpandableText';
@@ -158,9 +159,34 @@ const Overlays = observer(function Overlays({ state, full }: { state: ShortVideo
   );
 });
 
+/** Full screen through the Fullscreen API; a landscape video also turns the screen. */
+function setFullScreen(state: ShortVideoItemState, page: HTMLElement | null, full: boolean): void {
+  state.setFullScreen(full);
+  const landscape = state.player.videoSize.width > state.player.videoSize.height;
+  const ignore = () => undefined;
+  if (full) {
+    void page?.requestFullscreen?.().catch(ignore);
+    void screenControl.setSystemUiMode('immersiveSticky').catch(ignore);
+    if (landscape) void screenControl.lockOrientation('landscape').catch(ignore);
+  } else {
+    if (document.fullscreenElement) void document.exitFullscreen().catch(ignore);
+    void screenControl.setSystemUiMode('edgeToEdge').catch(ignore);
+    if (landscape) void screenControl.lockOrientation('portrait').catch(ignore);
+  }
+}
+
 const ItemView = observer(function ItemView({ state }: { state: ShortVideoItemState }) {
+  const page = useRef<HTMLDivElement>(null);
+  // Leaving full screen by the system (back, Esc) clears the flag too.
+  useEffect(() => {
+    const left = () => {
+      if (!document.fullscreenElement && state.isFullScreen) setFullScreen(state, null, false);
+    };
+    document.addEventListener('fullscreenchange', left);
+    return () => document.removeEventListener('fullscreenchange', left);
+  }, [state]);
   return (
-    <div className={styles.page}>
+    <div className={styles.page} ref={page}>
       <div className={styles.video} style={{ height: `${state.videoScale * 100}%` }}>
         <VodPlayerView
           player={state.player}
@@ -168,7 +194,7 @@ const ItemView = observer(function ItemView({ state }: { state: ShortVideoItemSt
           showTopBar
           onBack={() => GetRouterNavigation.pop()}
           isFullScreen={state.isFullScreen}
-          onFullScreen={state.setFullScreen}
+          onFullScreen={(full) => setFullScreen(state, page.current, full)}
           overlay={(full) => <Overlays state={state} full={full} />}
           testId="feed-player"
         />
