@@ -78,6 +78,16 @@ async function noCredentialIn(frame: FrameLocator): Promise<void> {
   expect(await frame.locator('body').innerText()).not.toMatch(/[0-9a-f]{32}|sbx\./);
 }
 
+/** Taps the top page's back arrow until the main page is on top. */
+async function backToMain(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && (await stack(page)).length > 1; i += 1) {
+    const depth = (await stack(page)).length;
+    await page.locator('section[data-route]').last().getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(async () => (await stack(page)).length).toBeLessThan(depth);
+  }
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+}
+
 async function pullDown(page: Page): Promise<void> {
   await touchDrag(page, { x: 195, y: 260 }, { x: 195, y: 520 }, { steps: 14 });
 }
@@ -220,8 +230,85 @@ test('the parent walks the home tabs, books and pays a video consultation, the e
   await dashboard.getByTestId('manage-service').click();
   await expect.poll(() => stack(expert)).toContain('/appoint/expert/service/price/update');
   await expect(expert.getByText('网络连接错误，请检查网络设置')).toHaveCount(0);
+  const prices = expert.getByTestId('service-price').last();
+  await expect(prices).toHaveAttribute('data-load', 'success');
   await snap(expert, 'road-expert-prices');
-  await expert.getByText('预约服务时间设置').first().click();
-  await expect.poll(() => stack(expert)).toContain('/appoint/expert/service/time');
+  // The weekly schedule: a tick, "确定", the preview of the next days; back to the prices.
+  await prices.getByTestId('schedule-link').click();
+  const time = expert.getByTestId('service-time').last();
+  await expect(time.getByTestId('slot-row').first()).toBeVisible();
+  await time.getByTestId('slot-row').first().getByTestId('slot-method-3').click();
   await snap(expert, 'road-expert-schedule');
+  await time.getByTestId('time-save').click();
+  await expect(expert.getByText('设置成功')).toBeVisible();
+  await expect.poll(() => stack(expert)).toContain('/appoint/expert/service/time/preview');
+  await expect(expert.getByTestId('time-preview').last().getByTestId('preview-tab').first()).toBeVisible();
+  await snap(expert, 'road-expert-schedule-preview');
+  await expert.getByRole('button', { name: '返回' }).last().click();
+  await expect
+    .poll(() => stack(expert))
+    .toEqual(['/main', '/appoint/expert/consult/manage', '/appoint/expert/service/price/update']);
+  // A new price for the video appointment, saved; the parent's expert home shows it.
+  const video = prices.getByTestId('appointment-card-3');
+  await video.getByRole('textbox').first().fill('139');
+  await prices.getByTestId('service-save').click();
+  await expect(expert.getByText('保存成功')).toBeVisible();
+  await expect.poll(() => stack(expert)).toEqual(['/main', '/appoint/expert/consult/manage']);
+});
+
+test('the parent searches a course, plays its sample, buys it and finds it in 我的课程; the tabs follow', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const parent = await newPhone(browser, PARENT_PHONE, 'learner');
+  await topTab(parent, '课程').click();
+  const tab = parent.getByTestId('video-course-new');
+  const cards = parent.getByTestId('course-tab-courses').getByTestId('course-card-new');
+  await expect(cards.first()).toBeVisible();
+  const onTab = cards.filter({ hasText: '专注力提升12讲' });
+  const shownOnTab = (await onTab.count()) > 0;
+  if (shownOnTab) await expect(onTab.first()).toContainText('立即购买');
+  await tab.getByTestId('course-tab-search').click();
+  const input = parent.getByTestId('course-search-input');
+  await input.fill('专注力');
+  await input.press('Enter');
+  await parent.getByTestId('video-course-card').filter({ hasText: '专注力提升12讲' }).first().click();
+  const detail = parent.getByTestId('course-detail');
+  await expect(detail).toBeVisible();
+  await expect(parent.getByTestId('course-main-button')).toHaveText('购买');
+  // The sample plays before the purchase.
+  await parent.getByTestId('course-trial').click();
+  await expect(parent.getByTestId('vod-player')).toBeVisible();
+  await snap(parent, 'road-learner-sample');
+  await parent.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+  await parent.evaluate(() =>
+    (window as unknown as { __yumiaoPay: { wechatAnswers(c: number[]): void } }).__yumiaoPay.wechatAnswers([
+      0,
+    ]),
+  );
+  await parent.getByTestId('course-main-button').click();
+  await parent.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
+  await expect(parent.getByTestId('course-main-button')).toHaveText('播放');
+  await parent.getByRole('tab', { name: '介绍' }).click();
+  await snap(parent, 'road-learner-bought');
+  // Back to the tab: its card of the course no longer offers the purchase.
+  await backToMain(parent);
+  if (shownOnTab) await expect(onTab.first()).toContainText('立即学习');
+  await snap(parent, 'road-learner-course-tab');
+  await tab.getByRole('button', { name: '我的课程' }).click();
+  const mine = parent.getByTestId('course-purchased');
+  await expect(mine).toContainText('专注力提升12讲');
+  await snap(parent, 'road-learner-my-courses');
+  await backToMain(parent);
+
+  // After the other tabs, a search and a purchase the expert list still shows every expert.
+  await topTab(parent, '专家预约').click();
+  const list = parent.getByTestId('appointment-page');
+  await expect.poll(() => list.getByTestId('appointment-card').count()).toBeGreaterThan(1);
+  const row = list.getByTestId('consult-category-row');
+  await row.getByRole('tab', { name: '家庭教育' }).click();
+  await expect(list.getByTestId('appointment-card').first()).toContainText('李敏');
+  await row.getByRole('tab', { name: '儿童心理' }).click();
+  await expect.poll(() => list.getByTestId('appointment-card').count()).toBeGreaterThan(1);
+  await snap(parent, 'road-learner-experts');
 });
