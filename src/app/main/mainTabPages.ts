@@ -1,3 +1,4 @@
+import { TabCoTeachPage } from '../../features/coteach/tab/TabCoTeachPage';
 import { TabAiPage } from '../../features/home/ai/TabAiPage';
 import { TabHomeV3Page } from '../../features/home/TabHomeV3Page';
 import { TabMessageV3Page } from '../../features/im/TabMessageV3Page';
@@ -27,6 +28,7 @@ const BUILT_TAB_PAGES: Readonly<Record<string, () => AppPage>> = {
   [MainTabKeys.ai]: () => new TabAiPage(),
   [MESSAGE_TAB_KEY]: () => new TabMessageV3Page(),
   [MainTabKeys.mine]: () => new TabMinePage(),
+  [MainTabKeys.school]: () => new TabCoTeachPage(),
 };
 
 /** The page of a tab; null (an empty body) for "发布" and any key without a page. */

@@ -1,0 +1,199 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { token } from '../../../base/di/Container';
+import type { ChildEntity } from '../../../model/child';
+import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
+import { Ex } from '../../../ui/ExWidget/Ex';
+import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
+import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
+import { CoteachSchoolContentView } from '../CoteachSchoolContentView';
+import { type CoteachSubSchoolLogic, childCardTexts } from './CoteachSubSchoolLogic';
+import { TabCoTeachLogic } from './TabCoTeachLogic';
+import styles from './tabCoTeach.module.css';
+import { appTabCoTeachDeps, ChildPages } from './tabCoTeachDeps';
+
+const TabCoTeachLogicToken = token<TabCoTeachLogic>('TabCoTeachLogic');
+
+/** The child's card: school line and tags, picture, class and name, height, weight, class button. */
+const ChildInfoCard = observer(function ChildInfoCard({ logic }: { logic: CoteachSubSchoolLogic }) {
+  const c = logic.currentChild;
+  const t = childCardTexts(c);
+  return (
+    <div className={styles.card} data-testid="child-info-card">
+      <div className={styles.schoolLine}>
+        <span className={c.schoolShowName !== '' ? styles.school : styles.invite}>{t.school}</span>
+        {t.unverified && <span className={styles.tagGrey}>未验证</span>}
+        {t.experimental && <span className={styles.tagOrange}>实验校</span>}
+        {t.edit && (
+          <Ex
+            className={styles.pen}
+            onTap={() => void logic.editChildInfoHandler(c)}
+            aria-label="编辑孩子信息"
+          >
+            <MyAssetImage path="assets/base_lib/arrow_right_grey.svg" isSvg size={16} />
+          </Ex>
+        )}
+      </div>
+      <div className={styles.childRow}>
+        <MyLoadImage
+          source={c.avatarMap.defaultUrl}
+          size={56}
+          cornerRadius={28}
+          placeholderPath="assets/base_lib/default_avatar_child.svg"
+        />
+        <div className={styles.childText}>
+          <b className={styles.oneLine}>{t.nameLine}</b>
+          <span>{t.height}</span>
+          <span>{t.weight}</span>
+        </div>
+        {t.button && (
+          <Ex
+            className={c.depVerified ? styles.exit : styles.verify}
+            onTap={() => void logic.exitGradeHandler(c)}
+            data-testid="class-button"
+          >
+            {t.button}
+          </Ex>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const ChildPage = observer(function ChildPage({ pages, child }: { pages: ChildPages; child: ChildEntity }) {
+  const sub = pages.sub(child);
+  const current = sub.currentChild;
+  const content = pages.content(current);
+  const body = (
+    <div className={styles.childPage}>
+      <ChildInfoCard logic={sub} />
+      <CoteachSchoolContentView logic={content.logic} community={content.community} />
+    </div>
+  );
+  return <div className={styles.fill}>{sub.refresh.smartRefreshWrapper(body, { enablePullUp: false })}</div>;
+});
+
+function NoChildView({ onAdd }: { onAdd: () => void }) {
+  return (
+    <div className={styles.noChild} data-testid="coteach-no-child">
+      <div className={styles.band} />
+      <Ex className={styles.noChildCard} onTap={onAdd} data-testid="coteach-add-child">
+        <MyAssetImage path="assets/childinfo/add_green_whitebg.svg" isSvg size={56} />
+        <span>添加孩子，与孩子共同成长</span>
+      </Ex>
+    </div>
+  );
+}
+
+const MySchoolSheet = observer(function MySchoolSheet({ logic }: { logic: TabCoTeachLogic }) {
+  if (!logic.sheetOpen) return null;
+  return (
+    <div className={styles.mask} data-testid="my-school-sheet">
+      <div className={styles.sheet}>
+        <div className={styles.sheetHead}>
+          <Ex onTap={() => logic.setSheetOpen(false)} aria-label="关闭">
+            <MyAssetImage path="assets/base_lib/close_black.svg" isSvg size={20} />
+          </Ex>
+          <span>我的学校</span>
+          <Ex onTap={() => void logic.handleRefreshManagedSchool()} aria-label="刷新">
+            ↻
+          </Ex>
+        </div>
+        {logic.sheetRows.map((d, i) => (
+          <Ex
+            // biome-ignore lint/suspicious/noArrayIndexKey: the demo school may still be an empty record
+            key={`${String(d.deptId)}-${i}`}
+            className={styles.schoolRow}
+            onTap={() => logic.handleSchoolHomePage(d)}
+            data-testid="my-school-row"
+          >
+            <MyLoadImage
+              source={d.avatarPlatformVos.defaultUrl}
+              size={36}
+              cornerRadius={18}
+              placeholderPath="assets/base_lib/default_avatar_depart.svg"
+            />
+            <span>{d.deptName}</span>
+          </Ex>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const TabCoTeachView = observer(function TabCoTeachView({ logic }: { logic: TabCoTeachLogic }) {
+  const [pages] = useState(() => new ChildPages());
+  useEffect(() => () => pages.dispose(), [pages]);
+  const children = logic.childList;
+  let main: React.ReactNode = null;
+  if (logic.isLogin && children.length === 0)
+    main = <NoChildView onAdd={() => void logic.handleAddChildTap()} />;
+  else if (logic.isLogin)
+    main = (
+      <>
+        <div className={styles.strip} data-testid="child-tabs">
+          {children.map((c, i) => (
+            <Ex
+              key={c.childId}
+              className={i === logic.selectedIndex ? styles.tabOn : styles.tab}
+              onTap={() => logic.handleSwitchChild(i)}
+              role="tab"
+              aria-selected={i === logic.selectedIndex}
+            >
+              {logic.labelOf(i)}
+            </Ex>
+          ))}
+          <Ex
+            className={styles.tab}
+            onTap={() => void logic.handleAddChildTap()}
+            aria-label="添加孩子"
+            data-testid="child-tab-add"
+          >
+            ＋
+          </Ex>
+        </div>
+        {children.map((c, i) => (
+          <div
+            key={c.childId}
+            className={styles.fill}
+            style={{ display: i === logic.selectedIndex ? 'block' : 'none' }}
+          >
+            <ChildPage pages={pages} child={c} />
+          </div>
+        ))}
+      </>
+    );
+  return (
+    <div className={styles.page} data-testid="tab-coteach" data-page="TabCoTeachPage">
+      {main}
+      <div className={styles.fab} style={{ opacity: 0.8 }}>
+        {logic.hideMySchoolBtn ? (
+          <Ex className={styles.fabFolded} onTap={logic.handleToggleHideMySchoolBtn} aria-label="展开">
+            ‹
+          </Ex>
+        ) : (
+          <span className={styles.fabOpen}>
+            <Ex onTap={logic.handleTapMySchool} data-testid="my-school-button">
+              我的学校
+            </Ex>
+            <Ex onTap={logic.handleToggleHideMySchoolBtn} aria-label="收起">
+              ›
+            </Ex>
+          </span>
+        )}
+      </div>
+      <MySchoolSheet logic={logic} />
+    </div>
+  );
+});
+
+/** The "学校" tab: one tab per child over its page, or the no-child page, and "我的学校". */
+export class TabCoTeachPage extends BaseStatelessPage<TabCoTeachLogic> {
+  constructor() {
+    super(TabCoTeachLogicToken, () => new TabCoTeachLogic(appTabCoTeachDeps()));
+  }
+
+  protected buildWidget(logic: TabCoTeachLogic) {
+    return <TabCoTeachView logic={logic} />;
+  }
+}
