@@ -77,7 +77,7 @@ describe('the live group service', () => {
     await anchor.platform.invokeMethod('queryGroupInfo', { groupId: 'grp-3001' });
     await vi.waitFor(() => expect(anchor.of('queryGroupInfo')).toHaveLength(1));
     const info = JSON.parse(String(anchor.of('queryGroupInfo')[0].data)).groupInfo;
-    expect([info.admins, info.statistics.onlineCount, info.statistics.pv]).toEqual([['60004'], 2, 2]);
+    expect([info.admins, info.statistics.onlineCount, info.statistics.pv]).toEqual([['60004'], 1, 2]);
     const token = env.sandbox.state.issueToken(10004);
     const kick = await fetch(`${env.apiHost}/live/live/imnew/kickLiveMessageGroupUser`, {
       method: 'POST',

@@ -226,7 +226,12 @@ export class GroupHub {
             groupName: g.id,
             mIsBigGroup: true,
             muteStatus: this.muteState(g),
-            statistics: { msgAmount: String(g.msgAmount), onlineCount: g.members.size, pv: g.pv },
+            // The audience online: the room's admins (its anchor) are not counted.
+            statistics: {
+              msgAmount: String(g.msgAmount),
+              onlineCount: [...g.members.keys()].filter((u) => !g.admins.has(u)).length,
+              pv: g.pv,
+            },
           },
         });
       }
