@@ -58,7 +58,8 @@ describe('route tables', () => {
     // built pages leave the list; what stays is a subset of all names, without repeats
     expect(new Set(pending).size).toBe(pending.length);
     expect(pending.length).toBeLessThan(173);
-    expect(pending).toContain('/live/center');
+    expect(pending).toContain('/newsWeb');
+    expect(pending).not.toContain('/live/center');
     expect(pending).not.toContain('/phoneCodeLogin');
     expect(
       pendingRouteNames([{ name: '/x', page: 'X', load: async () => () => ({ build: () => null }) }]),
