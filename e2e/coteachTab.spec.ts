@@ -1,0 +1,53 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, snap } from './helpers';
+import { stack } from './loginHelpers';
+import { openMain, tab } from './mainHelpers';
+
+test.beforeEach(async ({ page }) => resetSandbox(page));
+
+const coteach = (page: Page) => page.getByTestId('tab-coteach');
+
+test('two children: the tabs, switching, each child\'s card; "我的学校" → the demo school', async ({
+  page,
+}) => {
+  await openMain(page, 10001);
+  await tab(page, '学校').click();
+  const tabs = coteach(page).getByTestId('child-tabs').getByRole('tab');
+  await expect(tabs).toHaveText(['小雨', '小舟']);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  const cards = coteach(page).getByTestId('child-info-card');
+  await expect(cards.first()).toContainText('退出班级');
+  await page.waitForTimeout(400);
+  await snap(page, 'coteach-tab-first');
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(cards.nth(1)).toBeVisible();
+  await snap(page, 'coteach-tab-second');
+
+  await coteach(page).getByTestId('my-school-button').click();
+  const rows = coteach(page).getByTestId('my-school-sheet').getByTestId('my-school-row');
+  await expect(rows.first()).not.toHaveText('');
+  await snap(page, 'coteach-my-schools');
+  await rows.first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
+  await expect(page.getByTestId('school-home-page').getByTestId('school-content')).toBeVisible();
+});
+
+test("a user without child sees the no-child card, adds a child, then sees the child's page", async ({
+  page,
+}) => {
+  await openMain(page, 10015);
+  await tab(page, '学校').click();
+  await expect(coteach(page).getByTestId('coteach-no-child')).toBeVisible();
+  await snap(page, 'coteach-no-child');
+  await coteach(page).getByTestId('coteach-add-child').click();
+  const form = page.getByTestId('create-child-page').last();
+  await form.getByRole('button', { name: '妈妈' }).click();
+  await form.getByTestId('child-next').click();
+  await form.getByTestId('child-field-0').getByRole('textbox').fill('悦悦');
+  await form.getByTestId('child-create').click();
+  await expect(page.getByTestId('app-default-dialog')).toContainText('是否继续添加孩子');
+  await page.getByTestId('app-default-dialog').getByRole('button', { name: '否', exact: true }).click();
+  await expect(coteach(page).getByTestId('child-tabs').getByRole('tab')).toHaveText(['悦悦']);
+  await expect(coteach(page).getByTestId('child-info-card')).toContainText('验证班级');
+});
