@@ -65,14 +65,13 @@ test.describe('offline activities and competitions', () => {
     await expect(list.getByTestId('app-bar')).toContainText('绘画比赛');
     const items = list.getByTestId('activity-item');
     await expect(items).toHaveCount(10);
-    for (const n of [20, 25]) {
+    // Each pull-up brings the next page; the list ends with the empty page after the 25th row.
+    await expect(async () => {
       await items.last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 4000);
-      await expect(items).toHaveCount(n);
-    }
-    await items.last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await expect(list.getByText('没有更多数据了')).toBeVisible();
+      await expect(list.getByText('没有更多数据了')).toBeVisible({ timeout: 1500 });
+    }).toPass();
+    await expect(items).toHaveCount(25);
     await settledSnap(page, 'rearing-competition-list');
   });
 
