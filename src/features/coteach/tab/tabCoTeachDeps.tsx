@@ -80,8 +80,11 @@ export class ChildPages {
     if (!s) {
       s = new CoteachSubSchoolLogic(child, this.subDeps());
       this.subs.set(child.childId, s);
-      s.onInit();
-      s.onReady();
+      const made = s;
+      runInAction(() => {
+        made.onInit();
+        made.onReady();
+      });
     }
     return s;
   }
@@ -98,14 +101,17 @@ export class ChildPages {
     };
     const found = this.contents.get(child.childId);
     if (found) {
+      // Called while the page renders, where an auto action would run as a derivation.
       if (found.logic.schoolId !== params.schoolId || found.logic.deptId !== params.deptId)
-        found.logic.takeOver(params);
+        runInAction(() => found.logic.takeOver(params));
       return found;
     }
     const deps = appSchoolContentDeps(params.schoolId);
     const logic = new CoteachSchoolContentLogic(params, deps);
-    logic.onInit();
-    logic.onReady();
+    runInAction(() => {
+      logic.onInit();
+      logic.onReady();
+    });
     const made = { logic, community: deps.community };
     this.contents.set(child.childId, made);
     return made;
