@@ -215,7 +215,7 @@ test.describe('mine tab', () => {
     }
     // Pages still to come show their placeholder; the table says which.
     console.log(`landed: ${JSON.stringify(landed)}`);
-    expect(landed['我的关注']).toBe('page');
-    expect(landed['我的咨询']).toBe('page');
+    // Every record's page is built; the scanner of the header is another area's page.
+    expect(Object.entries(landed).filter(([tap, shown]) => tap !== '扫一扫' && shown !== 'page')).toEqual([]);
   });
 });

@@ -1,0 +1,213 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, settledSnap } from './helpers';
+import { fault } from './homeHelpers';
+import { stackOf, startRoute } from './kitHelpers';
+import { smsCode, solveCaptcha, stack } from './loginHelpers';
+import { openMain, tab } from './mainHelpers';
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`).last();
+const mine = (page: Page) => page.getByTestId('mine-page');
+const top = async (page: Page) => (await stackOf(page)).at(-1);
+
+async function openMine(page: Page, userId: number): Promise<void> {
+  await resetSandbox(page);
+  await openMain(page, userId);
+  await tab(page, '我的').click();
+  await expect(mine(page).getByTestId('mine-nickname')).not.toHaveText('');
+}
+
+async function picture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 200;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#dff5e8';
+    g.fillRect(0, 0, 320, 200);
+    g.fillStyle = '#263';
+    g.font = '28px sans-serif';
+    g.fillText('卡顿截图', 100, 110);
+    return c.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+test.describe('service centre and settings', () => {
+  test('"客服与帮助": an FAQ article whose script does not run; feedback with a picture → "/main"; progress', async ({
+    page,
+  }) => {
+    await openMine(page, 10001);
+    await mine(page).getByRole('button', { name: '客服与帮助', exact: true }).click();
+    const center = route(page, '/service/center');
+    await expect(center.getByRole('button', { name: '会员有哪些权益？' })).toBeVisible();
+    await expect(center.getByRole('button', { name: '没有编号的问题' })).toHaveCount(0);
+    await settledSnap(page, 'mine-service-center');
+    await center.getByRole('button', { name: '会员有哪些权益？' }).click();
+    const faq = route(page, '/rich/text/web/id');
+    const frame = faq.frameLocator('[data-testid="html-frame"]');
+    await expect(frame.getByText('以上权益以页面说明为准。')).toBeVisible();
+    await expect(frame.locator('body')).not.toHaveAttribute('data-script-ran', 'yes');
+    await settledSnap(page, 'mine-faq');
+    await faq.getByRole('button', { name: '返回' }).click();
+
+    await center.getByRole('button', { name: '意见反馈' }).click();
+    const choose = route(page, '/feedback/choose/type');
+    await choose.getByRole('button', { name: '使用问题' }).click();
+    await choose.getByRole('button', { name: '播放问题' }).click();
+    const form = route(page, '/mine/feedback');
+    await expect(form.getByTestId('feedback-type-line')).toHaveText('问题类型 使用问题  >播放问题');
+    await form.getByTestId('feedback-description').fill('播放视频时偶尔卡顿');
+    await form.getByTestId('feedback-contact').fill('13800138000');
+    await form.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('album-select-sheet').getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'lag.png', mimeType: 'image/png', buffer: await picture(page) });
+    await expect(form.getByTestId('feedback-picture')).toHaveCount(1);
+    await settledSnap(page, 'mine-feedback-form');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('提交成功耐心等待')).toBeVisible();
+    await expect.poll(() => stackOf(page)).toEqual(['/main']);
+
+    await mine(page).getByRole('button', { name: '客服与帮助', exact: true }).click();
+    await route(page, '/service/center').getByRole('button', { name: '反馈进度' }).click();
+    const records = route(page, '/mine/feedback/schedule').getByTestId('feedback-record');
+    await expect(records).toHaveCount(3);
+    await expect(records.first()).toContainText('播放视频时偶尔卡顿');
+    await expect(records.first()).toContainText('客服将在1-3个工作日进行回复，请耐心等待');
+    await settledSnap(page, 'mine-feedback-schedule');
+  });
+
+  test('failures: the FAQ list (kept empty), the article (its notice), the submit (form kept)', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await fault(page, { path: '/prod-api/system/app/faq/list', status: 500 });
+    await startRoute(page, '/service/center');
+    await expect(route(page, '/service/center').getByText('常见问题')).toBeVisible();
+    await fault(page, { path: '/prod-api/system/app/faq/9301', status: 500 });
+    await startRoute(page, '/rich/text/web/id', {
+      title: '如何预约专家咨询？',
+      urlPath: '/system/app/faq/9301',
+    });
+    await expect(route(page, '/rich/text/web/id').getByText('如何预约专家咨询？')).toBeVisible();
+    await expect(page.getByText('请求出错,请稍后重试~')).toBeVisible();
+    await fault(page, { path: '/prod-api/system/app/feedback', status: 500 });
+    await startRoute(page, '/mine/feedback', {
+      type: { dictCode: 1015, dictLabel: '功能建议', dictValue: '0', parentCode: '' },
+    });
+    const form = route(page, '/mine/feedback');
+    await form.getByTestId('feedback-description').fill('希望有夜间模式');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByTestId('notification')).toBeVisible();
+    await expect(form.getByTestId('feedback-description')).toHaveValue('希望有夜间模式');
+    expect(await top(page)).toBe('/mine/feedback');
+  });
+
+  test('"设置": clear the cache → "0M"; log out → the login page; another user signs in and sees only their tab', async ({
+    page,
+  }) => {
+    await openMine(page, 10001);
+    await mine(page).getByRole('button', { name: '设置' }).click();
+    const settings = route(page, '/tabMine/Settings');
+    await settings.getByRole('button', { name: '清除缓存' }).click();
+    await page.getByTestId('app-default-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('缓存清除成功')).toBeVisible();
+    await expect(settings.getByRole('button', { name: '清除缓存' })).toContainText('0M');
+    await settledSnap(page, 'mine-settings');
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByTestId('app-default-dialog')).toContainText('是否确认退出登录');
+    await page.getByTestId('app-default-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('phone-code-login')).toBeVisible();
+    const notice = page.getByTestId('app-default-dialog');
+    await expect(notice).toContainText('您已退出登录');
+    await notice.getByRole('button', { name: '确定' }).click();
+    await expect(notice).toHaveCount(0);
+
+    await page.getByTestId('phone-code-login').getByRole('button', { name: '密码登录' }).click();
+    const loginForm = page.getByTestId('account-pwd-login');
+    await loginForm.getByTestId('phone-input').fill('13600006666');
+    await loginForm.getByTestId('password-input').fill('Zhou@2026');
+    await loginForm.getByRole('checkbox').first().click();
+    await loginForm.getByRole('button', { name: '登录', exact: true }).click();
+    await solveCaptcha(page);
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+    await tab(page, '我的').click();
+    await expect(mine(page).getByTestId('mine-nickname')).toHaveText('周园长');
+    await expect(mine(page).getByTestId('mine-depart-name')).toHaveText('杭州市西湖区文新幼儿园');
+    await expect(mine(page).getByTestId('mine-menu')).toHaveText(['班级管理', '通知公告', '数据统计']);
+    await expect(mine(page).getByText('小雨妈妈')).toHaveCount(0);
+  });
+
+  test('"更换手机号" through both SMS steps → the login page', async ({ page }) => {
+    await openMine(page, 10006);
+    await mine(page).getByRole('button', { name: '设置' }).click();
+    await route(page, '/tabMine/Settings').getByRole('button', { name: '账号设置' }).click();
+    const account = route(page, '/accountSetting');
+    await expect(account.getByTestId('account-phone')).toHaveText('136****6666');
+    await settledSnap(page, 'mine-account-setting');
+    await account.getByRole('button', { name: '更换手机号' }).click();
+    await page.getByTestId('app-default-dialog').getByRole('button', { name: '确定' }).click();
+    await solveCaptcha(page);
+    const first = await smsCode(page, '13600006666');
+    await page.getByTestId('verify-code').getByTestId('code-input').click();
+    await page.keyboard.type(first);
+    await expect.poll(() => top(page)).toBe('/phoneReplaceSetting');
+    const replace = route(page, '/phoneReplaceSetting');
+    await replace.getByRole('button', { name: '发送验证码' }).click();
+    await expect(page.getByText('手机号码不能为空')).toBeVisible();
+    await replace.getByTestId('phone-replace-input').fill('12345678901');
+    await replace.getByRole('button', { name: '发送验证码' }).click();
+    await expect(page.getByText('请输入正确格式的手机号码')).toBeVisible();
+    await replace.getByTestId('phone-replace-input').fill('13655556666');
+    await settledSnap(page, 'mine-phone-replace');
+    await replace.getByRole('button', { name: '发送验证码' }).click();
+    await solveCaptcha(page);
+    const second = await smsCode(page, '13655556666');
+    await page.getByTestId('verify-code').last().getByTestId('code-input').click();
+    await page.keyboard.type(second);
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.getByTestId('phone-code-login')).toBeVisible();
+  });
+
+  test('account deletion: refused for a user still in a family, accepted otherwise', async ({ page }) => {
+    await resetSandbox(page);
+    await openMain(page, 10002);
+    await startRoute(page, '/accountSetting');
+    const account = route(page, '/accountSetting');
+    await account.getByRole('button', { name: '注销账号' }).click();
+    await expect(page.getByTestId('app-default-dialog')).toContainText('注销账号会删除所有用户数据');
+    await page.getByTestId('app-default-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('注销账号失败')).toBeVisible();
+    expect(await top(page)).toBe('/accountSetting');
+
+    await openMine(page, 10006);
+    await startRoute(page, '/accountSetting');
+    await route(page, '/accountSetting').getByRole('button', { name: '注销账号' }).click();
+    await page.getByTestId('app-default-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('phone-code-login')).toBeVisible();
+  });
+
+  test('"/privacySetting", opened by its route name: off with "关闭"; a failure flips it back', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    // No screen opens the privacy, device, address, blacklist and log-off pages; none is added.
+    await startRoute(page, '/privacySetting');
+    const privacy = route(page, '/privacySetting');
+    const sw = privacy.getByTestId('privacy-switch');
+    await expect(sw).toHaveAttribute('data-checked', 'true');
+    await sw.click();
+    await expect(page.getByTestId('app-default-dialog')).toContainText('关闭后将无法为您推荐更多感兴趣内容');
+    await page.getByTestId('app-default-dialog').getByRole('button', { name: '关闭' }).click();
+    await expect(sw).toHaveAttribute('data-checked', 'false');
+    await settledSnap(page, 'mine-privacy');
+    await fault(page, { path: '/prod-api/system/app/user/updateSmartRecommend/1', status: 500 });
+    await sw.click();
+    await expect(page.getByText('操作失败')).toBeVisible();
+    await expect(sw).toHaveAttribute('data-checked', 'false');
+    await startRoute(page, '/blacklistSetting');
+    await expect(route(page, '/blacklistSetting').getByText('还没有黑名单～')).toBeVisible();
+  });
+});
