@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { token } from '../../base/di/Container';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
-import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { AppointInfoWidget } from '../../ui/consult/AppointInfoWidget';
-import { ConsultationMessageWidget } from '../../ui/consult/ConsultationMessageWidget';
+import {
+  ConsultActionBar,
+  type ConsultActionButton,
+  ConsultThread,
+} from '../../ui/consult/ConsultDetailFrame';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { PreviewPhotoPage } from '../../ui/PreviewPhotoPage/PreviewPhotoPage';
 import styles from './expertDetail.module.css';
@@ -16,89 +19,65 @@ const GREEN = 0xff13be80;
 const RED = 0xfffd5353;
 const WHITE = 0xffffffff;
 
-function ActionButton({
-  action,
-  logic,
-}: {
-  action: ExpertDetailAction;
-  logic: MediaOfflineConsultDetailLogic;
-}) {
-  const common = { height: 35, fontSize: 14 };
+/** The expert's buttons, by action. */
+function buttonOf(logic: MediaOfflineConsultDetailLogic, action: ExpertDetailAction): ConsultActionButton {
   switch (action) {
     case 'refuse':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="拒绝并退款"
-          width={110}
-          bgColor={RED}
-          textColor={WHITE}
-          onTap={logic.handleRejectAndRefund}
-          testId="expert-refuse"
-        />
-      );
+      return {
+        text: '拒绝并退款',
+        width: 110,
+        bgColor: RED,
+        textColor: WHITE,
+        onTap: logic.handleRejectAndRefund,
+        testId: 'expert-refuse',
+      };
     case 'confirm':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="确认预约"
-          width={110}
-          bgColor={GREEN}
-          textColor={WHITE}
-          onTap={logic.handleConfirmAppointment}
-          testId="expert-confirm"
-        />
-      );
+      return {
+        text: '确认预约',
+        width: 110,
+        bgColor: GREEN,
+        textColor: WHITE,
+        onTap: logic.handleConfirmAppointment,
+        testId: 'expert-confirm',
+      };
     case 'refund':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="退款"
-          width={70}
-          fontWeight={700}
-          bgColor={RED}
-          textColor={WHITE}
-          onTap={logic.handleOneClickRefund}
-          testId="expert-refund"
-        />
-      );
+      return {
+        text: '退款',
+        width: 70,
+        fontWeight: 700,
+        bgColor: RED,
+        textColor: WHITE,
+        onTap: logic.handleOneClickRefund,
+        testId: 'expert-refund',
+      };
     case 'complete':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="结束咨询"
-          width={95}
-          bgColor={0xffebfef7}
-          textColor={GREEN}
-          onTap={logic.handleCompleteConsult}
-          testId="expert-complete"
-        />
-      );
+      return {
+        text: '结束咨询',
+        width: 95,
+        bgColor: 0xffebfef7,
+        textColor: GREEN,
+        onTap: logic.handleCompleteConsult,
+        testId: 'expert-complete',
+      };
     case 'call':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="拨打"
-          width={95}
-          fontWeight={700}
-          bgColor={GREEN}
-          textColor={WHITE}
-          onTap={logic.handleReply}
-          testId="expert-call"
-        />
-      );
+      return {
+        text: '拨打',
+        width: 95,
+        fontWeight: 700,
+        bgColor: GREEN,
+        textColor: WHITE,
+        onTap: logic.handleReply,
+        testId: 'expert-call',
+      };
     case 'scan':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="扫码"
-          width={110}
-          bgColor={GREEN}
-          textColor={WHITE}
-          onTap={logic.handleScanQrCode}
-          testId="expert-scan"
-        />
-      );
+      return {
+        text: '扫码',
+        width: 110,
+        bgColor: GREEN,
+        textColor: WHITE,
+        onTap: logic.handleScanQrCode,
+        testId: 'expert-scan',
+      };
   }
 }
 
@@ -118,30 +97,26 @@ const DetailView = observer(function DetailView({ logic }: { logic: MediaOffline
               onPictureTap={(urls, index) => void PreviewPhotoPage.startInstance(urls, { position: index })}
             />
             <div className={styles.gap} />
-            <div className={styles.thread}>
-              {logic.answers.map((a, i) => (
-                <ConsultationMessageWidget
-                  // biome-ignore lint/suspicious/noArrayIndexKey: seeded records may share an id of 0
-                  key={`${a.answerId}-${i}`}
-                  answer={a}
-                  detail={d}
-                  expertAvatarUrl={logic.expertAvatarUrl}
-                  expertName={logic.expertName}
-                  onAnswerTap={logic.handleAnswerTap}
-                />
-              ))}
-            </div>
+            <ConsultThread
+              className={styles.thread}
+              answers={logic.answers}
+              detail={d}
+              expertAvatarUrl={logic.expertAvatarUrl}
+              expertName={logic.expertName}
+              onAnswerTap={logic.handleAnswerTap}
+              // Seeded records may share an id of 0.
+              keyOf={(a, i) => `${a.answerId}-${i}`}
+            />
           </div>,
           { enablePullUp: false },
         )}
       </div>
-      {actions.length > 0 && (
-        <div className={styles.bar} data-testid="expert-actions">
-          {actions.map((a) => (
-            <ActionButton key={a} action={a} logic={logic} />
-          ))}
-        </div>
-      )}
+      <ConsultActionBar
+        actions={actions}
+        buttonOf={(a) => buttonOf(logic, a)}
+        className={styles.bar}
+        testId="expert-actions"
+      />
     </div>
   );
 });

@@ -2,9 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { token } from '../../base/di/Container';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
-import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { AppointInfoWidget } from '../../ui/consult/AppointInfoWidget';
-import { ConsultationMessageWidget } from '../../ui/consult/ConsultationMessageWidget';
+import {
+  ConsultActionBar,
+  type ConsultActionButton,
+  ConsultThread,
+} from '../../ui/consult/ConsultDetailFrame';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import styles from './detail.module.css';
@@ -16,112 +19,84 @@ const LogicToken = token<PhoneFaceConsultDetailLogic>('PhoneFaceConsultDetailLog
 const PRIMARY = 0xff13be80;
 const WHITE = 0xffffffff;
 
-function ActionButton({ action, logic }: { action: DetailAction; logic: PhoneFaceConsultDetailLogic }) {
-  const common = { height: 35, fontSize: 14 };
+/** The parent's buttons, by action. */
+function buttonOf(logic: PhoneFaceConsultDetailLogic, action: DetailAction): ConsultActionButton {
   switch (action) {
     case 'cancel':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="取消咨询"
-          width={100}
-          bgColor={0xfff2f2f2}
-          textColor={0xff999999}
-          onTap={logic.handleCancelConsult}
-          testId="detail-cancel"
-        />
-      );
+      return {
+        text: '取消咨询',
+        width: 100,
+        bgColor: 0xfff2f2f2,
+        textColor: 0xff999999,
+        onTap: logic.handleCancelConsult,
+        testId: 'detail-cancel',
+      };
     case 'pay':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="去支付"
-          width={100}
-          bgColor={PRIMARY}
-          textColor={WHITE}
-          onTap={logic.handlePay}
-          testId="detail-pay"
-        />
-      );
+      return {
+        text: '去支付',
+        width: 100,
+        bgColor: PRIMARY,
+        textColor: WHITE,
+        onTap: logic.handlePay,
+        testId: 'detail-pay',
+      };
     case 'consultOther':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="咨询其他专家"
-          width={120}
-          bgColor={PRIMARY}
-          textColor={WHITE}
-          onTap={logic.handleConsultOtherExpert}
-        />
-      );
+      return {
+        text: '咨询其他专家',
+        width: 120,
+        bgColor: PRIMARY,
+        textColor: WHITE,
+        onTap: logic.handleConsultOtherExpert,
+      };
     case 'consultAgain':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="再次咨询"
-          width={100}
-          bgColor={PRIMARY}
-          textColor={WHITE}
-          onTap={logic.handleConsultAgain}
-        />
-      );
+      return {
+        text: '再次咨询',
+        width: 100,
+        bgColor: PRIMARY,
+        textColor: WHITE,
+        onTap: logic.handleConsultAgain,
+      };
     case 'refund':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="退款"
-          width={60}
-          fontWeight={700}
-          bgColor={0xfffd5353}
-          textColor={WHITE}
-          onTap={logic.handleUserRefund}
-          testId="detail-refund"
-        />
-      );
+      return {
+        text: '退款',
+        width: 60,
+        fontWeight: 700,
+        bgColor: 0xfffd5353,
+        textColor: WHITE,
+        onTap: logic.handleUserRefund,
+        testId: 'detail-refund',
+      };
     case 'call':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="拨打"
-          width={115}
-          fontWeight={700}
-          bgColor={PRIMARY}
-          textColor={WHITE}
-          onTap={logic.handleUserCall}
-          testId="detail-call"
-        />
-      );
+      return {
+        text: '拨打',
+        width: 115,
+        fontWeight: 700,
+        bgColor: PRIMARY,
+        textColor: WHITE,
+        onTap: logic.handleUserCall,
+        testId: 'detail-call',
+      };
     case 'qrCode':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="核销二维码"
-          width={100}
-          bgColor={PRIMARY}
-          textColor={WHITE}
-          onTap={logic.handleShowQrCode}
-          testId="detail-qr"
-        />
-      );
+      return {
+        text: '核销二维码',
+        width: 100,
+        bgColor: PRIMARY,
+        textColor: WHITE,
+        onTap: logic.handleShowQrCode,
+        testId: 'detail-qr',
+      };
     case 'review':
-      return (
-        <CustomRadiusButton
-          {...common}
-          text="去评价"
-          width={100}
-          bgColor={0xffebfef7}
-          textColor={PRIMARY}
-          onTap={logic.handleReview}
-        />
-      );
+      return {
+        text: '去评价',
+        width: 100,
+        bgColor: 0xffebfef7,
+        textColor: PRIMARY,
+        onTap: logic.handleReview,
+      };
     case 'reviewed':
-      return (
-        <CustomRadiusButton {...common} text="已评价" width={100} bgColor={0xffcccccc} textColor={PRIMARY} />
-      );
+      return { text: '已评价', width: 100, bgColor: 0xffcccccc, textColor: PRIMARY };
     case 'notReviewed':
-      return (
-        <CustomRadiusButton {...common} text="未评价" width={100} bgColor={0xffcccccc} textColor={PRIMARY} />
-      );
+      return { text: '未评价', width: 100, bgColor: 0xffcccccc, textColor: PRIMARY };
   }
 }
 
@@ -161,29 +136,22 @@ const DetailView = observer(function DetailView({ logic }: { logic: PhoneFaceCon
           </div>
         )}
         <div className={styles.gap} />
-        <div className={styles.thread}>
-          {logic.answers.map((a) => (
-            <ConsultationMessageWidget
-              key={String(a.answerId)}
-              answer={a}
-              detail={o}
-              expertAvatarUrl={o.expertVo?.avatarPlatformVos?.defaultUrl ?? ''}
-              expertName={o.expertVo?.expertName ?? ''}
-              onAnswerTap={logic.handleAnswerTap}
-            />
-          ))}
-        </div>
+        <ConsultThread
+          className={styles.thread}
+          answers={logic.answers}
+          detail={o}
+          expertAvatarUrl={o.expertVo?.avatarPlatformVos?.defaultUrl ?? ''}
+          expertName={o.expertVo?.expertName ?? ''}
+          onAnswerTap={logic.handleAnswerTap}
+          keyOf={(a) => String(a.answerId)}
+        />
       </div>
-      {actions.length > 0 && (
-        <div
-          className={`${styles.bar} ${actions[0] === 'refund' ? styles.barSpread : ''}`}
-          data-testid="detail-actions"
-        >
-          {actions.map((a) => (
-            <ActionButton key={a} action={a} logic={logic} />
-          ))}
-        </div>
-      )}
+      <ConsultActionBar
+        actions={actions}
+        buttonOf={(a) => buttonOf(logic, a)}
+        className={`${styles.bar} ${actions[0] === 'refund' ? styles.barSpread : ''}`}
+        testId="detail-actions"
+      />
     </div>
   );
 });

@@ -10,6 +10,7 @@ import type { BaseResEntity } from '../../model/json/BaseResEntity';
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { PageController } from '../../shell/page/PageController';
 import type { ReportPicture } from './ConsultReportLogic';
+import { ConsultPayRoad } from './consultPayRoad';
 import { QUESTION_MAX_LENGTH, QUESTION_MAX_PICTURES, QUESTION_TEMPLATE } from './PicTxtConsultLogic';
 import { storePicturesInOrder } from './picturePass';
 
@@ -224,17 +225,21 @@ export class PhoneFacePayLogic implements PageController {
   chosenDay = new TimeSlotData();
   slotDays: TimeSlotData[] = [];
   pictureIds: string[] = [];
-  created = false;
-  consultId = '';
-  busy = false;
-  private finished = false;
   private closed = false;
-  private readonly cleanup: (() => void)[] = [];
+  private readonly road: ConsultPayRoad;
 
   constructor(private readonly deps: PhoneFacePayDeps) {
-    makeAutoObservable<PhoneFacePayLogic, 'deps' | 'finished' | 'closed' | 'cleanup'>(
+    this.road = new ConsultPayRoad(
+      { ...deps, checkOrderStatus: (id) => deps.repo.userCheckConsultOrderStatus(id) },
+      {
+        priceText: () => this.priceText,
+        postImages: () => this.request4PostImages(),
+        createOrder: () => this.request4CreateConsult(),
+      },
+    );
+    makeAutoObservable<PhoneFacePayLogic, 'deps' | 'closed' | 'road'>(
       this,
-      { deps: false, finished: false, closed: false, cleanup: false },
+      { deps: false, closed: false, road: false },
       { autoBind: true },
     );
   }
@@ -251,13 +256,20 @@ export class PhoneFacePayLogic implements PageController {
     return phoneFaceTip(this.method.consoleMethod);
   }
 
+  get consultId(): string {
+    return this.road.consultId;
+  }
+
+  get created(): boolean {
+    return this.road.created;
+  }
+
+  get busy(): boolean {
+    return this.road.busy;
+  }
+
   onInit(): void {
-    const end = this.deps.lifecycle?.subscribe((state) => {
-      if (state !== 'resumed') return;
-      this.deps.ui.dismissTop();
-      void this.request4CheckOrderStatus();
-    });
-    if (end) this.cleanup.push(end);
+    this.road.start();
     const a = readArgs(this.deps.readArguments());
     Object.assign(this, {
       expert: a.expert,
@@ -272,24 +284,11 @@ export class PhoneFacePayLogic implements PageController {
 
   onClose(): void {
     this.closed = true;
-    for (const end of this.cleanup.splice(0).reverse()) end();
+    this.road.close();
   }
 
-  async handlePayTap(): Promise<void> {
-    if (this.busy || this.finished) return;
-    this.busy = true;
-    try {
-      if (this.consultId !== '') {
-        await this.startPurchaseViaConsultId();
-        return;
-      }
-      if (!(await this.request4PostImages()) || this.closed) return;
-      await this.request4CreateConsult();
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
-    }
+  handlePayTap(): Promise<void> {
+    return this.road.pay();
   }
 
   async request4PostImages(): Promise<boolean> {
@@ -316,17 +315,12 @@ export class PhoneFacePayLogic implements PageController {
       if (await this.deps.slotTaken()) await this.handleTimeSlotSelect();
       return;
     }
-    const consultId = answer.data.consultId;
-    runInAction(() => {
-      this.created = true;
-      this.consultId = consultId;
-    });
-    await this.startPurchaseViaConsultId();
+    this.road.markCreated(answer.data.consultId);
+    await this.road.purchase();
   }
 
-  async startPurchaseViaConsultId(): Promise<void> {
-    const paid = await this.deps.purchase(this.consultId, this.priceText);
-    if (paid && !this.closed) this.finish();
+  startPurchaseViaConsultId(): Promise<void> {
+    return this.road.purchase();
   }
 
   /** The days load once; a confirmed slot replaces the booking's. */
@@ -349,21 +343,10 @@ export class PhoneFacePayLogic implements PageController {
   }
 
   handleBackTap(): void {
-    if (this.created) this.finish();
-    else this.deps.pop();
+    this.road.back();
   }
 
-  async request4CheckOrderStatus(): Promise<void> {
-    if (this.consultId === '') return;
-    const answer = await this.deps.repo.userCheckConsultOrderStatus(this.consultId);
-    if (this.closed) return;
-    if (!answer.isSuccess) this.deps.ui.serverFailure(answer.msg, '');
-    else if (answer.data === true) this.finish();
-  }
-
-  private finish(): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.deps.showMyConsultList();
+  request4CheckOrderStatus(): Promise<void> {
+    return this.road.checkOrderStatus();
   }
 }

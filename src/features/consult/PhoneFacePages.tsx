@@ -9,28 +9,30 @@ import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import type { AlbumAsset } from '../../ui/AlbumCameraMixin/AlbumAsset';
 import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
 import { ImageUtil } from '../../ui/AlbumCameraMixin/ImageUtil';
-import { AppCommonDialog, AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
+import { AppCommonDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
-import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
+import {
+  confirmPictureDelete as confirmDelete,
+  pickPictureFiles,
+  SubmitBar,
+} from '../../ui/consult/QuestionBlocks';
 import { DialogPosition, DialogUtil } from '../../ui/dialog/DialogUtil';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
-import { CustomCircleImage } from '../../ui/MyLoadImage/CustomCircleImage';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
-import { MyLoadImage } from '../../ui/MyLoadImage/MyLoadImage';
 import { PermissionUtil } from '../../ui/PermissionUtil/PermissionUtil';
 import { PurchaseMixin } from '../../ui/purchase/PurchaseMixin';
 import { dismissTop } from './bookingDeps';
 import { ConsultInfoCard } from './components/ConsultInfoCard';
+import { PaidQuestionSummary, PayBar } from './components/PaidQuestionSummary';
+import { QuestionCard } from './components/QuestionCard';
 import { TimeslotDialog } from './components/TimeslotDialog';
 import { ConsultRoutes } from './consultRoutes';
 import { CONSULT_BUSINESS_TYPE } from './ExpertBookingLogic';
 import { ExpertRepositoryPort } from './expertRepositoryPort';
 import { PhoneFaceConsultStartLogic, PhoneFacePayLogic, type SlotSheet } from './PhoneFaceConsultLogic';
-import { QUESTION_MAX_LENGTH, QUESTION_MAX_PICTURES } from './PicTxtConsultLogic';
+import { QUESTION_MAX_PICTURES } from './PicTxtConsultLogic';
 import styles from './picTxt.module.css';
-
-const TIP = '上传与咨询内容相关的辅助说明资料，照片或视频（相关资料仅自己和专家可见）';
 
 /** The slot picker in its sheet form; "确定" gives the pair, any other close gives null. */
 const slotSheet: SlotSheet = (days) =>
@@ -51,24 +53,6 @@ const slotSheet: SlotSheet = (days) =>
     ).then(() => resolve(chosen));
   });
 
-function confirmDelete(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let yes = false;
-    void DialogUtil.show(
-      <AppDefaultDialog
-        title="删除图片"
-        message="是否要删除该图片"
-        cancelText="否"
-        confirmText="是"
-        confirmAction={() => {
-          yes = true;
-        }}
-      />,
-      { position: DialogPosition.center },
-    ).then(() => resolve(yes));
-  });
-}
-
 function slotTaken(): Promise<boolean> {
   return new Promise((resolve) => {
     let again = false;
@@ -86,16 +70,8 @@ function slotTaken(): Promise<boolean> {
   });
 }
 
-async function pickImages(album: AlbumCameraMixin, selected: readonly AlbumAsset[]) {
-  const assets = await album.pickImages(QUESTION_MAX_PICTURES, { selected });
-  if (!assets) return null;
-  const kept = [];
-  for (const asset of assets) {
-    const file = await asset.getFile();
-    if (file) kept.push({ path: file.path, asset });
-  }
-  return kept;
-}
+const pickImages = (album: AlbumCameraMixin, selected: readonly AlbumAsset[]) =>
+  pickPictureFiles(album, QUESTION_MAX_PICTURES, selected);
 
 const BookingFields = observer(function BookingFields({
   logic,
@@ -138,69 +114,21 @@ const BookingFields = observer(function BookingFields({
 const StartLogicToken = token<PhoneFaceConsultStartLogic<AlbumAsset>>('PhoneFaceConsultStartLogic');
 
 const StartView = observer(function StartView({ logic }: { logic: PhoneFaceConsultStartLogic<AlbumAsset> }) {
-  const add = (
-    <Ex
-      className={styles.add}
-      onTap={() => void logic.handleAddTap()}
-      role="button"
-      data-testid="question-add"
-    >
-      <MyAssetImage path="assets/appointment/consult_pic_add.svg" isSvg size={24} />
-      <span>上传资料</span>
-    </Ex>
-  );
   return (
     <div className={styles.page} data-testid="phone-face-start-page">
       {MyAppBar.appBar(logic.method.consoleMethodName)}
       <div className={styles.body}>
         <ConsultInfoCard expert={logic.expert} />
         <BookingFields logic={logic} />
-        <div className={styles.inputCard}>
-          <div className={styles.inputTitle}>请填写咨询内容</div>
-          <textarea
-            className={styles.input}
-            value={logic.fieldText}
-            maxLength={QUESTION_MAX_LENGTH}
-            onChange={(e) => logic.handleQuestionChange(e.target.value)}
-            data-testid="question-input"
-          />
-          {logic.pictures.length === 0 ? (
-            <div className={styles.emptyRow}>
-              {add}
-              <span className={styles.tip}>{TIP}</span>
-            </div>
-          ) : (
-            <>
-              <div className={styles.grid}>
-                {logic.pictures.map((p, i) => (
-                  <div key={p.path} className={styles.cell} data-testid="question-picture">
-                    <MyLoadImage source={p.path} width="100%" height="100%" fit="cover" />
-                    <Ex
-                      className={styles.delete}
-                      onTap={() => void logic.deleteImage(i)}
-                      aria-label="删除图片"
-                    >
-                      <MyAssetImage path="assets/base_lib/delete_grey.svg" isSvg size={16} />
-                    </Ex>
-                  </div>
-                ))}
-                {logic.canAddPicture && add}
-              </div>
-              <span className={styles.tip}>{TIP}</span>
-            </>
-          )}
-        </div>
+        <QuestionCard logic={logic} />
       </div>
-      <div className={styles.bottom}>
-        <CustomRadiusButton
-          text="确定"
-          height={44}
-          fontSize={16}
-          onTap={() => void logic.handleNextAction()}
-          testId="phone-face-next"
-          className={styles.fullButton}
-        />
-      </div>
+      <SubmitBar
+        barClass={styles.bottom}
+        buttonClass={styles.fullButton}
+        text="确定"
+        onTap={() => void logic.handleNextAction()}
+        testId="phone-face-next"
+      />
     </div>
   );
 });
@@ -233,43 +161,16 @@ export class PhoneFaceConsultStartPage extends BaseStatelessPage<PhoneFaceConsul
 }
 
 const PayView = observer(function PayView({ logic }: { logic: PhoneFacePayLogic }) {
-  const e = logic.expert;
-  const labels = e.labels === '' ? [] : e.labels.split(',');
   return (
     <div className={styles.page} data-testid="phone-face-pay-page">
       {MyAppBar.appBar('支付', { backCallback: logic.handleBackTap })}
       <div className={styles.body}>
-        <div className={styles.block}>
-          <div className={styles.inputTitle}>咨询内容:</div>
-          <div className={styles.questionText}>{logic.question}</div>
-          {logic.images.length > 0 && (
-            <div className={styles.grid}>
-              {logic.images.map((p) => (
-                <div key={p} className={styles.cell}>
-                  <MyLoadImage source={p} width="100%" height="100%" fit="cover" />
-                </div>
-              ))}
-            </div>
-          )}
-          <div className={styles.expertRow}>
-            <CustomCircleImage url={e.avatarPlatformVos?.defaultUrl ?? ''} radius={25} />
-            <div className={styles.grow}>
-              <div className={styles.expertName}>{e.expertName}</div>
-              <div className={styles.dept}>{e.deptName}</div>
-              {labels.length > 0 && (
-                <div className={styles.tags}>
-                  {labels.map((l, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
-                    <span key={i} className={styles.tag}>
-                      {l}
-                    </span>
-                  ))}
-                </div>
-              )}
-            </div>
-            <span className={styles.price}>￥{logic.priceText}</span>
-          </div>
-        </div>
+        <PaidQuestionSummary
+          question={logic.question}
+          images={logic.images}
+          expert={logic.expert}
+          priceText={logic.priceText}
+        />
         <div className={styles.block} data-testid="booking-info">
           <div className={styles.inputTitle}>预约信息</div>
           <div className={styles.bookingRow}>
@@ -297,19 +198,7 @@ const PayView = observer(function PayView({ logic }: { logic: PhoneFacePayLogic 
           </div>
         </div>
       </div>
-      <div className={styles.payBar}>
-        <span>合计:</span>
-        <span className={styles.price}>￥{logic.priceText}</span>
-        <span className={styles.grow} />
-        <CustomRadiusButton
-          text="立即支付"
-          height={40}
-          width={130}
-          fontSize={15}
-          onTap={() => void logic.handlePayTap()}
-          testId="phone-face-pay"
-        />
-      </div>
+      <PayBar priceText={logic.priceText} onPay={() => void logic.handlePayTap()} testId="phone-face-pay" />
     </div>
   );
 });

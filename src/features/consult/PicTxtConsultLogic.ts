@@ -8,6 +8,7 @@ import type { BaseResEntity } from '../../model/json/BaseResEntity';
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { PageController } from '../../shell/page/PageController';
 import type { ReportPicture } from './ConsultReportLogic';
+import { ConsultPayRoad } from './consultPayRoad';
 import { storePicturesInOrder } from './picturePass';
 
 export const QUESTION_TEMPLATE = '情况说明:\n\n需要解答的问题:\n';
@@ -123,17 +124,21 @@ export class PicTxtPayLogic implements PageController {
   expert = new ConsultExpertVo();
   method = new ConsultMethodVo();
   pictureIds: string[] = [];
-  orderCreated = false;
-  consultId = '';
-  busy = false;
-  private finished = false;
   private closed = false;
-  private readonly cleanup: (() => void)[] = [];
+  private readonly road: ConsultPayRoad;
 
   constructor(private readonly deps: PicTxtPayDeps) {
-    makeAutoObservable<PicTxtPayLogic, 'deps' | 'finished' | 'closed' | 'cleanup'>(
+    this.road = new ConsultPayRoad(
+      { ...deps, checkOrderStatus: (id) => deps.userCheckConsultOrderStatus(id) },
+      {
+        priceText: () => this.priceText,
+        postImages: () => this.request4PostImages(),
+        createOrder: () => this.request4CreateConsult(),
+      },
+    );
+    makeAutoObservable<PicTxtPayLogic, 'deps' | 'closed' | 'road'>(
       this,
-      { deps: false, finished: false, closed: false, cleanup: false },
+      { deps: false, closed: false, road: false },
       { autoBind: true },
     );
   }
@@ -142,13 +147,20 @@ export class PicTxtPayLogic implements PageController {
     return consultPriceText(this.method.price);
   }
 
+  get consultId(): string {
+    return this.road.consultId;
+  }
+
+  get orderCreated(): boolean {
+    return this.road.created;
+  }
+
+  get busy(): boolean {
+    return this.road.busy;
+  }
+
   onInit(): void {
-    const end = this.deps.lifecycle?.subscribe((state) => {
-      if (state !== 'resumed') return;
-      this.deps.ui.dismissTop();
-      void this.request4CheckOrderStatus();
-    });
-    if (end) this.cleanup.push(end);
+    this.road.start();
     const args = this.deps.readArguments();
     const { expert, method } = readExpertAndMethod(args);
     this.expert = expert;
@@ -160,24 +172,11 @@ export class PicTxtPayLogic implements PageController {
 
   onClose(): void {
     this.closed = true;
-    for (const end of this.cleanup.splice(0).reverse()) end();
+    this.road.close();
   }
 
-  async handlePayTap(): Promise<void> {
-    if (this.busy || this.finished) return;
-    this.busy = true;
-    try {
-      if (this.consultId !== '') {
-        await this.startPurchaseViaConsultId();
-        return;
-      }
-      if (!(await this.request4PostImages()) || this.closed) return;
-      await this.request4CreateConsult();
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
-    }
+  handlePayTap(): Promise<void> {
+    return this.road.pay();
   }
 
   async request4PostImages(): Promise<boolean> {
@@ -199,35 +198,19 @@ export class PicTxtPayLogic implements PageController {
       this.deps.ui.serverFailure(answer.msg, '咨询问题创建失败!');
       return;
     }
-    runInAction(() => {
-      this.orderCreated = true;
-      this.consultId = consultId;
-    });
-    await this.startPurchaseViaConsultId();
+    this.road.markCreated(consultId);
+    await this.road.purchase();
   }
 
-  async startPurchaseViaConsultId(): Promise<void> {
-    const paid = await this.deps.purchase(this.consultId, this.priceText);
-    if (paid && !this.closed) this.finish();
+  startPurchaseViaConsultId(): Promise<void> {
+    return this.road.purchase();
   }
 
   handleBackTap(): void {
-    if (this.orderCreated) this.finish();
-    else this.deps.pop();
+    this.road.back();
   }
 
-  async request4CheckOrderStatus(): Promise<void> {
-    if (this.consultId === '') return;
-    const answer = await this.deps.userCheckConsultOrderStatus(this.consultId);
-    if (this.closed) return;
-    if (!answer.isSuccess) this.deps.ui.serverFailure(answer.msg, '');
-    else if (answer.data === true) this.finish();
-  }
-
-  /** The road ends once: a payment result and a return check that coincide open the list once. */
-  private finish(): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.deps.showMyConsultList();
+  request4CheckOrderStatus(): Promise<void> {
+    return this.road.checkOrderStatus();
   }
 }

@@ -6,40 +6,25 @@ import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation'
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import type { AlbumAsset } from '../../ui/AlbumCameraMixin/AlbumAsset';
 import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
-import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
-import { CustomRadiusButton } from '../../ui/CustomRadiusButton/CustomRadiusButton';
 import { PicTxtAnswerDetail } from '../../ui/consult/PicTxtQaDetail';
-import { DialogPosition, DialogUtil } from '../../ui/dialog/DialogUtil';
+import {
+  confirmPictureDelete as confirmDelete,
+  PictureGrid,
+  pickPictureFiles,
+  QuestionInput,
+  SubmitBar,
+} from '../../ui/consult/QuestionBlocks';
+import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
-import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
-import { MyLoadImage } from '../../ui/MyLoadImage/MyLoadImage';
+import { QUESTION_TIP as TIP } from './components/QuestionCard';
 import { ExpertRepositoryPort } from './expertRepositoryPort';
 import { QUESTION_MAX_LENGTH } from './PicTxtConsultLogic';
 import styles from './picTxt.module.css';
 import { SupplyAskCommonLogic } from './SupplyAskCommonLogic';
 
-const TIP = '上传与咨询内容相关的辅助说明资料，照片或视频（相关资料仅自己和专家可见）';
 const LogicToken = token<SupplyAskCommonLogic<AlbumAsset>>('SupplyAskCommonLogic');
-
-function confirmDelete(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let yes = false;
-    void DialogUtil.show(
-      <AppDefaultDialog
-        title="删除图片"
-        message="是否要删除该图片"
-        cancelText="否"
-        confirmText="是"
-        confirmAction={() => {
-          yes = true;
-        }}
-      />,
-      { position: DialogPosition.center },
-    ).then(() => resolve(yes));
-  });
-}
 
 /** The picture's action sheet: "替换图片", "删除图片" and "取消". */
 function chooseImageOp(): Promise<'replace' | 'delete' | null> {
@@ -62,12 +47,6 @@ function chooseImageOp(): Promise<'replace' | 'delete' | null> {
 }
 
 const SupplyView = observer(function SupplyView({ logic }: { logic: SupplyAskCommonLogic<AlbumAsset> }) {
-  const add = (
-    <Ex className={styles.add} onTap={() => void logic.handleAddTap()} role="button" data-testid="supply-add">
-      <MyAssetImage path="assets/appointment/consult_pic_add.svg" isSvg size={24} />
-      <span>上传资料</span>
-    </Ex>
-  );
   return (
     <div className={styles.page} data-testid="supply-ask-page">
       {MyAppBar.appBar(logic.title)}
@@ -76,49 +55,33 @@ const SupplyView = observer(function SupplyView({ logic }: { logic: SupplyAskCom
           <PicTxtAnswerDetail answerVo={logic.answerVo} isExpert questionStatus="1" hideSupply />
         )}
         <div className={styles.block}>
-          <textarea
+          <QuestionInput
             className={styles.input}
             value={logic.text}
             maxLength={QUESTION_MAX_LENGTH}
-            onChange={(e) => logic.handleTextChange(e.target.value)}
-            data-testid="supply-input"
+            onChange={(t) => logic.handleTextChange(t)}
+            testId="supply-input"
           />
-          {logic.pictures.length === 0 ? (
-            <div className={styles.emptyRow}>
-              {add}
-              <span className={styles.tip}>{TIP}</span>
-            </div>
-          ) : (
-            <>
-              <div className={styles.tip}>长按删除图片</div>
-              <div className={styles.grid}>
-                {logic.pictures.map((p, i) => (
-                  <Ex
-                    key={p.path}
-                    className={styles.cell}
-                    onLongPress={() => void logic.handleMoreImageOps(i)}
-                    data-testid="supply-picture"
-                  >
-                    <MyLoadImage source={p.path} width="100%" height="100%" fit="cover" />
-                  </Ex>
-                ))}
-                {logic.canAddPicture && add}
-              </div>
-              <span className={styles.tip}>{TIP}</span>
-            </>
-          )}
+          <PictureGrid
+            classes={styles}
+            paths={logic.pictures.map((p) => p.path)}
+            canAdd={logic.canAddPicture}
+            onAdd={() => void logic.handleAddTap()}
+            onLongPress={(i) => void logic.handleMoreImageOps(i)}
+            tip={TIP}
+            note={<div className={styles.tip}>长按删除图片</div>}
+            addTestId="supply-add"
+            pictureTestId="supply-picture"
+          />
         </div>
       </div>
-      <div className={styles.bottom}>
-        <CustomRadiusButton
-          text="提交"
-          height={44}
-          fontSize={16}
-          onTap={() => void logic.handleSubmitTap()}
-          testId="supply-submit"
-          className={styles.fullButton}
-        />
-      </div>
+      <SubmitBar
+        barClass={styles.bottom}
+        buttonClass={styles.fullButton}
+        text="提交"
+        onTap={() => void logic.handleSubmitTap()}
+        testId="supply-submit"
+      />
     </div>
   );
 });
@@ -135,16 +98,7 @@ export class SupplyAskCommonPage extends BaseStatelessPage<SupplyAskCommonLogic<
       () =>
         new SupplyAskCommonLogic<AlbumAsset>({
           readArguments: () => GetRouterNavigation.arguments,
-          pickImages: async (max, selected) => {
-            const assets = await album.pickImages(max, { selected });
-            if (!assets) return null;
-            const kept = [];
-            for (const asset of assets) {
-              const file = await asset.getFile();
-              if (file) kept.push({ path: file.path, asset });
-            }
-            return kept;
-          },
+          pickImages: (max, selected) => pickPictureFiles(album, max, selected),
           chooseImageOp,
           confirmDelete,
           heavyImpact: () => void haptics.heavyImpact(),
