@@ -56,6 +56,7 @@ const SettingsView = observer(function SettingsView({ logic }: { logic: Settings
         </div>
         <div className={styles.bottom}>
           <CustomRadiusButton
+            className={styles.wide}
             text="退出登录"
             height={46}
             radius={23}
@@ -92,7 +93,13 @@ const AccountSettingView = observer(function AccountSettingView({ logic }: { log
           <TitleNavToWidget title="更换手机号" onTap={logic.handleChangeNum} hideDivider />
         </div>
         <div className={styles.bottom}>
-          <CustomBorderButton text="注销账号" height={46} radius={23} onTap={logic.handleDeleteAccount} />
+          <CustomBorderButton
+            className={styles.wide}
+            text="注销账号"
+            height={46}
+            radius={23}
+            onTap={logic.handleDeleteAccount}
+          />
         </div>
       </div>
     </div>
