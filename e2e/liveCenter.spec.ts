@@ -64,6 +64,8 @@ test.describe('anchor room', () => {
     browser,
     page,
   }) => {
+    // Three browser contexts and a whole broadcast: longer than one screen's check on a loaded machine.
+    test.setTimeout(150_000);
     await resetSandbox(page);
     const anchor = await anchorOpens(browser);
     await expect(anchor.getByTestId('center-start')).toHaveText('开始直播');
