@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, gridBesideFloor, line, loadPages, p95Ratio, summary } from './frames';
+import { CPU_SLOWDOWN, gridBesideFloor, line, p95Ratio, summary } from './frames';
 
 /**
  * "/rearingLatest" after 30 pages (300 resources) scrolled top to bottom under a 4× CPU slow-down,
@@ -21,13 +21,18 @@ test('the latest grid of 300 resources beside plain rows, at 4× CPU slow-down',
   await expect(
     page.locator('[data-testid="rearing-latest"] [data-testid="resource-card"]').first(),
   ).toBeVisible();
-  await loadPages(
-    page,
-    scroller,
-    LOADS,
-    (load, url) => url.includes(SELECT) && url.includes(`pageNum=${load + 1}`),
-    120,
-  );
+  // The list asks for its next page while its end is near: scroll to the end until all are held.
+  await expect(async () => {
+    await page.locator(scroller).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const res = await page.request.get(
+      `/__sandbox/requests?path=${encodeURIComponent(`/prod-api${SELECT}`)}`,
+    );
+    const asked = ((await res.json()) as { requests: unknown[] }).requests.length;
+    expect(asked).toBeGreaterThan(LOADS);
+  }).toPass({ timeout: 120_000 });
+  await page.waitForTimeout(500);
   const { grid, floor, rowsTotal, rowHeight } = await gridBesideFloor(
     page,
     scroller,

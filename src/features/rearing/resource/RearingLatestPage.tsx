@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { token } from '../../../base/di/Container';
 import type { GlobalResourceVo } from '../../../model/resource';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
@@ -15,6 +16,51 @@ const RearingLatestLogicToken = token<RearingLatestLogic>('RearingLatestLogic');
 /** A grid cell's height in design units, gaps included. */
 export const LATEST_CELL_HEIGHT = 290;
 
+function LatestCell({
+  logic,
+  index,
+  resource,
+}: {
+  logic: RearingLatestLogic;
+  index: number;
+  resource: GlobalResourceVo | undefined;
+}) {
+  if (!resource) return <div className={styles.cell} />;
+  return (
+    <div
+      className={styles.cell}
+      style={{ paddingTop: 10, paddingRight: 12, paddingLeft: index % 2 === 0 ? 12 : 0 }}
+    >
+      <ResourceCard
+        isSub={false}
+        resource={resource}
+        onTap={() => void logic.handleTapVideoResource(index, resource)}
+        onLikeTap={(x: GlobalResourceVo) => void logic.handleResourceLikeTap(x)}
+      />
+    </div>
+  );
+}
+
+/** Two cells; drawn again only when one of its resources is replaced, not on every scroll frame. */
+const LatestRow = memo(function LatestRow({
+  logic,
+  row,
+  left,
+  right,
+}: {
+  logic: RearingLatestLogic;
+  row: number;
+  left: GlobalResourceVo | undefined;
+  right: GlobalResourceVo | undefined;
+}) {
+  return (
+    <div className={styles.gridRow} style={{ height: screenUnits.w(LATEST_CELL_HEIGHT) }}>
+      <LatestCell logic={logic} index={row * 2} resource={left} />
+      <LatestCell logic={logic} index={row * 2 + 1} resource={right} />
+    </div>
+  );
+});
+
 const RearingLatestView = observer(function RearingLatestView({ logic }: { logic: RearingLatestLogic }) {
   const list = logic.resourceList;
   const body =
@@ -30,26 +76,7 @@ const RearingLatestView = observer(function RearingLatestView({ logic }: { logic
         rowKey={(row) => row}
         testId="rearing-latest-grid"
         renderRow={(row) => (
-          <div className={styles.gridRow} style={{ height: screenUnits.w(LATEST_CELL_HEIGHT) }}>
-            {[row * 2, row * 2 + 1].map((i) =>
-              i < list.length ? (
-                <div
-                  key={i}
-                  className={styles.cell}
-                  style={{ paddingTop: 10, paddingRight: 12, paddingLeft: i % 2 === 0 ? 12 : 0 }}
-                >
-                  <ResourceCard
-                    isSub={false}
-                    resource={list[i]}
-                    onTap={() => void logic.handleTapVideoResource(i, list[i])}
-                    onLikeTap={(x: GlobalResourceVo) => void logic.handleResourceLikeTap(x)}
-                  />
-                </div>
-              ) : (
-                <div key={i} className={styles.cell} />
-              ),
-            )}
-          </div>
+          <LatestRow logic={logic} row={row} left={list[row * 2]} right={list[row * 2 + 1]} />
         )}
       />
     );
