@@ -7,6 +7,7 @@ import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import { CoteachSchoolContentView } from '../CoteachSchoolContentView';
+import { CoteachNoChildPage } from './CoteachNoChildPage';
 import { type CoteachSubSchoolLogic, childCardTexts } from './CoteachSubSchoolLogic';
 import { TabCoTeachLogic } from './TabCoTeachLogic';
 import styles from './tabCoTeach.module.css';
@@ -73,18 +74,6 @@ const ChildPage = observer(function ChildPage({ pages, child }: { pages: ChildPa
   return <div className={styles.fill}>{sub.refresh.smartRefreshWrapper(body, { enablePullUp: false })}</div>;
 });
 
-function NoChildView({ onAdd }: { onAdd: () => void }) {
-  return (
-    <div className={styles.noChild} data-testid="coteach-no-child">
-      <div className={styles.band} />
-      <Ex className={styles.noChildCard} onTap={onAdd} data-testid="coteach-add-child">
-        <MyAssetImage path="assets/childinfo/add_green_whitebg.svg" isSvg size={56} />
-        <span>添加孩子，与孩子共同成长</span>
-      </Ex>
-    </div>
-  );
-}
-
 const MySchoolSheet = observer(function MySchoolSheet({ logic }: { logic: TabCoTeachLogic }) {
   if (!logic.sheetOpen) return null;
   return (
@@ -126,8 +115,7 @@ const TabCoTeachView = observer(function TabCoTeachView({ logic }: { logic: TabC
   useEffect(() => () => pages.dispose(), [pages]);
   const children = logic.childList;
   let main: React.ReactNode = null;
-  if (logic.isLogin && children.length === 0)
-    main = <NoChildView onAdd={() => void logic.handleAddChildTap()} />;
+  if (logic.isLogin && children.length === 0) main = <CoteachNoChildPage />;
   else if (logic.isLogin)
     main = (
       <>
