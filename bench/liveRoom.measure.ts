@@ -1,0 +1,133 @@
+import { expect, test } from '@playwright/test';
+import { callLaunchOptions } from '../e2e/helpers';
+import { topTab } from '../e2e/homeHelpers';
+import { startRoute } from '../e2e/kitHelpers';
+import { openMain } from '../e2e/mainHelpers';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed } from './frames';
+
+/**
+ * The live rooms at 4× CPU slow-down: a viewer's tap on an on-air card to the first live frame, the
+ * anchor's "是" to the first camera preview frame, and the JS heap over 60 s of pushing. Prints
+ * figures; asserts nothing about time.
+ */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? DEFAULT_SLOWDOWN);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PUSH_SECONDS = Number(process.env.BENCH_PUSH_SECONDS ?? 60);
+
+test.use({ launchOptions: callLaunchOptions() });
+
+/** Resolves with the time of the first presented frame of the first video matching `selector`. */
+const FIRST_FRAME = (selector: string) => {
+  const w = window as unknown as { __t0: number; __frame?: number };
+  w.__frame = undefined;
+  w.__t0 = performance.now();
+  const look = () => {
+    const v = document.querySelector(selector) as HTMLVideoElement | null;
+    if (v && 'requestVideoFrameCallback' in v)
+      v.requestVideoFrameCallback(() => {
+        w.__frame ??= performance.now();
+      });
+    else requestAnimationFrame(look);
+  };
+  look();
+};
+
+const elapsed = () => {
+  const w = window as unknown as { __t0: number; __frame: number };
+  return w.__frame - w.__t0;
+};
+
+test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-down', async ({ page }) => {
+  await page.request.post('/__sandbox/reset');
+  await openMain(page, 10001);
+  const readings: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await topTab(page, '直播').click();
+    const card = page.getByTestId('live-list-0').getByTestId('live-card').first();
+    await expect(card).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    readings.push(
+      await slowed(
+        cdp,
+        async () => {
+          await page.evaluate(FIRST_FRAME, '[data-testid="live-watch"] video');
+          await card.click();
+          await page.waitForFunction(() => (window as unknown as { __frame?: number }).__frame !== undefined, null, {
+            timeout: 30_000,
+          });
+          return page.evaluate(elapsed);
+        },
+        CPU_SLOWDOWN,
+      ),
+    );
+    await page.getByTestId('watch-close').click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('live-watch')).toHaveCount(0);
+  }
+  console.log(
+    `live watch bench (${CPU_SLOWDOWN}× CPU): tap on-air card → first live frame: median ${median(readings).toFixed(0)} ms, ` +
+      `runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 1500 ms)`,
+  );
+});
+
+test('anchor room: "是" to the first preview frame, and the heap over 60 s of pushing', async ({ page, context }) => {
+  test.setTimeout(300_000);
+  await context.grantPermissions(['camera', 'microphone']);
+  await page.request.post('/__sandbox/reset');
+  await openMain(page, 10003);
+  await startRoute(page, '/live/myLiveAndHistory');
+  const readings: number[] = [];
+  const card = page.getByTestId('my-live-list').getByTestId('anchor-live').filter({ hasText: '入园第一周家长准备' });
+  for (let run = 0; run < RUNS; run += 1) {
+    await card.getByRole('button', { name: '开启直播' }).click();
+    const yes = page.getByTestId('live-confirm').getByRole('button', { name: '是' });
+    await expect(yes).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    readings.push(
+      await slowed(
+        cdp,
+        async () => {
+          await page.evaluate(FIRST_FRAME, '[data-testid="live-preview-video"]');
+          await yes.click();
+          await page.waitForFunction(() => (window as unknown as { __frame?: number }).__frame !== undefined, null, {
+            timeout: 30_000,
+          });
+          return page.evaluate(elapsed);
+        },
+        CPU_SLOWDOWN,
+      ),
+    );
+    if (run < RUNS - 1) {
+      await page.getByTestId('center-close').click();
+      await expect(page.getByTestId('live-center')).toHaveCount(0);
+    }
+  }
+  console.log(
+    `anchor preview bench (${CPU_SLOWDOWN}× CPU): "是" → first preview frame: median ${median(readings).toFixed(0)} ms, ` +
+      `runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 1500 ms)`,
+  );
+
+  await page.getByTestId('center-start').click();
+  await expect(page.getByTestId('center-start')).toHaveCount(0, { timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1048576;
+  };
+  const start = await heap();
+  const samples: number[] = [];
+  for (let s = 10; s <= PUSH_SECONDS; s += 10) {
+    await page.waitForTimeout(10_000);
+    samples.push(await heap());
+  }
+  const sent = (await (await page.request.post('/__sandbox/live/ingest', { data: { liveId: 3011 } })).json()) as {
+    bytes: number;
+    chunks: number;
+  };
+  console.log(
+    `anchor push heap bench: start ${start.toFixed(1)} MB, every 10 s ${samples.map((x) => x.toFixed(1)).join(', ')} MB, ` +
+      `max growth ${(Math.max(...samples) - start).toFixed(1)} MB over ${PUSH_SECONDS} s (target ≤ 10 MB); ` +
+      `ingest got ${sent.chunks} chunks, ${(sent.bytes / 1048576).toFixed(1)} MB`,
+  );
+});
