@@ -21,6 +21,8 @@ function appNoChildLogic(): {
 } {
   const deps = appSchoolContentDeps('0');
   const logic = new CoteachNoChildLogic({ ...deps, fetchChildList: () => UserService.to.fetchChildList() });
+  // The list wrapper needs the refresh state at the first render.
+  logic.onInit();
   return { logic, community: deps.community, deps };
 }
 
@@ -54,7 +56,6 @@ export const CoteachNoChildPage = observer(function CoteachNoChildPage() {
   const [made] = useState(appNoChildLogic);
   const { logic: l, community, deps } = made;
   useEffect(() => {
-    l.onInit();
     l.onReady();
     return () => l.onClose();
   }, [l]);
