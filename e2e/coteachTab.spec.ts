@@ -46,8 +46,8 @@ test("a user without child sees the no-child card, adds a child, then sees the c
   await form.getByTestId('child-next').click();
   await form.getByTestId('child-field-0').getByRole('textbox').fill('悦悦');
   await form.getByTestId('child-create').click();
-  await expect(page.getByTestId('app-default-dialog')).toContainText('是否继续添加孩子');
-  await page.getByTestId('app-default-dialog').getByRole('button', { name: '否', exact: true }).click();
+  // The no-child card ignores the form's result: the event reloads the children and the tab follows.
   await expect(coteach(page).getByTestId('child-tabs').getByRole('tab')).toHaveText(['悦悦']);
   await expect(coteach(page).getByTestId('child-info-card')).toContainText('验证班级');
+  await expect(page.getByTestId('app-default-dialog')).toHaveCount(0);
 });
