@@ -6,11 +6,18 @@ import { DeptRepository } from '../../../core/repository/DeptRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../../core/repository/UserRepository';
 import { ChildEntity } from '../../../model/child';
+import { GuideMixin } from '../../../ui/GuideMixin/GuideMixin';
 import { CoteachSubSchoolLogic, childCardTexts } from './CoteachSubSchoolLogic';
 import { TabCoTeachLogic } from './TabCoTeachLogic';
 
 const env = repositoryTestEnv();
 const kid = (o: Record<string, unknown>) => ChildEntity.fromJson({ creator: true, ...o });
+
+const stored = new Map<string, string>();
+const prefs = {
+  getString: (k: string) => stored.get(k) ?? '',
+  putString: (k: string, v: string) => void stored.set(k, v),
+};
 
 function fakeUser(children: ChildEntity[]) {
   const state = observable(
@@ -57,6 +64,7 @@ describe('TabCoTeachLogic', () => {
       requestManagedSchoolList: () => new UserRepository().requestManagedSchoolList(),
       events: bus,
       start: async (route, args) => void starts.push([route, args]),
+      guide: new GuideMixin(() => null, prefs),
       ui: { limitReached: async () => undefined, confirm: async () => false },
     });
     logic.onInit();
@@ -92,6 +100,41 @@ describe('TabCoTeachLogic', () => {
     logic.onClose();
     bus.emit(AppEvents.familyMemberCountChange);
     expect(u.calls.lists).toBe(1);
+  });
+
+  it.each([
+    ['', true],
+    ['2.4.6', true],
+    ['2.4.7', false],
+    ['3.0', false],
+  ])('guide with stored version "%s": shown %s, then stored', (version, shown) => {
+    stored.clear();
+    if (version !== '') stored.set('coteach_tab_guide', version);
+    env.signIn(10003);
+    let started = 0;
+    const tour = {
+      start: () => {
+        started += 1;
+        return { stop: () => undefined };
+      },
+    };
+    const u = fakeUser([]);
+    const logic = new TabCoTeachLogic({
+      user: u.user,
+      requestDemoSchool: () => new DeptRepository().requestDemoSchool(),
+      requestManagedSchoolList: () => new UserRepository().requestManagedSchoolList(),
+      events: new EventBus(),
+      start: async () => undefined,
+      guide: new GuideMixin(() => tour as never, prefs),
+      ui: { limitReached: async () => undefined, confirm: async () => false },
+    });
+    logic.onInit();
+    const host = { querySelector: () => ({}) } as unknown as Element;
+    logic.guide.setTourContext(host);
+    logic.handleManagedSchoolVisChanged({ visibleFraction: 0.5 });
+    logic.handleManagedSchoolVisChanged({ visibleFraction: 1 });
+    expect(started).toBe(shown ? 1 : 0);
+    expect(stored.get('coteach_tab_guide')).toBe(shown ? '2.4.7' : version);
   });
 
   it('HTTP 500 on the managed schools changes nothing', async () => {

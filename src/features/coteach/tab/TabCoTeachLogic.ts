@@ -3,6 +3,10 @@ import { AppEvents } from '../../../core/events/appEvents';
 import type { Subscription } from '../../../core/events/EventBus';
 import type { ChildEntity } from '../../../model/child';
 import { type DeptEntity, DeptListData, type DeptListEntity } from '../../../model/school';
+import type { GuideMixin } from '../../../ui/GuideMixin/GuideMixin';
+
+export const MY_SCHOOL_GUIDE_KEY = 'coteach_my_school';
+export const GUIDE_TEXT = '所有你管理的学校都在这里';
 
 export interface TabCoTeachDeps {
   user: {
@@ -17,6 +21,8 @@ export interface TabCoTeachDeps {
   requestManagedSchoolList(): Promise<DeptListEntity>;
   events: { on(name: string, cb: () => void): Subscription; off(name: string, s: Subscription): void };
   start(route: string, args?: unknown): Promise<unknown>;
+  /** The one-step tour of the "我的学校" button. */
+  guide: GuideMixin;
   ui: {
     limitReached(): Promise<void>;
     confirm(title: string, message: string): Promise<boolean>;
@@ -64,7 +70,16 @@ export class TabCoTeachLogic {
     return [this.demoSchool, ...this.managedSchools];
   }
 
+  get guide(): GuideMixin {
+    return this.deps.guide;
+  }
+
   onInit(): void {
+    this.deps.guide.initGuide({
+      targetGuideVersion: '2.4.7',
+      pageKey: 'coteach_tab_guide',
+      guideWidgetKeys: [MY_SCHOOL_GUIDE_KEY],
+    });
     this.childList = this.deps.user.children;
     this.cleanups.push(
       reaction(
@@ -86,6 +101,7 @@ export class TabCoTeachLogic {
 
   onClose(): void {
     for (const c of this.cleanups.splice(0).reverse()) c();
+    this.deps.guide.stopGuide();
   }
 
   /** A changed number of children replaces the list and selects the first; every change asks the schools. */
@@ -146,6 +162,12 @@ export class TabCoTeachLogic {
 
   async handleRefreshManagedSchool(): Promise<void> {
     await this.requestMangedSchools();
+  }
+
+  /** The tour starts once the button is wholly on screen; the version is stored when it starts. */
+  handleManagedSchoolVisChanged(info: { visibleFraction: number }): void {
+    if (info.visibleFraction >= 1)
+      this.deps.guide.showGuideWithCondition([{ key: MY_SCHOOL_GUIDE_KEY, text: GUIDE_TEXT }]);
   }
 
   handleToggleHideMySchoolBtn(): void {

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { token } from '../../../base/di/Container';
 import type { ChildEntity } from '../../../model/child';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { Ex } from '../../../ui/ExWidget/Ex';
+import { GUIDE_KEY_ATTRIBUTE } from '../../../ui/GuideMixin/SpotlightTour';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import { CoteachSchoolContentView } from '../CoteachSchoolContentView';
 import { CoteachNoChildPage } from './CoteachNoChildPage';
 import { type CoteachSubSchoolLogic, childCardTexts } from './CoteachSubSchoolLogic';
-import { TabCoTeachLogic } from './TabCoTeachLogic';
+import { MY_SCHOOL_GUIDE_KEY, TabCoTeachLogic } from './TabCoTeachLogic';
 import styles from './tabCoTeach.module.css';
 import { appTabCoTeachDeps, ChildPages } from './tabCoTeachDeps';
 
@@ -113,6 +114,21 @@ const MySchoolSheet = observer(function MySchoolSheet({ logic }: { logic: TabCoT
 const TabCoTeachView = observer(function TabCoTeachView({ logic }: { logic: TabCoTeachLogic }) {
   const [pages] = useState(() => new ChildPages());
   useEffect(() => () => pages.dispose(), [pages]);
+  const fab = useRef<HTMLDivElement>(null);
+  // The tour waits until the button is wholly on screen.
+  useEffect(() => {
+    const el = fab.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries)
+          logic.handleManagedSchoolVisChanged({ visibleFraction: e.intersectionRatio });
+      },
+      { threshold: 1.0 },
+    );
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [logic]);
   const children = logic.childList;
   let main: React.ReactNode = null;
   if (logic.isLogin && children.length === 0) main = <CoteachNoChildPage />;
@@ -152,9 +168,19 @@ const TabCoTeachView = observer(function TabCoTeachView({ logic }: { logic: TabC
       </>
     );
   return (
-    <div className={styles.page} data-testid="tab-coteach" data-page="TabCoTeachPage">
+    <div
+      className={styles.page}
+      ref={logic.guide.setTourContext}
+      data-testid="tab-coteach"
+      data-page="TabCoTeachPage"
+    >
       {main}
-      <div className={styles.fab} style={{ opacity: 0.8 }}>
+      <div
+        ref={fab}
+        className={styles.fab}
+        style={{ opacity: 0.8 }}
+        {...{ [GUIDE_KEY_ATTRIBUTE]: MY_SCHOOL_GUIDE_KEY }}
+      >
         {logic.hideMySchoolBtn ? (
           <Ex className={styles.fabFolded} onTap={logic.handleToggleHideMySchoolBtn} aria-label="展开">
             ‹

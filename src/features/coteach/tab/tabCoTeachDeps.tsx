@@ -9,6 +9,8 @@ import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigati
 import { AppDefaultDialog } from '../../../ui/AppDefaultDialog/AppDefaultDialog';
 import type { CommunityListMixin } from '../../../ui/CommunityListMixin/CommunityListMixin';
 import { DialogUtil } from '../../../ui/dialog/DialogUtil';
+import { driverSpotlightTour } from '../../../ui/GuideMixin/driverSpotlightTour';
+import { GuideMixin } from '../../../ui/GuideMixin/GuideMixin';
 import { CoteachSchoolContentLogic } from '../CoteachSchoolContentLogic';
 import { appSchoolContentDeps } from '../schoolContentDeps';
 import { CoteachSubSchoolLogic } from './CoteachSubSchoolLogic';
@@ -53,6 +55,7 @@ export function appTabCoTeachDeps(): TabCoTeachDeps {
     requestManagedSchoolList: () => UserRepository.to.requestManagedSchoolList(),
     events: bus,
     start,
+    guide: new GuideMixin(() => driverSpotlightTour),
     ui: {
       limitReached: async () => {
         await AppDefaultDialog.show({
