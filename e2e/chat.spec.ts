@@ -2,7 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { settledSnap as snap } from './helpers';
 import { startRoute as openRoute } from './kitHelpers';
-import { chatUser } from './mainHelpers';
+import { chatUser, closeChatUsers } from './mainHelpers';
 
 interface ImHooks {
   loginStatus(): string;
@@ -67,6 +67,9 @@ async function control(page: Page, path: string, data: unknown): Promise<void> {
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
+
+// Each test's devices go with it: the third-login test counts on no earlier device signing in again.
+test.afterEach(() => closeChatUsers());
 
 test('a consultation group on both sides; the parent sends a text and a picture, the expert answers live', async ({
   browser,

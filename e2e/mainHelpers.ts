@@ -1,4 +1,11 @@
-import { type Browser, type BrowserContextOptions, expect, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  expect,
+  type Page,
+  test,
+} from '@playwright/test';
 import { resetSandbox } from './helpers';
 import { startRoute } from './kitHelpers';
 import { hooksReady, returningUser, stack } from './loginHelpers';
@@ -71,13 +78,31 @@ export async function imLoggedIn(page: Page): Promise<void> {
   );
 }
 
+/** The contexts `chatUser` opened, by the test that opened them. */
+const chatContexts = new Map<BrowserContext, string>();
+
+/**
+ * Closes the contexts `chatUser` opened (all, or those of other tests than `keep`). The worker's
+ * browser outlives a test: a device left signed in would reconnect and sign in again during a later
+ * test, signing that test's device out.
+ */
+export async function closeChatUsers(keep?: string): Promise<void> {
+  const open = [...chatContexts].filter(([, owner]) => owner !== keep).map(([c]) => c);
+  for (const c of open) chatContexts.delete(c);
+  await Promise.all(open.map((c) => c.close().catch(() => undefined)));
+}
+
 /** A user in a browser context of their own, on the main page with the chat connection logged in. */
 export async function chatUser(
   browser: Browser,
   userId: number,
   options: BrowserContextOptions = {},
 ): Promise<Page> {
+  // An earlier test's devices go first, also where that test did not close them.
+  const owner = test.info().testId;
+  await closeChatUsers(owner);
   const context = await browser.newContext(options);
+  chatContexts.set(context, owner);
   const page = await context.newPage();
   await openMain(page, userId);
   await imLoggedIn(page);

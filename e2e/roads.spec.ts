@@ -1,4 +1,11 @@
-import { type Browser, expect, type FrameLocator, type Page, test } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  expect,
+  type FrameLocator,
+  type Page,
+  test,
+} from '@playwright/test';
 import { guardConsole } from './consoleGuard';
 import { callLaunchOptions, freeSlot, resetSandbox, snap as snapNow } from './helpers';
 import { homePage, markedTopTab, topTab } from './homeHelpers';
@@ -15,6 +22,14 @@ const TOP_TABS = ['推荐', '发现', '线下活动', '课程', '赛事天地', 
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
+});
+
+const phones = new Set<BrowserContext>();
+// The phones go with their test: a device left signed in would sign a later test's device out.
+test.afterEach(async () => {
+  const open = [...phones];
+  phones.clear();
+  await Promise.all(open.map((c) => c.close().catch(() => undefined)));
 });
 
 /** A screenshot once the page's transitions have ended (a spinner's endless turn is not waited for). */
@@ -36,6 +51,7 @@ const yes = (page: Page) => page.getByTestId('app-default-dialog').last().getByT
 /** A phone that never ran the app: consent, the guide, the agreement, the captcha and the SMS code. */
 async function newPhone(browser: Browser, phone: string, who: string): Promise<Page> {
   const context = await browser.newContext();
+  phones.add(context);
   await context.grantPermissions(['microphone', 'camera']);
   const page = await context.newPage();
   guardConsole(page);
