@@ -60,8 +60,10 @@ export function VerticalPager({
       el.scrollTo({ top: (controller.page ?? 0) * h, behavior: 'auto' });
     });
     resized.observe(el);
-    // The page counts once the snap has settled (no "scrollend" in older web views).
+    // The page is the scroll position rounded, as it moves: a swipe changes it halfway, so the next
+    // video starts while the snap finishes. A last report once the scrolling has settled.
     const onScroll = () => {
+      report();
       if (settle) clearTimeout(settle);
       settle = setTimeout(report, 90);
     };
