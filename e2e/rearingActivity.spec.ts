@@ -32,7 +32,9 @@ test.describe('offline activities and competitions', () => {
     await expect(all.getByTestId('activity-card')).toContainText('绘本剧场');
     await tabs.filter({ hasText: '已结束' }).click();
     const ended = tab.locator('[data-testid="offline-sub-page"][data-status="2"]');
-    await expect(ended.getByTestId('offline-recommend-tip')).toHaveText('当前定位暂无已结束活动，已为您推荐其他精彩活动');
+    await expect(ended.getByTestId('offline-recommend-tip')).toHaveText(
+      '当前定位暂无已结束活动，已为您推荐其他精彩活动',
+    );
     await settledSnap(page, 'rearing-offline-recommended');
     await tabs.filter({ hasText: '全部' }).click();
     await all.getByTestId('activity-card').first().click();
@@ -75,7 +77,9 @@ test.describe('offline activities and competitions', () => {
     await settledSnap(page, 'rearing-competition-list');
   });
 
-  test('wait-join from the family card; the collection from its banner with its share sheet', async ({ page }) => {
+  test('wait-join from the family card; the collection from its banner with its share sheet', async ({
+    page,
+  }) => {
     await start(page);
     await page.getByTestId('family-card').getByRole('button').filter({ hasText: '待参与活动' }).click();
     const wait = route(page, 'ActivityWaitJoinPage');
@@ -101,9 +105,13 @@ test.describe('offline activities and competitions', () => {
     await openAbove(page, '/school/activity/list');
     const list = route(page, '/school/activity/list');
     await expect(list.getByTestId('school-activity-card')).toHaveCount(2);
-    await expect(list.getByTestId('school-activity-card').first()).toContainText('2025年6月20日 - 2025年6月21日');
+    await expect(list.getByTestId('school-activity-card').first()).toContainText(
+      '2025年6月20日 - 2025年6月21日',
+    );
     await settledSnap(page, 'rearing-school-activity-list');
     await openAbove(page, '/school/activity/detail');
-    await expect(route(page, '/school/activity/detail').getByTestId('app-bar')).toContainText('SchoolActivityDetailPage');
+    await expect(route(page, '/school/activity/detail').getByTestId('app-bar')).toContainText(
+      'SchoolActivityDetailPage',
+    );
   });
 });

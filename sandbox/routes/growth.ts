@@ -180,7 +180,8 @@ export const growthRoutes: Route[] = [
         g.merged[sourceId] = String(b.text ?? '民主型家长，重视陪伴与规则');
         return ok(g.merged[sourceId], '保存成功');
       }
-      const rows = (g.characters[sourceId] ??= []);
+      g.characters[sourceId] ??= [];
+      const rows = g.characters[sourceId];
       const value = String(b.rearingType ?? '4');
       const at = rows.findIndex((r) => r.characterType === 'child_character_rearing_type');
       const row = {
