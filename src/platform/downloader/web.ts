@@ -10,6 +10,8 @@ import {
 
 /** How often progress is handed on at most (the stream can deliver thousands of chunks). */
 const PROGRESS_STEP = 0.005;
+/** A local stream delivers chunks faster than it is read: the loop gives the page a turn this often. */
+const SLICE_MS = 8;
 
 /**
  * The browser's downloader: a streamed fetch with progress into a Blob kept in memory; "moving" hands
@@ -52,15 +54,27 @@ export class WebDownloader implements Downloader {
     callbacks.onStatus('running');
     const total = Number(response.headers.get('content-length') ?? 0);
     const reader = response.body.getReader();
-    // Chunks are kept as they come; one Blob is made at the end, so memory stays near the file's size.
-    const chunks: Uint8Array[] = [];
+    // Chunks go into Blobs a few at a time (outside the script heap), so neither memory nor the final
+    // Blob costs a long task at the end.
+    const parts: Blob[] = [];
+    let chunks: Uint8Array[] = [];
     let received = 0;
     let reported = 0;
+    let sliceStart = performance.now();
     try {
       for (;;) {
+        // Reads that resolve at once chain as microtasks, which never let the page draw.
+        if (performance.now() - sliceStart > SLICE_MS) {
+          await new Promise<void>((resolve) => this.win.setTimeout(resolve, 0));
+          sliceStart = performance.now();
+        }
         const { done, value } = await reader.read();
         if (done) break;
         chunks.push(value);
+        if (chunks.length >= 32) {
+          parts.push(new Blob(chunks as BlobPart[]));
+          chunks = [];
+        }
         received += value.length;
         if (total > 0) {
           const p = received / total;
