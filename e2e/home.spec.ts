@@ -184,7 +184,7 @@ test.describe('discover', () => {
     await expect.poll(() => stack(page)).toEqual(['/main', '/shortVideoListPlayer']);
     const args = (await callMain(page, 'topArguments')) as Record<string, unknown>;
     expect(args).toMatchObject({ sourceType: 5, sourceId: id, allowLoadMore: true });
-    await page.request.post(`/prod-api/content/app/like/like/2/${id}`, {
+    await page.request.post(`/prod-api/content/app/like/like/3/${id}`, {
       headers: { Authorization: `Bearer ${t}` },
     });
     await pop(page);

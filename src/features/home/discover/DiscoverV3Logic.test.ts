@@ -227,7 +227,7 @@ describe('a tap', () => {
     });
     // A like in the feed.
     const token = env.sandbox.state.issueToken(10001);
-    await fetch(`${env.url}/prod-api/content/app/like/like/2/${tapped.shortVideoId}`, {
+    await fetch(`${env.url}/prod-api/content/app/like/like/3/${tapped.shortVideoId}`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
     });
