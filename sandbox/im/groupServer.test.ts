@@ -99,4 +99,19 @@ describe('the live group service', () => {
     const rows = ((await list.json()) as { data: { msg: string; memberName: string }[] }).data;
     expect(rows.at(-1)).toMatchObject({ msg: '老师好', memberName: 'u10001' });
   });
+
+  it('the control speaks in a room as a member who is not connected', async () => {
+    const viewer = await device(10001);
+    await viewer.platform.invokeMethod('init', { deviceId: '', appId: 'sbx-im-app', appSign: 'sbx-im-sign' });
+    await viewer.login();
+    await viewer.platform.invokeMethod('addMessageListener');
+    await viewer.platform.invokeMethod('joinGroup', { groupId: 'grp-3001' });
+    const res = await fetch(`${env.url}/__sandbox/live/group`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ liveId: 3001, action: 'say', text: '第', count: 3 }),
+    });
+    expect(res.status).toBe(200);
+    await vi.waitFor(() => expect(viewer.of('onRecvGroupMessage')).toHaveLength(3));
+  });
 });

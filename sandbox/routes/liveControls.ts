@@ -5,7 +5,7 @@ import { endLiveRoom, liveGroupHubOf, liveIngestOf, liveOf } from './live.ts';
 // Test controls of the live rooms: what an anchor would do from the phone.
 export const liveControls: ControlRoute[] = [
   {
-    // {"liveId", "action": "mute" | "muteAll" | "unmuteAll" | "kick" | "close", "userId"}
+    // {"liveId", "action": "mute" | "muteAll" | "unmuteAll" | "kick" | "say" | "close", "userId"}
     method: 'POST',
     path: '/__sandbox/live/group',
     handle: (b, state) => {
@@ -24,6 +24,15 @@ export const liveControls: ControlRoute[] = [
         case 'kick':
           liveOf(state).kicked.add(`${userId}:${room.id}`);
           hub.kick(room.groupId, userId);
+          break;
+        case 'say':
+          // {"text", "count", "nickName"}: messages from a member who is not connected.
+          hub.say(
+            room.groupId,
+            { userId: userId || '69999', nickName: String(b.nickName ?? '路过的家长'), avatar: '', role: '' },
+            String(b.text ?? '你好'),
+            Math.min(Math.max(Number(b.count ?? 1) || 1, 1), 5000),
+          );
           break;
         case 'close':
           endLiveRoom(state, room);

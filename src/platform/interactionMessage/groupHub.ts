@@ -295,6 +295,29 @@ export class GroupHub {
     return this.fail(s, method, `不支持的方法：${method}`);
   }
 
+  /** Messages from a user who is not connected (tests feeding a busy room). */
+  say(groupId: string, user: GroupUser, text: string, count = 1): void {
+    const g = this.groups.get(groupId);
+    if (!g) return;
+    for (let i = 0; i < count; i++) {
+      this.seq += 1;
+      g.msgAmount += 1;
+      const data = JSON.stringify({
+        data: count > 1 ? `${text}${i + 1}` : text,
+        groupId,
+        level: '',
+        messageId: `msg-${this.seq}`,
+        repeatCount: 0,
+        sender: { userExtension: this.extension(user), userId: numericOr(user.userId) },
+        seqnum: this.seq,
+        timestamp: Date.now(),
+        totalMsgs: g.msgAmount,
+        type: 100000,
+      });
+      this.toMembers(g, { method: 'onRecvGroupMessage', code: 200, msg: '', data }, (m) => m.listensMessages);
+    }
+  }
+
   /** Mutes one member, as the anchor would; every member hears the change. */
   mute(groupId: string, userId: string): void {
     const g = this.group(groupId);

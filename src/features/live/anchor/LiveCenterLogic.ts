@@ -103,6 +103,7 @@ export class LiveCenterLogic {
   private screenKept = false;
   private opened = false;
   private closed = false;
+  private scrollPending = false;
   private closing = false;
   private lossShown = false;
 
@@ -116,6 +117,7 @@ export class LiveCenterLogic {
       | 'screenKept'
       | 'opened'
       | 'closed'
+      | 'scrollPending'
       | 'closing'
       | 'lossShown'
     >(
@@ -129,6 +131,7 @@ export class LiveCenterLogic {
         screenKept: false,
         opened: false,
         closed: false,
+        scrollPending: false,
         closing: false,
         lossShown: false,
       },
@@ -385,9 +388,12 @@ export class LiveCenterLogic {
     const json = readObject(e.data);
     if (!json) return;
     this.messageList.push(LiveMsgEntity.fromJson(json));
-    if (this.messageList.length > 5) {
+    // Messages arriving within one wait share its scroll: a busy room does not stack animations.
+    if (this.messageList.length > 5 && !this.scrollPending) {
+      this.scrollPending = true;
       void this.deps.delay(300).then(() =>
         runInAction(() => {
+          this.scrollPending = false;
           if (!this.closed) this.scrollSeq += 1;
         }),
       );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { LiveMsgEntity } from '../../../model/liveChat';
 import { VirtualList, type VirtualListHandle } from '../../../ui/VirtualList/VirtualList';
 import { LIVE_MSG_MAX, LiveChatTexts, nickNameOfExtension } from './liveChatText';
@@ -26,7 +26,7 @@ function bounceOut(t: number): number {
 }
 
 /** One message: the sender's name and ": " in green, the text in white; plain text only. */
-export function LiveMsgItem({ msg }: { msg: LiveMsgEntity }) {
+export const LiveMsgItem = memo(function LiveMsgItem({ msg }: { msg: LiveMsgEntity }) {
   const name = nickNameOfExtension(msg.sender.userExtension);
   return (
     <div className={styles.msgRow}>
@@ -36,7 +36,7 @@ export function LiveMsgItem({ msg }: { msg: LiveMsgEntity }) {
       </div>
     </div>
   );
-}
+});
 
 /** The room's chat over the lower part of the screen: the messages above the send bar. */
 export const LiveChatPanel = observer(function LiveChatPanel({ source }: { source: LiveChatSource }) {
@@ -55,7 +55,7 @@ export const LiveChatPanel = observer(function LiveChatPanel({ source }: { sourc
     if (blurSeq > 0) input.current?.blur();
   }, [blurSeq]);
   return (
-    <div className={styles.chat} data-testid="live-chat">
+    <div className={styles.chat} data-testid="live-chat" data-count={count}>
       <div className={styles.msgScroller}>
         <VirtualList
           count={count}

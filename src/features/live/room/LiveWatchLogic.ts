@@ -91,6 +91,7 @@ export class LiveWatchLogic {
   private readonly sent = new SentTextKeeper();
   private screenKept = false;
   private closed = false;
+  private scrollPending = false;
   private left = false;
   /** One end or error dialog per room. */
   private endShown = false;
@@ -104,6 +105,7 @@ export class LiveWatchLogic {
       | 'sent'
       | 'screenKept'
       | 'closed'
+      | 'scrollPending'
       | 'left'
       | 'endShown'
     >(
@@ -116,6 +118,7 @@ export class LiveWatchLogic {
         sent: false,
         screenKept: false,
         closed: false,
+        scrollPending: false,
         left: false,
         endShown: false,
       },
@@ -312,9 +315,12 @@ export class LiveWatchLogic {
     const msg = readJson(e.data, (v) => LiveMsgEntity.fromJson(v));
     if (!msg) return;
     this.messageList.push(msg);
-    if (this.messageList.length > LIVE_SCROLL_AFTER) {
+    // Messages arriving within one wait share its scroll: a busy room does not stack animations.
+    if (this.messageList.length > LIVE_SCROLL_AFTER && !this.scrollPending) {
+      this.scrollPending = true;
       void this.deps.delay(300).then(() =>
         runInAction(() => {
+          this.scrollPending = false;
           if (!this.closed) this.scrollSeq += 1;
         }),
       );
