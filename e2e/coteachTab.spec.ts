@@ -7,11 +7,20 @@ test.beforeEach(async ({ page }) => resetSandbox(page));
 
 const coteach = (page: Page) => page.getByTestId('tab-coteach');
 
+/** The tab's one-step guide on the "我的学校" button, the first time the tab is seen. */
+async function finishGuide(page: Page, shot?: string): Promise<void> {
+  await expect(page.getByText('所有你管理的学校都在这里')).toBeVisible();
+  if (shot) await snap(page, shot);
+  await page.getByRole('button', { name: '完成', exact: true }).click();
+  await expect(page.getByText('所有你管理的学校都在这里')).toHaveCount(0);
+}
+
 test('two children: the tabs, switching, each child\'s card; "我的学校" → the demo school', async ({
   page,
 }) => {
   await openMain(page, 10001);
   await tab(page, '学校').click();
+  await finishGuide(page, 'coteach-guide');
   const tabs = coteach(page).getByTestId('child-tabs').getByRole('tab');
   await expect(tabs).toHaveText(['小雨', '小舟']);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
@@ -31,6 +40,15 @@ test('two children: the tabs, switching, each child\'s card; "我的学校" → 
   await rows.first().click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
   await expect(page.getByTestId('school-home-page').getByTestId('school-content')).toBeVisible();
+  // Back on the tab, the guide does not come again.
+  await page
+    .getByTestId('school-home-page')
+    .getByTestId('app-bar')
+    .getByRole('button', { name: '返回' })
+    .click();
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('所有你管理的学校都在这里')).toHaveCount(0);
 });
 
 test("a user without child sees the no-child card, adds a child, then sees the child's page", async ({
@@ -38,6 +56,7 @@ test("a user without child sees the no-child card, adds a child, then sees the c
 }) => {
   await openMain(page, 10015);
   await tab(page, '学校').click();
+  await finishGuide(page);
   await expect(coteach(page).getByTestId('coteach-no-child')).toBeVisible();
   await snap(page, 'coteach-no-child');
   await coteach(page).getByTestId('coteach-add-child').click();
