@@ -3,10 +3,7 @@ import { ShortVideoSubPage } from '../../features/player/profile/ShortVideoSubPa
 import { type ProfileHomeTabKey, ProfileHomeTabKeys } from '../../shell/main/profileHomeTabRegistry';
 import type { AppPage } from '../../shell/navigation/AppPage';
 
-/**
- * The tab pages of an organisation's home page, made with the organisation's id. The short-video
- * tab comes with the short-video feed; until then the home page shows that tab empty.
- */
+/** The tab pages of an organisation's home page, made with the organisation's id. */
 const PROFILE_HOME_TAB_PAGES: Partial<Record<ProfileHomeTabKey, (topDepId: string) => AppPage>> = {
   [ProfileHomeTabKeys.shortVideo]: (id) => new ShortVideoSubPage(id),
   [ProfileHomeTabKeys.videoCourse]: (id) => new VideoCourseSubPage(id),
