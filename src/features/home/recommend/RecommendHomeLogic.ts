@@ -16,6 +16,7 @@ import { CarouselMixin, CarouselPosition } from '../../../ui/CarouselMixin/Carou
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 import { RegionMixin } from '../../../ui/RegionMixin/RegionMixin';
 
+import type { RecommendFeedHost } from './recommendFeedHost';
 import { listenToFamily, watchCourseViews, watchFeedChoices } from './recommendListeners';
 import {
   _configTabTitles,
@@ -53,7 +54,7 @@ export * from './recommendTypes';
  * refresh, filled first from the last snapshot, personalised for the feed member. No loader can
  * stop a refresh, and lists written by several requests keep only the latest request's answer.
  */
-export class RecommendHomeLogic implements PageController {
+export class RecommendHomeLogic implements PageController, RecommendFeedHost {
   static readonly token = token<RecommendHomeLogic>('RecommendHomeLogic');
 
   familyMemberList: FullMembersData[] = [];

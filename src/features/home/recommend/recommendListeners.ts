@@ -1,10 +1,10 @@
 import { type IReactionDisposer, reaction } from 'mobx';
 import type { Subscription } from '../../../core/events/EventBus';
-import type { RecommendHomeLogic } from './RecommendHomeLogic';
+import type { RecommendFeedHost } from './recommendFeedHost';
 import { RecommendEvents } from './recommendTypes';
 
 /** Each choice of the feed reloads what hangs on it, once the first load is done. */
-export function watchFeedChoices(l: RecommendHomeLogic, watch: (dispose: IReactionDisposer) => void): void {
+export function watchFeedChoices(l: RecommendFeedHost, watch: (dispose: IReactionDisposer) => void): void {
   watch(
     reaction(
       () => l.feedMember,
@@ -41,7 +41,7 @@ export function watchFeedChoices(l: RecommendHomeLogic, watch: (dispose: IReacti
  * Fired at once: a page starts its controller inside a render's batch, where a reaction made before
  * the first view was picked would only begin tracking afterwards and miss it.
  */
-export function watchCourseViews(l: RecommendHomeLogic, watch: (dispose: IReactionDisposer) => void): void {
+export function watchCourseViews(l: RecommendFeedHost, watch: (dispose: IReactionDisposer) => void): void {
   watch(
     reaction(
       () => l.selectedCourseView,
@@ -60,7 +60,7 @@ export function watchCourseViews(l: RecommendHomeLogic, watch: (dispose: IReacti
 }
 
 /** The family's events: invitations and members reload their sections. */
-export function listenToFamily(l: RecommendHomeLogic, cleanup: (() => void)[]): void {
+export function listenToFamily(l: RecommendFeedHost, cleanup: (() => void)[]): void {
   const bus = l.deps.bus;
   const on = (event: string, run: () => unknown) => {
     const sub: Subscription = bus.on(event, () => void run());

@@ -3,12 +3,12 @@ import { DictDetail } from '../../../model/config';
 import type { LbsRelatedMergedData } from '../../../model/home';
 import type { CourseRelatedMergedData, StatisticMergedData } from '../../../model/homeSummary';
 
-import type { RecommendHomeLogic } from './RecommendHomeLogic';
+import type { RecommendFeedHost } from './recommendFeedHost';
 import { COMMUNITY_LABEL_DICT, COURSE_VIEW_DICT, convertMembers, coordinate } from './recommendTypes';
 
 /** The feed's section loaders: each fills its lists on the controller, guarded, latest answer wins. */
 
-export async function request4FamilyInvitationCount(l: RecommendHomeLogic): Promise<void> {
+export async function request4FamilyInvitationCount(l: RecommendFeedHost): Promise<void> {
   Log.d('请求获取家庭邀请数量');
   await l.guard('invitation count', async () => {
     const answer = await l.deps.repos.invitationCount();
@@ -21,7 +21,7 @@ export async function request4FamilyInvitationCount(l: RecommendHomeLogic): Prom
   });
 }
 
-export async function request4MergedRecommendCourseList(l: RecommendHomeLogic): Promise<void> {
+export async function request4MergedRecommendCourseList(l: RecommendFeedHost): Promise<void> {
   await l.guard('courses', async () => {
     const ids = l.memberIds;
     const answer = await l.deps.repos.mergedCourses(
@@ -36,7 +36,7 @@ export async function request4MergedRecommendCourseList(l: RecommendHomeLogic): 
   });
 }
 
-export async function request4MergedStatistic(l: RecommendHomeLogic, isAll: boolean): Promise<void> {
+export async function request4MergedStatistic(l: RecommendFeedHost, isAll: boolean): Promise<void> {
   await l.guard('statistic', async () => {
     const answer = await l.deps.repos.mergedStatistic();
     if (!answer.isSuccess) return l.deps.ui.serverFailure(answer.msg);
@@ -45,7 +45,7 @@ export async function request4MergedStatistic(l: RecommendHomeLogic, isAll: bool
   });
 }
 
-export async function request4RecommendProductList(l: RecommendHomeLogic): Promise<void> {
+export async function request4RecommendProductList(l: RecommendFeedHost): Promise<void> {
   await l.guard('goods', async () => {
     const ids = l.memberIds;
     const answer = await l.deps.repos.products(ids.userId, ids.childId);
@@ -54,7 +54,7 @@ export async function request4RecommendProductList(l: RecommendHomeLogic): Promi
   });
 }
 
-export async function request4MergedLBSRelatedList(l: RecommendHomeLogic): Promise<void> {
+export async function request4MergedLBSRelatedList(l: RecommendFeedHost): Promise<void> {
   const generation = ++l.generations.lbs;
   await l.guard('nearby', async () => {
     const position = l.deps.position();
@@ -72,7 +72,7 @@ export async function request4MergedLBSRelatedList(l: RecommendHomeLogic): Promi
   });
 }
 
-export async function request4FullMemberList(l: RecommendHomeLogic): Promise<void> {
+export async function request4FullMemberList(l: RecommendFeedHost): Promise<void> {
   await l.guard('members', async () => {
     const answer = await l.deps.repos.fullMembers();
     if (!answer.isSuccess) return l.deps.ui.serverFailure(answer.msg, '');
@@ -81,7 +81,7 @@ export async function request4FullMemberList(l: RecommendHomeLogic): Promise<voi
 }
 
 export async function request4CourseRecommendCategory(
-  l: RecommendHomeLogic,
+  l: RecommendFeedHost,
   viewValue: string,
 ): Promise<void> {
   const generation = ++l.generations.categories;
@@ -101,7 +101,7 @@ export async function request4CourseRecommendCategory(
   });
 }
 
-export async function request4CourseRecommendList(l: RecommendHomeLogic): Promise<void> {
+export async function request4CourseRecommendList(l: RecommendFeedHost): Promise<void> {
   const generation = ++l.generations.courses;
   await l.guard('recommended courses', async () => {
     const ids = l.memberIds;
@@ -118,7 +118,7 @@ export async function request4CourseRecommendList(l: RecommendHomeLogic): Promis
 }
 
 export function _configTabTitles(
-  l: RecommendHomeLogic,
+  l: RecommendFeedHost,
   dictionaries: ReadonlyMap<string, readonly DictDetail[]>,
 ): void {
   const views = dictionaries.get(COURSE_VIEW_DICT) ?? [];
@@ -127,12 +127,12 @@ export function _configTabTitles(
   if (labels.length > 0) l.set({ communityLabels: [...labels], selectedCommunityLabel: labels[0] });
 }
 
-export function _convertData2Members(l: RecommendHomeLogic, statistic: StatisticMergedData): void {
+export function _convertData2Members(l: RecommendFeedHost, statistic: StatisticMergedData): void {
   l.applyMembers(convertMembers(statistic.familyMembers));
 }
 
 export async function _convertData2CourseRelatedList(
-  l: RecommendHomeLogic,
+  l: RecommendFeedHost,
   data: CourseRelatedMergedData,
 ): Promise<void> {
   l.generations.courses += 1;
@@ -151,7 +151,7 @@ export async function _convertData2CourseRelatedList(
   });
 }
 
-export function _convertData2LbsRelatedList(l: RecommendHomeLogic, data: LbsRelatedMergedData): void {
+export function _convertData2LbsRelatedList(l: RecommendFeedHost, data: LbsRelatedMergedData): void {
   l.set({
     areaHotPosts: [...data.userDynamicVos.rows],
     recommendActivities: [...data.activityVos.rows],
@@ -160,7 +160,7 @@ export function _convertData2LbsRelatedList(l: RecommendHomeLogic, data: LbsRela
   });
 }
 
-export async function request4UserDynamicRecommendList(l: RecommendHomeLogic): Promise<void> {
+export async function request4UserDynamicRecommendList(l: RecommendFeedHost): Promise<void> {
   const generation = ++l.generations.dynamics;
   await l.guard('community posts', async () => {
     const r = l.region;
@@ -182,7 +182,7 @@ export async function request4UserDynamicRecommendList(l: RecommendHomeLogic): P
   });
 }
 
-export async function request4CourseCollectionRecommendList(l: RecommendHomeLogic): Promise<void> {
+export async function request4CourseCollectionRecommendList(l: RecommendFeedHost): Promise<void> {
   const generation = ++l.generations.collections;
   await l.guard('collections', async () => {
     const ids = l.memberIds;

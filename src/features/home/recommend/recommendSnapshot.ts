@@ -3,11 +3,11 @@ import { LbsRelatedMergedData } from '../../../model/home';
 import { CourseRelatedMergedData, StatisticMergedData } from '../../../model/homeSummary';
 import { CACHE_ENTRY_VERSION } from '../../../ui/CacheDataMixin/CacheDataMixin';
 
-import type { RecommendHomeLogic } from './RecommendHomeLogic';
+import type { RecommendFeedHost } from './recommendFeedHost';
 import { errorText, RECOMMEND_CACHE_FILE } from './recommendTypes';
 
 /** Fills what no answer has filled yet; a damaged file counts as none. */
-export async function _reloadLocalCache(l: RecommendHomeLogic): Promise<void> {
+export async function _reloadLocalCache(l: RecommendFeedHost): Promise<void> {
   if (l.courseMergedData && l.lbsMergedData) return;
   let map: Record<string, unknown> = {};
   try {
@@ -46,7 +46,7 @@ export async function _reloadLocalCache(l: RecommendHomeLogic): Promise<void> {
   }
 }
 
-export async function _write2LocalCache(l: RecommendHomeLogic): Promise<void> {
+export async function _write2LocalCache(l: RecommendFeedHost): Promise<void> {
   if (!l.courseMergedData && !l.lbsMergedData) return;
   await l.snapshot.commonSaveMultiKeys2Local(
     RECOMMEND_CACHE_FILE,
