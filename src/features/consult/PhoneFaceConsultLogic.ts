@@ -1,16 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { token } from '../../base/di/Container';
-import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 import { ConsultExpertVo, ConsultMethodVo } from '../../model/consult';
 import { consultPriceText } from '../../model/consultCodes';
 import type { ConsultQaEntity } from '../../model/consultOrder';
 import type { SelectableTimeSlotEntity } from '../../model/consultSchedule';
 import { TimeSlotData, TimeSlotVo } from '../../model/consultSchedule';
 import type { BaseResEntity } from '../../model/json/BaseResEntity';
-import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { PageController } from '../../shell/page/PageController';
 import type { ReportPicture } from './ConsultReportLogic';
-import { ConsultPayRoad } from './consultPayRoad';
+import { type ConsultPayPageDeps, ConsultPayRoad } from './consultPayRoad';
 import { QUESTION_MAX_LENGTH, QUESTION_MAX_PICTURES, QUESTION_TEMPLATE } from './PicTxtConsultLogic';
 import { storePicturesInOrder } from './picturePass';
 
@@ -180,8 +178,7 @@ export class PhoneFaceConsultStartLogic<A = unknown> implements PageController {
   }
 }
 
-export interface PhoneFacePayDeps {
-  readArguments(): unknown;
+export interface PhoneFacePayDeps extends ConsultPayPageDeps {
   repo: SlotRepo & {
     userCreateConsult(
       expertId: string,
@@ -194,19 +191,6 @@ export interface PhoneFacePayDeps {
   showSlotSheet: SlotSheet;
   /** `AppCommonDialog` "当前时间段不可预约，请重新选择时间"; true for "重新选择". */
   slotTaken(): Promise<boolean>;
-  compress(path: string): Promise<string | null>;
-  upload(path: string): Promise<FormUploadResult | undefined>;
-  purchase(consultId: string, priceText: string): Promise<boolean>;
-  lifecycle: AppLifecycle | undefined;
-  showMyConsultList(): void;
-  pop(): void;
-  ui: {
-    showLoading(): void;
-    hideLoading(): void;
-    failureNotify(text: string): void;
-    serverFailure(serverMsg: string, customMsg: string): void;
-    dismissTop(): void;
-  };
 }
 
 /**

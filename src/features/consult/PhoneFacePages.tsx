@@ -1,14 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { container, token } from '../../base/di/Container';
-import { SessionUiToken } from '../../core/services/ports';
-import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
+import { token } from '../../base/di/Container';
 import type { TimeSlotData, TimeSlotVo } from '../../model/consultSchedule';
-import { AppLifecycleToken } from '../../platform/lifecycle/types';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import type { AlbumAsset } from '../../ui/AlbumCameraMixin/AlbumAsset';
 import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
-import { ImageUtil } from '../../ui/AlbumCameraMixin/ImageUtil';
 import { AppCommonDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
 import {
@@ -21,17 +17,14 @@ import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import { PermissionUtil } from '../../ui/PermissionUtil/PermissionUtil';
-import { PurchaseMixin } from '../../ui/purchase/PurchaseMixin';
-import { dismissTop } from './bookingDeps';
 import { ConsultInfoCard } from './components/ConsultInfoCard';
 import { PaidQuestionSummary, PayBar } from './components/PaidQuestionSummary';
 import { QuestionCard } from './components/QuestionCard';
 import { TimeslotDialog } from './components/TimeslotDialog';
-import { ConsultRoutes } from './consultRoutes';
-import { CONSULT_BUSINESS_TYPE } from './ExpertBookingLogic';
 import { ExpertRepositoryPort } from './expertRepositoryPort';
 import { PhoneFaceConsultStartLogic, PhoneFacePayLogic, type SlotSheet } from './PhoneFaceConsultLogic';
 import { QUESTION_MAX_PICTURES } from './PicTxtConsultLogic';
+import { appPayPageDeps } from './payPageDeps';
 import styles from './picTxt.module.css';
 
 /** The slot picker in its sheet form; "确定" gives the pair, any other close gives null. */
@@ -207,32 +200,14 @@ const PayView = observer(function PayView({ logic }: { logic: PhoneFacePayLogic 
 export class PhoneFacePayPage extends BaseStatelessPage<PhoneFacePayLogic> {
   constructor() {
     const repo = ExpertRepositoryPort();
-    const oss = new OssFileUploadMixin();
-    const purchases = new PurchaseMixin();
     super(
       PhoneFacePayLogic.token,
       () =>
         new PhoneFacePayLogic({
-          readArguments: () => GetRouterNavigation.arguments,
+          ...appPayPageDeps(),
           repo,
           showSlotSheet: slotSheet,
           slotTaken,
-          compress: (p) => ImageUtil.compressImage(p),
-          upload: (p) => oss.uploadFile(p),
-          purchase: (id, price) => purchases.startPurchase(id, CONSULT_BUSINESS_TYPE, price),
-          lifecycle: container.maybe(AppLifecycleToken),
-          showMyConsultList: () => {
-            container.maybe(SessionUiToken)?.popUntilMain();
-            void GetRouterNavigation.start(ConsultRoutes.myConsultList);
-          },
-          pop: () => GetRouterNavigation.pop(),
-          ui: {
-            showLoading: () => DialogUtil.showLoading(),
-            hideLoading: () => DialogUtil.hideLoading(),
-            failureNotify: (t) => void DialogUtil.showFailureNotify(t),
-            serverFailure: (m, c) => void DialogUtil.showServerFailureMsg(m, { customMsg: c }),
-            dismissTop,
-          },
         }),
     );
   }

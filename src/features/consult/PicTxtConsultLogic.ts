@@ -1,14 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { token } from '../../base/di/Container';
-import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 import { ConsultExpertVo, ConsultMethodVo } from '../../model/consult';
 import { consultPriceText } from '../../model/consultCodes';
 import type { ConsultQaEntity } from '../../model/consultOrder';
 import type { BaseResEntity } from '../../model/json/BaseResEntity';
-import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { PageController } from '../../shell/page/PageController';
 import type { ReportPicture } from './ConsultReportLogic';
-import { ConsultPayRoad } from './consultPayRoad';
+import { type ConsultPayPageDeps, ConsultPayRoad } from './consultPayRoad';
 import { storePicturesInOrder } from './picturePass';
 
 export const QUESTION_TEMPLATE = '情况说明:\n\n需要解答的问题:\n';
@@ -86,10 +84,7 @@ export class PicTxtConsultLogic<A = unknown> implements PageController {
   }
 }
 
-export interface PicTxtPayDeps {
-  readArguments(): unknown;
-  compress(path: string): Promise<string | null>;
-  upload(path: string): Promise<FormUploadResult | undefined>;
+export interface PicTxtPayDeps extends ConsultPayPageDeps {
   userCreateConsult(
     expertId: string,
     methodId: string,
@@ -97,18 +92,6 @@ export interface PicTxtPayDeps {
     o: { question: string; pictures: string[] },
   ): Promise<ConsultQaEntity>;
   userCheckConsultOrderStatus(consultId: string): Promise<BaseResEntity>;
-  purchase(consultId: string, priceText: string): Promise<boolean>;
-  lifecycle: AppLifecycle | undefined;
-  /** Closes the pages down to "/main" and opens the user's consultation list. */
-  showMyConsultList(): void;
-  pop(): void;
-  ui: {
-    showLoading(): void;
-    hideLoading(): void;
-    failureNotify(text: string): void;
-    serverFailure(serverMsg: string, customMsg: string): void;
-    dismissTop(): void;
-  };
 }
 
 /**

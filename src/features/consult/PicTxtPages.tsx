@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { container, token } from '../../base/di/Container';
-import { SessionUiToken } from '../../core/services/ports';
-import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
-import { AppLifecycleToken } from '../../platform/lifecycle/types';
+import { token } from '../../base/di/Container';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import type { AlbumAsset } from '../../ui/AlbumCameraMixin/AlbumAsset';
 import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
-import { ImageUtil } from '../../ui/AlbumCameraMixin/ImageUtil';
 import {
   confirmPictureDelete as confirmDelete,
   pickPictureFiles,
@@ -16,15 +12,12 @@ import {
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
-import { PurchaseMixin } from '../../ui/purchase/PurchaseMixin';
-import { dismissTop } from './bookingDeps';
 import { ConsultInfoCard } from './components/ConsultInfoCard';
 import { PaidQuestionSummary, PayBar } from './components/PaidQuestionSummary';
 import { QuestionCard } from './components/QuestionCard';
-import { ConsultRoutes } from './consultRoutes';
-import { CONSULT_BUSINESS_TYPE } from './ExpertBookingLogic';
 import { ExpertRepositoryPort } from './expertRepositoryPort';
 import { PicTxtConsultLogic, PicTxtPayLogic, QUESTION_MAX_PICTURES } from './PicTxtConsultLogic';
+import { appPayPageDeps } from './payPageDeps';
 import styles from './picTxt.module.css';
 
 const pickImages = (album: AlbumCameraMixin, selected: readonly AlbumAsset[]) =>
@@ -102,31 +95,13 @@ const PayView = observer(function PayView({ logic }: { logic: PicTxtPayLogic }) 
 export class PicTxtPayPage extends BaseStatelessPage<PicTxtPayLogic> {
   constructor() {
     const repo = ExpertRepositoryPort();
-    const oss = new OssFileUploadMixin();
-    const purchases = new PurchaseMixin();
     super(
       PicTxtPayLogic.token,
       () =>
         new PicTxtPayLogic({
-          readArguments: () => GetRouterNavigation.arguments,
-          compress: (p) => ImageUtil.compressImage(p),
-          upload: (p) => oss.uploadFile(p),
+          ...appPayPageDeps(),
           userCreateConsult: (e, m, t, o) => repo.userCreateConsult(e, m, t, o),
           userCheckConsultOrderStatus: (id) => repo.userCheckConsultOrderStatus(id),
-          purchase: (id, price) => purchases.startPurchase(id, CONSULT_BUSINESS_TYPE, price),
-          lifecycle: container.maybe(AppLifecycleToken),
-          showMyConsultList: () => {
-            container.maybe(SessionUiToken)?.popUntilMain();
-            void GetRouterNavigation.start(ConsultRoutes.myConsultList);
-          },
-          pop: () => GetRouterNavigation.pop(),
-          ui: {
-            showLoading: () => DialogUtil.showLoading(),
-            hideLoading: () => DialogUtil.hideLoading(),
-            failureNotify: (t) => void DialogUtil.showFailureNotify(t),
-            serverFailure: (m, c) => void DialogUtil.showServerFailureMsg(m, { customMsg: c }),
-            dismissTop,
-          },
         }),
     );
   }

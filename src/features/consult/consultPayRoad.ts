@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 import type { BaseResEntity } from '../../model/json/BaseResEntity';
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 
@@ -10,6 +11,25 @@ export interface ConsultPayRoadDeps {
   showMyConsultList(): void;
   pop(): void;
   ui: { serverFailure(serverMsg: string, customMsg: string): void; dismissTop(): void };
+}
+
+/** What both pay pages take besides their order's own calls. */
+export interface ConsultPayPageDeps {
+  readArguments(): unknown;
+  compress(path: string): Promise<string | null>;
+  upload(path: string): Promise<FormUploadResult | undefined>;
+  purchase(consultId: string, priceText: string): Promise<boolean>;
+  lifecycle: AppLifecycle | undefined;
+  /** Closes the pages down to "/main" and opens the user's consultation list. */
+  showMyConsultList(): void;
+  pop(): void;
+  ui: {
+    showLoading(): void;
+    hideLoading(): void;
+    failureNotify(text: string): void;
+    serverFailure(serverMsg: string, customMsg: string): void;
+    dismissTop(): void;
+  };
 }
 
 /** The page's own steps of a pass: its pictures, then its order (which ends in `created`). */
