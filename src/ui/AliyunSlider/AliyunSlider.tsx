@@ -50,7 +50,12 @@ export function AliyunSlider({
 
   const xOf = (e: PointerEvent) => e.clientX - (box.current?.getBoundingClientRect().left ?? 0);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      // Moves past the box's edge still belong to the drag.
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser does not track (synthetic) is followed without capture.
+    }
     const x = xOf(e);
     model.pointerDown(x);
     gesture.current = { startX: x, lastX: x, dragging: false };

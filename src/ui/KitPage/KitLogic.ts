@@ -9,9 +9,9 @@ import { TabController } from '../MyTabbar/TabController';
 import { KitListLogic } from './KitListLogic';
 import { kitBanners, kitResources } from './kitData';
 
-export type KitSection = 'components' | 'list' | 'banner' | 'scroll' | 'opened';
+export type KitSection = 'components' | 'list' | 'banner' | 'scroll' | 'opened' | 'slider';
 
-const SECTIONS: readonly KitSection[] = ['components', 'list', 'banner', 'scroll', 'opened'];
+const SECTIONS: readonly KitSection[] = ['components', 'list', 'banner', 'scroll', 'opened', 'slider'];
 
 /** Test builds only: the controller of the page that shows every kit component. */
 export class KitLogic {
@@ -28,6 +28,9 @@ export class KitLogic {
   list: KitListLogic | null = null;
   carousel: CarouselMixin | null = null;
   scrollItems = kitResources(0);
+  /** The progress slider's position (ms of a 60 s video) and its callbacks in order. */
+  sliderValue = 0;
+  sliderEvents: string[] = [];
   private previousSharer: WechatSharer | undefined;
 
   constructor(private readonly args0: unknown) {
@@ -40,9 +43,16 @@ export class KitLogic {
         previousSharer: false,
         args0: false,
         scrollItems: observableShallow,
+        sliderEvents: observableShallow,
       },
       { autoBind: true },
     );
+  }
+
+  /** A slider callback: recorded; a change, an end or a tap moves the shown position (a seek). */
+  sliderEvent(kind: 'start' | 'change' | 'end' | 'tap', position: number): void {
+    this.sliderEvents = [...this.sliderEvents, `${kind} ${Math.round(position)}`];
+    if (kind !== 'start') this.sliderValue = position;
   }
 
   onInit(): void {

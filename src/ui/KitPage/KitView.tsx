@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useState } from 'react';
 import type { GlobalResourceVo } from '../../model/resource';
+import { AliyunSlider } from '../AliyunSlider/AliyunSlider';
 import {
   AppChooseDialog,
   AppMultiChooseDialog,
@@ -650,9 +651,35 @@ const OpenedView = observer(function OpenedView({ logic }: { logic: KitLogic }) 
   );
 });
 
+const SliderView = observer(function SliderView({ logic }: { logic: KitLogic }) {
+  return (
+    <div className={styles.page} data-testid="kit-slider">
+      {MyAppBar.appBar('进度条')}
+      <div style={{ padding: '24px 20px', background: '#333' }}>
+        <AliyunSlider
+          value={logic.sliderValue}
+          bufferValue={Math.min(60_000, logic.sliderValue + 15_000)}
+          min={0}
+          max={60_000}
+          onChangeStart={(p) => logic.sliderEvent('start', p)}
+          onChanged={(p) => logic.sliderEvent('change', p)}
+          onChangeEnd={(p) => logic.sliderEvent('end', p)}
+          onTapTrack={(p) => logic.sliderEvent('tap', p)}
+          className={styles.kitSlider}
+        />
+      </div>
+      <div data-testid="kit-slider-events" style={{ padding: 16, fontSize: 12 }}>
+        {logic.sliderEvents.join(' | ')}
+      </div>
+    </div>
+  );
+});
+
 /** Every kit component on one page, by section (test builds only). */
 export const KitView = observer(function KitView({ logic }: { logic: KitLogic }) {
   switch (logic.section) {
+    case 'slider':
+      return <SliderView logic={logic} />;
     case 'list':
       return <ListView logic={logic} />;
     case 'banner':
