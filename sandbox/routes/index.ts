@@ -21,7 +21,7 @@ import { liveControls } from './liveControls.ts';
 import { ossRoutes } from './oss.ts';
 import { payControls, payRoutes } from './pay.ts';
 import { realNameRoutes } from './realName.ts';
-import { rearingActivityRoutes } from './rearingActivity.ts';
+import { rearingActivityControls, rearingActivityRoutes } from './rearingActivity.ts';
 import { rearingControls } from './rearingContent.ts';
 import { studyControls } from './study.ts';
 import { systemRoutes } from './system.ts';
@@ -65,6 +65,7 @@ export const controlRoutes: ControlRoute[] = [
   ...collectionControls,
   ...homeFeedControls,
   ...rearingControls,
+  ...rearingActivityControls,
   ...familyControls,
   ...communityControls,
   ...liveControls,

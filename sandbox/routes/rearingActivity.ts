@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { serverTimeText } from '../envelope.ts';
-import type { Route } from '../router.ts';
+import type { ControlRoute, Route } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { activityOf, activityRoutes, activityVo, startText } from './activity.ts';
 import { q, type Row } from './content.ts';
@@ -116,6 +116,34 @@ export const rearingActivityRoutes: Route[] = [
       const pageNum = Number(q(ctx, 'pageNum') || 1);
       const size = Number(q(ctx, 'pageSize') || 10);
       return { code: 200, msg: '操作成功', data: rows.slice((pageNum - 1) * size, pageNum * size) };
+    },
+  },
+];
+
+/** Test controls: {"perStatus"} more offline activities of each status near the seeded ones (benches). */
+export const rearingActivityControls: ControlRoute[] = [
+  {
+    method: 'POST',
+    path: '/__sandbox/rearing/manyActivities',
+    handle: (b, state) => {
+      const tables = rearingActivityOf(state);
+      const per = Math.min(300, Math.max(0, Number(b.perStatus) || 0));
+      const template = tables.activities.find((a) => a.activityId === '6502')!;
+      let n = 0;
+      for (const applyStatus of ['0', '1', '2'])
+        for (let i = 0; i < per; i += 1) {
+          n += 1;
+          tables.activities.push({
+            ...template,
+            activityId: String(7000 + n),
+            activityName: `周末亲子活动·${applyStatus}-${i + 1}`,
+            applyStatus,
+            isTop: false,
+            onTop: 0,
+            appliedUserIds: [],
+          });
+        }
+      return { status: 200, body: { ok: true, added: n } };
     },
   },
 ];

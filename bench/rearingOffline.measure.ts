@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { topTab } from '../e2e/homeHelpers';
+import { openMain } from '../e2e/mainHelpers';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed } from './frames';
+
+/**
+ * The "线下活动" tab with every status tab kept alive and holding 100 cards: a switch between two
+ * status tabs at 4× CPU slow-down, from the tap to the first frame that shows the other tab's cards.
+ * Prints figures; asserts nothing about time.
+ */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? DEFAULT_SLOWDOWN);
+const RUNS = Number(process.env.BENCH_RUNS ?? 6);
+const CARDS = 100;
+
+test('offline activities: a status-tab switch with kept-alive tabs of 100 cards at 4× CPU', async ({
+  page,
+}) => {
+  test.setTimeout(400_000);
+  await page.request.post('/__sandbox/reset');
+  await page.request.post('/__sandbox/rearing/manyActivities', { data: { perStatus: CARDS } });
+  await openMain(page, 10001);
+  await topTab(page, '线下活动').click();
+  const tab = page.getByTestId('offline-activity');
+  const tabs = tab.getByTestId('offline-status-tabs').getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  // Every status tab pages until it holds 100 cards.
+  for (let i = 0; i < 4; i += 1) {
+    await tabs.nth(i).click();
+    const status = (await tab.getByTestId('offline-sub-page').nth(i).getAttribute('data-status')) ?? '';
+    const sub = tab.locator(`[data-testid="offline-sub-page"][data-status="${status}"]`);
+    await expect(async () => {
+      await sub.locator('[data-testid="smart-refresh"]').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      expect(await sub.getByTestId('activity-card').count()).toBeGreaterThanOrEqual(CARDS);
+    }).toPass({ timeout: 120_000 });
+  }
+  const readings: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const index = run % 2 === 0 ? 1 : 2;
+    const cdp = await page.context().newCDPSession(page);
+    const ms = await slowed(
+      cdp,
+      async () => {
+        await page.evaluate((i) => {
+          const w = window as unknown as { __t0: number; __drawn?: number };
+          w.__drawn = undefined;
+          w.__t0 = performance.now();
+          const holder = document.querySelectorAll<HTMLElement>('[data-testid="offline-sub-page"]')[i];
+          const look = () => {
+            if (holder && !holder.hidden)
+              requestAnimationFrame(() => {
+                w.__drawn = performance.now();
+              });
+            else requestAnimationFrame(look);
+          };
+          look();
+        }, index);
+        await tabs.nth(index).click();
+        await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
+        return page.evaluate(() => {
+          const w = window as unknown as { __t0: number; __drawn: number };
+          return w.__drawn - w.__t0;
+        });
+      },
+      CPU_SLOWDOWN,
+    );
+    readings.push(ms);
+    await page.waitForTimeout(1100);
+  }
+  console.log(
+    `offline tab bench (${CPU_SLOWDOWN}× CPU): 4 kept-alive status tabs of ${CARDS}+ cards, tab switch → painted: ` +
+      `median ${median(readings).toFixed(0)} ms, runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 100 ms)`,
+  );
+});
