@@ -44,9 +44,11 @@ test.describe('service centre and settings', () => {
     await settledSnap(page, 'mine-service-center');
     await center.getByRole('button', { name: '会员有哪些权益？' }).click();
     const faq = route(page, '/rich/text/web/id');
-    const frame = faq.frameLocator('[data-testid="html-frame"]');
-    await expect(frame.getByText('以上权益以页面说明为准。')).toBeVisible();
-    await expect(frame.locator('body')).not.toHaveAttribute('data-script-ran', 'yes');
+    const html = faq.getByTestId('html-frame');
+    // The article reaches the frame sanitised: its text is there, its script is not.
+    await expect(html).toHaveAttribute('srcdoc', /以上权益以页面说明为准。/);
+    expect(await html.getAttribute('srcdoc')).not.toContain('data-script-ran');
+    await expect(html).toHaveAttribute('sandbox', 'allow-scripts');
     await settledSnap(page, 'mine-faq');
     await faq.getByRole('button', { name: '返回' }).click();
 
