@@ -91,8 +91,16 @@ function settings(canOpen: (u: string) => boolean, confirm = true) {
 describe('SettingsLogic', () => {
   it.each([
     { name: 'no store', can: () => false, opened: [] as string[] },
-    { name: 'several stores: the first in order', can: (u: string) => /^(appmarket|mimarket|itms-apps):/.test(u), opened: ['appmarket://details?id=com.yumiao.app'] },
-    { name: 'only the App Store', can: (u: string) => u.startsWith('itms-apps:'), opened: ['itms-apps://itunes.apple.com/app/id1600000000?action=write-review'] },
+    {
+      name: 'several stores: the first in order',
+      can: (u: string) => /^(appmarket|mimarket|itms-apps):/.test(u),
+      opened: ['appmarket://details?id=com.yumiao.app'],
+    },
+    {
+      name: 'only the App Store',
+      can: (u: string) => u.startsWith('itms-apps:'),
+      opened: ['itms-apps://itunes.apple.com/app/id1600000000?action=write-review'],
+    },
   ])('"软件打分" with $name', async ({ can, opened }) => {
     const s = settings(can);
     await s.logic.handleReviewAppTap();
@@ -100,7 +108,13 @@ describe('SettingsLogic', () => {
   });
 
   it('the store links in their fixed order', () => {
-    expect(storeLinks('a.b', '1').map((l) => l.split(':')[0])).toEqual(['vivomarket', 'oaps', 'appmarket', 'mimarket', 'itms-apps']);
+    expect(storeLinks('a.b', '1').map((l) => l.split(':')[0])).toEqual([
+      'vivomarket',
+      'oaps',
+      'appmarket',
+      'mimarket',
+      'itms-apps',
+    ]);
   });
 
   it('reads the cache size, clears files and web caches, then "0M"; logs out after the dialog', async () => {
@@ -140,7 +154,13 @@ describe('AboutUsLogic', () => {
   it.each([
     { name: 'tel refused', open: async () => false, section: 1, row: 0, toasts: ['拨打电话失败'] },
     { name: 'mailto refused', open: async () => false, section: 1, row: 1, toasts: ['发送邮件失败'] },
-    { name: 'mailto throws', open: async () => Promise.reject(new Error('no mail')), section: 1, row: 1, toasts: ['无法发送邮件'] },
+    {
+      name: 'mailto throws',
+      open: async () => Promise.reject(new Error('no mail')),
+      section: 1,
+      row: 1,
+      toasts: ['无法发送邮件'],
+    },
     { name: 'tel opened', open: async () => true, section: 1, row: 0, toasts: [] },
   ])('$name', async ({ open, section, row, toasts }) => {
     const a = about(open);
@@ -158,7 +178,10 @@ describe('AboutUsLogic', () => {
       ['/inAppWeb', { title: '用户服务协议', url: 'https://h5.test/protocol/userService.html' }],
       ['/inAppWeb', { title: '隐私政策', url: 'https://h5.test/protocol/privacyPolicy.html' }],
     ]);
-    expect([a.logic.versionLine, a.logic.subTitle(1, 1)]).toEqual(['1.2.0.20415\n正式版', SETTINGS.serviceEmail]);
+    expect([a.logic.versionLine, a.logic.subTitle(1, 1)]).toEqual([
+      '1.2.0.20415\n正式版',
+      SETTINGS.serviceEmail,
+    ]);
   });
 });
 
@@ -190,7 +213,9 @@ describe('account', () => {
     expect([accepted.toasts, accepted.loggedOut()]).toEqual([[], 1]);
     const no = account(10006, false);
     await no.logic.handleDeleteAccount();
-    expect(env.sandbox.state.requests.filter((r) => r.path === '/prod-api/system/app/user/remove')).toHaveLength(2);
+    expect(
+      env.sandbox.state.requests.filter((r) => r.path === '/prod-api/system/app/user/remove'),
+    ).toHaveLength(2);
   });
 
   it('password and phone change open the verify-code page', async () => {
@@ -264,7 +289,9 @@ describe('privacy, notification, devices', () => {
   }
 
   const sent = () =>
-    env.sandbox.state.requests.filter((r) => r.path.startsWith('/prod-api/system/app/user/updateSmartRecommend/')).map((r) => r.path.slice(-1));
+    env.sandbox.state.requests
+      .filter((r) => r.path.startsWith('/prod-api/system/app/user/updateSmartRecommend/'))
+      .map((r) => r.path.slice(-1));
 
   it('"再想想" keeps it on and sends nothing; "关闭" sends 0; on sends 1 at once', async () => {
     const keep = privacy(true);
