@@ -202,7 +202,7 @@ export class BrowseHistoryLogic {
     runInAction(() => {
       // The group and the cell are found again: a refresh meanwhile may have replaced the list.
       const group = this.groups[section];
-      const at = group ? group.shortVideos.indexOf(video) : -1;
+      const at = !group ? -1 : group.shortVideos[index] === video ? index : group.shortVideos.indexOf(video);
       if (!group || at < 0) return;
       const videos = [...group.shortVideos];
       videos[at] = answer.data;
