@@ -31,7 +31,8 @@ function bounceFrames(page: import('@playwright/test').Page, find: string, ms: n
               const template = box.lastElementChild as HTMLElement;
               for (let i = 0; i < 10; i++) {
                 const row = template.cloneNode(true) as HTMLElement;
-                row.textContent = `老师讲得真好第${++fed}`;
+                const text = row.querySelector('[data-testid="live-msg"]')?.lastElementChild;
+                if (text) text.textContent = `老师讲得真好第${++fed}`;
                 box.appendChild(row);
               }
               box.style.height = `${box.scrollHeight}px`;
@@ -66,7 +67,11 @@ test('live chat: 1,000 messages with 10 more a second, scrolled, beside plain ro
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
   await topTab(page, '直播').click();
-  await page.getByTestId('live-list-0').getByTestId('live-card').filter({ hasText: '幼儿情绪管理直播课' }).click();
+  await page
+    .getByTestId('live-list-0')
+    .getByTestId('live-card')
+    .filter({ hasText: '幼儿情绪管理直播课' })
+    .click();
   await expect(page.getByTestId('watch-pv')).not.toHaveText('累计观看 0');
   await page.request.post('/__sandbox/live/group', { data: say(MESSAGES) });
   await expect(page.getByTestId('live-chat')).toHaveAttribute('data-count', String(MESSAGES), {
@@ -81,7 +86,7 @@ test('live chat: 1,000 messages with 10 more a second, scrolled, beside plain ro
   }, SCROLLER);
   const TAGGED = '[data-bench-scroller="1"]';
   const cdp = await page.context().newCDPSession(page);
-  let feeding = true;
+  let feeding = process.env.BENCH_NO_FEED !== '1';
   const feeder = (async () => {
     while (feeding) {
       await page.request.post('/__sandbox/live/group', { data: say(10) });
@@ -101,14 +106,18 @@ test('live chat: 1,000 messages with 10 more a second, scrolled, beside plain ro
       Math.max(1, rows.length)
     );
   }, SCROLLER);
+  // The floor's rows are copies of a drawn chat row (same markup and styles), all of them in the page.
   await page.evaluate(
     ([sel, n, h]) => {
       const scroller = document.querySelector<HTMLElement>(sel as string)!;
+      const sample = scroller.querySelector<HTMLElement>('[data-testid="live-msg"]')!.parentElement!;
       const box = document.createElement('div');
       for (let i = 0; i < (n as number); i++) {
-        const row = document.createElement('div');
-        row.style.cssText = `height:${h}px;box-sizing:border-box;padding:6px 12px;color:#fff;font-size:14px`;
-        row.textContent = `路过的家长: 老师讲得真好第${i + 1}`;
+        const row = sample.cloneNode(true) as HTMLElement;
+        row.style.height = `${h}px`;
+        row.style.boxSizing = 'border-box';
+        (row.querySelector('[data-testid="live-msg"]')!.lastElementChild as HTMLElement).textContent =
+          `老师讲得真好第${i + 1}`;
         box.appendChild(row);
       }
       scroller.replaceChildren(box);
@@ -124,7 +133,7 @@ test('live chat: 1,000 messages with 10 more a second, scrolled, beside plain ro
     `live chat bench (${CPU_SLOWDOWN}× CPU): ${MESSAGES} messages + 10/s for ${SECONDS} s (${count} at the end): ${line(k)}`,
   );
   console.log(
-    `live chat bench (${CPU_SLOWDOWN}× CPU): floor of ${count} plain rows of ${rowHeight.toFixed(0)} px fed 10/s: ${line(f)}`,
+    `live chat bench (${CPU_SLOWDOWN}× CPU): floor of ${count} copies of a chat row, ${rowHeight.toFixed(0)} px, all drawn, fed 10/s: ${line(f)}`,
   );
   console.log(
     `live chat bench: p95 chat/floor ${p95Ratio(k, f)}; main thread per frame chat/floor ${((k.busyPerFrame ?? 0) / Math.max(0.01, f.busyPerFrame ?? 0)).toFixed(2)}× (targets ≤ 1.2× p95, ≤ 1.5× per frame, < 2 % over 20 ms)`,
