@@ -81,9 +81,17 @@ const cases: RequestCase<RearingRepository>[] = [
     ],
     envelope: GlobalResourceEntity,
     read: (r: GlobalResourceEntity) =>
-      expect([r.total, r.rows.map((x) => x.name)]).toEqual([
-        14,
-        ['孩子挑食怎么办', '绘本推荐：学会分享的故事', '正面管教：不吼不叫立规矩', '一年级拼音学习方法'],
+      // The seed's 14 resources and the rearing area's 11 lessons.
+      expect([r.total, r.rows.length, r.rows.slice(0, 5).map((x) => x.name)]).toEqual([
+        25,
+        10,
+        [
+          '孩子挑食怎么办',
+          '绘本推荐：学会分享的故事',
+          '正面管教：不吼不叫立规矩',
+          '一年级拼音学习方法',
+          '育儿微课·第1讲',
+        ],
       ]),
   },
   {
