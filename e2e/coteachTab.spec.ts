@@ -18,7 +18,7 @@ async function finishGuide(page: Page, shot?: string): Promise<void> {
 test('two children: the tabs, switching, each child\'s card; "我的学校" → the demo school', async ({
   page,
 }) => {
-  await openMain(page, 10001);
+  await openMain(page, 10001, { coteachGuide: true });
   await tab(page, '学校').click();
   await finishGuide(page, 'coteach-guide');
   const tabs = coteach(page).getByTestId('child-tabs').getByRole('tab');
@@ -56,7 +56,6 @@ test("a user without child sees the no-child card, adds a child, then sees the c
 }) => {
   await openMain(page, 10015);
   await tab(page, '学校').click();
-  await finishGuide(page);
   await expect(coteach(page).getByTestId('coteach-no-child')).toBeVisible();
   await snap(page, 'coteach-no-child');
   await coteach(page).getByTestId('coteach-add-child').click();

@@ -14,7 +14,13 @@ const PREF = 'yumiao.pref.';
 /** Preferences as a returning user has them, written before the app starts. */
 export async function returningUser(page: Page, prefs: Record<string, unknown> = {}): Promise<void> {
   guardConsole(page);
-  const all = { non_app_first_open: true, localGuideVersion: 3, main_page_guide: '3.0.0', ...prefs };
+  const all = {
+    non_app_first_open: true,
+    localGuideVersion: 3,
+    main_page_guide: '3.0.0',
+    coteach_tab_guide: '2.4.7',
+    ...prefs,
+  };
   await page.addInitScript(
     ([prefix, entries]) => {
       for (const [key, value] of Object.entries(entries))

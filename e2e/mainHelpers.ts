@@ -26,6 +26,8 @@ export interface MainStart {
   firstTour?: boolean;
   /** The recommend feed's location prompt shows (by default the user has refused it before). */
   locationPrompt?: boolean;
+  /** The school tab's guide is still to come (by default the user has seen it). */
+  coteachGuide?: boolean;
 }
 
 /** Carries the tour version the app stored over the next reload (the returning-user script would overwrite it). */
@@ -46,7 +48,10 @@ export async function token(page: Page, userId: number): Promise<string> {
  * switches as the user's session sees them.
  */
 export async function openMain(page: Page, userId: number, options: MainStart = {}) {
-  await returningUser(page, options.locationPrompt ? {} : { kUserPermanentlyDeniedLocation: true });
+  await returningUser(page, {
+    ...(options.locationPrompt ? {} : { kUserPermanentlyDeniedLocation: true }),
+    ...(options.coteachGuide ? { coteach_tab_guide: '' } : {}),
+  });
   if (options.firstTour)
     await page.addInitScript((key) => {
       const kept = sessionStorage.getItem('mainTourPref');
