@@ -1,26 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { token } from '../../base/di/Container';
-import { UserRepository } from '../../core/repository/UserRepository';
-import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
-import { ProfileHomePageToPage } from '../../shell/routes/typedStarts';
 import { EmptyNoContentPage } from '../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { FollowedFansCell } from './components/FollowedFansCell';
-import { type FansFollowersDeps, FansFollowersLogic } from './FansFollowersLogic';
+import { FansFollowersLogic } from './FansFollowersLogic';
 import styles from './fansFollowers.module.css';
-import { confirmDialog } from './profileHomeDeps';
+import { appFansFollowersDeps } from './fansFollowersDeps';
 
 const FansFollowersLogicToken = token<FansFollowersLogic>('FansFollowersLogic');
-
-export function appFansFollowersDeps(): FansFollowersDeps {
-  return {
-    arguments: () => GetRouterNavigation.arguments,
-    user: UserRepository.to,
-    openProfileHome: (id) => void ProfileHomePageToPage.start(id),
-    ui: { confirm: (message) => confirmDialog(message, '') },
-  };
-}
 
 const FansFollowersView = observer(function FansFollowersView({ logic }: { logic: FansFollowersLogic }) {
   const list =

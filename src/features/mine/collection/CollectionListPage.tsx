@@ -1,56 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { container, token } from '../../../base/di/Container';
-import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { ConfigService } from '../../../core/services/ConfigService';
-import type { CourseDetailVo } from '../../../model/course';
-import type { ShortVideoVo } from '../../../model/shortVideo';
-import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
-import { AppDefaultDialog } from '../../../ui/AppDefaultDialog/AppDefaultDialog';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
-import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
-import {
-  type CollectionBusinessType,
-  CollectionListLogic,
-  type CollectionSubDeps,
-  CollectionSubLogic,
-} from './CollectionLogic';
+import { type CollectionBusinessType, CollectionListLogic, CollectionSubLogic } from './CollectionLogic';
 import { CollectShortVideoCard } from './CollectShortVideoCard';
 import styles from './collection.module.css';
+import { appCollectionSubDeps } from './collectionDeps';
 
 const CollectionListLogicToken = token<CollectionListLogic>('CollectionListLogic');
 const CollectionSubLogicToken = token<CollectionSubLogic>('CollectionSubLogic');
-
-function confirmRemoval(): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    void AppDefaultDialog.show({
-      title: '取消收藏',
-      message: '取消收藏，将从收藏中移除，是否继续？',
-      cancelText: '否',
-      confirmText: '是',
-      confirmAction: () => resolve(true),
-      cancelAction: () => resolve(false),
-    }).then(() => resolve(false));
-  });
-}
-
-export function appCollectionSubDeps(): CollectionSubDeps {
-  const player = new VideoPlayerMixin();
-  return {
-    resources: {
-      fetchMyCollectionList: (type, pageNum) => ResourceRepository.to.fetchMyCollectionList(type, pageNum),
-      collectAction: (id, o) => ResourceRepository.to.collectAction(id, o),
-    },
-    confirm: confirmRemoval,
-    openShortVideo: (v: ShortVideoVo) => void player.playV3ShortVideo(v),
-    openCourse: (c: CourseDetailVo) =>
-      void GetRouterNavigation.start('/short_video/course/detail/new', {
-        arguments: { courseId: c.courseId },
-      }),
-  };
-}
 
 const CollectionSubView = observer(function CollectionSubView({ logic }: { logic: CollectionSubLogic }) {
   const body =

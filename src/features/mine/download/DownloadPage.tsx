@@ -1,23 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { container, token } from '../../../base/di/Container';
-import { DownloaderToken } from '../../../platform/downloader/types';
-import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
+import { token } from '../../../base/di/Container';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
-import { type DownloadDeps, DownloadLogic } from './DownloadLogic';
+import { DownloadLogic } from './DownloadLogic';
 import styles from './download.module.css';
+import { appDownloadDeps } from './downloadDeps';
 
 const DownloadLogicToken = token<DownloadLogic>('DownloadLogic');
-
-export function appDownloadDeps(): DownloadDeps {
-  return {
-    arguments: () => GetRouterNavigation.arguments,
-    downloader: container.find(DownloaderToken),
-    later: (fn) => setTimeout(fn, 0),
-  };
-}
 
 const DownloadView = observer(function DownloadView({ logic }: { logic: DownloadLogic }) {
   return (
