@@ -68,6 +68,7 @@ export class LiveIngestServer {
       if (frame.type === 'start' || frame.type === 'pause' || frame.type === 'stop') {
         rec.events.push(frame.type);
         rec.paused = frame.type === 'pause';
+        if (rec.paused) rec.pausedAt = Date.now();
         if (frame.type === 'stop') rec.pushing = false;
       }
     });

@@ -153,13 +153,15 @@ export interface LiveIngestRecord {
   events: string[];
   pushing: boolean;
   paused: boolean;
+  /** When the push was last paused (ms); 0 when never. */
+  pausedAt: number;
 }
 
 export const liveIngestOf = (state: SandboxState, liveId: string): LiveIngestRecord => {
   const all = state.table('live:ingest', () => new Map<string, LiveIngestRecord>());
   let rec = all.get(liveId);
   if (!rec) {
-    rec = { connections: 0, chunks: 0, bytes: 0, events: [], pushing: false, paused: false };
+    rec = { connections: 0, chunks: 0, bytes: 0, events: [], pushing: false, paused: false, pausedAt: 0 };
     all.set(liveId, rec);
   }
   return rec;

@@ -60,7 +60,8 @@ export const liveControls: ControlRoute[] = [
       }
       if (b.action === 'clock') {
         const now = Date.now() + Number(b.minutes ?? 0) * 60_000;
-        const last = Number(room.lastHeartbeat ?? 0);
+        // Silence counts from the later of the last heartbeat and the pause.
+        const last = Math.max(Number(room.lastHeartbeat ?? 0), rec.pausedAt);
         const ended = room.isVideo === 1 && rec.paused && now - last >= 5 * 60_000;
         if (ended) endLiveRoom(state, room);
         return { status: 200, body: { ok: true, ended } };
