@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { type ListPlayer, PlayerBackedListPlayer } from './listPlayer';
 import { NativeVodPlayer } from './native';
 import type { VodPlayer } from './types';
 import { WebVodPlayer } from './web';
@@ -11,4 +12,12 @@ export function createVodPlayer(): VodPlayer {
   return Capacitor.isNativePlatform()
     ? (new NativeVodPlayer() satisfies VodPlayer)
     : (new WebVodPlayer() satisfies VodPlayer);
+}
+
+/**
+ * The list player of the app-link feed: the one player moved between page views. On a phone the same
+ * emulation runs over the native player (the vendor's own list player is not bridged).
+ */
+export function createListPlayer(playerId = 'listPlayer'): ListPlayer {
+  return new PlayerBackedListPlayer(createVodPlayer(), playerId);
 }

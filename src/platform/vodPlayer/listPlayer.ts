@@ -1,0 +1,204 @@
+import { type VodPlayer, type VodPlayerEvent, VodPlayerState } from './types';
+
+/**
+ * The vendor's list player, emulated on the one player: a single player whose picture moves between
+ * the views that feed pages register, playing the source added under a uid. Its values are the
+ * vendor API's milliseconds; the player beneath works in microseconds, converted here.
+ */
+
+/** Info codes: 1 buffered position, 2 current position (ms); 108 retrying and 110 cache error are the vendor's own. */
+export const ListPlayerInfo = { buffered: 1, position: 2, retrying: 108, cacheError: 110 } as const;
+
+export interface ListPlayerCallbacks {
+  onRenderingStart?(playerId: string): void;
+  onStateChanged?(state: number, playerId: string): void;
+  onInfo?(code: number, value: number, msg: string): void;
+  onPrepared?(): void;
+  onCompletion?(): void;
+  onTrackChanged?(info: string): void;
+  onError?(code: number, extra: string, msg: string): void;
+}
+
+export interface ListPlayer {
+  readonly playerId: string;
+  /** Configuration calls: accepted and recorded (the browser's HTTP cache stands in for the local cache). */
+  setConfig(config: Record<string, unknown>): void;
+  enableLocalCache(enable: boolean, maxSizeMb: string, dir: string): void;
+  setCacheFileClearConfig(expireMin: string, maxCapacityMb: string, freeStorageMb: string): void;
+  setPreviewTime(seconds: string): void;
+  setLoop(loop: boolean): void;
+  selectTrack(index: number): void;
+  /** A page's view: where the picture goes when that view is chosen (null when the page goes). */
+  registerView(viewId: number, host: HTMLElement | null): void;
+  setPlayerView(viewId: number): void;
+  addVidSource(vid: string, uid: string): void;
+  moveTo(
+    uid: string,
+    accessKeyId: string,
+    accessKeySecret: string,
+    securityToken: string,
+    region: string,
+  ): void;
+  /** Milliseconds; mode 1 seeks exactly. */
+  seekTo(ms: number, mode: number): void;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  clear(): void;
+  destroy(): void;
+  clearCaches(): void;
+  /** Duration in ms of the current source. */
+  getMediaInfo(): { duration: number };
+  getCurrentTrack(): string;
+  setCallbacks(callbacks: ListPlayerCallbacks): void;
+}
+
+/** The list player over one `VodPlayer` (the web player in a browser, the in-process one in tests). */
+export class PlayerBackedListPlayer implements ListPlayer {
+  /** Configuration and cache calls as received, in order. */
+  readonly configCalls: string[] = [];
+  private readonly sources = new Map<string, string>();
+  private readonly views = new Map<number, HTMLElement>();
+  private detach: (() => void) | null = null;
+  private callbacks: ListPlayerCallbacks = {};
+  private loop = true;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly player: VodPlayer,
+    readonly playerId = 'listPlayer',
+  ) {
+    this.unsubscribe = player.subscribe((e) => this.onEvent(e));
+  }
+
+  setConfig(config: Record<string, unknown>): void {
+    this.configCalls.push(`setConfig ${JSON.stringify(config)}`);
+  }
+
+  enableLocalCache(enable: boolean, maxSizeMb: string, dir: string): void {
+    this.configCalls.push(`enableLocalCache ${enable} ${maxSizeMb} ${dir}`);
+  }
+
+  setCacheFileClearConfig(expireMin: string, maxCapacityMb: string, freeStorageMb: string): void {
+    this.configCalls.push(`setCacheFileClearConfig ${expireMin} ${maxCapacityMb} ${freeStorageMb}`);
+  }
+
+  setPreviewTime(seconds: string): void {
+    this.configCalls.push(`setPreviewTime ${seconds}`);
+  }
+
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+    this.player.setLoop(loop);
+  }
+
+  selectTrack(index: number): void {
+    this.player.selectTrack(index);
+  }
+
+  registerView(viewId: number, host: HTMLElement | null): void {
+    if (host) this.views.set(viewId, host);
+    else this.views.delete(viewId);
+  }
+
+  setPlayerView(viewId: number): void {
+    this.detach?.();
+    this.detach = null;
+    const host = this.views.get(viewId);
+    if (host) this.detach = this.player.attach(host);
+  }
+
+  addVidSource(vid: string, uid: string): void {
+    this.sources.set(uid, vid);
+  }
+
+  moveTo(
+    uid: string,
+    accessKeyId: string,
+    accessKeySecret: string,
+    securityToken: string,
+    region: string,
+  ): void {
+    this.player.setSource({
+      scene: 'listPlayer',
+      source: { vid: this.sources.get(uid) ?? '', accessKeyId, accessKeySecret, securityToken, region },
+      cover: '',
+      autoPlay: true,
+      startTimeMs: 0,
+      seekMode: 1,
+      loop: this.loop,
+    });
+  }
+
+  seekTo(ms: number, _mode: number): void {
+    this.player.seekTo(Math.round(ms * 1000));
+  }
+
+  play(): void {
+    this.player.play();
+  }
+
+  pause(): void {
+    this.player.pause();
+  }
+
+  stop(): void {
+    this.player.stop();
+  }
+
+  clear(): void {
+    this.sources.clear();
+  }
+
+  destroy(): void {
+    this.unsubscribe();
+    this.detach?.();
+    this.detach = null;
+    this.player.destroy();
+  }
+
+  clearCaches(): void {
+    this.configCalls.push('clearCaches');
+  }
+
+  getMediaInfo(): { duration: number } {
+    return { duration: Math.round(this.player.durationUs / 1000) };
+  }
+
+  getCurrentTrack(): string {
+    const t = this.player.tracks.find((x) => x.index === this.player.currentTrack);
+    return t ? `${t.width}x${t.height} ${t.bitrate}bps` : '';
+  }
+
+  setCallbacks(callbacks: ListPlayerCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  // The web player raises only info codes 1 and 2; the vendor's others never come from it.
+  private onEvent(e: VodPlayerEvent): void {
+    const c = this.callbacks;
+    switch (e.type) {
+      case 'state':
+        c.onStateChanged?.(e.state, this.playerId);
+        if (e.state === VodPlayerState.prepared) c.onPrepared?.();
+        if (e.state === VodPlayerState.completion) c.onCompletion?.();
+        return;
+      case 'position':
+        c.onInfo?.(ListPlayerInfo.position, Math.round(e.positionUs / 1000), '');
+        return;
+      case 'buffered':
+        c.onInfo?.(ListPlayerInfo.buffered, Math.round(e.bufferedUs / 1000), '');
+        return;
+      case 'firstFrame':
+        c.onRenderingStart?.(this.playerId);
+        return;
+      case 'trackChanged':
+        c.onTrackChanged?.(e.track ? `${e.track.width}x${e.track.height} ${e.track.bitrate}bps` : '');
+        return;
+      case 'error':
+        c.onError?.(e.code, '', e.message);
+        return;
+      default:
+    }
+  }
+}
