@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { type IdPlayer, PlayerBackedIdPlayer } from './idPlayer';
 import { type ListPlayer, PlayerBackedListPlayer } from './listPlayer';
 import { NativeVodPlayer } from './native';
 import type { VodPlayer } from './types';
@@ -20,4 +21,9 @@ export function createVodPlayer(): VodPlayer {
  */
 export function createListPlayer(playerId = 'listPlayer'): ListPlayer {
   return new PlayerBackedListPlayer(createVodPlayer(), playerId);
+}
+
+/** One of the three players of the three-player feed ("ali-player1" … "ali-player3"). */
+export function createIdPlayer(playerId: string): IdPlayer {
+  return new PlayerBackedIdPlayer(createVodPlayer(), playerId);
 }

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { PlayerBackedIdPlayer } from './idPlayer';
+import { InProcessVodPlayer } from './memory';
+import { VodPlayerState } from './types';
+
+describe('PlayerBackedIdPlayer', () => {
+  it('prepares the source set last without playing; callbacks carry its id; ms at its edge', () => {
+    const player = new InProcessVodPlayer();
+    const p = new PlayerBackedIdPlayer(player, 'ali-player2');
+    const heard: string[] = [];
+    p.setCallbacks({
+      onPrepared: (id) => heard.push(`prepared ${id}`),
+      onStateChanged: (s, id) => heard.push(`state ${s} ${id}`),
+      onInfo: (code, v, id) => heard.push(`info ${code} ${v} ${id}`),
+      onRenderingStart: (id) => heard.push(`render ${id}`),
+    });
+    p.setVidSts('id', 'key', 'cn-shanghai', 'tok', 'sv000014b6');
+    p.prepare();
+    expect(player.lastSource).toMatchObject({ autoPlay: false, loop: true, source: { vid: 'sv000014b6' } });
+    p.seekTo(1);
+    expect(player.calls.at(-1)).toBe('seek:1000');
+    player.emitState(VodPlayerState.prepared);
+    player.emitFirstFrame();
+    player.emitPositionUs(2_500_000);
+    expect(heard).toEqual([
+      'state 1 ali-player2',
+      'state 2 ali-player2',
+      'prepared ali-player2',
+      'render ali-player2',
+      'info 2 2500 ali-player2',
+    ]);
+  });
+
+  it('prepare without a source does nothing; destroy ends the player', () => {
+    const player = new InProcessVodPlayer();
+    const p = new PlayerBackedIdPlayer(player, 'ali-player1');
+    p.prepare();
+    expect(player.sources).toEqual([]);
+    p.destroy();
+    expect(player.released).toBe(true);
+  });
+});
