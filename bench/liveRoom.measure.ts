@@ -52,9 +52,13 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
         async () => {
           await page.evaluate(FIRST_FRAME, '[data-testid="live-watch"] video');
           await card.click();
-          await page.waitForFunction(() => (window as unknown as { __frame?: number }).__frame !== undefined, null, {
-            timeout: 30_000,
-          });
+          await page.waitForFunction(
+            () => (window as unknown as { __frame?: number }).__frame !== undefined,
+            null,
+            {
+              timeout: 30_000,
+            },
+          );
           return page.evaluate(elapsed);
         },
         CPU_SLOWDOWN,
@@ -70,14 +74,20 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
   );
 });
 
-test('anchor room: "是" to the first preview frame, and the heap over 60 s of pushing', async ({ page, context }) => {
+test('anchor room: "是" to the first preview frame, and the heap over 60 s of pushing', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(300_000);
   await context.grantPermissions(['camera', 'microphone']);
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10003);
   await startRoute(page, '/live/myLiveAndHistory');
   const readings: number[] = [];
-  const card = page.getByTestId('my-live-list').getByTestId('anchor-live').filter({ hasText: '入园第一周家长准备' });
+  const card = page
+    .getByTestId('my-live-list')
+    .getByTestId('anchor-live')
+    .filter({ hasText: '入园第一周家长准备' });
   for (let run = 0; run < RUNS; run += 1) {
     await card.getByRole('button', { name: '开启直播' }).click();
     const yes = page.getByTestId('live-confirm').getByRole('button', { name: '是' });
@@ -89,9 +99,13 @@ test('anchor room: "是" to the first preview frame, and the heap over 60 s of p
         async () => {
           await page.evaluate(FIRST_FRAME, '[data-testid="live-preview-video"]');
           await yes.click();
-          await page.waitForFunction(() => (window as unknown as { __frame?: number }).__frame !== undefined, null, {
-            timeout: 30_000,
-          });
+          await page.waitForFunction(
+            () => (window as unknown as { __frame?: number }).__frame !== undefined,
+            null,
+            {
+              timeout: 30_000,
+            },
+          );
           return page.evaluate(elapsed);
         },
         CPU_SLOWDOWN,
@@ -121,7 +135,9 @@ test('anchor room: "是" to the first preview frame, and the heap over 60 s of p
     await page.waitForTimeout(10_000);
     samples.push(await heap());
   }
-  const sent = (await (await page.request.post('/__sandbox/live/ingest', { data: { liveId: 3011 } })).json()) as {
+  const sent = (await (
+    await page.request.post('/__sandbox/live/ingest', { data: { liveId: 3011 } })
+  ).json()) as {
     bytes: number;
     chunks: number;
   };

@@ -67,8 +67,10 @@ test('three chip sections; a word shows the tabs and the hits; a swipe shows the
   const subjects = page.locator(
     '[data-testid="single-type-search"][data-type="2"] [data-testid="resource-card"]',
   );
-  await expect(subjects).toHaveCount(1);
-  await expect(subjects.first()).toContainText('亲子阅读入门');
+  // Both seeded subjects with the word in their names.
+  await expect(subjects).toHaveCount(2);
+  await expect(subjects.filter({ hasText: '亲子阅读入门' })).toHaveCount(1);
+  await expect(subjects.filter({ hasText: '亲子沟通六堂课' })).toHaveCount(1);
   await page.waitForTimeout(500);
   await snap(page, 'search-subjects');
 });

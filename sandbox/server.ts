@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { fail } from './envelope.ts';
 import { DOWNLOAD_PREFIX, serveDownload } from './downloads.ts';
+import { fail } from './envelope.ts';
 import { deeplyNestedBody, type Fault, FaultSwitch } from './faults.ts';
 import { parseBody, readRaw, sendJson } from './http.ts';
 import { ChatServer, IM_CONTROL_PREFIX, IM_PREFIX } from './im/chatServer.ts';

@@ -92,7 +92,12 @@ describeModels([
   { model: EvaluationOrdersVo, defaults: { unpaidOrders: [], paidOrders: [], usedOrders: [] }, keyCount: 3 },
   {
     model: EvaluationOrderEntity,
-    defaults: { code: 0, msg: '', data: { unpaidOrders: [], paidOrders: [], usedOrders: [] }, isSuccess: true },
+    defaults: {
+      code: 0,
+      msg: '',
+      data: { unpaidOrders: [], paidOrders: [], usedOrders: [] },
+      isSuccess: true,
+    },
   },
 ]);
 

@@ -1,8 +1,8 @@
 import type { Container } from '../base/di/Container';
-import { createFileSystem } from './files';
-import { FileSystemToken } from './files/types';
 import { createDownloader } from './downloader';
 import { DownloaderToken } from './downloader/types';
+import { createFileSystem } from './files';
+import { FileSystemToken } from './files/types';
 import { createGallery } from './gallery';
 import { GalleryToken } from './gallery/types';
 import { createKeyValueStore } from './keyValue';

@@ -110,7 +110,10 @@ const cases: RequestCase<CompetitionRepository>[] = [
     envelope: CompetitionEntity,
     // A child id picks the child's own activities.
     read: (r: CompetitionEntity) =>
-      expect(r.data.map((a) => a.activityName)).toEqual(['绘本剧场：小熊的圣诞礼物', '亲子手工：新年灯笼DIY']),
+      expect(r.data.map((a) => a.activityName)).toEqual([
+        '绘本剧场：小熊的圣诞礼物',
+        '亲子手工：新年灯笼DIY',
+      ]),
   },
   {
     name: 'fetchJoinedActivityList',

@@ -226,8 +226,7 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
     path: '/system/app/childCharacter/list',
     query: [['sourceId', '20001']],
     envelope: SourceCharactersEntity,
-    read: (r: SourceCharactersEntity) =>
-      expect(r.rows.map((c) => c.characterValue)).toEqual(['1', '3', '2']),
+    read: (r: SourceCharactersEntity) => expect(r.rows.map((c) => c.characterValue)).toEqual(['1', '3', '2']),
   },
   {
     name: 'checkUserChildCharacterExists',
@@ -259,7 +258,11 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
     ],
     envelope: GrowthTrackEntity,
     read: (r: GrowthTrackEntity) =>
-      expect([r.data.cycleDateTime.length > 0, r.data.height, r.data.indicators.length]).toEqual([true, 118, 6]),
+      expect([r.data.cycleDateTime.length > 0, r.data.height, r.data.indicators.length]).toEqual([
+        true,
+        118,
+        6,
+      ]),
   },
   {
     name: 'userDailySignIn, the one operation with the loading overlay',
@@ -286,7 +289,8 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
     method: 'GET',
     path: '/content/app/evaluation/getReportUrl/5502/880003',
     envelope: BaseResEntity,
-    read: (r) => expect(r.data).toMatch(/\/evaluation-report\.html\?evaluationId=5502&orderId=880003&ticket=/),
+    read: (r) =>
+      expect(r.data).toMatch(/\/evaluation-report\.html\?evaluationId=5502&orderId=880003&ticket=/),
   },
   {
     name: 'fetchCourseCollectionRecommendList',

@@ -445,7 +445,10 @@ const cases: RequestCase<ResourceRepository>[] = [
     method: 'GET',
     path: '/content/app/evaluation/getReportUrl/5501/880001',
     envelope: BaseResEntity,
-    read: (r) => expect(r.data).toMatch(/\/h5-sandbox\/evaluation-report\.html\?evaluationId=5501&orderId=880001&ticket=/),
+    read: (r) =>
+      expect(r.data).toMatch(
+        /\/h5-sandbox\/evaluation-report\.html\?evaluationId=5501&orderId=880001&ticket=/,
+      ),
   },
   {
     name: 'fetchReportFirstSentence',

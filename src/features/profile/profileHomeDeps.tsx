@@ -12,6 +12,7 @@ export function confirmDialog(message: string, title?: string): Promise<boolean>
     void AppDefaultDialog.show({
       message,
       title,
+      // biome-ignore lint/complexity/noUselessFragments: an empty widget hides the dialog's title row
       titleWidget: title === '' ? <></> : undefined,
       confirmAction: () => resolve(true),
       cancelAction: () => resolve(false),

@@ -26,7 +26,6 @@ function StreamVideo({
   useEffect(() => {
     if (ref.current && ref.current.srcObject !== stream) ref.current.srcObject = stream;
   }, [stream]);
-  // biome-ignore lint/a11y/useMediaCaption: a live call has no captions
   return <video ref={ref} className={className} autoPlay playsInline muted={muted} data-testid={testId} />;
 }
 
