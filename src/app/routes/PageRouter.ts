@@ -572,7 +572,11 @@ export class PageRouter {
       load: () => import('../../features/profile/index').then((m) => m.chooseMemberRoleBuilder),
     },
     // co-teaching schools
-    pendingRoute('/newsWeb', 'NewsWebPage'),
+    {
+      name: '/newsWeb',
+      page: 'NewsWebPage',
+      load: () => import('../../features/coteach/index').then((m) => m.newsWebBuilder),
+    },
     pendingRoute('/schoolSite', 'SchoolSitePage'),
     {
       name: '/verifySchool',

@@ -4,3 +4,4 @@ export { schoolHomePageBuilder } from './SchoolHomePagePage';
 export { verifyClassBuilder } from './verify/VerifyClassPage';
 export { verifyEmployeeBuilder } from './verify/VerifyEmployeePage';
 export { verifySchoolBuilder } from './verify/VerifySchoolPage';
+export { newsWebBuilder } from './site/NewsWebPage';
