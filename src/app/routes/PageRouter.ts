@@ -593,7 +593,11 @@ export class PageRouter {
       page: 'SchoolHomePagePage',
       load: () => import('../../features/coteach/index').then((m) => m.schoolHomePageBuilder),
     },
-    pendingRoute('/teacher/center', 'TeacherCenterPage'),
+    {
+      name: '/teacher/center',
+      page: 'TeacherCenterPage',
+      load: () => import('../../features/coteach/index').then((m) => m.teacherCenterBuilder),
+    },
     pendingRoute('/teacher/live', 'TeacherLivePage'),
     pendingRoute('/teacher/live/recent/list', 'LiveRecentListPage'),
     pendingRoute('/teacher/live/history/list', 'LiveHistoryListPage'),

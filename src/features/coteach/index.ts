@@ -5,3 +5,4 @@ export { verifyClassBuilder } from './verify/VerifyClassPage';
 export { verifyEmployeeBuilder } from './verify/VerifyEmployeePage';
 export { verifySchoolBuilder } from './verify/VerifySchoolPage';
 export { newsWebBuilder } from './site/NewsWebPage';
+export { teacherCenterBuilder } from './site/TeacherCenterPage';
