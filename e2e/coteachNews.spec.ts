@@ -39,3 +39,18 @@ test('a news card of the demo school opens its article; an HTML article runs non
   ).toBeUndefined();
   await snap(page, 'coteach-news-article');
 });
+
+test('"教师中心" of the demo school: the two entries and the mixed list', async ({ page }) => {
+  await openMain(page, 10001);
+  await startRoute(page, '/schoolHomePage', { schoolId: '103', title: '育苗示例学校' });
+  await page.getByTestId('school-home-page').getByRole('button', { name: '教师中心', exact: true }).click();
+  const center = page.getByTestId('teacher-center-page');
+  await expect(center.getByRole('button', { name: '教研活动' })).toBeVisible();
+  await expect(center.getByRole('button', { name: '教师问卷' })).toBeVisible();
+  await expect(
+    center.locator('[data-testid="center-live"], [data-testid="school-dynamic-cell"]').first(),
+  ).toBeVisible();
+  await page.waitForTimeout(300);
+  await snap(page, 'coteach-teacher-center');
+  expect(await stack(page)).toEqual(['/main', '/schoolHomePage', '/teacher/center']);
+});
