@@ -8,15 +8,18 @@ import { benchBlankDist, benchDist, benchPort } from './startupEnv';
 /** Builds the app and the blank page of the same stack, then serves each on its own port. */
 export default async function startupSetup(): Promise<() => Promise<void>> {
   const quiet = { logLevel: 'warn' as const };
-  await build({ ...quiet, mode: 'test', build: { outDir: benchDist(), emptyOutDir: true } });
-  await build({
-    ...quiet,
-    configFile: false,
-    root: join(import.meta.dirname, 'blank'),
-    plugins: [react()],
-    cacheDir: join(tmpdir(), 'yumiao-bench-vite'),
-    build: { outDir: benchBlankDist(), emptyOutDir: true, target: 'es2022' },
-  });
+  // BENCH_PREBUILT serves builds left in place by an earlier run (a before-and-after comparison).
+  if (!process.env.BENCH_PREBUILT)
+    await build({ ...quiet, mode: 'test', build: { outDir: benchDist(), emptyOutDir: true } });
+  if (!process.env.BENCH_PREBUILT)
+    await build({
+      ...quiet,
+      configFile: false,
+      root: join(import.meta.dirname, 'blank'),
+      plugins: [react()],
+      cacheDir: join(tmpdir(), 'yumiao-bench-vite'),
+      build: { outDir: benchBlankDist(), emptyOutDir: true, target: 'es2022' },
+    });
   const running: RunningApp[] = [
     await startAppServer({ distDir: benchDist(), port: benchPort() }),
     await startAppServer({ distDir: benchBlankDist(), port: benchPort() + 1 }),

@@ -140,6 +140,21 @@ describe('CourseDetailNewLogic: which chapter is current and what plays', () => 
     expect(rec.purchases).toEqual([]);
   });
 
+  it.each([
+    { name: 'prepared on its cover', state: VodPlayerState.prepared, at: 0, calls: ['play'] },
+    { name: 'paused midway', state: VodPlayerState.paused, at: 30, calls: ['seek:0', 'play'] },
+  ])('"播放" over the first chapter already $name only plays it from its start', async (c) => {
+    const { logic, rec } = await opened({ courseId: '6101' });
+    await until(() => rec.player.sources.length === 1, 'the prepared source');
+    rec.player.emitState(c.state);
+    // Set without the event, so no watched segment is reported into the next cases.
+    rec.player.positionUs = c.at * 1_000_000;
+    const before = rec.player.calls.length;
+    logic.handleBuyOrPlayTap();
+    expect(rec.player.calls.slice(before)).toEqual(c.calls);
+    expect(rec.player.sources).toHaveLength(1);
+  });
+
   it('a course without chapters puts nothing into the player and "播放" does nothing', async () => {
     courseOf(env.sandbox.state).chapters['6103'] = [];
     const { logic, rec } = await opened({ courseId: '6103' });

@@ -419,7 +419,29 @@ export class CourseDetailNewLogic {
     const first = this.chapters[0];
     if (!first) return;
     this.currentChapter = first;
-    this.setPlayerVideoSource(first, { autoPlay: true });
+    this.playChapter(first);
+  }
+
+  /**
+   * Plays a chapter from its start. The chapter already in the player (prepared when the page
+   * opened, paused on its cover) only plays, so the tap asks for nothing again.
+   */
+  private playChapter(chapter: ChapterVo): void {
+    const ready =
+      this.sourceChapter?.chapterId === chapter.chapterId &&
+      this.sts.hasCredentials &&
+      (this.player.state === VodPlayerState.prepared ||
+        this.player.state === VodPlayerState.paused ||
+        this.player.state === VodPlayerState.started ||
+        this.player.state === VodPlayerState.completion);
+    if (!ready) {
+      this.setPlayerVideoSource(chapter, { autoPlay: true });
+      return;
+    }
+    this.flushOpenSegment();
+    this.resetUploadVar();
+    if (this.player.positionUs > 0) this.player.seekTo(0);
+    this.player.play();
   }
 
   handleChapterTap(chapter: ChapterVo): void {
@@ -433,7 +455,7 @@ export class CourseDetailNewLogic {
       return;
     }
     this.currentChapter = chapter;
-    this.setPlayerVideoSource(chapter, { autoPlay: true });
+    this.playChapter(chapter);
   }
 
   handleSampleChapterWatchTap(): void {
