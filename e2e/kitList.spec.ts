@@ -124,7 +124,8 @@ test('a paged list shows "刷新失败", "加载失败" and "没有更多数据�
   }
   await expect(footer(page)).toHaveText('没有更多数据了');
   await snap(page, 'kit-list-4-no-more');
-  expect((await pagesAsked(page, PATH)).at(-1)).toBe('3');
+  // 25 seeded resources, 10 a page: the fourth page is the empty one.
+  expect((await pagesAsked(page, PATH)).at(-1)).toBe('4');
 });
 
 test('the list shows its last snapshot at once, and the server answer replaces it', async ({ page }) => {

@@ -90,7 +90,8 @@ const cases: RequestCase<ResourceRepository>[] = [
         type: '1',
         keyword: '',
         searchType: '1',
-        dynamicLabel: '成长',
+        // The label dictionary's third item, "习惯养成": 6001 carries that topic.
+        dynamicLabel: '2',
       }),
     method: 'GET',
     path: '/content/app/userDynamic/list',
@@ -103,7 +104,7 @@ const cases: RequestCase<ResourceRepository>[] = [
       ['districtId', '330106'],
       ['type', '1'],
       ['searchType', '1'],
-      ['searchLabel', '成长'],
+      ['searchLabel', '2'],
     ],
     envelope: DiaryDynamicEntity,
     read: (r: DiaryDynamicEntity) => expect(r.rows.map((d) => d.dynamicId)).toEqual([6001]),
@@ -335,7 +336,7 @@ const cases: RequestCase<ResourceRepository>[] = [
     query: [['topDeptId', '301']],
     envelope: ResourceSpecialMixEntity,
     read: (r: ResourceSpecialMixEntity) =>
-      expect(r.data.map((m) => m.isResource)).toEqual([true, true, true, false, false]),
+      expect(r.data.map((m) => m.isResource)).toEqual([true, true, true, false, false, false]),
   },
   {
     name: 'fetchEvaluationDetail',
@@ -490,7 +491,7 @@ const cases: RequestCase<ResourceRepository>[] = [
     path: '/content/app/specialSubject/selectNames/301',
     envelope: ProfileSpecialSubNameEntity,
     read: (r: ProfileSpecialSubNameEntity) =>
-      expect(r.data.map((s) => s.name)).toEqual(['好习惯养成21天', '自然与科学探索']),
+      expect(r.data.map((s) => s.name)).toEqual(['好习惯养成21天', '自然与科学探索', '亲子沟通六堂课']),
   },
   {
     name: 'fetchHotSearchKeywords',

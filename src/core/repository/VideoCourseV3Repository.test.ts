@@ -120,7 +120,8 @@ const cases: RequestCase<VideoCourseV3Repository>[] = [
       ['pageSize', '10'],
     ],
     envelope: ShortVideoListEntity,
-    read: (r: ShortVideoListEntity) => expect(r.rows.length).toBe(4),
+    // The four seeded videos and the organisation's day series fill a first page.
+    read: (r: ShortVideoListEntity) => expect(r.rows.length).toBe(10),
   },
   {
     name: 'fetchHomePageVideoCourseList sends the page number without a page size',

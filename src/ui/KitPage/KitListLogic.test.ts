@@ -56,12 +56,17 @@ describe('a paged list against the sandbox', () => {
     expect(c.beginLoading()).toBe(true);
     await logic.handleOnLoad();
     await frame();
-    expect([logic.items.length, logic.refresh.pageNum, c.footer]).toEqual([14, 3, 'idle']);
+    expect([logic.items.length, logic.refresh.pageNum, c.footer]).toEqual([20, 3, 'idle']);
+    // The seeded 25 resources: a short third page still leaves the footer idle.
     expect(c.beginLoading()).toBe(true);
     await logic.handleOnLoad();
     await frame();
-    expect(pageAsked()).toBe('3');
-    expect([logic.items.length, logic.refresh.pageNum, c.footer]).toEqual([14, 3, 'noMore']);
+    expect([logic.items.length, logic.refresh.pageNum, c.footer]).toEqual([25, 4, 'idle']);
+    expect(c.beginLoading()).toBe(true);
+    await logic.handleOnLoad();
+    await frame();
+    expect(pageAsked()).toBe('4');
+    expect([logic.items.length, logic.refresh.pageNum, c.footer]).toEqual([25, 4, 'noMore']);
   });
 
   it('keeps the page number after a failed page, so the retry asks for the same page', async () => {
@@ -83,7 +88,7 @@ describe('a paged list against the sandbox', () => {
     await logic.handleOnLoad();
     await frame();
     expect(pageAsked()).toBe('2');
-    expect([logic.items.length, c.footer]).toEqual([14, 'idle']);
+    expect([logic.items.length, c.footer]).toEqual([20, 'idle']);
   });
 
   it('shows "刷新失败" for a failed first page and keeps the items it had', async () => {
