@@ -169,7 +169,7 @@ test.describe('publishing', () => {
     await snap(page, 'publish-restored');
   });
 
-  test('the square from its banner: a topic opens the topic detail with its map', async ({ page }) => {
+  test('the square from its banner: a topic opens its detail with its map', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
     const carousel = page.getByTestId('recommend-page').getByTestId('banner-carousel').first();
@@ -181,7 +181,9 @@ test.describe('publishing', () => {
     await settledSnap(page, 'hashtag-square');
     await square.getByTestId('hashtag-cell').filter({ hasText: '#亲子阅读' }).click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/hashtag/square', '/hashtag/detail']);
-    // Until the topic detail exists its route shows the placeholder.
-    await expect(page.getByTestId('route-placeholder')).toBeVisible();
+    // The detail reads the topic from the map it was opened with.
+    const detail = page.getByTestId('hashtag-detail');
+    await expect(detail.getByText('#亲子阅读')).toBeVisible();
+    await expect(detail.getByTestId('hashtag-counts')).toHaveText('54条讨论/820次浏览');
   });
 });
