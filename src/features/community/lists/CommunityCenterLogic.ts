@@ -151,7 +151,7 @@ export class CommunityCenterLogic implements RegionHost {
   refreshSubPages(): void {
     for (const tab of [this.deps.message(this.messageTag), this.deps.help(this.helpTag)]) {
       if (!tab) continue;
-      tab.useFilters(this.filters);
+      tab.takeFilters(this.filters);
       void tab.handleOnRefresh();
     }
   }

@@ -102,7 +102,7 @@ export class DynamicListLogic implements RegionHost {
   refreshSubTabs(label: string): void {
     const tab = this.deps.tab(this.tagOf(label));
     if (!tab) return;
-    tab.useFilters(this.filters);
+    tab.takeFilters(this.filters);
     void tab.handleOnRefresh();
   }
 

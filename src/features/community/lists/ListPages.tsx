@@ -203,6 +203,7 @@ const MomentsView = observer(function MomentsView({ logic }: { logic: TrendsInMo
       <div className={styles.chips} data-testid="moment-chips">
         {logic.tabItems.map((t, i) => (
           <BrnLabelTag
+            // biome-ignore lint/suspicious/noArrayIndexKey: chips select by place; keys may repeat
             key={`${i}-${t.key}`}
             text={t.name}
             selected={i === logic.selectedIndex}
@@ -212,8 +213,8 @@ const MomentsView = observer(function MomentsView({ logic }: { logic: TrendsInMo
       </div>
       <div className={styles.views}>
         {logic.tabPages.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: every list is built at once; its place is its chip
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: every list is built at once; its place is its chip
             key={i}
             className={i === logic.selectedIndex ? styles.view : `${styles.view} ${styles.hidden}`}
           >

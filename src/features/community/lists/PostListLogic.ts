@@ -51,7 +51,7 @@ abstract class PostListLogic {
       dynamicList: observableRef,
       filters: observableRef,
       setList: action,
-      useFilters: action,
+      takeFilters: action,
       handleOnRefresh: actionBound,
       handleOnLoad: actionBound,
     });
@@ -80,7 +80,7 @@ abstract class PostListLogic {
     this.subscription = null;
   }
 
-  useFilters(f: PostFilters): void {
+  takeFilters(f: PostFilters): void {
     this.filters = f;
   }
 
