@@ -36,7 +36,7 @@ export const WEIGHTS: readonly string[] = Array.from({ length: 191 }, (_, i) => 
 /** Where a number wheel starts: the entry equal to the current whole number, else the first. */
 export function numberStart(entries: readonly string[], value: string): number {
   const at = /^\d+$/.test(value.trim()) ? entries.indexOf(String(Number(value))) : -1;
-  return at < 0 ? 0 : at;
+  return Math.max(at, 0);
 }
 
 export interface EditChildInfoDeps {

@@ -32,7 +32,7 @@ function opened(args: unknown): Opened {
   env.signIn(CREATOR);
   const user = new UserRepository();
   let dicts = dictionaries;
-  let onChange = () => undefined as void;
+  let onChange: () => void = () => undefined;
   const rec: Opened['rec'] = {
     toasts: [],
     failures: [],

@@ -93,7 +93,7 @@ export function birthdayText(birthday: string): string {
 /** Where a picker starts: the item holding the current value, else the first. */
 export function pickerStart(items: readonly DictDetail[], value: string): number {
   const at = items.findIndex((d) => d.dictValue === value);
-  return at < 0 ? 0 : at;
+  return Math.max(at, 0);
 }
 
 const labelOf = (items: readonly DictDetail[], value: string) =>

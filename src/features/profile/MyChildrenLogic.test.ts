@@ -7,7 +7,7 @@ import { DictDetail } from '../../model/config';
 import { childCardRows } from './components/MyChildrenCard';
 import { MyChildrenLogic } from './MyChildrenLogic';
 
-const env = repositoryTestEnv();
+const _env = repositoryTestEnv();
 
 function opened(o: { count?: number; limit?: number; results?: unknown[]; answers?: boolean[] } = {}) {
   const rec = {

@@ -23,7 +23,11 @@ describe('service centre and FAQ', () => {
       navigation: { start: async (r, a) => starts.push([r, a]) },
     });
     await logic.request4FAQList();
-    expect(logic.faqs.map((f) => f.title)).toEqual(['如何预约专家咨询？', '会员有哪些权益？', '如何修改绑定的手机号？']);
+    expect(logic.faqs.map((f) => f.title)).toEqual([
+      '如何预约专家咨询？',
+      '会员有哪些权益？',
+      '如何修改绑定的手机号？',
+    ]);
     logic.handleFAQTap(1);
     logic.handleActionTap(0);
     logic.handleActionTap(1);
@@ -37,7 +41,10 @@ describe('service centre and FAQ', () => {
   });
 
   it('a failed list keeps the rows', async () => {
-    const logic = new ServiceCenterLogic({ system: new SystemRepository(), navigation: { start: async () => {} } });
+    const logic = new ServiceCenterLogic({
+      system: new SystemRepository(),
+      navigation: { start: async () => {} },
+    });
     await logic.request4FAQList();
     env.sandbox.faults.set({ path: '/prod-api/system/app/faq/list', status: 500 });
     await logic.request4FAQList();
@@ -55,7 +62,7 @@ describe('service centre and FAQ', () => {
     return { logic, errors };
   }
 
-  it('shows the title passed in, then the server\'s, with the HTML content', async () => {
+  it("shows the title passed in, then the server's, with the HTML content", async () => {
     const { logic } = article({ title: '列表里的标题', urlPath: '/system/app/faq/9302' });
     expect(logic.title).toBe('列表里的标题');
     await logic.loadWebContent();
@@ -97,7 +104,10 @@ describe('feedback', () => {
     const dicts = new Map([['sys_feedback_type', flat]]);
     const opened: unknown[] = [];
     const make = () => {
-      const l = new FeedbackTypeChooseLogic({ dictionaries: () => dicts, openForm: (t, c) => opened.push([t.dictLabel, c?.dictLabel]) });
+      const l = new FeedbackTypeChooseLogic({
+        dictionaries: () => dicts,
+        openForm: (t, c) => opened.push([t.dictLabel, c?.dictLabel]),
+      });
       l.onInit();
       return l;
     };
@@ -112,7 +122,10 @@ describe('feedback', () => {
     logic.handleTypeTap(1);
     expect(logic.page).toBe(1);
     logic.handleCategoryTap(1);
-    expect(opened).toEqual([['功能建议', undefined], ['使用问题', '登录问题']]);
+    expect(opened).toEqual([
+      ['功能建议', undefined],
+      ['使用问题', '登录问题'],
+    ]);
     expect(groupFeedbackTypes([])).toEqual([]);
   });
 
@@ -137,9 +150,17 @@ describe('feedback', () => {
   }
 
   it('posts the five keys only, with the pictures in order, then goes home', async () => {
-    const f = form({ type: item(2, '使用问题', '1', '').toJson(), category: item(11, '播放问题', '11', '2').toJson() }, { ossId: 501, url: 'https://x/1.png' });
+    const f = form(
+      { type: item(2, '使用问题', '1', '').toJson(), category: item(11, '播放问题', '11', '2').toJson() },
+      { ossId: 501, url: 'https://x/1.png' },
+    );
     expect(f.logic.typeLine).toBe('问题类型 使用问题  >播放问题');
-    expect(f.logic.contactLines).toEqual(['联系我们', '微信公账号 育苗小屋', '电话 400-820-6688', '邮箱 s@y.example']);
+    expect(f.logic.contactLines).toEqual([
+      '联系我们',
+      '微信公账号 育苗小屋',
+      '电话 400-820-6688',
+      '邮箱 s@y.example',
+    ]);
     f.logic.valueChanged('视频卡顿');
     f.logic.phoneValueChanged('13800138000');
     await f.logic.handleAddTap();

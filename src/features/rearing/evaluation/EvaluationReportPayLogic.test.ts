@@ -3,7 +3,7 @@ import { evaluationReportPaid, rearingContentOf } from '../../../../sandbox/rout
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/repositoryTestKit';
 import { type EvaluationReportPayDeps, EvaluationReportPayLogic } from './EvaluationReportPayLogic';
-import { recordingNavigation, sentTo, settle } from './rearingTestKit';
+import { recordingNavigation, settle } from './rearingTestKit';
 
 const env = repositoryTestEnv();
 const TEASER = '/content/app/evaluation/getReportFirstSentence/';
