@@ -18,6 +18,8 @@ interface Drawn {
   splash?: number;
   landing?: number;
   waitEnd?: number;
+  /** The longest main-thread task that ran between the end of the splash's wait and the landing. */
+  longestAfterWait?: number;
   resources: { name: string; start: number }[];
 }
 
@@ -34,6 +36,15 @@ async function watch(context: BrowserContext, selectors: Record<string, string>)
           });
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    const tasks: { start: number; end: number }[] = [];
+    (window as unknown as { __tasks: typeof tasks }).__tasks = tasks;
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, end: e.startTime + e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
   }, selectors);
 }
 
@@ -48,11 +59,18 @@ async function collect(page: Page, until: string): Promise<Drawn> {
     const end = drawn[name];
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
     const waitEnd = performance.getEntriesByName('startup:splash-wait-end')[0]?.startTime;
+    const tasks = (window as unknown as { __tasks: { start: number; end: number }[] }).__tasks ?? [];
+    const longestAfterWait =
+      waitEnd === undefined
+        ? undefined
+        : tasks
+            .filter((t) => t.end > waitEnd && t.start < end)
+            .reduce((m, t) => Math.max(m, t.end - Math.max(t.start, waitEnd)), 0);
     const resources = performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= end)
       .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime }));
-    return { ...drawn, fcp, waitEnd, resources };
+    return { ...drawn, fcp, waitEnd, longestAfterWait, resources };
   }, until);
 }
 
@@ -60,9 +78,12 @@ async function slowCpu(page: Page): Promise<void> {
   await slowDown(await page.context().newCDPSession(page));
 }
 
+type StartKind = 'reload' | 'blank';
+
 /**
  * One measured start in a fresh context: a first, unthrottled load fills the HTTP cache (the phone
- * app reads its files from the device), then the measured reload runs at the slow-down.
+ * app reads its files from the device), then the measured start runs at the slow-down: a reload of
+ * the page, or a navigation to it from about:blank.
  */
 async function measureOnce(
   browser: Browser,
@@ -70,6 +91,7 @@ async function measureOnce(
   selectors: Record<string, string>,
   until: string,
   options: {
+    kind?: StartKind;
     warmUntil?: string;
     prefs?: Record<string, unknown>;
     prepare?: (page: Page) => Promise<void>;
@@ -96,8 +118,14 @@ async function measureOnce(
     await page.goto(url);
     await collect(page, options.warmUntil ?? until);
     await options.prepare?.(page);
-    await slowCpu(page);
-    await page.reload();
+    if (options.kind === 'blank') {
+      await page.goto('about:blank');
+      await slowCpu(page);
+      await page.goto(url);
+    } else {
+      await slowCpu(page);
+      await page.reload();
+    }
     return await collect(page, until);
   } finally {
     await context.close();
@@ -142,32 +170,39 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
     landing: `section[data-route="${landing}"]`,
   });
   const blank: Drawn[] = [];
-  const signedOut: Drawn[] = [];
-  const signedIn: Drawn[] = [];
-  // Interleaved, so a slower moment of the machine touches all three alike.
+  const starts: Record<StartKind, { signedOut: Drawn[]; signedIn: Drawn[] }> = {
+    reload: { signedOut: [], signedIn: [] },
+    blank: { signedOut: [], signedIn: [] },
+  };
+  const signIn = async (page: Page) => {
+    await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: unknown }).__yumiao));
+    const reply = await page.request.post(`${app}__sandbox/token`, { data: { userId: 10001 } });
+    const { token } = (await reply.json()) as { token: string };
+    await page.evaluate(
+      (t) =>
+        (window as unknown as { __yumiao: { storeToken(t: string): Promise<void> } }).__yumiao.storeToken(t),
+      token,
+    );
+  };
+  // Interleaved, so a slower moment of the machine touches all of them alike.
   for (let i = 0; i < RUNS; i += 1) {
     blank.push(await measureOnce(browser, blankUrl, { landing: '[data-testid="blank"]' }, 'landing'));
-    signedOut.push(
-      await measureOnce(browser, app, appSelectors('/phoneCodeLogin'), 'landing', { prefs: RETURNING }),
-    );
-    signedIn.push(
-      await measureOnce(browser, app, appSelectors('/main'), 'landing', {
-        prefs: RETURNING,
-        warmUntil: 'splash',
-        prepare: async (page) => {
-          await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: unknown }).__yumiao));
-          const reply = await page.request.post(`${app}__sandbox/token`, { data: { userId: 10001 } });
-          const { token } = (await reply.json()) as { token: string };
-          await page.evaluate(
-            (t) =>
-              (
-                window as unknown as { __yumiao: { storeToken(t: string): Promise<void> } }
-              ).__yumiao.storeToken(t),
-            token,
-          );
-        },
-      }),
-    );
+    for (const kind of ['reload', 'blank'] as const) {
+      starts[kind].signedOut.push(
+        await measureOnce(browser, app, appSelectors('/phoneCodeLogin'), 'landing', {
+          kind,
+          prefs: RETURNING,
+        }),
+      );
+      starts[kind].signedIn.push(
+        await measureOnce(browser, app, appSelectors('/main'), 'landing', {
+          kind,
+          prefs: RETURNING,
+          warmUntil: 'splash',
+          prepare: signIn,
+        }),
+      );
+    }
   }
 
   const blankFcp = median(blank.map((r) => r.fcp));
@@ -176,26 +211,35 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
     `start-up at ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS} runs (ms after navigation)`,
     `  blank antd-mobile page: first paint ${ms(blankFcp)}, drawn ${ms(blankDrawn)}`,
   ];
-  for (const [name, runs] of [
-    ['signed out → "/phoneCodeLogin"', signedOut],
-    ['stored token → "/main"', signedIn],
-  ] as const) {
-    const fcp = median(runs.map((r) => r.fcp));
-    const splash = median(runs.map((r) => r.splash));
-    const landing = median(runs.map((r) => r.landing));
-    const afterWait = median(
-      runs.map((r) =>
-        r.waitEnd === undefined || r.landing === undefined ? undefined : r.landing - r.waitEnd,
-      ),
-    );
-    const bytes = fetchedBefore(runs[runs.length - 1]);
-    lines.push(
-      `  ${name}: first paint ${ms(fcp)} (${(fcp / blankFcp).toFixed(2)}× blank), ` +
-        `splash page ${ms(splash)} (${(splash / blankDrawn).toFixed(2)}× blank drawn), ` +
-        `landing ${ms(landing)}, ${ms(afterWait)} after the splash's 1 s wait; ` +
-        `before landing: ${bytes.files} JS files, ${(bytes.gzip / 1024).toFixed(1)} KB gzip, ${bytes.wasm} wasm`,
-    );
+  for (const kind of ['reload', 'blank'] as const) {
+    for (const [name, runs] of [
+      ['signed out → "/phoneCodeLogin"', starts[kind].signedOut],
+      ['stored token → "/main"', starts[kind].signedIn],
+    ] as const) {
+      const fcp = median(runs.map((r) => r.fcp));
+      const splash = median(runs.map((r) => r.splash));
+      const landing = median(runs.map((r) => r.landing));
+      const afterWait = median(
+        runs.map((r) =>
+          r.waitEnd === undefined || r.landing === undefined ? undefined : r.landing - r.waitEnd,
+        ),
+      );
+      const longest = median(runs.map((r) => r.longestAfterWait));
+      const bytes = fetchedBefore(runs[runs.length - 1]);
+      lines.push(
+        `  [${kind === 'reload' ? 'reload' : 'from about:blank'}] ${name}: first paint ${ms(fcp)} ` +
+          `(${(fcp / blankFcp).toFixed(2)}× blank), splash page ${ms(splash)} ` +
+          `(${(splash / blankDrawn).toFixed(2)}× blank drawn), landing ${ms(landing)}, ` +
+          `${ms(afterWait)} after the splash's 1 s wait (runs ${runs
+            .map((r) =>
+              r.waitEnd === undefined || r.landing === undefined ? '—' : Math.round(r.landing - r.waitEnd),
+            )
+            .join(', ')}), longest task after the wait ${ms(longest)}; ` +
+          `before landing: ${bytes.files} JS files, ${(bytes.gzip / 1024).toFixed(1)} KB gzip, ${bytes.wasm} wasm`,
+      );
+    }
   }
   console.log(lines.join('\n'));
+  const signedOut = [...starts.reload.signedOut, ...starts.blank.signedOut];
   expect(signedOut.every((r) => r.landing !== undefined)).toBe(true);
 });

@@ -169,11 +169,17 @@ export class AppNavigator {
     if (this.stack.length <= 1) return;
     runInAction(() => {
       const entry = this.stack.pop()!;
-      this.lastPopped = entry;
+      // Kept only while it slides out; a route without the slide has nothing to draw.
+      this.lastPopped = entry.transition === 'slide' ? entry : null;
       // Its controllers close here, before anything below reacts to the new top.
       this.notify('didPop', entry, this.top);
       entry.settle(result);
     });
+  }
+
+  /** The popped route's slide-out ended: it is let go of, so its page and media can be collected. */
+  poppedOut(entry: StackEntry): void {
+    if (this.lastPopped === entry) runInAction(() => (this.lastPopped = null));
   }
 
   /** Pops until `test` holds for the top route; the bottom route always stays. */
@@ -186,7 +192,7 @@ export class AppNavigator {
         this.notify('didPop', entry, this.top);
         entry.settle(undefined);
       }
-      if (first) this.lastPopped = first;
+      if (first) this.lastPopped = first.transition === 'slide' ? first : null;
     });
   }
 

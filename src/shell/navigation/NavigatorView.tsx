@@ -131,7 +131,12 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
     popped && popped.transition === 'slide' && !stack.includes(popped) && !gone.has(popped.id)
       ? popped
       : null;
-  const onLeft = useRef((entry: StackEntry) => setGone((old) => new Set(old).add(entry.id))).current;
+  const onLeft = useRef((entry: StackEntry) => {
+    // The update keeps the id only: React may hold a processed update, and with it what it names.
+    const id = entry.id;
+    setGone((old) => new Set(old).add(id));
+    navigator.poppedOut(entry);
+  }).current;
 
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i -= 1) {
