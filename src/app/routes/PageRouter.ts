@@ -351,7 +351,11 @@ export class PageRouter {
     },
     // players and short videos
     pendingRoute('/videoPlayer', 'VideoPlayerPage'),
-    pendingRoute('/listVideoPlayer', 'VideoListPlayerPage'),
+    {
+      name: '/listVideoPlayer',
+      page: 'VideoListPlayerPage',
+      load: () => import('../../features/player/index').then((m) => m.videoListPlayerBuilder),
+    },
     {
       name: '/shortVideoListPlayer',
       page: 'ShortVideoListPage',

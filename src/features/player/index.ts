@@ -1,3 +1,4 @@
 export { shortVideoListBuilder } from './feed/ShortVideoListPage';
 export { generalVideoPlayerBuilder } from './GeneralVideoPlayerPage';
+export { videoListPlayerBuilder } from './listFeed/VideoListPlayerPage';
 export { shortVideoSearchBuilder } from './search/ShortVideoSearchPage';

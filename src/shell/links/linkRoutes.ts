@@ -66,6 +66,10 @@ export const LINK_ROUTES: ReadonlyMap<string, RouteSpec> = new Map<string, Route
   ['/community/center', none],
   ['/mine/myInvitationCode', none],
   ['/service/center', none],
+  [
+    '/listVideoPlayer',
+    fields({ sourceType: 'int', sourceId: 'text', videoId: 'text', sourceName: 'text' }, []),
+  ],
 ]);
 
 /** The login keywords a web page opened from outside may ask for; any other script is dropped. */

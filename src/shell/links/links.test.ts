@@ -36,6 +36,7 @@ class FakeApp implements LinkGateDeps {
     '/evaluation/detail',
     '/verifyClass',
     '/mine/realName',
+    '/listVideoPlayer',
   ]);
   private landing: (() => void) | null = null;
 
@@ -175,6 +176,13 @@ describe('launchRoutePath', () => {
     await launch('/evaluation/detail', { params });
     await flush();
     expect(app.opened).toEqual([]);
+  });
+
+  it('the list-player feed opens from a link with base64 params, its four arguments kept', async () => {
+    const args = { sourceType: 0, sourceId: '5107', videoId: '5008', sourceName: '亲子沟通六堂课' };
+    await launch('/listVideoPlayer', { params: base64UrlOfText(JSON.stringify({ ...args, extra: 1 })) });
+    await flush();
+    expect(app.opened).toEqual([{ route: '/listVideoPlayer', args, mode: 'standard' }]);
   });
 
   it('arguments open on the next turn of the event loop, no arguments at once', async () => {

@@ -1,17 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import type { ResourceDetailData } from '../../../../model/resource';
 import { Ex } from '../../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
 import { ResourceDetailCard } from '../../../../ui/ResourceDetailCard/ResourceDetailCard';
-import type { ShortVideoListLogic } from '../ShortVideoListLogic';
 import styles from './playListSheet.module.css';
+
+/** What the sheet reads of a feed controller (both feeds have one). */
+export interface PlayListOwner {
+  readonly resources: readonly ResourceDetailData[];
+  readonly currentIndex: number;
+  readonly playListScrollIndex: number;
+  handleResourceItemTap(index: number): void;
+}
 
 /** The feed's play list: one row per item, the current one marked; scrolled to it when asked. */
 export const PlayListSheet = observer(function PlayListSheet({
   logic,
   onClose,
 }: {
-  logic: ShortVideoListLogic;
+  logic: PlayListOwner;
   onClose: () => void;
 }) {
   const list = useRef<HTMLDivElement>(null);

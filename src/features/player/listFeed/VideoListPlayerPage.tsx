@@ -1,0 +1,208 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import { container } from '../../../base/di/Container';
+import { AppLifecycleToken } from '../../../platform/lifecycle/types';
+import { routeObserver } from '../../../shell/navigation/routeObservers';
+import { BaseStatefulPage } from '../../../shell/page/BaseStatefulPage';
+import { ControllerRegistry } from '../../../shell/page/ControllerRegistry';
+import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
+import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
+import { openSegmentStore } from '../feed/shortVideoListDeps';
+import { VideoPlayCard } from './components/VideoPlayCard';
+import { VideoListPlayerLogic } from './VideoListPlayerLogic';
+import styles from './videoListPlayer.module.css';
+import { appVideoListPlayerDeps } from './videoListPlayerDeps';
+
+/** The page views' ids, unique in the app (the list player knows each by its id). */
+let nextViewId = 1;
+
+/** Page visibility, route covering and the app's lifecycle, handed to the controller. */
+function useSignals(
+  logic: VideoListPlayerLogic,
+  box: React.RefObject<HTMLDivElement | null>,
+  owner: { id: number } | null,
+) {
+  useEffect(() => {
+    const el = box.current;
+    const ends: (() => void)[] = [];
+    if (el && typeof IntersectionObserver === 'function') {
+      const io = new IntersectionObserver((entries) => {
+        for (const e of entries) logic.handlePlayerVisibilityChanged(e.intersectionRatio);
+      });
+      io.observe(el);
+      ends.push(() => io.disconnect());
+    }
+    if (owner)
+      ends.push(
+        routeObserver.subscribe(owner, { didPushNext: () => logic.handlePlayerVisibilityChanged(0) }),
+      );
+    const lifecycle = container.maybe(AppLifecycleToken);
+    if (lifecycle) ends.push(lifecycle.subscribe((s) => logic.didChangeAppLifecycleState(s)));
+    // The page going away in the browser sends what was watched.
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') logic.didChangeAppLifecycleState('hidden');
+    };
+    const pagehide = () => logic.didChangeAppLifecycleState('paused');
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', pagehide);
+    ends.push(() => {
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', pagehide);
+    });
+    return () => {
+      for (const end of ends) end();
+    };
+  }, [logic, box, owner]);
+}
+
+/** Drags of the pager: a finger (touch) or a wheel, each ending after its last movement. */
+function useDrags(logic: VideoListPlayerLogic, box: React.RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let lastY: number | null = null;
+    let wheelEnd: ReturnType<typeof setTimeout> | null = null;
+    const start = (e: TouchEvent) => {
+      lastY = e.touches[0]?.clientY ?? null;
+    };
+    const move = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || lastY === null) return;
+      logic.onDragUpdate(y - lastY);
+      lastY = y;
+    };
+    const end = () => {
+      lastY = null;
+      logic.onDragEnd();
+    };
+    const wheel = (e: WheelEvent) => {
+      logic.onDragUpdate(-e.deltaY);
+      if (wheelEnd) clearTimeout(wheelEnd);
+      wheelEnd = setTimeout(logic.onDragEnd, 200);
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('wheel', wheel, { passive: true });
+    return () => {
+      if (wheelEnd) clearTimeout(wheelEnd);
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('wheel', wheel);
+    };
+  }, [logic, box]);
+}
+
+const PlayPage = observer(function PlayPage({
+  logic,
+  index,
+}: {
+  logic: VideoListPlayerLogic;
+  index: number;
+}) {
+  const item = logic.resources[index];
+  const uuid = item?.uuid;
+  const onViewCreated = useCallback(
+    (host: HTMLElement) => {
+      const id = nextViewId++;
+      logic.listPlayer.registerView(id, host);
+      const at = logic.resources.findIndex((r) => r.uuid === uuid);
+      logic.onViewPlayerCreated(id, at);
+      return () => {
+        logic.listPlayer.registerView(id, null);
+        logic.onViewPlayerDisposed(logic.resources.findIndex((r) => r.uuid === uuid));
+      };
+    },
+    [logic, uuid],
+  );
+  if (!item) return null;
+  const shrunk = logic.isCommentSheetOpen;
+  return (
+    <div className={styles.slot} style={{ height: shrunk ? '50%' : '100%' }} data-testid="list-player-page">
+      <VideoPlayCard
+        item={item}
+        position={logic.currentPosition}
+        bufferedPosition={logic.bufferedPosition}
+        duration={logic.duration}
+        isPlaying={logic.isPlaying}
+        isScrolling={logic.isScrolling}
+        isVideoLoading={logic.isVideoLoading}
+        hideOverlays={shrunk}
+        sourceName={logic.sourceType === 0 || logic.sourceType === 1 ? logic.sourceName : ''}
+        onViewCreated={onViewCreated}
+        onPlayerTap={logic.playerViewTap}
+        onDoubleTap={() => logic.handleLikeTap(item)}
+        onLikeTap={() => logic.handleLikeTap(item)}
+        onCommentTap={() => void logic.handleCommentTap(item)}
+        onFavTap={() => logic.handleFavTap(item)}
+        onShareTap={() => logic.handleShareTap(item)}
+        onFollowTap={() => logic.handleFollowTap(item)}
+        onAvatarTap={() => void logic.handleAvatarTap(item)}
+        onLabelTap={logic.handleLabelTap}
+        onSubjectListTap={logic.handleSubjectListTap}
+        onProgressChange={(s, v) => void logic.onProgressChange(s, v)}
+      />
+    </div>
+  );
+});
+
+const VideoListPlayerView = observer(function VideoListPlayerView({
+  logic,
+  owner,
+}: {
+  logic: VideoListPlayerLogic;
+  owner: { id: number } | null;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useSignals(logic, box, owner);
+  useDrags(logic, box);
+  return (
+    <div ref={box} className={styles.screen} data-testid="list-player-feed" data-current={logic.currentIndex}>
+      <div className={styles.body}>
+        {logic.isPageLoading ? (
+          <span className={styles.spinner} role="status" aria-label="加载中" />
+        ) : (
+          <VerticalPager
+            controller={logic.pageController}
+            count={logic.resources.length}
+            keyOf={(i) => logic.resources[i].uuid}
+            renderPage={(i) => <PlayPage logic={logic} index={i} />}
+            preload={1}
+            testId="list-player-pager"
+          />
+        )}
+      </div>
+      <div className={styles.bar}>
+        {MyAppBar.appBar('', {
+          backIconPath: 'assets/base_lib/back_white.svg',
+          backgroundColor: 'transparent',
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** The route each controller was made under, for its covered signal. */
+const owners = new WeakMap<VideoListPlayerLogic, { id: number }>();
+
+/** "/listVideoPlayer": the app-link feed played by one list player. */
+export class VideoListPlayerPage extends BaseStatefulPage<VideoListPlayerLogic> {
+  constructor() {
+    super(VideoListPlayerLogic.token, () => {
+      openSegmentStore.flushLeftovers();
+      const logic = new VideoListPlayerLogic(appVideoListPlayerDeps());
+      const owner = ControllerRegistry.shared.currentOwner;
+      if (owner) owners.set(logic, owner);
+      return logic;
+    });
+  }
+
+  buildState(logic: VideoListPlayerLogic) {
+    return <VideoListPlayerView logic={logic} owner={owners.get(logic) ?? null} />;
+  }
+}
+
+export const videoListPlayerBuilder = () => new VideoListPlayerPage();
