@@ -78,10 +78,10 @@ test('covered pages keep their scroll position and typed text through the browse
 });
 
 test('a route whose page is not built yet opens the placeholder that names it', async ({ page }) => {
-  await start(page, '/newsWeb');
+  await start(page, '/__pending');
   const placeholder = page.getByTestId('route-placeholder');
   await expect(placeholder.getByText('页面建设中')).toBeVisible();
-  await expect(placeholder.getByTestId('route-name')).toHaveText('/newsWeb');
+  await expect(placeholder.getByTestId('route-name')).toHaveText('/__pending');
   await page.waitForTimeout(350);
   await snap(page, 'route-placeholder');
   await placeholder.getByRole('button', { name: '返回' }).click();
@@ -157,7 +157,7 @@ test('a double tap opens one page, not two', async ({ page }) => {
 
 test('a phone in dark mode shows the same light theme', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
-  await start(page, '/newsWeb');
+  await start(page, '/__pending');
   const placeholder = page.getByTestId('route-placeholder');
   await expect(placeholder).toBeVisible();
   const colours = await placeholder.evaluate((el) => ({

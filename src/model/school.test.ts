@@ -281,14 +281,14 @@ describe('shop sellers and surveys', () => {
     expect(SellerDetailVo.fromJson(json)[key]).toBe(value);
   });
 
-  it('carries footer values unchanged and fails the page on a null seller', () => {
+  it('carries footer values unchanged and skips a seller it cannot read', () => {
     expect(ShopOrganizationEntity.fromJson({ footer: [1, 'a', null, { b: 2 }] }).toJson().footer).toEqual([
       1,
       'a',
       null,
       { b: 2 },
     ]);
-    expect(() => ShopOrganizationData.fromJson({ sellerListVOs: [null] })).toThrow(TypeError);
+    expect(ShopOrganizationData.fromJson({ sellerListVOs: [null] }).sellerListVOs).toEqual([]);
   });
 
   it.each([

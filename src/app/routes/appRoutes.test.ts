@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoutePageConfigManager } from '../../shell/navigation/RoutePageConfigManager';
+import { pendingRoute } from '../../shell/routes/pendingRoute';
 import { joinedRoutes, pendingRouteNames } from './appRoutes';
 import { BasicPageRouter } from './BasicPageRouter';
 import { FacePageRouter } from './FacePageRouter';
@@ -58,12 +59,12 @@ describe('route tables', () => {
     // built pages leave the list; what stays is a subset of all names, without repeats
     expect(new Set(pending).size).toBe(pending.length);
     expect(pending.length).toBeLessThan(173);
-    expect(pending).toContain('/newsWeb');
     expect(pending).not.toContain('/live/center');
     expect(pending).not.toContain('/phoneCodeLogin');
     expect(
       pendingRouteNames([{ name: '/x', page: 'X', load: async () => () => ({ build: () => null }) }]),
     ).toEqual([]);
+    expect(pendingRouteNames([pendingRoute('/y', 'Y')])).toEqual(['/y']);
   });
 });
 

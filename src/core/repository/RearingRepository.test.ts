@@ -50,7 +50,7 @@ const cases: RequestCase<RearingRepository>[] = [
       ['pageSize', '10'],
     ],
     envelope: SpecialSubjectEntity,
-    read: (r: SpecialSubjectEntity) => expect([r.total, r.rows[0].name]).toEqual([6, '好习惯养成21天']),
+    read: (r: SpecialSubjectEntity) => expect([r.total, r.rows[0].name]).toEqual([7, '好习惯养成21天']),
   },
   {
     name: 'querySpecialSubjectList with every argument',

@@ -1,3 +1,4 @@
+import { pendingRoute } from '../routes/pendingRoute';
 import type { RouteEntry } from '../routes/routeEntry';
 
 /** Routes of test builds only: a page that exercises navigation, state and the overlays, and the kit page. */
@@ -17,4 +18,6 @@ export const devRoutes: RouteEntry[] = [
     page: 'VodPlayerTestPage',
     load: () => import('./VodPlayerTestPage').then((m) => m.vodPlayerTestBuilder),
   },
+  // The placeholder of a page not built yet, kept for its checks once every real route is built.
+  pendingRoute('/__pending', 'PendingCheckPage'),
 ];
