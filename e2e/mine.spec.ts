@@ -197,7 +197,18 @@ test.describe('mine tab', () => {
     { tap: '关于我们', route: '/tabMine/AboutUs' },
     { tap: '设置', route: '/tabMine/Settings' },
     { tap: '头像', route: '/profileEdit' },
-    { tap: '扫一扫', route: '/scanQrCode' },
+    {
+      tap: '扫一扫',
+      route: '/scanQrCode',
+      // This browser has no camera permission: the scanner says so and offers the settings; "取消"
+      // closes the notice, so the back that follows leaves the page instead of closing the notice.
+      check: async (page) => {
+        const notice = page.getByTestId('app-default-dialog').filter({ hasText: '相机权限' });
+        await expect(notice.getByRole('button', { name: '去设置' })).toBeVisible();
+        await notice.getByRole('button', { name: '取消' }).click();
+        await expect(notice).toHaveCount(0);
+      },
+    },
   ];
 
   test('every record and header tap lands on its page', async ({ page }) => {
