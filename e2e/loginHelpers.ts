@@ -23,6 +23,8 @@ export async function returningUser(page: Page, prefs: Record<string, unknown> =
   };
   await page.addInitScript(
     ([prefix, entries]) => {
+      // Only as the app starts: an inner frame made later would overwrite what the app stored since.
+      if (window !== window.top) return;
       for (const [key, value] of Object.entries(entries))
         localStorage.setItem(prefix + key, JSON.stringify(value));
     },

@@ -54,6 +54,9 @@ export async function openMain(page: Page, userId: number, options: MainStart = 
   });
   if (options.firstTour)
     await page.addInitScript((key) => {
+      // Init scripts run in every frame; an inner frame of the page shares its storage and must not
+      // take the version the app stored meanwhile away again.
+      if (window !== window.top) return;
       const kept = sessionStorage.getItem('mainTourPref');
       if (kept) localStorage.setItem(key, kept);
       else localStorage.removeItem(key);
