@@ -340,7 +340,8 @@ export const communityRoutes: Route[] = [
       const rows = communityOf(ctx.state)
         .surveys.filter(
           (s) =>
-            s.topDeptId === dept &&
+            // A class's own list names only the class.
+            (dept === '' && cls !== '' ? s.deptId === cls : s.topDeptId === dept) &&
             (cls === '' || s.deptId === '' || s.deptId === cls) &&
             // Teacher ("2") and platform ("1") surveys say whom they are for; the others match by their scope.
             (scope === '' || (s.surveyScope === undefined ? s.scope === scope : s.surveyScope === scope)) &&

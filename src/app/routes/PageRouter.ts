@@ -581,7 +581,11 @@ export class PageRouter {
       page: 'NewsWebPage',
       load: () => import('../../features/coteach/index').then((m) => m.newsWebBuilder),
     },
-    pendingRoute('/schoolSite', 'SchoolSitePage'),
+    {
+      name: '/schoolSite',
+      page: 'SchoolSitePage',
+      load: () => import('../../features/coteach/index').then((m) => m.schoolSiteBuilder),
+    },
     {
       name: '/verifySchool',
       page: 'VerifySchoolPage',

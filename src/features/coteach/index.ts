@@ -6,3 +6,4 @@ export { verifyEmployeeBuilder } from './verify/VerifyEmployeePage';
 export { verifySchoolBuilder } from './verify/VerifySchoolPage';
 export { newsWebBuilder } from './site/NewsWebPage';
 export { teacherCenterBuilder } from './site/TeacherCenterPage';
+export { schoolSiteBuilder } from './site/SchoolSitePage';

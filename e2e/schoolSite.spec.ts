@@ -1,0 +1,94 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetSandbox, settledSnap, snap } from './helpers';
+import { clearFaults, pagesAsked, setFault } from './kitHelpers';
+import { stack } from './loginHelpers';
+import { openMain, tab } from './mainHelpers';
+
+const NEWS = '/prod-api/content/app/article/list';
+
+test.beforeEach(async ({ page }) => resetSandbox(page));
+
+const site = (page: Page) => page.getByTestId('school-site-page');
+const newsCards = (page: Page) => site(page).getByTestId('school-news-list').getByTestId('coteach-news-card');
+const newsFooter = (page: Page) => site(page).getByTestId('school-site-tab-0').getByTestId('refresh-footer');
+
+async function scrollNewsToEnd(page: Page): Promise<void> {
+  await site(page)
+    .getByTestId('school-site-tab-0')
+    .getByTestId('smart-refresh')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+}
+
+/** From the main page by taps: the school tab, "我的学校", the demo school's home page. */
+async function openDemoSchool(page: Page): Promise<void> {
+  await openMain(page, 10001);
+  await tab(page, '学校').click();
+  await page.getByTestId('tab-coteach').getByTestId('my-school-button').click();
+  await page.getByTestId('my-school-sheet').getByTestId('my-school-row').first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
+}
+
+test('"教育新闻" → the news tab pages on, a failed page is asked again, an article runs none of its scripts', async ({
+  page,
+}) => {
+  await openDemoSchool(page);
+  await page.getByTestId('school-home-page').getByRole('button', { name: '教育新闻', exact: true }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage', '/schoolSite']);
+  const tabs = site(page).getByTestId('school-site-tabs').getByRole('tab');
+  await expect(tabs).toHaveText(['家校新闻', '学校动态', '班级动态', '共育资源']);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(newsCards(page)).toHaveCount(10);
+  await snap(page, 'school-site-news');
+
+  // Page 2 fails: "加载失败"; a tap on the footer asks page 2 again.
+  await setFault(page, { path: NEWS, status: 500 });
+  await scrollNewsToEnd(page);
+  await expect(newsFooter(page)).toHaveText('加载失败');
+  await clearFaults(page);
+  await newsFooter(page).click();
+  await expect(newsCards(page)).toHaveCount(13);
+  const asked = await pagesAsked(page, NEWS);
+  expect(asked.filter((p) => p !== '1').every((p) => p === '2')).toBe(true);
+  await scrollNewsToEnd(page);
+  await expect(newsFooter(page)).toHaveText('没有更多数据了');
+
+  await newsCards(page).filter({ hasText: '示例校：家长课堂回顾' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage', '/schoolSite', '/newsWeb']);
+  await expect(
+    page.frameLocator('[data-testid="news-web-page"] iframe').getByText('家长课堂回顾。'),
+  ).toBeVisible();
+  await settledSnap(page, 'school-site-article');
+  expect(
+    await page.evaluate(() => (window as unknown as { __newsMarker?: string }).__newsMarker),
+  ).toBeUndefined();
+  await page
+    .getByTestId('news-web-page')
+    .getByTestId('app-bar')
+    .getByRole('button', { name: '返回' })
+    .click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage', '/schoolSite']);
+  // The tab kept its rows.
+  await expect(newsCards(page)).toHaveCount(13);
+});
+
+test('"学校动态" opens the school dynamics tab; the class tab without a class is empty; tabs kept', async ({
+  page,
+}) => {
+  await openDemoSchool(page);
+  await page.getByTestId('school-home-page').getByRole('button', { name: '学校动态', exact: true }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage', '/schoolSite']);
+  const tabs = site(page).getByTestId('school-site-tabs').getByRole('tab');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  const cells = site(page).getByTestId('school-dynamic-list').getByTestId('survey-dynamic-two');
+  await expect(cells).toHaveCount(10);
+  await snap(page, 'school-site-dynamics');
+  await tabs.nth(2).click();
+  await expect(site(page).getByTestId('class-dynamic-list')).toBeVisible();
+  await expect(site(page).getByTestId('class-dynamic-list').getByTestId('survey-dynamic-two')).toHaveCount(0);
+  await tabs.nth(1).click();
+  await expect(cells).toHaveCount(10);
+  await site(page).getByTestId('app-bar').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
+});
