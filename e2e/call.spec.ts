@@ -1,7 +1,10 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { callLaunchOptions, settledSnap as snap } from './helpers';
 import { startRoute } from './kitHelpers';
-import { chatUser } from './mainHelpers';
+import { chatUser, closeChatUsers } from './mainHelpers';
+
+// The test's second devices go with it: one left signed in would sign a later test's device out.
+test.afterEach(() => closeChatUsers());
 
 test.use({
   launchOptions: callLaunchOptions(),

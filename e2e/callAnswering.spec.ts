@@ -1,7 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { callLaunchOptions, settledSnap as snap } from './helpers';
 import { startRoute } from './kitHelpers';
-import { chatUser, imLoggedIn, openMain } from './mainHelpers';
+import { chatUser, closeChatUsers, device, imLoggedIn, openMain } from './mainHelpers';
+
+// The test's second devices go with it: one left signed in would sign a later test's device out.
+test.afterEach(() => closeChatUsers());
 
 test.use({
   launchOptions: callLaunchOptions(),
@@ -34,7 +37,7 @@ function slowCamera(): void {
 }
 
 async function expertWithSlowCamera(browser: import('@playwright/test').Browser): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  const context = await device(browser, { permissions: ['camera', 'microphone'] });
   await context.addInitScript(slowCamera);
   const page = await context.newPage();
   await openMain(page, 10003);

@@ -2,7 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { settledSnap as snap } from './helpers';
 import { startRoute } from './kitHelpers';
 import { hooksReady } from './loginHelpers';
-import { chatUser, imLoggedIn } from './mainHelpers';
+import { chatUser, closeChatUsers, imLoggedIn } from './mainHelpers';
+
+// The test's second devices go with it: one left signed in would sign a later test's device out.
+test.afterEach(() => closeChatUsers());
 
 const withPeer = { conv_id: 'c2c_10002', conv_type: 1, conv_user_id: '10002', conv_show_name: '乐乐爸爸' };
 const withParent = { conv_id: 'c2c_10001', conv_type: 1, conv_user_id: '10001', conv_show_name: '小雨妈妈' };

@@ -2,7 +2,10 @@ import { type Browser, expect, type Locator, type Page, test } from '@playwright
 import { freeSlot, resetSandbox, snap } from './helpers';
 import { clearFaults, fault, pop } from './homeHelpers';
 import { stack } from './loginHelpers';
-import { openMain, token } from './mainHelpers';
+import { closeChatUsers, device, openMain, token } from './mainHelpers';
+
+// The test's second devices go with it: one left signed in would sign a later test's device out.
+test.afterEach(() => closeChatUsers());
 
 const LIST = '/prod-api/content/app/consultExpert/selectPage';
 
@@ -622,7 +625,7 @@ test('a payment finished outside the app completes the road when the app comes b
 });
 
 async function signedIn(browser: Browser, userId: number): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const page = await (await device(browser)).newPage();
   await openMain(page, userId);
   await expect
     .poll(() =>

@@ -1,7 +1,10 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { snap as snapNow } from './helpers';
-import { openMain, token } from './mainHelpers';
+import { closeChatUsers, device, openMain, token } from './mainHelpers';
+
+// The test's second devices go with it: one left signed in would sign a later test's device out.
+test.afterEach(() => closeChatUsers());
 
 // Calls stay on this machine: fake camera and microphone, loopback candidates, no mDNS names.
 test.use({
@@ -40,7 +43,7 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 async function user(browser: Browser, userId: number): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await device(browser, {
     permissions: ['camera', 'microphone'],
     viewport: { width: 390, height: 844 },
   });

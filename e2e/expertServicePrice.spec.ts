@@ -1,6 +1,9 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { snap as snapNow } from './helpers';
-import { openMain } from './mainHelpers';
+import { closeChatUsers, device, openMain } from './mainHelpers';
+
+// The test's second devices go with it: one left signed in would sign a later test's device out.
+test.afterEach(() => closeChatUsers());
 
 interface Hooks {
   start(route: string, options?: { arguments?: unknown }): Promise<unknown>;
@@ -15,7 +18,7 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 async function user(browser: Browser, userId: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await device(browser, { viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await openMain(page, userId);
   return page;

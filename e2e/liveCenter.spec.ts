@@ -2,7 +2,10 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { callLaunchOptions, resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
 import { stackOf, startRoute, systemBack } from './kitHelpers';
-import { openMain } from './mainHelpers';
+import { closeChatUsers, device, openMain } from './mainHelpers';
+
+// The test's second devices go with it: one left signed in would sign a later test's device out.
+test.afterEach(() => closeChatUsers());
 
 // Chromium's fake camera and microphone feed the anchor's preview and push.
 test.use({ launchOptions: callLaunchOptions() });
@@ -11,7 +14,7 @@ const ROOM = '入园第一周家长准备';
 const LIVE_ID = 3011;
 
 async function anchorOpens(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  const context = await device(browser, { permissions: ['camera', 'microphone'] });
   const page = await context.newPage();
   await openMain(page, 10003);
   await startRoute(page, '/live/myLiveAndHistory');
@@ -32,7 +35,7 @@ async function startFromMyLives(page: Page) {
 }
 
 async function viewerEnters(browser: Browser, userId: number): Promise<Page> {
-  const context = await browser.newContext();
+  const context = await device(browser);
   const page = await context.newPage();
   await openMain(page, userId);
   await topTab(page, '直播').click();

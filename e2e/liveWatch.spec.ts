@@ -2,12 +2,15 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
 import { systemBack } from './kitHelpers';
-import { openMain } from './mainHelpers';
+import { closeChatUsers, device, openMain } from './mainHelpers';
+
+// The test's second devices go with it: one left signed in would sign a later test's device out.
+test.afterEach(() => closeChatUsers());
 
 const ROOM = '幼儿情绪管理直播课';
 
 async function liveTab(browser: Browser, userId: number): Promise<Page> {
-  const context = await browser.newContext();
+  const context = await device(browser);
   const page = await context.newPage();
   await openMain(page, userId);
   await topTab(page, '直播').click();

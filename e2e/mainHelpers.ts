@@ -100,18 +100,26 @@ export async function closeChatUsers(keep?: string): Promise<void> {
   await Promise.all(open.map((c) => c.close().catch(() => undefined)));
 }
 
+/**
+ * A second device of the running test: a browser context that `closeChatUsers` closes (the spec's
+ * `test.afterEach(() => closeChatUsers())`, or the next test's first device at the latest).
+ */
+export async function device(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  // An earlier test's devices go first, also where that test did not close them.
+  const owner = test.info().testId;
+  await closeChatUsers(owner);
+  const context = await browser.newContext(options);
+  chatContexts.set(context, owner);
+  return context;
+}
+
 /** A user in a browser context of their own, on the main page with the chat connection logged in. */
 export async function chatUser(
   browser: Browser,
   userId: number,
   options: BrowserContextOptions = {},
 ): Promise<Page> {
-  // An earlier test's devices go first, also where that test did not close them.
-  const owner = test.info().testId;
-  await closeChatUsers(owner);
-  const context = await browser.newContext(options);
-  chatContexts.set(context, owner);
-  const page = await context.newPage();
+  const page = await (await device(browser, options)).newPage();
   await openMain(page, userId);
   await imLoggedIn(page);
   return page;
