@@ -119,10 +119,12 @@ async function start(): Promise<void> {
   );
   void whenLanded(shell.navigator).then(landed);
   void shell.open('/');
-  // The landing page's chunk is fetched during the splash's wait.
-  const { UserService } = await import('../core/services/UserService');
+  // The landing page's chunk is fetched during the splash's wait. The session restores its token
+  // without being awaited, so the choice reads the stored token itself rather than the login flag.
+  const { SPUtil } = await import('../core/storage/SPUtil');
+  const stored = await SPUtil.getSecureString().catch(() => '');
   requestAnimationFrame(() =>
-    setTimeout(() => prefetchRoute(routes, UserService.to.isLogin ? '/main' : '/phoneCodeLogin'), 0),
+    setTimeout(() => prefetchRoute(routes, stored !== '' ? '/main' : '/phoneCodeLogin'), 0),
   );
 }
 

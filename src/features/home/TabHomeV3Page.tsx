@@ -7,6 +7,7 @@ import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import { MyTabbar } from '../../ui/MyTabbar/MyTabbar';
+import { useStaggeredMount } from '../../ui/StaggeredMount/useStaggeredMount';
 import { badgeText } from './homeTabs';
 import { TabHomeV3Logic } from './TabHomeV3Logic';
 import styles from './tabHome.module.css';
@@ -95,6 +96,8 @@ function useMarkedTabInView(logic: TabHomeV3Logic) {
 
 const TabHomeView = observer(function TabHomeView({ logic }: { logic: TabHomeV3Logic }) {
   const strip = useMarkedTabInView(logic);
+  // The shown top tab first; the hidden ones one per task after the first frame.
+  const mayDraw = useStaggeredMount(logic.pages.length);
   return (
     <div className={styles.page} data-testid="home-page" data-page="TabHomeV3Page">
       {MyAppBar.emptyAppBar()}
@@ -116,7 +119,7 @@ const TabHomeView = observer(function TabHomeView({ logic }: { logic: TabHomeV3L
           <TabBody
             key={logic.tabs[i]?.key ?? i}
             tabKey={logic.tabs[i]?.key ?? ''}
-            page={page}
+            page={mayDraw(logic.tabs[i]?.key ?? String(i), i, i === logic.currentIndex) ? page : null}
             active={i === logic.currentIndex}
           />
         ))}

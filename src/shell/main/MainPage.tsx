@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Log } from '../../base/log/Log';
 import { DoubleTapBackExitApp } from '../../ui/DoubleTapBackExitApp/DoubleTapBackExitApp';
 import { ProgressOverlayHost } from '../../ui/ProgressOverlay/ProgressOverlayHost';
+import { useStaggeredMount } from '../../ui/StaggeredMount/useStaggeredMount';
 import type { AppPage } from '../navigation/AppPage';
 import { BaseStatefulPage } from '../page/BaseStatefulPage';
 import { MainTabBar } from './components/MainTabBar';
@@ -32,12 +33,19 @@ const TabBody = observer(function TabBody({ page, active }: { page: AppPage | nu
 /** The main page proper: the kept-alive tab bodies over the text tab bar, inside the tour's host. */
 const MainPageView = observer(function MainPageView({ logic }: { logic: MainController }) {
   Log.d('main: MainPage Lifecycle - build走了一遍');
+  // The first frame holds the tab bar and the selected tab only; the other pages made with the
+  // controller follow one per task, so no single task renders the whole main page.
+  const mayDraw = useStaggeredMount(logic.pages.length);
   return (
     <DoubleTapBackExitApp exitWindowMs={EXIT_INTERVAL_MS}>
       <div className={styles.page} ref={logic.guide.setTourContext} data-testid="main-page">
         <div className={styles.body}>
           {logic.pages.map((page, i) => (
-            <TabBody key={logic.tabs[i]?.key ?? i} page={page} active={i === logic.currentIndex} />
+            <TabBody
+              key={logic.tabs[i]?.key ?? i}
+              page={mayDraw(logic.tabs[i]?.key ?? String(i), i, i === logic.currentIndex) ? page : null}
+              active={i === logic.currentIndex}
+            />
           ))}
         </div>
         <MainTabBar tabs={logic.tabs} currentIndex={logic.currentIndex} onTap={logic.onTapTabBar} />
