@@ -350,7 +350,11 @@ export class PageRouter {
       load: () => import('../../features/course/index').then((m) => m.videoCourseBuilder),
     },
     // players and short videos
-    pendingRoute('/videoPlayer', 'VideoPlayerPage'),
+    {
+      name: '/videoPlayer',
+      page: 'VideoPlayerPage',
+      load: () => import('../../features/player/index').then((m) => m.videoPlayerBuilder),
+    },
     {
       name: '/listVideoPlayer',
       page: 'VideoListPlayerPage',

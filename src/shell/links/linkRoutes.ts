@@ -70,6 +70,10 @@ export const LINK_ROUTES: ReadonlyMap<string, RouteSpec> = new Map<string, Route
     '/listVideoPlayer',
     fields({ sourceType: 'int', sourceId: 'text', videoId: 'text', sourceName: 'text' }, []),
   ],
+  [
+    '/videoPlayer',
+    fields({ sourceType: 'int', sourceId: 'text', sourceIndex: 'int' }, ['sourceType', 'sourceId']),
+  ],
 ]);
 
 /** The login keywords a web page opened from outside may ask for; any other script is dropped. */

@@ -37,6 +37,7 @@ class FakeApp implements LinkGateDeps {
     '/verifyClass',
     '/mine/realName',
     '/listVideoPlayer',
+    '/videoPlayer',
   ]);
   private landing: (() => void) | null = null;
 
@@ -183,6 +184,15 @@ describe('launchRoutePath', () => {
     await launch('/listVideoPlayer', { params: base64UrlOfText(JSON.stringify({ ...args, extra: 1 })) });
     await flush();
     expect(app.opened).toEqual([{ route: '/listVideoPlayer', args, mode: 'standard' }]);
+  });
+
+  it.each([
+    [{ sourceType: 0, sourceId: '5107', sourceIndex: 2 }, true],
+    [{ sourceType: 0, sourceIndex: 2 }, false],
+  ])('the three-player feed opens from a link with %j: %s', async (args, opens) => {
+    await launch('/videoPlayer', { params: base64UrlOfText(JSON.stringify(args)) });
+    await flush();
+    expect(app.opened).toEqual(opens ? [{ route: '/videoPlayer', args, mode: 'standard' }] : []);
   });
 
   it('arguments open on the next turn of the event loop, no arguments at once', async () => {

@@ -1,0 +1,251 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlayerRepository } from '../../../core/repository/PlayerRepository';
+import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
+import type { PlayRecordRequestEntity } from '../../../model/study';
+import type { ConnectionKind } from '../../../platform/connectivity/types';
+import { PlayerBackedIdPlayer } from '../../../platform/vodPlayer/idPlayer';
+import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
+import { VodPlayerState } from '../../../platform/vodPlayer/types';
+import { vidOf } from '../feed/feedItems';
+import { MSG_MOBILE, MSG_WIFI, SLIDE_MS, VideoPlayerLogic } from './VideoPlayerLogic';
+
+const env = repositoryTestEnv();
+const recommendCalls = () =>
+  env.sandbox.state.requests.filter((r) => r.path.endsWith('/resource/selectRecommend')).length;
+
+const made: VideoPlayerLogic[] = [];
+afterEach(() => {
+  for (const l of made.splice(0)) l.onClose();
+});
+
+function feed(args: unknown) {
+  const vods = [new InProcessVodPlayer(), new InProcessVodPlayer(), new InProcessVodPlayer()] as const;
+  const players = [
+    new PlayerBackedIdPlayer(vods[0], 'ali-player1'),
+    new PlayerBackedIdPlayer(vods[1], 'ali-player2'),
+    new PlayerBackedIdPlayer(vods[2], 'ali-player3'),
+  ] as const;
+  const seen = { toasts: [] as string[], uploads: [] as PlayRecordRequestEntity[], backs: 0 };
+  let net: ((k: ConnectionKind[]) => void) | null = null;
+  let now = 1_000_000;
+  let portrait = true;
+  const logic = new VideoPlayerLogic({
+    arguments: () => args,
+    toast: (m) => seen.toasts.push(m),
+    player: new PlayerRepository(),
+    players,
+    actions: {
+      isLogin: () => true,
+      upload: (r) => seen.uploads.push(r),
+      like: async () => undefined as never,
+      favourite: async () => undefined as never,
+      follow: async () => undefined as never,
+      openProfileHome: async () => undefined,
+      now: () => now,
+    },
+    connectivity: {
+      kinds: async () => ['wifi'],
+      onChange: (l) => {
+        net = l;
+        return () => {
+          net = null;
+        };
+      },
+    },
+    wakeLock: { keepOn: async () => undefined, release: async () => undefined },
+    screenHeight: () => 844,
+    isPortrait: () => portrait,
+    back: () => {
+      seen.backs += 1;
+    },
+  });
+  made.push(logic);
+  logic.onInit();
+  logic.onReady();
+  logic.onViewPlayerCreated(0, 1);
+  logic.onViewPlayerCreated(1, 2);
+  logic.onViewPlayerCreated(2, 3);
+  return {
+    logic,
+    vods,
+    seen,
+    net: (k: ConnectionKind[]) => net?.(k),
+    tick: (ms: number) => (now += ms),
+    landscape: () => {
+      portrait = false;
+    },
+  };
+}
+
+async function until(check: () => void, ms = 5000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+}
+
+const vidIn = (vod: InProcessVodPlayer) => (vod.lastSource?.source as { vid?: string } | undefined)?.vid;
+const slide = () => new Promise((r) => setTimeout(r, SLIDE_MS + 30));
+
+/** The vod player behind the logic's current role. */
+const currentVod = (logic: VideoPlayerLogic, vods: readonly InProcessVodPlayer[]) =>
+  vods[logic.items.indexOf(logic.current)];
+
+function prepareAll(vods: readonly InProcessVodPlayer[]) {
+  for (const v of vods)
+    if (v.lastSource) {
+      v.emitDurationUs(60_000_000);
+      v.emitState(VodPlayerState.prepared);
+    }
+}
+
+describe('VideoPlayerLogic', () => {
+  it.each([
+    { index: 0, prepared: [0, 1, null] },
+    { index: 2, prepared: [2, 3, 1] },
+  ])(
+    'starting at $index prepares items i, i + 1 and i − 1 on the current, next and previous players',
+    async ({ index, prepared }) => {
+      const { logic, vods } = feed({ sourceType: 0, sourceId: '5107', sourceIndex: index });
+      await until(() => expect(vidIn(vods[0])).toBeDefined());
+      const want = prepared.map((i) => (i === null ? undefined : vidOf(logic.resources[i])));
+      expect(vods.map(vidIn)).toEqual(want);
+      expect(vods.every((v) => !v.calls.includes('play'))).toBe(true);
+      prepareAll(vods);
+      // Each prepared player is moved to 1 ms; the current one plays.
+      expect(vods[0].calls).toContain('seek:1000');
+      expect(vods[0].calls.at(-1)).toBe('play');
+      expect(logic.duration).toBe(60_000);
+    },
+  );
+
+  it('a swipe rotates the roles, plays the prepared next one, re-sources the far one; ignored unless playing or while sliding', async () => {
+    const { logic, vods } = feed({ sourceType: 0, sourceId: '5107' });
+    await until(() => expect(vidIn(vods[1])).toBeDefined());
+    prepareAll(vods);
+    await logic.handleVerticalSwipe('up');
+    expect(logic.sourceIndex).toBe(0); // not playing yet: ignored
+    vods[0].emitState(VodPlayerState.started);
+    logic.onVerticalDragEnd(-80); // under 100 px: no swipe
+    expect(logic.sourceIndex).toBe(0);
+    logic.onVerticalDragEnd(-150);
+    await until(() => expect(logic.sourceIndex).toBe(1));
+    expect(logic.current).toBe(logic.items[1]);
+    expect(logic.previous).toBe(logic.items[0]);
+    expect(logic.next).toBe(logic.items[2]);
+    expect(vods[0].calls).toContain('pause');
+    expect(vods[1].calls.at(-1)).toBe('play');
+    expect([logic.current.startTop, logic.current.endTop, logic.previous.endTop]).toEqual([844, 0, -844]);
+    await until(() => expect(vidIn(vods[2])).toBe(vidOf(logic.resources[2])));
+    vods[1].emitState(VodPlayerState.started);
+    expect(logic.isAnimating).toBe(true);
+    await logic.handleVerticalSwipe('up'); // during the slide
+    expect(logic.sourceIndex).toBe(1);
+    await slide();
+    await logic.handleVerticalSwipe('down');
+    expect(logic.sourceIndex).toBe(0);
+    expect(logic.current).toBe(logic.items[0]);
+  });
+
+  it('bounces ±50 at the ends', async () => {
+    const { logic, vods } = feed({ sourceType: 0, sourceId: '5107' });
+    await until(() => expect(vidIn(vods[1])).toBeDefined());
+    prepareAll(vods);
+    vods[0].emitState(VodPlayerState.started);
+    const run = logic.handleVerticalSwipe('down');
+    expect([logic.current.startTop, logic.current.endTop]).toEqual([0, 50]);
+    await run;
+    expect(logic.animationReverse).toBe(true);
+    expect(logic.sourceIndex).toBe(0);
+  });
+
+  it('type 2 plays its resource and loads recommendations; load-more at i ≥ n − 5 after a forward swipe', async () => {
+    const { logic, vods } = feed({ sourceType: 2, sourceId: '5001' });
+    await until(() => expect(vidIn(vods[0])).toBeDefined());
+    expect(logic.resourcesReady).toBe(true);
+    await until(() => expect(logic.resources.length).toBeGreaterThan(1));
+    await until(() => expect(vidIn(vods[1])).toBeDefined());
+    prepareAll(vods);
+    vods[0].emitState(VodPlayerState.started);
+    const before = recommendCalls();
+    await logic.handleVerticalSwipe('up');
+    expect(logic.sourceIndex).toBe(1);
+    expect(recommendCalls()).toBe(before); // i = 1 < n − 5 = 2
+    await slide();
+    prepareAll(vods);
+    currentVod(logic, vods).emitState(VodPlayerState.started);
+    await logic.handleVerticalSwipe('up');
+    expect(logic.sourceIndex).toBe(2);
+    await until(() => expect(recommendCalls()).toBe(before + 1));
+  });
+
+  it('the leaving video reports under its own id at the swipe; a pause of another player reports nothing', async () => {
+    const { logic, vods, seen, tick } = feed({ sourceType: 0, sourceId: '5107' });
+    await until(() => expect(vidIn(vods[1])).toBeDefined());
+    prepareAll(vods);
+    vods[0].emitState(VodPlayerState.started);
+    vods[0].emitPositionUs(1_000_000); // the first position only starts the clock
+    expect(seen.uploads).toEqual([]);
+    tick(4000);
+    vods[0].emitPositionUs(5_500_000);
+    vods[1].emitState(VodPlayerState.paused);
+    expect(seen.uploads).toEqual([]);
+    const first = String(logic.resources[0].resourceId);
+    await logic.handleVerticalSwipe('up');
+    expect(
+      seen.uploads.map((u) => [
+        String(u.resourceId),
+        u.progressData[0].startPoint,
+        u.progressData[0].endPoint,
+      ]),
+    ).toEqual([[first, 0, 6]]);
+    expect([logic.segmentStart, logic.segmentEnd]).toEqual([0, 0]);
+    // A seek release reports and starts the next segment at the rounded-up position.
+    currentVod(logic, vods).emitState(VodPlayerState.started);
+    tick(1000);
+    currentVod(logic, vods).emitPositionUs(2_000_000);
+    currentVod(logic, vods).emitPositionUs(3_000_000);
+    logic.handleProgressChangeEnd(30_400.5);
+    expect(String(seen.uploads.at(-1)?.resourceId)).toBe(String(logic.resources[1].resourceId));
+    expect(logic.segmentStart).toBe(30_401);
+  });
+
+  it.each([
+    { from: ['cellular'], to: ['wifi'], toast: [MSG_MOBILE, MSG_WIFI] },
+    { from: ['wifi'], to: ['cellular'], toast: [MSG_MOBILE] },
+    { from: ['wifi'], to: ['wifi'], toast: [] },
+    { from: ['none'], to: ['wifi'], toast: [MSG_WIFI] },
+  ] as { from: ConnectionKind[]; to: ConnectionKind[]; toast: string[] }[])(
+    'connectivity $from → $to',
+    ({ from, to, toast }) => {
+      const { net, seen } = feed({ sourceType: 0, sourceId: '5107' });
+      net(from);
+      net(to);
+      expect(seen.toasts).toEqual(toast);
+    },
+  );
+
+  it('back only in portrait; the play icon restarts a completed video from 0', async () => {
+    const { logic, vods, seen, landscape } = feed({ sourceType: 0, sourceId: '5107' });
+    await until(() => expect(vidIn(vods[0])).toBeDefined());
+    logic.handleBack();
+    landscape();
+    logic.handleBack();
+    expect(seen.backs).toBe(1);
+    vods[0].emitState(VodPlayerState.completion);
+    logic.handlePlayTap();
+    expect(vods[0].calls.slice(-2)).toEqual(['seek:0', 'play']);
+  });
+
+  it('wrong arguments load nothing', async () => {
+    const { logic } = feed({ sourceType: 0 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(logic.resources).toEqual([]);
+  });
+});

@@ -1,0 +1,195 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { container } from '../../../base/di/Container';
+import { AppLifecycleToken } from '../../../platform/lifecycle/types';
+import { BaseStatefulPage } from '../../../shell/page/BaseStatefulPage';
+import { AliyunSlider } from '../../../ui/AliyunSlider/AliyunSlider';
+import { Ex } from '../../../ui/ExWidget/Ex';
+import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
+import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
+import { AliyunPlayer } from './components/AliyunPlayer';
+import { VideoPlayerLogic } from './VideoPlayerLogic';
+import styles from './videoPlayer.module.css';
+import { appVideoPlayerDeps } from './videoPlayerDeps';
+
+const DOUBLE_TAP_MS = 250;
+
+/** Landscape while the screen is wider than high, followed on every resize. */
+function usePortrait(): boolean {
+  const [portrait, setPortrait] = useState(() => window.innerWidth <= window.innerHeight);
+  useEffect(() => {
+    const on = () => setPortrait(window.innerWidth <= window.innerHeight);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return portrait;
+}
+
+/** The app's lifecycle and the browser page going away, handed to the controller. */
+function useLifecycle(logic: VideoPlayerLogic) {
+  useEffect(() => {
+    const lifecycle = container.maybe(AppLifecycleToken);
+    const end = lifecycle?.subscribe((s) => logic.didChangeAppLifecycleState(s));
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') logic.didChangeAppLifecycleState('hidden');
+    };
+    const pagehide = () => logic.didChangeAppLifecycleState('hidden');
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', pagehide);
+    return () => {
+      end?.();
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', pagehide);
+    };
+  }, [logic]);
+}
+
+/** Swipes (a drag's end more than 100 px away), taps and double taps; a wheel counts as a swipe. */
+function useGestures(logic: VideoPlayerLogic, box: React.RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let moved = false;
+    let pendingTap: ReturnType<typeof setTimeout> | null = null;
+    let wheelAt = Number.NEGATIVE_INFINITY;
+    const onControl = (t: EventTarget | null) =>
+      t instanceof Element && t.closest('[role="button"],[role="slider"],header') !== null;
+    const down = (e: PointerEvent) => {
+      if (onControl(e.target)) return;
+      startY = e.clientY;
+      moved = false;
+    };
+    const move = (e: PointerEvent) => {
+      if (startY !== null && Math.abs(e.clientY - startY) > 10) moved = true;
+    };
+    const up = (e: PointerEvent) => {
+      if (startY === null) return;
+      const dy = e.clientY - startY;
+      startY = null;
+      if (moved) {
+        logic.onVerticalDragEnd(dy);
+        return;
+      }
+      if (pendingTap) {
+        clearTimeout(pendingTap);
+        pendingTap = null;
+        logic.handlePlayerDoubleTap();
+        return;
+      }
+      pendingTap = setTimeout(() => {
+        pendingTap = null;
+        logic.handlePlayerTap();
+      }, DOUBLE_TAP_MS);
+    };
+    const wheel = (e: WheelEvent) => {
+      // One swipe per wheel gesture: the events of one flick come close together.
+      const now = performance.now();
+      if (now - wheelAt < 400) return;
+      wheelAt = now;
+      logic.onVerticalDragEnd(-e.deltaY);
+    };
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('wheel', wheel, { passive: true });
+    return () => {
+      if (pendingTap) clearTimeout(pendingTap);
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('wheel', wheel);
+    };
+  }, [logic, box]);
+}
+
+const Content = observer(function Content({ logic }: { logic: VideoPlayerLogic }) {
+  if (logic.playerState !== 3 && logic.playerState !== 4) return null;
+  return (
+    <div className={styles.content} data-testid="three-feed-content">
+      <AliyunSlider
+        value={logic.currentPosition}
+        bufferValue={logic.bufferedPosition}
+        min={0}
+        max={logic.duration === 0 ? 1 : logic.duration}
+        activeColor="#5CD0C2"
+        thumbColor="#5CD0C2"
+        trackColor="rgba(255,255,255,0.3)"
+        bufferColor="#fff"
+        className={styles.slider}
+        onChanged={logic.handleProgressChange}
+        onChangeStart={() => undefined}
+        onChangeEnd={logic.handleProgressChangeEnd}
+        onTapTrack={logic.handleProgressChangeEnd}
+      />
+    </div>
+  );
+});
+
+const BackIcon = observer(function BackIcon({
+  logic,
+  portrait,
+}: {
+  logic: VideoPlayerLogic;
+  portrait: boolean;
+}) {
+  const shown = portrait || logic.showControls;
+  return (
+    <>
+      {MyAppBar.appBar('', {
+        backIconPath: 'assets/base_lib/back_white.svg',
+        backgroundColor: 'transparent',
+        backCallback: logic.handleBack,
+        hideLeading: !shown,
+      })}
+    </>
+  );
+});
+
+const VideoPlayerView = observer(function VideoPlayerView({ logic }: { logic: VideoPlayerLogic }) {
+  const box = useRef<HTMLDivElement>(null);
+  const portrait = usePortrait();
+  useLifecycle(logic);
+  useGestures(logic, box);
+  return (
+    <div
+      ref={box}
+      className={styles.screen}
+      data-testid="three-feed"
+      data-index={logic.sourceIndex}
+      data-state={logic.playerState}
+    >
+      <AliyunPlayer logic={logic} n={0} />
+      <AliyunPlayer logic={logic} n={1} />
+      <AliyunPlayer logic={logic} n={2} />
+      <Content logic={logic} />
+      {logic.playerState === 4 && (
+        <Ex
+          className={styles.play}
+          onTap={logic.handlePlayTap}
+          role="button"
+          aria-label="播放"
+          data-testid="three-feed-play"
+        >
+          <MyAssetImage path="assets/player/play_large.svg" isSvg size={86} />
+        </Ex>
+      )}
+      <div className={styles.bar}>
+        <BackIcon logic={logic} portrait={portrait} />
+      </div>
+    </div>
+  );
+});
+
+/** "/videoPlayer": the app-link feed of three players. */
+export class VideoPlayerPage extends BaseStatefulPage<VideoPlayerLogic> {
+  constructor() {
+    super(VideoPlayerLogic.token, () => new VideoPlayerLogic(appVideoPlayerDeps()));
+  }
+
+  buildState(logic: VideoPlayerLogic) {
+    return <VideoPlayerView logic={logic} />;
+  }
+}
+
+export const videoPlayerBuilder = () => new VideoPlayerPage();
