@@ -61,6 +61,12 @@ export async function openMain(page: Page, userId: number, options: MainStart = 
       if (kept) localStorage.setItem(key, kept);
       else localStorage.removeItem(key);
     }, TOUR_PREF);
+  // A page that ran the app already holds a token a sandbox reset may have voided: a start with it
+  // would sign out, and that sign-out could clear the token stored below after it was stored.
+  if (await page.evaluate(() => '__yumiao' in window).catch(() => false))
+    await page.evaluate(() =>
+      (window as unknown as { __yumiao: { storeToken(t: string): Promise<void> } }).__yumiao.storeToken(''),
+    );
   await page.goto('/');
   await hooksReady(page);
   const t = await token(page, userId);
