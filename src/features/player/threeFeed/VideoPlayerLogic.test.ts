@@ -25,7 +25,12 @@ function feed(args: unknown) {
     new PlayerBackedIdPlayer(vods[1], 'ali-player2'),
     new PlayerBackedIdPlayer(vods[2], 'ali-player3'),
   ] as const;
-  const seen = { toasts: [] as string[], uploads: [] as PlayRecordRequestEntity[], backs: 0 };
+  const seen = {
+    toasts: [] as string[],
+    uploads: [] as PlayRecordRequestEntity[],
+    backs: 0,
+    kept: new Map<string, unknown>(),
+  };
   let net: ((k: ConnectionKind[]) => void) | null = null;
   let now = 1_000_000;
   let portrait = true;
@@ -42,6 +47,12 @@ function feed(args: unknown) {
       follow: async () => undefined as never,
       openProfileHome: async () => undefined,
       now: () => now,
+      segments: {
+        save: (key, record) => {
+          if (record) seen.kept.set(key, record);
+          else seen.kept.delete(key);
+        },
+      },
     },
     connectivity: {
       kinds: async () => ['wifi'],
@@ -196,6 +207,8 @@ describe('VideoPlayerLogic', () => {
     vods[0].emitPositionUs(5_500_000);
     vods[1].emitState(VodPlayerState.paused);
     expect(seen.uploads).toEqual([]);
+    // The open segment is kept in the store until it is sent.
+    expect([...seen.kept.keys()]).toEqual([`videoPlayer-${logic.resources[0].resourceId}`]);
     const first = String(logic.resources[0].resourceId);
     await logic.handleVerticalSwipe('up');
     expect(
@@ -206,6 +219,7 @@ describe('VideoPlayerLogic', () => {
       ]),
     ).toEqual([[first, 0, 6]]);
     expect([logic.segmentStart, logic.segmentEnd]).toEqual([0, 0]);
+    expect(seen.kept.size).toBe(0);
     // A seek release reports and starts the next segment at the rounded-up position.
     currentVod(logic, vods).emitState(VodPlayerState.started);
     tick(1000);

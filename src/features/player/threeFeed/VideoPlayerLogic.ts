@@ -25,6 +25,9 @@ const SWIPE_PX = 100;
 const BOUNCE_PX = 50;
 const REPORT_INTERVAL_MS = 10_000;
 
+/** The feed's items carry no uuid: their open segments are kept under the resource id. */
+const segmentKey = (item: ResourceDetailData) => `videoPlayer-${item.resourceId}`;
+
 /** One of the three stacked items: player n always draws into item n. */
 export class PlayerItemState {
   startTop = 0;
@@ -51,7 +54,7 @@ export interface VideoPlayerDeps {
   players: readonly [IdPlayer, IdPlayer, IdPlayer];
   actions: Pick<
     ShortVideoItemDeps,
-    'isLogin' | 'upload' | 'like' | 'favourite' | 'follow' | 'openProfileHome' | 'now'
+    'isLogin' | 'upload' | 'like' | 'favourite' | 'follow' | 'openProfileHome' | 'now' | 'segments'
   >;
   connectivity: Connectivity;
   wakeLock: { keepOn(): Promise<void>; release(): Promise<void> };
@@ -371,6 +374,7 @@ export class VideoPlayerLogic implements PageController {
       return;
     }
     this.segmentEnd = p;
+    this.keepOpenSegment();
     const now = this.deps.actions.now();
     if (this.lastReportTime === null) this.lastReportTime = now;
     else if (now - this.lastReportTime >= REPORT_INTERVAL_MS) this.uploadPlayRecord();
@@ -389,10 +393,28 @@ export class VideoPlayerLogic implements PageController {
         }),
       ],
     });
+    this.deps.actions.segments.save(segmentKey(item), null, 0);
     this.deps.actions.upload(record, 0);
     this.segmentStart = this.currentPosition;
     this.segmentEnd = this.currentPosition;
     this.lastReportTime = this.deps.actions.now();
+  }
+
+  /** The open segment in the app's store, so a killed app still sends it next time. */
+  private keepOpenSegment(): void {
+    const item = this.resources[this.sourceIndex];
+    if (!item || this.segmentStart === this.segmentEnd || !this.deps.actions.isLogin()) return;
+    this.deps.actions.segments.save(
+      segmentKey(item),
+      {
+        resourceId: String(item.resourceId),
+        watchOver: false,
+        progressData: [
+          { startPoint: Math.ceil(this.segmentStart / 1000), endPoint: Math.ceil(this.segmentEnd / 1000) },
+        ],
+      },
+      0,
+    );
   }
 
   // ---- swiping ----

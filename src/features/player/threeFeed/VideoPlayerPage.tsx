@@ -7,6 +7,7 @@ import { AliyunSlider } from '../../../ui/AliyunSlider/AliyunSlider';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
+import { openSegmentStore } from '../feed/shortVideoListDeps';
 import { AliyunPlayer } from './components/AliyunPlayer';
 import { VideoPlayerLogic } from './VideoPlayerLogic';
 import styles from './videoPlayer.module.css';
@@ -184,7 +185,10 @@ const VideoPlayerView = observer(function VideoPlayerView({ logic }: { logic: Vi
 /** "/videoPlayer": the app-link feed of three players. */
 export class VideoPlayerPage extends BaseStatefulPage<VideoPlayerLogic> {
   constructor() {
-    super(VideoPlayerLogic.token, () => new VideoPlayerLogic(appVideoPlayerDeps()));
+    super(VideoPlayerLogic.token, () => {
+      openSegmentStore.flushLeftovers();
+      return new VideoPlayerLogic(appVideoPlayerDeps());
+    });
   }
 
   buildState(logic: VideoPlayerLogic) {
