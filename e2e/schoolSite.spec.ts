@@ -92,3 +92,43 @@ test('"学校动态" opens the school dynamics tab; the class tab without a clas
   await site(page).getByTestId('app-bar').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
 });
+
+test('a child\'s "课程" → the resources tab: chips, a search, a resource played and its card refreshed', async ({
+  page,
+}) => {
+  await openMain(page, 10001);
+  await tab(page, '学校').click();
+  const coteach = page.getByTestId('tab-coteach');
+  await coteach.getByRole('button', { name: '课程', exact: true }).first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolSite']);
+  const tabs = site(page).getByTestId('school-site-tabs').getByRole('tab');
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+  const resources = site(page).getByTestId('school-resource-list');
+  const chips = resources.getByTestId('school-resource-chips').getByRole('button');
+  await expect(chips).toHaveText(['视频资源', '图文资源', '精选专题', '系列专题']);
+  const cards = resources.getByTestId('resource-card');
+  await expect(cards).toHaveCount(3);
+  await snap(page, 'school-site-resources');
+
+  await chips.nth(2).click();
+  await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards).toHaveText([/文新：入园适应专题/, /文新：亲子阅读专题/]);
+  await chips.nth(0).click();
+  await expect(cards).toHaveCount(3);
+  const field = resources.getByTestId('school-resource-search').getByRole('searchbox');
+  await field.fill('睡前');
+  await field.press('Enter');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('文新：睡前故事怎么讲');
+  await snap(page, 'school-site-resources-search');
+
+  await cards.first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolSite', '/shortVideoListPlayer']);
+  await page.evaluate(() => (window as unknown as { __yumiao: { back(): Promise<void> } }).__yumiao.back());
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolSite']);
+  // The card is asked for again after playing.
+  await expect
+    .poll(async () => (await pagesAsked(page, '/prod-api/content/app/resource/getDetail/5103')).length)
+    .toBeGreaterThan(0);
+  await expect(cards.first()).toContainText('文新：睡前故事怎么讲');
+});

@@ -713,11 +713,14 @@ export const contentRoutes: Route[] = [
       const keyword = q(ctx, 'keyword');
       const platform = q(ctx, 'platform');
       const dept = q(ctx, 'topDeptId');
+      // The school's resources tab filters by its search type; untyped rows match every type.
+      const searchType = q(ctx, 'schoolSearchType');
       const rows = contentOf(ctx.state)
         .specialSubjects.filter(
           (s) =>
             (platform === '' || s.platform === platform) &&
             (dept === '' || s.topDeptId === dept) &&
+            (searchType === '' || s.schoolSearchType === undefined || s.schoolSearchType === searchType) &&
             textHas(s, keyword, 'name', 'label'),
         )
         .map((s) => subjectVo(ctx, s));
@@ -739,11 +742,13 @@ export const contentRoutes: Route[] = [
       const keyword = q(ctx, 'keyword');
       const platform = q(ctx, 'platform');
       const dept = q(ctx, 'topDeptId');
+      const searchType = q(ctx, 'schoolSearchType');
       const rows = contentOf(ctx.state)
         .resources.filter(
           (r) =>
             (platform === '' || r.platform === platform) &&
             (dept === '' || r.topDeptId === dept) &&
+            (searchType === '' || r.schoolSearchType === undefined || r.schoolSearchType === searchType) &&
             textHas(r, keyword, 'name', 'label', 'introduction'),
         )
         .map((r) => resourceVo(ctx, r));

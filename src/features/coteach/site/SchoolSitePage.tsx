@@ -7,6 +7,7 @@ import { KeepAliveWrapper } from '../../../ui/KeepAliveWrapper/KeepAliveWrapper'
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyTabbar } from '../../../ui/MyTabbar/MyTabbar';
 import { CoteachNewsCard, SurveyDynamicCellTwo } from '../components/CoteachCards';
+import { SchoolResourcePage } from './SchoolResourcePage';
 import {
   CLASS_TAG,
   SCHOOL_TAG,
@@ -123,9 +124,6 @@ const SchoolSiteView = observer(function SchoolSiteView({
   );
 });
 
-/** The resources tab is not offered yet: it shows the empty page. */
-const noResources: TabPage = { build: () => <EmptyNoContentPage /> };
-
 /** "/schoolSite": a school's news, school and class dynamics and resources; tabs change by tapping only. */
 export class SchoolSitePage extends BaseStatelessPage<SchoolSiteLogic> {
   private readonly pages: TabPage[];
@@ -139,7 +137,7 @@ export class SchoolSitePage extends BaseStatelessPage<SchoolSiteLogic> {
       new SchoolNewsPage(school),
       new SchoolDynamicPage(school, cls, true),
       new SchoolDynamicPage(school, cls, false),
-      noResources,
+      new SchoolResourcePage(school),
     ];
   }
 
