@@ -336,7 +336,8 @@ const cases: RequestCase<ResourceRepository>[] = [
     query: [['topDeptId', '301']],
     envelope: ResourceSpecialMixEntity,
     read: (r: ResourceSpecialMixEntity) =>
-      expect(r.data.map((m) => m.isResource)).toEqual([true, true, true, false, false, false]),
+      // The school's 8 seeded resources first, then its 6 special subjects.
+      expect(r.data.map((m) => m.isResource)).toEqual([...Array(8).fill(true), ...Array(6).fill(false)]),
   },
   {
     name: 'fetchEvaluationDetail',
@@ -491,7 +492,14 @@ const cases: RequestCase<ResourceRepository>[] = [
     path: '/content/app/specialSubject/selectNames/301',
     envelope: ProfileSpecialSubNameEntity,
     read: (r: ProfileSpecialSubNameEntity) =>
-      expect(r.data.map((s) => s.name)).toEqual(['好习惯养成21天', '自然与科学探索', '亲子沟通六堂课']),
+      expect(r.data.map((s) => s.name)).toEqual([
+        '好习惯养成21天',
+        '自然与科学探索',
+        '亲子沟通六堂课',
+        '文新：入园适应专题',
+        '文新：亲子阅读专题',
+        '文新：家校共育系列',
+      ]),
   },
   {
     name: 'fetchHotSearchKeywords',
