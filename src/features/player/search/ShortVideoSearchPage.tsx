@@ -6,6 +6,7 @@ import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
+import search from '../../../ui/SearchAppbar/searchPage.module.css';
 import { SearchHistoryWidget } from '../../../ui/SearchHistoryWidget/SearchHistoryWidget';
 import { ShortVideoCard } from '../../../ui/ShortVideoCard/ShortVideoCard';
 import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
@@ -15,7 +16,13 @@ import {
   SHORT_VIDEO_SEARCH_MODULE,
   ShortVideoSearchLogic,
 } from './ShortVideoSearchLogic';
-import styles from './shortVideoSearch.module.css';
+import own from './shortVideoSearch.module.css';
+
+const styles: typeof search = {
+  ...search,
+  input: `${search.input} ${own.input}`,
+  history: `${search.history} ${own.history}`,
+};
 
 const SearchField = observer(function SearchField({ logic }: { logic: ShortVideoSearchLogic }) {
   const input = useRef<HTMLInputElement>(null);
