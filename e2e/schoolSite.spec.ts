@@ -132,3 +132,36 @@ test('a child\'s "课程" → the resources tab: chips, a search, a resource pla
     .toBeGreaterThan(0);
   await expect(cards.first()).toContainText('文新：睡前故事怎么讲');
 });
+
+test('"教师中心" → "教研活动": both sections, "查看更多" → the recent list, a replay opens the long player', async ({
+  page,
+}) => {
+  await openDemoSchool(page);
+  await page.getByTestId('school-home-page').getByRole('button', { name: '教师中心', exact: true }).click();
+  await page.getByTestId('teacher-center-page').getByRole('button', { name: '教研活动' }).click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/schoolHomePage', '/teacher/center', '/teacher/live']);
+  const lives = page.getByTestId('teacher-live-page');
+  await expect(lives.getByTestId('app-bar')).toContainText('教研活动');
+  await expect(lives.getByTestId('section-recent').getByTestId('live-recent-card').first()).toBeVisible();
+  await expect(lives.getByTestId('section-history').getByTestId('live-history-card').first()).toBeVisible();
+  await settledSnap(page, 'teacher-live');
+
+  await lives.getByRole('button', { name: '最近直播查看更多' }).click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/schoolHomePage', '/teacher/center', '/teacher/live', '/teacher/live/recent/list']);
+  const recent = page.getByTestId('live-recent-list-page');
+  await expect(recent.getByTestId('live-recent-card').first()).toBeVisible();
+  await settledSnap(page, 'teacher-live-recent');
+  await recent.getByTestId('app-bar').getByRole('button', { name: '返回' }).click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/schoolHomePage', '/teacher/center', '/teacher/live']);
+
+  await lives.getByTestId('section-history').getByTestId('replay-button').first().click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/schoolHomePage', '/teacher/center', '/teacher/live', '/longVideoPlayer']);
+});

@@ -610,9 +610,21 @@ export class PageRouter {
       page: 'TeacherCenterPage',
       load: () => import('../../features/coteach/index').then((m) => m.teacherCenterBuilder),
     },
-    pendingRoute('/teacher/live', 'TeacherLivePage'),
-    pendingRoute('/teacher/live/recent/list', 'LiveRecentListPage'),
-    pendingRoute('/teacher/live/history/list', 'LiveHistoryListPage'),
+    {
+      name: '/teacher/live',
+      page: 'TeacherLivePage',
+      load: () => import('../../features/coteach/index').then((m) => m.teacherLiveBuilder),
+    },
+    {
+      name: '/teacher/live/recent/list',
+      page: 'LiveRecentListPage',
+      load: () => import('../../features/coteach/index').then((m) => m.liveRecentListBuilder),
+    },
+    {
+      name: '/teacher/live/history/list',
+      page: 'LiveHistoryListPage',
+      load: () => import('../../features/coteach/index').then((m) => m.liveHistoryListBuilder),
+    },
     // mine centre and settings
     {
       name: '/rich/text/web/id',

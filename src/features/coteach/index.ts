@@ -7,3 +7,4 @@ export { verifySchoolBuilder } from './verify/VerifySchoolPage';
 export { newsWebBuilder } from './site/NewsWebPage';
 export { teacherCenterBuilder } from './site/TeacherCenterPage';
 export { schoolSiteBuilder } from './site/SchoolSitePage';
+export { liveHistoryListBuilder, liveRecentListBuilder, teacherLiveBuilder } from './teacher/TeacherLivePages';
