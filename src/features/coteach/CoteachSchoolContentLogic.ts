@@ -17,6 +17,7 @@ import { SellerDetailVo, SurveyDynamicVo } from '../../model/school';
 import { LiveReplayVo, TeacherLiveVo } from '../../model/teacherLive';
 import type { CacheDataMixin, CacheSlot } from '../../ui/CacheDataMixin/CacheDataMixin';
 import { singleQuoted } from '../../ui/VisitSurveyMixin/setTokenScript';
+import { openLiveReplay, openTeacherLive } from './teacher/TeacherLiveLogic';
 
 export const CACHE_PREFIX = 'coTeachSchoolContent.cache';
 export const IN_APP_WEB = '/inAppWeb';
@@ -91,17 +92,6 @@ export interface SchoolContentDeps {
 /** The snapshot file: per child as before; without a child per school, so school B never shows A's. */
 export function cacheFileOf(childId: string, schoolId: string): string {
   return childId !== '' ? `${CACHE_PREFIX}${childId}` : `${CACHE_PREFIX}school-${schoolId}`;
-}
-
-/** The web address of a live, only when it is http(s). */
-function webAddress(data: unknown): string | null {
-  if (typeof data !== 'string') return null;
-  try {
-    const u = new URL(data);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? data : null;
-  } catch {
-    return null;
-  }
 }
 
 const ENTRIES = ['教育新闻', '学校动态', '课程', '教师中心'];
@@ -367,17 +357,19 @@ export class CoteachSchoolContentLogic {
   }
 
   async handleLiveRecentTap(live: TeacherLiveVo): Promise<void> {
-    const a = await this.deps.repo.liveUrl(String(live.liveId));
-    const url = a.isSuccess ? webAddress(a.data) : null;
-    if (url === null) {
-      this.deps.serverFailure(a, a.isSuccess ? '获取直播地址失败' : undefined);
-      return;
-    }
-    void this.deps.start(IN_APP_WEB, { title: live.name, url });
+    const d = this.deps;
+    await openTeacherLive(
+      {
+        liveUrl: (id) => d.repo.liveUrl(id),
+        start: (route, args) => d.start(route, args),
+        serverFailure: (a, custom) => d.serverFailure(a, custom),
+      },
+      live,
+    );
   }
 
   handleLiveHistoryTap(replay: LiveReplayVo): void {
-    void this.deps.start('/longVideoPlayer', { sourceType: 0, sourceId: String(replay.liveReplayId) });
+    openLiveReplay(this.deps, replay);
   }
 
   handleTapHotTopic(topic: HotTopicDetail | null | undefined): void {

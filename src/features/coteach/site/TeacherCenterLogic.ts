@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { SurveyDynamicVo } from '../../../model/school';
 import { type TeacherCenterEntity, type TeacherCenterVo, TeacherLiveVo } from '../../../model/teacherLive';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
+import { openTeacherLive } from '../teacher/TeacherLiveLogic';
 
 export const CENTER_ENTRIES = ['教研活动', '教师问卷'] as const;
 
@@ -37,16 +38,6 @@ export function surveyOf(item: TeacherCenterVo): SurveyDynamicVo {
     contentUrl: item.surveyContentUrl,
     scope: item.scope,
   });
-}
-
-function webAddress(data: unknown): string | null {
-  if (typeof data !== 'string') return null;
-  try {
-    const u = new URL(data);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? data : null;
-  } catch {
-    return null;
-  }
 }
 
 /** `TeacherCenterLogic`: "/teacher/center", a school's teaching-research lives and teacher surveys. */
@@ -99,12 +90,6 @@ export class TeacherCenterLogic {
 
   /** A live opens its watch address, only when it is http(s). */
   async handleLiveTap(item: TeacherCenterVo): Promise<void> {
-    const a = await this.deps.liveUrl(String(item.sourceId ?? ''));
-    const url = a.isSuccess ? webAddress(a.data) : null;
-    if (url === null) {
-      this.deps.serverFailure(a, a.isSuccess ? '获取直播地址失败' : undefined);
-      return;
-    }
-    void this.deps.start('/inAppWeb', { title: item.name ?? '', url });
+    await openTeacherLive(this.deps, liveOf(item));
   }
 }
