@@ -60,17 +60,20 @@ describe('CoteachNoChildLogic', () => {
     const { logic, rec } = opened();
     logic.onReady();
     await expect.poll(() => rec.community.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    // The section loads go out together; wait for each before reading what was asked.
+    await expect.poll(() => paths()).toContain('/content/app/carousel/list?deptId=101&position=1');
+    await expect
+      .poll(() => paths().some((p) => p.startsWith('/content/app/article/list?') && !p.includes('topDeptId')))
+      .toBe(true);
+    await expect
+      .poll(() =>
+        paths().some(
+          (p) =>
+            p.startsWith('/survey/app/survey/page?') && !p.includes('topDeptId') && !p.includes('deptId='),
+        ),
+      )
+      .toBe(true);
     const seen = paths();
-    expect(seen).toContain('/content/app/carousel/list?deptId=101&position=1');
-    expect(seen.some((p) => p.startsWith('/content/app/article/list?') && !p.includes('topDeptId'))).toBe(
-      true,
-    );
-    expect(
-      seen.some(
-        (p) => p.startsWith('/survey/app/survey/page?') && !p.includes('topDeptId') && !p.includes('deptId='),
-      ),
-    ).toBe(true);
     expect(seen.some((p) => p.includes('sellerlistForQv'))).toBe(false);
     expect(rec.lists).toBe(1);
   });

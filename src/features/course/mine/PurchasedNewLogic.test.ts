@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../../core/repository/UserRepository';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
@@ -54,14 +54,16 @@ describe('PurchasedNewLogic', () => {
   it('a refresh loads the statistics, the three slices, the recommendations and the points', async () => {
     const { logic } = made();
     logic.handleOnRefresh();
-    await settle();
-    expect(asked()).toEqual([1, 1, 1, 1, 1, 2]);
-    expect(logic.watchingCourses.map((c) => c.courseId)).toEqual(['6101', '6105']);
-    expect(logic.completedCourses.map((c) => c.courseId)).toEqual(['6103', '6106']);
-    expect(logic.notStartedCourses.map((c) => c.courseId)).toEqual(['6102', '6104']);
-    expect(logic.recommendCourses.length).toBeGreaterThan(0);
-    expect(logic.statistics.watchingCount).toBe(2);
-    expect(logic.totalPoints).toBeGreaterThan(0);
+    // Six answers arrive in any order; wait until every one has been applied.
+    await vi.waitFor(() => {
+      expect(asked()).toEqual([1, 1, 1, 1, 1, 2]);
+      expect(logic.watchingCourses.map((c) => c.courseId)).toEqual(['6101', '6105']);
+      expect(logic.completedCourses.map((c) => c.courseId)).toEqual(['6103', '6106']);
+      expect(logic.notStartedCourses.map((c) => c.courseId)).toEqual(['6102', '6104']);
+      expect(logic.recommendCourses.length).toBeGreaterThan(0);
+      expect(logic.statistics.watchingCount).toBe(2);
+      expect(logic.totalPoints).toBeGreaterThan(0);
+    });
     const q = env.sandbox.state.requests.find((r) => r.path === LISTS[1])?.query;
     expect(q).toEqual([
       ['isLimit', 'true'],
