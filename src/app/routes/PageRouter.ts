@@ -1,4 +1,3 @@
-import { pendingRoute } from '../../shell/routes/pendingRoute';
 import type { RouteEntry } from '../../shell/routes/routeEntry';
 
 /** The main table, by subsystem. */
