@@ -54,7 +54,8 @@ test('what could not go out while offline is sent at the next start of the app',
 }) => {
   await resetSandbox(page);
   await openMain(page, 10001);
-  await watch(page, 5);
+  // A second past the mark, so the kept segment reaches it even when the last time update came late.
+  await watch(page, 6);
   await context.setOffline(true);
   const again = await context.newPage();
   // The app goes away with no network: its last segment cannot reach the server now.

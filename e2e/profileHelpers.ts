@@ -46,6 +46,17 @@ export async function photo(page: Page): Promise<Buffer> {
 }
 
 /** The text of the wheel's item that sits in the middle row. */
+/** The wheel's middle item once it has stopped moving. */
+async function settledItem(page: Page): Promise<string> {
+  let last = await middleItem(page);
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await middleItem(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
 export async function middleItem(page: Page): Promise<string> {
   return page.evaluate(() => {
     const mask = document.querySelector('.adm-picker-view-mask-middle')!.getBoundingClientRect();
@@ -69,28 +80,16 @@ export async function turnWheelTo(page: Page, text: string): Promise<void> {
   const items = page.locator('.adm-picker-view-column-item');
   await expect(items.filter({ hasText: new RegExp(`^${text}$`) })).toBeAttached();
   const labels = await items.allTextContents();
-  const centre = (await page.locator('.adm-picker-view-mask-middle').boundingBox())!;
-  const x = centre.x + centre.width / 2;
-  const y = centre.y + centre.height / 2;
-  // The wheel follows touches only: finger drags through the browser's touch input.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
-  for (let step = 0; step < 12; step += 1) {
-    const now = await middleItem(page);
+  // A row of the wheel is tapped, as a finger taps a row above or below the middle: at most two rows
+  // a tap, so each tapped row is one the user sees; the wheel then turns to it.
+  const deadline = Date.now() + 25_000;
+  while (Date.now() < deadline) {
+    const now = await settledItem(page);
     if (now === text) break;
-    const rows = labels.indexOf(text) - labels.indexOf(now);
-    const to = y - Math.sign(rows) * centre.height;
-    await touch('touchStart', y);
-    for (let i = 1; i <= 8; i += 1) {
-      await touch('touchMove', y + ((to - y) * i) / 8);
-      await page.waitForTimeout(30);
-    }
-    await page.waitForTimeout(150);
-    await touch('touchEnd');
-    await page.waitForTimeout(350);
+    const from = labels.indexOf(now);
+    const rows = Math.max(-2, Math.min(2, labels.indexOf(text) - from));
+    await items.nth(from + rows).dispatchEvent('click');
   }
-  await cdp.detach();
   await expect.poll(() => middleItem(page)).toBe(text);
 }
 
