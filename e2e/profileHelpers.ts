@@ -75,7 +75,7 @@ export async function middleItem(page: Page): Promise<string> {
   });
 }
 
-/** Turns the sheet's wheel by slow finger drags of one row until the item sits in the middle. */
+/** Turns the sheet's wheel by tapping rows toward the item until it sits in the middle. */
 export async function turnWheelTo(page: Page, text: string): Promise<void> {
   const items = page.locator('.adm-picker-view-column-item');
   await expect(items.filter({ hasText: new RegExp(`^${text}$`) })).toBeAttached();
