@@ -17,6 +17,38 @@ async function control(page: Page, path: string, data: unknown): Promise<void> {
 
 const lines = (page: Page, text: string) => page.getByTestId('chat-message').filter({ hasText: text });
 
+/**
+ * The rows of the open chat whose text holds `text`, read by scrolling its list from top to bottom:
+ * the list mounts only the rows near the screen, so counting mounted rows depends on where it stands.
+ */
+function allLines(page: Page, text: string): Promise<string[]> {
+  return page
+    .getByTestId('chat-list')
+    .last()
+    .evaluate(async (list, t) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const rows = new Map<string, string>();
+      const read = () => {
+        for (const r of list.querySelectorAll('[data-index]'))
+          rows.set(r.getAttribute('data-index') ?? '', r.textContent ?? '');
+      };
+      const end = list.scrollTop;
+      list.scrollTop = 0;
+      await frame();
+      read();
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 2) {
+        list.scrollTop += Math.max(1, list.clientHeight / 2);
+        await frame();
+        read();
+      }
+      list.scrollTop = end;
+      return [...rows.values()].filter((x) => x.includes(t));
+    }, text);
+}
+
+const once = (rows: string[], text: string) =>
+  rows.filter((r) => new RegExp(`${text}(?!\\d)`).test(r)).length;
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
@@ -34,13 +66,13 @@ test('27 messages that arrive while the socket is down all show after the reconn
   // The parent's network stays down while the peer writes 27 messages.
   await control(parent, 'hold', { userId: '10001', on: true });
   await control(parent, 'send', { from: '10002', to: '10001', text: '离开时', count: 27 });
-  await expect(lines(peer, '离开时')).toHaveCount(27);
+  await expect(peer.getByTestId('single-chat').getByText('离开时27', { exact: true })).toHaveCount(1);
   await control(parent, 'hold', { userId: '10001', on: false });
 
-  await expect(lines(parent, '离开时')).toHaveCount(27, { timeout: 20_000 });
-  for (const n of [1, 7, 8, 27])
-    await expect(parent.getByTestId('single-chat').getByText(`离开时${n}`, { exact: true })).toHaveCount(1);
-  await expect(lines(parent, '之前')).toHaveCount(5);
+  await expect.poll(async () => (await allLines(parent, '离开时')).length, { timeout: 20_000 }).toBe(27);
+  const rows = await allLines(parent, '');
+  for (const n of [1, 7, 8, 27]) expect(once(rows, `离开时${n}`)).toBe(1);
+  expect(rows.filter((r) => r.includes('之前'))).toHaveLength(5);
   await snap(parent, 'chat-after-reconnect');
 
   // The chat was read on screen: the list shows no unread count for it.
