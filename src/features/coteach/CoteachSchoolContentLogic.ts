@@ -3,7 +3,7 @@ import { Log } from '../../base/log/Log';
 import { ChildEntity } from '../../model/child';
 import type { CarouselPicData } from '../../model/home';
 import { parseJson } from '../../model/json/jsonText';
-import { isPlainObject } from '../../model/json/scalars';
+import { isPlainObject, toInt } from '../../model/json/scalars';
 import type { ArticleNewsVo } from '../../model/news';
 import { ArticleNewsVo as ArticleNews } from '../../model/news';
 import type { HotTopicDetail } from '../../model/resource';
@@ -393,7 +393,7 @@ export class CoteachSchoolContentLogic {
       const a = await this.deps.repo.resourceDetail(id);
       if (!a.isSuccess || !a.data) return;
       const fresh = ResourceSpecialMixVo.fromJson(a.data.toJson() as Record<string, unknown>);
-      fresh.sourceId = Number(a.data.resourceId);
+      fresh.sourceId = toInt(a.data.resourceId, true) ?? 0;
       fresh.isResource = true;
       this.replaceById(fresh);
       return;
@@ -406,7 +406,7 @@ export class CoteachSchoolContentLogic {
     if (!a.isSuccess || !a.data) return;
     const subject = SpecialSubjectVo.fromJson(a.data.toJson() as Record<string, unknown>);
     const fresh = ResourceSpecialMixVo.fromJson(subject.toJson() as Record<string, unknown>);
-    fresh.sourceId = Number(subject.specialSubjectId);
+    fresh.sourceId = toInt(subject.specialSubjectId, true) ?? 0;
     fresh.isResource = false;
     this.replaceById(fresh);
   }

@@ -65,7 +65,7 @@ export class MyInvitationCodeLogic {
     runInAction(() => {
       if (!answer.isSuccess) return;
       const d = answer.data;
-      this.hasCode = Number(d.invitationCodeId) !== 0;
+      this.hasCode = String(d.invitationCodeId) !== '0';
       this.disabled = d.status === '1';
       this.qrText = d.qrCodePath;
       this.description = d.description;
