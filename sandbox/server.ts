@@ -69,6 +69,7 @@ export function createSandbox(): Sandbox {
     if (path === `${CONTROL_PREFIX}/reset` && req.method === 'POST') {
       state.reset();
       faults.clear();
+      chat.releaseHolds();
       return sendJson(res, 200, { ok: true });
     }
     if (path === `${CONTROL_PREFIX}/requests`) {

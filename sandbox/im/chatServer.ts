@@ -60,6 +60,11 @@ export class ChatServer {
     return true;
   }
 
+  /** Lets held users log in again: a test that stopped while holding must not hold the next one. */
+  releaseHolds(): void {
+    this.held.clear();
+  }
+
   /** Drops every connection; the data is reset with the sandbox state. */
   reset(): void {
     this.liveGroups.reset();

@@ -24,7 +24,11 @@ interface Rig {
 
 const rigs: Rig[] = [];
 afterEach(() => {
-  for (const r of rigs.splice(0)) r.sdk.dispose();
+  for (const r of rigs.splice(0)) {
+    // Signed out, so no login retry of this rig outlives its test.
+    r.user.isLogin = false;
+    r.sdk.dispose();
+  }
 });
 
 /** The signature endpoint of the sandbox, with the user's own token. */
@@ -37,7 +41,7 @@ async function fetchSig(userId: number): Promise<SignatureAnswer> {
   return { isSuccess: body.code === 200, msg: body.msg, data: body.data };
 }
 
-function rig(userID: number, options: { sigFails?: boolean; linkRoutes?: string[] } = {}): Rig {
+function rig(userID: number, options: { sigFails?: boolean | number; linkRoutes?: string[] } = {}): Rig {
   const sdk = new WebImSdk({
     ...chatAddressesOf(env.url),
     createSocket: (url) => new NodeWebSocket(url) as unknown as SocketLike,
@@ -74,9 +78,12 @@ function rig(userID: number, options: { sigFails?: boolean; linkRoutes?: string[
     settings: { appId: 1400000001, pushAppKey: 'key' },
     fetchUserSig: async () => {
       r.sigFetches += 1;
-      if (options.sigFails) return { isSuccess: false, msg: '网络异常', data: null };
+      // true: every fetch fails; a number: that many first fetches fail.
+      const failing = options.sigFails === true || r.sigFetches <= Number(options.sigFails ?? 0);
+      if (failing) return { isSuccess: false, msg: '网络异常', data: null };
       return fetchSig(user.userID);
     },
+    loginRetryMs: [30, 60],
     ui: () => ({ toast: (t) => r.toasts.push(t), showWarningDialog: () => r.toasts.push('警告') }),
     navigation: () => ({
       openChat: (args) => r.chats.push(args),
@@ -132,14 +139,33 @@ describe('chat login life cycle', () => {
     expect(r.sigFetches).toBe(1);
   });
 
-  it('a failed signature fetch returns to unLogin, so the next profile fetch logs in', async () => {
-    const r = rig(10001, { sigFails: true });
+  it('a failed signature fetch returns to unLogin and is tried again until it logs in', async () => {
+    const r = rig(10001, { sigFails: 2 });
     await r.im.whenStarted();
     await vi.waitFor(() => expect(r.sigFetches).toBe(1));
-    await settle();
-    expect(r.im.loginStatus).toBe(LoginStatus.unLogin);
-    await r.im.loginIM();
-    expect(r.sigFetches).toBe(2);
+    expect(r.im.loginStatus).not.toBe(LoginStatus.loginSuccess);
+    await vi.waitFor(() => expect(r.im.loginStatus).toBe(LoginStatus.loginSuccess));
+    expect(r.sigFetches).toBe(3);
+  });
+
+  it('a login the network drops is tried again while signed in, and not after a sign-out', async () => {
+    await control('hold', { userId: '10001', on: true });
+    const r = rig(10001);
+    await vi.waitFor(() => expect(r.sigFetches).toBeGreaterThanOrEqual(2));
+    expect(r.im.loginStatus).not.toBe(LoginStatus.loginSuccess);
+    await control('hold', { userId: '10001', on: false });
+    await vi.waitFor(() => expect(r.im.loginStatus).toBe(LoginStatus.loginSuccess));
+    expect(r.callKit.logins.length).toBeGreaterThanOrEqual(1);
+
+    await control('hold', { userId: '10002', on: true });
+    const out = rig(10002, { sigFails: true });
+    await vi.waitFor(() => expect(out.sigFetches).toBeGreaterThanOrEqual(1));
+    out.user.isLogin = false;
+    await out.im.logoutIM();
+    const fetches = out.sigFetches;
+    await new Promise((f) => setTimeout(f, 200));
+    expect(out.sigFetches).toBe(fetches);
+    await control('hold', { userId: '10002', on: false });
   });
 
   it('two refreshes after a login only read the unread count again', async () => {

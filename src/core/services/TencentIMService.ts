@@ -60,6 +60,8 @@ export interface TencentIMServiceOptions {
   /** The 1 s wait before the refresh after a call this app did not place. */
   wait?(ms: number): Promise<void>;
   newRoomUuid?(): string;
+  /** Waits before the chat login is tried again after a network failure; the last one repeats. */
+  loginRetryMs?: readonly number[];
 }
 
 export type ConsultGroupCallback = (success: boolean, conversation: Record<string, unknown> | null) => void;
@@ -91,6 +93,10 @@ const noPush: PushSdk = {
   },
 };
 
+/** Chat login failures that the network causes (down, timed out, thrown), worth another try. */
+const TRANSIENT_LOGIN_CODES: ReadonlySet<number> = new Set([-1, 6002, 6012]);
+const LOGIN_RETRY_MS = [1000, 3000, 10_000, 30_000] as const;
+
 const CALL_PUSH = {
   expertCallsUser: { title: '专家回电', desc: '你咨询的专家回电了' },
   userCallsExpert: { title: '咨询用户来电', desc: '咨询你的用户打来电话了' },
@@ -119,6 +125,8 @@ export class TencentIMService {
   private readonly settings: ImSettings;
   private readonly bus: EventBus;
   private unsubscribeConversations: (() => void) | null = null;
+  private loginRetry: ReturnType<typeof setTimeout> | null = null;
+  private loginAttempts = 0;
 
   constructor(
     private readonly sdk: ImSdk,
@@ -140,6 +148,8 @@ export class TencentIMService {
       | 'settings'
       | 'bus'
       | 'unsubscribeConversations'
+      | 'loginRetry'
+      | 'loginAttempts'
     >(
       this,
       {
@@ -152,6 +162,8 @@ export class TencentIMService {
         settings: false,
         bus: false,
         unsubscribeConversations: false,
+        loginRetry: false,
+        loginAttempts: false,
         callObserver: false,
       },
       { autoBind: true },
@@ -209,17 +221,20 @@ export class TencentIMService {
         // Back to signed out, so the next profile fetch tries again.
         Log.w(`im: no user signature ${answer.msg}`);
         this.setLogin(LoginStatus.unLogin);
+        this.retryLoginLater();
         return;
       }
       const result = await this.sdk.login(userId, sig).catch((e: unknown) => ({ code: -1, desc: String(e) }));
       Log.d(`im: TencentImSDK Log in res：${JSON.stringify(result)}`);
       if (result.code === 0) {
+        this.loginAttempts = 0;
         this.setLogin(LoginStatus.loginSuccess);
         void this.initChatPush();
         this.configTuiCallObserver();
         void this.setConversationListener();
       } else {
         this.setLogin(LoginStatus.unLogin);
+        if (TRANSIENT_LOGIN_CODES.has(result.code)) this.retryLoginLater();
       }
       // The call kit logs in whatever the chat said.
       this.callKit.enableFloatWindow(true);
@@ -237,7 +252,25 @@ export class TencentIMService {
     }
   }
 
+  /**
+   * A login lost to the network or a signature that could not be fetched is tried again while the
+   * account stays signed in: otherwise chat, calls and unsent messages wait for the next app start.
+   */
+  private retryLoginLater(): void {
+    if (this.loginRetry || this.user()?.isLogin !== true) return;
+    const delays = this.options.loginRetryMs ?? LOGIN_RETRY_MS;
+    const wait = delays[Math.min(this.loginAttempts, delays.length - 1)];
+    this.loginAttempts += 1;
+    this.loginRetry = setTimeout(() => {
+      this.loginRetry = null;
+      if (this.user()?.isLogin === true) void this.loginIM();
+    }, wait);
+  }
+
   async logoutIM(): Promise<void> {
+    if (this.loginRetry) clearTimeout(this.loginRetry);
+    this.loginRetry = null;
+    this.loginAttempts = 0;
     const result = await this.sdk.logout().catch((e: unknown) => ({ code: -1, desc: String(e) }));
     await this.sdk.clearCache().catch(() => undefined);
     this.setLogin(LoginStatus.unLogin);
