@@ -119,22 +119,36 @@ test('an offer counts down to "已结束", reloads once a minute later, and then
 });
 
 test('view tabs and category chips switch the courses; a like elsewhere updates a post', async ({ page }) => {
+  // The feed's requests from the start, and those settled: the first refresh (merged courses and the
+  // view's categories) must have ended before a chip is tapped, or its answer could land after the tap.
+  const asked: string[] = [];
+  let sent = 0;
+  let settled = 0;
+  const isFeed = (url: string) => url.includes('/prod-api/recommend/app/');
+  page.on('request', (r) => {
+    if (isFeed(r.url())) sent += 1;
+    if (r.url().includes('/courseRecommend/selectRecommendCourseByHomepage')) asked.push(r.url());
+  });
+  const done = (r: { url(): string }) => {
+    if (isFeed(r.url())) settled += 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   await openFeed(page);
   const courses = feed(page).getByTestId('recommend-courses');
   await expect(courses.getByTestId('course-card-new').first()).toBeVisible();
+  await expect(courses.getByTestId('course-category').nth(1)).toBeVisible();
+  await expect.poll(() => sent > 0 && settled === sent).toBe(true);
   const namesOf = () => courses.getByTestId('course-card-new').allTextContents();
   const before = await namesOf();
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/courseRecommend/selectRecommendCourseByHomepage')) asked.push(r.url());
-  });
+  const start = asked.length;
   await courses.getByTestId('course-category').nth(1).click();
   await expect(courses.getByTestId('course-category').nth(1)).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => asked.length).toBe(1);
+  await expect.poll(() => asked.length - start).toBe(1);
   await expect.poll(namesOf).not.toEqual(before);
   await courses.getByRole('tab').nth(1).click();
   await expect(courses.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => asked.length).toBe(2);
+  await expect.poll(() => asked.length - start).toBe(2);
 
   const post = feed(page).getByTestId('community-dynamic-card').filter({ hasText: '匿名用户' });
   await expect(post.getByTestId('like-widget')).toHaveText('3');
