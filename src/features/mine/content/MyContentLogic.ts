@@ -9,6 +9,7 @@ import type {
 import type { ShortVideoBrowseHistoryEntity, ShortVideoVo, VideoBrowseVo } from '../../../model/shortVideo';
 import { VideoBrowseVo as VideoBrowseVoModel } from '../../../model/shortVideo';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
+import { loadMinePage } from '../minePaging';
 
 /** The two kinds of paid content, with their text form as the tab pages' tags. */
 export const PaidContentType = { resource: 'resource', specialSubject: 'specialSubject' } as const;
@@ -103,27 +104,11 @@ export class MyResourceSubLogic {
   }
 
   async request4PaidResource(): Promise<void> {
-    const pageNum = this.refresh.pageNum;
-    const answer = await this.deps.resources.fetchResourcePaidList(pageNum);
-    const rows = answer.isSuccess ? answer.rows : [];
-    runInAction(() => {
-      if (!answer.isSuccess) return;
-      this.resources = pageNum === 1 ? [...rows] : [...this.resources, ...rows];
-      if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
-    });
-    this.refresh.finishRefreshLoad({ noData: rows.length === 0, fail: !answer.isSuccess });
+    await loadMinePage(this, 'resources', (n) => this.deps.resources.fetchResourcePaidList(n));
   }
 
   async request4PaidSpecialSubjectList(): Promise<void> {
-    const pageNum = this.refresh.pageNum;
-    const answer = await this.deps.resources.fetchPaidSpecialSubjectList(pageNum);
-    const rows = answer.isSuccess ? answer.rows : [];
-    runInAction(() => {
-      if (!answer.isSuccess) return;
-      this.specialSubjects = pageNum === 1 ? [...rows] : [...this.specialSubjects, ...rows];
-      if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
-    });
-    this.refresh.finishRefreshLoad({ noData: rows.length === 0, fail: !answer.isSuccess });
+    await loadMinePage(this, 'specialSubjects', (n) => this.deps.resources.fetchPaidSpecialSubjectList(n));
   }
 
   async handleTapVideoResource(item: GlobalResourceVo | SpecialSubjectVo, index: number): Promise<void> {
@@ -184,15 +169,7 @@ export class BrowseHistoryLogic {
   }
 
   async request4HistoryList(): Promise<void> {
-    const pageNum = this.refresh.pageNum;
-    const answer = await this.deps.resources.fetchShortVideoBrowseHistoryList(pageNum);
-    const rows = answer.isSuccess ? answer.rows : [];
-    runInAction(() => {
-      if (!answer.isSuccess) return;
-      this.groups = pageNum === 1 ? [...rows] : [...this.groups, ...rows];
-      if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
-    });
-    this.refresh.finishRefreshLoad({ noData: rows.length === 0, fail: !answer.isSuccess });
+    await loadMinePage(this, 'groups', (n) => this.deps.resources.fetchShortVideoBrowseHistoryList(n));
   }
 
   async handleTapVideoResource(section: number, index: number, video: ShortVideoVo): Promise<void> {
@@ -250,15 +227,7 @@ export class JoinedActivityLogic {
   }
 
   async request4ActivityList(): Promise<void> {
-    const pageNum = this.refresh.pageNum;
-    const answer = await this.deps.activities.fetchJoinedActivityList(pageNum);
-    const rows = answer.isSuccess ? answer.rows : [];
-    runInAction(() => {
-      if (!answer.isSuccess) return;
-      if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
-      this.activities = pageNum === 1 ? [...rows] : [...this.activities, ...rows];
-    });
-    this.refresh.finishRefreshLoad({ fail: !answer.isSuccess, noData: rows.length === 0 });
+    await loadMinePage(this, 'activities', (n) => this.deps.activities.fetchJoinedActivityList(n));
   }
 
   activityItemTap(activity: ActivityDetail): void {

@@ -6,6 +6,7 @@ import { failureOf, type RequestFailure } from '../../../model/json/BaseResEntit
 import { isPlainObject } from '../../../model/json/scalars';
 import { ImageOssPlatformVos } from '../../../model/upload';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
+import { loadMinePage } from '../minePaging';
 
 export const ServiceRoutes = {
   chooseType: '/feedback/choose/type',
@@ -339,14 +340,6 @@ export class FeedbackScheduleLogic {
   }
 
   async request4GetFeedbackList(): Promise<void> {
-    const pageNum = this.refresh.pageNum;
-    const answer = await this.deps.system.fetchFeedbackList(pageNum);
-    const rows = answer.isSuccess ? answer.rows : [];
-    runInAction(() => {
-      if (!answer.isSuccess) return;
-      this.rows = pageNum === 1 ? [...rows] : [...this.rows, ...rows];
-      if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
-    });
-    this.refresh.finishRefreshLoad({ noData: rows.length === 0, fail: !answer.isSuccess });
+    await loadMinePage(this, 'rows', (n) => this.deps.system.fetchFeedbackList(n));
   }
 }
