@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
-import { homePage } from './homeHelpers';
+import { clearFaults, homePage } from './homeHelpers';
 import { startRoute } from './kitHelpers';
 import { hooksReady, stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
@@ -23,8 +23,8 @@ async function photo(page: Page, text: string): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
-async function openForm(page: Page) {
-  await openMain(page, 10001);
+async function openForm(page: Page, userId = 10001) {
+  await openMain(page, userId);
   await expect(homePage(page)).toBeVisible();
   await page.getByTestId('recommend-action-cards').getByText('发布动态').click();
   await expect(form(page)).toBeVisible();
@@ -46,6 +46,14 @@ async function chooseOrganisation(page: Page) {
   await expect(choose.getByText('选择机构')).toBeVisible();
   await choose.getByText('确定').click();
   await expect(form(page).getByText('杭州市西湖区文新幼儿园')).toBeVisible();
+}
+
+type Sent = { method: string; json: Record<string, unknown> };
+
+/** The posts the sandbox received, oldest first. */
+async function sentPosts(page: Page): Promise<Sent[]> {
+  const sent = await page.request.get('/__sandbox/requests?path=/prod-api/content/app/userDynamic');
+  return ((await sent.json()) as { requests: Sent[] }).requests.filter((r) => r.method === 'POST');
 }
 
 test.describe('publishing', () => {
@@ -106,10 +114,7 @@ test.describe('publishing', () => {
     await page.getByTestId('app-default-dialog').getByRole('button', { name: '否' }).click();
     await expect.poll(() => stack(page)).toEqual(['/main']);
 
-    const sent = await page.request.get('/__sandbox/requests?path=/prod-api/content/app/userDynamic');
-    const [post] = (
-      (await sent.json()) as { requests: { method: string; json: Record<string, unknown> }[] }
-    ).requests.filter((r) => r.method === 'POST');
+    const [post] = await sentPosts(page);
     expect(post.json).toMatchObject({ type: '0', permission: '0', topDeptId: '301', hashTagIds: ['1'] });
     expect((post.json.picture as unknown[]).length).toBe(2);
 
@@ -186,4 +191,115 @@ test.describe('publishing', () => {
     await expect(detail.getByText('#亲子阅读')).toBeVisible();
     await expect(detail.getByTestId('hashtag-counts')).toHaveText('54条讨论/820次浏览');
   });
+
+  test('a user of two organisations picks the second and a district from the region sheet; both are sent', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openForm(page, 10006);
+    await form(page).getByRole('button', { name: '选择机构' }).click();
+    const choose = page.getByTestId('app-choose-dialog');
+    await expect(choose.getByRole('radio')).toHaveCount(2);
+    await choose.getByRole('radio', { name: /上海市徐汇区向阳小学·教务处/ }).click();
+    await choose.getByText('确定').click();
+    await expect(form(page).getByText('上海市徐汇区向阳小学·教务处')).toBeVisible();
+
+    await form(page).getByTestId('region-picker').click();
+    const sheet = page.getByTestId('region-sheet');
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('region-provinces').getByRole('button', { name: '上海市' }).click();
+    await page.getByTestId('region-cities').getByRole('button', { name: '上海市' }).click();
+    await page.getByTestId('region-districts').getByRole('button', { name: '徐汇区' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(form(page).getByTestId('region-picker')).toHaveText('徐汇区');
+    await form(page).getByRole('textbox').fill('向阳小学的开放日');
+    await settledSnap(page, 'publish-two-organisations');
+
+    await page.getByTestId('publish-submit').click();
+    await expect(page.getByText('发布成功', { exact: true })).toBeVisible();
+    const [post] = await sentPosts(page);
+    expect(post.json).toMatchObject({
+      topDeptId: '3021',
+      provinceId: '310000',
+      cityId: '310100',
+      districtId: '310104',
+      content: '向阳小学的开放日',
+    });
+  });
+
+  const SUBMIT_FAULTS: { name: string; fault: Record<string, unknown>; message: string }[] = [
+    { name: 'HTTP 500', fault: { status: 500 }, message: '发布失败' },
+    { name: 'a dropped connection', fault: { drop: true }, message: '发布失败' },
+    {
+      name: 'a refusal with the server’s words',
+      fault: { status: 200, bodyCode: 500, bodyMsg: 'qvTips:今日发布次数已用完' },
+      message: '今日发布次数已用完',
+    },
+  ];
+  for (const { name, fault, message } of SUBMIT_FAULTS)
+    test(`${name} on submit: "${message}", the text and pictures stay, also after a reload`, async ({
+      page,
+    }) => {
+      await resetSandbox(page);
+      await openForm(page);
+      await addPictures(page, 2);
+      await chooseOrganisation(page);
+      await form(page).getByRole('textbox').fill('发不出去也不丢');
+      await page.request.post('/__sandbox/faults', {
+        data: { path: '/prod-api/content/app/userDynamic', method: 'POST', ...fault },
+      });
+      await page.getByTestId('publish-submit').click();
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await expect.poll(() => stack(page)).toEqual(['/main', '/publish/diary']);
+      await expect(form(page).getByTestId('publish-picture')).toHaveCount(2);
+      await expect(form(page).getByRole('textbox')).toHaveValue('发不出去也不丢');
+      await expect(form(page).getByText('杭州市西湖区文新幼儿园')).toBeVisible();
+      await snap(page, `publish-failed-${fault.drop ? 'dropped' : fault.bodyMsg ? 'refused' : '500'}`);
+
+      // The draft outlives the failure: a reload gives the form back as it was.
+      await page.reload();
+      await hooksReady(page);
+      await clearFaults(page);
+      await expect.poll(() => stack(page)).toEqual(['/main']);
+      await page.getByTestId('recommend-action-cards').getByText('发布动态').click();
+      await expect(form(page).getByRole('textbox')).toHaveValue('发不出去也不丢');
+      await expect(form(page).getByTestId('publish-picture')).toHaveCount(2);
+      await page.getByTestId('publish-submit').click();
+      await expect(page.getByText('发布成功', { exact: true })).toBeVisible();
+      const posts = await sentPosts(page);
+      expect((posts.at(-1)!.json.picture as unknown[]).length).toBe(2);
+    });
+
+  const HASHTAG_ANSWERS: { name: string; fault: Record<string, unknown> }[] = [
+    { name: 'a truncated answer', fault: { malformed: true } },
+    {
+      name: 'rows that are no list',
+      fault: { body: '{"code":200,"msg":"查询成功","total":3,"rows":{"title":"x"}}' },
+    },
+    {
+      name: 'rows of wrong kinds',
+      fault: { body: '{"code":200,"msg":"查询成功","total":3,"rows":[null,7,"话题"]}' },
+    },
+    { name: 'HTTP 500', fault: { status: 500 } },
+  ];
+  for (const { name, fault } of HASHTAG_ANSWERS)
+    test(`the topic chooser with ${name}: only "不参与话题", which goes back to the form`, async ({
+      page,
+    }) => {
+      await resetSandbox(page);
+      await openForm(page);
+      await page.request.post('/__sandbox/faults', {
+        data: { path: '/prod-api/system/app/hashTag/list', ...fault },
+      });
+      const answered = page.waitForResponse((r) => r.url().includes('/prod-api/system/app/hashTag/list'));
+      await form(page).getByText('#话题').click();
+      await answered;
+      const chooser = page.getByTestId('hashtag-choose');
+      await expect(chooser.getByText('不参与话题')).toBeVisible();
+      await expect(chooser.getByText('全部话题')).toHaveCount(0);
+      await expect(chooser.getByTestId('hashtag-cell')).toHaveCount(0);
+      await chooser.getByText('不参与话题').click();
+      await expect.poll(() => stack(page)).toEqual(['/main', '/publish/diary']);
+      await expect(form(page).getByTestId('publish-hashtag')).toHaveCount(0);
+    });
 });
