@@ -3,7 +3,7 @@ import { resetSandbox, settledSnap, snap } from './helpers';
 import { homePage } from './homeHelpers';
 import { startRoute, systemBack } from './kitHelpers';
 import { stack } from './loginHelpers';
-import { openMain } from './mainHelpers';
+import { openMain, tab } from './mainHelpers';
 
 const feed = (page: Page) => page.getByTestId('recommend-page');
 const OTHERS_TEXT = '分享一个缓解入园焦虑的小方法';
@@ -86,7 +86,9 @@ test.describe('posts', () => {
     await expect(card.getByTestId('like-widget')).toHaveText(String(likes + 1));
   });
 
-  test('my posts: the timeline, "私密", the own detail, delete; HTML shows as text', async ({ page }) => {
+  test('my posts by taps from the mine tab: the timeline, "私密", the own detail, delete, back; HTML shows as text', async ({
+    page,
+  }) => {
     await resetSandbox(page);
     const token = await openFeed(page);
     const html = '<img src=x onerror=alert(1)>';
@@ -95,7 +97,10 @@ test.describe('posts', () => {
       data: { content: html, permission: '0', type: '1' },
     });
     expect(made.ok()).toBe(true);
-    await startRoute(page, '/mine/diaryList');
+    // By taps: the mine tab's "我的动态".
+    await tab(page, '我的').click();
+    await page.getByTestId('mine-page').getByRole('button', { name: '我的动态', exact: true }).click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/mine/diaryList']);
     const list = page.getByTestId('my-diary-list');
     await expect(list.getByText('动态列表')).toBeVisible();
     const cards = list.getByTestId('diary-moment-card');
@@ -136,6 +141,10 @@ test.describe('posts', () => {
     await menu(page, htmlCard, '删除');
     await expect(htmlCard).toHaveCount(0);
     await snap(page, 'posts-my-list-after');
+    // Out again by the bar's back: the mine tab.
+    await list.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+    await expect(page.getByTestId('mine-page')).toBeVisible();
   });
 
   test('a refused visibility change keeps the icon and shows the server’s words', async ({ page }) => {
