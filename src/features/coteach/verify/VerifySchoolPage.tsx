@@ -7,6 +7,7 @@ import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { DialogUtil } from '../../../ui/dialog/DialogUtil';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
+import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { VerifySchoolLogic } from './VerifySchoolLogic';
 import styles from './verify.module.css';
 
@@ -47,6 +48,7 @@ const VerifySchoolView = observer(function VerifySchoolView({ logic: l }: { logi
   else
     body = (
       <div className={`${styles.body} ${styles.status}`} data-testid="verify-school-status">
+        <MyAssetImage path="assets/coteach/verify_waiting.svg" isSvg size={l.isStatusMode ? 96 : 128} />
         {l.isStatusMode && (
           <span className={l.applicationStatus === 3 ? styles.red : styles.blue}>
             {l.applicationStatus === 3 ? '审核不通过' : '审核中'}
@@ -54,7 +56,11 @@ const VerifySchoolView = observer(function VerifySchoolView({ logic: l }: { logi
         )}
         <span className={styles.big}>{l.isStatusMode ? sc.schoolVo.deptName : '学校未注册'}</span>
         <b>{l.isStatusMode ? sc.classVo.deptName : '请确认邀请码输入正确'}</b>
-        <Ex className={styles.primary} onTap={l.handleOkTap} data-testid="verify-school-ok">
+        <Ex
+          className={`${styles.primary} ${styles.single}`}
+          onTap={l.handleOkTap}
+          data-testid="verify-school-ok"
+        >
           {l.isStatusMode ? (l.applicationStatus === 3 ? '继续验证' : '取消验证') : '知道了'}
         </Ex>
       </div>

@@ -417,20 +417,31 @@ describe('the child choice of a class code from the mine tab', () => {
         data: { hasApplication: true, applicationStatus: '2', applicationId: '1' },
       }),
     });
-    const { rec, scanner } = await scan({}, classCode('/verifySchool'), {
+    const { rec, scanner, logic } = await scan({}, classCode('/verifySchool'), {
       children: [free],
       choose: '20002',
     });
     expect([rec.notices, rec.profile, scanner.running]).toEqual([['toast:申请已通过'], 1, true]);
+    // The next code asks again; it does not join with the child already in the class.
+    await logic.handleBarcode({ barcodes: [{ rawValue: classCode('/verifySchool') }] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect([rec.notices, rec.starts, logic.childId]).toEqual([
+      ['toast:申请已通过', 'toast:申请已通过'],
+      [],
+      '',
+    ]);
   });
 
   it('a failed join status: "获取审核状态失败", and scanning goes on', async () => {
     env.sandbox.faults.set({ path: '/prod-api/system/app/invitationCode/joinClass/20002', status: 500 });
-    const { rec, scanner } = await scan({}, classCode('/verifySchool'), {
+    const { rec, scanner, logic } = await scan({}, classCode('/verifySchool'), {
       children: [free],
       choose: '20002',
     });
     expect([rec.notices, scanner.running]).toEqual([['获取审核状态失败'], true]);
+    await logic.handleBarcode({ barcodes: [{ rawValue: classCode('/verifySchool') }] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect([rec.notices, rec.starts]).toEqual([['获取审核状态失败', '获取审核状态失败'], []]);
   });
 });
 

@@ -348,6 +348,8 @@ export class ScanQrCodeLogic {
     this.setChild(chosen);
     const status = await this.deps.joinStatus(chosen);
     if (!status.isSuccess) {
+      // Scanning on: the next code asks for a child again instead of joining with this one.
+      this.setChild('');
       this.deps.ui.errorNotice('获取审核状态失败');
       await this.resume();
       return null;
@@ -358,6 +360,7 @@ export class ScanQrCodeLogic {
       return chosen;
     }
     if (s.isInGrade) {
+      this.setChild('');
       this.deps.ui.toast('申请已通过');
       void this.deps.fetchUserProfile();
       await this.resume();
