@@ -23,7 +23,10 @@ beforeAll(async () => {
   dictionaries = await sandboxDictionaries();
 });
 
-function opened(userId: number) {
+type InvitedList = () => ReturnType<UserRepository['fetchFamilyInvitedList']>;
+
+/** `invited` stands between the page and the received-invitation list (to hold an answer back). */
+function opened(userId: number, invited: (real: InvitedList) => InvitedList = (real) => real) {
   env.signIn(userId);
   const rec = new FamilyRecorder();
   const user = new UserRepository();
@@ -32,7 +35,7 @@ function opened(userId: number) {
     home: new RecommendHomeRepository(),
     repo: {
       fetchFamilyInvitationList: () => user.fetchFamilyInvitationList(),
-      fetchFamilyInvitedList: () => user.fetchFamilyInvitedList(),
+      fetchFamilyInvitedList: invited(() => user.fetchFamilyInvitedList()),
       acceptFamilyInvitation: (id) => user.acceptFamilyInvitation(id),
       rejectFamilyInvitation: (id) => user.rejectFamilyInvitation(id),
       cancelFamilyInvitation: (id) => user.cancelFamilyInvitation(id),
@@ -309,6 +312,35 @@ describe('MemberManageLogic against the sandbox', () => {
     ]);
     expect(logic.isCreator).toBe(false);
     expect(childLists).toHaveLength(1);
+  });
+
+  it('an answer asked before the accept and landing after it does not bring the invitation back', async () => {
+    // The first list request is answered by the server at once but handed to the page only later.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let calls = 0;
+    const { logic } = opened(INVITEE, (real) => async () => {
+      const answer = await real();
+      calls += 1;
+      if (calls === 2) await held;
+      return answer;
+    });
+    await logic.request4FetchFamilyInvitedList();
+    const stale = logic.request4FetchFamilyInvitedList();
+    await until(() => calls === 2);
+    await logic.handleInvitationReceived(
+      received(logic, '7113').inviterVo,
+      ActionType.acceptInvitation,
+      received(logic, '7113'),
+    );
+    await until(() => logic.receivedInvitations.length === 1);
+    release();
+    await stale;
+    expect(logic.receivedInvitations.map((i) => [String(i.invitationId), i.invitationStatus])).toEqual([
+      ['7114', '3'],
+    ]);
   });
 
   interface FailureCase {

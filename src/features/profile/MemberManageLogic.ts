@@ -139,11 +139,12 @@ export class MemberManageLogic {
 
   constructor(private readonly deps: MemberManageDeps) {
     this.refresh = new RefreshMixin(this);
-    makeAutoObservable<MemberManageLogic, 'deps' | 'cleanups'>(
+    makeAutoObservable<MemberManageLogic, 'deps' | 'cleanups' | 'asked'>(
       this,
       {
         deps: false,
         cleanups: false,
+        asked: false,
         refresh: false,
         familyMemberRole: false,
         roleLabels: false,
@@ -188,8 +189,13 @@ export class MemberManageLogic {
     this.refresh.finishRefreshLoad();
   }
 
+  /** The number of the newest request per list: an older answer that lands later is stale. */
+  private readonly asked = { members: 0, sent: 0, received: 0 };
+
   async request4FetchFullFamilyMembers(): Promise<void> {
+    const n = ++this.asked.members;
     const answer = await this.deps.home.fetchFullMemberList();
+    if (n !== this.asked.members) return;
     if (!answer.isSuccess) {
       this.deps.ui.serverFailure(answer);
       return;
@@ -203,7 +209,9 @@ export class MemberManageLogic {
   }
 
   async request4FetchFamilyInvitationList(): Promise<void> {
+    const n = ++this.asked.sent;
     const answer = await this.deps.repo.fetchFamilyInvitationList();
+    if (n !== this.asked.sent) return;
     if (!answer.isSuccess) {
       this.deps.ui.serverFailure(answer);
       return;
@@ -214,7 +222,9 @@ export class MemberManageLogic {
   }
 
   async request4FetchFamilyInvitedList(): Promise<void> {
+    const n = ++this.asked.received;
     const answer = await this.deps.repo.fetchFamilyInvitedList();
+    if (n !== this.asked.received) return;
     if (!answer.isSuccess) {
       this.deps.ui.serverFailure(answer);
       return;
