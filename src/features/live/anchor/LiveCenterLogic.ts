@@ -16,8 +16,16 @@ import type {
 } from '../../../platform/interactionMessage/types';
 import type { LivePusher } from '../../../platform/livePusher/types';
 import { LIVE_CENTER_CLOSED, readLiveCenterArgs } from '../liveRouteArgs';
-import { failureOf } from '../room/LiveWatchLogic';
+import { failureOf, LIVE_SCROLL_AFTER } from '../room/LiveWatchLogic';
 import { LIVE_MSG_MAX, LiveChatTexts, SentTextKeeper } from '../room/liveChatText';
+import {
+  ChatScrollBatch,
+  inputAfterChatFailure,
+  leaveLiveIm,
+  liveImLoginParams,
+  readChatJson,
+  sendChatText,
+} from '../room/liveRoomChat';
 
 export const LiveCenterTexts = {
   resume: '继续直播',
@@ -103,7 +111,12 @@ export class LiveCenterLogic {
   private screenKept = false;
   private opened = false;
   private closed = false;
-  private scrollPending = false;
+  private readonly scroll = new ChatScrollBatch(
+    (ms) => this.deps.delay(ms),
+    () => {
+      if (!this.closed) this.scrollSeq += 1;
+    },
+  );
   private closing = false;
   private lossShown = false;
 
@@ -117,7 +130,7 @@ export class LiveCenterLogic {
       | 'screenKept'
       | 'opened'
       | 'closed'
-      | 'scrollPending'
+      | 'scroll'
       | 'closing'
       | 'lossShown'
     >(
@@ -131,7 +144,7 @@ export class LiveCenterLogic {
         screenKept: false,
         opened: false,
         closed: false,
-        scrollPending: false,
+        scroll: false,
         closing: false,
         lossShown: false,
       },
@@ -332,16 +345,7 @@ export class LiveCenterLogic {
     runInAction(() => {
       this.imUserId = t.userId;
     });
-    const me = this.deps.me();
-    await this.deps.im.login({
-      appToken: t.appToken,
-      avatar: me.avatar,
-      nickName: me.nickName,
-      nonce: t.nonce,
-      role: t.role,
-      timestamp: String(t.timestamp),
-      userId: t.userId,
-    });
+    await this.deps.im.login(liveImLoginParams(t, this.deps.me()));
   }
 
   listenerHandler(event: InteractionEvent): void {
@@ -349,11 +353,7 @@ export class LiveCenterLogic {
     Log.i(`LiveCenterLogic _listenerHandler: ${JSON.stringify(event)}`);
     const e = InteractRcvData.fromJson(event);
     if (e.code === 500) {
-      if (e.method === 'sendGroupMessage') {
-        const back = this.sent.failed(this.inputText);
-        if (back !== null) this.inputText = back;
-        this.deps.ui.textToast(LiveChatTexts.sendFailed);
-      } else this.deps.ui.textToast(e.msg);
+      this.inputText = inputAfterChatFailure(e, this.sent, this.inputText, (m) => this.deps.ui.textToast(m));
       return;
     }
     switch (e.method) {
@@ -370,8 +370,8 @@ export class LiveCenterLogic {
         return;
       case 'queryGroupInfo':
         if (e.data !== '') {
-          const info = readObject(e.data);
-          if (info) this.liveGroupInfo = LiveImGroupEntity.fromJson(info);
+          const info = readChatJson(e.data, (v) => LiveImGroupEntity.fromJson(v));
+          if (info) this.liveGroupInfo = info;
         }
         return;
       case 'muteUser':
@@ -385,19 +385,10 @@ export class LiveCenterLogic {
 
   private onRecvGroupMessage(e: InteractRcvData): void {
     if (e.data === '') return;
-    const json = readObject(e.data);
-    if (!json) return;
-    this.messageList.push(LiveMsgEntity.fromJson(json));
-    // Messages arriving within one wait share its scroll: a busy room does not stack animations.
-    if (this.messageList.length > 5 && !this.scrollPending) {
-      this.scrollPending = true;
-      void this.deps.delay(300).then(() =>
-        runInAction(() => {
-          this.scrollPending = false;
-          if (!this.closed) this.scrollSeq += 1;
-        }),
-      );
-    }
+    const msg = readChatJson(e.data, (v) => LiveMsgEntity.fromJson(v));
+    if (!msg) return;
+    this.messageList.push(msg);
+    if (this.messageList.length > LIVE_SCROLL_AFTER) this.scroll.request();
   }
 
   setInputText(text: string): void {
@@ -411,13 +402,7 @@ export class LiveCenterLogic {
       return;
     }
     this.lastSendTime = now;
-    if (this.inputText === '') {
-      void this.deps.ui.toast(LiveChatTexts.empty);
-      return;
-    }
-    const text = this.inputText;
-    void this.deps.im.sendGroupMessage(this.groupId, text);
-    this.sent.sent(text);
+    if (!sendChatText(this.deps.im, this.groupId, this.inputText, this.sent, this.deps.ui)) return;
     this.inputText = '';
     this.blurSeq += 1;
   }
@@ -498,21 +483,7 @@ export class LiveCenterLogic {
   }
 
   private unInitMsgPlugin(): void {
-    const im = this.deps.im;
-    im.removeHandlerListen(this.msgSubscription);
+    leaveLiveIm(this.deps.im, this.msgSubscription, this.groupId);
     this.msgSubscription = null;
-    void im.leaveGroup(this.groupId);
-    void im.removeGroupListener();
-    void im.removeMessageListener();
-    void im.logout();
-  }
-}
-
-function readObject(text: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
   }
 }

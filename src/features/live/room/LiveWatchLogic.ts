@@ -17,6 +17,14 @@ import type {
 import type { VodPlayer, VodPlayerEvent } from '../../../platform/vodPlayer/types';
 import { readLiveWatchArgs } from '../liveRouteArgs';
 import { LIVE_MSG_MAX, LIVE_SEND_WINDOW_MS, LiveChatTexts, SentTextKeeper } from './liveChatText';
+import {
+  ChatScrollBatch,
+  inputAfterChatFailure,
+  leaveLiveIm,
+  liveImLoginParams,
+  readChatJson,
+  sendChatText,
+} from './liveRoomChat';
 
 export const LiveWatchTexts = {
   title: '直播播放页',
@@ -91,7 +99,12 @@ export class LiveWatchLogic {
   private readonly sent = new SentTextKeeper();
   private screenKept = false;
   private closed = false;
-  private scrollPending = false;
+  private readonly scroll = new ChatScrollBatch(
+    (ms) => this.deps.delay(ms),
+    () => {
+      if (!this.closed) this.scrollSeq += 1;
+    },
+  );
   private left = false;
   /** One end or error dialog per room. */
   private endShown = false;
@@ -105,7 +118,7 @@ export class LiveWatchLogic {
       | 'sent'
       | 'screenKept'
       | 'closed'
-      | 'scrollPending'
+      | 'scroll'
       | 'left'
       | 'endShown'
     >(
@@ -118,7 +131,7 @@ export class LiveWatchLogic {
         sent: false,
         screenKept: false,
         closed: false,
-        scrollPending: false,
+        scroll: false,
         left: false,
         endShown: false,
       },
@@ -229,16 +242,7 @@ export class LiveWatchLogic {
     runInAction(() => {
       this.imUserId = t.userId;
     });
-    const me = this.deps.me();
-    await this.deps.im.login({
-      appToken: t.appToken,
-      avatar: me.avatar,
-      nickName: me.nickName,
-      nonce: t.nonce,
-      role: t.role,
-      timestamp: String(t.timestamp),
-      userId: t.userId,
-    });
+    await this.deps.im.login(liveImLoginParams(t, this.deps.me()));
   }
 
   listenerHandler(event: InteractionEvent): void {
@@ -246,11 +250,7 @@ export class LiveWatchLogic {
     Log.i(`_listenerHandler: ${JSON.stringify(event)}`);
     const e = InteractRcvData.fromJson(event);
     if (e.code === 500) {
-      if (e.method === 'sendGroupMessage') {
-        const back = this.sent.failed(this.inputText);
-        if (back !== null) this.inputText = back;
-        this.deps.ui.textToast(LiveChatTexts.sendFailed);
-      } else this.deps.ui.textToast(e.msg);
+      this.inputText = inputAfterChatFailure(e, this.sent, this.inputText, (m) => this.deps.ui.textToast(m));
       return;
     }
     switch (e.method) {
@@ -286,7 +286,7 @@ export class LiveWatchLogic {
 
   private queryGroupInfo(e: InteractRcvData): void {
     if (e.data === '') return;
-    const info = readJson(e.data, (v) => LiveImGroupEntity.fromJson(v));
+    const info = readChatJson(e.data, (v) => LiveImGroupEntity.fromJson(v));
     if (!info) return;
     this.imGroupInfo = info;
     const mute = info.groupInfo.muteStatus;
@@ -299,7 +299,7 @@ export class LiveWatchLogic {
   }
 
   private onMuteChange(e: InteractRcvData): void {
-    const change = readJson(e.data, (v) => LiveMuteUserEntity.fromJson(v)) ?? new LiveMuteUserEntity();
+    const change = readChatJson(e.data, (v) => LiveMuteUserEntity.fromJson(v)) ?? new LiveMuteUserEntity();
     if (change.muteAll === true) {
       this.deps.ui.textToast(LiveChatTexts.muteAllNotice);
       return;
@@ -312,19 +312,10 @@ export class LiveWatchLogic {
 
   private onRecvGroupMessage(e: InteractRcvData): void {
     if (e.data === '') return;
-    const msg = readJson(e.data, (v) => LiveMsgEntity.fromJson(v));
+    const msg = readChatJson(e.data, (v) => LiveMsgEntity.fromJson(v));
     if (!msg) return;
     this.messageList.push(msg);
-    // Messages arriving within one wait share its scroll: a busy room does not stack animations.
-    if (this.messageList.length > LIVE_SCROLL_AFTER && !this.scrollPending) {
-      this.scrollPending = true;
-      void this.deps.delay(300).then(() =>
-        runInAction(() => {
-          this.scrollPending = false;
-          if (!this.closed) this.scrollSeq += 1;
-        }),
-      );
-    }
+    if (this.messageList.length > LIVE_SCROLL_AFTER) this.scroll.request();
   }
 
   setInputText(text: string): void {
@@ -344,13 +335,7 @@ export class LiveWatchLogic {
       return;
     }
     this.lastSendTime = now;
-    if (this.inputText === '') {
-      void this.deps.ui.toast(LiveChatTexts.empty);
-      return;
-    }
-    const text = this.inputText;
-    void this.deps.im.sendGroupMessage(this.groupId, text);
-    this.sent.sent(text);
+    if (!sendChatText(this.deps.im, this.groupId, this.inputText, this.sent, this.deps.ui)) return;
     this.inputText = '';
     this.blurSeq += 1;
   }
@@ -379,13 +364,8 @@ export class LiveWatchLogic {
   }
 
   unInitMsgPlugin(): void {
-    const im = this.deps.im;
-    im.removeHandlerListen(this.msgSubscription);
+    leaveLiveIm(this.deps.im, this.msgSubscription, this.groupId);
     this.msgSubscription = null;
-    void im.leaveGroup(this.groupId);
-    void im.removeGroupListener();
-    void im.removeMessageListener();
-    void im.logout();
   }
 
   private onPlayerEvent(event: VodPlayerEvent): void {
@@ -427,14 +407,4 @@ export class LiveWatchLogic {
 /** The request road marks every failed answer with its kind, whatever the envelope's type. */
 export function failureOf(answer: object): RequestFailure | undefined {
   return (answer as { failure?: RequestFailure }).failure;
-}
-
-function readJson<T>(text: string, read: (json: Record<string, unknown>) => T): T | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-    return read(value as Record<string, unknown>);
-  } catch {
-    return null;
-  }
 }
