@@ -172,6 +172,27 @@ describe('the comment tree', () => {
   });
 });
 
+describe('an empty list', () => {
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['malformed JSON', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('a first page failed by %s shows "failed" until a retry brings the rows', async (_name, fault) => {
+    seedComment({ sourceId: '9103' });
+    const { logic } = setup('1', '9103');
+    expect(logic.emptyState).toBe('empty');
+    env.sandbox.faults.set({ path: '/prod-api/content/app/comment/treeselect', ...fault });
+    logic.retryFirstPage();
+    expect(logic.emptyState).toBe('loading');
+    await vi.waitFor(() => expect(logic.emptyState).toBe('failed'), { timeout: 8000 });
+    expect(logic.commentList).toEqual([]);
+    env.sandbox.faults.clear();
+    logic.retryFirstPage();
+    await vi.waitFor(() => expect(logic.commentList.length).toBe(1));
+    expect([logic.emptyState, logic.pageNum]).toEqual(['empty', 2]);
+  });
+});
+
 describe('replies', () => {
   it('a total of 15 gives pages 1 and 2, then no request', async () => {
     const top = seedComment({ sourceId: '9201' });

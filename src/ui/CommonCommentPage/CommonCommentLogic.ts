@@ -108,6 +108,7 @@ export class CommonCommentLogic {
       handleOnRefresh: actionBound,
       handleOnLoad: actionBound,
       handleTapLogin: actionBound,
+      retryFirstPage: actionBound,
       handleVoteUpButtonTap: actionBound,
       handleContentTextTap: actionBound,
       handleContentLongTap: actionBound,
@@ -130,6 +131,22 @@ export class CommonCommentLogic {
 
   get pageNum(): number {
     return this.refresh.pageNum;
+  }
+
+  /**
+   * What the list shows while it holds no comment: its first page on the way, a first page that
+   * failed (with a way to try again: never the empty picture, which would say there are none), or
+   * no comments.
+   */
+  get emptyState(): 'loading' | 'failed' | 'empty' {
+    const header = this.refresh.smartRefreshController.header;
+    if (header === 'refreshing') return 'loading';
+    return header === 'failed' ? 'failed' : 'empty';
+  }
+
+  /** The failed first page's "点击重试": page 1 again, as a pull would ask for it. */
+  retryFirstPage(): void {
+    this.refresh.startRefresh();
   }
 
   onInit(): void {

@@ -1,8 +1,11 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { CommentTreeVo } from '../../model/community';
 import { EmptyNoContentPage } from '../EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../ExWidget/Ex';
+import { LOAD_MORE_DISTANCE } from '../RefreshMixin/RefreshController';
+import { ScrollContainerContext } from '../VirtualList/ScrollContainer';
 import { VirtualList, type VirtualListHandle } from '../VirtualList/VirtualList';
 import { CommentCard, SubcommentCard } from './CommentCard';
 import { CommonCommentLogic, submitComment } from './CommonCommentLogic';
@@ -64,14 +67,17 @@ const CommentItem = observer(function CommentItem({
 export const CommentsList = observer(function CommentsList({
   logic,
   handleRef,
+  scroller,
 }: {
   logic: CommonCommentLogic;
   handleRef?: (h: VirtualListHandle | null) => void;
+  /** The element that scrolls the rows when it is not the refresh wrapper (a host page's scroller). */
+  scroller?: HTMLElement | null;
 }) {
   const list = logic.commentList;
   const renderRow = useCallback((i: number) => <CommentItem logic={logic} index={i} />, [logic]);
   const rowKey = useCallback((i: number) => logic.commentList[i]?.id ?? `gone-${i}`, [logic]);
-  return (
+  const rows = (
     <VirtualList
       count={list.length}
       estimateHeight={ROW_ESTIMATE}
@@ -81,7 +87,59 @@ export const CommentsList = observer(function CommentsList({
       testId="comment-list-rows"
     />
   );
+  if (!scroller) return rows;
+  return <ScrollContainerContext.Provider value={scroller}>{rows}</ScrollContainerContext.Provider>;
 });
+
+/** The nearest ancestor that scrolls. */
+function scrollingAncestor(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * The embedded list lies inside its host page's scroller, so its refresh wrapper grows with the rows
+ * and never scrolls itself. The rows are windowed against the host's scroller, the next page is asked
+ * for when the host nears its end, and a downward drag pulls to refresh only while the host is at
+ * its top (otherwise it scrolls the host back up).
+ */
+function useHostScroller(logic: CommonCommentLogic): [(el: HTMLElement | null) => void, HTMLElement | null] {
+  const [own, setOwn] = useState<HTMLElement | null>(null);
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const attach = useCallback((el: HTMLElement | null) => {
+    setOwn(el);
+    setHost(el ? scrollingAncestor(el) : null);
+  }, []);
+  useEffect(() => {
+    if (!host || !own) return;
+    const nearEnd = () => {
+      const c = logic.refresh.smartRefreshController;
+      if (c.footer !== 'idle' || c.isRefreshing || logic.commentList.length === 0) return;
+      if (host.scrollHeight <= host.clientHeight) return;
+      if (host.scrollHeight - host.scrollTop - host.clientHeight <= LOAD_MORE_DISTANCE)
+        logic.refresh.startLoading();
+    };
+    const keepHostScroll = (e: TouchEvent) => {
+      if (host.scrollTop > 0) e.stopPropagation();
+    };
+    host.addEventListener('scroll', nearEnd, { passive: true });
+    own.addEventListener('touchmove', keepHostScroll, { capture: true, passive: true });
+    // A page that came back while the host is still at its end goes on at once.
+    const stop = reaction(
+      () => logic.refresh.smartRefreshController.footer,
+      (footer) => footer === 'idle' && nearEnd(),
+    );
+    return () => {
+      host.removeEventListener('scroll', nearEnd);
+      own.removeEventListener('touchmove', keepHostScroll, { capture: true });
+      stop();
+    };
+  }, [host, own, logic]);
+  return [attach, host];
+}
 
 const LoginHint = ({ logic }: { logic: CommonCommentLogic }) => (
   <Ex className={styles.login} onTap={logic.handleTapLogin} role="button">
@@ -89,11 +147,45 @@ const LoginHint = ({ logic }: { logic: CommonCommentLogic }) => (
   </Ex>
 );
 
+export const COMMENTS_FAILED_TEXT = '评论加载失败';
+export const RETRY_TEXT = '点击重试';
+
+/** An empty list: loading, its first page failed (and a retry), or no comments yet. */
+export const EmptyComments = observer(function EmptyComments({ logic }: { logic: CommonCommentLogic }) {
+  const state = logic.emptyState;
+  if (state === 'loading')
+    return (
+      <div className={styles.loading} data-testid="comment-list-loading">
+        加载中…
+      </div>
+    );
+  if (state === 'empty') return <EmptyNoContentPage />;
+  return (
+    <div className={styles.failed} data-testid="comment-load-failed">
+      <EmptyNoContentPage text={COMMENTS_FAILED_TEXT} />
+      <Ex className={styles.retry} onTap={logic.retryFirstPage} role="button">
+        {RETRY_TEXT}
+      </Ex>
+    </div>
+  );
+});
+
 /** The embedded comments of a host page. */
 export const CommentListView = observer(function CommentListView({ logic }: { logic: CommonCommentLogic }) {
+  const [attach, host] = useHostScroller(logic);
   if (!logic.isLogin) return <LoginHint logic={logic} />;
-  const body = logic.commentList.length === 0 ? <EmptyNoContentPage /> : <CommentsList logic={logic} />;
-  return <div data-testid="comment-list">{logic.refresh.smartRefreshWrapper(body)}</div>;
+  const body =
+    logic.commentList.length === 0 ? (
+      <EmptyComments logic={logic} />
+    ) : (
+      <CommentsList logic={logic} scroller={host} />
+    );
+  return (
+    <div ref={attach} data-testid="comment-list">
+      {/* Nothing to load more of under an empty or failed first page. */}
+      {logic.refresh.smartRefreshWrapper(body, { enablePullUp: logic.commentList.length > 0 })}
+    </div>
+  );
 });
 
 /** `CommonCommentPage`: the comments of one source, its controller registered under the source id. */

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { presentBottomSheet } from '../BottomSheet/BottomSheet';
-import { EmptyNoContentPage } from '../EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../ExWidget/Ex';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
 import { easeIn } from '../VirtualList/scrollAnimation';
 import type { VirtualListHandle } from '../VirtualList/VirtualList';
 import { type CommonCommentDeps, CommonCommentLogic } from './CommonCommentLogic';
-import { CommentsList, CommonCommentPage } from './CommonCommentPage';
+import { CommentsList, CommonCommentPage, EmptyComments } from './CommonCommentPage';
 import { appCommentDeps } from './commonCommentDeps';
 import styles from './commonCommentPage.module.css';
 
@@ -24,9 +23,13 @@ export class CommonCommentSheetLogic extends CommonCommentLogic {
     this.backToTop = this.backToTop.bind(this);
   }
 
-  /** The sheet shows no refresh wrapper while it is empty: page 1 is asked for here. */
+  /**
+   * The sheet shows no refresh wrapper while it is empty: page 1 is asked for here, and the wrapper
+   * that comes with the rows does not ask for it again.
+   */
   onReady(): void {
-    void this.handleOnRefresh();
+    this.refresh.smartRefreshController.takeInitialRefresh();
+    this.refresh.startRefresh();
   }
 
   attachList(handle: VirtualListHandle | null): void {
@@ -50,7 +53,7 @@ const SheetBody = observer(function SheetBody({ logic }: { logic: CommonCommentS
         登录后查看评论
       </Ex>
     );
-  if (logic.commentList.length === 0) return <EmptyNoContentPage />;
+  if (logic.commentList.length === 0) return <EmptyComments logic={logic} />;
   return (
     <div className={styles.sheetList}>
       {logic.refresh.smartRefreshWrapper(<CommentsList logic={logic} handleRef={logic.attachList} />)}
