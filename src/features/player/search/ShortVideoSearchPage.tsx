@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
-import { Ex } from '../../../ui/ExWidget/Ex';
-import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
+import { KeywordSearchBar } from '../../../ui/SearchAppbar/KeywordSearchBar';
 import search from '../../../ui/SearchAppbar/searchPage.module.css';
 import { SearchHistoryWidget } from '../../../ui/SearchHistoryWidget/SearchHistoryWidget';
 import { ShortVideoCard } from '../../../ui/ShortVideoCard/ShortVideoCard';
@@ -18,45 +16,7 @@ import {
 } from './ShortVideoSearchLogic';
 import own from './shortVideoSearch.module.css';
 
-const styles: typeof search = {
-  ...search,
-  input: `${search.input} ${own.input}`,
-  history: `${search.history} ${own.history}`,
-};
-
-const SearchField = observer(function SearchField({ logic }: { logic: ShortVideoSearchLogic }) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (logic.focusRequest > 0) input.current?.focus();
-  }, [logic.focusRequest]);
-  return (
-    <form
-      className={styles.field}
-      onSubmit={(e) => {
-        e.preventDefault();
-        logic.searchTextCommit(logic.fieldText);
-        input.current?.blur();
-      }}
-    >
-      <MyAssetImage path="assets/v3/search.svg" isSvg size={16} />
-      <input
-        ref={input}
-        className={styles.input}
-        type="search"
-        enterKeyHint="search"
-        placeholder="搜索短视频"
-        value={logic.fieldText}
-        onChange={(e) => logic.setFieldText(e.target.value)}
-        data-testid="short-video-search-input"
-      />
-      {logic.fieldText !== '' && (
-        <Ex className={styles.clear} onTap={logic.clearField} role="button" aria-label="清除">
-          ×
-        </Ex>
-      )}
-    </form>
-  );
-});
+const styles: typeof search = { ...search, history: `${search.history} ${own.history}` };
 
 const ShortVideoSearchView = observer(function ShortVideoSearchView({
   logic,
@@ -73,20 +33,16 @@ const ShortVideoSearchView = observer(function ShortVideoSearchView({
           document.activeElement.blur();
       }}
     >
-      <header className={styles.bar}>
-        <Ex className={styles.back} onTap={() => GetRouterNavigation.pop()} role="button" aria-label="返回">
-          <MyAssetImage path="assets/base_lib/back_arrow_black.svg" isSvg size={22} />
-        </Ex>
-        <SearchField logic={logic} />
-        <Ex
-          className={styles.cancel}
-          onTap={logic.searchTextClear}
-          role="button"
-          data-testid="short-video-search-cancel"
-        >
-          取消
-        </Ex>
-      </header>
+      <KeywordSearchBar
+        state={logic}
+        placeholder="搜索短视频"
+        testId="short-video-search-input"
+        onBack={() => GetRouterNavigation.pop()}
+        iconSize={16}
+        blurOnSubmit
+        inputClassName={own.input}
+        cancelTestId="short-video-search-cancel"
+      />
       {logic.showsHistory ? (
         <div className={styles.history}>
           <SearchHistoryWidget
