@@ -23,6 +23,12 @@ test('the demo school: title, four entries, the carousel and the sections in ord
   for (const entry of ['教育新闻', '学校动态', '课程', '教师中心'])
     await expect(content.getByRole('button', { name: entry, exact: true })).toBeVisible();
   await expect(content.getByTestId('school-carousel')).toBeVisible();
+  // The current dot in the primary green; pictures with 12 px corners.
+  const dots = content.getByTestId('banner-indicator').locator('span');
+  await expect(dots).toHaveCount(2);
+  const dotColours = await dots.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+  expect(dotColours).toContain('rgb(19, 190, 128)');
+  await expect(content.getByTestId('banner-slide').first()).toHaveCSS('border-radius', '12px');
   await expect(content.getByTestId('section-live').getByTestId('live-recent-card').first()).toBeVisible();
   await expect(content.getByTestId('section-news').getByTestId('coteach-news-card')).toHaveCount(2);
   await expect(content.getByTestId('section-surveys').getByTestId('school-dynamic-cell')).toHaveCount(2);

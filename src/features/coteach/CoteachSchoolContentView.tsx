@@ -64,7 +64,7 @@ export const CoteachSchoolContentView = observer(function CoteachSchoolContentVi
       </div>
       {l.carouselList.length > 0 && (
         <div className={styles.carousel} data-testid="school-carousel">
-          <BannerCarousel mixin={l} heightPx={192} fit="cover" />
+          <BannerCarousel mixin={l} heightPx={192} fit="cover" radiusPx={12} activeDotColor={0xff13be80} />
         </div>
       )}
       {l.showLives && (

@@ -5,6 +5,7 @@ import type { CarouselPicData } from '../../model/home';
 import { screenUnits } from '../layout/ScreenUtil';
 import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
 import { imageUrl } from '../ResourceCard/resourceItemView';
+import { cssColor } from '../theme/ColorConstants';
 import styles from './bannerCarousel.module.css';
 
 const AUTOPLAY_MS = 3000;
@@ -47,6 +48,10 @@ export interface BannerCarouselProps {
   /** The strip's height in pixels; 192 design units unless given. */
   heightPx?: number;
   fit?: 'contain' | 'cover';
+  /** The pictures' corner radius in pixels; 20 design units unless given. */
+  radiusPx?: number;
+  /** The current dot's colour (0xAARRGGBB); the kit's dark grey unless given. */
+  activeDotColor?: number;
 }
 
 export const BannerCarousel = observer(function BannerCarousel({
@@ -55,6 +60,8 @@ export const BannerCarousel = observer(function BannerCarousel({
   intervalMs = AUTOPLAY_MS,
   heightPx,
   fit = 'contain',
+  radiusPx,
+  activeDotColor,
 }: BannerCarouselProps) {
   const banners = pictures
     ? pictures.map((url, i) => ({ key: `${i}-${url}`, url }))
@@ -66,6 +73,7 @@ export const BannerCarousel = observer(function BannerCarousel({
   );
   const many = banners.length >= 2;
   const height = heightPx ?? screenUnits.w(192);
+  const radius = radiusPx ?? screenUnits.w(20);
   const safeIndex = Math.min(index, Math.max(0, banners.length - 1));
   return (
     <div className={styles.box} ref={visibleRef} data-testid="banner-carousel" data-index={safeIndex}>
@@ -77,15 +85,11 @@ export const BannerCarousel = observer(function BannerCarousel({
         loop={many}
         indicator={() => null}
         onIndexChange={setIndex}
-        style={{ '--height': `${height}px`, '--border-radius': `${screenUnits.w(20)}px` }}
+        style={{ '--height': `${height}px`, '--border-radius': `${radius}px` }}
       >
         {banners.map((b, i) => (
           <Swiper.Item key={b.key} onClick={() => mixin.handleSwiperItemTap(i)}>
-            <div
-              className={styles.slide}
-              style={{ height, borderRadius: screenUnits.w(20) }}
-              data-testid="banner-slide"
-            >
+            <div className={styles.slide} style={{ height, borderRadius: radius }} data-testid="banner-slide">
               <MyLoadImage source={b.url} width="100%" height={height} fit={fit} />
             </div>
           </Swiper.Item>
@@ -94,7 +98,15 @@ export const BannerCarousel = observer(function BannerCarousel({
       {many && (
         <div className={styles.indicator} data-testid="banner-indicator">
           {banners.map((b, i) => (
-            <span key={b.key} className={`${styles.bar} ${i === safeIndex ? styles.current : ''}`} />
+            <span
+              key={b.key}
+              className={`${styles.bar} ${i === safeIndex ? styles.current : ''}`}
+              style={
+                i === safeIndex && activeDotColor !== undefined
+                  ? { background: cssColor(activeDotColor) }
+                  : undefined
+              }
+            />
           ))}
         </div>
       )}
