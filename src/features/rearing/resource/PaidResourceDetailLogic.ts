@@ -1,15 +1,14 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { BaseResEntity } from '../../../model/json/BaseResEntity';
 import { isPlainObject } from '../../../model/json/scalars';
 import { GlobalResourceVo, type ResourceDetailEntity } from '../../../model/resource';
+import { type DetailCommonDeps, detailShareUrl, shareDetail, toggleDetailFavorite } from './detailActions';
 
 export const RESOURCE_SHARE_PATH = '/#/share/resourceDetail?id=';
 export const RESOURCE_REPORT_SOURCE = '1';
 export const RESOURCE_FAVORITE_TYPE = '0';
 
-export interface PaidResourceDetailDeps {
+export interface PaidResourceDetailDeps extends DetailCommonDeps {
   player: { getResourceDetail(resourceId: string): Promise<ResourceDetailEntity> };
-  favourites: { collectAction(businessType: string, businessId: string): Promise<BaseResEntity> };
   arguments(): unknown;
   navigation: { pop(result?: unknown): void };
   /** `VideoPlayerMixin.playResource`. */
@@ -17,13 +16,6 @@ export interface PaidResourceDetailDeps {
   /** `PurchaseMixin.purchaseResource` / `jumpToMemberPurchase`; null when the sheet was left. */
   purchaseResource(resource: GlobalResourceVo): Promise<boolean | null>;
   jumpToMemberPurchase(): Promise<boolean>;
-  ui: {
-    failure(text: string): void;
-    share(s: { description: string; url: string; thumb: string; title: string; onReport: () => void }): void;
-  };
-  report(reportedUserId: string, sourceId: string, sourceType: string): void;
-  h5Host(): string;
-  trackCode(): string;
 }
 
 /** The price label and the button of the header, by `canWatch` and `paymentStatus`. */
@@ -62,7 +54,7 @@ export class PaidResourceDetailLogic {
   }
 
   get shareUrl(): string {
-    return `${this.deps.h5Host()}${RESOURCE_SHARE_PATH}${encodeURIComponent(this.resource.resourceId)}&trackCode=${encodeURIComponent(this.deps.trackCode())}`;
+    return detailShareUrl(this.deps, RESOURCE_SHARE_PATH, this.resource.resourceId);
   }
 
   onInit(): void {
@@ -107,29 +99,16 @@ export class PaidResourceDetailLogic {
     await this.request4ResourceDetail();
   }
 
-  /** Flipped at once, flipped back with "操作错误" when the server refuses. */
   async handleCollectTap(resource: GlobalResourceVo = this.resource): Promise<void> {
-    const flip = () => {
+    await toggleDetailFavorite(this.deps, RESOURCE_FAVORITE_TYPE, resource.resourceId, () => {
       const copy = GlobalResourceVo.fromJson(this.resource.toJson());
       copy.isFavorite = !copy.isFavorite;
       this.resource = copy;
-    };
-    runInAction(flip);
-    const answer = await this.deps.favourites.collectAction(RESOURCE_FAVORITE_TYPE, resource.resourceId);
-    if (answer.isSuccess) return;
-    this.deps.ui.failure('操作错误');
-    runInAction(flip);
+    });
   }
 
   handleShareTap(): void {
-    const r = this.resource;
-    this.deps.ui.share({
-      description: r.introduction,
-      url: this.shareUrl,
-      thumb: r.cover1PlatformVos.defaultUrl,
-      title: r.name,
-      onReport: this.handleReport,
-    });
+    shareDetail(this.deps, this.resource, this.shareUrl, this.handleReport);
   }
 
   handleReport(): void {

@@ -2,27 +2,25 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import type { BaseResEntity } from '../../../model/json/BaseResEntity';
 import { isPlainObject } from '../../../model/json/scalars';
 import { type GlobalResourceVo, SpecialSubjectVo } from '../../../model/resource';
+import {
+  type DetailCommonDeps,
+  detailShareUrl,
+  shareDetail,
+  toggleDetailFavorite,
+} from '../resource/detailActions';
 
 export const SUBJECT_SHARE_PATH = '/#/share/specialSubjectDetail?id=';
 export const SUBJECT_REPORT_SOURCE = '4';
 export const SUBJECT_FAVORITE_TYPE = '1';
 
-export interface SpecialSubDetailDeps {
+export interface SpecialSubDetailDeps extends DetailCommonDeps {
   subjects: { querySpecialSubDetail(id: string): Promise<BaseResEntity> };
-  favourites: { collectAction(businessType: string, businessId: string): Promise<BaseResEntity> };
   arguments(): unknown;
   /** `VideoPlayerMixin.playSpecialSubject`. */
   playSpecialSubject(subject: SpecialSubjectVo, resource: GlobalResourceVo | null): Promise<boolean>;
   /** `PurchaseMixin.purchaseSpecialSubject` / `jumpToMemberPurchase`. */
   purchaseSpecialSubject(subject: SpecialSubjectVo): Promise<boolean>;
   jumpToMemberPurchase(): Promise<boolean>;
-  ui: {
-    failure(text: string): void;
-    share(s: { description: string; url: string; thumb: string; title: string; onReport: () => void }): void;
-  };
-  report(reportedUserId: string, sourceId: string, sourceType: string): void;
-  h5Host(): string;
-  trackCode(): string;
 }
 
 /** The header's price label: "已购会员", "会员免费", "已购", the price, or "免费". */
@@ -59,7 +57,7 @@ export class SpecialSubDetailLogic {
   }
 
   get shareUrl(): string {
-    return `${this.deps.h5Host()}${SUBJECT_SHARE_PATH}${encodeURIComponent(this.subject.specialSubjectId)}&trackCode=${encodeURIComponent(this.deps.trackCode())}`;
+    return detailShareUrl(this.deps, SUBJECT_SHARE_PATH, this.subject.specialSubjectId);
   }
 
   onInit(): void {
@@ -115,28 +113,17 @@ export class SpecialSubDetailLogic {
     else await this.request4SubjectDetail();
   }
 
+  /** Flipped at once, flipped back with "操作错误" when the server refuses. */
   async handleCollectTap(subject: SpecialSubjectVo = this.subject): Promise<void> {
-    const flip = () => {
+    await toggleDetailFavorite(this.deps, SUBJECT_FAVORITE_TYPE, subject.specialSubjectId, () => {
       const copy = SpecialSubjectVo.fromJson(this.subject.toJson());
       copy.isFavorite = !copy.isFavorite;
       this.subject = copy;
-    };
-    runInAction(flip);
-    const answer = await this.deps.favourites.collectAction(SUBJECT_FAVORITE_TYPE, subject.specialSubjectId);
-    if (answer.isSuccess) return;
-    this.deps.ui.failure('操作错误');
-    runInAction(flip);
+    });
   }
 
   handleShareTap(): void {
-    const s = this.subject;
-    this.deps.ui.share({
-      description: s.introduction,
-      url: this.shareUrl,
-      thumb: s.cover1PlatformVos.defaultUrl,
-      title: s.name,
-      onReport: this.handleReport,
-    });
+    shareDetail(this.deps, this.subject, this.shareUrl, this.handleReport);
   }
 
   handleReport(): void {

@@ -4,18 +4,13 @@ import type { SpecialSubjectVo } from '../../../model/resource';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { EmptyController } from '../../../shell/page/PageController';
 import { ColorBlockTitle } from '../../../ui/ColorBlockTitle/ColorBlockTitle';
-import { CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
-import { Ex } from '../../../ui/ExWidget/Ex';
-import { ClickType } from '../../../ui/ExWidget/tapHandler';
 import { HtmlFrame } from '../../../ui/HtmlUtil/HtmlFrame';
-import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
-import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
-import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import { PriceItem } from '../../../ui/ResourceCard/ResourceCard';
 import {
   RESOURCE_DETAIL_CARD_HEIGHT,
   ResourceDetailCard,
 } from '../../../ui/ResourceDetailCard/ResourceDetailCard';
+import { DeptFavoriteLine, DetailActionButton, DetailCover, detailAppBar } from '../resource/detailParts';
 import styles from '../resource/resource.module.css';
 import { SpecialSubDetailLogic, subjectButton, subjectPriceLabel } from './SpecialSubDetailLogic';
 import { appSpecialSubDetailDeps } from './subjectDeps';
@@ -37,36 +32,16 @@ function SpecialSubjectInfoCard({
   return (
     <div className={styles.info} data-testid="subject-info">
       <div className={styles.infoRow}>
-        <div className={styles.infoCover}>
-          <MyLoadImage source={s.cover1PlatformVos.defaultUrl} width="100%" height="100%" fit="cover" />
-          {s.professor && <span className={styles.expert}>专家</span>}
-        </div>
+        <DetailCover url={s.cover1PlatformVos.defaultUrl} professor={s.professor} />
         <div className={styles.infoText}>
           <div>
             <b className={styles.infoName}>{s.name}</b>
-            <div className={styles.infoLine}>
-              <span className={styles.grey}>{s.topDeptName}</span>
-              <MyAssetImage path="assets/base_lib/arrow_right_grey.svg" isSvg size={12} />
-              <span className={styles.flex} />
-              <Ex
-                onTap={() => onCollectTap(s)}
-                tapType={ClickType.debounce}
-                role="button"
-                aria-label="收藏"
-                aria-pressed={s.isFavorite}
-                data-testid="subject-favorite"
-              >
-                <MyAssetImage
-                  path={
-                    s.isFavorite
-                      ? 'assets/shortvideo/collect_highlight.svg'
-                      : 'assets/shortvideo/collect_normal.svg'
-                  }
-                  isSvg
-                  size={20}
-                />
-              </Ex>
-            </div>
+            <DeptFavoriteLine
+              deptName={s.topDeptName}
+              isFavorite={s.isFavorite}
+              onTap={() => onCollectTap(s)}
+              testId="subject-favorite"
+            />
           </div>
           <span className={styles.grey}>{`${s.watchCount} 播放`}</span>
           <div className={styles.infoLine}>
@@ -85,16 +60,7 @@ function SpecialSubjectInfoCard({
       {/* Server HTML: only through the kit's sanitising frame. */}
       <HtmlFrame html={s.introduction} title="专题介绍" />
       {button !== null && (
-        <CustomRadiusButton
-          text={button}
-          height={42}
-          radius={21}
-          bgColor={0xff13be80}
-          textColor={0xffffffff}
-          onTap={() => onBuyTap(s)}
-          className={styles.fullButton}
-          testId="subject-action"
-        />
+        <DetailActionButton text={button} onTap={() => onBuyTap(s)} testId="subject-action" />
       )}
     </div>
   );
@@ -108,13 +74,7 @@ const SpecialSubDetailView = observer(function SpecialSubDetailView({
   const s = logic.subject;
   return (
     <div className={styles.page} data-testid="special-subject-detail">
-      {MyAppBar.appBar('专题详情', {
-        actions: (
-          <Ex onTap={logic.handleShareTap} role="button" aria-label="分享" data-testid="subject-share">
-            <MyAssetImage path="assets/v3/share_greybg.svg" isSvg size={28} />
-          </Ex>
-        ),
-      })}
+      {detailAppBar('专题详情', logic.handleShareTap, 'subject-share')}
       <div className={styles.detailBody}>
         <SpecialSubjectInfoCard
           key={s.specialSubjectId + String(s.canWatch)}
