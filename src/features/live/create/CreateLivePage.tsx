@@ -1,54 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { token } from '../../../base/di/Container';
 import { formatReal } from '../../../model/json/jsonText';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
-import { CreateLiveLogic, CreateLiveTexts, LIVE_REMARK_MAX, LIVE_TITLE_MAX } from './CreateLiveLogic';
+import { CreateLiveLogic, CreateLiveTexts } from './CreateLiveLogic';
 import styles from './createLive.module.css';
 import { appCreateLiveDeps } from './liveAnchorDeps';
+import { LiveFormRow, LiveTextRows, MenuPick } from './liveFormParts';
 
 const LogicToken = token<CreateLiveLogic>('CreateLiveLogic');
-
-function Choice({
-  value,
-  options,
-  onPick,
-  testId,
-}: {
-  value: string;
-  options: readonly { text: string; value: boolean }[];
-  onPick: (v: boolean) => void;
-  testId: string;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <div className={styles.choice}>
-      <button type="button" className={styles.box} onClick={() => setOpen(!open)} data-testid={testId}>
-        {value} ▾
-      </button>
-      {open && (
-        <div className={styles.menu} role="menu">
-          {options.map((o) => (
-            <button
-              key={o.text}
-              type="button"
-              role="menuitem"
-              className={o.text === value ? styles.menuOn : styles.menuItem}
-              onClick={() => {
-                setOpen(false);
-                onPick(o.value);
-              }}
-            >
-              {o.text}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
 
 const CreateLiveView = observer(function CreateLiveView({ logic }: { logic: CreateLiveLogic }) {
   const chosen = logic.chosenPrice;
@@ -56,8 +17,7 @@ const CreateLiveView = observer(function CreateLiveView({ logic }: { logic: Crea
     <div className={styles.page} data-testid="create-live">
       {MyAppBar.appBar(logic.pageTitle)}
       <div className={styles.body}>
-        <div className={styles.row}>
-          <span className={styles.label}>直播图片</span>
+        <LiveFormRow label="直播图片">
           <button
             type="button"
             className={styles.cover}
@@ -75,45 +35,25 @@ const CreateLiveView = observer(function CreateLiveView({ logic }: { logic: Crea
               <span className={styles.plus}>+</span>
             )}
           </button>
-        </div>
-        <div className={styles.row}>
-          <span className={styles.label}>直播标题</span>
-          <input
-            className={styles.box}
-            placeholder="请输入直播标题"
-            maxLength={LIVE_TITLE_MAX}
-            value={logic.title}
-            onChange={(e) => logic.setTitle(e.target.value)}
-            data-testid="create-live-title"
-          />
-        </div>
-        <div className={styles.row}>
-          <span className={styles.label}>直播简介</span>
-          <textarea
-            className={styles.area}
-            placeholder="请输入直播简介"
-            maxLength={LIVE_REMARK_MAX}
-            rows={3}
-            value={logic.description}
-            onChange={(e) => logic.setDescription(e.target.value)}
-            data-testid="create-live-remark"
-          />
-        </div>
-        <div className={styles.row}>
-          <span className={styles.label}>是否收费</span>
-          <Choice
-            value={logic.isFree ? '免费' : '收费'}
-            options={[
-              { text: '免费', value: true },
-              { text: '收费', value: false },
-            ]}
-            onPick={logic.changeIsFreeValue}
+        </LiveFormRow>
+        <LiveTextRows
+          title={logic.title}
+          description={logic.description}
+          onTitle={logic.setTitle}
+          onDescription={logic.setDescription}
+          titleTestId="create-live-title"
+          remarkTestId="create-live-remark"
+        />
+        <LiveFormRow label="是否收费">
+          <MenuPick
+            labels={['免费', '收费']}
+            index={logic.isFree ? 0 : 1}
+            onPick={(i) => logic.changeIsFreeValue(i === 0)}
             testId="create-live-free"
           />
-        </div>
+        </LiveFormRow>
         {!logic.isFree && (
-          <div className={styles.row}>
-            <span className={styles.label}>金额</span>
+          <LiveFormRow label="金额">
             <button
               type="button"
               className={chosen ? styles.box : styles.boxHint}
@@ -122,11 +62,10 @@ const CreateLiveView = observer(function CreateLiveView({ logic }: { logic: Crea
             >
               {chosen ? formatReal(chosen.price) : CreateLiveTexts.priceHint}
             </button>
-          </div>
+          </LiveFormRow>
         )}
         {!logic.isStartLive && (
-          <div className={styles.row}>
-            <span className={styles.label}>直播时间</span>
+          <LiveFormRow label="直播时间">
             <button
               type="button"
               className={logic.liveStartDate ? styles.box : styles.boxHint}
@@ -135,20 +74,16 @@ const CreateLiveView = observer(function CreateLiveView({ logic }: { logic: Crea
             >
               {logic.liveStartDate || CreateLiveTexts.dateHint}
             </button>
-          </div>
+          </LiveFormRow>
         )}
-        <div className={styles.row}>
-          <span className={styles.label}>开启直播</span>
-          <Choice
-            value={logic.isStartLive ? '是' : '否'}
-            options={[
-              { text: '是', value: true },
-              { text: '否', value: false },
-            ]}
-            onPick={logic.changeIsStartLive}
+        <LiveFormRow label="开启直播">
+          <MenuPick
+            labels={['是', '否']}
+            index={logic.isStartLive ? 0 : 1}
+            onPick={(i) => logic.changeIsStartLive(i === 0)}
             testId="create-live-start"
           />
-        </div>
+        </LiveFormRow>
         <button
           type="button"
           className={styles.submit}

@@ -1,62 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { token } from '../../../base/di/Container';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
-import { LIVE_REMARK_MAX, LIVE_TITLE_MAX } from '../create/CreateLiveLogic';
 import styles from '../create/createLive.module.css';
+import { LiveFormRow, LiveTextRows, MenuPick } from '../create/liveFormParts';
 import { LiveUpdateLogic, LiveUpdateTexts } from './LiveUpdateLogic';
 import { appLiveUpdateDeps } from './liveUpdateDeps';
 
 const LogicToken = token<LiveUpdateLogic>('LiveUpdateLogic');
-
-function Pick({
-  labels,
-  index,
-  onPick,
-  testId,
-}: {
-  labels: readonly string[];
-  index: number;
-  onPick: (i: number) => void;
-  testId: string;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <div className={styles.choice}>
-      <button type="button" className={styles.box} onClick={() => setOpen(!open)} data-testid={testId}>
-        {labels[index] ?? ''} ▾
-      </button>
-      {open && (
-        <div className={styles.menu} role="menu">
-          {labels.map((l, i) => (
-            <button
-              key={l}
-              type="button"
-              role="menuitem"
-              className={i === index ? styles.menuOn : styles.menuItem}
-              onClick={() => {
-                setOpen(false);
-                onPick(i);
-              }}
-            >
-              {l}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
 
 const UpdateView = observer(function UpdateView({ logic }: { logic: LiveUpdateLogic }) {
   return (
     <div className={styles.page} data-testid="live-update">
       {MyAppBar.appBar(LiveUpdateTexts.title)}
       <div className={styles.body}>
-        <div className={styles.row}>
-          <span className={styles.label}>直播图片</span>
+        <LiveFormRow label="直播图片">
           <button
             type="button"
             className={styles.box}
@@ -65,40 +24,23 @@ const UpdateView = observer(function UpdateView({ logic }: { logic: LiveUpdateLo
           >
             <MyLoadImage source={logic.coverPreview} width="100%" height={60} fit="cover" />
           </button>
-        </div>
-        <div className={styles.row}>
-          <span className={styles.label}>直播标题</span>
-          <input
-            className={styles.box}
-            placeholder="请输入直播标题"
-            maxLength={LIVE_TITLE_MAX}
-            value={logic.title}
-            onChange={(e) => logic.setTitle(e.target.value)}
-          />
-        </div>
-        <div className={styles.row}>
-          <span className={styles.label}>直播简介</span>
-          <textarea
-            className={styles.area}
-            placeholder="请输入直播简介"
-            maxLength={LIVE_REMARK_MAX}
-            rows={3}
-            value={logic.description}
-            onChange={(e) => logic.setDescription(e.target.value)}
-          />
-        </div>
-        <div className={styles.row}>
-          <span className={styles.label}>是否收费</span>
-          <Pick
+        </LiveFormRow>
+        <LiveTextRows
+          title={logic.title}
+          description={logic.description}
+          onTitle={logic.setTitle}
+          onDescription={logic.setDescription}
+        />
+        <LiveFormRow label="是否收费">
+          <MenuPick
             labels={['免费', '收费']}
             index={logic.withMoney}
             onPick={logic.changeIsFreeValue}
             testId="live-update-free"
           />
-        </div>
+        </LiveFormRow>
         {logic.withMoney === 1 && (
-          <div className={styles.row}>
-            <span className={styles.label}>金额</span>
+          <LiveFormRow label="金额">
             <input
               className={styles.box}
               placeholder={LiveUpdateTexts.priceHint}
@@ -107,11 +49,10 @@ const UpdateView = observer(function UpdateView({ logic }: { logic: LiveUpdateLo
               onChange={(e) => logic.setPriceText(e.target.value)}
               data-testid="live-update-price"
             />
-          </div>
+          </LiveFormRow>
         )}
         {logic.startLiveIndex !== 0 && (
-          <div className={styles.row}>
-            <span className={styles.label}>直播时间</span>
+          <LiveFormRow label="直播时间">
             <button
               type="button"
               className={styles.box}
@@ -120,17 +61,16 @@ const UpdateView = observer(function UpdateView({ logic }: { logic: LiveUpdateLo
             >
               {logic.startDateText}
             </button>
-          </div>
+          </LiveFormRow>
         )}
-        <div className={styles.row}>
-          <span className={styles.label}>开启直播</span>
-          <Pick
+        <LiveFormRow label="开启直播">
+          <MenuPick
             labels={['是', '否']}
             index={logic.startLiveIndex}
             onPick={logic.changeIsStartLiveValue}
             testId="live-update-start"
           />
-        </div>
+        </LiveFormRow>
         <button
           type="button"
           className={styles.submit}
