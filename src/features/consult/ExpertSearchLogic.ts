@@ -7,7 +7,13 @@ import { RefreshMixin } from '../../ui/RefreshMixin/RefreshMixin';
 import { ConsultRoutes, expertCardTarget } from './consultRoutes';
 import { ExpertFilterState } from './ExpertFilterState';
 import { ExpertPager } from './ExpertPager';
-import type { ExpertListRepository, ExpertListUi, ExpertNavigation } from './expertListPorts';
+import {
+  type ExpertListRepository,
+  type ExpertListUi,
+  type ExpertNavigation,
+  fetchFilteredExperts,
+  loadFilterRegionTree,
+} from './expertListPorts';
 
 export const EXPERT_SEARCH_MODULE = 'expert_search';
 
@@ -43,20 +49,9 @@ export class ExpertSearchLogic implements PageController {
 
   constructor(private readonly deps: ExpertSearchDeps) {
     this.refresh = new RefreshMixin(this);
-    this.pager = new ExpertPager(this.refresh, (pageNum) => {
-      const f = this.filter.params;
-      return deps.repo.fetchConsultExpertList(
-        f.cityId,
-        f.consultMethods,
-        f.maxPrice,
-        f.minPrice,
-        f.orderByColumn,
-        f.orderType,
-        pageNum,
-        f.provinceId,
-        { keyword: this.keyword },
-      );
-    });
+    this.pager = new ExpertPager(this.refresh, (pageNum) =>
+      fetchFilteredExperts(deps.repo, this.filter, pageNum, { keyword: this.keyword }),
+    );
     makeAutoObservable<ExpertSearchLogic, 'deps' | 'history' | 'cleanup'>(
       this,
       { deps: false, history: false, cleanup: false, refresh: false, filter: false, pager: false },
@@ -141,9 +136,7 @@ export class ExpertSearchLogic implements PageController {
   }
 
   async request4FilterRegionTree(): Promise<void> {
-    const answer = await this.deps.repo.fetchExpertFilterRegionTree();
-    if (answer.isSuccess) this.filter.setRegionTree(answer.data);
-    else this.deps.ui.serverFailure(answer.msg, '城市列表获取失败');
+    await loadFilterRegionTree(this.deps.repo, this.filter, this.deps.ui);
   }
 
   handelSortTypeSelectTap(index: number, name: string): Promise<void> {

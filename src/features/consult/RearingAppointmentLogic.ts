@@ -13,7 +13,13 @@ import { RefreshMixin } from '../../ui/RefreshMixin/RefreshMixin';
 import { type ExpertCardTarget, expertCardTarget } from './consultRoutes';
 import { ExpertFilterState } from './ExpertFilterState';
 import { ExpertPager } from './ExpertPager';
-import type { ExpertListRepository, ExpertListUi, ExpertNavigation } from './expertListPorts';
+import {
+  type ExpertListRepository,
+  type ExpertListUi,
+  type ExpertNavigation,
+  fetchFilteredExperts,
+  loadFilterRegionTree,
+} from './expertListPorts';
 
 export const APPOINTMENT_CACHE_FILE = 'appointment_page.cache';
 export const APPOINTMENT_PAGE_TAG = 'RearingAppointmentPage';
@@ -51,20 +57,9 @@ export class RearingAppointmentLogic implements PageController {
   constructor(private readonly deps: AppointmentDeps) {
     this.refresh = new RefreshMixin(this);
     this.snapshot = new CacheDataMixin('RearingAppointmentLogic', deps.cache);
-    this.pager = new ExpertPager(this.refresh, (pageNum) => {
-      const f = this.filter.params;
-      return deps.repo.fetchConsultExpertList(
-        f.cityId,
-        f.consultMethods,
-        f.maxPrice,
-        f.minPrice,
-        f.orderByColumn,
-        f.orderType,
-        pageNum,
-        f.provinceId,
-        { categoryId: this.categoryId },
-      );
-    });
+    this.pager = new ExpertPager(this.refresh, (pageNum) =>
+      fetchFilteredExperts(deps.repo, this.filter, pageNum, { categoryId: this.categoryId }),
+    );
     makeAutoObservable<RearingAppointmentLogic, 'deps' | 'snapshot' | 'subscription'>(
       this,
       { deps: false, snapshot: false, subscription: false, refresh: false, filter: false, pager: false },
@@ -156,9 +151,7 @@ export class RearingAppointmentLogic implements PageController {
   }
 
   async request4FilterRegionTree(): Promise<void> {
-    const answer = await this.deps.repo.fetchExpertFilterRegionTree();
-    if (answer.isSuccess) this.filter.setRegionTree(answer.data);
-    else this.deps.ui.serverFailure(answer.msg, '城市列表获取失败');
+    await loadFilterRegionTree(this.deps.repo, this.filter, this.deps.ui);
   }
 
   handelSortTypeSelectTap(index: number, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ConsultExpertListEntity } from '../../model/consult';
 import type { HotLabelEntity } from '../../model/home';
 import type { RegionEntity } from '../../model/region';
+import type { ExpertFilterState } from './ExpertFilterState';
 
 /** The expert list calls of the consultation API, as the list tab and the search use them. */
 export interface ExpertListRepository {
@@ -26,4 +27,36 @@ export interface ExpertNavigation {
 export interface ExpertListUi {
   /** The server's message, or `customMsg` ("" for the generic text). */
   serverFailure(serverMsg: string, customMsg: string): void;
+}
+
+/** One page of experts under the filter bar's choice, narrowed by a category or a keyword. */
+export function fetchFilteredExperts(
+  repo: ExpertListRepository,
+  filter: ExpertFilterState,
+  pageNum: number,
+  o: { categoryId?: string | null; keyword?: string | null },
+): Promise<ConsultExpertListEntity> {
+  const f = filter.params;
+  return repo.fetchConsultExpertList(
+    f.cityId,
+    f.consultMethods,
+    f.maxPrice,
+    f.minPrice,
+    f.orderByColumn,
+    f.orderType,
+    pageNum,
+    f.provinceId,
+    o,
+  );
+}
+
+/** The filter bar's region tree; a failure says so and leaves the bar as it is. */
+export async function loadFilterRegionTree(
+  repo: ExpertListRepository,
+  filter: ExpertFilterState,
+  ui: ExpertListUi,
+): Promise<void> {
+  const answer = await repo.fetchExpertFilterRegionTree();
+  if (answer.isSuccess) filter.setRegionTree(answer.data);
+  else ui.serverFailure(answer.msg, '城市列表获取失败');
 }
