@@ -30,14 +30,31 @@ it('uploads a 200 MB file with memory near one part, not the file', { timeout: 1
   const path = files.sparse('big.bin', SIZE);
   const key = issueTemporaryKey(env.sandbox.state);
   gc();
+  await new Promise((r) => setImmediate(r));
+  gc();
   const base = inUse();
   let held = base;
   let raw = base;
-  const sampler = setInterval(() => {
-    raw = Math.max(raw, inUse());
+  // Each sample schedules the next only after its collection, spaced by a multiple of what the
+  // collection took: a fixed interval shorter than a full collection on a loaded machine would
+  // run collections back to back and starve the upload it measures.
+  // A second collection after a turn of the loop counts buffers whose release the first one only
+  // queued (freed on helper threads, which lag on a loaded machine) as released.
+  let sampling = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const collect = async () => {
     gc();
-    held = Math.max(held, inUse());
-  }, 50);
+    await new Promise((r) => setImmediate(r));
+    gc();
+    return inUse();
+  };
+  const sample = async () => {
+    raw = Math.max(raw, inUse());
+    const t0 = performance.now();
+    held = Math.max(held, await collect());
+    if (sampling) timer = setTimeout(sample, Math.max(50, 4 * (performance.now() - t0)));
+  };
+  timer = setTimeout(sample, 50);
   const started = Date.now();
   const done = await new OssFileUploadMixin().uploadAnyFileMultipart(
     path,
@@ -48,7 +65,10 @@ it('uploads a 200 MB file with memory near one part, not the file', { timeout: 1
     'bkt',
     'big/file.bin',
   );
-  clearInterval(sampler);
+  sampling = false;
+  clearTimeout(timer);
+  // One last sample: the end state counts too, however few samples load allowed.
+  await sample();
   const mib = (n: number) => ((n - base) / MIB).toFixed(1);
   process.stdout.write(
     `multipart memory: ${SIZE / MIB} MiB in ${Math.ceil(SIZE / MIB)} parts, ${Date.now() - started} ms; ` +
