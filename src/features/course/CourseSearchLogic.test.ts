@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../base/di/Container';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
@@ -29,6 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await settle();
   await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
@@ -42,10 +43,20 @@ async function openStore() {
   return store;
 }
 
+/** The requests the logic started (and the history writes), awaited instead of a guessed delay. */
+const started: Promise<unknown>[] = [];
+function track<T>(p: Promise<T>): Promise<T> {
+  started.push(p);
+  return p;
+}
+
 function made() {
   const starts: unknown[] = [];
+  const courses = new VideoCourseV3Repository();
   const logic = new CourseSearchLogic({
-    courses: new VideoCourseV3Repository(),
+    courses: {
+      fetchCourseList: (keyword, onTop, pageNum) => track(courses.fetchCourseList(keyword, onTop, pageNum)),
+    },
     navigation: {
       start: async (route, args) => {
         starts.push({ route, args });
@@ -58,13 +69,17 @@ function made() {
 
 const keywords = () =>
   env.sandbox.state.requests.filter((r) => r.path === PAGE).map((r) => Object.fromEntries(r.query).keyword);
-const settle = () => new Promise((r) => setTimeout(r, 60));
+/** Until every started request has its answer applied (the rows go in on the answer's own turn). */
+async function settle(): Promise<void> {
+  while (started.length > 0) await Promise.allSettled(started.splice(0));
+  await new Promise((r) => setImmediate(r));
+}
 
 describe('CourseSearchLogic', () => {
   it('runs the keyword state table against the history and the results', async () => {
     const { logic } = made();
     const store = await openStore();
-    logic.attachHistory({ addSearchKeyword: (w) => store.addSearchKeyword(w) });
+    logic.attachHistory({ addSearchKeyword: (w) => track(store.addSearchKeyword(w)) });
     const steps: [string, () => void, { history: boolean; sent: (string | undefined)[] }][] = [
       ['an empty submit', () => logic.searchTextCommit('  '), { history: true, sent: [] }],
       ['a keyword', () => logic.searchTextCommit('管教'), { history: false, sent: ['管教'] }],
@@ -128,7 +143,7 @@ describe('CourseSearchLogic', () => {
     logic.searchTextCommit('管教');
     await new Promise((r) => setTimeout(r, 20));
     logic.searchTextCommit('拼音');
-    await new Promise((r) => setTimeout(r, 250));
+    await settle();
     expect(logic.courseList.map((c) => c.name)).toEqual(['一年级拼音速成']);
   });
 
@@ -138,9 +153,11 @@ describe('CourseSearchLogic', () => {
     await settle();
     env.sandbox.faults.set({ path: PAGE, delayMs: 400, times: 1 });
     const stale = logic.handleOnLoad();
-    await new Promise((r) => setTimeout(r, 50));
+    // the old keyword's page 2 reaches the server before the keyword changes
+    await vi.waitFor(() => expect(keywords()).toEqual(['管教', '管教']));
     logic.searchTextCommit('拼音');
     expect(await stale).toBe(false);
+    await settle();
     await logic.handleOnLoad();
     const asked = env.sandbox.state.requests
       .filter((r) => r.path === PAGE)
