@@ -7,29 +7,22 @@ import { DebugConsoleStore, DebugConsoleStoreToken } from '../core/monitor/Debug
 import { HttpMonitor } from '../core/monitor/HttpMonitor';
 import { SessionUiToken } from '../core/services/ports';
 import { AppInitializer, defaultStartupSteps } from '../core/startup/AppInitializer';
-import { FeedbackUiToken, MapChooserToken } from '../core/utils/uiPorts';
-import { installImPorts } from '../features/im/imPorts';
-import { installPayPorts } from '../features/pay/payPorts';
-import { createCallKit } from '../platform/call/index';
+import { SPUtil } from '../core/storage/SPUtil';
+import { FeedbackUiToken, type MapChooser, MapChooserToken } from '../core/utils/uiPorts';
 import { CallScreenSourceToken } from '../platform/call/types';
 import { webGeolocation } from '../platform/geolocation/web';
-import { createImSdk } from '../platform/im/index';
 import { installPlatform } from '../platform/installPlatform';
-import { installInteractionMessage } from '../platform/interactionMessage/index';
 import { createPermissionPlatform } from '../platform/permissions/index';
-import { createPushSdk } from '../platform/push/index';
 import { createAppShell } from '../shell/AppShell';
 import { CrashReporterToken } from '../shell/crash/CrashReporter';
 import { WebCrashReporter } from '../shell/crash/WebCrashReporter';
-import { ShareUtil } from '../shell/links/ShareUtil';
 import { installBackKey, installBrowserBack } from '../shell/navigation/browserBack';
 import { inAppWebDefaults } from '../shell/navigation/inAppWebDefaults';
 import type { RouteEntry } from '../shell/routes/routeEntry';
 import { ShellSessionUi } from '../shell/ShellSessionUi';
 import { handOverLaunchScreen, prefetchRoute, whenLanded } from '../shell/startup/launchScreen';
-import { WechatSharerToken } from '../ui/DsSocialShareAlert/shareTargets';
+import { type WechatSharer, WechatSharerToken } from '../ui/DsSocialShareAlert/shareTargets';
 import { ScreenUtil } from '../ui/layout/ScreenUtil';
-import { MapChooserSheet } from '../ui/MapChooserSheet/MapChooserSheet';
 import { registerPermissionPorts } from '../ui/PermissionUtil/registerPermissionPorts';
 import { ThemeConfig } from '../ui/theme/ThemeConfig';
 import { MyApp } from './MyApp';
@@ -52,11 +45,54 @@ async function testRoutes(): Promise<RouteEntry[]> {
   return devRoutes;
 }
 
+// The share and map sheets are first used long after the start; their code comes then.
+const lazySharer: WechatSharer = {
+  share2Wechat: (...args) =>
+    import('../shell/links/ShareUtil').then((m) => m.ShareUtil.share2Wechat(...args)),
+};
+const lazyMapChooser: MapChooser = {
+  chooseMap: (options) =>
+    import('../ui/MapChooserSheet/MapChooserSheet').then((m) => new m.MapChooserSheet().chooseMap(options)),
+};
+
+/** The start-up routes whose chunks are fetched ahead. */
+const PREFETCHED = new Set(['/', '/main', '/phoneCodeLogin']);
+
+/**
+ * A prefetched route keeps the builder it loaded, so opening it takes a microtask instead of
+ * another round of dynamic imports, each a task of its own behind whatever the start-up queued.
+ * A failed load is forgotten, so the next attempt loads again.
+ */
+function keepLoaded(entry: RouteEntry): RouteEntry {
+  if (!PREFETCHED.has(entry.name)) return entry;
+  let loaded: ReturnType<RouteEntry['load']> | undefined;
+  return {
+    ...entry,
+    load: () => {
+      loaded ??= entry.load().catch((e: unknown) => {
+        loaded = undefined;
+        throw e;
+      });
+      return loaded;
+    },
+  };
+}
+
 async function start(): Promise<void> {
   // index.html already shows the launch screen; the splash takes over when it is drawn.
   handOverLaunchScreen();
   const services = import('../core/startup/GlobalServicesInjection');
-  const routes = joinedRoutes();
+  // The chat, call, push and payment pieces the services are built with come in their own chunks,
+  // fetched together with the services.
+  const ports = Promise.all([
+    import('../features/im/imPorts'),
+    import('../features/pay/payPorts'),
+    import('../platform/im/index'),
+    import('../platform/call/index'),
+    import('../platform/push/index'),
+    import('../platform/interactionMessage/index'),
+  ]);
+  const routes = joinedRoutes().map(keepLoaded);
   // The splash's chunk comes together with the services chunk, not after it.
   prefetchRoute(routes, '/');
   let landed: () => void = () => undefined;
@@ -80,17 +116,25 @@ async function start(): Promise<void> {
   const ui = new ShellSessionUi(shell.navigator);
   container.put(SessionUiToken, ui);
   container.put(FeedbackUiToken, ui);
-  container.put(MapChooserToken, new MapChooserSheet());
+  container.put(MapChooserToken, lazyMapChooser);
   registerPermissionPorts(createPermissionPlatform());
-  container.put(WechatSharerToken, ShareUtil);
+  container.put(WechatSharerToken, lazySharer);
   // The services and the models they read come in their own chunk, fetched while the shell builds.
   const { GlobalServicesInjection } = await services;
+  const [
+    { installImPorts },
+    { installPayPorts },
+    { createImSdk },
+    { createCallKit },
+    { createPushSdk },
+    interaction,
+  ] = await ports;
   installImPorts(container);
   installPayPorts(container);
   const server = KHConfig.instance.serverHost;
   const chat = createImSdk(server);
   // VITE_LIVE_IM_URL: the live group service's socket; unset, the API server's own.
-  installInteractionMessage(
+  interaction.installInteractionMessage(
     server,
     (import.meta.env as Record<string, string | undefined>).VITE_LIVE_IM_URL?.trim(),
   );
@@ -119,13 +163,12 @@ async function start(): Promise<void> {
   );
   void whenLanded(shell.navigator).then(landed);
   void shell.open('/');
-  // The landing page's chunk is fetched during the splash's wait. The session restores its token
-  // without being awaited, so the choice reads the stored token itself rather than the login flag.
-  const { SPUtil } = await import('../core/storage/SPUtil');
+  // The landing page's chunk is fetched during the splash's wait, started as soon as the splash is
+  // on its way: its modules come one level of imports after another, so a late start would still be
+  // fetching when the wait ends. The session restores its token without being awaited, so the
+  // choice reads the stored token itself rather than the login flag.
   const stored = await SPUtil.getSecureString().catch(() => '');
-  requestAnimationFrame(() =>
-    setTimeout(() => prefetchRoute(routes, stored !== '' ? '/main' : '/phoneCodeLogin'), 0),
-  );
+  prefetchRoute(routes, stored !== '' ? '/main' : '/phoneCodeLogin');
 }
 
 // The whole start runs in the crash reporter's guard; an error there ends it with a message.

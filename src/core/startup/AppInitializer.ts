@@ -3,7 +3,6 @@ import { CaptchaEndpoints } from '../config/CaptchaEndpoints';
 import { KHConfig } from '../config/KHConfig';
 import { HttpMonitor } from '../monitor/HttpMonitor';
 import { NetworkUtil } from '../network/NetworkUtil';
-import { PayUtil } from '../services/PayUtil';
 import { DirectoryUtil } from '../storage/DirectoryUtil';
 import { SPUtil } from '../storage/SPUtil';
 
@@ -144,7 +143,8 @@ export function delaySteps(registerConfigService: () => Promise<unknown>): Delay
       DirectoryUtil.enableTempDir = true;
       DirectoryUtil.enableAppDocDir = true;
     },
-    initPay: () => PayUtil.initUtil(),
+    // The payment code is not needed on the way to the first page; it loads during the wait.
+    initPay: async () => (await import('../services/PayUtil')).PayUtil.initUtil(),
     delay: () =>
       new Promise((resolve) =>
         setTimeout(() => {

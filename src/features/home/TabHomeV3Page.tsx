@@ -96,8 +96,8 @@ function useMarkedTabInView(logic: TabHomeV3Logic) {
 
 const TabHomeView = observer(function TabHomeView({ logic }: { logic: TabHomeV3Logic }) {
   const strip = useMarkedTabInView(logic);
-  // The shown top tab first; the hidden ones one per task after the first frame.
-  const mayDraw = useStaggeredMount(logic.pages.length);
+  // The bars first, then the shown top tab in the next task, then the hidden ones one per task.
+  const mayDraw = useStaggeredMount(logic.pages.length, { deferActive: true });
   return (
     <div className={styles.page} data-testid="home-page" data-page="TabHomeV3Page">
       {MyAppBar.emptyAppBar()}

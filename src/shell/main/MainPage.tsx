@@ -33,9 +33,9 @@ const TabBody = observer(function TabBody({ page, active }: { page: AppPage | nu
 /** The main page proper: the kept-alive tab bodies over the text tab bar, inside the tour's host. */
 const MainPageView = observer(function MainPageView({ logic }: { logic: MainController }) {
   Log.d('main: MainPage Lifecycle - build走了一遍');
-  // The first frame holds the tab bar and the selected tab only; the other pages made with the
-  // controller follow one per task, so no single task renders the whole main page.
-  const mayDraw = useStaggeredMount(logic.pages.length);
+  // The first frame holds the tab bar; the selected tab follows in the next task, then the other
+  // pages made with the controller one per task, so no single task renders the whole main page.
+  const mayDraw = useStaggeredMount(logic.pages.length, { deferActive: true });
   return (
     <DoubleTapBackExitApp exitWindowMs={EXIT_INTERVAL_MS}>
       <div className={styles.page} ref={logic.guide.setTourContext} data-testid="main-page">

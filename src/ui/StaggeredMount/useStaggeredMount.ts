@@ -1,28 +1,43 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
+
+export interface StaggeredMountOptions {
+  /**
+   * The active body waits for the first step too: the first frame holds only what surrounds the
+   * bodies (a page's shell), and the active body is drawn in the next task.
+   */
+  deferActive?: boolean;
+}
 
 /**
- * Kept-alive bodies drawn in pieces: the active one at once, the others one per task after the
- * first frame, so no single task renders them all. A body once drawn stays drawn.
+ * Kept-alive bodies drawn in pieces: the active one first, the others one per task after the first
+ * frame, so no single task renders them all. Each step renders as a transition, which React splits
+ * into short slices. A body once drawn stays drawn.
  *
  * Returns whether the body under `key` (the `index`-th of `count`) may be drawn now.
  */
-export function useStaggeredMount(count: number): (key: string, index: number, active: boolean) => boolean {
+export function useStaggeredMount(
+  count: number,
+  options: StaggeredMountOptions = {},
+): (key: string, index: number, active: boolean) => boolean {
+  const deferred = options.deferActive === true;
+  const steps = count + (deferred ? 1 : 0);
   const [allowed, setAllowed] = useState(0);
   const drawn = useRef(new Set<string>());
   useEffect(() => {
-    if (allowed >= count) return;
+    if (allowed >= steps) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The first step waits for the first frame; each later one is its own task.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllowed((n) => n + 1), 0);
+      timer = setTimeout(() => startTransition(() => setAllowed((n) => n + 1)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [allowed, count]);
+  }, [allowed, steps]);
   return (key, index, active) => {
-    if (active || index < allowed) drawn.current.add(key);
+    const hiddenAllowed = deferred ? allowed - 1 : allowed;
+    if ((active && (!deferred || allowed > 0)) || index < hiddenAllowed) drawn.current.add(key);
     return drawn.current.has(key);
   };
 }
