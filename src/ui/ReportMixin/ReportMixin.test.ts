@@ -34,9 +34,12 @@ function ports(o: { choose?: number | null; reason?: string | undefined; types?:
 
 describe('ReportMixin', () => {
   it.each([
-    { host: 'course detail', sourceType: '6' },
     { host: 'post detail', sourceType: '3' },
-    { host: 'live', sourceType: '8' },
+    { host: 'paid resource detail, list player, feed of other kinds', sourceType: '1' },
+    { host: 'special subject detail', sourceType: '4' },
+    { host: 'feed of newer short videos', sourceType: '5' },
+    { host: 'course detail', sourceType: '6' },
+    { host: 'live rooms and live detail', sourceType: '8' },
   ])('the $host: the third type, the typed reason and its three values', async ({ sourceType }) => {
     const { p, seen } = ports();
     expect(await new ReportMixin(sourceType, p).showReportBottomSheet('1', '6101')).toBe(true);
