@@ -315,6 +315,41 @@ function topicVo(ctx: RouteContext, t: Row): Row {
 
 const stsExpiryAt = (at: number) => `${serverTimeText(new Date(at)).replace(' ', 'T')}+08:00`;
 const stsExpiry = () => stsExpiryAt(Date.now() + 3600_000);
+/**
+ * The list filters of the paged resources and special subjects: platform and school when asked for;
+ * the school's resources tab filters by its search type, and untyped rows match every type.
+ */
+function catalogueFilter(ctx: RouteContext): (row: Row) => boolean {
+  const platform = q(ctx, 'platform');
+  const dept = q(ctx, 'topDeptId');
+  const searchType = q(ctx, 'schoolSearchType');
+  return (row) =>
+    (platform === '' || row.platform === platform) &&
+    (dept === '' || row.topDeptId === dept) &&
+    (searchType === '' || row.schoolSearchType === undefined || row.schoolSearchType === searchType);
+}
+
+/**
+ * A detail page's recommendations: six rows other than the one shown. With the exclusion on,
+ * everything recommended has been seen: none, and the client asks again without it.
+ */
+function recommended<T extends Row>(
+  ctx: RouteContext,
+  rows: T[],
+  idKey: string,
+  excludeParam: string,
+  vo: (row: T) => Row,
+) {
+  const exclude = q(ctx, excludeParam);
+  if (q(ctx, 'excludeCondition') === 'true') return ok([]);
+  return ok(
+    rows
+      .filter((r) => r[idKey] !== exclude)
+      .slice(0, 6)
+      .map(vo),
+  );
+}
+
 const textHas = (row: Row, keyword: string, ...keys: string[]) =>
   keyword === '' || keys.some((k) => String(row[k] ?? '').includes(keyword));
 const articleVo = (a: Row) => without(a, 'deptType');
@@ -595,14 +630,10 @@ export const contentRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/content/app/shortVideo/selectRecommend',
     handle: (ctx) => {
-      const exclude = q(ctx, 'excludeShortVideoId');
-      // With the exclusion on, everything recommended has been seen: the client asks again without it.
-      if (q(ctx, 'excludeCondition') === 'true') return ok([]);
-      const rows = contentOf(ctx.state)
-        .shortVideos.filter((v) => v.shortVideoId !== exclude && !v.orgSeries)
-        .slice(0, 6)
-        .map((v) => shortVideoAsDetail(ctx, v));
-      return ok(rows);
+      const videos = contentOf(ctx.state).shortVideos.filter((v) => !v.orgSeries);
+      return recommended(ctx, videos, 'shortVideoId', 'excludeShortVideoId', (v) =>
+        shortVideoAsDetail(ctx, v),
+      );
     },
   },
   // school content
@@ -711,18 +742,9 @@ export const contentRoutes: Route[] = [
     path: '/prod-api/content/app/specialSubject/selectPage',
     handle: (ctx) => {
       const keyword = q(ctx, 'keyword');
-      const platform = q(ctx, 'platform');
-      const dept = q(ctx, 'topDeptId');
-      // The school's resources tab filters by its search type; untyped rows match every type.
-      const searchType = q(ctx, 'schoolSearchType');
+      const listed = catalogueFilter(ctx);
       const rows = contentOf(ctx.state)
-        .specialSubjects.filter(
-          (s) =>
-            (platform === '' || s.platform === platform) &&
-            (dept === '' || s.topDeptId === dept) &&
-            (searchType === '' || s.schoolSearchType === undefined || s.schoolSearchType === searchType) &&
-            textHas(s, keyword, 'name', 'label'),
-        )
+        .specialSubjects.filter((s) => listed(s) && textHas(s, keyword, 'name', 'label'))
         .map((s) => subjectVo(ctx, s));
       return page(rows, ctx.query);
     },
@@ -740,17 +762,9 @@ export const contentRoutes: Route[] = [
     path: '/prod-api/content/app/resource/selectPage',
     handle: (ctx) => {
       const keyword = q(ctx, 'keyword');
-      const platform = q(ctx, 'platform');
-      const dept = q(ctx, 'topDeptId');
-      const searchType = q(ctx, 'schoolSearchType');
+      const listed = catalogueFilter(ctx);
       const rows = contentOf(ctx.state)
-        .resources.filter(
-          (r) =>
-            (platform === '' || r.platform === platform) &&
-            (dept === '' || r.topDeptId === dept) &&
-            (searchType === '' || r.schoolSearchType === undefined || r.schoolSearchType === searchType) &&
-            textHas(r, keyword, 'name', 'label', 'introduction'),
-        )
+        .resources.filter((r) => listed(r) && textHas(r, keyword, 'name', 'label', 'introduction'))
         .map((r) => resourceVo(ctx, r));
       return page(rows, ctx.query);
     },
@@ -812,13 +826,8 @@ export const contentRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/content/app/resource/selectRecommend',
     handle: (ctx) => {
-      const exclude = q(ctx, 'excludeResourceId');
-      if (q(ctx, 'excludeCondition') === 'true') return ok([]);
-      const rows = contentOf(ctx.state)
-        .resources.filter((r) => r.resourceId !== exclude)
-        .slice(0, 6)
-        .map((r) => resourceDetail(ctx, r));
-      return ok(rows);
+      const resources = contentOf(ctx.state).resources;
+      return recommended(ctx, resources, 'resourceId', 'excludeResourceId', (r) => resourceDetail(ctx, r));
     },
   },
   {
