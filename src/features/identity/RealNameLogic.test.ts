@@ -2,20 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faceChecksOf, settleFaceCheck } from '../../../sandbox/routes/realName';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { Log, type LogEntry } from '../../base/log/Log';
+import { PendingCalls } from '../../base/testing/pendingForTests';
+import { AuthRepository } from '../../core/repository/AuthRepository';
 import { AliyunFacePlugin } from '../../platform/faceVerify/AliyunFacePlugin';
 import { type FaceAnswer, InProcessFacePlatform } from '../../platform/faceVerify/memory';
 import { FACE_UNAVAILABLE_TEXT, FacePlatformError } from '../../platform/faceVerify/types';
 import { webFacePlatform } from '../../platform/faceVerify/web';
-import { identityAppForTests, identityDeps, type RecordingIdentityUi, settle } from './identityTestKit';
+import { identityAppForTests, identityDeps, type RecordingIdentityUi } from './identityTestKit';
 import { RealNameLogic, RealNameTexts } from './RealNameLogic';
 
 const env = sandboxPerFile();
 let ui: RecordingIdentityUi;
 let logs: LogEntry[];
 let stopLogs: () => void;
+/** The page's requests, awaited where the test needs their answers in. */
+let calls: PendingCalls;
+const settle = () => calls.settled();
 
 beforeEach(async () => {
   ({ ui } = await identityAppForTests(env.sandbox, 10002));
+  calls = new PendingCalls();
   Log.init();
   logs = [];
   stopLogs = Log.addListener((e) => logs.push(e));
@@ -23,7 +29,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopLogs();
   // An answer still on its way would reach the next test's session with this test's token.
-  await settle(120);
+  await settle();
 });
 
 const resultLoads = () =>
@@ -31,7 +37,10 @@ const resultLoads = () =>
     .length;
 
 async function opened(platform: InProcessFacePlatform): Promise<RealNameLogic> {
-  const logic = new RealNameLogic(identityDeps(ui), new AliyunFacePlugin(platform));
+  const logic = new RealNameLogic(
+    identityDeps(ui, { auth: calls.track(AuthRepository.to) }),
+    new AliyunFacePlugin(platform),
+  );
   logic.onInit();
   await settle();
   return logic;
@@ -178,7 +187,10 @@ describe('a face check', () => {
   );
 
   it('in a browser it says that the phone app is needed', async () => {
-    const logic = new RealNameLogic(identityDeps(ui), new AliyunFacePlugin(webFacePlatform));
+    const logic = new RealNameLogic(
+      identityDeps(ui, { auth: calls.track(AuthRepository.to) }),
+      new AliyunFacePlugin(webFacePlatform),
+    );
     logic.onInit();
     await settle();
     await logic.startVerify();
