@@ -1,46 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { container } from '../../../base/di/Container';
-import { AppLifecycleToken } from '../../../platform/lifecycle/types';
-import { routeObserver } from '../../../shell/navigation/routeObservers';
+import { useRef } from 'react';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
-import { ControllerRegistry } from '../../../shell/page/ControllerRegistry';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
 import { ShortVideoItem } from './components/ShortVideoItem';
+import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from './feedPageSignals';
 import { ShortVideoListLogic } from './ShortVideoListLogic';
 import styles from './shortVideoList.module.css';
-import { appShortVideoListDeps, openSegmentStore } from './shortVideoListDeps';
+import { appShortVideoListDeps } from './shortVideoListDeps';
 
-/** The feed's visible fraction: the page's box on screen, and 0 while another page covers it. */
-function useVisibility(
-  logic: ShortVideoListLogic,
-  box: React.RefObject<HTMLDivElement | null>,
-  owner: { id: number } | null,
-) {
-  useEffect(() => {
-    const el = box.current;
-    const ends: (() => void)[] = [];
-    if (el && typeof IntersectionObserver === 'function') {
-      const io = new IntersectionObserver((entries) => {
-        for (const e of entries) logic.handleVisibilityChanged(e.intersectionRatio);
-      });
-      io.observe(el);
-      ends.push(() => io.disconnect());
-    }
-    if (owner)
-      ends.push(routeObserver.subscribe(owner, { didPushNext: () => logic.handleVisibilityChanged(0) }));
-    const lifecycle = container.maybe(AppLifecycleToken);
-    if (lifecycle)
-      ends.push(
-        lifecycle.subscribe((s) => {
-          if (s === 'hidden' || s === 'paused' || s === 'inactive') logic.flushOpenSegments();
-        }),
-      );
-    return () => {
-      for (const end of ends) end();
-    };
-  }, [logic, box, owner]);
-}
+const signals: FeedSignalHandlers<ShortVideoListLogic> = {
+  visibility: (logic, ratio) => logic.handleVisibilityChanged(ratio),
+  lifecycle: (logic, s) => {
+    if (s === 'hidden' || s === 'paused' || s === 'inactive') logic.flushOpenSegments();
+  },
+};
 
 const ShortVideoListView = observer(function ShortVideoListView({
   logic,
@@ -50,7 +23,7 @@ const ShortVideoListView = observer(function ShortVideoListView({
   owner: { id: number } | null;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  useVisibility(logic, box, owner);
+  useFeedSignals(logic, box, owner, signals);
   return (
     <div
       ref={box}
@@ -81,23 +54,18 @@ const ShortVideoListView = observer(function ShortVideoListView({
   );
 });
 
-/** "/shortVideoListPlayer": the full-screen vertical feed, one player per page. */
-/** The route each feed controller was made under, for its covered signal. */
-const owners = new WeakMap<ShortVideoListLogic, { id: number }>();
+const owners = new FeedOwners<ShortVideoListLogic>();
 
+/** "/shortVideoListPlayer": the full-screen vertical feed, one player per page. */
 export class ShortVideoListPage extends BaseStatelessPage<ShortVideoListLogic> {
   constructor() {
-    super(ShortVideoListLogic.token, () => {
-      openSegmentStore.flushLeftovers();
-      const logic = new ShortVideoListLogic(appShortVideoListDeps());
-      const owner = ControllerRegistry.shared.currentOwner;
-      if (owner) owners.set(logic, owner);
-      return logic;
-    });
+    super(ShortVideoListLogic.token, () =>
+      owners.create(() => new ShortVideoListLogic(appShortVideoListDeps())),
+    );
   }
 
   protected buildWidget(logic: ShortVideoListLogic) {
-    return <ShortVideoListView logic={logic} owner={owners.get(logic) ?? null} />;
+    return <ShortVideoListView logic={logic} owner={owners.ownerOf(logic)} />;
   }
 }
 

@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { container } from '../../../base/di/Container';
-import { AppLifecycleToken } from '../../../platform/lifecycle/types';
-import { routeObserver } from '../../../shell/navigation/routeObservers';
 import { BaseStatefulPage } from '../../../shell/page/BaseStatefulPage';
-import { ControllerRegistry } from '../../../shell/page/ControllerRegistry';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
-import { openSegmentStore } from '../feed/shortVideoListDeps';
+import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from '../feed/feedPageSignals';
 import { VideoPlayCard } from './components/VideoPlayCard';
 import { VideoListPlayerLogic } from './VideoListPlayerLogic';
 import styles from './videoListPlayer.module.css';
@@ -16,28 +12,19 @@ import { appVideoListPlayerDeps } from './videoListPlayerDeps';
 /** The page views' ids, unique in the app (the list player knows each by its id). */
 let nextViewId = 1;
 
+const signals: FeedSignalHandlers<VideoListPlayerLogic> = {
+  visibility: (logic, ratio) => logic.handlePlayerVisibilityChanged(ratio),
+  lifecycle: (logic, s) => logic.didChangeAppLifecycleState(s),
+};
+
 /** Page visibility, route covering and the app's lifecycle, handed to the controller. */
 function useSignals(
   logic: VideoListPlayerLogic,
   box: React.RefObject<HTMLDivElement | null>,
   owner: { id: number } | null,
 ) {
+  useFeedSignals(logic, box, owner, signals);
   useEffect(() => {
-    const el = box.current;
-    const ends: (() => void)[] = [];
-    if (el && typeof IntersectionObserver === 'function') {
-      const io = new IntersectionObserver((entries) => {
-        for (const e of entries) logic.handlePlayerVisibilityChanged(e.intersectionRatio);
-      });
-      io.observe(el);
-      ends.push(() => io.disconnect());
-    }
-    if (owner)
-      ends.push(
-        routeObserver.subscribe(owner, { didPushNext: () => logic.handlePlayerVisibilityChanged(0) }),
-      );
-    const lifecycle = container.maybe(AppLifecycleToken);
-    if (lifecycle) ends.push(lifecycle.subscribe((s) => logic.didChangeAppLifecycleState(s)));
     // The page going away in the browser sends what was watched.
     const hidden = () => {
       if (document.visibilityState === 'hidden') logic.didChangeAppLifecycleState('hidden');
@@ -45,14 +32,11 @@ function useSignals(
     const pagehide = () => logic.didChangeAppLifecycleState('paused');
     document.addEventListener('visibilitychange', hidden);
     window.addEventListener('pagehide', pagehide);
-    ends.push(() => {
+    return () => {
       document.removeEventListener('visibilitychange', hidden);
       window.removeEventListener('pagehide', pagehide);
-    });
-    return () => {
-      for (const end of ends) end();
     };
-  }, [logic, box, owner]);
+  }, [logic]);
 }
 
 /** Drags of the pager: a finger (touch) or a wheel, each ending after its last movement. */
@@ -185,23 +169,18 @@ const VideoListPlayerView = observer(function VideoListPlayerView({
   );
 });
 
-/** The route each controller was made under, for its covered signal. */
-const owners = new WeakMap<VideoListPlayerLogic, { id: number }>();
+const owners = new FeedOwners<VideoListPlayerLogic>();
 
 /** "/listVideoPlayer": the app-link feed played by one list player. */
 export class VideoListPlayerPage extends BaseStatefulPage<VideoListPlayerLogic> {
   constructor() {
-    super(VideoListPlayerLogic.token, () => {
-      openSegmentStore.flushLeftovers();
-      const logic = new VideoListPlayerLogic(appVideoListPlayerDeps());
-      const owner = ControllerRegistry.shared.currentOwner;
-      if (owner) owners.set(logic, owner);
-      return logic;
-    });
+    super(VideoListPlayerLogic.token, () =>
+      owners.create(() => new VideoListPlayerLogic(appVideoListPlayerDeps())),
+    );
   }
 
   buildState(logic: VideoListPlayerLogic) {
-    return <VideoListPlayerView logic={logic} owner={owners.get(logic) ?? null} />;
+    return <VideoListPlayerView logic={logic} owner={owners.ownerOf(logic)} />;
   }
 }
 

@@ -13,6 +13,7 @@ import { VodPlayerView } from '../../../../ui/VodPlayerView/VodPlayerView';
 import { ShortVideoItemState } from '../ShortVideoItemState';
 import type { ShortVideoListLogic } from '../ShortVideoListLogic';
 import { appShortVideoItemDeps } from '../shortVideoListDeps';
+import { FeedSideAction } from './FeedSideAction';
 import styles from './shortVideoItem.module.css';
 
 const AVATAR = 'assets/base_lib/default_avatar_depart.svg';
@@ -75,56 +76,43 @@ const SideIcons = observer(function SideIcons({ state }: { state: ShortVideoItem
           </Ex>
         )}
       </div>
-      <Ex
-        className={styles.action}
+      <FeedSideAction
+        label="点赞"
+        icon={r.isLike ? 'assets/player/like_active.svg' : 'assets/player/like.svg'}
+        size={36}
+        text={r.upvoteCount}
         onTap={state.handleLikeTap}
-        role="button"
-        aria-label="点赞"
-        data-testid="feed-like"
-      >
-        <MyAssetImage
-          path={r.isLike ? 'assets/player/like_active.svg' : 'assets/player/like.svg'}
-          isSvg
-          size={36}
-        />
-        <span data-testid="feed-like-count">{r.upvoteCount}</span>
-      </Ex>
-      <Ex
-        className={styles.action}
+        testId="feed-like"
+        textTestId="feed-like-count"
+      />
+      <FeedSideAction
+        label="评论"
+        icon="assets/player/comment.svg"
+        size={36}
+        text={r.commentCount}
         onTap={() => void state.handleCommentTap()}
-        role="button"
-        aria-label="评论"
-        data-testid="feed-comment"
-      >
-        <MyAssetImage path="assets/player/comment.svg" isSvg size={36} />
-        <span data-testid="feed-comment-count">{r.commentCount}</span>
-      </Ex>
+        testId="feed-comment"
+        textTestId="feed-comment-count"
+      />
       {!work && (
-        <Ex
-          className={styles.action}
+        <FeedSideAction
+          label="收藏"
+          icon={r.isFavorite ? 'assets/player/fav_active.svg' : 'assets/player/fav.svg'}
+          size={36}
+          text={r.favoriteCount}
           onTap={state.handleFavoriteTap}
-          role="button"
-          aria-label="收藏"
-          data-testid="feed-favourite"
-        >
-          <MyAssetImage
-            path={r.isFavorite ? 'assets/player/fav_active.svg' : 'assets/player/fav.svg'}
-            isSvg
-            size={36}
-          />
-          <span data-testid="feed-favourite-count">{r.favoriteCount}</span>
-        </Ex>
+          testId="feed-favourite"
+          textTestId="feed-favourite-count"
+        />
       )}
-      <Ex
-        className={styles.action}
+      <FeedSideAction
+        label="分享"
+        icon="assets/player/share.svg"
+        size={36}
+        text="分享"
         onTap={state.handleShareTap}
-        role="button"
-        aria-label="分享"
-        data-testid="feed-share"
-      >
-        <MyAssetImage path="assets/player/share.svg" isSvg size={36} />
-        <span>分享</span>
-      </Ex>
+        testId="feed-share"
+      />
     </div>
   );
 });

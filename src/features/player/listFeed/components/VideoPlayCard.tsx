@@ -6,6 +6,7 @@ import { HashtagExpandableText } from '../../../../ui/ExpandableText/HashtagExpa
 import { Ex } from '../../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../../ui/MyLoadImage/MyLoadImage';
+import { FeedSideAction } from '../../feed/components/FeedSideAction';
 import feed from '../../feed/components/shortVideoItem.module.css';
 import styles from './videoPlayCard.module.css';
 
@@ -127,56 +128,43 @@ export function VideoPlayCard(p: VideoPlayCardProps) {
                 {r.isInterest ? '已关注' : '关注'}
               </Ex>
             </div>
-            <Ex
-              className={feed.action}
+            <FeedSideAction
+              label="点赞"
+              icon={r.isLike ? 'assets/player/like_active.svg' : 'assets/player/like.svg'}
+              size={34}
+              text={r.upvoteCount}
               onTap={p.onLikeTap}
-              role="button"
-              aria-label="点赞"
-              data-testid="play-card-like"
-            >
-              <MyAssetImage
-                path={r.isLike ? 'assets/player/like_active.svg' : 'assets/player/like.svg'}
-                isSvg
-                size={34}
-              />
-              <span className={styles.count} data-testid="play-card-like-count">
-                {r.upvoteCount}
-              </span>
-            </Ex>
-            <Ex
-              className={feed.action}
+              testId="play-card-like"
+              textClassName={styles.count}
+              textTestId="play-card-like-count"
+            />
+            <FeedSideAction
+              label="评论"
+              icon="assets/player/comment.svg"
+              size={34}
+              text={r.commentCount}
               onTap={p.onCommentTap}
-              role="button"
-              aria-label="评论"
-              data-testid="play-card-comment"
-            >
-              <MyAssetImage path="assets/player/comment.svg" isSvg size={34} />
-              <span className={styles.count}>{r.commentCount}</span>
-            </Ex>
-            <Ex
-              className={feed.action}
+              testId="play-card-comment"
+              textClassName={styles.count}
+            />
+            <FeedSideAction
+              label="收藏"
+              icon={r.isFavorite ? 'assets/player/fav_active.svg' : 'assets/player/fav.svg'}
+              size={34}
+              text={r.favoriteCount}
               onTap={p.onFavTap}
-              role="button"
-              aria-label="收藏"
-              data-testid="play-card-fav"
-            >
-              <MyAssetImage
-                path={r.isFavorite ? 'assets/player/fav_active.svg' : 'assets/player/fav.svg'}
-                isSvg
-                size={34}
-              />
-              <span className={styles.count}>{r.favoriteCount}</span>
-            </Ex>
-            <Ex
-              className={feed.action}
+              testId="play-card-fav"
+              textClassName={styles.count}
+            />
+            <FeedSideAction
+              label="分享"
+              icon="assets/player/share.svg"
+              size={34}
+              text="分享"
               onTap={p.onShareTap}
-              role="button"
-              aria-label="分享"
-              data-testid="play-card-share"
-            >
-              <MyAssetImage path="assets/player/share.svg" isSvg size={34} />
-              <span className={styles.count}>分享</span>
-            </Ex>
+              testId="play-card-share"
+              textClassName={styles.count}
+            />
           </div>
           {withBar && (
             <Ex
