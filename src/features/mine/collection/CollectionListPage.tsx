@@ -3,8 +3,8 @@ import { container, token } from '../../../base/di/Container';
 import { ConfigService } from '../../../core/services/ConfigService';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
-import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
+import { MineTabBar } from '../components/MineTabBar';
 import { type CollectionBusinessType, CollectionListLogic, CollectionSubLogic } from './CollectionLogic';
 import { CollectShortVideoCard } from './CollectShortVideoCard';
 import styles from './collection.module.css';
@@ -68,20 +68,7 @@ const CollectionListView = observer(function CollectionListView({
   return (
     <div className={styles.page} data-testid="collection-list">
       {MyAppBar.appBar('我的收藏')}
-      <div className={styles.tabs} role="tablist">
-        {logic.tabTitles.map((t, i) => (
-          <Ex
-            // biome-ignore lint/suspicious/noArrayIndexKey: two fixed tabs whose titles may repeat
-            key={i}
-            className={`${styles.tab} ${logic.selectedTab === i ? styles.tabActive : ''}`}
-            onTap={() => logic.onTabBarTap(i)}
-            role="tab"
-            aria-selected={logic.selectedTab === i}
-          >
-            {t}
-          </Ex>
-        ))}
-      </div>
+      <MineTabBar titles={logic.tabTitles} selected={logic.selectedTab} onTap={logic.onTabBarTap} />
       <div className={styles.views}>
         {pages.map((p, i) => (
           <div

@@ -4,11 +4,11 @@ import type { GlobalResourceVo, SpecialSubjectVo } from '../../../model/resource
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { ActivityCard } from '../../../ui/ActivityCard/ActivityCard';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
-import { Ex } from '../../../ui/ExWidget/Ex';
 import { KeepAliveWrapper } from '../../../ui/KeepAliveWrapper/KeepAliveWrapper';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { ResourceCard } from '../../../ui/ResourceCard/ResourceCard';
 import { ShortVideoCard } from '../../../ui/ShortVideoCard/ShortVideoCard';
+import { MineTabBar } from '../components/MineTabBar';
 import {
   BrowseHistoryLogic,
   JoinedActivityLogic,
@@ -69,19 +69,7 @@ const MyResourceMainView = observer(function MyResourceMainView({
   return (
     <div className={styles.page} data-testid="my-resource">
       {MyAppBar.appBar('我的资源')}
-      <div className={styles.tabs} role="tablist">
-        {logic.tabTitles.map((t, i) => (
-          <Ex
-            key={t}
-            className={`${styles.tab} ${logic.selectedTab === i ? styles.tabActive : ''}`}
-            onTap={() => logic.onTabBarTap(i)}
-            role="tab"
-            aria-selected={logic.selectedTab === i}
-          >
-            {t}
-          </Ex>
-        ))}
-      </div>
+      <MineTabBar titles={logic.tabTitles} selected={logic.selectedTab} onTap={logic.onTabBarTap} />
       <div className={styles.fill}>
         {pages.map((p, i) => (
           <KeepAliveWrapper key={p.uniqueTag} keepAlive active={logic.selectedTab === i}>
