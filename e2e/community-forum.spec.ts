@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetSandbox, settledSnap } from './helpers';
-import { startRoute } from './kitHelpers';
+import { resetSandbox, settledSnap, snap } from './helpers';
+import { clearFaults, pagesAsked, setFault, startRoute, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
-import { openMain } from './mainHelpers';
+import { openMain, tab } from './mainHelpers';
 
 const webFrame = (page: Page) =>
   page.locator('section[data-route="/inAppWeb"]').last().frameLocator('[data-testid="in-app-web-frame"]');
@@ -54,5 +54,210 @@ test.describe('experience exchange', () => {
     await expect(list.getByText('经验交流')).toBeVisible();
     await expect(list.getByTestId('exp-qas-card')).toHaveCount(10);
     await expect(list.getByTestId('exp-qas-card').first().getByText('专家解答')).toBeVisible();
+  });
+});
+
+test.describe('the school forum section', () => {
+  const school = (page: Page, id: string) => page.getByTestId(`forum-school-${id}`);
+  const webBack = (page: Page) =>
+    page
+      .locator('section[data-route="/inAppWeb"]')
+      .getByTestId('app-bar')
+      .getByRole('button', { name: '返回' });
+
+  test('"查看更多" opens the school’s forum; back first goes through the web history', async ({ page }) => {
+    await resetSandbox(page);
+    const token = await openMain(page, 10001);
+    await startRoute(page, '/__forumSection');
+    const section = school(page, '301');
+    await expect(section.getByTestId('exp-exchange-item').first()).toBeVisible();
+    await settledSnap(page, 'forum-section');
+    await section.getByRole('button', { name: '查看更多' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/__forumSection', '/inAppWeb']);
+    const web = webFrame(page);
+    await expect(web.getByTestId('forum-route')).toHaveText('#/forum?type=1&hiddenDetailNav=true');
+    await expect(web.getByTestId('received-0')).toHaveText(token);
+    await expect(web.getByTestId('received-2')).toHaveText('301');
+
+    await web.getByTestId('forum-open-thread').click();
+    await expect(web.getByTestId('forum-route')).toHaveText('#/forumDetail?id=6301&pageType=1');
+    await expect(web.getByTestId('received-2')).toHaveText('301');
+    await webBack(page).click();
+    await expect(web.getByTestId('forum-route')).toHaveText('#/forum?type=1&hiddenDetailNav=true');
+    // The page before is loaded again and takes the login again: then it is the one shown.
+    await expect(web.getByTestId('received-2')).toHaveText('301');
+    expect(await stack(page)).toEqual(['/main', '/__forumSection', '/inAppWeb']);
+  });
+
+  test('"发布": the demo school and a refusing school say why; an allowing school opens the posting page', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await startRoute(page, '/__forumSection');
+    await expect(school(page, '301').getByTestId('exp-exchange-item').first()).toBeVisible();
+    const asked = async () =>
+      (
+        (await (
+          await page.request.get(
+            '/__sandbox/requests?path=/prod-api/system/app/user/checkCommunityPermission',
+          )
+        ).json()) as { requests: { path: string }[] }
+      ).requests.map((r) => r.path.split('/').at(-1));
+
+    await school(page, '103').getByLabel('发布').click();
+    await expect(page.getByText('示例校不允许发布讨论')).toBeVisible();
+    expect(await asked()).toEqual([]);
+    await school(page, '302').getByLabel('发布').click();
+    await expect(page.getByText('没有权限!')).toBeVisible();
+    expect(await asked()).toEqual(['302']);
+    await school(page, '301').getByLabel('发布').click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/__forumSection', '/inAppWeb']);
+    await expect(webFrame(page).getByTestId('forum-route')).toHaveText('#/forum?type=3');
+  });
+});
+
+test.describe('teacher surveys', () => {
+  test('a teacher reaches "教师问卷" by taps; a row opens its survey page with the login', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    // A school's manager: the sheet lists the schools the user runs.
+    const token = await openMain(page, 10003);
+    await tab(page, '学校').click();
+    await page.getByTestId('tab-coteach').getByTestId('my-school-button').click();
+    await page
+      .getByTestId('my-school-sheet')
+      .getByTestId('my-school-row')
+      .filter({ hasText: '文新' })
+      .click();
+    await page.getByTestId('school-home-page').getByRole('button', { name: '教师中心', exact: true }).click();
+    await page.getByTestId('teacher-center-page').getByRole('button', { name: '教师问卷' }).click();
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/main', '/schoolHomePage', '/teacher/center', '/teacher/center/survey']);
+    const list = page.getByTestId('teacher-survey');
+    await expect(list.getByTestId('app-bar')).toContainText('教师问卷');
+    const rows = list.getByTestId('school-dynamic-cell');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first()).toContainText('[文新幼儿园]  教师教研问卷：本学期课堂观察');
+    await settledSnap(page, 'forum-teacher-surveys');
+    await rows.first().click();
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/main', '/schoolHomePage', '/teacher/center', '/teacher/center/survey', '/inAppWeb']);
+    await expect(webFrame(page).getByTestId('survey-id')).toHaveText('6421');
+    await expect(webFrame(page).getByTestId('received-0')).toHaveText(token);
+    await settledSnap(page, 'forum-teacher-survey-page');
+  });
+});
+
+test.describe('question list bad input', () => {
+  const QUESTIONS = '/prod-api/content/app/communitySearch/selectPage';
+  const questions = (page: Page) => page.getByTestId('hashtag-detail').getByTestId('exp-qas-card');
+  const footer = (page: Page) =>
+    page.getByTestId('hashtag-detail').getByTestId('sub-exp-qas').getByTestId('refresh-footer');
+
+  async function openTopicQuestions(page: Page) {
+    await resetSandbox(page);
+    await page.request.post('/__sandbox/community/grow', { data: { questions: 14 } });
+    await openMain(page, 10001);
+    await startRoute(page, '/hashtag/detail', {
+      hashTagId: '1',
+      title: '幼小衔接',
+      discussNum: 57,
+      viewNum: 860,
+    });
+    await page.getByTestId('hashtag-detail').getByRole('button', { name: '交流' }).click();
+    await expect(questions(page).first()).toBeVisible();
+  }
+
+  async function pullDown(page: Page) {
+    await expect(page.getByTestId('notification')).toHaveCount(0, { timeout: 4000 });
+    await touchDrag(page, { x: 195, y: 300 }, { x: 195, y: 520 }, { steps: 14 });
+  }
+
+  test('page 1 HTTP 500 and a malformed answer keep the rows; a dropped page 2 is asked again', async ({
+    page,
+  }) => {
+    await openTopicQuestions(page);
+    const first = await questions(page).first().textContent();
+    const head = page.getByTestId('hashtag-detail').getByTestId('sub-exp-qas').getByTestId('refresh-head');
+    for (const fault of [{ status: 500 }, { malformed: true }]) {
+      await setFault(page, { path: QUESTIONS, ...fault });
+      await pullDown(page);
+      await expect(head).toContainText('刷新失败');
+      await expect(questions(page).first()).toHaveText(first ?? '');
+      await clearFaults(page);
+      await expect(head).not.toContainText('刷新失败');
+    }
+    await snap(page, 'forum-questions-refresh-failed');
+
+    await setFault(page, { path: QUESTIONS, drop: true });
+    await page
+      .getByTestId('hashtag-detail')
+      .getByTestId('sub-exp-qas')
+      .getByTestId('smart-refresh')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    await expect(footer(page)).toContainText('加载失败', { timeout: 20_000 });
+    const before = await questions(page).count();
+    expect(before).toBeGreaterThan(0);
+    await clearFaults(page);
+    await footer(page).click();
+    await expect(footer(page)).toContainText('没有更多数据了');
+    // After the failed refreshes the list goes on from page 2, asked again after the drop; page 3 ends it.
+    const later = (await pagesAsked(page, QUESTIONS)).filter((p) => p !== '1');
+    expect(later.at(-1)).toBe('3');
+    expect(later.slice(0, -1).every((p) => p === '2')).toBe(true);
+    expect(later.length).toBeGreaterThan(2);
+    await page
+      .getByTestId('hashtag-detail')
+      .getByTestId('sub-exp-qas')
+      .getByTestId('smart-refresh')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    await expect(questions(page).filter({ hasText: '加餐问题14' })).toBeVisible();
+  });
+
+  test('a title holding HTML shows as text; missing fields read as defaults', async ({ page }) => {
+    await resetSandbox(page);
+    const html = '<img src=x onerror="window.__forumMarker=1"><b>粗体</b>';
+    await setFault(page, {
+      path: QUESTIONS,
+      body: JSON.stringify({
+        code: 200,
+        msg: '查询成功',
+        total: 2,
+        rows: [
+          {
+            id: 9901,
+            type: 1,
+            title: html,
+            content: '<script>window.__forumMarker=2</script>正文',
+            replyNum: 1,
+            viewNum: 2,
+          },
+          { id: 9902 },
+        ],
+      }),
+    });
+    await openMain(page, 10001);
+    await startRoute(page, '/hashtag/detail', {
+      hashTagId: '1',
+      title: '幼小衔接',
+      discussNum: 57,
+      viewNum: 860,
+    });
+    await page.getByTestId('hashtag-detail').getByRole('button', { name: '交流' }).click();
+    await expect(questions(page)).toHaveCount(2);
+    await expect(questions(page).first()).toContainText(html);
+    await expect(questions(page).nth(1)).toContainText('0参加讨论  0人查看');
+    await snap(page, 'forum-questions-html');
+    expect(
+      await page.evaluate(() => (window as unknown as { __forumMarker?: number }).__forumMarker),
+    ).toBeUndefined();
   });
 });

@@ -454,6 +454,38 @@ export const communityRoutes: Route[] = [
 /** Test controls: comments by seeded users on any source. */
 export const communityControls: ControlRoute[] = [
   {
+    // {"posts", "helpPosts", "questions"}: that many more public posts with pictures, help posts with
+    // pictures and topic-"1" exchange questions, each with its own id, for paged checks and benches.
+    method: 'POST',
+    path: '/__sandbox/community/grow',
+    handle: (b, state) => {
+      const c = communityOf(state);
+      const count = (v: unknown) => Math.min(1000, Math.max(0, Number(v) || 0));
+      const pictured = c.dynamics.find((d) => d.type === '1' && d.permission === '0' && d.picture.length > 1);
+      const help = c.dynamics.find((d) => d.type === '0' && d.permission === '0');
+      const grow = (template: Row | undefined, n: number, word: string) => {
+        for (let i = 0; template && pictured && i < n; i += 1)
+          c.dynamics.push({
+            ...template,
+            dynamicId: nextId(c.dynamics, 'dynamicId'),
+            content: `${word}${i + 1}：${template.content}`,
+            picture: pictured.picture,
+            picturePlatformVos: pictured.picturePlatformVos,
+          });
+      };
+      grow(pictured, count(b.posts), '加餐动态');
+      grow(help, count(b.helpPosts), '加餐求助');
+      const question = c.expQas.find((e) => e.type === 1 && e.hashTagIds.includes('1'));
+      for (let i = 0; question && i < count(b.questions); i += 1)
+        c.expQas.push({
+          ...question,
+          id: nextId(c.expQas, 'id'),
+          title: `加餐问题${i + 1}：${question.title}`,
+        });
+      return { status: 200, body: { posts: c.dynamics.length, questions: c.expQas.length } };
+    },
+  },
+  {
     // {"comments": [{sourceType, sourceId, userId, comment, parentId?, createTime?}]}: ids in order.
     method: 'POST',
     path: '/__sandbox/community/comments',

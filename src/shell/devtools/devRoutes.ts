@@ -18,6 +18,11 @@ export const devRoutes: RouteEntry[] = [
     page: 'VodPlayerTestPage',
     load: () => import('./VodPlayerTestPage').then((m) => m.vodPlayerTestBuilder),
   },
+  {
+    name: '/__forumSection',
+    page: 'ForumSectionTestPage',
+    load: () => import('./ForumSectionTestPage').then((m) => m.forumSectionTestBuilder),
+  },
   // The placeholder of a page not built yet, kept for its checks once every real route is built.
   pendingRoute('/__pending', 'PendingCheckPage'),
 ];
