@@ -1,26 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { snap as snapNow } from './helpers';
+import { open, snap, top } from './expertHelpers';
 import { openMain } from './mainHelpers';
-
-interface Hooks {
-  start(route: string, options?: { arguments?: unknown }): Promise<unknown>;
-  stack(): (string | null)[];
-}
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  await snapNow(page, name);
-}
-
-const open = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(
-    ([r, a]) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r, { arguments: a }),
-    [route, args] as const,
-  );
-const top = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __yumiao: Hooks }).__yumiao.stack().at(-1));
 
 /** A small picture drawn in the page, so each upload is a real PNG file. */
 async function picture(
