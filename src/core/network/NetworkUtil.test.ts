@@ -257,6 +257,18 @@ describe('reactions of the status interceptor', () => {
     expect(result).toEqual({ isSuccess: false, msg: '登录失效', failure: 'unauthorized' });
   });
 
+  it('a 401 for the token of a session since replaced ends nothing; one for the current token does', async () => {
+    const { container } = await initRoadForTests(env.apiHost);
+    const session = container.put(SessionReaderToken, new InProcessSession('new', true));
+    // a late answer to a request the session before sent (HTTP 401 and body code 401)
+    const late = await NetworkUtil.requestNetResultNew('/__echo/auth/me', { sessionToken: 'old' });
+    expect(late).toEqual({ isSuccess: false, msg: '登录失效', failure: 'unauthorized' });
+    // the current session's own refusal: its logout is the first and only one
+    await NetworkUtil.requestNetResultNew('/__echo/auth/me');
+    await vi.waitFor(() => expect(session.logouts.length).toBeGreaterThan(0));
+    expect(session.logouts).toEqual(['登录凭证已过期，请重新登录']);
+  });
+
   it.each([
     { status: 200, opened: 1 },
     { status: 422, opened: 0 },

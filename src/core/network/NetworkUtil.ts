@@ -12,7 +12,12 @@ import { localFiles } from '../../platform/localFile/index';
 import type { LocalFileReader } from '../../platform/localFile/types';
 import { type FailureKind, failureKind, isTimeout, LocalFileError } from './failures';
 import { HttpMethod } from './HttpMethod';
-import { LOADING_HEADER, NO_NETWORK_HEADER, SESSION_TOKEN_HEADER } from './interceptors';
+import {
+  LOADING_HEADER,
+  NO_NETWORK_HEADER,
+  SESSION_TOKEN_HEADER,
+  sentWithCurrentSession,
+} from './interceptors';
 import { type ParamMap, removeBlankMap } from './MapExtension';
 import { NetworkEngine } from './NetworkEngine';
 import { SessionReaderToken } from './ports';
@@ -288,7 +293,11 @@ export class NetworkUtil {
       if (code === 401) {
         const full = joinUrl(NetworkUtil.engine?.apiHost ?? '', url);
         const session = NetworkUtil.container.maybe(SessionReaderToken);
-        if (session?.isLogin && isApiOrigin(full, NetworkUtil.engine?.apiHost ?? '')) {
+        if (
+          session?.isLogin &&
+          isApiOrigin(full, NetworkUtil.engine?.apiHost ?? '') &&
+          sentWithCurrentSession(response.config, session)
+        ) {
           void Promise.resolve()
             .then(() => session.handleLogoutParams())
             .catch((e: unknown) => Log.e(e));

@@ -3,7 +3,7 @@ import type { Container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { KHConfig } from '../config/KHConfig';
 import type { FailureKind } from './failures';
-import { AppInfoReaderToken, NetworkUiToken, SessionReaderToken } from './ports';
+import { AppInfoReaderToken, NetworkUiToken, type SessionReader, SessionReaderToken } from './ports';
 import { fullUrlOf, isApiOrigin, usesFormEncoding } from './urls';
 
 export const LOADING_HEADER = 'is_show_loading_dialog';
@@ -19,6 +19,21 @@ export interface RequestInterceptor {
 
 function asked(config: InternalAxiosRequestConfig | undefined, header: string): boolean {
   return config?.headers?.get(header) === 'true';
+}
+
+/**
+ * Whether a request went with the session now in force. A 401 for a token since replaced (a late
+ * answer to a request of the session before, or of a logout sent with the old token) says nothing
+ * about the current session and must not end it.
+ */
+export function sentWithCurrentSession(
+  config: { headers?: unknown } | undefined,
+  session: SessionReader | undefined,
+): boolean {
+  const headers = config?.headers as { get?: (name: string) => unknown; Authorization?: unknown } | undefined;
+  const sent = typeof headers?.get === 'function' ? headers.get('Authorization') : headers?.Authorization;
+  if (typeof sent !== 'string') return true;
+  return sent === `Bearer ${session?.token ?? ''}`;
 }
 
 /** Shows the loading overlay while a request that asked for it runs. */
@@ -89,12 +104,10 @@ export class StatusCodeDioInterceptors implements RequestInterceptor {
   onResponse(response: AxiosResponse): void {
     if (!isApiOrigin(fullUrlOf(response.config), this.apiHost)) return;
     if (response.status === 401) {
+      const session = this.container.maybe(SessionReaderToken);
+      if (!sentWithCurrentSession(response.config, session)) return;
       void Promise.resolve()
-        .then(() =>
-          this.container
-            .maybe(SessionReaderToken)
-            ?.handleLogoutParams({ dialogMsg: '登录凭证已过期，请重新登录' }),
-        )
+        .then(() => session?.handleLogoutParams({ dialogMsg: '登录凭证已过期，请重新登录' }))
         .catch((e: unknown) => Log.e(e));
       return;
     }
