@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setClockInControls } from '../../../../sandbox/routes/study';
+import { pendingCalls } from '../../../core/repository/pendingCalls';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/repositoryTestKit';
 import { checkInStep, dayOf, StudyCheckInLogic } from './StudyCheckInLogic';
 
 const env = repositoryTestEnv();
 const RANGE = '/system/app/studyClockIn/clockInRange/';
-const settle = () => new Promise((r) => setTimeout(r, 80));
+/** The calls of the page under test; `settle` waits for all of them and what follows them. */
+let clockIn = pendingCalls(new RecommendHomeRepository());
+const settle = () => clockIn.settled();
 
 function made(now = new Date()) {
   const rec = {
@@ -18,8 +21,9 @@ function made(now = new Date()) {
     events: [] as unknown[][],
   };
   let goStudy: () => void = () => {};
+  clockIn = pendingCalls(new RecommendHomeRepository());
   const logic = new StudyCheckInLogic({
-    clockIn: new RecommendHomeRepository(),
+    clockIn: clockIn.value,
     now: () => now,
     navigation: { pop: () => rec.pops++ },
     bus: { emit: (...e) => rec.events.push(e) },
