@@ -3,6 +3,7 @@ import { seedWholeFamily } from '../../../../sandbox/routes/homeFeed';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { EventBus } from '../../../core/events/EventBus';
 import { ConfigRepository } from '../../../core/repository/ConfigRepository';
+import { pendingCalls } from '../../../core/repository/pendingCalls';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
@@ -12,7 +13,7 @@ import { CollectionVo } from '../../../model/course';
 import type { FullMembersData } from '../../../model/family';
 import { Product } from '../../../model/homeSummary';
 import { countDownText, UNLIMITED_REMAIN_SECONDS } from '../../../ui/CountDownWidget/countDown';
-import { type HomeApp, homeAppForTests, settle } from '../homeTestKit';
+import { type HomeApp, homeAppForTests } from '../homeTestKit';
 import { convertMembers, type MemberEditArgs, RecommendHomeLogic } from './RecommendHomeLogic';
 
 const env = sandboxPerFile();
@@ -46,24 +47,29 @@ beforeEach(async () => {
 });
 afterEach(() => app.dispose());
 
+/** The feed's calls: `idle()` waits until all have answered and the feed has taken them in. */
+let idle: () => Promise<void> = async () => {};
+
 function feed(o: { answerEdit?: boolean } = {}) {
   const home = () => RecommendHomeRepository.to;
+  const calls = pendingCalls({
+    invitationCount: async () => ({ isSuccess: true, data: 0 }) as never,
+    mergedCourses: (v, c, u, ch) => home().fetchHomeCollectionAndFreeCourseRecommendMergedList(v, c, u, ch),
+    mergedStatistic: () => home().fetchHomeMergedStatistic(),
+    products: (u, ch) => home().fetchActivityProductList(u, ch),
+    lbs: (lon, lat, u, ch) => home().fetchLBSRelatedMergedList(lon, lat, u, ch),
+    fullMembers: () => home().fetchFullMemberList(),
+    courseCategories: (v) => home().fetchCourseRecommendCategory(v),
+    courses: (v, c, u, ch) => home().fetchCourseRecommendList(v, c, u, ch),
+    communityDynamics: (page, filter) => home().fetchCommunityDynamicRecommendList(page, filter),
+    remainSeconds: (page) => home().processCourseCollectionRemainSeconds(page),
+    collections: async (u: string, ch: string) =>
+      home().processCourseCollectionRemainSeconds(await home().fetchCourseCollectionRecommendList(u, ch)),
+  } satisfies ConstructorParameters<typeof RecommendHomeLogic>[0]['repos']);
+  idle = () => calls.settled();
   const logic = new RecommendHomeLogic({
     bus: new EventBus(),
-    repos: {
-      invitationCount: async () => ({ isSuccess: true, data: 0 }) as never,
-      mergedCourses: (v, c, u, ch) => home().fetchHomeCollectionAndFreeCourseRecommendMergedList(v, c, u, ch),
-      mergedStatistic: () => home().fetchHomeMergedStatistic(),
-      products: (u, ch) => home().fetchActivityProductList(u, ch),
-      lbs: (lon, lat, u, ch) => home().fetchLBSRelatedMergedList(lon, lat, u, ch),
-      fullMembers: () => home().fetchFullMemberList(),
-      courseCategories: (v) => home().fetchCourseRecommendCategory(v),
-      courses: (v, c, u, ch) => home().fetchCourseRecommendList(v, c, u, ch),
-      communityDynamics: (page, filter) => home().fetchCommunityDynamicRecommendList(page, filter),
-      remainSeconds: (page) => home().processCourseCollectionRemainSeconds(page),
-      collections: async (u, ch) =>
-        home().processCourseCollectionRemainSeconds(await home().fetchCourseCollectionRecommendList(u, ch)),
-    },
+    repos: calls.value,
     sections: {
       session: () => session,
       hosts: () => HOSTS,
@@ -105,7 +111,7 @@ function feed(o: { answerEdit?: boolean } = {}) {
 async function loaded() {
   const logic = feed();
   await logic.handleOnRefresh();
-  await settle(60);
+  await idle();
   return logic;
 }
 
@@ -234,14 +240,14 @@ describe('member chips', () => {
     logic.handleFamilyCardTap(child);
     expect(logic.feedMember).toBe(child);
     expect(logic.currentMember).toBe(child);
-    await settle(60);
+    await idle();
     logic.handleFamilyCardTap(invited);
     expect(logic.currentMember).toBe(invited);
     expect(logic.feedMember).toBe(self);
-    await settle(60);
+    await idle();
     env.sandbox.state.requests = [];
     logic.handleFamilyCardTap(self);
-    await settle(60);
+    await idle();
     expect(env.sandbox.state.requests).toEqual([]);
   });
 
@@ -266,7 +272,7 @@ describe('label posts', () => {
     env.sandbox.state.requests = [];
     const label = logic.communityLabels[1]!;
     logic.handleCommunityLabelTap(label);
-    await settle(60);
+    await idle();
     const q = new URLSearchParams(asked()[0]!.rawQuery);
     expect(q.get('searchLabel')).toBe(label.dictValue);
     expect(q.get('pageNum')).toBe('1');
@@ -282,7 +288,7 @@ describe('label posts', () => {
   it('before the first load a label tap loads nothing', async () => {
     const logic = feed();
     logic.handleCommunityLabelTap(dictionaries.get('content_community_user_dynamic_search_label')![2]!);
-    await settle(30);
+    await idle();
     expect(asked()).toEqual([]);
   });
 
