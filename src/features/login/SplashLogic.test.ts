@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { AuthRepository } from '../../core/repository/AuthRepository';
@@ -127,6 +127,40 @@ async function splash(
 
 const settled = () => new Promise((r) => setTimeout(r, 60));
 
+/** This test's guide checks: one still on its way would store its version into the next test. */
+let checks: Promise<boolean>[] = [];
+beforeEach(() => {
+  checks = guideChecks();
+});
+afterEach(async () => {
+  await Promise.allSettled(checks);
+  vi.restoreAllMocks();
+});
+
+/** The guide-version checks of the start-ups from now on, to await their outcome rather than guess a delay. */
+function guideChecks(): Promise<boolean>[] {
+  const checks: Promise<boolean>[] = [];
+  const original = ConfigService.prototype.fetchLatestGuideVersion;
+  vi.spyOn(ConfigService.prototype, 'fetchLatestGuideVersion').mockImplementation(function (
+    this: ConfigService,
+  ) {
+    const check = original.call(this);
+    checks.push(check);
+    return check;
+  });
+  return checks;
+}
+
+/**
+ * Until the landing page is there and the guide check has answered: the guide then opens, or not,
+ * within the same turn, before the next turn of the loop.
+ */
+async function guideDecided(s: Splash, count = 1) {
+  await until(() => s.navigation.names()[0] === '/phoneCodeLogin' && checks.length >= count, 10_000);
+  await Promise.allSettled(checks);
+  await new Promise((r) => setImmediate(r));
+}
+
 describe('consent', () => {
   it('the first open asks, and stores nothing until the user agrees', async () => {
     const s = await splash();
@@ -209,8 +243,7 @@ describe('guide', () => {
       body: JSON.stringify({ code: 200, data: server }),
     });
     const s = await splash({ consent: true, guide: stored });
-    await until(() => lastRequest(env.sandbox, GUIDE_VERSION) !== undefined);
-    await settled();
+    await guideDecided(s);
     expect(s.navigation.names()).toEqual(stack);
     expect(SPUtil.getInt(PrefKeys.localGuideVersion)).toBe(kept);
   });
@@ -220,8 +253,7 @@ describe('guide', () => {
     await until(() => first.navigation.names().includes('/guide'));
     const stored = SPUtil.getInt(PrefKeys.localGuideVersion);
     const again = await splash({ consent: true, guide: stored });
-    await until(() => lastRequest(env.sandbox, GUIDE_VERSION) !== undefined);
-    await settled();
+    await guideDecided(again, 2);
     expect(again.navigation.names()).toEqual(['/phoneCodeLogin']);
   });
 
@@ -233,9 +265,8 @@ describe('guide', () => {
   ])('%s opens no guide and the start goes on', async (_name, fault) => {
     env.sandbox.faults.set({ path: GUIDE_VERSION, ...fault });
     const s = await splash({ consent: true, guide: 2 });
-    await until(() => s.navigation.names()[0] === '/phoneCodeLogin');
-    await until(() => lastRequest(env.sandbox, GUIDE_VERSION) !== undefined);
-    await settled();
+    await guideDecided(s);
+    expect(lastRequest(env.sandbox, GUIDE_VERSION)).toBeDefined();
     expect(s.navigation.names()).toEqual(['/phoneCodeLogin']);
   });
 });

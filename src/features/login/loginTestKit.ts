@@ -194,8 +194,8 @@ export class RecordingLoginDialogs implements LoginDialogs {
   }
 }
 
-/** Waits until `condition` holds (plain fields, not only observables), polling every few ms. */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+/** Waits until `condition` holds (plain fields, not only observables), polling every few ms; the budget covers a loaded machine. */
+export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error('test: condition not met in time');
