@@ -95,23 +95,49 @@ export class WebQrScanner implements QrScanner {
     await video.play().catch(() => undefined);
   }
 
-  /** One frame, scaled down to at most 640 on its long side, to the worker (one at a time). */
+  /**
+   * One frame, scaled down to at most 640 on its long side, to the worker (one at a time). Where the
+   * browser can, the frame goes as a bitmap and the worker reads its pixels, so the page's main
+   * thread neither draws nor reads back the picture.
+   */
   private grab(): void {
     const video = this.video;
-    if (this.busy || !video || !this.worker || video.videoWidth === 0) return;
+    const worker = this.worker;
+    if (this.busy || !video || !worker || video.videoWidth === 0) return;
     const scale = Math.min(1, MAX_SIDE / Math.max(video.videoWidth, video.videoHeight));
     const w = Math.round(video.videoWidth * scale);
     const h = Math.round(video.videoHeight * scale);
+    this.busy = true;
+    this.frameId += 1;
+    const id = this.frameId;
+    if (typeof createImageBitmap === 'function' && typeof OffscreenCanvas !== 'undefined') {
+      createImageBitmap(video, { resizeWidth: w, resizeHeight: h }).then(
+        (bitmap) => {
+          // Stopped meanwhile: the frame is dropped.
+          if (this.worker !== worker || !this.stream) {
+            bitmap.close();
+            this.busy = false;
+            return;
+          }
+          worker.postMessage({ id, bitmap }, [bitmap]);
+        },
+        () => {
+          this.busy = false;
+        },
+      );
+      return;
+    }
     this.canvas ??= document.createElement('canvas');
     this.canvas.width = w;
     this.canvas.height = h;
     const g = this.canvas.getContext('2d', { willReadFrequently: true });
-    if (!g) return;
+    if (!g) {
+      this.busy = false;
+      return;
+    }
     g.drawImage(video, 0, 0, w, h);
     const frame = g.getImageData(0, 0, w, h);
-    this.busy = true;
-    this.frameId += 1;
-    this.worker.postMessage({ id: this.frameId, width: w, height: h, data: frame.data }, [frame.data.buffer]);
+    worker.postMessage({ id, width: w, height: h, data: frame.data }, [frame.data.buffer]);
   }
 
   private emit(d: QrDetection): void {

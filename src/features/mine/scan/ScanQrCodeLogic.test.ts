@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpMethod } from '../../../core/network/HttpMethod';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { requestEntity } from '../../../core/repository/request';
@@ -274,6 +274,23 @@ describe('ScanQrCodeLogic decisions', () => {
     // The script is not one of the login keywords: the page opens without any.
     if (c.$name.includes('script')) expect(rec.starts[0]?.[1]).not.toHaveProperty('javascript');
     else expect([rec.notices, scanner.running && !logic.processing]).toEqual([[INVALID_CODE], true]);
+  });
+
+  it('a foreign code kept in view: one "无效二维码" while it shows, another once it has gone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { rec, logic } = await scan({}, 'https://other.test/qrcode');
+      const again = () => logic.handleBarcode({ barcodes: [{ rawValue: 'https://other.test/qrcode' }] });
+      await again();
+      vi.setSystemTime(Date.now() + 2000);
+      await again();
+      expect(rec.notices).toEqual([INVALID_CODE]);
+      vi.setSystemTime(Date.now() + 600);
+      await again();
+      expect(rec.notices).toEqual([INVALID_CODE, INVALID_CODE]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an outside https page opens without script, handler key, handlers or version file', async () => {

@@ -31,6 +31,8 @@ export const ScanQrCodeModeMap: { map: Readonly<Record<ScanQrCodeMode, ScanQrCod
 /** The one request a printed code may make: the write-off of a face-to-face consultation. */
 export const WRITE_OFF_PATH = '/content/app/consult/expert/complete/';
 export const INVALID_CODE = '无效二维码';
+/** The notification's own time on screen: a code still in view is not announced again meanwhile. */
+const INVALID_REPEAT_MS = 2500;
 const ADD_CHILD = '/addChildCreateInfo';
 const VERIFY_ROUTES = ['/verifySchool', '/verifyClass'];
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
@@ -103,16 +105,25 @@ export class ScanQrCodeLogic {
   private cleanups: (() => void)[] = [];
   private closed = false;
   private addChildAt = 0;
+  private invalidAt = Number.NEGATIVE_INFINITY;
   /** A dialog, sheet or request of a code is open. */
   private inHand = false;
 
   constructor(private readonly deps: ScanQrCodeDeps) {
     makeAutoObservable<
       ScanQrCodeLogic,
-      'deps' | 'unsubscribe' | 'cleanups' | 'closed' | 'addChildAt' | 'inHand'
+      'deps' | 'unsubscribe' | 'cleanups' | 'closed' | 'addChildAt' | 'inHand' | 'invalidAt'
     >(
       this,
-      { deps: false, unsubscribe: false, cleanups: false, closed: false, addChildAt: false, inHand: false },
+      {
+        deps: false,
+        unsubscribe: false,
+        cleanups: false,
+        closed: false,
+        addChildAt: false,
+        inHand: false,
+        invalidAt: false,
+      },
       { autoBind: true },
     );
   }
@@ -183,7 +194,7 @@ export class ScanQrCodeLogic {
     const text = capture.barcodes[0]?.rawValue ?? '';
     const h5 = this.deps.h5Host();
     if (text === '' || !(onHost(text, h5) || onHost(text, this.deps.legacyH5Host()))) {
-      this.deps.ui.errorNotice(INVALID_CODE);
+      this.noticeInvalid();
       return;
     }
     this.processing = true;
@@ -421,8 +432,16 @@ export class ScanQrCodeLogic {
     await this.resume();
   }
 
-  private invalid(): void {
+  /** "无效二维码", once while it is on screen: a refused code stays in view for many frames. */
+  private noticeInvalid(): void {
+    const now = Date.now();
+    if (now - this.invalidAt < INVALID_REPEAT_MS) return;
+    this.invalidAt = now;
     this.deps.ui.errorNotice(INVALID_CODE);
+  }
+
+  private invalid(): void {
+    this.noticeInvalid();
     void this.resume();
   }
 
