@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { container, token } from '../../base/di/Container';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
@@ -51,6 +52,7 @@ function made(
   } = {},
 ): Made {
   if (o.userId !== undefined) env.signIn(o.userId);
+  calls = new PendingCalls();
   const profile = observable.box(UserProfile.create({}), { deep: false });
   const dictionaries = observable.box(o.dictionaries ?? new Map<string, DictDetail[]>(), { deep: false });
   const registered: { current: TabMineLogic | null } = { current: null };
@@ -77,16 +79,16 @@ function made(
       profile: () => profile.get(),
       token: () => "tok'en",
       clientid: () => 'client',
-      fetchUserProfile: load,
+      fetchUserProfile: () => calls.add(load()),
     },
     dictionaries: () => dictionaries.get(),
-    menus: new SystemRepository(),
+    menus: calls.track(new SystemRepository()),
     debugConsole: {
-      fetchVConsoleConfig: () => new ConfigRepository().fetchVConsoleConfig(),
+      fetchVConsoleConfig: () => calls.add(new ConfigRepository().fetchVConsoleConfig()),
       setEnabled: (on) => m.consoles.push(on),
     },
-    realName: new AuthRepository(),
-    live: new UserRepository(),
+    realName: calls.track(new AuthRepository()),
+    live: calls.track(new UserRepository()),
     hosts: () => HOSTS,
     navigation: {
       start: async (route, args) => {
@@ -124,7 +126,9 @@ function made(
 
 const menuRequests = () =>
   env.sandbox.state.requests.filter((r) => r.path.startsWith(MENUS)).map((r) => r.path.slice(MENUS.length));
-const settle = () => new Promise((r) => setTimeout(r, 80));
+/** The requests the latest page started, awaited with their continuations instead of a fixed delay. */
+let calls = new PendingCalls();
+const settle = () => calls.settled();
 
 describe('TabMineLogic records', () => {
   it('holds the fixed records in their order, keys, names and icons', () => {
