@@ -7,7 +7,7 @@ import {
   InteractRcvData,
   type LiveImAuthEntity,
   LiveImGroupEntity,
-  LiveMsgEntity,
+  type LiveMsgEntity,
 } from '../../../model/liveChat';
 import type {
   InteractionEvent,
@@ -20,6 +20,7 @@ import { failureOf, LIVE_SCROLL_AFTER } from '../room/LiveWatchLogic';
 import { LIVE_MSG_MAX, LiveChatTexts, SentTextKeeper } from '../room/liveChatText';
 import {
   ChatScrollBatch,
+  chatMessageOf,
   inputAfterChatFailure,
   leaveLiveIm,
   liveImLoginParams,
@@ -384,8 +385,7 @@ export class LiveCenterLogic {
   }
 
   private onRecvGroupMessage(e: InteractRcvData): void {
-    if (e.data === '') return;
-    const msg = readChatJson(e.data, (v) => LiveMsgEntity.fromJson(v));
+    const msg = chatMessageOf(e);
     if (!msg) return;
     this.messageList.push(msg);
     if (this.messageList.length > LIVE_SCROLL_AFTER) this.scroll.request();

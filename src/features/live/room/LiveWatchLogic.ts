@@ -6,7 +6,7 @@ import {
   InteractRcvData,
   type LiveImAuthEntity,
   LiveImGroupEntity,
-  LiveMsgEntity,
+  type LiveMsgEntity,
   LiveMuteUserEntity,
 } from '../../../model/liveChat';
 import type {
@@ -19,6 +19,7 @@ import { readLiveWatchArgs } from '../liveRouteArgs';
 import { LIVE_MSG_MAX, LIVE_SEND_WINDOW_MS, LiveChatTexts, SentTextKeeper } from './liveChatText';
 import {
   ChatScrollBatch,
+  chatMessageOf,
   inputAfterChatFailure,
   leaveLiveIm,
   liveImLoginParams,
@@ -311,8 +312,7 @@ export class LiveWatchLogic {
   }
 
   private onRecvGroupMessage(e: InteractRcvData): void {
-    if (e.data === '') return;
-    const msg = readChatJson(e.data, (v) => LiveMsgEntity.fromJson(v));
+    const msg = chatMessageOf(e);
     if (!msg) return;
     this.messageList.push(msg);
     if (this.messageList.length > LIVE_SCROLL_AFTER) this.scroll.request();

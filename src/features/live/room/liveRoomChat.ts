@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import type { InteractRcvData, LiveImAuthVo } from '../../../model/liveChat';
+import { type InteractRcvData, type LiveImAuthVo, LiveMsgEntity } from '../../../model/liveChat';
 import type {
   InteractionMessagePlugin,
   InteractionSubscription,
@@ -104,4 +104,9 @@ export function readChatJson<T>(text: string, read: (json: Record<string, unknow
   } catch {
     return null;
   }
+}
+
+/** The message of a group message event; null for an empty or unreadable payload. */
+export function chatMessageOf(e: InteractRcvData): LiveMsgEntity | null {
+  return e.data === '' ? null : readChatJson(e.data, (v) => LiveMsgEntity.fromJson(v));
 }
