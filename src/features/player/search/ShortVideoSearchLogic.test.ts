@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import type { ShortVideoVo } from '../../../model/shortVideo';
@@ -7,12 +8,16 @@ import { ShortVideoSearchLogic } from './ShortVideoSearchLogic';
 const env = repositoryTestEnv();
 const PAGE = '/prod-api/content/app/shortVideo/selectPage';
 
+/** The requests and history writes of the latest page, awaited instead of a guessed delay. */
+let calls = new PendingCalls();
+
 function made() {
+  calls = new PendingCalls();
   const opened: ShortVideoVo[] = [];
   const words: string[] = [];
   const logic = new ShortVideoSearchLogic({
     fetchShortVideoPage: (pageNum, keyword) =>
-      new VideoCourseV3Repository().fetchShortVideoPage(pageNum, keyword),
+      calls.add(new VideoCourseV3Repository().fetchShortVideoPage(pageNum, keyword)),
     player: {
       playV3ShortVideo: async (v) => {
         opened.push(v);
@@ -22,9 +27,12 @@ function made() {
   });
   logic.onInit();
   const history = {
-    addSearchKeyword: async (w: string) => {
-      words.push(w);
-    },
+    addSearchKeyword: (w: string) =>
+      calls.add(
+        (async () => {
+          words.push(w);
+        })(),
+      ),
   };
   // As the page does: the history block is mounted only while no results show.
   const mountAsPage = () => logic.attachHistory(logic.showsHistory ? history : null);
@@ -39,7 +47,7 @@ const asked = () =>
       const q = Object.fromEntries(r.query);
       return `${q.keyword}#${q.pageNum}`;
     });
-const settle = () => new Promise((r) => setTimeout(r, 60));
+const settle = () => calls.settled();
 
 describe('ShortVideoSearchLogic', () => {
   it('runs the keyword table: requests, history and view', async () => {
@@ -107,8 +115,8 @@ describe('ShortVideoSearchLogic', () => {
     ]);
     expect(logic.shortVideoList).toHaveLength(21);
     expect(logic.refresh.pageNum).toBe(4);
-    await settle();
-    expect(logic.refresh.smartRefreshController.footer).toBe('noMore');
+    // the footer follows a frame after the load
+    await vi.waitFor(() => expect(logic.refresh.smartRefreshController.footer).toBe('noMore'));
   });
 
   it('an HTTP 500 keeps the results and fails the footer', async () => {
@@ -119,8 +127,7 @@ describe('ShortVideoSearchLogic', () => {
     expect(await logic.handleOnLoad()).toBe(false);
     expect(logic.shortVideoList).toHaveLength(10);
     expect(logic.refresh.pageNum).toBe(2);
-    await settle();
-    expect(logic.refresh.smartRefreshController.footer).toBe('failed');
+    await vi.waitFor(() => expect(logic.refresh.smartRefreshController.footer).toBe('failed'));
   });
 
   it('drops a late page 1 of the old keyword', async () => {
@@ -129,7 +136,7 @@ describe('ShortVideoSearchLogic', () => {
     logic.searchTextCommit('户外活动');
     await new Promise((r) => setTimeout(r, 30));
     logic.searchTextCommit('启蒙');
-    await new Promise((r) => setTimeout(r, 350));
+    await settle();
     expect(logic.shortVideoList.map((v) => v.shortVideoId)).toEqual(['5309', '5312']);
   });
 
