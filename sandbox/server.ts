@@ -137,6 +137,9 @@ export function createSandbox(): Sandbox {
       headers: req.headers,
     };
     state.requests.push(seen);
+    res.once('close', () => {
+      seen.done = true;
+    });
     const fault = faults.take(method, path);
     const raw = await readRaw(req);
     if (fault && (await applyFault(fault, res, req))) return;

@@ -14,6 +14,8 @@ export interface SeenRequest {
   /** Form fields in order; files as their names. */
   form?: { name: string; value?: string; filename?: string }[];
   bodyText?: string;
+  /** Set once the answer has gone out (or the connection closed): tests wait for no request open. */
+  done?: boolean;
 }
 
 export interface SandboxUser {

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { rearingDictionaries } from '../../../../sandbox/routes/growth';
 import { EventBus } from '../../../core/events/EventBus';
 import { CompetitionRepository } from '../../../core/repository/CompetitionRepository';
@@ -205,12 +205,14 @@ describe('RearingCompetitionLogic', () => {
     env.sandbox.faults.set({ path: `/prod-api${LIST}`, delayMs: 400 });
     const cold = competition(first.cache);
     cold.bus.emit('eventHomeTopTabsItemClick', 'mainPage.tab.competition');
-    await new Promise((r) => setTimeout(r, 80));
-    expect(cold.logic.categoryActivities.map((s) => [s.category.name, s.activities.length > 0])).toEqual([
-      ['绘画比赛', true],
-      ['科技创新', false],
-      ['阅读挑战', true],
-    ]);
+    // the stored slots show while every list request is still held back
+    await vi.waitFor(() =>
+      expect(cold.logic.categoryActivities.map((s) => [s.category.name, s.activities.length > 0])).toEqual([
+        ['绘画比赛', true],
+        ['科技创新', false],
+        ['阅读挑战', true],
+      ]),
+    );
     env.sandbox.faults.clear();
     await settle(env);
     const banners = sentTo(env, '/content/app/carousel/list').length;
@@ -234,12 +236,13 @@ describe('activity lists', () => {
     expect(logic.activityList).toHaveLength(25);
     env.sandbox.faults.set({ path: `/prod-api${LIST}`, status: 500 });
     await logic.handleOnLoad();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(logic.refresh.smartRefreshController.footer).toBe('failed');
+    // the footer follows a frame after the load
+    await vi.waitFor(() => expect(logic.refresh.smartRefreshController.footer).toBe('failed'));
     env.sandbox.faults.clear();
     await logic.handleOnLoad();
-    await new Promise((r) => setTimeout(r, 30));
-    expect([logic.refresh.pageNum, logic.refresh.smartRefreshController.footer]).toEqual([4, 'noMore']);
+    await vi.waitFor(() =>
+      expect([logic.refresh.pageNum, logic.refresh.smartRefreshController.footer]).toEqual([4, 'noMore']),
+    );
     expect(q(sentTo(env, LIST)[0])).toEqual({ category: '1', pageNum: '1', pageSize: '10', isTop: 'false' });
   });
 

@@ -43,14 +43,20 @@ export function sentTo(env: RepositoryTestEnv, path: string, prefix = false) {
   return env.sandbox.state.requests.filter((r) => (prefix ? r.path.startsWith(full) : r.path === full));
 }
 
-/** Waits until the sandbox has seen no new request for a while (the loads run on real HTTP). */
+/**
+ * Waits until every request the sandbox saw has been answered and no new one came for a while (the
+ * loads run on real HTTP, and a chain asks its next request only after the previous answer). The
+ * quiet time counts from the last answer, so a loaded machine's slow answers do not cut it short.
+ */
 export async function settle(env: RepositoryTestEnv): Promise<void> {
+  const requests = env.sandbox.state.requests;
   let quiet = 0;
   let seen = -1;
-  while (quiet < 3) {
+  while (quiet < 4) {
     await new Promise((r) => setTimeout(r, 25));
-    const now = env.sandbox.state.requests.length;
-    quiet = now === seen ? quiet + 1 : 0;
+    const now = requests.length;
+    const open = requests.some((r) => !r.done);
+    quiet = now === seen && !open ? quiet + 1 : 0;
     seen = now;
   }
 }
