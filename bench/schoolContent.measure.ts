@@ -97,13 +97,11 @@ test('school home page reopened with a cache: time to the cached sections, answe
     restarted.push(await measure());
   }
   await page.request.delete('/__sandbox/faults');
-  const text = (runs: { page: number; cached: number }[]) => {
-    const cached = runs.map((r) => r.cached);
-    return (
-      `cached sections drawn after median ${median(cached).toFixed(0)} ms (each ${cached.map((c) => c.toFixed(0)).join(', ')}), ` +
-      `page mounted after median ${median(runs.map((r) => r.page)).toFixed(0)} ms`
-    );
-  };
+  const text = (runs: { page: number; cached: number }[]) =>
+    `cached sections drawn after median ${median(runs.map((r) => r.cached)).toFixed(0)} ms, page mounted after ` +
+    `median ${median(runs.map((r) => r.page)).toFixed(0)} ms (each run mounted/drawn: ${runs
+      .map((r) => `${r.page.toFixed(0)}/${r.cached.toFixed(0)}`)
+      .join(', ')} ms)`;
   console.log(
     `school home page with a cache at ${CPU_SLOWDOWN}× slow-down, answers 2 s late, ${RUNS} runs each (target ≤ 500 ms): ` +
       `reopened in the same run: ${text(again)}; reopened after a restart of the app: ${text(restarted)}`,
