@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectionPaid } from '../../../../sandbox/routes/collection';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { ConfigRepository } from '../../../core/repository/ConfigRepository';
 import {
   NO_END_REMAIN_SECONDS,
@@ -26,8 +27,9 @@ async function opened(
     failures: [] as string[],
     starts: [] as unknown[],
   };
+  const calls = new PendingCalls();
   const logic = new CourseCollectionDetailLogic({
-    home: new RecommendHomeRepository({ config: () => new ConfigRepository() }),
+    home: calls.track(new RecommendHomeRepository({ config: () => new ConfigRepository() })),
     purchase: async (p) => {
       rec.purchases.push(p);
       return o.pay ? o.pay(p) : null;
@@ -37,7 +39,8 @@ async function opened(
     ui: { serverFailure: (m) => rec.failures.push(m), toast: (m) => rec.toasts.push(m) },
   });
   logic.onInit();
-  await new Promise((r) => setTimeout(r, 150));
+  // the page's own loads, answered and applied
+  await calls.settled();
   return { logic, rec };
 }
 
