@@ -76,7 +76,10 @@ export interface FloorOptions {
 /**
  * The floor: the scroller's content replaced by `count` plain rows of `height` px, scrolled back to
  * the top, so what it costs to scroll them is the least the page can cost in the same place. The
- * floor is as tall as the content it replaces, so both are scrolled the same distance.
+ * floor is as tall as the content it replaces, so both are scrolled the same distance. The rows go
+ * into a copy of the scroller (same classes, test ids and styles, none of its listeners) put in its
+ * place, and the scroller itself is hidden: the list's own scroll handling would otherwise go on
+ * rendering its rows, out of sight, on every frame of the floor.
  */
 export async function plainFloor(
   page: Page,
@@ -88,8 +91,12 @@ export async function plainFloor(
   await page.evaluate(
     ([sel, n, h, o]) => {
       const target = document.querySelector<HTMLElement>(sel as string)!;
-      const scroller = o.list ? target.parentElement! : target;
-      const distance = scroller.scrollHeight;
+      const original = o.list ? target.parentElement! : target;
+      const distance = original.scrollHeight;
+      // Found first by the same selectors: it comes before the original.
+      const scroller = original.cloneNode(false) as HTMLElement;
+      original.before(scroller);
+      original.style.display = 'none';
       const floor = document.createElement('div');
       floor.style.height = `${distance}px`;
       floor.style.overflow = 'hidden';

@@ -58,3 +58,37 @@ test('1,000 resource cards scrolled top to bottom under a 4x CPU slow-down (repo
   expect(stats.maxRendered).toBeLessThan(20);
   await expect(page.getByTestId('resource-card').filter({ hasText: '（1000）' })).toBeVisible();
 });
+
+test("a list whose page is hidden (display: none) keeps its rows' measured heights, and shows them again", async ({
+  page,
+}) => {
+  await openKit(page, 'scroll', { count: 1000 });
+  const rows = page.getByTestId('kit-scroll-rows');
+  await expect(page.getByTestId('resource-card').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('cards.png') });
+  const height = await rows.evaluate((list) => list.style.height);
+  // Hidden, its rows have no boxes and report 0 to the size observer: they are not 0 high.
+  const hidden = await rows.evaluate(
+    (list) =>
+      new Promise<{ height: string; rendered: number }>((resolve) => {
+        list.parentElement!.style.display = 'none';
+        let frames = 0;
+        const step = () => {
+          if (++frames < 30) requestAnimationFrame(step);
+          else resolve({ height: list.style.height, rendered: Number(list.dataset.rendered) });
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  expect(hidden.height).toBe(height);
+  expect(hidden.rendered).toBeLessThan(20);
+  await rows.evaluate((list) => {
+    list.parentElement!.style.display = '';
+  });
+  await expect(page.getByTestId('resource-card').first()).toBeVisible();
+  await rows.evaluate((list) => {
+    list.parentElement!.scrollTop = list.parentElement!.scrollHeight;
+  });
+  await expect(page.getByTestId('resource-card').filter({ hasText: '（1000）' })).toBeVisible();
+  expect(Number(await rows.getAttribute('data-rendered'))).toBeLessThan(20);
+});

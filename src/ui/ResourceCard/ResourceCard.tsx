@@ -25,16 +25,21 @@ function TimeBadge({ text, right }: { text: string; right?: boolean }) {
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /**
- * A picture of the resources package drawn as one element whose box the stylesheet fixes: long lists
- * mount two cards at a time while scrolling, so each card keeps its tree small. The assets are vector
- * pictures with nothing to decode, so they paint with the card rather than a frame later. An asset
- * that does not ship keeps its room.
+ * A picture of the resources package drawn as the background of one element whose box the
+ * stylesheet fixes: long lists mount two cards at a time while scrolling, so each card keeps its tree
+ * small. A background starts no image element's load event (React listens to every `<img>` it
+ * creates), and the assets are vector pictures with nothing to decode, so they paint with the card.
+ * An asset that does not ship keeps its room.
  */
 function CardAsset({ path, className }: { path: string; className: string }) {
   const url = assetUrl(path);
-  if (url === undefined) return <span className={className} aria-hidden="true" />;
   return (
-    <img className={className} src={url} alt="" aria-hidden="true" draggable={false} data-asset={path} />
+    <span
+      className={className}
+      style={url === undefined ? undefined : { backgroundImage: `url("${url}")` }}
+      aria-hidden="true"
+      data-asset={url === undefined ? undefined : path}
+    />
   );
 }
 
@@ -42,7 +47,7 @@ function CardAsset({ path, className }: { path: string; className: string }) {
 function Cover({ source }: { source: string }) {
   const picked = pickImageSource(source);
   if (picked.kind === 'asset') return <CardAsset path={picked.path} className={styles.coverImage} />;
-  return <MyLoadImage source={source} width={170.5} height={200} fit="cover" />;
+  return <MyLoadImage source={source} width={170.5} height={200} fit="cover" cornerRadius={8} />;
 }
 
 /** The publisher's round avatar; without one, the department placeholder as one rounded element. */

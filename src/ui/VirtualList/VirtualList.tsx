@@ -100,10 +100,15 @@ function VirtualRows({
   const [win, setWin] = useState<Window>(() => sizes.range(0, 1000, overscan));
   const view = useRef<View>({ top: 0, height: 1000, offset: 0, offsetStale: true });
 
+  // The window asked for last (committed or still rendering): a frame that would ask for it again
+  // asks React for nothing.
+  const asked = useRef(win);
+
   // The window from the figures already read: no layout is read here.
   const apply = useCallback(() => {
     const v = view.current;
     const next = sizes.range(v.top - v.offset, v.height, overscan);
+    asked.current = next;
     setWin((old) => (old.start === next.start && old.end === next.end ? old : next));
   }, [sizes, overscan]);
 
@@ -112,9 +117,10 @@ function VirtualRows({
   shown.current = win;
 
   // Scrolling reads layout once per frame, before the frame's own work; reading it in the scroll
-  // event, right after React committed rows, forced a layout each time. While the rows on screen are
-  // already there, the rows coming into the overscan are rendered in time slices between frames;
-  // when the screen is not covered, the new rows are committed in this frame.
+  // event, right after React committed rows, forced a layout each time. A frame whose window is the
+  // one already asked for asks React for nothing. While the rows on screen are already there, the rows
+  // coming into the overscan are rendered in time slices between frames; when the screen is not
+  // covered, the new rows are committed in this frame.
   const frame = useRef(0);
   const schedule = useCallback(() => {
     if (frame.current !== 0) return;
@@ -128,13 +134,16 @@ function VirtualRows({
         v.offsetStale = false;
       }
       const top = v.top - v.offset;
+      const next = sizes.range(top, v.height, overscan);
+      if (next.start === asked.current.start && next.end === asked.current.end) return;
+      asked.current = next;
       const { start, end } = shown.current;
       const covered =
         sizes.offsetOf(start) <= top && sizes.offsetOf(Math.min(end, sizes.count)) >= top + v.height;
-      if (covered) startTransition(apply);
-      else flushSync(apply);
+      if (covered) startTransition(() => setWin(next));
+      else flushSync(() => setWin(next));
     });
-  }, [scroller, apply, sizes]);
+  }, [scroller, sizes, overscan]);
 
   useEffect(() => {
     const viewport =
@@ -177,6 +186,9 @@ function VirtualRows({
         const el = entry.target as HTMLElement;
         const index = Number(el.dataset.index);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+        // A list inside a hidden (display: none) page has no boxes: its rows keep what they measured,
+        // or every row would measure 0 and the window would mount them all.
+        if (height === 0 && el.getClientRects().length === 0) continue;
         const wasAbove = sizes.offsetOf(index) + sizes.sizeOf(index) <= viewTop;
         const delta = sizes.measure(index, height);
         if (delta !== 0) {

@@ -1,0 +1,137 @@
+import { writeFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { openKit } from '../e2e/kitHelpers';
+import { CPU_SLOWDOWN, plainFloor, scrollFrames, slowDown } from './frames';
+
+/**
+ * Where a list's frame time goes: a Chromium trace of the kit's resource cards scrolled at 4× CPU
+ * slow-down, beside the kit's text rows and a floor of plain rows, summed by the browser's own event
+ * names (script, style, layout, paint…). LIST_TRACE_FILE keeps each trace for the DevTools
+ * performance panel; LIST_PROFILE=1 takes a CPU profile instead and prints the hottest functions
+ * (build with `--minify false` to read their names). Prints figures only.
+ */
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  ts: number;
+  /** Thread (CPU) time: less swayed than `dur` by other work on a loaded machine. */
+  tdur?: number;
+  args?: { data?: { functionName?: string; url?: string } };
+}
+
+/** Self time per event name on the renderer's main thread: nested events are taken out of their parent. */
+function selfTimes(events: TraceEvent[]): Map<string, number> {
+  const main = events.find(
+    (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
+  );
+  const complete = events
+    .filter(
+      (e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.tid === main.tid && e.pid === main.pid)),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const stack: { e: TraceEvent; child: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack[stack.length - 1].e.ts + (stack[stack.length - 1].e.dur ?? 0) <= until) {
+      const top = stack.pop()!;
+      self.set(top.e.name, (self.get(top.e.name) ?? 0) + (top.e.dur ?? 0) - top.child);
+    }
+  };
+  for (const e of complete) {
+    close(e.ts);
+    if (stack.length > 0) stack[stack.length - 1].child += e.dur ?? 0;
+    stack.push({ e, child: 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return self;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  hitCount?: number;
+}
+
+/** The functions that took the most samples, by their own time (bottom-up). */
+function hotFunctions(
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] },
+  frames: number,
+) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([k, us]) => `${(us / 1000 / frames).toFixed(2)} ${k}`)
+    .join('\n  ');
+}
+
+for (const kind of ['cards', 'text rows', 'floor'] as const) {
+  test(`trace of the kit's ${kind} scrolled at 4× CPU slow-down`, async ({ page }) => {
+    test.setTimeout(300_000);
+    const plain = kind === 'text rows';
+    await openKit(page, 'scroll', plain ? { count: 1000, plain: true } : { count: 1000 });
+    await expect(page.getByTestId('kit-scroll-rows')).toBeVisible();
+    await page.waitForTimeout(500);
+    const rows = page.getByTestId('kit-scroll-rows');
+    const rowHeight = await rows.evaluate((el) => el.firstElementChild!.getBoundingClientRect().height);
+    if (kind === 'floor') {
+      await plainFloor(page, '[data-testid="kit-scroll-rows"]', 500, rowHeight, {
+        list: true,
+        testId: 'floor-rows',
+      });
+      await page.waitForTimeout(500);
+    }
+    const selector = kind === 'floor' ? '[data-testid="floor-rows"]' : '[data-testid="kit-scroll-rows"]';
+    const cdp = await page.context().newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+    await slowDown(cdp);
+    const profiling = process.env.LIST_PROFILE === '1';
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    } else
+      await cdp.send('Tracing.start', {
+        traceConfig: { includedCategories: CATEGORIES },
+        transferMode: 'ReportEvents',
+      });
+    const run = await scrollFrames(page, selector, { list: true, maxFrames: 400 });
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      await slowDown(cdp, 1);
+      console.log(
+        `list profile (${kind}, ${run.frames.length} frames, ms a frame):\n  ${hotFunctions(profile as unknown as Parameters<typeof hotFunctions>[0], run.frames.length)}`,
+      );
+      return;
+    }
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    await slowDown(cdp, 1);
+    if (process.env.LIST_TRACE_FILE)
+      writeFileSync(`${process.env.LIST_TRACE_FILE}-${kind.replace(' ', '-')}.json`, JSON.stringify(events));
+    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+    const cpu = tasks.reduce((sum, e) => sum + (e.tdur ?? 0), 0);
+    const wall = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    const self = [...selfTimes(events)].sort((a, b) => b[1] - a[1]).slice(0, 18);
+    const frames = run.frames.length;
+    console.log(
+      `list trace (${CPU_SLOWDOWN}× CPU, ${kind}, ${frames} frames): tasks ${(wall / 1000 / frames).toFixed(2)} ms a frame, ` +
+        `thread CPU ${(cpu / 1000 / frames).toFixed(2)} ms a frame (unthrottled); ` +
+        self.map(([name, us]) => `${name} ${(us / 1000 / frames).toFixed(2)}`).join(', ') +
+        ' (ms a frame, self time)',
+    );
+  });
+}
