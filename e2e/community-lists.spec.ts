@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetSandbox, settledSnap } from './helpers';
+import { resetSandbox, settledSnap, snap } from './helpers';
 import { homePage } from './homeHelpers';
+import { clearFaults, setFault, startRoute, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 
@@ -142,4 +143,193 @@ test.describe('community lists', () => {
     await expect(detail.getByTestId('exp-qas-card').first()).toBeVisible();
     await settledSnap(page, 'lists-hashtag-detail');
   });
+});
+
+const MESSAGES = '/prod-api/content/app/userDynamic/community/list';
+const POSTS = '/prod-api/content/app/userDynamic/list';
+
+/** The queries the app sent to a path, oldest first. */
+async function queries(page: Page, path: string): Promise<Record<string, string>[]> {
+  const res = await page.request.get(`/__sandbox/requests?path=${encodeURIComponent(path)}`);
+  const body = (await res.json()) as { requests: { path: string; query: [string, string][] }[] };
+  return body.requests.filter((r) => r.path === path).map((r) => Object.fromEntries(r.query));
+}
+
+test.describe('community lists: region', () => {
+  const sheet = (page: Page) => page.getByTestId('region-sheet');
+
+  async function pickXuhui(page: Page) {
+    await expect(sheet(page)).toBeVisible();
+    await page.getByTestId('region-provinces').getByRole('button', { name: '上海市' }).click();
+    await page.getByTestId('region-cities').getByRole('button', { name: '上海市' }).click();
+    await page.getByTestId('region-districts').getByRole('button', { name: '徐汇区' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  }
+
+  test('a granted position shows the district; the region sheet and "重新定位" reload both tabs', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 });
+    await resetSandbox(page);
+    await openMain(page, 10001, { locationPrompt: true });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(feed(page).getByTestId('recommend-location').getByTestId('region-picker')).toHaveText(
+      '西湖区',
+    );
+    await feed(page).getByTestId('recommend-help').getByRole('button', { name: '求助' }).click();
+    const centre = page.getByTestId('community-center');
+    const row = centre.getByTestId('region-picker');
+    await expect(row).toContainText('西湖区');
+    await expect(centre.getByTestId('sub-help').getByTestId('diary-moment-card').first()).toBeVisible();
+    const latest = async () => [(await queries(page, MESSAGES)).at(-1), (await queries(page, POSTS)).at(-1)];
+    expect(await latest()).toEqual([
+      expect.objectContaining({ districtId: '330106', pageNum: '1' }),
+      expect.objectContaining({ districtId: '330106', type: '0', pageNum: '1' }),
+    ]);
+    await settledSnap(page, 'lists-centre-region');
+
+    // A district from the sheet: both tabs start again with it.
+    const asked = async () => (await queries(page, MESSAGES)).length + (await queries(page, POSTS)).length;
+    let before = await asked();
+    await row.click();
+    await pickXuhui(page);
+    await expect(row).toContainText('徐汇区');
+    await expect.poll(asked).toBeGreaterThanOrEqual(before + 2);
+    expect(await latest()).toEqual([
+      expect.objectContaining({ cityId: '310100', districtId: '310104', pageNum: '1' }),
+      expect.objectContaining({ cityId: '310100', districtId: '310104', type: '0', pageNum: '1' }),
+    ]);
+    await expect(
+      centre
+        .getByTestId('sub-help')
+        .getByTestId('diary-moment-card')
+        .filter({ hasText: '二年级孩子写作业拖拉' }),
+    ).toBeVisible();
+
+    // "重新定位": the position's district again, and both tabs with it.
+    before = await asked();
+    // The row takes no second tap for a second after the last one: tap again, as a parent would.
+    await expect(async () => {
+      await row.click();
+      await expect(sheet(page)).toBeVisible({ timeout: 600 });
+    }).toPass({ timeout: 5000 });
+    await sheet(page).getByRole('button', { name: '重新定位' }).click();
+    await expect(row).toContainText('西湖区');
+    await expect.poll(asked).toBeGreaterThanOrEqual(before + 2);
+    expect(await latest()).toEqual([
+      expect.objectContaining({ districtId: '330106', pageNum: '1' }),
+      expect.objectContaining({ districtId: '330106', type: '0', pageNum: '1' }),
+    ]);
+  });
+
+  test('the label list: a region change reloads its three tabs', async ({ page }) => {
+    await resetSandbox(page);
+    await openFeed(page);
+    const more = feed(page).getByTestId('area-hot').getByRole('button', { name: '查看全部' });
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    const list = page.getByTestId('dynamic-list');
+    await expect(list.getByTestId('sub-dynamic-0').getByTestId('diary-moment-card').first()).toBeVisible();
+    const before = (await queries(page, POSTS)).length;
+    await list.getByTestId('region-picker').click();
+    await pickXuhui(page);
+    await expect(list.getByTestId('region-picker')).toContainText('徐汇区');
+    await expect.poll(async () => (await queries(page, POSTS)).length).toBeGreaterThanOrEqual(before + 3);
+    const after = (await queries(page, POSTS)).slice(before);
+    expect(after.map((q) => q.searchLabel)).toEqual(['0', '1', '2']);
+    for (const q of after) expect(q).toMatchObject({ districtId: '310104', pageNum: '1' });
+    expect(after.every((q) => !('longitude' in q) && !('latitude' in q))).toBe(true);
+  });
+});
+
+test.describe('community lists: bad input', () => {
+  const message = (page: Page) => page.getByTestId('community-center').getByTestId('sub-message');
+  const cards = (page: Page) => message(page).getByTestId('diary-moment-card');
+
+  async function openCentre(page: Page) {
+    await openMain(page, 10001);
+    await startRoute(page, '/community/center');
+    await expect(cards(page).first()).toBeVisible();
+  }
+
+  test('page 1 HTTP 500 keeps the rows with "刷新失败"; a dropped page 2 shows "加载失败" and is asked again', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await page.request.post('/__sandbox/community/grow', { data: { posts: 12 } });
+    await openCentre(page);
+    const first = await cards(page).first().textContent();
+    await setFault(page, { path: MESSAGES, status: 500 });
+    await expect(page.getByTestId('notification')).toHaveCount(0, { timeout: 4000 });
+    await touchDrag(page, { x: 195, y: 320 }, { x: 195, y: 560 }, { steps: 14 });
+    await expect(message(page).getByTestId('refresh-head')).toContainText('刷新失败');
+    await expect(cards(page).first()).toHaveText(first ?? '');
+    await snap(page, 'lists-centre-refresh-failed');
+
+    await setFault(page, { path: MESSAGES, drop: true });
+    const scroller = message(page).getByTestId('smart-refresh');
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const footer = message(page).getByTestId('refresh-footer');
+    await expect(footer).toContainText('加载失败', { timeout: 20_000 });
+    await clearFaults(page);
+    await footer.click();
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(cards(page).filter({ hasText: '加餐动态12：' })).toBeVisible();
+    // The dropped page 2 (asked again by the road) and the footer's retry: page 2 each time, then on.
+    const later = (await queries(page, MESSAGES)).map((q) => q.pageNum).filter((p) => p !== '1');
+    const twos = later.lastIndexOf('2') + 1;
+    expect(twos).toBeGreaterThan(1);
+    expect(later.slice(0, twos).every((p) => p === '2')).toBe(true);
+  });
+
+  test('a post holding HTML shows as text', async ({ page }) => {
+    await resetSandbox(page);
+    const seeded = (await (await page.request.get(`${MESSAGES}?pageNum=1&pageSize=10`)).json()) as {
+      rows: Record<string, unknown>[];
+    };
+    const html = '<img src=x onerror="window.__postMarker=1"><b>加粗</b>';
+    const rows = [{ ...seeded.rows[0], content: html }, ...seeded.rows.slice(1)];
+    await setFault(page, {
+      path: MESSAGES,
+      body: JSON.stringify({ code: 200, msg: '查询成功', total: rows.length, rows }),
+    });
+    await openCentre(page);
+    await expect(cards(page).first()).toContainText(html);
+    await snap(page, 'lists-centre-html');
+    expect(
+      await page.evaluate(() => (window as unknown as { __postMarker?: number }).__postMarker),
+    ).toBeUndefined();
+  });
+
+  test('a malformed dictionary answer gives the label list its fallback titles', async ({ page }) => {
+    await resetSandbox(page);
+    // Dictionaries come with the start-up configuration and on their own: both answers are cut short.
+    await setFault(page, {
+      path: '/prod-api/system/app/region/getRegionModuleConfigDictData',
+      malformed: true,
+    });
+    await setFault(page, { path: '/prod-api/system/dict/data/list', malformed: true });
+    await openMain(page, 10001);
+    await startRoute(page, '/community/dynamic/list');
+    const list = page.getByTestId('dynamic-list');
+    await expect(list.getByTestId('dynamic-tabs').getByRole('tab')).toHaveText(['动态', '动态', '动态']);
+    await expect(list.getByTestId('sub-dynamic-0').getByTestId('diary-moment-card').first()).toBeVisible();
+    await snap(page, 'lists-dynamic-fallback');
+  });
+});
+
+test('moments: a user who may post gets "/community/publish" from the floating button', async ({ page }) => {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await startRoute(page, '/community/trends/moments');
+  const moments = page.getByTestId('trends-moments');
+  await expect(moments.getByTestId('sub-moment-0').getByTestId('diary-moment-card').first()).toBeVisible();
+  await moments.getByRole('button', { name: '发布动态' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/community/trends/moments', '/community/publish']);
 });
