@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
+import { pendingCalls } from '../../core/repository/pendingCalls';
 import { freshAppForTests } from '../../core/services/sessionForTests';
 import { UserService } from '../../core/services/UserService';
 import { MemoryGeolocation } from '../../platform/geolocation/memory';
@@ -26,11 +27,19 @@ beforeEach(async () => {
   sheet = null;
 });
 
+/** The region lookups of the latest mixin made: tests wait for them, not for a fixed time. */
+let lookups = pendingCalls({
+  lookup: (lat: number, lon: number) => ConfigRepository.to.fetchRegionInfoByLonLat(lat, lon),
+});
+
 function region(overrides: Partial<RegionPorts> = {}) {
+  lookups = pendingCalls({
+    lookup: (lat: number, lon: number) => ConfigRepository.to.fetchRegionInfoByLonLat(lat, lon),
+  });
   const ports: RegionPorts = {
     locate: (cb) => container.find(UserService.token).getUserLocation(cb),
     permissionGranted: async () => (await geo.permission()) === 'granted',
-    lookup: (lat, lon) => ConfigRepository.to.fetchRegionInfoByLonLat(lat, lon),
+    lookup: lookups.value.lookup,
     toast: (t) => toasts.push(t),
     regionTree: () => [],
     showSheet: ({ value }) =>
@@ -45,7 +54,11 @@ function region(overrides: Partial<RegionPorts> = {}) {
   );
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
+/** Waits until the position has been looked up (`count` lookups) and the mixin took the answers in. */
+async function settle(count = 1): Promise<void> {
+  await vi.waitFor(() => expect(lookups.calls()).toBeGreaterThanOrEqual(count));
+  await lookups.settled();
+}
 const vo = (id: string, regionName: string) => ({ id, regionName });
 const body = (data: unknown[]) => JSON.stringify({ code: 200, msg: '操作成功', data });
 
@@ -128,10 +141,10 @@ describe('a location fix', () => {
     });
     const r = region();
     void r.getLocation();
-    await new Promise((res) => setTimeout(res, 40));
+    await vi.waitFor(() => expect(lookups.calls()).toBe(1));
     geo.position = { latitude: 39.9, longitude: 116.4 };
     await r.getLocation();
-    await new Promise((res) => setTimeout(res, 400));
+    await settle(2);
     expect(r.regionStr).toBe('北京市/北京市/东城区');
     expect(hooks.located).toBe(1);
   });
