@@ -27,6 +27,16 @@ it('leaves no partial file behind after a write', async () => {
   expect((await fs.list(temp)).map((e) => e.name)).toEqual(['a.db']);
 });
 
+it('writes of one file at once all succeed and leave one of them whole, and no side file', async () => {
+  const fs = await make();
+  const temp = (await fs.tempDirectory())!;
+  const file = path.join(temp, 'page.cache');
+  const texts = Array.from({ length: 8 }, (_, i) => String(i).repeat(100_000));
+  await Promise.all(texts.map((t) => fs.writeText(file, t)));
+  expect(texts).toContain(await fs.readText(file));
+  expect((await fs.list(temp)).map((e) => e.name)).toEqual(['page.cache']);
+});
+
 it('gives no directory the platform lacks', async () => {
   const fs = new NodeFileSystem(path.join(tmpdir(), 'unused'), { temp: false, documents: false });
   expect(await fs.tempDirectory()).toBeNull();

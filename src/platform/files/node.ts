@@ -6,6 +6,9 @@ function isMissing(e: unknown): boolean {
   return (e as NodeJS.ErrnoException)?.code === 'ENOENT';
 }
 
+/** Tells apart the side files of writes running at once in this process. */
+let partialSerial = 0;
+
 /** Real files under a root directory (its "tmp" and "documents" sub-directories); Node only. */
 export class NodeFileSystem implements FileSystem {
   constructor(
@@ -49,15 +52,23 @@ export class NodeFileSystem implements FileSystem {
   async writeBytes(p: string, data: Uint8Array): Promise<void> {
     await fs.mkdir(path.dirname(p), { recursive: true });
     // Write beside and rename, so a crash never leaves half a file (a half database is lost data).
-    const partial = `${p}.partial`;
-    const handle = await fs.open(partial, 'w');
+    // Each write has its own side file: two writes of one path at once would otherwise truncate
+    // each other's bytes and the second rename would find no file. The last rename wins whole.
+    partialSerial += 1;
+    const partial = `${p}.${process.pid}-${partialSerial}.partial`;
     try {
-      await handle.writeFile(data);
-      await handle.sync();
-    } finally {
-      await handle.close();
+      const handle = await fs.open(partial, 'w');
+      try {
+        await handle.writeFile(data);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await fs.rename(partial, p);
+    } catch (e) {
+      await fs.rm(partial, { force: true }).catch(() => undefined);
+      throw e;
     }
-    await fs.rename(partial, p);
   }
 
   async readText(p: string): Promise<string | null> {
@@ -80,7 +91,14 @@ export class NodeFileSystem implements FileSystem {
     const out: FileEntry[] = [];
     for (const name of names.sort()) {
       const full = path.join(directory, name);
-      const st = await fs.lstat(full);
+      let st: Awaited<ReturnType<typeof fs.lstat>>;
+      try {
+        st = await fs.lstat(full);
+      } catch (e) {
+        // gone since the directory was read (a write's side file renamed meanwhile)
+        if (isMissing(e)) continue;
+        throw e;
+      }
       const kind = st.isFile() ? 'file' : st.isDirectory() ? 'directory' : 'other';
       out.push({ name, path: full, kind, size: kind === 'file' ? st.size : 0 });
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../../sandbox/testing';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { AppEvents } from '../../../core/events/appEvents';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
@@ -14,22 +15,27 @@ const env = sandboxPerFile();
 const RANDOM = '/prod-api/content/app/shortVideo/selectByRandom';
 let app: HomeApp;
 let nav: RecordingNavigation;
+/** The page's batch requests and its snapshot reads and writes, awaited instead of a guessed delay. */
+let loads: PendingCalls;
+let snapshots: PendingCalls;
 
 beforeEach(async () => {
   app = await homeAppForTests(env.sandbox);
   nav = new RecordingNavigation();
+  loads = new PendingCalls();
+  snapshots = new PendingCalls();
 });
 afterEach(() => app.dispose());
 
 function discover(): DiscoverV3Logic {
   const logic = new DiscoverV3Logic({
     bus: app.bus,
-    fetchBatch: (isTop) => VideoCourseV3Repository.to.fetchShortVideoRecommendList(isTop),
+    fetchBatch: (isTop) => loads.add(VideoCourseV3Repository.to.fetchShortVideoRecommendList(isTop)),
     carousel: {
       fetch: async () => ({ isSuccess: true, data: [] }),
       open: () => undefined,
     },
-    cache: CacheUtil,
+    cache: snapshots.track(CacheUtil),
     player: new VideoPlayerMixin({
       start: nav.start,
       isLogin: () => true,
@@ -56,7 +62,7 @@ async function arrive(logic: DiscoverV3Logic, key: string = HomeTabKeys.discover
   await idle(logic);
 }
 
-/** The refresh has ended and its states have been drawn. */
+/** The refresh has ended, its snapshot is written and its states have been drawn. */
 async function idle(logic: DiscoverV3Logic) {
   await vi.waitFor(
     () => {
@@ -64,7 +70,15 @@ async function idle(logic: DiscoverV3Logic) {
     },
     { interval: 2 },
   );
-  await settle(40);
+  await ended(logic);
+}
+
+/** Every batch answered, every snapshot read or written, and the indicators drawn a frame later. */
+async function ended(logic: DiscoverV3Logic) {
+  await loads.settled();
+  await snapshots.settled();
+  await vi.waitFor(() => expect(logic.refresh.smartRefreshController.isLoading).toBe(false));
+  await vi.waitFor(() => expect(logic.refresh.smartRefreshController.isRefreshing).toBe(false));
 }
 
 describe('loading', () => {
@@ -136,10 +150,13 @@ describe('loading', () => {
       logic.refresh.smartRefreshController.beginRefresh();
       await logic.handleOnRefresh();
     }
-    await settle(40);
-    expect(ids(logic)).toEqual(before);
-    expect(logic.refresh.smartRefreshController.header).toBe(header);
-    expect(logic.refresh.smartRefreshController.footer).toBe(footer);
+    await ended(logic);
+    const drawn = () => [
+      ids(logic),
+      logic.refresh.smartRefreshController.header,
+      logic.refresh.smartRefreshController.footer,
+    ];
+    await vi.waitFor(() => expect(drawn()).toEqual([before, header, footer]));
   });
 });
 
@@ -155,9 +172,9 @@ describe('the snapshot', () => {
     );
     env.sandbox.faults.set({ path: RANDOM, body: '{"code":200,"msg":"ok","rows":[]}' });
     await logic.handleOnRefresh();
-    await settle(40);
+    await ended(logic);
     expect(logic.recommendShortVideos).toEqual([]);
-    expect(logic.refresh.smartRefreshController.footer).toBe('noMore');
+    await vi.waitFor(() => expect(logic.refresh.smartRefreshController.footer).toBe('noMore'));
     expect(await CacheUtil.readCacheData(DISCOVER_CACHE_FILE)).toEqual(map);
   });
 
@@ -181,6 +198,7 @@ describe('the snapshot', () => {
     const logic = discover();
     await arrive(logic);
     const fresh = ids(logic);
+    // (arrive waited for the page's own snapshot write: this one comes after it, not beside it)
     await CacheUtil.cacheData(DISCOVER_CACHE_FILE, { file0: JSON.stringify([video('1')]), version0: 1 });
     await logic._reloadLocalCache();
     expect(ids(logic)).toEqual(fresh);
@@ -199,7 +217,9 @@ describe('the snapshot', () => {
     env.sandbox.faults.set({ path: RANDOM, delayMs: 1500 });
     const logic = discover();
     app.bus.emit(AppEvents.homeTopTabsItemClick, HomeTabKeys.discover);
-    await settle(60);
+    // the snapshot has been read (and refused) while the batch is still held back
+    await vi.waitFor(() => expect(batches()).toHaveLength(1));
+    await snapshots.settled();
     expect(logic.recommendShortVideos).toEqual([]);
     await vi.waitFor(() => expect(logic.recommendShortVideos).toHaveLength(5), {
       interval: 5,
