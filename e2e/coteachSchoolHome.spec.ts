@@ -9,6 +9,11 @@ test.beforeEach(async ({ page }) => resetSandbox(page));
 const home = (page: Page) => page.getByTestId('school-home-page').last();
 const DEMO = { schoolId: '103', title: '育苗示例学校', schoolLat: '30.2741', schoolLgt: '120.1551' };
 
+/** Every picture of the page has loaded (or failed), so a screenshot shows what a parent sees. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+}
+
 // The co-teaching tab's "我的学校" sheet opens this page; until that tab exists it is opened by name.
 async function openDemoSchool(page: Page): Promise<void> {
   await openMain(page, 10001);
@@ -41,10 +46,10 @@ test('the demo school: title, four entries, the carousel and the sections in ord
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid));
   // Without a location the sellers answer is empty, so that section stays hidden.
   expect(order).toEqual(['section-live', 'section-surveys', 'section-news', 'exp-exchange-section']);
-  await page.waitForTimeout(400);
+  await picturesLoaded(page);
   await snap(page, 'coteach-school-home');
   await content.getByTestId('exp-exchange-section').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await picturesLoaded(page);
   await snap(page, 'coteach-school-home-lower');
 });
 
