@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { EventBus } from '../../../core/events/EventBus';
 import { ConfigRepository } from '../../../core/repository/ConfigRepository';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
@@ -10,7 +11,7 @@ import { groupDictionaries } from '../../../core/services/ConfigService';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
 import type { DictDetail } from '../../../model/config';
 import { MemoryGeolocation } from '../../../platform/geolocation/memory';
-import { type HomeApp, homeAppForTests, settle } from '../homeTestKit';
+import { type HomeApp, homeAppForTests } from '../homeTestKit';
 import {
   LocationPrompt,
   RECOMMEND_CACHE_FILE,
@@ -26,6 +27,9 @@ let prefs: Map<string, boolean>;
 let promptAnswer: boolean;
 let prompts: number;
 let bus: EventBus;
+/** The latest page's requests and snapshot reads and writes, awaited instead of a guessed delay. */
+let calls = new PendingCalls();
+const settle = () => calls.settled();
 
 beforeEach(async () => {
   app = await homeAppForTests(env.sandbox);
@@ -42,11 +46,12 @@ beforeEach(async () => {
 afterEach(() => app.dispose());
 
 function feed(start: (run: () => void) => void = (run) => run()) {
+  calls = new PendingCalls();
   const home = () => RecommendHomeRepository.to;
   const geo = new MemoryGeolocation();
   const logic = new RecommendHomeLogic({
     bus,
-    repos: {
+    repos: calls.track({
       invitationCount: () => UserRepository.to.countFamilyInvitations(),
       mergedCourses: (v, c, u, ch) => home().fetchHomeCollectionAndFreeCourseRecommendMergedList(v, c, u, ch),
       mergedStatistic: () => home().fetchHomeMergedStatistic(),
@@ -58,7 +63,7 @@ function feed(start: (run: () => void) => void = (run) => run()) {
       communityDynamics: (page, filter) => home().fetchCommunityDynamicRecommendList(page, filter),
       remainSeconds: (page) => home().processCourseCollectionRemainSeconds(page),
       collections: (u, ch) => home().fetchCourseCollectionRecommendList(u, ch),
-    },
+    }),
     sections: {
       session: () => ({ token: '', clientid: '' }),
       hosts: () => ({ h5Host: '', h5MallHost: '', offlineActivityUrl: '' }),
@@ -79,7 +84,7 @@ function feed(start: (run: () => void) => void = (run) => run()) {
     dictionaries: () => dictionaries,
     position: () => ({ longitude: '', latitude: '' }),
     prefs: { getBool: (k) => prefs.get(k) ?? false, putBool: (k, v) => prefs.set(k, v) },
-    cache: CacheUtil,
+    cache: calls.track(CacheUtil),
     carousel: { fetch: async () => ({ isSuccess: true, data: [] }), open: () => undefined },
     region: {
       locate: async () => {},
@@ -106,20 +111,20 @@ function take(): string[] {
 describe('one refresh', () => {
   it("started inside a render batch with the dictionaries at hand, it still asks the first view's categories", async () => {
     const logic = feed((run) => runInAction(run));
-    await settle(50);
+    await settle();
     expect(take().filter((r) => r.includes('/courseRecommend/selectExistCategoryByView/'))).toHaveLength(1);
     expect(logic.courseCategories.length).toBeGreaterThan(0);
   });
 
   it('asks everything once, in order, for the first member; LBS only when the members arrive', async () => {
     const logic = feed();
-    await settle(50);
+    await settle();
     const start = take();
     expect(
       start.some((r) => r.startsWith('GET /recommend/app/courseRecommend/selectExistCategoryByView/')),
     ).toBe(true);
     await logic.handleOnRefresh();
-    await settle(80);
+    await settle();
     const seen = take();
     const paths = seen.map((r) => r.split('?')[0]);
     expect(paths.slice(0, 4)).toEqual([
@@ -139,7 +144,7 @@ describe('one refresh', () => {
   it('a first start without a snapshot sends its first nearby request when the members arrive, with a member', async () => {
     const logic = feed();
     await logic.handleOnRefresh();
-    await settle(80);
+    await settle();
     const nearby = take().filter((r) => r.includes('/selectRecommendByHomepageByLBS'));
     expect(logic.familyMemberList.length).toBeGreaterThan(0);
     expect(nearby).toHaveLength(1);
@@ -149,12 +154,12 @@ describe('one refresh', () => {
   it('a child feed member sends only childId', async () => {
     const logic = feed();
     await logic.handleOnRefresh();
-    await settle(80);
+    await settle();
     const child = logic.familyMemberList.find((m) => m.memberType === '2');
     expect(child).toBeDefined();
     take();
     logic.feedMember = child!;
-    await settle(120);
+    await settle();
     const seen = take().filter((r) => r.includes('Recommend') || r.includes('activityProduct'));
     expect(seen.length).toBeGreaterThan(0);
     for (const r of seen) {
@@ -221,34 +226,34 @@ describe('the snapshot', () => {
 describe('listeners and events', () => {
   it('the same object loads nothing; a category before the first load loads nothing', async () => {
     const logic = feed();
-    await settle(60);
+    await settle();
     take();
     // The tap on the view already chosen hands the same object again.
     const chosen = logic.selectedCourseView;
     logic.selectedCourseView = chosen;
     logic.selectedCourseCategory = logic.courseCategories[1] ?? logic.selectedCourseCategory;
-    await settle(60);
+    await settle();
     expect(take()).toEqual([]);
   });
 
   it('family events reload the members and reset both members', async () => {
     const logic = feed();
     await logic.handleOnRefresh();
-    await settle(60);
+    await settle();
     logic.feedMember = logic.familyMemberList[1] ?? logic.feedMember;
     logic.currentMember = logic.feedMember;
-    await settle(60);
+    await settle();
     take();
     for (const event of [RecommendEvents.memberInfoUpdate, RecommendEvents.memberCountChange]) {
       bus.emit(event);
-      await settle(60);
+      await settle();
       expect(take().map((r) => r.split('?')[0])).toContain('GET /system/app/family/listFullMember');
       expect(logic.feedMember).toBe(logic.familyMemberList[0]);
       expect(logic.currentMember).toBe(logic.familyMemberList[0]);
     }
     logic.onClose();
     bus.emit(RecommendEvents.inviteCountChange);
-    await settle(40);
+    await settle();
     expect(take()).toEqual([]);
   });
 
