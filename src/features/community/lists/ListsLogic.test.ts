@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../../core/repository/UserRepository';
@@ -58,18 +59,20 @@ function listDeps(source: 'community' | 'user', b = bus(), detailResult: unknown
   };
   const deps: PostListDeps = {
     fetch: (q) =>
-      source === 'community'
-        ? repo.fetchCommunityDynamicList(q.pageNum, q.provinceId, q.cityId, q.districtId, q.keyword)
-        : repo.fetchUserDynamicList(q.pageNum, {
-            provinceId: q.provinceId,
-            cityId: q.cityId,
-            districtId: q.districtId,
-            keyword: q.keyword,
-            type: q.type,
-            searchType: q.searchType,
-            dynamicLabel: q.searchLabel,
-            hashTagId: q.hashTagId,
-          }),
+      loads.add(
+        source === 'community'
+          ? repo.fetchCommunityDynamicList(q.pageNum, q.provinceId, q.cityId, q.districtId, q.keyword)
+          : repo.fetchUserDynamicList(q.pageNum, {
+              provinceId: q.provinceId,
+              cityId: q.cityId,
+              districtId: q.districtId,
+              keyword: q.keyword,
+              type: q.type,
+              searchType: q.searchType,
+              dynamicLabel: q.searchLabel,
+              hashTagId: q.hashTagId,
+            }),
+      ),
     bus: b,
     openDetail: async (args) => {
       rec.opened.push(args);
@@ -121,9 +124,10 @@ function centre(args: unknown, o: { publish?: unknown } = {}) {
   return { logic, message, help, seen, bus: b };
 }
 
-const idle = () => new Promise((r) => setTimeout(r, 50));
+/** Every list page the tabs asked for, awaited instead of a guessed delay. */
+const loads = new PendingCalls();
 // Reloads started by a case finish before the next case resets the sandbox.
-afterEach(() => new Promise((r) => setTimeout(r, 150)));
+afterEach(() => loads.settled());
 
 describe('the community centre', () => {
   it.each([
@@ -151,7 +155,8 @@ describe('the community centre', () => {
     },
   ])('$name: both tabs reload from onInit: $reload', async ({ args, reload }) => {
     const { logic } = centre(args);
-    await idle();
+    // onInit starts the reloads at once, or none: their answers settle what the server saw
+    await loads.settled();
     expect(queries(COMMUNITY_LIST).length > 0).toBe(reload);
     expect(queries(USER_LIST).length > 0).toBe(reload);
     if (reload) {
@@ -163,7 +168,7 @@ describe('the community centre', () => {
 
   it('the tabs take the centre’s own observables: a later region is seen by the next request', async () => {
     const { logic, message, help } = centre({ provinceId: 330000, cityId: 330100, districtId: 330106 });
-    await idle();
+    await loads.settled();
     logic.region.handleRegionSelect(['310000', '310100', '310104'], '上海市/上海市/徐汇区');
     await message.handleOnRefresh();
     await help.handleOnRefresh();
@@ -177,7 +182,7 @@ describe('the community centre', () => {
     expect([logic.isSearch, logic.showHistory]).toEqual([true, true]);
     logic.setSearchText(' 睡觉');
     logic.searchTextCommit(' 睡觉');
-    await idle();
+    await loads.settled();
     expect(seen.history).toEqual([' 睡觉']);
     expect(queries(COMMUNITY_LIST).at(-1)).toMatchObject({ keyword: ' 睡觉' });
     logic.searchTextClear();
@@ -193,14 +198,14 @@ describe('the community centre', () => {
     expect([first.logic.tabController.index, first.seen.published, queries(USER_LIST)]).toEqual([1, 1, []]);
     const second = centre({}, { publish: true });
     await second.logic.handleTapAddPost();
-    await idle();
+    await loads.settled();
     expect(queries(USER_LIST)).toHaveLength(1);
   });
 
   it('the message tab reloads on a publish event', async () => {
     const { message, bus: b } = centre({});
     b.emit('eventDynamicPublishSuccess', new DiaryDynamicVo());
-    await idle();
+    await loads.settled();
     expect(queries(COMMUNITY_LIST)).toHaveLength(1);
     message.onClose();
   });
@@ -303,7 +308,7 @@ describe('the dynamic list by label', () => {
     expect([logic.longitude, logic.latitude, coordinateOf(undefined)]).toEqual([120.15, 0, 0]);
     // The sheet's choice: the mixin calls the host's hook.
     logic.region.handleRegionSelect(['330000', '330100', '330106'], '浙江省/杭州市/西湖区');
-    await idle();
+    await loads.settled();
     const sent = queries(USER_LIST);
     expect(sent.map((q) => q.searchLabel)).toEqual(['0', '1', '2']);
     expect(sent.every((q) => q.districtId === '330106' && !('longitude' in q))).toBe(true);
@@ -406,7 +411,7 @@ describe('the moments', () => {
     expect(lists.get('sub_moment_2')!.dynamicList.every((p) => p.type === '0')).toBe(true);
     env.sandbox.state.requests.length = 0;
     b.emit('eventDynamicPublishSuccess');
-    await idle();
+    await loads.settled();
     expect(queries(USER_LIST).map((q) => q.searchType)).toEqual(['0']);
   });
 
