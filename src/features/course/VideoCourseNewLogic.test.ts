@@ -72,14 +72,18 @@ function made(o: { purchase?: boolean | null; cache?: MemoryCache } = {}) {
 }
 
 const sent = (path: string) => env.sandbox.state.requests.filter((r) => r.path === path);
-/** Waits until the sandbox has seen no new request for a while (the loads run on real HTTP). */
+/**
+ * Waits until every request the sandbox saw has been answered and no new one came for a while (the
+ * loads run on real HTTP; the quiet time counts from the last answer, which load may delay).
+ */
 async function settle(): Promise<void> {
+  const requests = env.sandbox.state.requests;
   let quiet = 0;
   let seen = -1;
-  while (quiet < 3) {
+  while (quiet < 4) {
     await new Promise((r) => setTimeout(r, 25));
-    const now = env.sandbox.state.requests.length;
-    quiet = now === seen ? quiet + 1 : 0;
+    const now = requests.length;
+    quiet = now === seen && requests.every((r) => r.done) ? quiet + 1 : 0;
     seen = now;
   }
 }
