@@ -55,16 +55,14 @@ const lazyMapChooser: MapChooser = {
     import('../ui/MapChooserSheet/MapChooserSheet').then((m) => new m.MapChooserSheet().chooseMap(options)),
 };
 
-/** The start-up routes whose chunks are fetched ahead. */
-const PREFETCHED = new Set(['/', '/main', '/phoneCodeLogin']);
-
 /**
- * A prefetched route keeps the builder it loaded, so opening it takes a microtask instead of
- * another round of dynamic imports, each a task of its own behind whatever the start-up queued.
- * A failed load is forgotten, so the next attempt loads again.
+ * The signed-in landing page keeps the builder its prefetch loaded, so opening it after the wait
+ * takes a microtask instead of another round of dynamic imports, each a task of its own behind
+ * whatever the start-up queued. (The login page keeps the round: there it splits the wait's end
+ * from the page's first render.) A failed load is forgotten, so the next attempt loads again.
  */
 function keepLoaded(entry: RouteEntry): RouteEntry {
-  if (!PREFETCHED.has(entry.name)) return entry;
+  if (entry.name !== '/main') return entry;
   let loaded: ReturnType<RouteEntry['load']> | undefined;
   return {
     ...entry,
