@@ -1,19 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { UserService } from '../../../core/services/UserService';
 import { GlobalResourceVo } from '../../../model/resource';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
-import { type HomeApp, homeAppForTests, RecordingNavigation, settle } from '../homeTestKit';
+import { type HomeApp, homeAppForTests, RecordingNavigation } from '../homeTestKit';
 import { SingleTypeSearchLogic } from './SingleTypeSearchLogic';
 
 const env = sandboxPerFile();
 let app: HomeApp;
 let nav: RecordingNavigation;
 const RESOURCES = '/prod-api/content/app/resource/selectPage';
+/** The latest page's requests, awaited with their answers instead of a guessed delay. */
+let calls = new PendingCalls();
+const loaded = () => calls.settled();
 const SUBJECTS = '/prod-api/content/app/specialSubject/selectPage';
 
 beforeEach(async () => {
@@ -23,11 +27,13 @@ beforeEach(async () => {
 afterEach(() => app.dispose());
 
 function search(type: string, keyword = '') {
+  calls = new PendingCalls();
   const logic = new SingleTypeSearchLogic(
     {
-      fetchResources: (pageNum, k) => RearingRepository.to.fetchResourceList(pageNum, { keyword: k }),
+      fetchResources: (pageNum, k) =>
+        calls.add(RearingRepository.to.fetchResourceList(pageNum, { keyword: k })),
       fetchSpecialSubjects: (pageNum, k) =>
-        RearingRepository.to.querySpecialSubjectList(pageNum, { keyword: k }),
+        calls.add(RearingRepository.to.querySpecialSubjectList(pageNum, { keyword: k })),
       player: new VideoPlayerMixin({
         start: nav.start,
         isLogin: () => container.find(UserService.token).isLogin,
@@ -88,21 +94,21 @@ describe('the requests', () => {
     const word = `a'b"c%d&e=${'长'.repeat(190)}`;
     const logic = search('1');
     logic.refreshKeyword(word);
-    await settle(50);
+    await loaded();
     const last = env.sandbox.state.requests.filter((r) => r.path === RESOURCES).at(-1);
     expect(new URLSearchParams(last?.rawQuery).get('keyword')).toBe(word);
   });
 
   it('a keyword change reloads page 1; the same or an empty one searches nothing', async () => {
     const logic = search('1', '绘本');
-    await settle(30);
+    await loaded();
     expect(seen(RESOURCES)).toEqual([]);
     logic.refreshKeyword('绘本');
     logic.refreshKeyword('');
-    await settle(30);
+    await loaded();
     expect(seen(RESOURCES)).toEqual([]);
     logic.refreshKeyword('故事');
-    await settle(60);
+    await loaded();
     expect(seen(RESOURCES)).toHaveLength(1);
   });
 });
@@ -111,19 +117,20 @@ describe('paging', () => {
   it('empty rows mean no more data and leave pageNum', async () => {
     const logic = search('1');
     logic.refreshKeyword('没有这样的词');
-    await settle(60);
+    await loaded();
     expect(logic.refresh.pageNum).toBe(1);
-    await settle(40);
-    expect(logic.refresh.smartRefreshController.footer).toBe('noMore');
+    // the footer follows a frame after the load
+    await vi.waitFor(() => expect(logic.refresh.smartRefreshController.footer).toBe('noMore'));
   });
 
   it('a stale answer is dropped: a second keyword wins over a slow first one', async () => {
     env.sandbox.faults.set({ path: RESOURCES, delayMs: 200, times: 1 });
     const logic = search('1');
     logic.refreshKeyword('绘本');
-    await settle(20);
+    // the first keyword's request is on its way (and held) when the second comes
+    await vi.waitFor(() => expect(seen(RESOURCES)).toHaveLength(1));
     logic.refreshKeyword('故事');
-    await settle(400);
+    await loaded();
     const names = logic.resourceList.map((r) => r.name);
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => !n.includes('绘本') || n.includes('故事'))).toBe(true);
@@ -133,14 +140,14 @@ describe('paging', () => {
   it('malformed JSON keeps the hits and fails the header', async () => {
     const logic = search('1');
     logic.refreshKeyword('故事');
-    await settle(60);
+    await loaded();
     const before = logic.resourceList.map((r) => r.resourceId);
     env.sandbox.faults.set({ path: RESOURCES, malformed: true });
     logic.refresh.smartRefreshController.beginRefresh();
     await logic.handleOnRefresh();
-    await settle(40);
+    await loaded();
     expect(logic.resourceList.map((r) => r.resourceId)).toEqual(before);
-    expect(logic.refresh.smartRefreshController.header).toBe('failed');
+    await vi.waitFor(() => expect(logic.refresh.smartRefreshController.header).toBe('failed'));
   });
 });
 
@@ -148,7 +155,7 @@ describe('the cards', () => {
   it('a like moves every item with that id by one, and back; a failed like changes nothing', async () => {
     const logic = search('1');
     logic.refreshKeyword('故事');
-    await settle(60);
+    await loaded();
     const first = logic.resourceList[0];
     // The same resource twice in the list (a page repeated by the server).
     logic.setResources([...logic.resourceList, GlobalResourceVo.fromJson(first.toJson())]);
@@ -170,7 +177,7 @@ describe('the cards', () => {
   it('a watchable resource opens the feed and is refreshed after it closes', async () => {
     const logic = search('1');
     logic.refreshKeyword('故事');
-    await settle(60);
+    await loaded();
     const index = logic.resourceList.findIndex((r) => r.canWatch);
     const tapped = logic.resourceList[index];
     const tap = logic.handleTapVideoResource(index, tapped);
@@ -200,7 +207,7 @@ describe('the cards', () => {
     await logic.handleTapVideoResource(index, before[index]);
     expect(nav.last?.route).toBe('/paidResourceDetail');
     expect(nav.last?.options?.arguments).toMatchObject({ resourceId: before[index].resourceId });
-    await settle(30);
+    await loaded();
     expect(logic.resourceList).toBe(before);
   });
 
