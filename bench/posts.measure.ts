@@ -1,0 +1,156 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openMain, tab, token } from '../e2e/mainHelpers';
+import { CPU_SLOWDOWN, line, p95Ratio, plainFloor, scrollFrames, slowed, summary } from './frames';
+
+/**
+ * My posts with 300 posts of nine pictures each (2,700 picture addresses), scrolled top to bottom
+ * under a 4× CPU slow-down, beside a floor of 300 plain rows of the same height scrolled the same
+ * distance in the same scroller. Prints frame figures, main-thread time per frame and the most cards
+ * and pictures mounted at once; asserts nothing about time.
+ *
+ * The pictures are JPEG photos, as the storage serves them; the sandbox's drawn SVG placeholders are
+ * rasterised on the main thread and would measure the placeholder, so a short pass over those is
+ * printed apart.
+ */
+const POSTS = 300;
+const PICTURES = 9;
+const LIST = '/prod-api/content/app/userDynamic/listByLoginUser';
+const SCROLLER = '[data-testid="my-diary-list"] [data-testid="smart-refresh"]';
+const ROWS = '[data-testid="my-diary-rows"]';
+const CARD = '[data-testid="diary-moment-card"]';
+/** Frames of the pass over the sandbox's SVG placeholders. */
+const SVG_FRAMES = 150;
+
+/** Nine distinct 600×600 JPEG photos drawn in the page, as base64. */
+function photos(page: Page): Promise<string[]> {
+  return page.evaluate(async (n) => {
+    const out: string[] = [];
+    for (let k = 0; k < n; k++) {
+      const c = new OffscreenCanvas(600, 600);
+      const g = c.getContext('2d')!;
+      g.fillStyle = `hsl(${k * 40} 60% 60%)`;
+      g.fillRect(0, 0, 600, 600);
+      for (let i = 0; i < 60; i++) {
+        g.fillStyle = `hsla(${(i * 37 + k * 11) % 360} 60% 50% / 0.5)`;
+        g.beginPath();
+        g.arc((i * 97) % 600, (i * 53) % 600, 30 + (i % 7) * 20, 0, Math.PI * 2);
+        g.fill();
+      }
+      const bytes = new Uint8Array(
+        await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.85 })).arrayBuffer(),
+      );
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      out.push(btoa(text));
+    }
+    return out;
+  }, PICTURES);
+}
+
+test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4× CPU slow-down`, async ({
+  page,
+}) => {
+  test.setTimeout(400_000);
+  await page.request.post('/__sandbox/reset');
+  const bearer = await token(page, 10001);
+  const own = (await (
+    await page.request.get(`${LIST}?pageNum=1&pageSize=10`, {
+      headers: { Authorization: `Bearer ${bearer}` },
+    })
+  ).json()) as { rows: Record<string, unknown>[] };
+  const template = own.rows.find((r) => (r.picturePlatformVos as unknown[]).length > 0)!;
+  const firstUrl = Object.values((template.picturePlatformVos as Record<string, { url: string }>[])[0])[0]
+    .url;
+  const origin = new URL(firstUrl).origin;
+  // Each post its own nine pictures, so none comes from the image cache of another card.
+  const rows = Array.from({ length: POSTS }, (_, i) => {
+    const id = 900_000 + i;
+    const ossIds = Array.from({ length: PICTURES }, (_, k) => id * 10 + k);
+    return {
+      ...template,
+      dynamicId: id,
+      content: `第${i + 1}条：今天带孩子去公园，看到了很多花，拍了几张照片留作纪念。`,
+      permission: i % 3 === 0 ? '1' : '0',
+      picture: ossIds,
+      picturePlatformVos: ossIds.map((ossId, k) => ({
+        'aliyun-oss-1': {
+          ossId,
+          url: `${origin}/__media/dynamic/${i < 40 ? 'svg' : 'jpg'}${id}-${k}.jpg`,
+          platform: 'aliyun-oss-1',
+          delFlag: '0',
+          status: '0',
+        },
+      })),
+    };
+  });
+  // The first page answers all 300 posts; the next is the sandbox's own page 2 of the user, empty.
+  await page.request.post('/__sandbox/faults', {
+    data: { path: LIST, body: JSON.stringify({ code: 200, msg: '查询成功', total: POSTS, rows }), times: 1 },
+  });
+
+  // Each address its own copy of one of the nine photos, so every card decodes its own pictures.
+  const jpegs = (await photos(page)).map((b) => Buffer.from(b, 'base64'));
+  await page.route(/\/__media\/dynamic\/jpg\d+-\d\.jpg/, (route) => {
+    const k = Number(/-(\d)\.jpg/.exec(route.request().url())![1]);
+    return route.fulfill({ status: 200, contentType: 'image/jpeg', body: jpegs[k] });
+  });
+
+  await openMain(page, 10001);
+  await tab(page, '我的').click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '我的动态', exact: true }).click();
+  await expect(page.locator(`${ROWS} ${CARD}`).first()).toBeVisible();
+  await expect
+    .poll(() => page.locator(ROWS).evaluate((el) => el.getBoundingClientRect().height))
+    .toBeGreaterThan(POSTS * 100);
+  await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+
+  // The first 40 posts carry the sandbox's SVG placeholders: a short pass over them, apart.
+  const svg = await slowed(cdp, () => scrollFrames(page, SCROLLER, { maxFrames: SVG_FRAMES, fromTop: true }));
+  // Then from below them to the end: JPEG photos.
+  const jpegTop = await page
+    .locator(`${ROWS} [data-index]`)
+    .first()
+    .evaluate((row) => row.getBoundingClientRect().height * 45);
+  await page.locator(SCROLLER).first().evaluate((el, top) => {
+    el.scrollTop = top;
+  }, jpegTop);
+  await page.waitForTimeout(1500);
+  const cards = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD }));
+  expect(cards.reachedEnd).toBe(true);
+  const distance = await page.locator(SCROLLER).first().evaluate((el) => el.scrollHeight - el.clientHeight);
+  const pictures = await slowed(cdp, () =>
+    scrollFrames(page, SCROLLER, { mounted: '[data-testid="post-pictures"] img', fromTop: true }),
+  );
+  expect(pictures.reachedEnd).toBe(true);
+
+  // Every row has been measured: the list's height over its rows is a row with its gap.
+  const listHeight = await page.locator(ROWS).evaluate((el) => el.getBoundingClientRect().height);
+  const rowHeight = listHeight / POSTS;
+  await plainFloor(page, SCROLLER, POSTS, rowHeight, { testId: 'floor-rows' });
+  await page.waitForTimeout(500);
+  await page.locator(SCROLLER).first().evaluate((el, top) => {
+    el.scrollTop = top;
+  }, jpegTop);
+  const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER));
+  expect(floor.reachedEnd).toBe(true);
+
+  const c = summary(cards.frames, cards.busyMs);
+  const f = summary(floor.frames, floor.busyMs);
+  const s = summary(svg.frames, svg.busyMs);
+  const px = (distance - jpegTop).toFixed(0);
+  console.log(
+    `posts bench (${CPU_SLOWDOWN}× CPU): my posts, timeline cards of ${PICTURES} JPEG pictures over ${px} px: ${line(c)}`,
+  );
+  console.log(
+    `posts bench (${CPU_SLOWDOWN}× CPU): floor of ${POSTS} plain rows of ${rowHeight.toFixed(1)} px over the same ${px} px: ${line(f)}`,
+  );
+  console.log(`posts bench: p95 list/floor ${p95Ratio(c, f)}`);
+  console.log(
+    `posts bench: most cards mounted ${cards.maxMounted}, most pictures mounted ${pictures.maxMounted} of ${POSTS * PICTURES}`,
+  );
+  console.log(
+    `posts bench (${CPU_SLOWDOWN}× CPU): first ${SVG_FRAMES} frames over the sandbox's SVG placeholder pictures: ${line(s)}`,
+  );
+});
