@@ -150,13 +150,43 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
 }
 
+/** The functions with the most samples of their own, in ms over the run. */
+function hottest(profile: {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id);
+    if (!f) return;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30)
+    .map(([k, us]) => `${(us / 1000).toFixed(0)} ${k}`)
+    .join('; ');
+}
+
 /** Runs `run` with the CPU slowed down, and at full speed again afterwards. */
 export async function slowed<T>(cdp: CDPSession, run: () => Promise<T>, rate = CPU_SLOWDOWN): Promise<T> {
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // BENCH_PROFILE=1 prints the functions that took the most of the run (a build made with
+  // `--minify false` names them); the profiler's own cost makes that run's figures higher.
+  const profiling = process.env.BENCH_PROFILE === '1';
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   try {
     const before = await taskMs(cdp);
     const result = await run();
+    if (profiling) console.log(`profile: ${hottest((await cdp.send('Profiler.stop')).profile)}`);
     // A scroll's frames carry the main-thread time they cost.
     if (result && typeof result === 'object' && 'frames' in result)
       (result as unknown as Frames).busyMs = (await taskMs(cdp)) - before;
