@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { identityOf } from '../../../sandbox/routes/identity';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container, token } from '../../base/di/Container';
+import { PendingCalls } from '../../base/testing/pendingForTests';
+import { AuthRepository } from '../../core/repository/AuthRepository';
 import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
 import { OssHosts, standInSettings } from '../../core/upload/OssHosts';
 import { type AuthField, AvailableQualifcnDetail } from '../../model/identity';
@@ -24,7 +26,6 @@ import {
   identityAppForTests,
   identityDeps,
   type RecordingIdentityUi,
-  settle,
   stackIs,
 } from './identityTestKit';
 
@@ -33,28 +34,34 @@ const PHOTO = fileURLToPath(new URL('../../../sandbox/fixtures/photo.png', impor
 let ui: RecordingIdentityUi;
 let navigation: IdentityTestNavigation;
 let fieldEnv: FieldEnv;
+/** The form's requests, awaited with their answers instead of a guessed delay. */
+let calls = new PendingCalls();
 
 async function signedIn(userId: number) {
   ({ ui, navigation, env: fieldEnv } = await identityAppForTests(env.sandbox, userId));
+  calls = new PendingCalls();
   OssHosts.configure(standInSettings(env.sandbox.url));
 }
 
 beforeEach(() => signedIn(10002));
 afterEach(async () => {
   OssHosts.reset();
-  await settle(120);
+  await calls.settled();
 });
 
 const teacher = () => AvailableQualifcnDetail.fromJson({ qualificationId: 1002, qualificationName: '老师' });
 
 async function openForm(args: Partial<AuthIdentityStepArgs> | undefined): Promise<AuthIdentityStepLogic> {
-  const logic = new AuthIdentityStepLogic({ ...identityDeps(ui, { args: args }), env: fieldEnv });
+  const logic = new AuthIdentityStepLogic({
+    ...identityDeps(ui, { args: args, auth: calls.track(AuthRepository.to) }),
+    env: fieldEnv,
+  });
   logic.onInit();
   logic.onReady();
   await vi.waitFor(() =>
     expect(env.sandbox.state.requests.some((r) => r.path.includes('/listFields/'))).toBe(true),
   );
-  await settle(40);
+  await calls.settled();
   return logic;
 }
 
@@ -127,7 +134,7 @@ describe('a new application in three steps', () => {
     expect([logic.currentStep, logic.buttonText]).toEqual([2, '提交审核']);
 
     logic.handleNextStepTap();
-    await settle();
+    await calls.settled();
     expect(ui.toasts).toEqual([AuthStepTexts.incomplete, AuthStepTexts.incomplete, AuthStepTexts.incomplete]);
     expect(sentApplication()).toBeUndefined();
   });
@@ -235,7 +242,7 @@ describe('a new application in three steps', () => {
     }
     await vi.waitFor(() => expect(refreshed).toEqual(['refresh']));
     // the dialog was closed without its button: the form stays
-    await settle();
+    await calls.settled();
     expect(navigation.names()).toEqual(['/']);
   });
 
@@ -346,7 +353,7 @@ describe('a stored application', () => {
     logic.handleNextStepTap();
     expect([logic.currentStep, logic.showButton]).toEqual([1, false]);
     logic.handleNextStepTap();
-    await settle();
+    await calls.settled();
     expect(sentApplication()).toBeUndefined();
   });
 
@@ -361,7 +368,7 @@ describe('a stored application', () => {
     await signedIn(10001);
     env.sandbox.faults.set({ path: '/prod-api/system/app/userQualification/self/5101', ...fault });
     const logic = await openForm({ detail: teacher(), editable: false, id: 5101 });
-    await settle(80);
+    await calls.settled();
     expect(logic.storedAnswers.size).toBe(0);
     expect(fieldOf(logic, 'intro').fieldDataInput).toBe('');
     // only an application that arrived makes the fields follow the page's editable
@@ -373,7 +380,10 @@ describe('a stored application', () => {
 describe('forms that cannot be filled normally', () => {
   it('without an identity it says so and loads nothing', async () => {
     const logic = await (async () => {
-      const l = new AuthIdentityStepLogic({ ...identityDeps(ui, { args: undefined }), env: fieldEnv });
+      const l = new AuthIdentityStepLogic({
+        ...identityDeps(ui, { args: undefined, auth: calls.track(AuthRepository.to) }),
+        env: fieldEnv,
+      });
       l.onInit();
       await l.load();
       return l;
@@ -411,7 +421,7 @@ describe('forms that cannot be filled normally', () => {
     stateOf<AuthTextAreaState>(logic, 'reason').onFieldTextChanged('想为社区家庭服务');
     fieldOf(logic, 'skill').required = true;
     logic.handleNextStepTap();
-    await settle();
+    await calls.settled();
     expect([ui.toasts, sentApplication()]).toEqual([[AuthStepTexts.incomplete], undefined]);
   });
 
