@@ -239,6 +239,8 @@ describe('buying', () => {
     void logic.handleImmediateItemTap(logic.expert.immediates[0].durations[0]);
     await vi.waitFor(() => expect(fx.purchases).toHaveLength(1));
     fx.purchases[0].resolve(false);
+    // the failure toast comes once the purchase has answered (none on the submit page)
+    await vi.waitFor(() => expect(fx.ui.toasts).toEqual(toasts));
     await settle(30);
     expect(fx.ui.toasts).toEqual(toasts);
     expect(fx.messages).toEqual([]);
