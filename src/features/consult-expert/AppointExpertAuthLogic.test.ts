@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { InProcessSession } from '../../core/network/inProcessPorts';
@@ -313,16 +313,14 @@ describe('the entry reloads when its road has closed', () => {
     });
     logic.onInit();
     logic.onReady();
-    await new Promise((r) => setTimeout(r, 150));
-    expect(asked()).toBe(2);
+    await vi.waitFor(() => expect(asked()).toBe(2));
     const tap = logic.handleAuthTap(1);
     endFirstPage();
     await tap;
     await new Promise((r) => setTimeout(r, 150));
     expect(asked()).toBe(2);
     uncover();
-    await new Promise((r) => setTimeout(r, 150));
-    expect(asked()).toBe(4);
+    await vi.waitFor(() => expect(asked()).toBe(4));
     // Another page closing above the entry, with no road of its own open, loads nothing.
     uncover();
     await new Promise((r) => setTimeout(r, 150));
