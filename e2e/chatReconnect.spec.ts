@@ -106,6 +106,8 @@ test('a message written while the socket is down survives a reload as failed and
   await control(parent, 'hold', { userId: '10001', on: false });
   await parent.reload();
   await hooksReady(parent);
+  // The start lands on the main page by replacing the stack: a chat opened before would go with it.
+  await expect(parent.getByTestId('main-tab-bar')).toBeVisible();
   await imLoggedIn(parent);
   await expect(lines(peer, '断网时写的')).toHaveCount(1);
   await startRoute(parent, '/im/singleChat', { conversation: withPeer });
