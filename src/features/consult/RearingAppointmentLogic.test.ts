@@ -169,8 +169,8 @@ describe('paging', () => {
     // Category 1 has five experts: a short first page is not the end.
     await logic.handleCategoryItemTap(0);
     expect(logic.experts).toHaveLength(5);
-    await settle(40);
-    expect(logic.refresh.smartRefreshController.footer).toBe('idle');
+    // the footer follows a frame after the load
+    await vi.waitFor(() => expect(logic.refresh.smartRefreshController.footer).toBe('idle'));
   });
 
   it('a stale answer is dropped: category A never shows under category B', async () => {
