@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { solvePuzzle } from '../../../../sandbox/captchaSolver';
 import { aesDecode, aesEncode, captchaState, lastPuzzle } from '../../../../sandbox/routes/captcha';
 import { sandboxPerFile } from '../../../../sandbox/testing';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { CaptchaEndpoints } from '../../../core/config/CaptchaEndpoints';
 import { pngSize, testCaptchaDeps, until } from '../loginTestKit';
 import { BlockPuzzleCaptchaLogic, CaptchaColors, type CaptchaLogicDeps } from './BlockPuzzleCaptchaLogic';
@@ -239,8 +240,10 @@ describe('the captcha against the sandbox', () => {
     ],
   ])('a puzzle fetch with %s leaves the dialog as it was, and refresh recovers', async (_name, fault) => {
     env.sandbox.faults.set({ path: FETCH, times: 1, ...fault });
-    const run = dialog();
-    await new Promise((r) => setTimeout(r, 150));
+    // the first load's answer, and what the dialog made of it, before the check
+    const calls = new PendingCalls();
+    const run = dialog({ request: (path, body) => calls.add(testCaptchaDeps().request(path, body)) });
+    await calls.settled();
     expect([run.logic.backgroundImage, run.logic.token, run.logic.showSlider]).toEqual(['', '', false]);
     await run.logic.loadCaptcha();
     expect(run.logic.showSlider).toBe(true);
