@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeptRepository } from '../../core/repository/DeptRepository';
 import { PlayerRepository } from '../../core/repository/PlayerRepository';
 import { RearingRepository } from '../../core/repository/RearingRepository';
@@ -107,8 +107,7 @@ describe('CoteachSchoolContentLogic', () => {
   it('one refresh of the school home page: the requests with their queries, in order', async () => {
     const { logic } = opened(school());
     await logic.handleOnRefresh();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(logic.entryTitles).toEqual(['教育新闻', '学校动态', '课程', '教师中心']);
+    await vi.waitFor(() => expect(logic.entryTitles).toEqual(['教育新闻', '学校动态', '课程', '教师中心']));
     expect(requests()).toEqual(
       expect.arrayContaining([
         'GET /content/app/live/selectPage?top=true&showPosition=1&scope=1&pageNum=1&pageSize=10&isTeachingResearch=false&topDeptId=103',

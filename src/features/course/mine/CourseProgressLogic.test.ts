@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import { DialogUtil } from '../../../ui/dialog/DialogUtil';
@@ -77,9 +77,14 @@ describe('CourseProgressLogic', () => {
     await lists[0].refreshCourses();
     env.sandbox.state.requests = [];
     await lists[0].navigateToCourseDetail('6101');
-    await new Promise((r) => setTimeout(r, 120));
-    expect(starts).toEqual([['/short_video/course/detail/new', { courseId: '6101' }]]);
-    for (const path of Object.values(PATHS)) expect(pagesAsked(path)).toEqual([['false', '1']]);
+    await vi.waitFor(() =>
+      expect(starts).toEqual([['/short_video/course/detail/new', { courseId: '6101' }]]),
+    );
+    // the reloads come when the visit has ended; their answers are in before the next case
+    await vi.waitFor(() => {
+      for (const path of Object.values(PATHS)) expect(pagesAsked(path)).toEqual([['false', '1']]);
+    });
+    await vi.waitFor(() => expect(env.sandbox.state.requests.every((r) => r.done)).toBe(true));
   });
 
   it('paging: a failed page keeps rows and page, an empty page says no more and keeps the page number', async () => {
@@ -94,8 +99,8 @@ describe('CourseProgressLogic', () => {
     expect([list.courses.length, list.pageNum]).toEqual([2, 2]);
     expect(await list.loadMoreCourses()).toBe(true);
     expect([list.courses.length, list.pageNum]).toEqual([2, 2]);
-    await new Promise((r) => setTimeout(r, 40));
-    expect(list.refresh.smartRefreshController.footer).toBe('noMore');
+    // the footer follows a frame after the load
+    await vi.waitFor(() => expect(list.refresh.smartRefreshController.footer).toBe('noMore'));
     await list.refreshCourses();
     expect(pagesAsked(WATCHING).map((p) => p[1])).toEqual(['1', '2', '2', '1']);
   });

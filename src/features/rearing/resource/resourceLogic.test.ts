@@ -78,8 +78,13 @@ describe('RearingLatestLogic', () => {
     await logic.handleOnRefresh();
     env.sandbox.faults.set({ path: `/prod-api${SELECT}`, malformed: true });
     await logic.handleOnLoad();
-    await new Promise((r) => setTimeout(r, 30));
-    expect([logic.resourceList.length, logic.refresh.smartRefreshController.footer]).toEqual([10, 'failed']);
+    // the footer follows a frame after the load
+    await vi.waitFor(() =>
+      expect([logic.resourceList.length, logic.refresh.smartRefreshController.footer]).toEqual([
+        10,
+        'failed',
+      ]),
+    );
   });
 
   it('a paid resource is fetched again before play; a failed fetch opens nothing', async () => {
@@ -240,8 +245,9 @@ describe('NewsArticlesLogic', () => {
     await logic.handleOnRefresh();
     expect([logic.title, logic.articles.length, logic.refresh.pageNum]).toEqual(['政策资讯', 3, 2]);
     await logic.handleOnLoad();
-    await new Promise((r) => setTimeout(r, 30));
-    expect([logic.refresh.pageNum, logic.refresh.smartRefreshController.footer]).toEqual([2, 'noMore']);
+    await vi.waitFor(() =>
+      expect([logic.refresh.pageNum, logic.refresh.smartRefreshController.footer]).toEqual([2, 'noMore']),
+    );
     logic.handleNewsTap(logic.articles[0]);
     expect(rec.starts[0]).toEqual({ route: '/newsWeb', args: logic.articles[0].toJson() });
   });
