@@ -1,0 +1,147 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { startRoute } from '../e2e/kitHelpers';
+import { openMain, token } from '../e2e/mainHelpers';
+import { CPU_SLOWDOWN, line, p95Ratio, plainFloor, scrollFrames, slowed, summary } from './frames';
+
+/**
+ * The community centre's two tabs, each after 30 pages (300 posts with pictures a tab, 600 in all),
+ * scrolled top to bottom under a 4× CPU slow-down beside a floor: the same scroller holding as many
+ * plain rows as the tab has cards, of the cards' mean height (gaps included), so it is scrolled the
+ * same distance. Then the JS heap after ten tab switches. Prints figures; asserts nothing about time.
+ */
+const PAGES = 30;
+const PER_PAGE = 10;
+const LONG = { maxFrames: 20000 };
+const TABS = [
+  { name: '消息', testId: 'sub-message', path: '/prod-api/content/app/userDynamic/community/list' },
+  { name: '求助', testId: 'sub-help', path: '/prod-api/content/app/userDynamic/list' },
+] as const;
+const scroller = (testId: string) => `[data-testid="${testId}"] [data-testid="smart-refresh"]`;
+const cards = (testId: string) => `[data-testid="${testId}"] [data-testid="diary-moment-card"]`;
+
+/** The highest page the app asked of a path, and that path's row count for the signed-in user. */
+async function pagesOf(page: Page, path: string): Promise<number> {
+  const res = await page.request.get(`/__sandbox/requests?path=${encodeURIComponent(path)}`);
+  const body = (await res.json()) as { requests: { path: string; query: [string, string][] }[] };
+  return Math.max(
+    0,
+    ...body.requests
+      .filter((r) => r.path === path)
+      .map((r) => Number(Object.fromEntries(r.query).pageNum ?? 0)),
+  );
+}
+
+/** Rows each tab holds once loaded: 30 pages, or all there are when a tab has fewer. */
+const loaded: Record<string, number> = {};
+
+/** A centre whose two tabs each hold (at least) 30 pages of posts with pictures. */
+async function openLoadedCentre(page: Page): Promise<void> {
+  await page.request.post('/__sandbox/reset');
+  const grown = await page.request.post('/__sandbox/community/grow', {
+    data: { posts: PAGES * PER_PAGE, helpPosts: PAGES * PER_PAGE },
+  });
+  expect(grown.ok()).toBe(true);
+  await openMain(page, 10001);
+  const auth = { Authorization: `Bearer ${await token(page, 10001)}` };
+  await startRoute(page, '/community/center');
+  const centre = page.getByTestId('community-center');
+  for (const tab of TABS) {
+    await centre.getByTestId('community-tabs').getByRole('tab', { name: tab.name }).click();
+    await expect(page.locator(cards(tab.testId)).first()).toBeVisible({ timeout: 30_000 });
+    // While its footer shows, the list asks page after page by itself: scroll to the end until page 30
+    // is asked, then back to the top, so it stops there (a page already asked may still come in).
+    const list = page.locator(scroller(tab.testId));
+    while ((await pagesOf(page, tab.path)) < PAGES) {
+      const answered = page
+        .waitForResponse((r) => r.url().includes(tab.path), { timeout: 10_000 })
+        .catch(() => undefined);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await answered;
+    }
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForLoadState('networkidle');
+    const query = tab.testId === 'sub-help' ? 'type=0&' : '';
+    const all = (await (
+      await page.request.get(`${tab.path}?${query}pageNum=1&pageSize=1`, { headers: auth })
+    ).json()) as { total: number };
+    loaded[tab.testId] = Math.min((await pagesOf(page, tab.path)) * PER_PAGE, all.total);
+  }
+}
+
+async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number]) {
+  await page
+    .getByTestId('community-center')
+    .getByTestId('community-tabs')
+    .getByRole('tab', { name: tab.name })
+    .click();
+  const sel = scroller(tab.testId);
+  const distance = await page.locator(sel).evaluate((el) => {
+    el.scrollTop = 0;
+    return el.scrollHeight;
+  });
+  await page.waitForTimeout(500);
+  const list = await slowed(cdp, () =>
+    scrollFrames(page, sel, { ...LONG, mounted: '[data-testid="diary-moment-card"]' }),
+  );
+  expect(list.reachedEnd).toBe(true);
+  const rows = loaded[tab.testId];
+  const rowHeight = distance / rows;
+  await plainFloor(page, sel, rows, rowHeight);
+  await page.waitForTimeout(500);
+  const floor = await slowed(cdp, () => scrollFrames(page, sel, LONG));
+  expect(floor.reachedEnd).toBe(true);
+  const l = summary(list.frames, list.busyMs);
+  const f = summary(floor.frames, floor.busyMs);
+  const name = `community centre "${tab.name}"`;
+  console.log(
+    `${name} bench (${CPU_SLOWDOWN}× CPU): ${rows} posts (${Math.round(distance)} px): ${line(l)}; cards mounted ${list.maxMounted}`,
+  );
+  console.log(`${name} bench: floor of ${rows} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`);
+  console.log(`${name} bench: p95 list/floor ${p95Ratio(l, f)}`);
+}
+
+test('the community centre’s two tabs with 30 pages each beside plain rows, at 4× CPU slow-down', async ({
+  page,
+}) => {
+  test.setTimeout(600_000);
+  await openLoadedCentre(page);
+  const cdp = await page.context().newCDPSession(page);
+  // The floor replaces a tab's rows, so each tab is measured and then left as it is.
+  for (const tab of TABS) await measureTab(page, cdp, tab);
+  await cdp.detach();
+});
+
+test('the JS heap of the community centre after ten tab switches', async ({ page }) => {
+  test.setTimeout(600_000);
+  await openLoadedCentre(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const reading = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
+    return `${(heap.usedSize / 1024 / 1024).toFixed(2)} MB, ${dom.nodes} nodes, ${dom.jsEventListeners} listeners`;
+  };
+  const before = await reading();
+  const tabs = page.getByTestId('community-center').getByTestId('community-tabs');
+  for (let i = 0; i < 10; i++) {
+    const tab = TABS[i % 2];
+    // A tab takes no second tap for a second after its last one: tap again until it is selected.
+    await expect(async () => {
+      await tabs.getByRole('tab', { name: tab.name }).click();
+      await expect(tabs.getByRole('tab', { name: tab.name })).toHaveAttribute('aria-selected', 'true', {
+        timeout: 500,
+      });
+    }).toPass({ timeout: 10_000 });
+    await expect(page.locator(cards(tab.testId)).first()).toBeVisible();
+  }
+  const after = await reading();
+  console.log(`community centre bench: heap with both tabs at ${PAGES} pages (GC first): ${before}`);
+  console.log(`community centre bench: heap after ten tab switches (GC first): ${after}`);
+  await cdp.detach();
+});
