@@ -497,10 +497,12 @@ describe('replay', () => {
     await logic.requestConsultDetail();
     const record = logic.answers.filter((a) => a.answerType === '6').at(-1)!;
     logic.handleAnswerTap(record);
-    await vi.waitFor(() => expect(seen.toasts.length + seen.routes.length).toBeGreaterThanOrEqual(0));
+    const outcome = () => [seen.toasts, seen.routes.map((r) => r.route)];
+    const expected = [toasts, player ? ['/player/general/videoPlayer'] : []];
+    // the tap's answer (a toast, the player, or both), then nothing more
+    await vi.waitFor(() => expect(outcome()).toEqual(expected));
     await new Promise((r) => setTimeout(r, 50));
-    expect(seen.toasts).toEqual(toasts);
-    expect(seen.routes.map((r) => r.route)).toEqual(player ? ['/player/general/videoPlayer'] : []);
+    expect(outcome()).toEqual(expected);
     if (player) expect(String((seen.routes[0].args as { url: string }).url)).toMatch(/\/__media\/.+\.mp4$/);
   });
 
