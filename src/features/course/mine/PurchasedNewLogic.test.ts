@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../../core/repository/UserRepository';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
@@ -14,7 +15,9 @@ import {
 } from './PurchasedNewLogic';
 
 const env = repositoryTestEnv();
-const settle = () => new Promise((r) => setTimeout(r, 120));
+/** The latest page's requests, awaited with their answers instead of a guessed delay. */
+let calls = new PendingCalls();
+const settle = () => calls.settled();
 const STATISTICS = '/prod-api/content/app/course/getCourseStatistics';
 const POINTS = '/prod-api/system/app/user/getUserTotalPoints';
 const LISTS = [
@@ -26,9 +29,10 @@ const LISTS = [
 
 function made(results: Record<string, unknown> = {}) {
   const rec = { starts: [] as { route: string; args: unknown }[], failures: [] as string[] };
+  calls = new PendingCalls();
   const logic = new PurchasedNewLogic({
-    courses: new VideoCourseV3Repository(),
-    points: new UserRepository(),
+    courses: calls.track(new VideoCourseV3Repository()),
+    points: calls.track(new UserRepository()),
     session: () => ({ token: 'tok', clientid: 'cid' }),
     h5Host: () => 'https://h5.example.test',
     navigation: {
