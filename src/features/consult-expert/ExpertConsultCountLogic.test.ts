@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { InProcessSession } from '../../core/network/inProcessPorts';
@@ -173,8 +173,7 @@ describe('the entries', () => {
       { route: '/appoint/expert/media/list/ongoing', args: undefined },
       { route: '/appoint/expert/consult/wait/confirm', args: { isImmediateConsult: true } },
     ]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(env.sandbox.state.requests.length - before).toBe(4);
+    await vi.waitFor(() => expect(env.sandbox.state.requests.length - before).toBe(4));
   });
 
   it('without an expert id the two settings entries say so and open nothing', async () => {

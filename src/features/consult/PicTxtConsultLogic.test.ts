@@ -131,8 +131,7 @@ describe('picture-text payment', () => {
     consultPaid(env.sandbox.state, logic.consultId);
     fx.purchases[0](true);
     for (const l of fx.listeners) l('resumed');
-    await settle(60);
-    expect(fx.lists).toBe(1);
+    await vi.waitFor(() => expect(fx.lists).toBe(1));
   });
 
   it('a failed picture creates nothing; a created unpaid order is paid again; back then leads to the list', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { courseDictionaries } from '../../../sandbox/routes/course';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
@@ -71,9 +71,10 @@ describe('VideoCourseLogic', () => {
   it('a chip tap reloads page 1 of that category', async () => {
     const { logic, starts } = made(undefined);
     logic.handleCategoryTap(logic.categories[3]);
-    await new Promise((r) => setTimeout(r, 60));
-    expect(queries().at(-1)?.viewId).toBe('3');
-    expect(logic.courseList.every((c) => c.viewId === '3')).toBe(true);
+    await vi.waitFor(() => {
+      expect(queries().at(-1)?.viewId).toBe('3');
+      expect(logic.courseList.length > 0 && logic.courseList.every((c) => c.viewId === '3')).toBe(true);
+    });
     logic.handleTapVideoCourse(logic.courseList[0]);
     expect(starts).toEqual([
       { route: '/short_video/course/detail/new', args: { courseId: logic.courseList[0].courseId } },

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { communityOf } from '../../../../sandbox/routes/community';
 import { lastRequest } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
@@ -83,6 +83,7 @@ function form(o: Setup = {}) {
     lookups: 0,
     saved: null as PublishDraft | null,
     cleared: 0,
+    released: [] as string[],
   };
   const oss = new OssFileUploadMixin({ files: nodeLocalFiles });
   const picks = [...(o.picks ?? [])];
@@ -106,6 +107,7 @@ function form(o: Setup = {}) {
     pickOne: async () => picks.shift()?.[0] ?? null,
     compress: o.compress ?? nodeCompress,
     upload: o.upload ?? ((p) => oss.uploadFile(p)),
+    releaseFile: (p) => rec.released.push(p),
     departments: () => o.departments ?? [SCHOOL],
     position: () => o.position ?? { longitude: '', latitude: '' },
     submit: (body) => repo.submitUserDynamic(body as Record<string, never>),
@@ -399,6 +401,36 @@ describe('pictures', () => {
     expect(logic.pictureFiles.length).toBe(logic.pictureAssets.length);
   });
 
+  it('the files the form no longer holds are let go: removed, replaced, compressed copies, all on close', async () => {
+    const [a, b, c, d, r] = ['fa', 'fb', 'fc', 'fd', 'fr'].map((n) => photo(`${n}.png`));
+    const { logic, rec } = await ready({ picks: [[a, b, c], [b, c, d], [r]] });
+    await logic.handleAddTap();
+    expect(rec.released).toEqual([]);
+    // Picked again without the first: only that one goes.
+    await logic.handleAddTap();
+    expect(rec.released).toEqual([a.path]);
+    await logic.deleteImage(0);
+    expect(rec.released).toEqual([a.path, b.path]);
+    await logic.updateImage(0);
+    expect(rec.released).toEqual([a.path, b.path, c.path]);
+    expect(logic.pictureFiles).toEqual([r.path, d.path]);
+
+    // A failed upload lets go of its compressed copy and keeps the pictures.
+    rec.released = [];
+    env.sandbox.faults.set({ path: '/prod-api/content/oss/uploadAuth', bodyCode: 500, times: 1 });
+    logic.onFieldTextChanged('放手');
+    await logic.request4SubmitDiaryDynamic();
+    expect([rec.failures, rec.released]).toEqual([['上传图片失败'], [`${r.path}.compressed.jpg`]]);
+
+    // Sent: each compressed copy after its upload, then the pictures themselves as the form closes.
+    rec.released = [];
+    await logic.request4SubmitDiaryDynamic();
+    expect(rec.popped).toEqual([true]);
+    expect(rec.released).toEqual([`${r.path}.compressed.jpg`, `${d.path}.compressed.jpg`]);
+    logic.onClose();
+    expect(rec.released.slice(2)).toEqual([r.path, d.path]);
+  });
+
   it('hashtags are unique and a chip tap removes one from both lists', async () => {
     const { logic } = await ready();
     const tag = HashTagVo.fromJson({ hashTagId: '3', title: '情绪管理' });
@@ -412,8 +444,7 @@ describe('pictures', () => {
   it('the draft is saved as it changes and cleared when the form goes', async () => {
     const { logic, rec } = await ready();
     logic.onFieldTextChanged('草稿');
-    await new Promise((r) => setTimeout(r, 400));
-    expect(rec.saved?.content).toBe('草稿');
+    await vi.waitFor(() => expect(rec.saved?.content).toBe('草稿'));
     logic.onClose();
     expect(rec.cleared).toBe(1);
   });

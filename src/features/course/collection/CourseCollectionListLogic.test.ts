@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConfigRepository } from '../../../core/repository/ConfigRepository';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
@@ -54,8 +54,7 @@ describe('CourseCollectionListLogic', () => {
     });
     logic.onCardCountDownFinish(card);
     logic.onCardCountDownFinish(card);
-    await new Promise((r) => setTimeout(r, 150));
-    expect(pagesAsked()).toEqual(['1', '2']);
+    await vi.waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
     expect(logic.collections.filter((c) => c.collectionId === card.collectionId)).toHaveLength(1);
     expect(card.remainSeconds).toBe(0);
   });

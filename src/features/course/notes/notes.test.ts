@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventCommentCountUpdate } from '../../../core/events/appEvents';
 import { CourseNoteRepository } from '../../../core/repository/CourseNoteRepository';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
@@ -57,8 +57,7 @@ describe('course note lists', () => {
     expect(logic.noteTabs.map((t) => t.isMyNotes)).toEqual([false, true]);
     env.sandbox.state.requests = [];
     await logic.handleWriteNote();
-    await new Promise((r) => setTimeout(r, 100));
-    expect([seen(PAGE).length, seen(MINE).length]).toEqual([1, 1]);
+    await vi.waitFor(() => expect([seen(PAGE).length, seen(MINE).length]).toEqual([1, 1]));
     const cancelled = notesPage({ courseId }, false);
     env.sandbox.state.requests = [];
     await cancelled.logic.handleWriteNote();

@@ -89,8 +89,7 @@ describe('LiveSubscribeOrPayLogic', () => {
     expect(logic.seconds).toBe('00');
     expect(timer.ticks).toHaveLength(0);
     timer.advance(3);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(detailRequests()).toBe(before + 1);
+    await vi.waitFor(() => expect(detailRequests()).toBe(before + 1));
   });
 
   it('an unreadable start gives no countdown', async () => {
