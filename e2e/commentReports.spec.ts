@@ -64,6 +64,23 @@ const HOSTS: Host[] = [
     sent: { reportedId: '10003', sourceId: '5001', sourceType: '1' },
   },
   {
+    name: 'the short-video feed, a short video of the newer kind',
+    open: async (page) => {
+      await startRoute(page, '/short_video/search');
+      const input = page.getByTestId('short-video-search-input');
+      await input.fill('穿鞋');
+      await input.press('Enter');
+      await page.getByTestId('short-video-search').getByTestId('short-video-card').first().click();
+    },
+    report: (page) =>
+      viaShare(
+        page,
+        page.locator('[data-testid="short-video-feed"] [data-index="0"] [data-testid="feed-share"]'),
+      ),
+    // The short video 5301, owned by user 10003.
+    sent: { reportedId: '10003', sourceId: '5301', sourceType: '5' },
+  },
+  {
     name: 'the teacher live detail',
     open: (page) => startRoute(page, '/teacher/liveV3/detail', { liveId: 9401 }),
     report: (page) =>
