@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { MembershipGoodsEntity } from '../../model/membership';
 import {
@@ -161,8 +161,10 @@ describe('PayRepository', () => {
     const pre = await repo.aliPayCreatePreOrder('9103', null, '1', '58');
     await control('pay/notify', { orderStr: pre.data?.prepayOrderInfo, delayMs: 300 });
     expect((await repo.checkOrder(pre.data?.tradeNo ?? '')).data?.status).toBe('1');
-    await new Promise((r) => setTimeout(r, 400));
-    expect((await repo.checkOrder(pre.data?.tradeNo ?? '')).data?.status).toBe('2');
+    // the server pays it once its delay has run out, which a loaded machine may stretch
+    await vi.waitFor(async () =>
+      expect((await repo.checkOrder(pre.data?.tradeNo ?? '')).data?.status).toBe('2'),
+    );
   });
 
   it.each([
