@@ -57,7 +57,7 @@ const lazyMapChooser: MapChooser = {
 
 /**
  * The signed-in landing page keeps the builder its prefetch loaded, so opening it after the wait
- * takes a microtask instead of another round of dynamic imports, each a task of its own behind
+ * takes one task instead of another round of dynamic imports, each a task of its own behind
  * whatever the start-up queued. (The login page keeps the round: there it splits the wait's end
  * from the page's first render.) A failed load is forgotten, so the next attempt loads again.
  */
@@ -71,7 +71,8 @@ function keepLoaded(entry: RouteEntry): RouteEntry {
         loaded = undefined;
         throw e;
       });
-      return loaded;
+      // One task of its own: the page is made after the work that ended the wait, not within it.
+      return loaded.then((builder) => new Promise((resolve) => setTimeout(() => resolve(builder), 0)));
     },
   };
 }
@@ -105,6 +106,13 @@ async function start(): Promise<void> {
     registerTheme: () => ThemeConfig.apply(document.documentElement),
   });
   container.put(CrashReporterToken, crash);
+  // The landing page's chunk is fetched ahead, as soon as the preferences can tell which it is: its
+  // modules come one level of imports after another and then run, and a later start was still at it
+  // when the splash's wait ended. The session restores its token without being awaited, so the
+  // choice reads the stored token itself rather than the login flag.
+  void SPUtil.getSecureString()
+    .catch(() => '')
+    .then((stored) => prefetchRoute(routes, stored !== '' ? '/main' : '/phoneCodeLogin'));
 
   ScreenUtil.watch(window);
   const shell = createAppShell({
@@ -161,12 +169,6 @@ async function start(): Promise<void> {
   );
   void whenLanded(shell.navigator).then(landed);
   void shell.open('/');
-  // The landing page's chunk is fetched during the splash's wait, started as soon as the splash is
-  // on its way: its modules come one level of imports after another, so a late start would still be
-  // fetching when the wait ends. The session restores its token without being awaited, so the
-  // choice reads the stored token itself rather than the login flag.
-  const stored = await SPUtil.getSecureString().catch(() => '');
-  prefetchRoute(routes, stored !== '' ? '/main' : '/phoneCodeLogin');
 }
 
 // The whole start runs in the crash reporter's guard; an error there ends it with a message.
