@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { LiveDetailData } from '../../../model/live';
@@ -115,8 +115,7 @@ describe('MyLiveLogic', () => {
     logic.onInit();
     logic.list.setViewBuilt();
     fire();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(pages().length).toBe(1);
+    await vi.waitFor(() => expect(pages().length).toBe(1));
   });
 });
 
