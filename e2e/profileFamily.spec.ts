@@ -71,6 +71,11 @@ test('the creator invites a registered user by number; the invitee accepts; both
     '是否确认接受[豆豆妈妈]的邀请吗？接受该邀请将自动拒绝其他邀请。',
   );
   await yes(invitee);
+  // The accepted invitation leaves the list (its answer can land after the members' answer: until
+  // then the inviter shows twice, as a member and as the invitation).
+  await expect(
+    familyPage(invitee).locator('[data-card-type="invitationReceived"]', { hasText: '豆豆妈妈' }),
+  ).toHaveCount(0);
   // The inviter is now a member of the user's family; the other invitation was rejected.
   await expect(tile(invitee, '豆豆妈妈')).toContainText('已加入');
   await expect(tile(invitee, '乐乐爸爸')).toContainText('已拒绝');
