@@ -4,6 +4,12 @@
  */
 export class PendingCalls {
   private readonly pending: Promise<unknown>[] = [];
+  private count = 0;
+
+  /** How many promises were kept so far, settled or not. */
+  get started(): number {
+    return this.count;
+  }
 
   /** `target` whose methods' returned promises are kept. */
   track<T extends object>(target: T): T {
@@ -13,7 +19,10 @@ export class PendingCalls {
         if (typeof value !== 'function') return value;
         return (...args: unknown[]) => {
           const result = value.apply(t, args);
-          if (result instanceof Promise) this.pending.push(result);
+          if (result instanceof Promise) {
+            this.pending.push(result);
+            this.count += 1;
+          }
           return result;
         };
       },
@@ -23,6 +32,7 @@ export class PendingCalls {
   /** Keeps one promise the test started itself. */
   add<T>(p: Promise<T>): Promise<T> {
     this.pending.push(p);
+    this.count += 1;
     return p;
   }
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
-import { pendingCalls } from '../../core/repository/pendingCalls';
 import { freshAppForTests } from '../../core/services/sessionForTests';
 import { UserService } from '../../core/services/UserService';
 import { MemoryGeolocation } from '../../platform/geolocation/memory';
@@ -28,18 +28,17 @@ beforeEach(async () => {
 });
 
 /** The region lookups of the latest mixin made: tests wait for them, not for a fixed time. */
-let lookups = pendingCalls({
-  lookup: (lat: number, lon: number) => ConfigRepository.to.fetchRegionInfoByLonLat(lat, lon),
-});
+let lookups = new PendingCalls();
 
 function region(overrides: Partial<RegionPorts> = {}) {
-  lookups = pendingCalls({
+  lookups = new PendingCalls();
+  const lookup = lookups.track({
     lookup: (lat: number, lon: number) => ConfigRepository.to.fetchRegionInfoByLonLat(lat, lon),
-  });
+  }).lookup;
   const ports: RegionPorts = {
     locate: (cb) => container.find(UserService.token).getUserLocation(cb),
     permissionGranted: async () => (await geo.permission()) === 'granted',
-    lookup: lookups.value.lookup,
+    lookup,
     toast: (t) => toasts.push(t),
     regionTree: () => [],
     showSheet: ({ value }) =>
@@ -56,7 +55,7 @@ function region(overrides: Partial<RegionPorts> = {}) {
 
 /** Waits until the position has been looked up (`count` lookups) and the mixin took the answers in. */
 async function settle(count = 1): Promise<void> {
-  await vi.waitFor(() => expect(lookups.calls()).toBeGreaterThanOrEqual(count));
+  await vi.waitFor(() => expect(lookups.started).toBeGreaterThanOrEqual(count));
   await lookups.settled();
 }
 const vo = (id: string, regionName: string) => ({ id, regionName });
@@ -141,7 +140,7 @@ describe('a location fix', () => {
     });
     const r = region();
     void r.getLocation();
-    await vi.waitFor(() => expect(lookups.calls()).toBe(1));
+    await vi.waitFor(() => expect(lookups.started).toBe(1));
     geo.position = { latitude: 39.9, longitude: 116.4 };
     await r.getLocation();
     await settle(2);

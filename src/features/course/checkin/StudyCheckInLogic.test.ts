@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setClockInControls } from '../../../../sandbox/routes/study';
-import { pendingCalls } from '../../../core/repository/pendingCalls';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/repositoryTestKit';
 import { checkInStep, dayOf, StudyCheckInLogic } from './StudyCheckInLogic';
@@ -8,7 +8,7 @@ import { checkInStep, dayOf, StudyCheckInLogic } from './StudyCheckInLogic';
 const env = repositoryTestEnv();
 const RANGE = '/system/app/studyClockIn/clockInRange/';
 /** The calls of the page under test; `settle` waits for all of them and what follows them. */
-let clockIn = pendingCalls(new RecommendHomeRepository());
+let clockIn = new PendingCalls();
 const settle = () => clockIn.settled();
 
 function made(now = new Date()) {
@@ -21,9 +21,9 @@ function made(now = new Date()) {
     events: [] as unknown[][],
   };
   let goStudy: () => void = () => {};
-  clockIn = pendingCalls(new RecommendHomeRepository());
+  clockIn = new PendingCalls();
   const logic = new StudyCheckInLogic({
-    clockIn: clockIn.value,
+    clockIn: clockIn.track(new RecommendHomeRepository()),
     now: () => now,
     navigation: { pop: () => rec.pops++ },
     bus: { emit: (...e) => rec.events.push(e) },

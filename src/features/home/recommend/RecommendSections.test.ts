@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedWholeFamily } from '../../../../sandbox/routes/homeFeed';
 import { sandboxPerFile } from '../../../../sandbox/testing';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { EventBus } from '../../../core/events/EventBus';
 import { ConfigRepository } from '../../../core/repository/ConfigRepository';
-import { pendingCalls } from '../../../core/repository/pendingCalls';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
@@ -52,7 +52,8 @@ let idle: () => Promise<void> = async () => {};
 
 function feed(o: { answerEdit?: boolean } = {}) {
   const home = () => RecommendHomeRepository.to;
-  const calls = pendingCalls({
+  const calls = new PendingCalls();
+  const repos = calls.track({
     invitationCount: async () => ({ isSuccess: true, data: 0 }) as never,
     mergedCourses: (v, c, u, ch) => home().fetchHomeCollectionAndFreeCourseRecommendMergedList(v, c, u, ch),
     mergedStatistic: () => home().fetchHomeMergedStatistic(),
@@ -69,7 +70,7 @@ function feed(o: { answerEdit?: boolean } = {}) {
   idle = () => calls.settled();
   const logic = new RecommendHomeLogic({
     bus: new EventBus(),
-    repos: calls.value,
+    repos,
     sections: {
       session: () => session,
       hosts: () => HOSTS,
