@@ -177,10 +177,36 @@ test.describe('question list bad input', () => {
     await touchDrag(page, { x: 195, y: 300 }, { x: 195, y: 520 }, { steps: 14 });
   }
 
-  test('page 1 HTTP 500 and a malformed answer keep the rows; a dropped page 2 is asked again', async ({
+  test('a dropped page 2 is asked again; page 1 HTTP 500 and a malformed answer keep the rows', async ({
     page,
   }) => {
     await openTopicQuestions(page);
+    const scroller = page
+      .getByTestId('hashtag-detail')
+      .getByTestId('sub-exp-qas')
+      .getByTestId('smart-refresh');
+    await setFault(page, { path: QUESTIONS, drop: true });
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(footer(page)).toContainText('加载失败', { timeout: 20_000 });
+    await expect(questions(page).first()).toBeVisible();
+    await clearFaults(page);
+    await footer(page).click();
+    await expect(footer(page)).toContainText('没有更多数据了');
+    // Page 2 each time it was asked (the road's retries of the drop, then the footer's), then page 3 ends it.
+    const later = (await pagesAsked(page, QUESTIONS)).filter((p) => p !== '1');
+    expect(later.at(-1)).toBe('3');
+    expect(later.slice(0, -1).every((p) => p === '2')).toBe(true);
+    expect(later.length).toBeGreaterThan(2);
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(questions(page).filter({ hasText: '加餐问题14' })).toBeVisible();
+
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
     const first = await questions(page).first().textContent();
     const head = page.getByTestId('hashtag-detail').getByTestId('sub-exp-qas').getByTestId('refresh-head');
     for (const fault of [{ status: 500 }, { malformed: true }]) {
@@ -192,34 +218,6 @@ test.describe('question list bad input', () => {
       await expect(head).not.toContainText('刷新失败');
     }
     await snap(page, 'forum-questions-refresh-failed');
-
-    await setFault(page, { path: QUESTIONS, drop: true });
-    await page
-      .getByTestId('hashtag-detail')
-      .getByTestId('sub-exp-qas')
-      .getByTestId('smart-refresh')
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-    await expect(footer(page)).toContainText('加载失败', { timeout: 20_000 });
-    const before = await questions(page).count();
-    expect(before).toBeGreaterThan(0);
-    await clearFaults(page);
-    await footer(page).click();
-    await expect(footer(page)).toContainText('没有更多数据了');
-    // After the failed refreshes the list goes on from page 2, asked again after the drop; page 3 ends it.
-    const later = (await pagesAsked(page, QUESTIONS)).filter((p) => p !== '1');
-    expect(later.at(-1)).toBe('3');
-    expect(later.slice(0, -1).every((p) => p === '2')).toBe(true);
-    expect(later.length).toBeGreaterThan(2);
-    await page
-      .getByTestId('hashtag-detail')
-      .getByTestId('sub-exp-qas')
-      .getByTestId('smart-refresh')
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-    await expect(questions(page).filter({ hasText: '加餐问题14' })).toBeVisible();
   });
 
   test('a title holding HTML shows as text; missing fields read as defaults', async ({ page }) => {

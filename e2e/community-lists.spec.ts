@@ -254,22 +254,14 @@ test.describe('community lists: bad input', () => {
     await expect(cards(page).first()).toBeVisible();
   }
 
-  test('page 1 HTTP 500 keeps the rows with "刷新失败"; a dropped page 2 shows "加载失败" and is asked again', async ({
+  test('a dropped page 2 shows "加载失败" and is asked again; page 1 HTTP 500 keeps the rows with "刷新失败"', async ({
     page,
   }) => {
     await resetSandbox(page);
     await page.request.post('/__sandbox/community/grow', { data: { posts: 12 } });
     await openCentre(page);
-    const first = await cards(page).first().textContent();
-    await setFault(page, { path: MESSAGES, status: 500 });
-    await expect(page.getByTestId('notification')).toHaveCount(0, { timeout: 4000 });
-    await touchDrag(page, { x: 195, y: 320 }, { x: 195, y: 560 }, { steps: 14 });
-    await expect(message(page).getByTestId('refresh-head')).toContainText('刷新失败');
-    await expect(cards(page).first()).toHaveText(first ?? '');
-    await snap(page, 'lists-centre-refresh-failed');
-
-    await setFault(page, { path: MESSAGES, drop: true });
     const scroller = message(page).getByTestId('smart-refresh');
+    await setFault(page, { path: MESSAGES, drop: true });
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
@@ -286,6 +278,20 @@ test.describe('community lists: bad input', () => {
     const twos = later.lastIndexOf('2') + 1;
     expect(twos).toBeGreaterThan(1);
     expect(later.slice(0, twos).every((p) => p === '2')).toBe(true);
+
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const first = await cards(page).first().textContent();
+    const count = await cards(page).count();
+    await setFault(page, { path: MESSAGES, status: 500 });
+    await expect(page.getByTestId('notification')).toHaveCount(0, { timeout: 4000 });
+    await touchDrag(page, { x: 195, y: 320 }, { x: 195, y: 560 }, { steps: 14 });
+    await expect(message(page).getByTestId('refresh-head')).toContainText('刷新失败');
+    await expect(cards(page).first()).toHaveText(first ?? '');
+    expect(await cards(page).count()).toBe(count);
+    await snap(page, 'lists-centre-refresh-failed');
+    await clearFaults(page);
   });
 
   test('a post holding HTML shows as text', async ({ page }) => {
