@@ -53,6 +53,8 @@ export interface PublishDiaryDeps<A> {
   pickOne(current: A): Promise<PublishPicture<A> | null>;
   compress(path: string): Promise<string | null>;
   upload(path: string): Promise<FormUploadResult | undefined>;
+  /** Lets go of a local file the form made or was given and needs no more (a picked photo is megabytes). */
+  releaseFile(path: string): void;
   departments(): readonly UserDepartment[];
   /** The last device position as texts ("" when none). */
   position(): { longitude: string; latitude: string };
@@ -179,6 +181,7 @@ export class PublishDiaryLogic<A = unknown> implements RegionHost {
     this.stopDraft = null;
     this.closed = true;
     this.deps.drafts.clear();
+    for (const p of this.pictures) this.deps.releaseFile(p.path);
   }
 
   initRegionData(args: Record<string, unknown>): void {
@@ -329,9 +332,14 @@ export class PublishDiaryLogic<A = unknown> implements RegionHost {
       for (const p of this.pictures) {
         const compressed = await this.deps.compress(p.path);
         if (!compressed) throw new Error(`picture ${p.path} could not be compressed`);
-        const stored = await this.deps.upload(compressed);
-        if (!stored) throw new Error(`picture ${p.path} was not stored`);
-        ids.push(stored.ossId);
+        try {
+          const stored = await this.deps.upload(compressed);
+          if (!stored) throw new Error(`picture ${p.path} was not stored`);
+          ids.push(stored.ossId);
+        } finally {
+          // A new attempt compresses again: the compressed copy is needed only for this upload.
+          if (compressed !== p.path) this.deps.releaseFile(compressed);
+        }
       }
       return ids;
     } catch (e) {
@@ -466,7 +474,10 @@ export class PublishDiaryLogic<A = unknown> implements RegionHost {
     this.dynamicVo = DiaryDynamicVo.create({ ...this.dynamicVo, ...change });
   }
 
+  /** The pictures the form no longer holds (deleted, replaced, not picked again) are let go. */
   private setPictures(list: PublishPicture<A>[]): void {
+    const kept = new Set(list.map((p) => p.path));
+    for (const p of this.pictures) if (!kept.has(p.path)) this.deps.releaseFile(p.path);
     this.pictures = list;
   }
 

@@ -8,7 +8,7 @@ import { webGeolocation } from '../../../platform/geolocation/web';
 import { createHaptics } from '../../../platform/haptics';
 import { IdbRecordStore } from '../../../platform/indexedDb/web';
 import { localFiles } from '../../../platform/localFile';
-import { registerPickedFile } from '../../../platform/localFile/web';
+import { registerPickedFile, releasePickedFile } from '../../../platform/localFile/web';
 import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
 import { AlbumAsset } from '../../../ui/AlbumCameraMixin/AlbumAsset';
 import { AlbumCameraMixin } from '../../../ui/AlbumCameraMixin/AlbumCameraMixin';
@@ -75,6 +75,7 @@ export function appPublishDiaryDeps(): PublishDiaryDeps<AlbumAsset> {
     },
     compress: (path) => ImageUtil.compressImage(path),
     upload: (path) => oss.uploadFile(path),
+    releaseFile: (path) => releasePickedFile(path),
     departments: () => user()?.userProfile.topDeptVos ?? [],
     position: () => ({ longitude: user()?.longitude ?? '', latitude: user()?.latitude ?? '' }),
     submit: (body) => ResourceRepository.to.submitUserDynamic(body as Record<string, never>),
