@@ -148,7 +148,6 @@ test('trace of a signed-in start after the splash wait', async ({ browser }) => 
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
-  if (process.env.BENCH_TRACE_BLOCK) await page.route(process.env.BENCH_TRACE_BLOCK, (r) => r.abort());
   await page.goto(app);
   await page.locator('[data-testid="splash"]').waitFor();
   await signIn(page, app);
