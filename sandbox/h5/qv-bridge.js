@@ -125,5 +125,10 @@
   };
 
   // Announcing carries nothing of the page but its address; the app answers only a trusted origin.
-  if (host) host.postMessage({ [MARK]: VERSION, kind: 'announce', href: location.href }, '*');
+  // It waits for the document's own scripts (those that define what the app calls, like setToken),
+  // so a script the app runs at once finds them.
+  const announce = () => host.postMessage({ [MARK]: VERSION, kind: 'announce', href: location.href }, '*');
+  if (host && document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', announce, { once: true });
+  else if (host) announce();
 })();
