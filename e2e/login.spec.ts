@@ -14,6 +14,10 @@ import {
 } from './loginHelpers';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
+// The faults installed here end with their test: the next file in this worker may not reset.
+test.afterEach(async ({ page }) => {
+  await page.request.delete('/__sandbox/faults');
+});
 
 const consent = (page: Page) => page.getByTestId('privacy-policy');
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { snap } from './helpers';
+import { resetSandbox, snap } from './helpers';
 import { hooksReady, stack } from './loginHelpers';
 import {
   callMain,
@@ -13,6 +13,9 @@ import {
   tabNames,
   token,
 } from './mainHelpers';
+
+// A fault another file's test left in this worker's sandbox must not reach these starts.
+test.beforeEach(async ({ page }) => resetSandbox(page));
 
 const widths = (page: import('@playwright/test').Page) =>
   tabItems(page).evaluateAll((items) =>
