@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
-import { clearFaults, pagesAsked, setFault, startRoute, touchDrag } from './kitHelpers';
+import { clearFaults, pagesAsked, setFault, startRoute, systemBack, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain, tab } from './mainHelpers';
 
@@ -87,6 +87,9 @@ test.describe('the school forum section', () => {
     // The page before is loaded again and takes the login again: then it is the one shown.
     await expect(web.getByTestId('received-2')).toHaveText('301');
     expect(await stack(page)).toEqual(['/main', '/__forumSection', '/inAppWeb']);
+    // The list was the first page: one more back (the phone's, which no tap filter holds) closes it.
+    await systemBack(page);
+    await expect.poll(() => stack(page)).toEqual(['/main', '/__forumSection']);
   });
 
   test('"发布": the demo school and a refusing school say why; an allowing school opens the posting page', async ({
@@ -207,7 +210,10 @@ test.describe('question list bad input', () => {
     await scroller.evaluate((el) => {
       el.scrollTop = 0;
     });
-    const first = await questions(page).first().textContent();
+    // The list's first row is drawn again at the top before it is read.
+    const top = page.getByTestId('hashtag-detail').getByTestId('sub-exp-qas').locator('[data-index="0"]');
+    await expect(top).toBeVisible();
+    const first = await top.getByTestId('exp-qas-card').textContent();
     const head = page.getByTestId('hashtag-detail').getByTestId('sub-exp-qas').getByTestId('refresh-head');
     for (const fault of [{ status: 500 }, { malformed: true }]) {
       await setFault(page, { path: QUESTIONS, ...fault });

@@ -282,7 +282,12 @@ test.describe('community lists: bad input', () => {
     await scroller.evaluate((el) => {
       el.scrollTop = 0;
     });
-    const first = await cards(page).first().textContent();
+    // The list's first row is drawn again at the top before it is read.
+    await expect(message(page).locator('[data-index="0"]')).toBeVisible();
+    const first = await message(page)
+      .locator('[data-index="0"]')
+      .getByTestId('diary-moment-card')
+      .textContent();
     const count = await cards(page).count();
     await setFault(page, { path: MESSAGES, status: 500 });
     await expect(page.getByTestId('notification')).toHaveCount(0, { timeout: 4000 });
