@@ -288,6 +288,30 @@ describe('answers of an ended session', () => {
   });
 });
 
+describe('children list answers', () => {
+  it('an older list landing after a newer one keeps the newer, and its caller goes on with it', async () => {
+    const { user } = await startSession();
+    container.put(UserRepository.token, new UserRepository());
+    await passwordLogin(user);
+    const asked = () =>
+      env.sandbox.state.requests.filter((r) => r.path === '/prod-api/system/app/child/list');
+    const before = asked().length;
+    env.sandbox.faults.set({
+      path: '/prod-api/system/app/child/list',
+      delayMs: 300,
+      times: 1,
+      body: '{"code":200,"msg":"查询成功","data":[{"name":"旧的孩子"},{"name":"另一个旧的"}]}',
+    });
+    const older = user.fetchChildList();
+    await vi.waitFor(() => expect(asked().length).toBe(before + 1));
+    await user.fetchChildList();
+    const fresh = user.children.map((c) => c.name);
+    expect(fresh).not.toContain('旧的孩子');
+    await older;
+    expect(user.children.map((c) => c.name)).toEqual(fresh);
+  });
+});
+
 describe('account deletion', () => {
   it('a failed deletion keeps the session and shows the server message', async () => {
     const { user, ui } = await startSession();

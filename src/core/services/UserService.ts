@@ -48,12 +48,18 @@ export class UserService implements SessionReader {
     private readonly geolocation?: Geolocation,
   ) {
     this.clientid = KHConfig.instance.isInitialised ? KHConfig.instance.loginClientId : '';
-    makeAutoObservable<UserService, 'session' | 'ending' | 'geolocation'>(
+    makeAutoObservable<
+      UserService,
+      'session' | 'ending' | 'geolocation' | 'childListAsked' | 'childListLatest' | 'loadChildList'
+    >(
       this,
       {
         authRepository: false,
         session: false,
         ending: false,
+        childListAsked: false,
+        childListLatest: false,
+        loadChildList: false,
         geolocation: false,
         clientid: false,
         shopToken: false,
@@ -177,12 +183,29 @@ export class UserService implements SessionReader {
     return profile;
   }
 
+  /** The newest children-list request: an older answer landing after it would bring back a stale list. */
+  private childListAsked = 0;
+  private childListLatest: Promise<void> | null = null;
+
+  /** Reads the children again; resolves once the newest list asked for (this or a later call) is in. */
   async fetchChildList(): Promise<void> {
+    this.childListAsked += 1;
+    let run = this.loadChildList(this.childListAsked);
+    this.childListLatest = run;
+    await run;
+    while (this.childListLatest !== run && this.childListLatest !== null) {
+      run = this.childListLatest;
+      await run;
+    }
+  }
+
+  private async loadChildList(asked: number): Promise<void> {
     const repo = container.maybe(UserRepository.token);
     if (!repo) return;
     const session = this.session;
     const answer = await repo.getChildrenList();
-    if (session !== this.session) return;
+    // Another session, or a newer request started meanwhile: its answer is the one to keep.
+    if (session !== this.session || asked !== this.childListAsked) return;
     if (answer.isSuccess) {
       runInAction(() => {
         const copy = UserProfile.fromJson(this.userProfile.toJson());
