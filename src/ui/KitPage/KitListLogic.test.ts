@@ -97,9 +97,10 @@ describe('a paged list against the sandbox', () => {
     c.beginRefresh();
     await logic.handleOnRefresh();
     await frame();
+    // The rows of page 1 stay, so the next pull-up asks page 2, not page 1 again.
     expect([logic.items.length, logic.refresh.pageNum, c.header, c.footer]).toEqual([
       10,
-      1,
+      2,
       'failed',
       'idle',
     ]);

@@ -141,3 +141,39 @@ describe('RefreshMixin', () => {
     expect(mixin.smartRefreshController.header).toBe('failed');
   });
 });
+
+describe('runPagedLoad after a failed refresh', () => {
+  const answer = (rows: number[]) => ({ isSuccess: true, rows });
+  const failed = { isSuccess: false, rows: [] as number[] };
+
+  it('goes on from the page after the rows still shown, not from page 1', async () => {
+    const { mixin } = mixinAt(1);
+    let rows: number[] = [];
+    const asked: number[] = [];
+    const load = (result: { isSuccess: boolean; rows: number[] }) =>
+      mixin.runPagedLoad({
+        fetch: async (pageNum) => {
+          asked.push(pageNum);
+          return result;
+        },
+        apply: (r, first) => (rows = first ? [...r] : [...rows, ...r]),
+        report: false,
+      });
+    await load(answer([1, 2]));
+    await load(answer([3, 4]));
+    expect(mixin.pageNum).toBe(3);
+    mixin.pageNum = 1;
+    await load(failed);
+    expect(rows).toEqual([1, 2, 3, 4]);
+    expect(mixin.smartRefreshController.header).toBe('failed');
+    expect(mixin.pageNum).toBe(3);
+    await load(answer([5]));
+    expect(asked).toEqual([1, 2, 1, 3]);
+    expect(rows).toEqual([1, 2, 3, 4, 5]);
+    // A refresh that comes back starts the list over.
+    mixin.pageNum = 1;
+    await load(answer([9]));
+    expect(rows).toEqual([9]);
+    expect(mixin.pageNum).toBe(2);
+  });
+});

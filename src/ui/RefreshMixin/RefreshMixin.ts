@@ -61,6 +61,8 @@ export class RefreshMixin {
   private page: number | null = null;
   /** Bumped on every return to page 1: an answer asked for before it belongs to a list no longer shown. */
   private generation = 0;
+  /** The next page of the rows still shown while page 1 is asked again: a failed refresh goes on from it. */
+  private resumePage = 0;
 
   constructor(
     private readonly host: RefreshHost = {},
@@ -91,7 +93,10 @@ export class RefreshMixin {
   /** Setting 1 starts the list over: the end-of-list flag goes and answers still running are stale. */
   set pageNum(value: number) {
     action(() => {
-      if (value === 1) this.restart();
+      if (value === 1) {
+        if (this.page !== null && this.page > 1) this.resumePage = this.page;
+        this.restart();
+      }
       this.page = value;
     })();
   }
@@ -103,6 +108,7 @@ export class RefreshMixin {
   initRefreshLogic(o: { initialRefresh?: boolean } = {}): void {
     this.generation += 1;
     this.page = 1;
+    this.resumePage = 0;
     this.controller = new RefreshController(o.initialRefresh ?? true, this.afterFrame);
   }
 
@@ -155,12 +161,19 @@ export class RefreshMixin {
     if (answer.isSuccess) {
       action(() => {
         o.apply(answer.rows, pageNum === 1);
+        if (pageNum === 1) this.resumePage = 0;
         if (answer.rows.length > 0) this.page = pageNum + 1;
       })();
     } else if (o.report ?? true) {
       void DialogUtil.showServerFailureMsg(answer.msg, { customMsg: o.failureMsg });
     }
     this.finishRefreshLoad({ fail: !answer.isSuccess, noData: answer.isSuccess && answer.rows.length === 0 });
+    // A failed page 1 keeps the rows of the pages before: the next pull-up asks the page after them.
+    if (!answer.isSuccess && pageNum === 1 && this.resumePage > 1) {
+      const resume = this.resumePage;
+      this.resumePage = 0;
+      action(() => (this.page = resume))();
+    }
     return answer.isSuccess;
   }
 

@@ -135,15 +135,16 @@ describe('SchoolResourceLogic', () => {
     expect([env.sandbox.state.requests.length, logic.itemsCount]).toEqual([before, 0]);
   });
 
-  it('a failed refresh keeps the rows; the next load asks page 1 again', async () => {
+  it('a failed refresh keeps the rows; the next load goes on after them', async () => {
     const { logic } = made();
     await logic.handleOnRefresh();
     env.sandbox.faults.set({ path: RESOURCES, status: 500 });
     expect(await logic.handleOnRefresh()).toBe(false);
     env.sandbox.faults.clear();
     expect(logic.resources).toHaveLength(3);
+    const before = queries(RESOURCES).length;
     expect(await logic.handleOnLoad()).toBe(true);
-    expect(new Set(queries(RESOURCES).map((q) => q.pageNum))).toEqual(new Set(['1']));
+    expect(queries(RESOURCES).slice(before).map((q) => q.pageNum)).toEqual(['2']);
     expect(logic.resources).toHaveLength(3);
   });
 
