@@ -113,13 +113,19 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
     .locator(`${ROWS} [data-index]`)
     .first()
     .evaluate((row) => row.getBoundingClientRect().height * 45);
-  await page.locator(SCROLLER).first().evaluate((el, top) => {
-    el.scrollTop = top;
-  }, jpegTop);
+  await page
+    .locator(SCROLLER)
+    .first()
+    .evaluate((el, top) => {
+      el.scrollTop = top;
+    }, jpegTop);
   await page.waitForTimeout(1500);
   const cards = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD }));
   expect(cards.reachedEnd).toBe(true);
-  const distance = await page.locator(SCROLLER).first().evaluate((el) => el.scrollHeight - el.clientHeight);
+  const distance = await page
+    .locator(SCROLLER)
+    .first()
+    .evaluate((el) => el.scrollHeight - el.clientHeight);
   const pictures = await slowed(cdp, () =>
     scrollFrames(page, SCROLLER, { mounted: '[data-testid="post-pictures"] img', fromTop: true }),
   );
@@ -130,9 +136,12 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   const rowHeight = listHeight / POSTS;
   await plainFloor(page, SCROLLER, POSTS, rowHeight, { testId: 'floor-rows' });
   await page.waitForTimeout(500);
-  await page.locator(SCROLLER).first().evaluate((el, top) => {
-    el.scrollTop = top;
-  }, jpegTop);
+  await page
+    .locator(SCROLLER)
+    .first()
+    .evaluate((el, top) => {
+      el.scrollTop = top;
+    }, jpegTop);
   const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER));
   expect(floor.reachedEnd).toBe(true);
 

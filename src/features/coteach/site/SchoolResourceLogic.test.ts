@@ -144,7 +144,11 @@ describe('SchoolResourceLogic', () => {
     expect(logic.resources).toHaveLength(3);
     const before = queries(RESOURCES).length;
     expect(await logic.handleOnLoad()).toBe(true);
-    expect(queries(RESOURCES).slice(before).map((q) => q.pageNum)).toEqual(['2']);
+    expect(
+      queries(RESOURCES)
+        .slice(before)
+        .map((q) => q.pageNum),
+    ).toEqual(['2']);
     expect(logic.resources).toHaveLength(3);
   });
 
