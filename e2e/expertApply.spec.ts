@@ -56,7 +56,7 @@ test('a parent fills the expert application, submits it and sees it waiting for 
 
   await form.getByTestId('apply-avatar').click();
   await fromAlbum(page, ['形象照']);
-  await expect(form.getByTestId('apply-avatar').locator('img')).toBeVisible();
+  await expect(form.getByTestId('apply-avatar').locator('[data-load="loaded"]')).toBeVisible();
 
   await form.getByTestId('apply-row-单位名称').click();
   await page.getByTestId('app-single-choose-dialog').getByText('杭州市西湖区文新幼儿园').click();
