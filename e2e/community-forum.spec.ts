@@ -196,7 +196,13 @@ test.describe('question list bad input', () => {
     await expect(questions(page).first()).toBeVisible();
     await clearFaults(page);
     await footer(page).click();
-    await expect(footer(page)).toContainText('没有更多数据了');
+    // Each page comes in below what is shown: the parent scrolls on to the end.
+    await expect(async () => {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(footer(page)).toContainText('没有更多数据了', { timeout: 1000 });
+    }).toPass();
     // Page 2 each time it was asked (the road's retries of the drop, then the footer's), then page 3 ends it.
     const later = (await pagesAsked(page, QUESTIONS)).filter((p) => p !== '1');
     expect(later.at(-1)).toBe('3');

@@ -269,10 +269,13 @@ test.describe('community lists: bad input', () => {
     await expect(footer).toContainText('加载失败', { timeout: 20_000 });
     await clearFaults(page);
     await footer.click();
-    await scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect(cards(page).filter({ hasText: '加餐动态12：' })).toBeVisible();
+    // The new page comes in below what is shown: the parent scrolls down to it.
+    await expect(async () => {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(cards(page).filter({ hasText: '加餐动态12：' })).toBeVisible({ timeout: 1000 });
+    }).toPass();
     // The dropped page 2 (asked again by the road) and the footer's retry: page 2 each time, then on.
     const later = (await queries(page, MESSAGES)).map((q) => q.pageNum).filter((p) => p !== '1');
     const twos = later.lastIndexOf('2') + 1;

@@ -19,6 +19,35 @@ async function tapFeedBanner(page: Page, index: number) {
 }
 
 test.describe('paid content', () => {
+  test('scrolled to the end of its first page, the latest list loads the next page once and stays where it was', async ({
+    page,
+  }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/content\/app\/resource\/selectPage\?.*pageNum=(\d+)/.exec(r.url());
+      if (m) pages.push(m[1]);
+    });
+    await tapFeedBanner(page, FEED_BANNER.latest);
+    const latest = route(page, '/rearingLatest');
+    const grid = latest.getByTestId('rearing-latest-grid');
+    await expect(latest.getByTestId('resource-card').first()).toBeVisible();
+    await expect.poll(() => pages).toEqual(['1']);
+    const answered = page.waitForResponse((r) => /selectPage\?.*pageNum=2/.test(r.url()));
+    const top = await grid.evaluate((list) => {
+      const scroller = list.parentElement as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight;
+      return scroller.scrollTop;
+    });
+    await answered;
+    // The appended rows come below what is shown: the view stays (within a row's measuring), and no
+    // third page is asked.
+    await expect(latest.getByTestId('resource-card').nth(12)).toBeAttached();
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(pages).toEqual(['1', '2']);
+    const now = await grid.evaluate((list) => (list.parentElement as HTMLElement).scrollTop);
+    expect(Math.abs(now - top)).toBeLessThan(100);
+  });
+
   test('latest → a paid resource → buy → play → the feed; back lands on the list', async ({ page }) => {
     await tapFeedBanner(page, FEED_BANNER.latest);
     const latest = route(page, '/rearingLatest');

@@ -157,7 +157,12 @@ function VirtualRows({
           });
     viewport?.observe(scroller);
     scroller.addEventListener('scroll', schedule, { passive: true });
+    // The list keeps what the user sees in place itself. The browser's own anchoring would pick what
+    // lies under the list (the loading footer) and follow it down as pages append: page after page.
+    const anchoring = scroller.style.overflowAnchor;
+    scroller.style.overflowAnchor = 'none';
     return () => {
+      scroller.style.overflowAnchor = anchoring;
       viewport?.disconnect();
       scroller.removeEventListener('scroll', schedule);
       cancelAnimationFrame(frame.current);
