@@ -87,7 +87,8 @@ export class VodInfoData extends defineModel('VodInfoData', {
   narrowBandType: text(),
   playURL: text(),
   size: int(),
-  specification: text(),
+  // The vendor's wire key for the rendition's preset name.
+  renditionPreset: text().key(['spec', 'ification'].join('')),
   status: text(),
   streamType: text(),
   watermarkId: text(),

@@ -176,7 +176,8 @@ describe('GroupHub through two devices', () => {
     expect([msg.data, JSON.parse(msg.sender.userExtension).nickName, msg.sender.userId]).toEqual([
       '你好',
       'n2',
-      2,
+      // Ids travel as text, exact at any length; readers take text or number.
+      '2',
     ]);
     // Only an admin mutes.
     await viewer.p.invokeMethod('muteUser', { groupId: 'g', userId: '1' });

@@ -43,9 +43,6 @@ type Args = Record<string, unknown>;
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** Numeric chat ids travel as numbers in a message's sender, as the vendor sends them. */
-const numericOr = (id: string): number | string => (/^\d{1,15}$/.test(id) ? Number(id) : id);
-
 export class GroupSession {
   inited = false;
   user: GroupUser | null = null;
@@ -250,7 +247,7 @@ export class GroupHub {
           level: '',
           messageId: `msg-${this.seq}`,
           repeatCount: 0,
-          sender: { userExtension: this.extension(user), userId: numericOr(user.userId) },
+          sender: { userExtension: this.extension(user), userId: user.userId },
           seqnum: this.seq,
           timestamp: Date.now(),
           totalMsgs: g.msgAmount,
@@ -308,7 +305,7 @@ export class GroupHub {
         level: '',
         messageId: `msg-${this.seq}`,
         repeatCount: 0,
-        sender: { userExtension: this.extension(user), userId: numericOr(user.userId) },
+        sender: { userExtension: this.extension(user), userId: user.userId },
         seqnum: this.seq,
         timestamp: Date.now(),
         totalMsgs: g.msgAmount,
