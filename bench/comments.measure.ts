@@ -32,7 +32,8 @@ async function openFeed(page: Page) {
   await input.press('Enter');
   await page.getByTestId('short-video-search').getByTestId('short-video-card').click();
   await expect(page.locator(COMMENT_BUTTON)).toBeVisible();
-  // Paused, so the feed stays on this video for the whole run.
+  // Paused, so the feed stays on this video; the open sheet plays it again in the upper half (as a
+  // parent sees it), for the list and the floor alike.
   const pause = page.locator(ITEM).getByRole('button', { name: '暂停' });
   await expect(pause).toBeVisible();
   await pause.click();
@@ -103,6 +104,15 @@ async function tapToFirstCard(page: Page): Promise<number> {
 async function closeSheet(page: Page) {
   await page.locator(SHEET).getByRole('button', { name: '关闭' }).first().click();
   await expect(page.locator(SHEET)).toHaveCount(0);
+}
+
+/**
+ * The mouse rests on the mask above the sheet before a measured scroll. A finger on a phone hovers
+ * nothing; a mouse left over the rows would hit-test and dispatch hover events on every frame of the
+ * list (rows pass under it) and on none of the floor (the mouse lay elsewhere by then).
+ */
+async function pointerAway(page: Page) {
+  await page.mouse.move(195, 200);
 }
 
 /** Scrolls the sheet to its end until the last page has come. */
@@ -204,6 +214,7 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
   await page.locator(SCROLLER).evaluate((el) => {
     el.scrollTop = 0;
   });
+  await pointerAway(page);
   await page.waitForTimeout(500);
   const cards = { mounted: '[data-testid="comment-card"]', fromTop: true };
   const list = await slowed(cdp, () => scrollFrames(page, SCROLLER, cards));
@@ -233,6 +244,7 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
     .evaluate((el) => el.getBoundingClientRect().height);
   const rowHeight = listHeight / COMMENTS;
   await plainFloor(page, SCROLLER, COMMENTS, rowHeight, { testId: 'floor-rows' });
+  await pointerAway(page);
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER, { fromTop: true }));
   expect(floor.reachedEnd).toBe(true);

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import type { CommentTreeVo } from '../../model/community';
 import { Ex } from '../ExWidget/Ex';
 import { CustomCircleImage } from '../MyLoadImage/CustomCircleImage';
@@ -18,12 +17,17 @@ export interface CommentCardProps {
   onUserAvatarTap?: (node: CommentTreeVo) => void;
 }
 
-/** `CommentCard`: one comment or reply, with its author, date, like button, text and hashtag. */
-export const CommentCard = observer(function CommentCard(p: CommentCardProps) {
+/**
+ * `CommentCard`: one comment or reply, with its author, date, like button, text and hashtag. One grid
+ * holds them all, with as few boxes as the card needs: rows come and go on every scrolled frame. Its
+ * node is a plain value (the lists are replaced by copies), so the card needs no observer.
+ */
+export function CommentCard(p: CommentCardProps) {
   const { node } = p;
   const c = node.comment;
   const live = c.userDel !== 1;
   const hashtag = commentHashtag(c);
+  const marks = c.isVip || c.identityLabelNames.length > 0;
   return (
     <div
       className={p.target ? `${styles.card} ${styles.target}` : styles.card}
@@ -31,42 +35,42 @@ export const CommentCard = observer(function CommentCard(p: CommentCardProps) {
       data-comment-id={node.id}
       data-target={p.target ? 'true' : undefined}
     >
-      <div className={styles.top}>
-        <CustomCircleImage url={c.avatarPlatformVos?.defaultUrl ?? ''} radius={16} />
-        <div className={styles.who}>
-          <div className={styles.nameLine}>
-            <span className={styles.name}>{c.nickName}</span>
-            {c.isVip && <MyAssetImage path="assets/vip/vip_crown.svg" isSvg size={14} />}
-            {c.identityLabelNames.length > 0 && (
-              <Ex
-                className={styles.badge}
-                onTap={() => p.identityHandler?.(node)}
-                tapType="none"
-                role="button"
-                aria-label="身份认证"
-                data-testid="comment-identity"
-              >
-                <MyAssetImage path="assets/community/identity_greenbg.svg" isSvg width={16} height={16} />
-              </Ex>
-            )}
-          </div>
-          <div className={styles.date}>{commentDate(c.createTime)}</div>
+      <CustomCircleImage url={c.avatarPlatformVos?.defaultUrl ?? ''} radius={16} />
+      {marks ? (
+        <div className={styles.nameLine}>
+          <span className={styles.name}>{c.nickName}</span>
+          {c.isVip && <MyAssetImage path="assets/vip/vip_crown.svg" isSvg size={14} />}
+          {c.identityLabelNames.length > 0 && (
+            <Ex
+              className={styles.badge}
+              onTap={() => p.identityHandler?.(node)}
+              tapType="none"
+              role="button"
+              aria-label="身份认证"
+              data-testid="comment-identity"
+            >
+              <MyAssetImage path="assets/community/identity_greenbg.svg" isSvg width={16} height={16} />
+            </Ex>
+          )}
         </div>
-        <Ex
-          className={styles.like}
-          onTap={() => p.onVoteUpButtonTap?.(c.id, node)}
-          role="button"
-          aria-pressed={c.liked}
-          data-testid="comment-like"
-        >
-          <MyAssetImage
-            path={c.liked ? 'assets/base_lib/like_highlight.svg' : 'assets/base_lib/like.svg'}
-            isSvg
-            size={16}
-          />
-          <span>{c.voteUp}</span>
-        </Ex>
-      </div>
+      ) : (
+        <div className={`${styles.nameLine} ${styles.name}`}>{c.nickName}</div>
+      )}
+      <div className={styles.date}>{commentDate(c.createTime)}</div>
+      <Ex
+        className={styles.like}
+        onTap={() => p.onVoteUpButtonTap?.(c.id, node)}
+        role="button"
+        aria-pressed={c.liked}
+        data-testid="comment-like"
+      >
+        <MyAssetImage
+          path={c.liked ? 'assets/base_lib/like_highlight.svg' : 'assets/base_lib/like.svg'}
+          isSvg
+          size={16}
+        />
+        {c.voteUp}
+      </Ex>
       <Ex
         className={styles.text}
         onTap={live && p.onContentTextTap ? () => p.onContentTextTap?.(node) : undefined}
@@ -75,16 +79,16 @@ export const CommentCard = observer(function CommentCard(p: CommentCardProps) {
         data-testid="comment-text"
       >
         {c.replyTo !== '' && (
-          <span>
+          <>
             回复 @<span className={styles.accent}>{c.replyTo}</span>：
-          </span>
+          </>
         )}
         {c.comment}
       </Ex>
       {hashtag !== null && <div className={styles.hashtag}>{hashtag}</div>}
     </div>
   );
-});
+}
 
 /** `SubcommentCard`: the replies the tree carries under a comment, and the opener of all of them. */
 export function SubcommentCard({
@@ -108,7 +112,7 @@ export function SubcommentCard({
           {child.comment.replyTo !== '' && (
             <span className={styles.accent}>回复@{child.comment.replyTo} :</span>
           )}
-          <span>{child.comment.comment}</span>
+          {child.comment.comment}
         </div>
       ))}
       <Ex className={styles.more} onTap={() => onOpen(node)} role="button" data-testid="subcomment-more">
