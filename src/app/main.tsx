@@ -25,6 +25,7 @@ import { type WechatSharer, WechatSharerToken } from '../ui/DsSocialShareAlert/s
 import { ScreenUtil } from '../ui/layout/ScreenUtil';
 import { registerPermissionPorts } from '../ui/PermissionUtil/registerPermissionPorts';
 import { ThemeConfig } from '../ui/theme/ThemeConfig';
+import { withLaterCode } from './laterCode';
 import { MyApp } from './MyApp';
 import { joinedRoutes } from './routes/appRoutes';
 import { unnamedPageEntries } from './routes/unnamedPages';
@@ -91,7 +92,15 @@ async function start(): Promise<void> {
     import('../platform/push/index'),
     import('../platform/interactionMessage/index'),
   ]);
-  const routes = joinedRoutes().map(keepLoaded);
+  // Pages past the login road wait for the code of the repositories registered for later use;
+  // after the first page is drawn it loads anyway.
+  let registered: () => void = () => undefined;
+  const servicesRegistered = new Promise<void>((resolve) => {
+    registered = resolve;
+  });
+  const laterCode = () => servicesRegistered.then(() => container.load());
+  const later = (entry: RouteEntry) => withLaterCode(entry, laterCode);
+  const routes = joinedRoutes().map(later).map(keepLoaded);
   // The splash's chunk comes together with the services chunk, not after it.
   prefetchRoute(routes, '/');
   let landed: () => void = () => undefined;
@@ -116,7 +125,7 @@ async function start(): Promise<void> {
 
   ScreenUtil.watch(window);
   const shell = createAppShell({
-    routes: [...routes, ...unnamedPageEntries, ...(await testRoutes())],
+    routes: [...routes, ...unnamedPageEntries.map(later), ...(await testRoutes()).map(later)],
     inAppWeb: inAppWebDefaults(),
   });
   const ui = new ShellSessionUi(shell.navigator);
@@ -151,6 +160,8 @@ async function start(): Promise<void> {
     push: createPushSdk(server),
     geolocation: webGeolocation,
   });
+  registered();
+  void firstPageDrawn.then(laterCode).catch((e: unknown) => Log.w(`startup: later code not loaded: ${e}`));
   const back = () => void shell.handleBack();
   installBrowserBack(window, shell.navigator, back);
   void installBackKey(back).catch((e: unknown) => Log.w(`shell: back key not installed: ${e}`));

@@ -1,24 +1,45 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
-import { Container, container, type Token } from '../../base/di/Container';
+import { Container, container, type LazyLoader, type Token } from '../../base/di/Container';
 import { MemoryImSdk } from '../../platform/im/memory';
 import { AuthRepository } from '../repository/AuthRepository';
-import { TencentCloudRepository } from '../repository/minorRepositories';
+import { CompetitionRepository } from '../repository/CompetitionRepository';
+import { CourseNoteRepository } from '../repository/CourseNoteRepository';
+import { DeptRepository } from '../repository/DeptRepository';
+import { ExpertAppointRepository } from '../repository/ExpertAppointRepository';
+import { OssFileUploadRepository, TencentCloudRepository } from '../repository/minorRepositories';
+import { RearingRepository } from '../repository/RearingRepository';
+import { RecommendHomeRepository } from '../repository/RecommendHomeRepository';
+import { ResourceRepository } from '../repository/ResourceRepository';
+import { ShopRepository } from '../repository/ShopRepository';
+import { TeacherLiveRepository } from '../repository/TeacherLiveRepository';
+import { VideoCourseV3Repository } from '../repository/VideoCourseV3Repository';
 import { ConfigService } from '../services/ConfigService';
 import { freshAppForTests } from '../services/sessionForTests';
 import { UserService } from '../services/UserService';
 import { ConfigDbProviderToken } from '../storage/ConfigDbProvider';
 import { ExpertSearchKwProviderToken } from '../storage/ExpertSearchKwProvider';
-import { GlobalServicesInjection } from './GlobalServicesInjection';
+import { SearchKeywordProvider, SearchKeywordProviderToken } from '../storage/SearchKeywordProvider';
+import { GlobalServicesInjection, lazyTokens } from './GlobalServicesInjection';
 
 const env = sandboxPerFile();
 
-/** Records the order in which the registration puts its services. */
+/** Records the order in which the registration puts its services, and which it builds at once. */
 class RecordingContainer extends Container {
   readonly order: string[] = [];
+  readonly builtAtOnce: string[] = [];
   override put<T, I extends T = T>(key: Token<T>, instance: I, tag?: string): I {
     this.order.push(key.name);
+    this.builtAtOnce.push(key.name);
     return super.put(key, instance, tag);
+  }
+  override putLazy<T>(key: Token<T>, load: LazyLoader<T>, tag?: string): void {
+    this.order.push(key.name);
+    super.putLazy(key, load, tag);
+  }
+  override putOnUse<T>(key: Token<T>, build: () => T, tag?: string): void {
+    this.order.push(key.name);
+    super.putOnUse(key, build, tag);
   }
 }
 
@@ -63,12 +84,47 @@ describe('service registration', () => {
       'PlayProgressUploadService',
     ]);
     expect(calledBack).toBe(true);
+    // what starts something at construction is built now; the stores wait for their first use
+    expect(into.builtAtOnce).toEqual(['TencentIMService', 'UserService', 'PlayProgressUploadService']);
     expect(into.find(UserService.token).authRepository).toBe(into.find(AuthRepository.token));
     for (const key of [ConfigDbProviderToken, ExpertSearchKwProviderToken, TencentCloudRepository.token]) {
       expect(into.isRegistered(key as Token<unknown>)).toBe(true);
     }
     // the configuration service comes only after the privacy consent
     expect(into.isRegistered(ConfigService.token)).toBe(false);
+  });
+
+  it('loads the later code on request; each registration builds its own class under its name', async () => {
+    await freshAppForTests(env.apiHost);
+    const into = new Container();
+    await GlobalServicesInjection.init({ im: new MemoryImSdk() }, undefined, into);
+    for (const key of lazyTokens) expect(() => into.find(key)).toThrow('not loaded yet');
+    await into.load();
+    const classes: (abstract new (...args: never[]) => unknown)[] = [
+      CompetitionRepository,
+      ResourceRepository,
+      ShopRepository,
+      RearingRepository,
+      RecommendHomeRepository,
+      ExpertAppointRepository,
+      DeptRepository,
+      TeacherLiveRepository,
+      VideoCourseV3Repository,
+      CourseNoteRepository,
+      OssFileUploadRepository,
+      SearchKeywordProvider,
+      TencentCloudRepository,
+    ];
+    const names = classes.map((c) =>
+      c === SearchKeywordProvider
+        ? SearchKeywordProviderToken.name
+        : (c as unknown as { token: Token<unknown> }).token.name,
+    );
+    expect(lazyTokens.map((k) => k.name)).toEqual(names);
+    lazyTokens.forEach((key, i) => {
+      expect(into.find(key)).toBeInstanceOf(classes[i]);
+    });
+    expect(into.find(SearchKeywordProviderToken)).toBe(into.find(SearchKeywordProviderToken));
   });
 
   it('restores a stored token through the registered session service', async () => {
