@@ -1,12 +1,21 @@
-import { Ellipsis } from 'antd-mobile';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, useRef } from 'react';
+import { useClampOverflow } from './clampOverflow';
 import styles from './expandableText.module.css';
 
 export const COLLAPSED_LINES = 2;
 export const EXPANDED_LINES = 20;
 
+/** The control's tap and keys stay with it: the card around it neither opens nor takes the key. */
+export const keepTap = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
+
+/** The cut at `lines` lines; the CSS reads `--lines` to put "...展开" on the last one. */
+export const clampStyle = (lines: number, ellipsis = false) =>
+  ({ '--lines': lines, ...(ellipsis ? { WebkitLineClamp: lines } : {}) }) as CSSProperties;
+
 /**
  * A text cut to `maxLines` lines with a control that expands or collapses it; the host keeps the
- * line limit and hears each change. Taps on the control do not reach the boxes around it.
+ * line limit and hears each change. Taps on the control do not reach the boxes around it. The lines
+ * are cut by CSS and one overflow check decides whether "展开" shows, so a card costs one layout.
  */
 export function ExpandableText({
   text,
@@ -22,16 +31,31 @@ export function ExpandableText({
   testId?: string;
 }) {
   const expanded = maxLines > COLLAPSED_LINES;
+  const clamp = useRef<HTMLDivElement>(null);
+  useClampOverflow(clamp, text, !expanded);
   return (
     <div className={`${styles.text} ${className ?? ''}`} data-testid={testId}>
-      <Ellipsis
-        key={maxLines}
-        content={text}
-        rows={maxLines}
-        expandText={expanded ? undefined : <span className={styles.control}>展开</span>}
-        stopPropagationForActionButtons={['click']}
-        onExpand={(open) => open && onExpandChange(true)}
-      />
+      <div
+        ref={clamp}
+        className={`${styles.clamp} ${expanded ? styles.expanded : styles.collapsed}`}
+        style={clampStyle(maxLines, expanded)}
+      >
+        {!expanded && (
+          // Floated to the end of the last line; it comes before the text so the text wraps around it.
+          <button
+            type="button"
+            className={styles.expand}
+            onClick={(e) => {
+              e.stopPropagation();
+              onExpandChange(true);
+            }}
+            onKeyDown={keepTap}
+          >
+            ...<span className={styles.control}>展开</span>
+          </button>
+        )}
+        {text}
+      </div>
       {expanded && (
         <button
           type="button"
@@ -40,6 +64,7 @@ export function ExpandableText({
             e.stopPropagation();
             onExpandChange(false);
           }}
+          onKeyDown={keepTap}
         >
           收起
         </button>

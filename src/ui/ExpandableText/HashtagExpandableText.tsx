@@ -1,5 +1,6 @@
-import { Ellipsis } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useClampOverflow } from './clampOverflow';
+import { clampStyle, keepTap } from './ExpandableText';
 import styles from './hashtagExpandableText.module.css';
 
 /** The text cut into plain runs and "#" tags (a tag runs to the next blank or "#"). */
@@ -18,7 +19,8 @@ export function splitHashtags(text: string): { text: string; tag: boolean }[] {
 
 /**
  * An introduction cut to `rows` lines with "展开"; expanded, the whole text with its "#" tags marked
- * (by splitting the text, never as HTML) and "\n收起".
+ * (by splitting the text, never as HTML) and "\n收起". Cut by CSS with one overflow check, as
+ * `ExpandableText` is.
  */
 export function HashtagExpandableText({
   text,
@@ -32,16 +34,26 @@ export function HashtagExpandableText({
   testId?: string;
 }) {
   const [expanded, setExpanded] = useState(false);
+  const clamp = useRef<HTMLDivElement>(null);
+  useClampOverflow(clamp, text, !expanded);
   if (!expanded)
     return (
       <div className={`${styles.text} ${className ?? ''}`} data-testid={testId}>
-        <Ellipsis
-          content={text}
-          rows={rows}
-          expandText={<span className={styles.control}>展开</span>}
-          stopPropagationForActionButtons={['click']}
-          onExpand={(open) => open && setExpanded(true)}
-        />
+        <div ref={clamp} className={styles.clamp} style={clampStyle(rows)}>
+          {/* Floated to the end of the last line; it comes before the text so the text wraps around it. */}
+          <button
+            type="button"
+            className={styles.expand}
+            onClick={(e) => {
+              e.stopPropagation();
+              setExpanded(true);
+            }}
+            onKeyDown={keepTap}
+          >
+            ...<span className={styles.control}>展开</span>
+          </button>
+          {text}
+        </div>
       </div>
     );
   return (
@@ -65,6 +77,7 @@ export function HashtagExpandableText({
           e.stopPropagation();
           setExpanded(false);
         }}
+        onKeyDown={keepTap}
       >
         收起
       </button>
