@@ -60,6 +60,8 @@ interface View {
   offset: number;
   /** Something above the list may have moved: read its offset on the next frame. */
   offsetStale: boolean;
+  /** The last scroll direction (1 down, -1 up, 0 none yet): the window reaches further that way. */
+  dir: number;
 }
 
 /**
@@ -98,7 +100,7 @@ function VirtualRows({
   const listRef = useRef<HTMLDivElement>(null);
   const [version, setVersion] = useState(0);
   const [win, setWin] = useState<Window>(() => sizes.range(0, 1000, overscan));
-  const view = useRef<View>({ top: 0, height: 1000, offset: 0, offsetStale: true });
+  const view = useRef<View>({ top: 0, height: 1000, offset: 0, offsetStale: true, dir: 0 });
 
   // The window asked for last (committed or still rendering): a frame that would ask for it again
   // asks React for nothing.
@@ -107,7 +109,7 @@ function VirtualRows({
   // The window from the figures already read: no layout is read here.
   const apply = useCallback(() => {
     const v = view.current;
-    const next = sizes.range(v.top - v.offset, v.height, overscan);
+    const next = sizes.window(asked.current, v.top - v.offset, v.height, overscan, v.dir);
     asked.current = next;
     setWin((old) => (old.start === next.start && old.end === next.end ? old : next));
   }, [sizes, overscan]);
@@ -117,24 +119,27 @@ function VirtualRows({
   shown.current = win;
 
   // Scrolling reads layout once per frame, before the frame's own work; reading it in the scroll
-  // event, right after React committed rows, forced a layout each time. A frame whose window is the
-  // one already asked for asks React for nothing. While the rows on screen are already there, the rows
-  // coming into the overscan are rendered in time slices between frames; when the screen is not
-  // covered, the new rows are committed in this frame.
+  // event, right after React committed rows, forced a layout each time. The window moves with
+  // hysteresis (`RowSizes.window`): most frames keep it and ask React for nothing, and each move
+  // brings several rows in one commit, since every commit costs style, layout, paint and a compositor
+  // update of its own. While the rows on screen are already there, the new rows are rendered in time
+  // slices between frames; when the screen is not covered, they are committed in this frame.
   const frame = useRef(0);
   const schedule = useCallback(() => {
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
       const v = view.current;
+      const was = v.top;
       v.top = scroller.scrollTop;
+      if (v.top !== was) v.dir = v.top > was ? 1 : -1;
       const list = listRef.current;
       if (v.offsetStale && list) {
         v.offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + v.top;
         v.offsetStale = false;
       }
       const top = v.top - v.offset;
-      const next = sizes.range(top, v.height, overscan);
+      const next = sizes.window(asked.current, top, v.height, overscan, v.dir);
       if (next.start === asked.current.start && next.end === asked.current.end) return;
       asked.current = next;
       const { start, end } = shown.current;

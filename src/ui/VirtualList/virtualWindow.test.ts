@@ -37,3 +37,30 @@ describe('RowSizes', () => {
     expect(rows.measure(0, Number.NaN)).toBe(0);
   });
 });
+
+describe('RowSizes.window', () => {
+  // 100 px rows, a 800 px viewport, 400 px of overscan: 200 px to spare, 800 px ahead, 200 behind.
+  const rows = new RowSizes(1000, () => 100);
+  const first = rows.window({ start: 0, end: 0 }, 0, 800, 400, 0);
+
+  it('keeps the mounted rows while they cover the viewport with room to spare', () => {
+    expect(first).toEqual({ start: 0, end: 13 });
+    // 120 px steps down: the same window until fewer than 200 px are left below the viewport.
+    const kept = [120, 240].map((top) => rows.window(first, top, 800, 400, 1));
+    expect(kept).toEqual([first, first]);
+  });
+
+  it('moves several rows at once, further ahead in the scroll direction', () => {
+    expect(rows.window(first, 360, 800, 400, 1)).toEqual({ start: 1, end: 20 });
+    // Scrolling up from the middle: 800 px above, 200 px below.
+    const middle = { start: 490, end: 512 };
+    expect(rows.window(middle, 49_250, 800, 400, -1)).toBe(middle);
+    expect(rows.window(middle, 49_150, 800, 400, -1)).toEqual({ start: 483, end: 502 });
+  });
+
+  it('lays the window out again after a jump, and unmounts rows far out of view', () => {
+    expect(rows.window(first, 50_000, 800, 400, 1)).toEqual({ start: 498, end: 517 });
+    expect(rows.window({ start: 0, end: 40 }, 0, 800, 400, 1)).toEqual({ start: 0, end: 17 });
+    expect(rows.window(first, 0, 800, 400, 0)).toBe(first);
+  });
+});

@@ -80,6 +80,40 @@ export class RowSizes {
     return lo;
   }
 
+  /**
+   * The rows to keep mounted as the viewport moves, with hysteresis: `prev` stays while it holds the
+   * viewport with `overscan / 2` to spare on each side and no row more than `3 × overscan` away, so
+   * most scrolled frames mount nothing. Otherwise the window is laid out again with `2 × overscan`
+   * ahead in the scroll direction (`dir` > 0: down) and `overscan / 2` behind, so the next rows come in
+   * a few at a time, in one commit, rather than one per frame. `dir` 0 (a jump, a first window) takes
+   * `overscan` on each side.
+   */
+  window(
+    prev: { start: number; end: number },
+    top: number,
+    height: number,
+    overscan: number,
+    dir: number,
+  ): { start: number; end: number } {
+    const n = this.sizes.length;
+    if (n === 0) return { start: 0, end: 0 };
+    const keep = this.range(top, height, overscan / 2);
+    const limit = this.range(top, height, overscan * 3);
+    if (
+      prev.start <= keep.start &&
+      prev.end >= keep.end &&
+      prev.start >= limit.start &&
+      prev.end <= limit.end
+    )
+      return prev;
+    if (dir === 0) return this.range(top, height, overscan);
+    const above = dir > 0 ? overscan / 2 : overscan * 2;
+    const below = dir > 0 ? overscan * 2 : overscan / 2;
+    const start = this.indexAt(Math.max(0, top - above));
+    const end = Math.min(n, this.indexAt(Math.max(0, top + height + below)) + 1);
+    return { start, end };
+  }
+
   /** The rows to render for a viewport from `top` of `height`, with `overscan` pixels on each side. */
   range(top: number, height: number, overscan: number): { start: number; end: number } {
     const n = this.sizes.length;
