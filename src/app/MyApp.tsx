@@ -1,13 +1,72 @@
-import { ConfigProvider } from 'antd-mobile';
+// The provider and the global styles alone: the package's root index brings every component and
+// the animation library.
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
+import 'antd-mobile/es/global';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { observer } from 'mobx-react-lite';
+import { lazy, type ReactNode, Suspense, useState, useSyncExternalStore } from 'react';
+import { container } from '../base/di/Container';
 import type { DebugConsoleStore } from '../core/monitor/DebugConsoleStore';
-import { CallScreens } from '../features/im/call/CallScreens';
+import { CallScreenSourceToken } from '../platform/call/types';
 import type { AppShell } from '../shell/AppShell';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
 import { DebugConsole } from '../ui/DebugConsole/DebugConsole';
-import { DialogLayer } from '../ui/DialogLayer/DialogLayer';
-import { ProgressOverlay } from '../ui/ProgressOverlay/ProgressOverlay';
+import { DialogUtil } from '../ui/dialog/DialogUtil';
+import { ProgressOverlayHost } from '../ui/ProgressOverlay/ProgressOverlayHost';
 import styles from './myApp.module.css';
+
+// The overlay hosts' code (dialog bodies, the mask's animations, the call screens) is not needed
+// to draw the first page: each comes when it first has something to show, or after the first page.
+const loadDialogLayer = () => import('../ui/DialogLayer/DialogLayer');
+const loadProgressOverlay = () => import('../ui/ProgressOverlay/ProgressOverlay');
+const loadCallScreens = () => import('../features/im/call/CallScreens');
+const DialogLayer = lazy(() => loadDialogLayer().then((m) => ({ default: m.DialogLayer })));
+const ProgressOverlay = lazy(() => loadProgressOverlay().then((m) => ({ default: m.ProgressOverlay })));
+const CallScreens = lazy(() => loadCallScreens().then((m) => ({ default: m.CallScreens })));
+
+/** Fetches the overlay hosts' code ahead of their first use; called once the first page is drawn. */
+export function preloadOverlays(): Promise<unknown> {
+  return Promise.all([loadDialogLayer(), loadProgressOverlay(), loadCallScreens()]);
+}
+
+/** Mounts its children from the first time `used` holds, and keeps them. */
+function MountWhenUsed({ used, children }: { used: boolean; children: ReactNode }) {
+  const [mounted, setMounted] = useState(false);
+  if (used && !mounted) setMounted(true);
+  return mounted || used ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
+const Dialogs = observer(function Dialogs() {
+  const host = DialogUtil.host;
+  return (
+    <MountWhenUsed used={host.hasOverlay || host.toast !== null}>
+      <DialogLayer />
+    </MountWhenUsed>
+  );
+});
+
+const Progress = observer(function Progress() {
+  return (
+    <MountWhenUsed used={ProgressOverlayHost.shared.state !== null}>
+      <ProgressOverlay />
+    </MountWhenUsed>
+  );
+});
+
+const idle = { subscribe: () => () => undefined, getState: () => ({ phase: 'idle' }) };
+
+function Calls() {
+  const [kit] = useState(() => container.maybe(CallScreenSourceToken) ?? idle);
+  const phase = useSyncExternalStore(
+    (listener) => kit.subscribe(listener),
+    () => kit.getState().phase,
+  );
+  return (
+    <MountWhenUsed used={phase !== 'idle'}>
+      <CallScreens />
+    </MountWhenUsed>
+  );
+}
 
 /** The one top-level component: zh_CN, the light theme, the pages, and the overlay hosts above them. */
 export function MyApp({ shell, debugConsole }: { shell: AppShell; debugConsole?: DebugConsoleStore }) {
@@ -16,9 +75,9 @@ export function MyApp({ shell, debugConsole }: { shell: AppShell; debugConsole?:
       <div className={styles.app}>
         <NavigatorView navigator={shell.navigator} />
       </div>
-      <CallScreens />
-      <ProgressOverlay />
-      <DialogLayer />
+      <Calls />
+      <Progress />
+      <Dialogs />
       {debugConsole && <DebugConsole store={debugConsole} />}
     </ConfigProvider>
   );

@@ -26,7 +26,7 @@ import { ScreenUtil } from '../ui/layout/ScreenUtil';
 import { registerPermissionPorts } from '../ui/PermissionUtil/registerPermissionPorts';
 import { ThemeConfig } from '../ui/theme/ThemeConfig';
 import { withLaterCode } from './laterCode';
-import { MyApp } from './MyApp';
+import { MyApp, preloadOverlays } from './MyApp';
 import { joinedRoutes } from './routes/appRoutes';
 import { unnamedPageEntries } from './routes/unnamedPages';
 import '../shell/global.css';
@@ -161,7 +161,9 @@ async function start(): Promise<void> {
     geolocation: webGeolocation,
   });
   registered();
-  void firstPageDrawn.then(laterCode).catch((e: unknown) => Log.w(`startup: later code not loaded: ${e}`));
+  void firstPageDrawn
+    .then(() => Promise.all([laterCode(), preloadOverlays()]))
+    .catch((e: unknown) => Log.w(`startup: later code not loaded: ${e}`));
   const back = () => void shell.handleBack();
   installBrowserBack(window, shell.navigator, back);
   void installBackKey(back).catch((e: unknown) => Log.w(`shell: back key not installed: ${e}`));
