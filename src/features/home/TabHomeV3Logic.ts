@@ -6,6 +6,7 @@ import type { EventBus, Subscription } from '../../core/events/EventBus';
 import type { AppConfigVo } from '../../model/config';
 import type { TabBarItemVo } from '../../model/home';
 import type { DailySignInEntity, SignInVo } from '../../model/study';
+import type { StartSteps } from '../../shell/main/startSteps';
 import type { AppPage } from '../../shell/navigation/AppPage';
 import type { PageController } from '../../shell/page/PageController';
 import { TabController } from '../../ui/MyTabbar/TabController';
@@ -44,6 +45,8 @@ export interface TabHomeDeps {
   hosts(): { h5MallHost: string; vocationalSchoolHostUrl: string };
   unreadCount(): number;
   ui: HomeUi;
+  /** Where the top-tab pages wait to be made, one per task; without it they are made at once. */
+  steps?: StartSteps;
 }
 
 /** The "/inAppWeb" map of a web tab; the session goes in as quoted literals that no value can end. */
@@ -80,26 +83,39 @@ export class TabHomeV3Logic implements PageController {
   static readonly token = token<TabHomeV3Logic>('TabHomeV3Logic');
 
   readonly allTabs: readonly TabBarItemVo[];
-  readonly allPages: readonly (AppPage | null)[];
+  /** Parallel to `allTabs`; a page that waits for its step is null until it is made. */
+  readonly allPages: (AppPage | null)[];
   tabs: TabBarItemVo[];
   pages: (AppPage | null)[];
   currentIndex = 0;
   tabController: TabController;
   private selectedKey: string = HomeTabKeys.recommend;
   private readonly cleanup: (() => void)[] = [];
+  /** Positions in `allTabs` of the shown tabs. */
+  private shown: number[];
+  private closed = false;
 
   constructor(private readonly deps: TabHomeDeps) {
     this.allTabs = homeTabItems();
-    // Made now, so each tab page's controller exists (and listens) before the first tap.
-    this.allPages = HOME_TABS.map((t) => this.makePage(t.key, t.page));
+    this.allPages = HOME_TABS.map(() => null);
+    this.shown = HOME_TABS.map((_, i) => i);
+    // Each tab page with its controller, in order, so each exists (and listens) before the first
+    // tap; with steps, one per task, the shown one first, and a tap or an event makes the rest at once.
+    HOME_TABS.forEach((t, i) => {
+      if (t.page === null) return;
+      if (deps.steps) deps.steps.add(() => this.makePageAt(i));
+      else this.makePageAt(i);
+    });
     this.tabs = [...this.allTabs];
     this.pages = [...this.allPages];
     this.tabController = new TabController(this.tabs.length);
-    makeAutoObservable<TabHomeV3Logic, 'deps' | 'cleanup'>(
+    makeAutoObservable<TabHomeV3Logic, 'deps' | 'cleanup' | 'shown' | 'closed'>(
       this,
       {
         deps: false,
         cleanup: false,
+        shown: false,
+        closed: false,
         allTabs: false,
         allPages: false,
         tabs: observableRef,
@@ -141,6 +157,7 @@ export class TabHomeV3Logic implements PageController {
   }
 
   onClose(): void {
+    this.closed = true;
     for (const end of this.cleanup.splice(0).reverse()) end();
   }
 
@@ -154,6 +171,7 @@ export class TabHomeV3Logic implements PageController {
     }
     if (kept === null) return;
     const tabs = kept.map((i) => this.allTabs[i]);
+    this.shown = kept;
     this.tabs = tabs;
     this.pages = kept.map((i) => this.allPages[i]);
     let index = tabs.findIndex((t) => t.key === this.selectedKey);
@@ -168,6 +186,7 @@ export class TabHomeV3Logic implements PageController {
   }
 
   async onTabBarTap(index: number): Promise<void> {
+    this.finishMaking();
     try {
       const key = this.tabs[index]?.key;
       if (key === undefined) return;
@@ -184,6 +203,7 @@ export class TabHomeV3Logic implements PageController {
   }
 
   go2Appoint(categoryId: string | null): void {
+    this.finishMaking();
     this.selectKey(HomeTabKeys.expertConsult);
     if (categoryId !== null) this.deps.appointmentLogic()?.refreshWithCategoryId(categoryId);
   }
@@ -203,6 +223,7 @@ export class TabHomeV3Logic implements PageController {
   }
 
   private onTopTabEvent(value: unknown): void {
+    this.finishMaking();
     if (typeof value !== 'string') return;
     this.selectKey(value);
   }
@@ -220,6 +241,21 @@ export class TabHomeV3Logic implements PageController {
     this.selectedKey = this.tabs[index].key;
     this.tabController.animateTo(index);
     this.currentIndex = index;
+  }
+
+  /** Makes every tab page that still waits for its step, now. */
+  private finishMaking(): void {
+    this.deps.steps?.flush();
+  }
+
+  private makePageAt(i: number): void {
+    if (this.closed || this.allPages[i]) return;
+    const tab = HOME_TABS[i];
+    const page = this.makePage(tab.key, tab.page);
+    if (!page) return;
+    this.allPages[i] = page;
+    // Before makeAutoObservable (no steps) `pages` is not there yet; the constructor copies it.
+    if (this.pages && this.shown.includes(i)) this.pages = this.shown.map((k) => this.allPages[k]);
   }
 
   private makePage(key: string, page: string | null): AppPage | null {

@@ -21,6 +21,7 @@ import {
   MainTabKeys,
   mainGuideKey,
 } from './mainTabs';
+import type { StartSteps } from './startSteps';
 
 export const MAIN_TAB_INDEX_CHANGE = 'eventMainTabIndexChange';
 export const MAIN_TAB_APPOINTMENT = 'event2MainTabAppointment';
@@ -72,6 +73,11 @@ export interface MainControllerDeps {
   showPublishMenu(): void;
   /** Stops the app-wide one-second timer (it starts again with the next session's first countdown). */
   disposeGlobalTimer(): void;
+  /**
+   * Where the pages made with the controller and the ready duties wait for the first frame, one per
+   * task; without it they are done at once.
+   */
+  steps?: StartSteps;
 }
 
 /** The AI tab's controller, when its page has one. */
@@ -114,6 +120,8 @@ export class MainController implements PageController {
   private connectivityDebounce: ReturnType<typeof setTimeout> | null = null;
   private selectedKey: string = MainTabKeys.main;
   private closed = false;
+  /** Keys of pages made with the controller that wait for their step. */
+  private readonly waitingKeys = new Set<string>();
 
   constructor(private readonly deps: MainControllerDeps) {
     this.defaultTabs = defaultTabItems();
@@ -121,11 +129,18 @@ export class MainController implements PageController {
     // Known from the start, so the tab events work before (or without) any module switch.
     this.tabIndexByKey = layoutOf(this.tabs).indexByKey;
     this.guide = new GuideMixin(deps.tour, deps.prefs);
+    // Home, then AI, each with its controller; with steps, each in a task of its own after the
+    // first frame, which then holds the tab bar alone.
     for (const key of [MainTabKeys.main, MainTabKeys.ai]) {
-      const page = this._buildPageByKey(key);
-      if (page) this.pagesByKey.set(key, page);
+      if (deps.steps) {
+        this.waitingKeys.add(key);
+        deps.steps.add(() => this.makeWaitingPage(key));
+      } else this.makeWaitingPage(key);
     }
-    makeAutoObservable<MainController, 'deps' | 'cleanup' | 'connectivityDebounce' | 'closed'>(
+    makeAutoObservable<
+      MainController,
+      'deps' | 'cleanup' | 'connectivityDebounce' | 'closed' | 'waitingKeys'
+    >(
       this,
       {
         deps: false,
@@ -140,6 +155,7 @@ export class MainController implements PageController {
         cleanup: false,
         connectivityDebounce: false,
         closed: false,
+        waitingKeys: false,
       },
       { autoBind: true },
     );
@@ -206,15 +222,25 @@ export class MainController implements PageController {
   }
 
   onReady(): void {
-    this.guarded('tour', () => this.guide.showGuideWithCondition(this.guideSteps()));
-    const config = this.deps.config();
-    this.guarded('live engine', () =>
-      config?.initLiveEngine().catch((e: unknown) => Log.w(`main: live engine not started: ${errorText(e)}`)),
-    );
+    // After the pages' steps, so the first frame's task does not carry them.
+    const duties = () => {
+      if (this.closed) return;
+      this.guarded('tour', () => this.guide.showGuideWithCondition(this.guideSteps()));
+      const config = this.deps.config();
+      this.guarded('live engine', () =>
+        config
+          ?.initLiveEngine()
+          .catch((e: unknown) => Log.w(`main: live engine not started: ${errorText(e)}`)),
+      );
+    };
+    if (this.deps.steps) this.deps.steps.add(duties);
+    else duties();
   }
 
   onClose(): void {
     this.closed = true;
+    this.deps.steps?.cancel();
+    this.waitingKeys.clear();
     for (const end of this.cleanup.splice(0).reverse()) end();
     this.guarded('timer', () => this.deps.disposeGlobalTimer());
     this.guide.stopGuide();
@@ -253,6 +279,8 @@ export class MainController implements PageController {
       this.pagesByKey.delete(key);
       this.deps.disposeTabPage(page);
     }
+    // A hidden tab's page that still waits is not made (it would be dropped at once).
+    for (const key of [...this.waitingKeys]) if (!layout.indexByKey.has(key)) this.waitingKeys.delete(key);
     const index = layout.indexByKey.get(this.selectedKey) ?? this.fallbackIndex();
     this.selectedKey = layout.tabs[index]?.key ?? this.selectedKey;
     this.currentIndex = index;
@@ -269,6 +297,7 @@ export class MainController implements PageController {
   }
 
   onTapTabBar(index: number): void {
+    this.finishMaking();
     const key = this.tabs[index]?.key;
     if (key === undefined) return;
     if (key === MainTabKeys.publish) this.handlePublishTap();
@@ -282,6 +311,7 @@ export class MainController implements PageController {
 
   /** The AI tab needs the microphone; every visit reloads the AI page. */
   async handleAiTap(index: number): Promise<void> {
+    this.finishMaking();
     const key = this.tabs[index]?.key;
     if (key === undefined) return;
     let granted = false;
@@ -350,9 +380,28 @@ export class MainController implements PageController {
     return Math.max(plain, 0);
   }
 
+  /** Makes every page that still waits for its step, now: a tap or an event needs them. */
+  private finishMaking(): void {
+    this.deps.steps?.flush();
+  }
+
+  /** A page made with the controller, in its step; put in its place when onInit has laid them out. */
+  private makeWaitingPage(key: string): void {
+    if (this.closed) return;
+    if (this.deps.steps && !this.waitingKeys.delete(key)) return;
+    if (this.pagesByKey.has(key)) return;
+    const page = this._buildPageByKey(key);
+    if (!page) return;
+    this.pagesByKey.set(key, page);
+    const index = this.tabs.findIndex((t) => t.key === key);
+    if (index >= 0 && index < this.pages.length) this.putPage(index, page);
+  }
+
   private ensurePageAt(index: number): void {
     if (index < 0 || index >= this.tabs.length) return;
     const key = this.tabs[index].key;
+    // Made by its own step, which puts it in place.
+    if (this.waitingKeys.has(key)) return;
     let page = this.pagesByKey.get(key);
     if (!page) {
       const made = this._buildPageByKey(key);
@@ -371,6 +420,7 @@ export class MainController implements PageController {
   }
 
   private onTabIndexEvent(payload: unknown): void {
+    this.finishMaking();
     if (typeof payload !== 'string') return;
     const index = this.tabIndexByKey.get(payload);
     if (index === undefined) return;
@@ -379,6 +429,7 @@ export class MainController implements PageController {
   }
 
   private onAppointmentEvent(): void {
+    this.finishMaking();
     const home = this.tabIndexByKey.get(MainTabKeys.main);
     if (home !== undefined) this.select(home);
   }

@@ -14,7 +14,7 @@ import styles from './mainPage.module.css';
 export const EXIT_INTERVAL_MS = 2500;
 
 /** One tab's body: made once, kept mounted, shown only while its tab is selected. */
-const TabBody = observer(function TabBody({ page, active }: { page: AppPage | null; active: boolean }) {
+function TabBody({ page, active }: { page: AppPage | null; active: boolean }) {
   useEffect(() => {
     if (!page) return;
     const frame = requestAnimationFrame(() => page.firstFrameShown?.());
@@ -28,13 +28,14 @@ const TabBody = observer(function TabBody({ page, active }: { page: AppPage | nu
       {page?.build()}
     </div>
   );
-});
+}
 
 /** The main page proper: the kept-alive tab bodies over the text tab bar, inside the tour's host. */
 const MainPageView = observer(function MainPageView({ logic }: { logic: MainController }) {
   Log.d('main: MainPage Lifecycle - build走了一遍');
-  // The first frame holds the tab bar; the selected tab follows in the next task, then the other
-  // pages made with the controller one per task, so no single task renders the whole main page.
+  // The first frame holds the tab bar; the selected tab follows in the next task (once its page is
+  // made, in a step of its own), then the other pages one per task, so no single task renders the
+  // whole main page.
   const mayDraw = useStaggeredMount(logic.pages.length, { deferActive: true });
   return (
     <DoubleTapBackExitApp exitWindowMs={EXIT_INTERVAL_MS}>

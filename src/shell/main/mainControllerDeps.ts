@@ -16,6 +16,7 @@ import { ControllerRegistry } from '../page/ControllerRegistry';
 import type { MainControllerDeps } from './MainController';
 import { PublishActions } from './publish/PublishActions';
 import { appPublishUi, showPublishMenu } from './publish/publishUi';
+import { StartSteps } from './startSteps';
 import { createMainTabPage } from './tabPageRegistry';
 
 function microphone(): Promise<boolean> {
@@ -61,5 +62,6 @@ export function appMainControllerDeps(): MainControllerDeps {
       showPublishMenu(actions);
     },
     disposeGlobalTimer: () => GlobalTimer.instance.dispose(),
+    steps: new StartSteps(),
   };
 }
