@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ConsultExpertVo } from '../../../model/consult';
 import { Ex } from '../../../ui/ExWidget/Ex';
-import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
+import { RowAvatar } from '../../../ui/VirtualList/RowAvatar';
 import styles from '../appointment.module.css';
 import { cardBadge, methodChips } from './expertCardLook';
 import { StopTap } from './StopTap';
@@ -19,7 +19,7 @@ export const AppointmentCard = memo(function AppointmentCard({ expert, onTap }: 
   return (
     <Ex className={styles.card} onTap={() => onTap(expert, false)} data-testid="appointment-card">
       <div className={styles.cardAvatar}>
-        <CustomCircleImage url={expert.avatarPlatformVos?.defaultUrl ?? ''} radius={30} />
+        <RowAvatar url={expert.avatarPlatformVos?.defaultUrl ?? ''} size={60} testId="circle-image" />
       </div>
       <div className={styles.cardBody}>
         <div className={styles.cardNameRow}>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ConsultQaDetailVo } from '../../../model/consultOrder';
 import { Ex } from '../../../ui/ExWidget/Ex';
-import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
+import { RowAvatar } from '../../../ui/VirtualList/RowAvatar';
 import styles from '../consultList.module.css';
 import { type ButtonStyle, ConsultAction, cardButtons, cardStatus, methodBadge } from './consultCardLook';
 import { StopTap } from './StopTap';
@@ -30,7 +30,11 @@ export const PicTxtConsultCard = memo(function PicTxtConsultCard({
   return (
     <Ex className={styles.card} onTap={() => onTap(order, ConsultAction.detail)} data-testid="consult-card">
       <div className={styles.top}>
-        <CustomCircleImage url={order.expertVo?.avatarPlatformVos?.defaultUrl ?? ''} radius={20} />
+        <RowAvatar
+          url={order.expertVo?.avatarPlatformVos?.defaultUrl ?? ''}
+          size={40}
+          testId="circle-image"
+        />
         <div className={styles.who}>
           <div>
             <span className={styles.name}>{order.expertVo?.expertName}</span>

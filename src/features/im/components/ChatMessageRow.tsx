@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ImElemType, type ImMessage, ImMessageStatus } from '../../../platform/im/types';
 import { CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
 import { Ex } from '../../../ui/ExWidget/Ex';
-import { DEFAULT_AVATAR } from '../../../ui/MyLoadImage/CustomCircleImage';
-import { AssetsPathUtil } from '../../../ui/theme/AssetsPathUtil';
+import { RowAvatar } from '../../../ui/VirtualList/RowAvatar';
 import { isWebAddress, messageSummary, orderTimeText } from '../chatTexts';
 import { customMessageView } from '../customMessage';
 import styles from '../im.module.css';
@@ -94,25 +93,6 @@ function Body({ m, logic }: { m: ImMessage; logic: SingleChatLogic }) {
   }
 }
 
-const FALLBACK_AVATAR = AssetsPathUtil.assetUrl(DEFAULT_AVATAR) ?? '';
-
-/** A light avatar: a chat draws hundreds of them while it scrolls. */
-function MessageAvatar({ url }: { url: string | undefined }) {
-  const web = isWebAddress(url);
-  return (
-    <img
-      className={styles.msgAvatar}
-      src={web ? url : FALLBACK_AVATAR}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={(e) => {
-        if (e.currentTarget.src !== FALLBACK_AVATAR) e.currentTarget.src = FALLBACK_AVATAR;
-      }}
-    />
-  );
-}
-
 /** One message: avatar, the sender's name in a group, the quoted message of a reply, the body. */
 export const ChatMessageRow = observer(function ChatMessageRow({
   m,
@@ -133,7 +113,7 @@ export const ChatMessageRow = observer(function ChatMessageRow({
       data-testid="chat-message"
       data-self={m.isSelf}
     >
-      <MessageAvatar url={m.faceUrl} />
+      <RowAvatar url={m.faceUrl} size={40} testId="message-avatar" />
       <div className={styles.msgCol}>
         {logic.isGroup && !m.isSelf && <span className={styles.msgName}>{m.nickName || m.sender}</span>}
         {reply && <span className={styles.quote}>{`${reply.sender}：${reply.text}`}</span>}
