@@ -9,7 +9,9 @@ export interface PopupMenuItem {
 
 /**
  * A dark popup menu anchored at its child; choosing an item closes it first, then runs the item.
- * Taps inside never reach the boxes around the anchor.
+ * Taps inside never reach the boxes around the anchor. The menu exists only while open: a list holds
+ * one anchor per row, and a mounted popover measures its anchor on every render and listens to the
+ * whole document.
  */
 export function PopupMenu({
   items,
@@ -24,22 +26,34 @@ export function PopupMenu({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the card
     // biome-ignore lint/a11y/useKeyWithClickEvents: the anchor inside is the control
-    <span className={styles.anchor} onClick={(e) => e.stopPropagation()} data-testid={testId}>
-      <Popover.Menu
-        mode="dark"
-        destroyOnHide
-        trigger="click"
-        placement="bottom-end"
-        visible={visible}
-        onVisibleChange={setVisible}
-        actions={items.map((item, i) => ({ key: String(i), text: item.text }))}
-        onAction={(action) => {
-          setVisible(false);
-          void items[Number(action.key)]?.onTap();
-        }}
-      >
-        {children}
-      </Popover.Menu>
+    <span
+      className={styles.anchor}
+      onClick={(e) => {
+        e.stopPropagation();
+        // Once open, the popover's own trigger takes the anchor's taps (a second tap closes it).
+        if (!visible) setVisible(true);
+      }}
+      data-testid={testId}
+    >
+      {visible ? (
+        <Popover.Menu
+          mode="dark"
+          destroyOnHide
+          trigger="click"
+          placement="bottom-end"
+          visible
+          onVisibleChange={setVisible}
+          actions={items.map((item, i) => ({ key: String(i), text: item.text }))}
+          onAction={(action) => {
+            setVisible(false);
+            void items[Number(action.key)]?.onTap();
+          }}
+        >
+          {children}
+        </Popover.Menu>
+      ) : (
+        children
+      )}
     </span>
   );
 }

@@ -7,6 +7,7 @@ import { CommentCountWidget, LikeWidget } from '../../../ui/LikeWidget/LikeWidge
 import { DEFAULT_AVATAR } from '../../../ui/MyLoadImage/CustomCircleImage';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
+import { ThumbnailGrid } from '../../../ui/MyLoadImage/ThumbnailGrid';
 import { PopupMenu } from '../../../ui/PopupMenu/PopupMenu';
 import styles from './diaryMomentCard.module.css';
 import { HandleType } from './HandleType';
@@ -45,21 +46,14 @@ function Pictures({
   onPictureTap: DiaryMomentCardProps['onPictureTap'];
 }) {
   return (
-    <div className={styles.pictures} data-testid="post-pictures">
-      {post.picturePlatformVos.map((pic, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be posted twice; its place is who it is
-        <Own key={`${i}-${pic.defaultUrl}`}>
-          <Ex
-            className={styles.picture}
-            onTap={() => onPictureTap(post, i)}
-            role="button"
-            aria-label={`图片${i + 1}`}
-          >
-            <MyLoadImage source={pic.defaultUrl} size={80} cornerRadius={4} />
-          </Ex>
-        </Own>
-      ))}
-    </div>
+    <ThumbnailGrid
+      className={styles.pictures}
+      testId="post-pictures"
+      urls={post.picturePlatformVos.map((pic) => pic.defaultUrl)}
+      size={80}
+      cornerRadius={4}
+      onTap={(i) => onPictureTap(post, i)}
+    />
   );
 }
 

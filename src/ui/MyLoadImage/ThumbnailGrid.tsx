@@ -1,0 +1,125 @@
+import { type KeyboardEvent, type MouseEvent, useCallback, useRef } from 'react';
+import { useTap } from '../ExWidget/Ex';
+import { assetUrl } from './assetUrl';
+import { attemptUrl, IMAGE_RETRIES, IMAGE_RETRY_DELAY_MS, pickImageSource } from './imageSource';
+import styles from './thumbnailGrid.module.css';
+
+export interface ThumbnailGridProps {
+  /** The pictures' addresses, in order. */
+  urls: readonly string[];
+  /** Each thumbnail's side, in px. */
+  size: number;
+  cornerRadius?: number;
+  /** A tap on the thumbnail at `index`; taps never reach the boxes around the grid. */
+  onTap: (index: number) => void;
+  /** The grid's own layout (gaps, margins); thumbnails flow in rows. */
+  className?: string;
+  testId?: string;
+  /** The thumbnail's name for screen readers. */
+  label?: (index: number) => string;
+}
+
+const defaultLabel = (i: number) => `图片${i + 1}`;
+
+function srcOf(url: string): string | undefined {
+  const picked = pickImageSource(url);
+  switch (picked.kind) {
+    case 'network':
+      return picked.url;
+    case 'base64':
+      return picked.dataUrl;
+    case 'asset':
+      return assetUrl(picked.path);
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Thumbnails of a post, each one element: a grey box until its picture has arrived, the picture
+ * itself after. Lists mount many of them while scrolling, so there is no placeholder swap, no
+ * load listener per picture and one tap handler for the grid. A failed network picture is tried
+ * again as `MyLoadImage` does (3 more times, 100 ms apart), and stays grey after that.
+ */
+export function ThumbnailGrid({
+  urls,
+  size,
+  cornerRadius,
+  onTap,
+  className,
+  testId,
+  label = defaultLabel,
+}: ThumbnailGridProps) {
+  const tapped = useRef(0);
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const gate = useTap(() => latest.current(tapped.current));
+  const indexOf = (target: EventTarget) => {
+    const cell = (target as HTMLElement).closest?.<HTMLElement>('[data-index]');
+    return cell ? Number(cell.dataset.index) : -1;
+  };
+  const onClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    const i = indexOf(e.target);
+    if (i < 0) return;
+    tapped.current = i;
+    gate?.();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const i = indexOf(e.target);
+    if (i < 0) return;
+    e.preventDefault();
+    e.stopPropagation();
+    tapped.current = i;
+    gate?.();
+  };
+  // `error` does not bubble, but it is seen on its way down: one listener for every thumbnail.
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    if (el) el.addEventListener('error', retry, true);
+  }, []);
+  const box = { width: size, height: size, borderRadius: cornerRadius };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the thumbnails inside are the buttons
+    <div ref={attach} className={className} onClick={onClick} onKeyDown={onKeyDown} data-testid={testId}>
+      {urls.map((url, i) => (
+        // biome-ignore lint/a11y/useSemanticElements: each thumbnail is one element, a button that opens the preview
+        <img
+          // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be posted twice; its place is who it is
+          key={`${i}-${url}`}
+          className={styles.thumb}
+          src={srcOf(url)}
+          data-url={url}
+          data-index={i}
+          alt=""
+          // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: each thumbnail is one element, a button that opens the preview
+          role="button"
+          tabIndex={0}
+          aria-label={label(i)}
+          draggable={false}
+          decoding="async"
+          style={box}
+        />
+      ))}
+    </div>
+  );
+}
+
+function retry(e: Event) {
+  const img = e.target;
+  if (!(img instanceof HTMLImageElement) || img.dataset.url === undefined) return;
+  const url = img.dataset.url;
+  const attempt = Number(img.dataset.attempt ?? 0);
+  if (attempt >= IMAGE_RETRIES || !url.startsWith('http')) {
+    // Without an address the box stays grey, with no broken-picture sign.
+    img.dataset.load = 'failed';
+    img.removeAttribute('src');
+    return;
+  }
+  setTimeout(() => {
+    // A thumbnail scrolled away, or showing another address by now, is not tried again.
+    if (!img.isConnected || img.dataset.url !== url) return;
+    img.dataset.attempt = String(attempt + 1);
+    img.src = attemptUrl(url, attempt + 1);
+  }, IMAGE_RETRY_DELAY_MS);
+}
