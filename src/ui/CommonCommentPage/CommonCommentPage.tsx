@@ -9,11 +9,45 @@ import { ScrollContainerContext } from '../VirtualList/ScrollContainer';
 import { VirtualList, type VirtualListHandle } from '../VirtualList/VirtualList';
 import { CommentCard, SubcommentCard } from './CommentCard';
 import { CommonCommentLogic, submitComment } from './CommonCommentLogic';
+import { commentHashtag } from './commentTexts';
 import { appBarWriteDeps, appCommentDeps } from './commonCommentDeps';
 import styles from './commonCommentPage.module.css';
 
-// A comment row is about this tall before it is measured.
-const ROW_ESTIMATE = 110;
+/** Text width in ems: CJK and full-width characters take one, others about half. */
+function ems(text: string): number {
+  let w = 0;
+  for (const ch of text) w += ch.charCodeAt(0) >= 0x2e80 ? 1 : 0.55;
+  return w;
+}
+
+/** Lines of `text` in a box `em` ems wide (pre-wrapped: each line break starts a line). */
+function lines(text: string, em: number): number {
+  return text.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(ems(part) / em)), 0);
+}
+
+/**
+ * A comment row's height before it is measured, from the card's own metrics at a 390 px screen
+ * (text 14 px × 1.55 in 316 px, reply lines 13 px × 1.6 in 288 px). Close guesses keep the list's
+ * height and window still as rows come in and are measured: a fixed guess a third of the real height
+ * moved both on every new row.
+ */
+function estimateRow(node: CommentTreeVo | undefined): number {
+  if (!node) return 110;
+  const c = node.comment;
+  const text = (c.replyTo !== '' ? `回复 @${c.replyTo}：` : '') + c.comment;
+  const marks = c.isVip || c.identityLabelNames.length > 0;
+  let h = 1 + 12 + (marks ? 35 : 32) + 8 + 21.7 * lines(text, 316 / 14) + 8;
+  if (commentHashtag(c) !== null) h += 6 + 20;
+  if (node.children.length > 0) {
+    h += 10 + 16 + 26.8;
+    for (const child of node.children) {
+      const r = child.comment;
+      const line = `${r.nickName} :  ${r.replyTo !== '' ? `回复@${r.replyTo} :` : ''}${r.comment}`;
+      h += 4 + 20.8 * lines(line, 288 / 13);
+    }
+  }
+  return h;
+}
 
 /** One top-level comment with its reply box; drawn again only when its own node or highlight changes. */
 const CommentItemBody = memo(function CommentItemBody({
@@ -77,10 +111,11 @@ export const CommentsList = observer(function CommentsList({
   const list = logic.commentList;
   const renderRow = useCallback((i: number) => <CommentItem logic={logic} index={i} />, [logic]);
   const rowKey = useCallback((i: number) => logic.commentList[i]?.id ?? `gone-${i}`, [logic]);
+  const estimate = useCallback((i: number) => estimateRow(logic.commentList[i]), [logic]);
   const rows = (
     <VirtualList
       count={list.length}
-      estimateHeight={ROW_ESTIMATE}
+      estimateHeight={estimate}
       renderRow={renderRow}
       rowKey={rowKey}
       handleRef={handleRef}
