@@ -321,6 +321,52 @@ test.describe('community lists: bad input', () => {
     ).toBeUndefined();
   });
 
+  test('a long post is cut at two lines with "...展开", opens in place, and "收起" cuts it again', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    const seeded = (await (await page.request.get(`${MESSAGES}?pageNum=1&pageSize=10`)).json()) as {
+      rows: Record<string, unknown>[];
+    };
+    const long =
+      '今天带孩子去了图书馆，他自己挑了三本关于宇宙的绘本，回家路上一直问我黑洞是什么。我们一起查了资料，又画了一张太阳系的图贴在墙上。\n晚上睡觉前他还说长大要当宇航员，要带我去月球上看地球。大家平时都是怎么引导孩子提问的呢？';
+    const rows = [{ ...seeded.rows[0], content: long }, ...seeded.rows.slice(1)];
+    await setFault(page, {
+      path: MESSAGES,
+      body: JSON.stringify({ code: 200, msg: '查询成功', total: rows.length, rows }),
+    });
+    await openCentre(page);
+    const text = cards(page).first().getByTestId('post-content');
+    const box = text.locator('> div');
+    const lines = () => box.evaluate((el) => Math.round(el.clientHeight / 22.5));
+    const cut = () => box.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+    await expect(text.getByRole('button', { name: '...展开' })).toBeVisible();
+    expect(await lines()).toBe(2);
+    expect(await cut()).toBe(true);
+    // A short post has no control.
+    await expect(
+      cards(page)
+        .nth(1)
+        .getByRole('button', { name: /展开|收起/ }),
+    ).toHaveCount(0);
+
+    await text.getByRole('button', { name: '...展开' }).click();
+    await expect(text.getByRole('button', { name: '收起' })).toBeVisible();
+    expect(await cut()).toBe(false);
+    expect(await lines()).toBeGreaterThan(4);
+    await expect.poll(() => stack(page)).toEqual(['/main', '/community/center']);
+    await snap(page, 'lists-centre-long-expanded');
+
+    await text.getByRole('button', { name: '收起' }).click();
+    await expect(text.getByRole('button', { name: '...展开' })).toBeVisible();
+    expect(await lines()).toBe(2);
+    await expect.poll(() => stack(page)).toEqual(['/main', '/community/center']);
+    await snap(page, 'lists-centre-long-collapsed');
+    // The text itself still opens the post.
+    await box.click();
+    await expect(page.getByTestId('diary-detail')).toBeVisible();
+  });
+
   test('a malformed dictionary answer gives the label list its fallback titles', async ({ page }) => {
     await resetSandbox(page);
     // Dictionaries come with the start-up configuration and on their own: both answers are cut short.
