@@ -84,15 +84,15 @@ async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number
     return el.scrollHeight;
   });
   await page.waitForTimeout(500);
-  const list = await slowed(cdp, () =>
-    scrollFrames(page, sel, { ...LONG, mounted: '[data-testid="diary-moment-card"]' }),
-  );
+  // The floor is scrolled by the same loop, counting the same selector, so the count costs both alike.
+  const scroll = { ...LONG, mounted: '[data-testid="diary-moment-card"]' };
+  const list = await slowed(cdp, () => scrollFrames(page, sel, scroll));
   expect(list.reachedEnd).toBe(true);
   const rows = loaded[tab.testId];
   const rowHeight = distance / rows;
   await plainFloor(page, sel, rows, rowHeight);
   await page.waitForTimeout(500);
-  const floor = await slowed(cdp, () => scrollFrames(page, sel, LONG));
+  const floor = await slowed(cdp, () => scrollFrames(page, sel, scroll));
   expect(floor.reachedEnd).toBe(true);
   const l = summary(list.frames, list.busyMs);
   const f = summary(floor.frames, floor.busyMs);
