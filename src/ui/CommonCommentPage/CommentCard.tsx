@@ -1,7 +1,7 @@
 import type { CommentTreeVo } from '../../model/community';
 import { Ex } from '../ExWidget/Ex';
-import { CustomCircleImage } from '../MyLoadImage/CustomCircleImage';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
+import { RowAvatar } from '../VirtualList/RowAvatar';
 import styles from './commentCard.module.css';
 import { commentDate, commentHashtag, replyCountText } from './commentTexts';
 
@@ -19,8 +19,10 @@ export interface CommentCardProps {
 
 /**
  * `CommentCard`: one comment or reply, with its author, date, like button, text and hashtag. One grid
- * holds them all, with as few boxes as the card needs: rows come and go on every scrolled frame. Its
- * node is a plain value (the lists are replaced by copies), so the card needs no observer.
+ * holds them all, with as few boxes as the card needs: rows come and go on every scrolled frame. The
+ * avatar is the list rows' background avatar over the default one: no image element, load event or
+ * second render per mounted row. Its node is a plain value (the lists are replaced by copies), so the
+ * card needs no observer.
  */
 export function CommentCard(p: CommentCardProps) {
   const { node } = p;
@@ -35,7 +37,7 @@ export function CommentCard(p: CommentCardProps) {
       data-comment-id={node.id}
       data-target={p.target ? 'true' : undefined}
     >
-      <CustomCircleImage url={c.avatarPlatformVos?.defaultUrl ?? ''} radius={16} />
+      <RowAvatar url={c.avatarPlatformVos?.defaultUrl} size={32} testId="circle-image" />
       {marks ? (
         <div className={styles.nameLine}>
           <span className={styles.name}>{c.nickName}</span>
