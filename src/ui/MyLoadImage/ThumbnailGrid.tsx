@@ -55,8 +55,8 @@ export function ThumbnailGrid({
   latest.current = onTap;
   const gate = useTap(() => latest.current(tapped.current));
   const indexOf = (target: EventTarget) => {
-    const cell = (target as HTMLElement).closest?.<HTMLElement>('[data-index]');
-    return cell ? Number(cell.dataset.index) : -1;
+    const cell = (target as HTMLElement).closest?.<HTMLElement>('[data-pic]');
+    return cell ? Number(cell.dataset.pic) : -1;
   };
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
@@ -90,7 +90,7 @@ export function ThumbnailGrid({
           className={styles.thumb}
           src={srcOf(url)}
           data-url={url}
-          data-index={i}
+          data-pic={i}
           alt=""
           // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: each thumbnail is one element, a button that opens the preview
           role="button"

@@ -4,6 +4,7 @@ import type { DiaryDynamicVo } from '../../../model/community';
 import { COLLAPSED_LINES, EXPANDED_LINES, ExpandableText } from '../../../ui/ExpandableText/ExpandableText';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { CommentCountWidget, LikeWidget } from '../../../ui/LikeWidget/LikeWidget';
+import { assetUrl } from '../../../ui/MyLoadImage/assetUrl';
 import { DEFAULT_AVATAR } from '../../../ui/MyLoadImage/CustomCircleImage';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
@@ -14,6 +15,13 @@ import { HandleType } from './HandleType';
 import { childLines, commentKey, likeKey, postDate, postMonthDay } from './postTexts';
 
 export const POST_SOURCE_TYPE = '1';
+
+// Icons drawn as the background of their own box: one element each in every card of a list.
+const PUBLIC_ICON = assetUrl('assets/community/moment_public.svg');
+const PRIVATE_ICON = assetUrl('assets/community/moment_private.svg');
+const MORE_ICON = assetUrl('assets/base_lib/more_row_black.svg');
+const icon = (url: string | undefined) =>
+  url === undefined ? undefined : { backgroundImage: `url("${url}")` };
 
 export interface DiaryMomentCardProps {
   dynamicVo: DiaryDynamicVo;
@@ -126,9 +134,7 @@ function Actions({
             { text: '权限设置', onTap: () => p.onPermissionTap(post) },
           ]}
         >
-          <button type="button" className={styles.more} aria-label="更多">
-            <MyAssetImage path="assets/base_lib/more_row_black.svg" isSvg size={20} />
-          </button>
+          <button type="button" className={styles.more} aria-label="更多" style={icon(MORE_ICON)} />
         </PopupMenu>
       )}
     </div>
@@ -147,23 +153,15 @@ export const DiaryMomentCard = observer(function DiaryMomentCard(p: DiaryMomentC
         tapType="none"
         data-testid="diary-moment-card"
       >
-        <div className={styles.line}>
-          <span className={styles.dot} />
-          <span className={styles.rail} />
-        </div>
+        <div className={styles.line} />
         <div className={styles.dateColumn}>
           <div className={styles.monthDay}>{postMonthDay(post.createTime)}</div>
-          <span className={styles.visibility} data-testid="post-visibility" data-permission={post.permission}>
-            <MyAssetImage
-              path={
-                post.permission === '0'
-                  ? 'assets/community/moment_public.svg'
-                  : 'assets/community/moment_private.svg'
-              }
-              isSvg
-              size={16}
-            />
-          </span>
+          <span
+            className={styles.visibility}
+            data-testid="post-visibility"
+            data-permission={post.permission}
+            style={icon(post.permission === '0' ? PUBLIC_ICON : PRIVATE_ICON)}
+          />
         </div>
         <div className={styles.body}>
           <Pictures post={post} onPictureTap={p.onPictureTap} />
@@ -171,7 +169,6 @@ export const DiaryMomentCard = observer(function DiaryMomentCard(p: DiaryMomentC
           <Children post={post} />
           <Hashtags post={post} />
           <Actions post={post} timeline p={p} />
-          <div className={styles.divider} />
         </div>
       </Ex>
     );
