@@ -5,6 +5,7 @@ import { AppEvents } from '../../core/events/appEvents';
 import type { EventBus } from '../../core/events/EventBus';
 import { RecommendHomeRepository } from '../../core/repository/RecommendHomeRepository';
 import { AppConfigVo } from '../../model/config';
+import { StartSteps } from '../../shell/main/startSteps';
 import type { AppPage } from '../../shell/navigation/AppPage';
 import { badgeText, HOME_TABS, HomeTabKeys, isWebTab } from './homeTabs';
 import { type HomeApp, homeAppForTests, RecordingHomeUi, RecordingNavigation, settle } from './homeTestKit';
@@ -30,11 +31,15 @@ afterEach(() => app.dispose());
 
 const page = (key: string): AppPage => ({ build: () => key });
 
-function home(bus: EventBus = app.bus): TabHomeV3Logic {
+function home(bus: EventBus = app.bus, steps?: StartSteps, made: string[] = []): TabHomeV3Logic {
   const logic = new TabHomeV3Logic({
     bus,
+    steps,
     switches: () => switches,
-    createPage: (key, tag) => (tag === null ? null : page(key)),
+    createPage: (key, tag) => {
+      made.push(key);
+      return tag === null ? null : page(key);
+    },
     appointmentLogic: () => appointment,
     start: (route, args) => nav.start(route, { arguments: args }),
     signIn: () => RecommendHomeRepository.to.userDailySignIn(),
@@ -261,5 +266,64 @@ describe('the top bar', () => {
     { count: 1234, text: '99+' },
   ])('the badge for $count is $text', ({ count, text }) => {
     expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('made in pieces', () => {
+  function inSteps() {
+    const waiting: (() => void)[] = [];
+    const wait = (run: () => void) => {
+      waiting.push(run);
+      return () => waiting.splice(waiting.indexOf(run) >>> 0, 1);
+    };
+    const made: string[] = [];
+    const logic = home(app.bus, new StartSteps(wait, wait), made);
+    return { logic, made, tick: () => waiting.shift()?.(), left: () => waiting.length };
+  }
+  const PAGE_KEYS = HOME_TABS.filter((t) => t.page !== null).map((t) => t.key);
+  const shownPages = (logic: TabHomeV3Logic) =>
+    logic.pages.map((p) => (p?.build() as string | undefined) ?? null);
+
+  it('makes the eight tab pages one per step, in the fixed order, each taking its place', () => {
+    const { logic, made, tick, left } = inSteps();
+    expect(made).toEqual([]);
+    expect(logic.tabs).toHaveLength(10);
+    expect(shownPages(logic).every((p) => p === null)).toBe(true);
+    tick();
+    expect(made).toEqual([HomeTabKeys.recommend]);
+    expect(shownPages(logic)[0]).toBe(HomeTabKeys.recommend);
+    while (left() > 0) tick();
+    expect(made).toEqual(PAGE_KEYS);
+    expect(shownPages(logic)).toEqual(logic.tabs.map((t) => (isWebTab(t.key) ? null : t.key)));
+  });
+
+  it('a page made after a switch pass goes to its shown place; a hidden one stays out', () => {
+    const { logic, tick, left } = inSteps();
+    tick();
+    logic._configTabTitles(mapOf(sw(HomeTabKeys.discover, '0')));
+    while (left() > 0) tick();
+    expect(names(logic)).not.toContain('发现');
+    expect(shownPages(logic)).toEqual(logic.tabs.map((t) => (isWebTab(t.key) ? null : t.key)));
+  });
+
+  it.each([
+    ['a tap', (logic: TabHomeV3Logic) => void logic.onTabBarTap(5)],
+    ['a top-tab event', () => app.bus.emit(AppEvents.homeTopTabsItemClick, HomeTabKeys.live)],
+    ['an appointment event', () => app.bus.emit(AppEvents.mainTabAppointment, '7')],
+  ])('%s makes the waiting pages at once, in order, before it acts', (_name, act) => {
+    const { logic, made, tick, left } = inSteps();
+    tick();
+    act(logic);
+    expect(made).toEqual(PAGE_KEYS);
+    while (left() > 0) tick();
+    expect(made).toEqual(PAGE_KEYS);
+  });
+
+  it('closed before its steps, it makes no more pages', () => {
+    const { logic, made, tick, left } = inSteps();
+    tick();
+    logic.onClose();
+    while (left() > 0) tick();
+    expect(made).toEqual([HomeTabKeys.recommend]);
   });
 });

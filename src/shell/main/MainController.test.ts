@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import type { EventBus } from '../../core/events/EventBus';
 import { GlobalTimer } from '../../core/events/GlobalTimer';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigService } from '../../core/services/ConfigService';
@@ -11,6 +12,7 @@ import { webInteractionMessage } from '../../platform/interactionMessage/web';
 import { MAIN_PAGE_GUIDE_KEY, MainController, MainTexts } from './MainController';
 import { configureTabs, defaultTabItems, GUIDE_TEXTS, mainGuideKey } from './mainTabs';
 import { type FakeTabPage, mainDepsForTests } from './mainTestKit';
+import { StartSteps } from './startSteps';
 
 const env = sandboxPerFile();
 
@@ -473,5 +475,87 @@ describe('life cycle', () => {
     vi.advanceTimersByTime(2000);
     expect(ticks).toEqual([1, 2]);
     GlobalTimer.reset();
+  });
+});
+
+describe('made in pieces', () => {
+  /** The main page with its pages and duties waiting in steps that the test runs by hand. */
+  function inSteps(kit = mainDepsForTests()) {
+    const waiting: (() => void)[] = [];
+    const wait = (run: () => void) => {
+      waiting.push(run);
+      return () => waiting.splice(waiting.indexOf(run) >>> 0, 1);
+    };
+    kit.deps.steps = new StartSteps(wait, wait);
+    const main = new MainController(kit.deps);
+    main.onInit();
+    const runAll = () => {
+      while (waiting.length > 0) waiting.shift()!();
+    };
+    return { main, ...kit, runAll, tick: () => waiting.shift()?.() };
+  }
+
+  it('lands with the tab bar alone: home, then AI, each in a step, after the app-wide duties', () => {
+    const { main, rec, tick, runAll } = inSteps();
+    expect(names(main)).toEqual(['首页', '学校', '发布', 'AI', '我的']);
+    expect([rec.created, pageKeys(main)]).toEqual([[], [null, null, null, null, null]]);
+    expect([rec.linksStarted, rec.weChatAsked]).toEqual([0, 0]);
+    tick();
+    expect([rec.linksStarted, rec.weChatAsked, rec.created]).toEqual([1, 1, []]);
+    tick();
+    expect(rec.created).toEqual(['mainTab.main']);
+    expect(pageKeys(main)).toEqual(['mainTab.main', null, null, null, null]);
+    runAll();
+    expect(rec.created).toEqual(['mainTab.main', 'mainTab.ai']);
+    expect(pageKeys(main)).toEqual(['mainTab.main', null, null, 'mainTab.ai', null]);
+  });
+
+  it.each([
+    ['a tap', (main: MainController) => main.onTapTabBar(4)],
+    [
+      'a tab event',
+      (_main: MainController, bus: EventBus) => bus.emit('eventMainTabIndexChange', 'mainTab.mine'),
+    ],
+    [
+      'an appointment event',
+      (_main: MainController, bus: EventBus) => bus.emit('event2MainTabAppointment', '3'),
+    ],
+  ])('%s makes the waiting pages at once, in order, before it acts', (_name, act) => {
+    const { main, rec, bus, runAll } = inSteps();
+    act(main, bus);
+    expect(rec.created.slice(0, 2)).toEqual(['mainTab.main', 'mainTab.ai']);
+    expect(pageKeys(main)[0]).toBe('mainTab.main');
+    runAll();
+    expect(rec.created.filter((k) => k === 'mainTab.main' || k === 'mainTab.ai')).toEqual([
+      'mainTab.main',
+      'mainTab.ai',
+    ]);
+  });
+
+  it('the tour waits for the first step and starts before the tab pages are made; a page closed first makes nothing more', () => {
+    const kit = mainDepsForTests();
+    kit.prefs.values[MAIN_PAGE_GUIDE_KEY] = '';
+    const { main, rec, tour, tick, runAll } = inSteps(kit);
+    main.guide.setTourContext({} as Element);
+    main.onReady();
+    expect(tour.tours).toHaveLength(0);
+    tick();
+    expect([tour.tours.length, rec.created]).toEqual([1, []]);
+    runAll();
+    expect(tour.tours).toHaveLength(1);
+
+    const second = inSteps();
+    second.main.onClose();
+    second.runAll();
+    expect([second.rec.created, second.rec.linksStarted]).toEqual([[], 0]);
+    expect(rec.created).toEqual(['mainTab.main', 'mainTab.ai']);
+  });
+
+  it('a switch that hides the AI tab before its step leaves its page unmade', () => {
+    const { main, rec, runAll } = inSteps();
+    main.configTabBarTitles(switches(['mainTab.ai', '0', '']));
+    runAll();
+    expect(rec.created).toEqual(['mainTab.main']);
+    expect(names(main)).toEqual(['首页', '学校', '发布', '我的']);
   });
 });

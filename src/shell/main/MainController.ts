@@ -184,12 +184,17 @@ export class MainController implements PageController {
       this.deps.bus.off(MAIN_TAB_INDEX_CHANGE, tabEvents);
       this.deps.bus.off(MAIN_TAB_APPOINTMENT, appointments);
     });
-    this.initDeepLinks();
-    this.guarded('WeChat launch message', () =>
-      this.deps.requestWeChatLaunchMessage().catch((e: unknown) => {
-        Log.w(`main: WeChat launch message not asked for: ${errorText(e)}`);
-      }),
-    );
+    // The app-wide duties that draw nothing wait for the first frame (first of the steps); the
+    // module switches are applied now, so the first frame shows the right tabs.
+    const links = () => {
+      this.initDeepLinks();
+      this.guarded('WeChat launch message', () =>
+        this.deps.requestWeChatLaunchMessage().catch((e: unknown) => {
+          Log.w(`main: WeChat launch message not asked for: ${errorText(e)}`);
+        }),
+      );
+    };
+    if (!this.deps.steps) links();
     const config = this.deps.config();
     if (config) {
       this.configTabBarTitles(config.appConfigMap);
@@ -199,30 +204,41 @@ export class MainController implements PageController {
           (configs) => this.configTabBarTitles(configs),
         ),
       );
-      this.guarded('configuration values', () =>
-        config
-          .fetchThreeConfigs()
-          .catch((e: unknown) => Log.w(`main: configuration values: ${errorText(e)}`)),
-      );
     } else {
       Log.w('main: no configuration service; the default tabs stay');
     }
-    this.guarded('connectivity', () => {
-      const stop = this.deps.connectivity.onChange(this.onConnectivityChange);
-      this.cleanup.push(() => {
-        stop();
-        if (this.connectivityDebounce !== null) clearTimeout(this.connectivityDebounce);
-        this.connectivityDebounce = null;
+    const watches = () => {
+      if (config)
+        this.guarded('configuration values', () =>
+          config
+            .fetchThreeConfigs()
+            .catch((e: unknown) => Log.w(`main: configuration values: ${errorText(e)}`)),
+        );
+      this.guarded('connectivity', () => {
+        const stop = this.deps.connectivity.onChange(this.onConnectivityChange);
+        this.cleanup.push(() => {
+          stop();
+          if (this.connectivityDebounce !== null) clearTimeout(this.connectivityDebounce);
+          this.connectivityDebounce = null;
+        });
       });
-    });
-    this.guarded('life cycle', () => {
-      const stop = this.deps.lifecycle?.subscribe(this.didChangeAppLifecycleState);
-      if (stop) this.cleanup.push(() => this.guarded('life cycle', stop));
-    });
+      this.guarded('life cycle', () => {
+        const stop = this.deps.lifecycle?.subscribe(this.didChangeAppLifecycleState);
+        if (stop) this.cleanup.push(() => this.guarded('life cycle', stop));
+      });
+    };
+    if (this.deps.steps)
+      this.deps.steps.addFirst(() => {
+        if (this.closed) return;
+        links();
+        watches();
+      });
+    else watches();
   }
 
   onReady(): void {
-    // After the pages' steps, so the first frame's task does not carry them.
+    // In the first step after the frame, not in the frame's own task; before the tab pages are
+    // made, so the tour starts before any tab page is ready (their prompts wait for tours).
     const duties = () => {
       if (this.closed) return;
       this.guarded('tour', () => this.guide.showGuideWithCondition(this.guideSteps()));
@@ -233,7 +249,7 @@ export class MainController implements PageController {
           .catch((e: unknown) => Log.w(`main: live engine not started: ${errorText(e)}`)),
       );
     };
-    if (this.deps.steps) this.deps.steps.add(duties);
+    if (this.deps.steps) this.deps.steps.addFirst(duties);
     else duties();
   }
 

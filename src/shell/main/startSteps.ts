@@ -71,6 +71,17 @@ export class StartSteps {
     this.schedule();
   }
 
+  /** A step that goes before every waiting one (outside a step; inside one, as `add`). */
+  addFirst(step: Step): void {
+    if (this.cancelled) return;
+    if (this.added) {
+      this.added.push(step);
+      return;
+    }
+    this.pending.unshift(step);
+    this.schedule();
+  }
+
   /** Runs every step left, now, in order. */
   flush(): void {
     if (this.added) return; // inside a step: the loop that runs it goes on with the rest

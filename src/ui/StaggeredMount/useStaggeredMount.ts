@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface StaggeredMountOptions {
   /**
@@ -22,7 +22,13 @@ export function useStaggeredMount(
   const deferred = options.deferActive === true;
   const steps = count + (deferred ? 1 : 0);
   const [allowed, setAllowed] = useState(0);
+  // Bodies drawn in a committed render. A render that is dropped (a step's transition interrupted by
+  // an urgent update) must not count, or the urgent render would draw the body synchronously.
   const drawn = useRef(new Set<string>());
+  const thisRender = new Set(drawn.current);
+  useLayoutEffect(() => {
+    drawn.current = thisRender;
+  });
   useEffect(() => {
     if (allowed >= steps) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -37,7 +43,7 @@ export function useStaggeredMount(
   }, [allowed, steps]);
   return (key, index, active) => {
     const hiddenAllowed = deferred ? allowed - 1 : allowed;
-    if ((active && (!deferred || allowed > 0)) || index < hiddenAllowed) drawn.current.add(key);
-    return drawn.current.has(key);
+    if ((active && (!deferred || allowed > 0)) || index < hiddenAllowed) thisRender.add(key);
+    return thisRender.has(key);
   };
 }
