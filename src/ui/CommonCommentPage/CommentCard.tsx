@@ -59,18 +59,14 @@ export function CommentCard(p: CommentCardProps) {
         <div className={`${styles.nameLine} ${styles.name}`}>{c.nickName}</div>
       )}
       <div className={styles.date}>{commentDate(c.createTime)}</div>
+      {/* The thumb is drawn by the style sheet: no image element per mounted row. */}
       <Ex
-        className={styles.like}
+        className={c.liked ? `${styles.like} ${styles.liked}` : styles.like}
         onTap={() => p.onVoteUpButtonTap?.(c.id, node)}
         role="button"
         aria-pressed={c.liked}
         data-testid="comment-like"
       >
-        <MyAssetImage
-          path={c.liked ? 'assets/base_lib/like_highlight.svg' : 'assets/base_lib/like.svg'}
-          isSvg
-          size={16}
-        />
         {c.voteUp}
       </Ex>
       <Ex
