@@ -2,8 +2,6 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { sandboxPlugin } from './sandbox/vitePlugin.ts';
 
-const START_CHUNKS = /^assets\/(GlobalServicesInjection|login)-[\w-]+\.js$/;
-
 // The sandbox API is mounted into the dev and preview servers, so `npm start` is one process.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), sandboxPlugin()],
@@ -23,13 +21,10 @@ export default defineConfig(({ mode }) => ({
     // ahead appended one modulepreload link per dependency in a single task (about a hundred for
     // "/main"), which blocked the main thread for hundreds of milliseconds on a slow phone; the
     // chunks come from the device, so the deeper fetch costs little. Stylesheets are still loaded
-    // before the chunk runs. The start-up's own chunks (the services, the login road) keep their
-    // lists: each is a chain of small chunks (service, repository, model), fetched at once rather
-    // than one level of imports per round trip while the landing page's chunk is being fetched.
+    // before the chunk runs.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'html' || START_CHUNKS.test(file) ? deps : [],
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
