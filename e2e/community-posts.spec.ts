@@ -147,6 +147,40 @@ test.describe('posts', () => {
     await expect(page.getByTestId('mine-page')).toBeVisible();
   });
 
+  test('my posts: a thumbnail opens the preview at its picture; a picture that never loads stays a grey box', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    // The second picture of the first post never arrives, retries included.
+    const refused: string[] = [];
+    await page.route(/\/__media\/dynamic\/6001-1\.jpg/, (route) => {
+      refused.push(route.request().url());
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await openFeed(page);
+    await startRoute(page, '/mine/diaryList');
+    const first = page.getByTestId('diary-moment-card').filter({ hasText: '今天小雨第一次自己整理了书包' });
+    const pictures = first.getByTestId('post-pictures');
+    await expect(pictures.getByRole('button', { name: /^图片/ })).toHaveCount(2);
+    const broken = pictures.getByRole('button', { name: '图片2' });
+    await expect(broken).toHaveAttribute('data-load', 'failed');
+    // Asked again three times before it gave up, as every picture of the kit.
+    expect(refused.some((u) => u.includes('__retry=3'))).toBe(true);
+    await expect(broken).toHaveAttribute('src', /^data:image\/gif/);
+    await expect(broken).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+    await settledSnap(page, 'posts-my-list-broken-picture');
+
+    await broken.click();
+    await expect(page.getByTestId('preview-indicator')).toHaveText('2/2');
+    await systemBack(page);
+    await expect(page.getByTestId('preview-photo-page')).toHaveCount(0);
+    await pictures.getByRole('button', { name: '图片1' }).click();
+    await expect(page.getByTestId('preview-indicator')).toHaveText('1/2');
+    await systemBack(page);
+    // The picture taps never opened the post.
+    await expect.poll(() => stack(page)).toEqual(['/main', '/mine/diaryList']);
+  });
+
   test('a refused visibility change keeps the icon and shows the server’s words', async ({ page }) => {
     await resetSandbox(page);
     await openFeed(page);

@@ -1,7 +1,9 @@
-import { type KeyboardEvent, type MouseEvent, useCallback, useRef } from 'react';
-import { useTap } from '../ExWidget/Ex';
+import { type KeyboardEvent, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { createTapHandler } from '../ExWidget/tapHandler';
+import { useScrollContainer } from '../VirtualList/ScrollContainer';
 import { assetUrl } from './assetUrl';
 import { attemptUrl, IMAGE_RETRIES, IMAGE_RETRY_DELAY_MS, pickImageSource } from './imageSource';
+import { scrollsFast, whenSlow } from './scrollSpeed';
 import styles from './thumbnailGrid.module.css';
 
 export interface ThumbnailGridProps {
@@ -21,6 +23,9 @@ export interface ThumbnailGridProps {
 
 const defaultLabel = (i: number) => `图片${i + 1}`;
 
+/** A transparent pixel: the grey box shows with no broken-picture sign, which an image without an address draws. */
+const BLANK = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
+
 function srcOf(url: string): string | undefined {
   const picked = pickImageSource(url);
   switch (picked.kind) {
@@ -38,7 +43,8 @@ function srcOf(url: string): string | undefined {
 /**
  * Thumbnails of a post, each one element: a grey box until its picture has arrived, the picture
  * itself after. Lists mount many of them while scrolling, so there is no placeholder swap, no
- * load listener per picture and one tap handler for the grid. A failed network picture is tried
+ * load listener per picture and one tap handler for the grid; in a list scrolling faster than the
+ * screen's height in device pixels a second, the pictures load once it slows down. A failed network picture is tried
  * again as `MyLoadImage` does (3 more times, 100 ms apart), and stays grey after that.
  */
 export function ThumbnailGrid({
@@ -50,10 +56,25 @@ export function ThumbnailGrid({
   testId,
   label = defaultLabel,
 }: ThumbnailGridProps) {
-  const tapped = useRef(0);
   const latest = useRef(onTap);
   latest.current = onTap;
-  const gate = useTap(() => latest.current(tapped.current));
+  // Mounted during a fling, the pictures wait grey until the list slows down.
+  const scroller = useScrollContainer();
+  const [waiting, setWaiting] = useState(() => scroller !== null && scrollsFast(scroller));
+  useEffect(() => {
+    if (!waiting || scroller === null) return;
+    return whenSlow(scroller, () => setWaiting(false));
+  }, [waiting, scroller]);
+  // One tap gate per thumbnail, made on its first tap, as a tappable box of its own would have.
+  const gates = useRef(new Map<number, () => void>());
+  const tap = (i: number) => {
+    let gate = gates.current.get(i);
+    if (!gate) {
+      gate = createTapHandler(() => latest.current(i));
+      gates.current.set(i, gate);
+    }
+    gate();
+  };
   const indexOf = (target: EventTarget) => {
     const cell = (target as HTMLElement).closest?.<HTMLElement>('[data-pic]');
     return cell ? Number(cell.dataset.pic) : -1;
@@ -61,9 +82,7 @@ export function ThumbnailGrid({
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
     const i = indexOf(e.target);
-    if (i < 0) return;
-    tapped.current = i;
-    gate?.();
+    if (i >= 0) tap(i);
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -71,8 +90,7 @@ export function ThumbnailGrid({
     if (i < 0) return;
     e.preventDefault();
     e.stopPropagation();
-    tapped.current = i;
-    gate?.();
+    tap(i);
   };
   // `error` does not bubble, but it is seen on its way down: one listener for every thumbnail.
   const attach = useCallback((el: HTMLDivElement | null) => {
@@ -88,7 +106,7 @@ export function ThumbnailGrid({
           // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be posted twice; its place is who it is
           key={`${i}-${url}`}
           className={styles.thumb}
-          src={srcOf(url)}
+          src={waiting ? BLANK : (srcOf(url) ?? BLANK)}
           data-url={url}
           data-pic={i}
           alt=""
@@ -111,9 +129,8 @@ function retry(e: Event) {
   const url = img.dataset.url;
   const attempt = Number(img.dataset.attempt ?? 0);
   if (attempt >= IMAGE_RETRIES || !url.startsWith('http')) {
-    // Without an address the box stays grey, with no broken-picture sign.
     img.dataset.load = 'failed';
-    img.removeAttribute('src');
+    img.src = BLANK;
     return;
   }
   setTimeout(() => {
