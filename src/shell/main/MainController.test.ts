@@ -495,11 +495,13 @@ describe('made in pieces', () => {
     return { main, ...kit, runAll, tick: () => waiting.shift()?.() };
   }
 
-  it('lands with the tab bar alone: home, then AI, each in a step, after the app-wide duties', () => {
-    const { main, rec, tick, runAll } = inSteps();
+  it('lands with the tab bar alone: home, then AI, each in a step, after the link and value duties', () => {
+    const { main, rec, tick, runAll, listeners } = inSteps();
     expect(names(main)).toEqual(['首页', '学校', '发布', 'AI', '我的']);
     expect([rec.created, pageKeys(main)]).toEqual([[], [null, null, null, null, null]]);
     expect([rec.linksStarted, rec.weChatAsked]).toEqual([0, 0]);
+    // The watches do not wait: a change right after the first frame still counts.
+    expect(listeners()).toEqual({ connectivity: 1, lifecycle: 1 });
     tick();
     expect([rec.linksStarted, rec.weChatAsked, rec.created]).toEqual([1, 1, []]);
     tick();

@@ -184,8 +184,9 @@ export class MainController implements PageController {
       this.deps.bus.off(MAIN_TAB_INDEX_CHANGE, tabEvents);
       this.deps.bus.off(MAIN_TAB_APPOINTMENT, appointments);
     });
-    // The app-wide duties that draw nothing wait for the first frame (first of the steps); the
-    // module switches are applied now, so the first frame shows the right tabs.
+    // The link stream, the WeChat launch message and the configuration values wait for the first
+    // frame (first of the steps; links wait for their first listener); the module switches are
+    // applied now, so the first frame shows the right tabs.
     const links = () => {
       this.initDeepLinks();
       this.guarded('WeChat launch message', () =>
@@ -207,33 +208,34 @@ export class MainController implements PageController {
     } else {
       Log.w('main: no configuration service; the default tabs stay');
     }
-    const watches = () => {
+    const values = () => {
       if (config)
         this.guarded('configuration values', () =>
           config
             .fetchThreeConfigs()
             .catch((e: unknown) => Log.w(`main: configuration values: ${errorText(e)}`)),
         );
-      this.guarded('connectivity', () => {
-        const stop = this.deps.connectivity.onChange(this.onConnectivityChange);
-        this.cleanup.push(() => {
-          stop();
-          if (this.connectivityDebounce !== null) clearTimeout(this.connectivityDebounce);
-          this.connectivityDebounce = null;
-        });
-      });
-      this.guarded('life cycle', () => {
-        const stop = this.deps.lifecycle?.subscribe(this.didChangeAppLifecycleState);
-        if (stop) this.cleanup.push(() => this.guarded('life cycle', stop));
-      });
     };
+    if (!this.deps.steps) values();
+    // The watches start now: a change right after the first frame is not missed.
+    this.guarded('connectivity', () => {
+      const stop = this.deps.connectivity.onChange(this.onConnectivityChange);
+      this.cleanup.push(() => {
+        stop();
+        if (this.connectivityDebounce !== null) clearTimeout(this.connectivityDebounce);
+        this.connectivityDebounce = null;
+      });
+    });
+    this.guarded('life cycle', () => {
+      const stop = this.deps.lifecycle?.subscribe(this.didChangeAppLifecycleState);
+      if (stop) this.cleanup.push(() => this.guarded('life cycle', stop));
+    });
     if (this.deps.steps)
       this.deps.steps.addFirst(() => {
         if (this.closed) return;
         links();
-        watches();
+        values();
       });
-    else watches();
   }
 
   onReady(): void {

@@ -35,6 +35,10 @@ export function mainGuideKey(tabKey: string): string {
   return `main-guide-${tabKey}`;
 }
 
+// The item model compiles its reader on first use: done while this chunk loads during the splash's
+// wait, not in the task that makes the main page.
+TabBarItemVo.create({ key: MainTabKeys.main, name: '' });
+
 export function defaultTabItems(): TabBarItemVo[] {
   return DEFAULT_TABS.map((t) => TabBarItemVo.create({ key: t.key, name: t.name }));
 }
