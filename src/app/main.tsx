@@ -6,6 +6,10 @@ import { KHConfig } from '../core/config/KHConfig';
 import { DebugConsoleStore, DebugConsoleStoreToken } from '../core/monitor/DebugConsoleStore';
 import { HttpMonitor } from '../core/monitor/HttpMonitor';
 import { SessionUiToken } from '../core/services/ports';
+// The chat service and the models it reads come with the entry, as before its screens left it: the
+// services and the login road both import them, and in chunks of their own they put more rounds
+// of imports before the splash while a signed-in start fetches the main page's chunks.
+import '../core/services/TencentIMService';
 import { AppInitializer, defaultStartupSteps } from '../core/startup/AppInitializer';
 import { SPUtil } from '../core/storage/SPUtil';
 import { FeedbackUiToken, type MapChooser, MapChooserToken } from '../core/utils/uiPorts';
