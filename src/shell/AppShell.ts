@@ -12,6 +12,7 @@ import { RoutePageConfigManager } from './navigation/RoutePageConfigManager';
 import { GetXRouterObserver, routeObserver } from './navigation/routeObservers';
 import { ControllerRegistry } from './page/ControllerRegistry';
 import { ErrorPage } from './page/ErrorPage';
+import { useRouteCoveredOn } from './routeCovered';
 import type { RouteEntry } from './routes/routeEntry';
 import { ShellNetworkUi } from './ShellNetworkUi';
 import { exitApp } from './systemPages/appExit';
@@ -72,6 +73,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
       return navigator.currentArguments;
     },
     usePopGuard,
+    useRouteCovered: () => useRouteCoveredOn(navigator),
     exitApp,
   });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Log } from '../../base/log/Log';
 import { DoubleTapBackExitApp } from '../../ui/DoubleTapBackExitApp/DoubleTapBackExitApp';
+import { PageShownScope } from '../../ui/PageShown/PageShown';
 import { ProgressOverlayHost } from '../../ui/ProgressOverlay/ProgressOverlayHost';
 import { useStaggeredMount } from '../../ui/StaggeredMount/useStaggeredMount';
 import type { AppPage } from '../navigation/AppPage';
@@ -25,7 +26,7 @@ function TabBody({ page, active }: { page: AppPage | null; active: boolean }) {
       className={`${styles.tabBody} ${active ? '' : styles.hidden}`}
       aria-hidden={active ? undefined : true}
     >
-      {page?.build()}
+      <PageShownScope shown={active}>{page?.build()}</PageShownScope>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CarouselPicData } from '../../model/home';
 import { screenUnits } from '../layout/ScreenUtil';
 import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
+import { usePageShown } from '../PageShown/PageShown';
 import { imageUrl } from '../ResourceCard/resourceItemView';
 import { cssColor } from '../theme/ColorConstants';
 import styles from './bannerCarousel.module.css';
@@ -30,7 +31,6 @@ function useVisibility(onChange: (fraction: number) => void) {
   return ref;
 }
 
-/** The banner strip: slides by itself every 3 s while on screen (with two banners or more). */
 /** What the strip reads of its `CarouselMixin` (declared here, so the strip does not import its owner). */
 export interface BannerStrip {
   readonly banners: readonly CarouselPicData[];
@@ -54,6 +54,11 @@ export interface BannerCarouselProps {
   activeDotColor?: number;
 }
 
+/**
+ * The banner strip: slides by itself every 3 s (with two banners or more) while it is on screen and
+ * its page is seen; under another page, in a tab not selected or with the app away it stays on its
+ * slide, and goes on from there when seen again.
+ */
 export const BannerCarousel = observer(function BannerCarousel({
   mixin,
   pictures,
@@ -71,16 +76,24 @@ export const BannerCarousel = observer(function BannerCarousel({
   const visibleRef = useVisibility((fraction) =>
     mixin.handleSwiperVisibilityChanged({ visibleFraction: fraction }),
   );
+  const shown = usePageShown();
   const many = banners.length >= 2;
+  const turning = many && mixin.swiperVisible && shown;
   const height = heightPx ?? screenUnits.w(192);
   const radius = radiusPx ?? screenUnits.w(20);
   const safeIndex = Math.min(index, Math.max(0, banners.length - 1));
   return (
-    <div className={styles.box} ref={visibleRef} data-testid="banner-carousel" data-index={safeIndex}>
+    <div
+      className={styles.box}
+      ref={visibleRef}
+      data-testid="banner-carousel"
+      data-index={safeIndex}
+      data-turning={turning}
+    >
       <Swiper
         ref={swiper}
         key={banners.length}
-        autoplay={many && mixin.swiperVisible}
+        autoplay={turning}
         autoplayInterval={intervalMs}
         loop={many}
         indicator={() => null}

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { PageShownScope } from '../PageShown/PageShown';
 
 const SHOWN: CSSProperties = { display: 'contents' };
 const HIDDEN: CSSProperties = { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' };
@@ -25,7 +26,7 @@ export function KeepAliveWrapper({
   return (
     // Hidden, not removed from layout, so scrolled boxes inside keep their positions.
     <div style={active ? SHOWN : HIDDEN} aria-hidden={active ? undefined : true}>
-      {children}
+      <PageShownScope shown={active}>{children}</PageShownScope>
     </div>
   );
 }

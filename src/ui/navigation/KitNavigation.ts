@@ -19,6 +19,8 @@ export interface KitNavigationPort {
   readonly arguments: unknown;
   /** A React hook: a back guard of the calling page while the view is mounted; false keeps the page. */
   usePopGuard(guard: () => boolean): void;
+  /** A React hook: whether another route lies over the calling view's route (it is hidden under it). */
+  useRouteCovered?(): boolean;
   /** Ends the app (on a phone) or stops it (in a browser). */
   exitApp(): void;
 }
@@ -46,7 +48,16 @@ export const KitNavigation = {
     const hook = current?.usePopGuard ?? noGuard;
     hook(guard);
   },
+  /** Without a shell (component tests) a view is never covered. */
+  useRouteCovered(): boolean {
+    const hook = current?.useRouteCovered ?? neverCovered;
+    return hook();
+  },
   exitApp: () => port().exitApp(),
 };
 
 function noGuard(_guard: () => boolean): void {}
+
+function neverCovered(): boolean {
+  return false;
+}
