@@ -116,9 +116,12 @@ test('rich text from the server runs no script of its own and keeps its height r
 
 test('the confirm and notice dialogs close first, then run their action', async ({ page }) => {
   await openKit(page);
-  await tap(page, '确认对话框');
   const dialog = page.getByTestId('app-default-dialog');
-  await expect(dialog).toContainText('提示');
+  // A tap while the page still slides in may be dropped: tap again as a parent would.
+  await expect(async () => {
+    await tap(page, '确认对话框');
+    await expect(dialog).toContainText('提示', { timeout: 2000 });
+  }).toPass();
   await expect(dialog.getByRole('button')).toHaveText(['取消', '确定']);
   await page.waitForTimeout(350);
   await snap(page, 'kit-6-confirm-dialog');

@@ -11,22 +11,42 @@ import { CallScreenSourceToken } from '../platform/call/types';
 import type { AppShell } from '../shell/AppShell';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
 import { DebugConsole } from '../ui/DebugConsole/DebugConsole';
+import { DialogLayer } from '../ui/DialogLayer/DialogLayer';
 import { DialogUtil } from '../ui/dialog/DialogUtil';
+import { ProgressOverlay } from '../ui/ProgressOverlay/ProgressOverlay';
 import { ProgressOverlayHost } from '../ui/ProgressOverlay/ProgressOverlayHost';
 import styles from './myApp.module.css';
 
-// The overlay hosts' code (dialog bodies, the mask's animations, the call screens) is not needed
-// to draw the first page: each comes when it first has something to show, or after the first page.
-const loadDialogLayer = () => import('../ui/DialogLayer/DialogLayer');
-const loadProgressOverlay = () => import('../ui/ProgressOverlay/ProgressOverlay');
-const loadCallScreens = () => import('../features/im/call/CallScreens');
-const DialogLayer = lazy(() => loadDialogLayer().then((m) => ({ default: m.DialogLayer })));
-const ProgressOverlay = lazy(() => loadProgressOverlay().then((m) => ({ default: m.ProgressOverlay })));
+// The dialog layer and the progress overlay come with the first load: a toast must show even when
+// the network has gone. The call screens come when first used, or after the first page.
+const loadCallScreens = () => untilLoaded(() => import('../features/im/call/CallScreens'));
 const CallScreens = lazy(() => loadCallScreens().then((m) => ({ default: m.CallScreens })));
 
-/** Fetches the overlay hosts' code ahead of their first use; called once the first page is drawn. */
+/**
+ * A chunk load that failed (offline, say) is tried again when the network returns or after 3 s,
+ * never handed to `lazy` as a failure: `lazy` would keep that failure for the whole run.
+ */
+function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(
+    () =>
+      new Promise<T>((resolve) => {
+        let done = false;
+        const again = () => {
+          if (done) return;
+          done = true;
+          window.removeEventListener('online', again);
+          clearTimeout(timer);
+          resolve(untilLoaded(load));
+        };
+        const timer = setTimeout(again, 3000);
+        window.addEventListener('online', again);
+      }),
+  );
+}
+
+/** Fetches the call screens' code ahead of their first use; called once the first page is drawn. */
 export function preloadOverlays(): Promise<unknown> {
-  return Promise.all([loadDialogLayer(), loadProgressOverlay(), loadCallScreens()]);
+  return loadCallScreens();
 }
 
 /** Mounts its children from the first time `used` holds, and keeps them. */

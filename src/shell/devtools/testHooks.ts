@@ -4,7 +4,7 @@ import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { UserService } from '../../core/services/UserService';
 import { AppInitializer, delaySteps } from '../../core/startup/AppInitializer';
 import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';
-import { SearchKeywordProvider } from '../../core/storage/SearchKeywordProvider';
+import { SearchKeywordProviderToken } from '../../core/storage/SearchKeywordProvider';
 import { SPUtil } from '../../core/storage/SPUtil';
 import { MapUtil } from '../../core/utils/launch';
 import { SearchKeywordEntity } from '../../model/local';
@@ -38,6 +38,13 @@ export interface TestHooks {
 }
 
 /** Test builds only: what the end-to-end tests drive the app with. */
+/** The search words' store; its code may still be loading when a check starts on the splash. */
+async function searchStore() {
+  const store = await container.resolve(SearchKeywordProviderToken);
+  await store.open();
+  return store;
+}
+
 export function exposeTestHooks(shell: AppShell): void {
   const hooks: TestHooks = {
     start: (route, options) => GetRouterNavigation.start(route, options),
@@ -62,16 +69,13 @@ export function exposeTestHooks(shell: AppShell): void {
     putPref: async (key, value) => SPUtil.putString(key, value),
     getPref: (key) => SPUtil.getString(key),
     addSearchWord: async (word) => {
-      await SearchKeywordProvider.to.open();
-      await SearchKeywordProvider.to.insert(SearchKeywordEntity.create({ word }));
+      const store = await searchStore();
+      await store.insert(SearchKeywordEntity.create({ word }));
     },
     launchMap: (latitude, longitude) => MapUtil.launchMap(latitude, longitude),
     setConsole: (on) => container.maybe(DebugConsoleStoreToken)?.setEnabled(on),
     request: (path) => NetworkUtil.requestNetResultNew(path),
-    searchWords: async () => {
-      await SearchKeywordProvider.to.open();
-      return (await SearchKeywordProvider.to.get()).map((e) => e.word);
-    },
+    searchWords: async () => (await (await searchStore()).get()).map((e) => e.word),
   };
   (window as unknown as { __yumiao: TestHooks }).__yumiao = hooks;
 }

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import styles from './dialogLayer.module.css';
 
@@ -6,7 +5,8 @@ import styles from './dialogLayer.module.css';
 export function CustomLoadingWidget({ msg }: { msg: string }) {
   return (
     <div className={styles.loadingBox} role="status">
-      <SpinLoading color="white" style={{ '--size': '30px' }} />
+      {/* A CSS spinner: it turns on the compositor, with no script running per frame. */}
+      <span className={styles.spinner} aria-hidden="true" />
       {msg !== '' && <div className={styles.loadingText}>{msg}</div>}
     </div>
   );

@@ -1,6 +1,4 @@
-import { Mask } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import type { CustomDialogItem, DialogHost, NotifyKind } from '../dialog/DialogHost';
 import { DialogUtil, loadingText } from '../dialog/DialogUtil';
 import {
@@ -40,11 +38,12 @@ const CustomDialogFrame = observer(function CustomDialogFrame({
   // The dialog sits beside the mask, not in it: taps on it never reach the mask.
   return (
     <div className={styles.dialogLayer} style={{ zIndex: z }}>
-      <Mask
-        visible
-        color={item.maskColor ?? 'rgba(0, 0, 0, 0.45)'}
-        onMaskClick={onMask}
-        style={{ '--z-index': '0', pointerEvents: 'auto' } as CSSProperties}
+      {/* A plain faded mask: the layer comes with the first load, so toasts show without the network. */}
+      <div
+        className={styles.mask}
+        style={{ background: item.maskColor ?? 'rgba(0, 0, 0, 0.45)' }}
+        onClick={onMask}
+        aria-hidden="true"
       />
       <div className={`${styles.dialogPlace} ${styles[item.position]}`}>
         <div
