@@ -1,7 +1,16 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain, token } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, line, p95Ratio, plainFloor, scrollFrames, slowed, summary } from './frames';
+import {
+  CPU_SLOWDOWN,
+  line,
+  p95Ratio,
+  plainFloor,
+  pointerOff,
+  scrollFrames,
+  slowed,
+  summary,
+} from './frames';
 
 /**
  * The community centre's two tabs, each after 30 pages (300 posts with pictures a tab, 600 in all),
@@ -83,6 +92,7 @@ async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number
     el.scrollTop = 0;
     return el.scrollHeight;
   });
+  await pointerOff(page, sel);
   await page.waitForTimeout(500);
   // The floor is scrolled by the same loop, counting the same selector, so the count costs both alike.
   const scroll = { ...LONG, mounted: '[data-testid="diary-moment-card"]' };
@@ -91,6 +101,7 @@ async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number
   const rows = loaded[tab.testId];
   const rowHeight = distance / rows;
   await plainFloor(page, sel, rows, rowHeight);
+  await pointerOff(page, sel);
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, sel, scroll));
   expect(floor.reachedEnd).toBe(true);

@@ -62,6 +62,21 @@ export function scrollFrames(page: Page, selector: string, options: ScrollOption
   );
 }
 
+/**
+ * Rests the mouse off the scroller's rows: on what lies above it (its app bar or tabs), else below
+ * it. A finger hovers nothing; a mouse left over the rows (where the opening tap left it) makes
+ * Chrome hit-test and dispatch hover events as rows pass under it on every frame of a list, and on
+ * none of a floor whose plain rows it no longer lies over. Call it before each scroll, list and floor.
+ */
+export async function pointerOff(page: Page, scroller: string): Promise<void> {
+  const box = await page.locator(scroller).first().boundingBox();
+  const view = page.viewportSize() ?? { width: 390, height: 844 };
+  let y = 1;
+  if (box && box.y >= 2) y = box.y / 2;
+  else if (box && box.y + box.height <= view.height - 2) y = (box.y + box.height + view.height) / 2;
+  await page.mouse.move(view.width / 2, y);
+}
+
 export interface FloorOptions {
   /** The selector names a list whose parent scrolls (as in `ScrollOptions`). */
   list?: boolean;

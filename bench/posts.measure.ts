@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openMain, tab, token } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, line, p95Ratio, plainFloor, scrollFrames, slowed, summary } from './frames';
+import {
+  CPU_SLOWDOWN,
+  line,
+  p95Ratio,
+  plainFloor,
+  pointerOff,
+  scrollFrames,
+  slowed,
+  summary,
+} from './frames';
 
 /**
  * My posts with 300 posts of nine pictures each (2,700 picture addresses), scrolled top to bottom
@@ -20,6 +29,8 @@ const ROWS = '[data-testid="my-diary-rows"]';
 const CARD = '[data-testid="diary-moment-card"]';
 /** Frames of the pass over the sandbox's SVG placeholders. */
 const SVG_FRAMES = 150;
+/** The first row measured over JPEG photos (the first 40 posts carry SVG placeholders). */
+const JPEG_ROW = 45;
 
 /** Nine distinct 600×600 JPEG photos drawn in the page, as base64. */
 function photos(page: Page): Promise<string[]> {
@@ -46,6 +57,42 @@ function photos(page: Page): Promise<string[]> {
     }
     return out;
   }, PICTURES);
+}
+
+/**
+ * Where row `index` starts in the scroller, as the list itself has laid it out: the row brought into
+ * the list's window, then read until its offset (which holds every row above it) stays the same for
+ * two reads in a row, so a row still drawing its card does not move the start.
+ */
+async function settledRowTop(page: Page, index: number): Promise<number> {
+  const scroller = page.locator(SCROLLER).first();
+  const read = () =>
+    scroller.evaluate(
+      (el, [rows, card, i]) => {
+        const row = el.querySelector<HTMLElement>(`${rows} [data-index="${i}"]`);
+        if (!row?.querySelector(card as string)) {
+          // Half a screen at a time towards the row.
+          const first = Number(el.querySelector<HTMLElement>(`${rows} [data-index]`)?.dataset.index ?? 0);
+          el.scrollTop += ((i as number) > first ? 0.5 : -0.5) * el.clientHeight;
+          return -1;
+        }
+        return Math.round(row.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop);
+      },
+      [ROWS, CARD, index] as const,
+    );
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await read();
+        const settled = now >= 0 && now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [250], timeout: 30_000 },
+    )
+    .toBe(true);
+  return last;
 }
 
 test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4× CPU slow-down`, async ({
@@ -107,12 +154,10 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   const cdp = await page.context().newCDPSession(page);
 
   // The first 40 posts carry the sandbox's SVG placeholders: a short pass over them, apart.
+  await pointerOff(page, SCROLLER);
   const svg = await slowed(cdp, () => scrollFrames(page, SCROLLER, { maxFrames: SVG_FRAMES, fromTop: true }));
   // Then from below them to the end: JPEG photos.
-  const jpegTop = await page
-    .locator(`${ROWS} [data-index]`)
-    .first()
-    .evaluate((row) => row.getBoundingClientRect().height * 45);
+  const jpegTop = await settledRowTop(page, JPEG_ROW);
   await page
     .locator(SCROLLER)
     .first()
@@ -120,6 +165,7 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
       el.scrollTop = top;
     }, jpegTop);
   await page.waitForTimeout(1500);
+  await pointerOff(page, SCROLLER);
   const cards = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD }));
   expect(cards.reachedEnd).toBe(true);
   const distance = await page
@@ -135,6 +181,7 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   const listHeight = await page.locator(ROWS).evaluate((el) => el.getBoundingClientRect().height);
   const rowHeight = listHeight / POSTS;
   await plainFloor(page, SCROLLER, POSTS, rowHeight, { testId: 'floor-rows' });
+  await pointerOff(page, SCROLLER);
   await page.waitForTimeout(500);
   await page
     .locator(SCROLLER)
@@ -150,7 +197,7 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   const s = summary(svg.frames, svg.busyMs);
   const px = (distance - jpegTop).toFixed(0);
   console.log(
-    `posts bench (${CPU_SLOWDOWN}× CPU): my posts, timeline cards of ${PICTURES} JPEG pictures over ${px} px: ${line(c)}`,
+    `posts bench (${CPU_SLOWDOWN}× CPU): my posts, timeline cards of ${PICTURES} JPEG pictures over ${px} px from row ${JPEG_ROW} at ${jpegTop} px: ${line(c)}`,
   );
   console.log(
     `posts bench (${CPU_SLOWDOWN}× CPU): floor of ${POSTS} plain rows of ${rowHeight.toFixed(1)} px over the same ${px} px: ${line(f)}`,
