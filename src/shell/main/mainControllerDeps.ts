@@ -62,6 +62,13 @@ export function appMainControllerDeps(): MainControllerDeps {
       showPublishMenu(actions);
     },
     disposeGlobalTimer: () => GlobalTimer.instance.dispose(),
-    steps: new StartSteps(),
+    steps: heldSteps(),
   };
+}
+
+/** The main page's steps wait for its first frame (`onReady`), which can come tasks after its making. */
+function heldSteps(): StartSteps {
+  const steps = new StartSteps();
+  steps.hold();
+  return steps;
 }
