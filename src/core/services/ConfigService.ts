@@ -1,4 +1,4 @@
-import { computed, makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { container, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import type { AppConfigVo, DictDetail } from '../../model/config';
@@ -70,6 +70,7 @@ export class ConfigService implements AppInfoReader {
   dictDataMap: Map<string, DictDetail[]> = new Map();
   appConfigMap: Map<string, AppConfigVo> = new Map();
   regionTree: RegionProvince[] = [];
+  regionTreeFull: RegionProvince[] = [];
   private liveEngineListening = false;
 
   constructor(
@@ -92,18 +93,10 @@ export class ConfigService implements AppInfoReader {
         dictDataMap: observableRef,
         appConfigMap: observableRef,
         regionTree: observableRef,
-        regionTreeFull: computed({ keepAlive: true }),
+        regionTreeFull: observableRef,
       },
       { autoBind: true },
     );
-  }
-
-  /**
-   * The region tree with its "全国" and "全部" heads. Copying every province costs tens of ms, so it
-   * is made when first read after the tree changes, not in the task that stores the answer.
-   */
-  get regionTreeFull(): RegionProvince[] {
-    return assembleFullRegionTree(this.regionTree);
   }
 
   get appVersion(): string | null {
@@ -156,6 +149,7 @@ export class ConfigService implements AppInfoReader {
     if (!answer.isSuccess) return false;
     runInAction(() => {
       this.regionTree = [...answer.data.treeselect];
+      this.assembleRegionTreeFull();
       this.dictDataMap = groupDictionaries(answer.data.dictDatas);
       this.appConfigMap = keyModuleSwitches(answer.data.appModuleConfigs);
     });
@@ -185,8 +179,13 @@ export class ConfigService implements AppInfoReader {
     if (!answer.isSuccess) return false;
     runInAction(() => {
       this.regionTree = [...answer.data];
+      this.assembleRegionTreeFull();
     });
     return true;
+  }
+
+  assembleRegionTreeFull(): void {
+    this.regionTreeFull = assembleFullRegionTree(this.regionTree);
   }
 
   /** True at most once per increase of the server's guide version. */

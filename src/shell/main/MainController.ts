@@ -239,7 +239,6 @@ export class MainController implements PageController {
   }
 
   onReady(): void {
-    this.deps.steps?.open();
     // In the first step after the frame, not in the frame's own task; before the tab pages are
     // made, so the tour starts before any tab page is ready (their prompts wait for tours).
     const duties = () => {

@@ -62,13 +62,6 @@ export function appMainControllerDeps(): MainControllerDeps {
       showPublishMenu(actions);
     },
     disposeGlobalTimer: () => GlobalTimer.instance.dispose(),
-    steps: heldSteps(),
+    steps: new StartSteps(),
   };
-}
-
-/** The main page's steps wait for its first frame (`onReady`), which can come tasks after its making. */
-function heldSteps(): StartSteps {
-  const steps = new StartSteps();
-  steps.hold();
-  return steps;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StartSteps } from './startSteps';
 
 /** Waits that the test releases by hand: `tick()` runs the one pending wait. */
@@ -126,40 +126,5 @@ describe('start steps', () => {
     expect(ran).toEqual([]);
     await new Promise((r) => setTimeout(r, 20));
     expect(ran).toEqual(['a', 'b']);
-  });
-
-  it('held, waits for open (the page drawn) and then goes on in plain tasks; the fallback opens it', () => {
-    const held = manualWaits();
-    const ran: string[] = [];
-    held.steps.hold();
-    held.steps.add(() => ran.push('home'));
-    held.steps.add(() => ran.push('ai'));
-    expect(held.pending()).toBe(0);
-    held.steps.open();
-    expect(held.kinds).toEqual(['next']);
-    held.tick();
-    held.tick();
-    expect(ran).toEqual(['home', 'ai']);
-
-    vi.useFakeTimers();
-    try {
-      const late = manualWaits();
-      late.steps.hold(500);
-      late.steps.add(() => ran.push('late'));
-      vi.advanceTimersByTime(499);
-      expect(late.pending()).toBe(0);
-      vi.advanceTimersByTime(1);
-      late.tick();
-      expect(ran.at(-1)).toBe('late');
-      // A flush never waits for the hold.
-      const flushed = manualWaits();
-      flushed.steps.hold();
-      flushed.steps.add(() => ran.push('flushed'));
-      flushed.steps.flush();
-      expect(ran.at(-1)).toBe('flushed');
-      flushed.steps.cancel();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

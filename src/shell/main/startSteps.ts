@@ -50,8 +50,6 @@ export class StartSteps {
   private stopTimer: (() => void) | null = null;
   private started = false;
   private cancelled = false;
-  private held = false;
-  private holdTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly firstWait: (run: () => void) => () => void = afterNextFrame,
@@ -95,31 +93,10 @@ export class StartSteps {
     this.cancelled = true;
     this.pending = [];
     this.stop();
-    clearTimeout(this.holdTimer);
-  }
-
-  /**
-   * The first step also waits for `open()`: the page may be drawn some tasks after it was made, and
-   * a frame in between must not start the steps before it. `fallbackMs` opens it anyway.
-   */
-  hold(fallbackMs = 1000): void {
-    this.held = true;
-    this.stop();
-    clearTimeout(this.holdTimer);
-    this.holdTimer = setTimeout(() => this.open(), fallbackMs);
-  }
-
-  /** The page's first frame: the steps start in the next task. */
-  open(): void {
-    if (!this.held) return;
-    this.held = false;
-    clearTimeout(this.holdTimer);
-    this.started = true;
-    this.schedule();
   }
 
   private schedule(): void {
-    if (this.held || this.stopTimer || this.pending.length === 0 || this.cancelled) return;
+    if (this.stopTimer || this.pending.length === 0 || this.cancelled) return;
     const wait = this.started ? this.nextWait : this.firstWait;
     this.stopTimer = wait(() => {
       this.stopTimer = null;

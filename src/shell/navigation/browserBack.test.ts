@@ -47,7 +47,7 @@ describe('browser back button', () => {
     await vi.waitFor(() => expect(browser.url).toBe('#/live/center'), { interval: 1 });
     browser.back();
     await vi.waitFor(() => expect(shell.names()).toEqual(['/']), { interval: 1 });
-    await vi.waitFor(() => expect(browser.url).toBe('#/'), { interval: 1 });
+    expect(browser.url).toBe('#/');
     // The browser can always go back again: the app decides what that does.
     browser.back();
     expect(browser.index).toBe(1);

@@ -32,27 +32,13 @@ export function installBrowserBack(
     onBack();
   };
   win.addEventListener('popstate', onPopState);
-  // The address follows in a task of its own: replaceState costs several ms, and a route change is
-  // already busy making and drawing the page.
-  let mirror: ReturnType<typeof setTimeout> | undefined;
-  let mirrored = hashOf(navigator);
   const stopMirror = reaction(
     () => hashOf(navigator),
-    () => {
-      if (mirror !== undefined) return;
-      mirror = setTimeout(() => {
-        mirror = undefined;
-        const hash = hashOf(navigator);
-        if (hash === mirrored) return;
-        mirrored = hash;
-        history.replaceState(history.state, '', hash);
-      }, 0);
-    },
+    (hash) => history.replaceState(history.state, '', hash),
   );
   return () => {
     win.removeEventListener('popstate', onPopState);
     stopMirror();
-    if (mirror !== undefined) clearTimeout(mirror);
   };
 }
 
