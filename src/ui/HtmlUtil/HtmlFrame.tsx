@@ -27,6 +27,10 @@ export function HtmlFrame({
   const ref = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(minHeight);
   const page = useMemo(() => HtmlUtil.wrapWithHtmlAndJS(html), [html]);
+  // A new text gets a new frame: a changed srcdoc on a frame still loading its first one was at
+  // times never shown (the frame stayed on the empty page it began with).
+  const shown = useRef({ page, key: 0 });
+  if (shown.current.page !== page) shown.current = { page, key: shown.current.key + 1 };
   const latest = useRef({ onReady, onNewHeight });
   latest.current = { onReady, onNewHeight };
   useEffect(() => {
@@ -47,6 +51,7 @@ export function HtmlFrame({
   }, []);
   return (
     <iframe
+      key={shown.current.key}
       ref={ref}
       className={styles.frame}
       style={{ height: fixedHeight ?? height }}
