@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type MouseEvent, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, useRef } from 'react';
 import { useClampOverflow } from './clampOverflow';
 import styles from './expandableText.module.css';
 
@@ -7,6 +7,31 @@ export const EXPANDED_LINES = 20;
 
 /** The control's tap and keys stay with it: the card around it neither opens nor takes the key. */
 export const keepTap = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
+
+/** The expand or collapse control: its tap and keys never reach the card around the text. */
+export function TextControl({
+  className,
+  onTap,
+  children,
+}: {
+  className: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      onKeyDown={keepTap}
+    >
+      {children}
+    </button>
+  );
+}
 
 /** The cut at `lines` lines; the CSS reads `--lines` to put "...展开" on the last one. */
 export const clampStyle = (lines: number, ellipsis = false) =>
@@ -42,32 +67,16 @@ export function ExpandableText({
       >
         {!expanded && (
           // Floated to the end of the last line; it comes before the text so the text wraps around it.
-          <button
-            type="button"
-            className={styles.expand}
-            onClick={(e) => {
-              e.stopPropagation();
-              onExpandChange(true);
-            }}
-            onKeyDown={keepTap}
-          >
+          <TextControl className={styles.expand} onTap={() => onExpandChange(true)}>
             ...<span className={styles.control}>展开</span>
-          </button>
+          </TextControl>
         )}
         {text}
       </div>
       {expanded && (
-        <button
-          type="button"
-          className={styles.collapse}
-          onClick={(e) => {
-            e.stopPropagation();
-            onExpandChange(false);
-          }}
-          onKeyDown={keepTap}
-        >
+        <TextControl className={styles.collapse} onTap={() => onExpandChange(false)}>
           收起
-        </button>
+        </TextControl>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useClampOverflow } from './clampOverflow';
-import { clampStyle, keepTap } from './ExpandableText';
+import { clampStyle, TextControl } from './ExpandableText';
 import styles from './hashtagExpandableText.module.css';
 
 /** The text cut into plain runs and "#" tags (a tag runs to the next blank or "#"). */
@@ -41,17 +41,9 @@ export function HashtagExpandableText({
       <div className={`${styles.text} ${className ?? ''}`} data-testid={testId}>
         <div ref={clamp} className={styles.clamp} style={clampStyle(rows)}>
           {/* Floated to the end of the last line; it comes before the text so the text wraps around it. */}
-          <button
-            type="button"
-            className={styles.expand}
-            onClick={(e) => {
-              e.stopPropagation();
-              setExpanded(true);
-            }}
-            onKeyDown={keepTap}
-          >
+          <TextControl className={styles.expand} onTap={() => setExpanded(true)}>
             ...<span className={styles.control}>展开</span>
-          </button>
+          </TextControl>
           {text}
         </div>
       </div>
@@ -70,17 +62,9 @@ export function HashtagExpandableText({
         ),
       )}
       {'\n'}
-      <button
-        type="button"
-        className={styles.control}
-        onClick={(e) => {
-          e.stopPropagation();
-          setExpanded(false);
-        }}
-        onKeyDown={keepTap}
-      >
+      <TextControl className={styles.control} onTap={() => setExpanded(false)}>
         收起
-      </button>
+      </TextControl>
     </div>
   );
 }
