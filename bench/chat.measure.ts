@@ -57,7 +57,7 @@ test('a chat of 2,000 messages: first draw, and scrolling beside plain rows, at 
     const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
     return rows.reduce((s, r) => s + r.getBoundingClientRect().height, 0) / Math.max(1, rows.length);
   });
-  await plainFloor(page, CHAT, MESSAGES, rowHeight, {
+  const copies = await plainFloor(page, CHAT, MESSAGES, rowHeight, {
     label: '孩子今天在幼儿园表现很好，老师表扬了他第{n}',
     style: { padding: '6px 12px' },
   });
@@ -69,7 +69,7 @@ test('a chat of 2,000 messages: first draw, and scrolling beside plain rows, at 
   );
   console.log(`chat bench (${CPU_SLOWDOWN}× CPU): chat rows: ${line(k)}`);
   console.log(
-    `chat bench (${CPU_SLOWDOWN}× CPU): floor of ${MESSAGES} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`,
+    `chat bench (${CPU_SLOWDOWN}× CPU): floor of ${MESSAGES} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
   );
   console.log(`chat bench: p95 chat/floor ${p95Ratio(k, f)}`);
 });

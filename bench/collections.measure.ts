@@ -64,14 +64,16 @@ test('200 collection cards with running countdowns beside plain rows, at 4× CPU
     .locator(`${SCROLLER} [data-testid="collection-card"]`)
     .first()
     .evaluate((card) => card.getBoundingClientRect().height + 12);
-  await plainFloor(page, SCROLLER, CARDS, cardHeight);
+  const copies = await plainFloor(page, SCROLLER, CARDS, cardHeight);
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER));
   expect(floor.reachedEnd).toBe(true);
   const c = summary(cards.frames, cards.busyMs);
   const f = summary(floor.frames, floor.busyMs);
   console.log(`collection bench (${CPU_SLOWDOWN}× CPU): ${CARDS} cards with countdowns: ${line(c)}`);
-  console.log(`collection bench: floor of ${CARDS} plain rows of ${cardHeight.toFixed(0)} px: ${line(f)}`);
+  console.log(
+    `collection bench: floor of ${CARDS} rows of ${cardHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
+  );
   console.log(`collection bench: p95 cards/floor ${p95Ratio(c, f)}`);
   console.log(
     `collection bench: one tick's script time with ${CARDS} countdowns: ${tickScript.toFixed(1)} ms`,

@@ -243,7 +243,7 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
     .locator(`${SCROLLER} [data-testid="comment-list-rows"]`)
     .evaluate((el) => el.getBoundingClientRect().height);
   const rowHeight = listHeight / COMMENTS;
-  await plainFloor(page, SCROLLER, COMMENTS, rowHeight, { testId: 'floor-rows' });
+  const copies = await plainFloor(page, SCROLLER, COMMENTS, rowHeight, { testId: 'floor-rows' });
   await pointerAway(page);
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER, { fromTop: true }));
@@ -258,7 +258,7 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
     `comments bench (${CPU_SLOWDOWN}× CPU): ${COMMENTS} comments × ${REPLIES} replies: ${line(l)}; most cards mounted ${list.maxMounted}`,
   );
   console.log(
-    `comments bench (${CPU_SLOWDOWN}× CPU): floor of ${COMMENTS} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`,
+    `comments bench (${CPU_SLOWDOWN}× CPU): floor of ${COMMENTS} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
   );
   console.log(`comments bench: p95 list/floor ${p95Ratio(l, f)}`);
   console.log(

@@ -100,7 +100,7 @@ async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number
   expect(list.reachedEnd).toBe(true);
   const rows = loaded[tab.testId];
   const rowHeight = distance / rows;
-  await plainFloor(page, sel, rows, rowHeight);
+  const copies = await plainFloor(page, sel, rows, rowHeight);
   await pointerOff(page, sel);
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, sel, scroll));
@@ -111,7 +111,9 @@ async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number
   console.log(
     `${name} bench (${CPU_SLOWDOWN}× CPU): ${rows} posts (${Math.round(distance)} px): ${line(l)}; cards mounted ${list.maxMounted}`,
   );
-  console.log(`${name} bench: floor of ${rows} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`);
+  console.log(
+    `${name} bench: floor of ${rows} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
+  );
   console.log(`${name} bench: p95 list/floor ${p95Ratio(l, f)}`);
 }
 

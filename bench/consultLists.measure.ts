@@ -57,14 +57,16 @@ async function measure(page: Page, scroller: string, cardTestId: string, count: 
     .evaluate(
       (card) => ((card.closest('[data-index]') as HTMLElement | null) ?? card).getBoundingClientRect().height,
     );
-  await plainFloor(page, scroller, count, rowHeight);
+  const copies = await plainFloor(page, scroller, count, rowHeight);
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, scroller, LONG));
   expect(floor.reachedEnd).toBe(true);
   const l = summary(list.frames, list.busyMs);
   const f = summary(floor.frames, floor.busyMs);
   console.log(`${name} bench (${CPU_SLOWDOWN}× CPU): ${count} rows: ${line(l)}`);
-  console.log(`${name} bench: floor of ${count} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`);
+  console.log(
+    `${name} bench: floor of ${count} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
+  );
   console.log(`${name} bench: p95 list/floor ${p95Ratio(l, f)}`);
 }
 

@@ -33,7 +33,7 @@ test('the discover grid of 300 cards after 30 loads beside plain rows, at 4× CP
   const scroller = '[data-testid="discover-page"] [data-testid="smart-refresh"]';
   await expect(page.locator('[data-testid="short-video-card"]').first()).toBeVisible();
   await loadPages(page, scroller, LOADS, (_, url) => url.includes('isTop=false'), 120);
-  const { grid, floor, rowsTotal, rowHeight } = await gridBesideFloor(
+  const { grid, floor, rowsTotal, rowHeight, copies } = await gridBesideFloor(
     page,
     scroller,
     'discover-grid',
@@ -46,7 +46,7 @@ test('the discover grid of 300 cards after 30 loads beside plain rows, at 4× CP
     `discover bench (${CPU_SLOWDOWN}× CPU): grid of ${LOADS * BATCH} cards (${Math.round(rowsTotal)} px): ${line(g)}; most cards mounted ${grid.maxMounted}`,
   );
   console.log(
-    `discover bench: floor of ${(LOADS * BATCH) / 2} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`,
+    `discover bench: floor of ${(LOADS * BATCH) / 2} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
   );
   console.log(`discover bench: p95 grid/floor ${p95Ratio(g, f)}`);
 });

@@ -86,15 +86,23 @@ export interface FloorOptions {
   label?: string;
   /** Styles of each row besides its height. */
   style?: Record<string, string>;
+  /**
+   * The list's rows whose copies fill the floor's rows, in turn (`[data-index]` rows give their
+   * content; other elements are copied whole); `false` gives rows of text only.
+   */
+  cards?: string | false;
 }
 
 /**
  * The floor: the scroller's content replaced by `count` plain rows of `height` px, scrolled back to
  * the top, so what it costs to scroll them is the least the page can cost in the same place. The
- * floor is as tall as the content it replaces, so both are scrolled the same distance. The rows go
- * into a copy of the scroller (same classes, test ids and styles, none of its listeners) put in its
- * place, and the scroller itself is hidden: the list's own scroll handling would otherwise go on
- * rendering its rows, out of sight, on every frame of the floor.
+ * floor is as tall as the content it replaces, so both are scrolled the same distance. Each row
+ * holds a static copy of one of the list's mounted rows (same pictures, already decoded, and the
+ * same lines of text; no test ids, no listeners, no list code), so the floor draws what the list
+ * draws. The rows go into a copy of the scroller (same classes, test ids and styles, none of its
+ * listeners) put in its place, and the scroller itself is hidden: the list's own scroll handling
+ * would otherwise go on rendering its rows, out of sight, on every frame of the floor. Gives the
+ * number of distinct rows copied (0: rows of text only).
  */
 export async function plainFloor(
   page: Page,
@@ -102,12 +110,23 @@ export async function plainFloor(
   count: number,
   height: number,
   options: FloorOptions = {},
-): Promise<void> {
-  await page.evaluate(
+): Promise<number> {
+  return page.evaluate(
     ([sel, n, h, o]) => {
       const target = document.querySelector<HTMLElement>(sel as string)!;
       const original = o.list ? target.parentElement! : target;
       const distance = original.scrollHeight;
+      const copies: string[] = [];
+      if (o.cards !== false) {
+        for (const el of original.querySelectorAll<HTMLElement>(
+          (o.cards as string | undefined) ?? '[data-index]',
+        )) {
+          const copy = document.createElement('div');
+          copy.innerHTML = el.matches('[data-index]') ? el.innerHTML : el.outerHTML;
+          for (const t of copy.querySelectorAll('[data-testid]')) t.removeAttribute('data-testid');
+          copies.push(copy.innerHTML);
+        }
+      }
       // Found first by the same selectors: it comes before the original.
       const scroller = original.cloneNode(false) as HTMLElement;
       original.before(scroller);
@@ -119,13 +138,19 @@ export async function plainFloor(
       for (let i = 0; i < (n as number); i++) {
         const row = document.createElement('div');
         row.style.height = `${h}px`;
-        Object.assign(row.style, o.style ?? { borderBottom: '1px solid #eee' });
+        Object.assign(row.style, copies.length > 0 ? {} : (o.style ?? { borderBottom: '1px solid #eee' }));
         row.style.boxSizing = 'border-box';
-        row.textContent = (o.label ?? '第 {n} 行').replace('{n}', String(i + 1));
+        if (copies.length > 0) {
+          row.style.overflow = 'hidden';
+          row.innerHTML = copies[i % copies.length];
+        } else {
+          row.textContent = (o.label ?? '第 {n} 行').replace('{n}', String(i + 1));
+        }
         floor.appendChild(row);
       }
       scroller.replaceChildren(floor);
       scroller.scrollTop = 0;
+      return copies.length;
     },
     [selector, count, height, options] as const,
   );
@@ -273,9 +298,9 @@ export async function gridBesideFloor(
     .locator(`${scroller} [data-testid="${gridTestId}"] [data-index]`)
     .first()
     .evaluate((row) => row.getBoundingClientRect().height);
-  await plainFloor(page, scroller, floorRows, rowHeight);
+  const copies = await plainFloor(page, scroller, floorRows, rowHeight);
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, scroller, mounted));
   expect(floor.reachedEnd).toBe(true);
-  return { grid, floor, rowsTotal, rowHeight };
+  return { grid, floor, rowsTotal, rowHeight, copies };
 }

@@ -38,7 +38,7 @@ test('1,000 resource cards beside 1,000 plain rows, scrolled top to bottom at 4�
   // The floor: the same scroller, its content replaced by plain rows of the list's row height.
   const rowHeight = await rows.evaluate((el) => el.firstElementChild!.getBoundingClientRect().height);
   // Two cards a row: the floor has the grid's rows.
-  await plainFloor(page, ROWS, CARDS / 2, rowHeight, { ...LIST, testId: 'floor-rows' });
+  const copies = await plainFloor(page, ROWS, CARDS / 2, rowHeight, { ...LIST, testId: 'floor-rows' });
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, '[data-testid="floor-rows"]', LIST));
   expect(floor.reachedEnd).toBe(true);
@@ -49,7 +49,7 @@ test('1,000 resource cards beside 1,000 plain rows, scrolled top to bottom at 4�
     `list bench (${CPU_SLOWDOWN}× CPU): VirtualList of ${CARDS} cards: ${line(l)}; most rows mounted ${list.maxMounted}`,
   );
   console.log(
-    `list bench (${CPU_SLOWDOWN}× CPU): floor of ${CARDS / 2} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`,
+    `list bench (${CPU_SLOWDOWN}× CPU): floor of ${CARDS / 2} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
   );
   console.log(
     `list bench (${CPU_SLOWDOWN}× CPU): VirtualList of ${CARDS / 2} text rows of that height: ${line(summary(plain.frames, plain.busyMs))}`,

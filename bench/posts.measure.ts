@@ -180,7 +180,7 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   // Every row has been measured: the list's height over its rows is a row with its gap.
   const listHeight = await page.locator(ROWS).evaluate((el) => el.getBoundingClientRect().height);
   const rowHeight = listHeight / POSTS;
-  await plainFloor(page, SCROLLER, POSTS, rowHeight, { testId: 'floor-rows' });
+  const copies = await plainFloor(page, SCROLLER, POSTS, rowHeight, { testId: 'floor-rows' });
   await pointerOff(page, SCROLLER);
   await page.waitForTimeout(500);
   await page
@@ -200,7 +200,7 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
     `posts bench (${CPU_SLOWDOWN}× CPU): my posts, timeline cards of ${PICTURES} JPEG pictures over ${px} px from row ${JPEG_ROW} at ${jpegTop} px: ${line(c)}`,
   );
   console.log(
-    `posts bench (${CPU_SLOWDOWN}× CPU): floor of ${POSTS} plain rows of ${rowHeight.toFixed(1)} px over the same ${px} px: ${line(f)}`,
+    `posts bench (${CPU_SLOWDOWN}× CPU): floor of ${POSTS} rows of ${rowHeight.toFixed(1)} px (copies of ${copies} list rows) over the same ${px} px: ${line(f)}`,
   );
   console.log(`posts bench: p95 list/floor ${p95Ratio(c, f)}`);
   console.log(

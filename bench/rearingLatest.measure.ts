@@ -33,7 +33,7 @@ test('the latest grid of 300 resources beside plain rows, at 4× CPU slow-down',
     expect(asked).toBeGreaterThan(LOADS);
   }).toPass({ timeout: 120_000 });
   await page.waitForTimeout(500);
-  const { grid, floor, rowsTotal, rowHeight } = await gridBesideFloor(
+  const { grid, floor, rowsTotal, rowHeight, copies } = await gridBesideFloor(
     page,
     scroller,
     'rearing-latest-grid',
@@ -45,7 +45,9 @@ test('the latest grid of 300 resources beside plain rows, at 4× CPU slow-down',
   console.log(
     `latest bench (${CPU_SLOWDOWN}× CPU): grid of ${LOADS * 10} resources (${Math.round(rowsTotal)} px): ${line(g)}; most cards mounted ${grid.maxMounted}`,
   );
-  console.log(`latest bench: floor of ${LOADS * 5} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`);
+  console.log(
+    `latest bench: floor of ${LOADS * 5} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
+  );
   console.log(
     `latest bench: p95 grid/floor ${p95Ratio(g, f)} (targets: mean ≤ 1.5×, p95 ≤ 1.2×, < 2 % frames over 20 ms)`,
   );

@@ -94,7 +94,7 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
 
   const rows = PER_BLOCK * 3 + POSTS;
   const rowHeight = feedHeight / rows;
-  await plainFloor(page, SCROLLER, rows, rowHeight);
+  const copies = await plainFloor(page, SCROLLER, rows, rowHeight);
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER));
   expect(floor.reachedEnd).toBe(true);
@@ -104,6 +104,8 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
   console.log(
     `recommend feed bench (${CPU_SLOWDOWN}× CPU): ${PER_BLOCK} experts, activities and goods, ${POSTS} posts (${Math.round(feedHeight)} px): ${line(s)}; cards mounted ${feed.maxMounted}`,
   );
-  console.log(`recommend feed bench: floor of ${rows} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`);
+  console.log(
+    `recommend feed bench: floor of ${rows} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
+  );
   console.log(`recommend feed bench: p95 feed/floor ${p95Ratio(s, f)}`);
 });

@@ -34,7 +34,7 @@ test('500 search hits in one tab beside plain rows, at 4× CPU slow-down', async
   const scroller = '[data-testid="single-type-search"][data-type="1"] [data-testid="smart-refresh"]';
   await expect(page.locator(`${scroller} [data-testid="resource-card"]`).first()).toBeVisible();
   await loadPages(page, scroller, LOADS, (load, url) => url.includes(`pageNum=${load + 1}&`));
-  const { grid, floor, rowsTotal, rowHeight } = await gridBesideFloor(
+  const { grid, floor, rowsTotal, rowHeight, copies } = await gridBesideFloor(
     page,
     scroller,
     'search-grid',
@@ -47,7 +47,7 @@ test('500 search hits in one tab beside plain rows, at 4× CPU slow-down', async
     `search bench (${CPU_SLOWDOWN}× CPU): ${LOADS * BATCH} hits (${Math.round(rowsTotal)} px): ${line(g)}; most cards mounted ${grid.maxMounted}`,
   );
   console.log(
-    `search bench: floor of ${(LOADS * BATCH) / 2} plain rows of ${rowHeight.toFixed(0)} px: ${line(f)}`,
+    `search bench: floor of ${(LOADS * BATCH) / 2} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
   );
   console.log(`search bench: p95 grid/floor ${p95Ratio(g, f)}`);
 });
