@@ -1,10 +1,66 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { sandboxPlugin } from './sandbox/vitePlugin.ts';
+import { SIGNED_OUT_ROAD } from './src/app/laterCode.ts';
+
+// Route tables whose pages' imports leave the entry (the system pages' table keeps its own: they
+// show when the network is gone).
+const ROUTE_TABLES =
+  /\/src\/app\/routes\/(PageRouter|IMPageRouter|FacePageRouter|LivePageRouter|RouteTable)\.ts$/;
+// Routes that keep their own import in the entry: the start's road and the signed-in landing.
+const DIRECT_ROUTES = new Set([...SIGNED_OUT_ROAD, '/main']);
+
+interface Node {
+  type: string;
+  start: number;
+  end: number;
+  [key: string]: unknown;
+}
+
+/**
+ * The route tables in the entry keep every name and option, and each page's import (with its list
+ * of style sheets) moves to one chunk, `routes/routeLoads.ts`, fetched with the first page that
+ * needs it or after the first page is drawn. The tables stay the one place routes are written.
+ */
+function routeTablesByName(): Plugin {
+  return {
+    name: 'route-tables-by-name',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!ROUTE_TABLES.test(id)) return null;
+      const edits: { start: number; end: number; name: string }[] = [];
+      const visit = (node: unknown): void => {
+        if (Array.isArray(node)) {
+          for (const item of node) visit(item);
+          return;
+        }
+        if (!node || typeof node !== 'object') return;
+        const n = node as Node;
+        if (n.type === 'ObjectExpression') {
+          const props = n.properties as Node[];
+          const key = (p: Node) => (p.key as Node | undefined)?.name;
+          const name = (props.find((p) => key(p) === 'name')?.value as Node | undefined)?.value;
+          const load = props.find((p) => key(p) === 'load')?.value as Node | undefined;
+          if (typeof name === 'string' && load && !DIRECT_ROUTES.has(name))
+            edits.push({ start: load.start, end: load.end, name });
+        }
+        for (const [k, v] of Object.entries(n)) if (k !== 'type') visit(v);
+      };
+      visit(this.parse(code));
+      if (edits.length === 0) return null;
+      let out = code;
+      for (const e of edits.sort((a, b) => b.start - a.start))
+        out = `${out.slice(0, e.start)}__laterRouteLoad(${JSON.stringify(e.name)})${out.slice(e.end)}`;
+      const loader = JSON.stringify(new URL('./src/app/routes/laterRouteLoad.ts', import.meta.url).pathname);
+      return { code: `import { laterRouteLoad as __laterRouteLoad } from ${loader};\n${out}`, map: null };
+    },
+  };
+}
 
 // The sandbox API is mounted into the dev and preview servers, so `npm start` is one process.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sandboxPlugin()],
+  plugins: [react(), sandboxPlugin(), routeTablesByName()],
   define: {
     __TEST_BUILD__: JSON.stringify(mode !== 'production'),
   },

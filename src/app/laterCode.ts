@@ -16,14 +16,19 @@ export const SIGNED_OUT_ROAD: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Every other page loads together with that code (`laterCode`: the container's lazy registrations),
- * so its synchronous look-ups find what they ask for. A failed load fails the page's load, and the
- * next attempt loads again.
+ * Every other page loads together with that code (`laterCode`: the container's lazy registrations,
+ * the route tables' imports), so its synchronous look-ups find what they ask for. Its module runs
+ * only after `first` (the rest of the asset table), which a page's module may read as it runs. A
+ * failed load fails the page's load, and the next attempt loads again.
  */
-export function withLaterCode(entry: RouteEntry, laterCode: () => Promise<void>): RouteEntry {
+export function withLaterCode(
+  entry: RouteEntry,
+  laterCode: () => Promise<void>,
+  first: () => Promise<void> = () => Promise.resolve(),
+): RouteEntry {
   if (SIGNED_OUT_ROAD.has(entry.name)) return entry;
   return {
     ...entry,
-    load: () => Promise.all([entry.load(), laterCode()]).then(([builder]) => builder),
+    load: () => Promise.all([first().then(entry.load), laterCode()]).then(([builder]) => builder),
   };
 }

@@ -28,10 +28,12 @@ import { handOverLaunchScreen, prefetchRoute, whenLanded } from '../shell/startu
 import { type WechatSharer, WechatSharerToken } from '../ui/DsSocialShareAlert/shareTargets';
 import { ScreenUtil } from '../ui/layout/ScreenUtil';
 import { registerPermissionPorts } from '../ui/PermissionUtil/registerPermissionPorts';
+import { AssetsPathUtil } from '../ui/theme/AssetsPathUtil';
 import { ThemeConfig } from '../ui/theme/ThemeConfig';
 import { withLaterCode } from './laterCode';
 import { MyApp, preloadOverlays } from './MyApp';
 import { joinedRoutes } from './routes/appRoutes';
+import { loadRouteTable } from './routes/laterRouteLoad';
 import { unnamedPageEntries } from './routes/unnamedPages';
 import '../shell/global.css';
 
@@ -96,14 +98,19 @@ async function start(): Promise<void> {
     import('../platform/push/index'),
     import('../platform/interactionMessage/index'),
   ]);
-  // Pages past the login road wait for the code of the repositories registered for later use;
-  // after the first page is drawn it loads anyway.
+  // Pages past the login road wait for the code of the repositories registered for later use, the
+  // route tables' imports and the rest of the asset table; after the first page is drawn it loads anyway.
   let registered: () => void = () => undefined;
   const servicesRegistered = new Promise<void>((resolve) => {
     registered = resolve;
   });
-  const laterCode = () => servicesRegistered.then(() => container.load());
-  const later = (entry: RouteEntry) => withLaterCode(entry, laterCode);
+  const laterCode = () =>
+    Promise.all([
+      servicesRegistered.then(() => container.load()),
+      loadRouteTable(),
+      AssetsPathUtil.loadAll(),
+    ]).then(() => undefined);
+  const later = (entry: RouteEntry) => withLaterCode(entry, laterCode, AssetsPathUtil.loadAll);
   const routes = joinedRoutes().map(later).map(keepLoaded);
   // The splash's chunk comes together with the services chunk, not after it.
   prefetchRoute(routes, '/');
