@@ -1,7 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useReducer, useState } from 'react';
 import { screenUnits } from '../layout/ScreenUtil';
-import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
 import { CommentCountState, formatCount, type LikeInput, LikeState } from './likeState';
 import styles from './likeWidget.module.css';
 
@@ -13,19 +11,32 @@ export interface LikeWidgetProps extends LikeInput {
   enabled?: boolean;
 }
 
+const bump = (n: number) => n + 1;
+
+/** The icon's size, for the button's own `::before`. */
+function iconSize(width: number | undefined, height: number | undefined): CSSProperties {
+  return {
+    '--icon-w': `${width ?? screenUnits.w(16)}px`,
+    '--icon-h': `${height ?? screenUnits.w(16)}px`,
+  } as CSSProperties;
+}
+
 /**
  * The praise button: a tap toggles the like on the server and grows the button for 300 ms; every
  * button of the same item follows the result. Hosts key it by item id, state and count, since it
- * copies its inputs once.
+ * copies its inputs once. One element and its text: the icon is the button's `::before`, so rows of
+ * long lists mount it cheaply.
  */
-export const LikeWidget = observer(function LikeWidget(p: LikeWidgetProps) {
+export function LikeWidget(p: LikeWidgetProps) {
   const [state] = useState(() => new LikeState(p));
+  const [, redraw] = useReducer(bump, 0);
   const [pulse, setPulse] = useState(0);
+  state.onLikeChanged = p.onLikeChanged;
+  state.onChange = redraw;
   useEffect(() => {
     state.subscribe();
     return () => state.dispose();
   }, [state]);
-  state.onLikeChanged = p.onLikeChanged;
 
   const enabled = p.enabled ?? true;
   const onTap = () => {
@@ -33,32 +44,29 @@ export const LikeWidget = observer(function LikeWidget(p: LikeWidgetProps) {
     setPulse((n) => n + 1);
     void state.toggle();
   };
-  const w = p.iconWidth ?? screenUnits.w(16);
-  const h = p.iconHeight ?? screenUnits.w(16);
-  const icon = p.showIcon !== false && (
-    <MyAssetImage
-      path={state.isLiked ? 'assets/base_lib/like_highlight.svg' : 'assets/base_lib/like.svg'}
-      isSvg
-      width={w}
-      height={h}
-    />
-  );
+  const withIcon = p.showIcon !== false;
+  const classes = [
+    styles.button,
+    withIcon ? styles.likeIcon : '',
+    withIcon && state.isLiked ? styles.liked : '',
+    withIcon && p.iconDirection === 'right' ? styles.iconRight : '',
+    pulse > 0 ? styles.pulse : '',
+  ];
   return (
     <button
       type="button"
       key={pulse}
-      className={`${styles.button} ${pulse > 0 ? styles.pulse : ''}`}
+      className={classes.filter(Boolean).join(' ')}
+      style={withIcon ? iconSize(p.iconWidth, p.iconHeight) : undefined}
       onClick={enabled ? onTap : undefined}
       disabled={!enabled}
       aria-pressed={state.isLiked}
       data-testid="like-widget"
     >
-      {p.iconDirection !== 'right' && icon}
       <span className={styles.count}>{formatCount(state.likeCount)}</span>
-      {p.iconDirection === 'right' && icon}
     </button>
   );
-});
+}
 
 export interface CommentCountWidgetProps {
   count: number;
@@ -71,24 +79,23 @@ export interface CommentCountWidgetProps {
 }
 
 /** The comment count under a post or note; follows comments posted anywhere in the app. */
-export const CommentCountWidget = observer(function CommentCountWidget(p: CommentCountWidgetProps) {
+export function CommentCountWidget(p: CommentCountWidgetProps) {
   const [state] = useState(() => new CommentCountState(p));
+  const [, redraw] = useReducer(bump, 0);
+  state.onCountChanged = p.onCountChanged;
+  state.onChange = redraw;
   useEffect(() => {
     state.subscribe();
     return () => state.dispose();
   }, [state]);
-  state.onCountChanged = p.onCountChanged;
+  const withIcon = p.showIcon !== false;
   return (
-    <span className={styles.button} data-testid="comment-count-widget">
-      {p.showIcon !== false && (
-        <MyAssetImage
-          path="assets/base_lib/comment.svg"
-          isSvg
-          width={p.iconWidth ?? screenUnits.w(16)}
-          height={p.iconHeight ?? screenUnits.w(16)}
-        />
-      )}
+    <span
+      className={withIcon ? `${styles.button} ${styles.commentIcon}` : styles.button}
+      style={withIcon ? iconSize(p.iconWidth, p.iconHeight) : undefined}
+      data-testid="comment-count-widget"
+    >
       <span className={styles.count}>{formatCount(state.count)}</span>
     </span>
   );
-});
+}

@@ -52,9 +52,13 @@ describe('LikeState', () => {
     const onDetail = new LikeState(input, deps);
     const otherItem = new LikeState({ ...input, sourceId: 3002 }, deps);
     const otherType = new LikeState({ ...input, sourceType: '4' }, deps);
+    const redrawn: string[] = [];
+    onDetail.onChange = () => redrawn.push('detail');
+    otherItem.onChange = () => redrawn.push('other');
     for (const s of [onList, onDetail, otherItem, otherType]) s.subscribe();
 
     await onList.toggle();
+    expect(redrawn).toEqual(['detail']);
     expect(lastRequest(env.sandbox, '/content/app/like/like/1/3001')?.method).toBe('POST');
     for (const s of [onList, onDetail]) expect([s.isLiked, s.likeCount]).toEqual([true, 42]);
     for (const s of [otherItem, otherType]) expect([s.isLiked, s.likeCount]).toEqual([false, 41]);
@@ -96,6 +100,9 @@ describe('CommentCountState', () => {
       { count: 3, sourceId: 77, sourceType: '3', onCountChanged: () => {} },
       eventBus,
     );
+    const redrawn: string[] = [];
+    post.onChange = () => redrawn.push('post');
+    note.onChange = () => redrawn.push('note');
     post.subscribe();
     note.subscribe();
     eventBus.emit('eventCommentCountUpdate', new EventCommentCountUpdate('77', '1', 4));
@@ -103,5 +110,7 @@ describe('CommentCountState', () => {
     expect(post.count).toBe(4);
     expect(note.count).toBe(3);
     expect(seen).toEqual([4]);
+    // The widget is asked to draw only for its own item's change.
+    expect(redrawn).toEqual(['post']);
   });
 });

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import { Log } from '../../base/log/Log';
 import { AppEvents, EventCommentCountUpdate, EventLikeUpdate } from '../../core/events/appEvents';
 import { bus, type EventBus, type Subscription } from '../../core/events/EventBus';
@@ -42,7 +41,9 @@ export interface LikeInput {
 
 /**
  * The state of one like button: copied from its inputs once, then changed only by the like events of
- * its item, so every button of the item on every page follows one successful toggle.
+ * its item, so every button of the item on every page follows one successful toggle. A plain object
+ * that calls `onChange`: long lists mount one per row while scrolling, and an observable each costs
+ * more than the row's drawing.
  */
 export class LikeState {
   isLiked: boolean;
@@ -60,14 +61,11 @@ export class LikeState {
     this.sourceId = String(input.sourceId);
     this.sourceType = input.sourceType;
     this.onLikeChanged = input.onLikeChanged;
-    makeAutoObservable<LikeState, 'deps' | 'subscription'>(
-      this,
-      { deps: false, subscription: false, sourceId: false, sourceType: false, onLikeChanged: false },
-      { autoBind: true },
-    );
   }
 
   onLikeChanged: ((liked: boolean, count: number) => void) | undefined;
+  /** Called after the state has changed, for the button to draw it. */
+  onChange: (() => void) | undefined;
 
   subscribe(): void {
     if (this.subscription) return;
@@ -79,12 +77,13 @@ export class LikeState {
     this.subscription = null;
   }
 
-  handleEvent(payload: EventLikeUpdate | undefined): void {
+  readonly handleEvent = (payload: EventLikeUpdate | undefined): void => {
     if (!payload || payload.sourceId !== this.sourceId || payload.sourceType !== this.sourceType) return;
     this.isLiked = payload.isLiked;
     this.likeCount = payload.likeCount;
     this.onLikeChanged?.(payload.isLiked, payload.likeCount);
-  }
+    this.onChange?.();
+  };
 
   /** Sends the toggle; on success tells every button of the item, this one included, through the bus. */
   async toggle(): Promise<void> {
@@ -113,7 +112,7 @@ export interface CommentCountInput {
   onCountChanged: (count: number) => void;
 }
 
-/** The state of one comment count: follows the comment events of its item. */
+/** The state of one comment count: follows the comment events of its item; a plain object, as `LikeState`. */
 export class CommentCountState {
   count: number;
   readonly sourceId: string;
@@ -128,14 +127,11 @@ export class CommentCountState {
     this.sourceId = String(input.sourceId);
     this.sourceType = input.sourceType;
     this.onCountChanged = input.onCountChanged;
-    makeAutoObservable<CommentCountState, 'eventBus' | 'subscription'>(
-      this,
-      { eventBus: false, subscription: false, sourceId: false, sourceType: false, onCountChanged: false },
-      { autoBind: true },
-    );
   }
 
   onCountChanged: (count: number) => void;
+  /** Called after the count has changed, for the widget to draw it. */
+  onChange: (() => void) | undefined;
 
   subscribe(): void {
     if (this.subscription) return;
@@ -147,11 +143,12 @@ export class CommentCountState {
     this.subscription = null;
   }
 
-  handleEvent(payload: EventCommentCountUpdate | undefined): void {
+  readonly handleEvent = (payload: EventCommentCountUpdate | undefined): void => {
     if (!payload || payload.sourceId !== this.sourceId || payload.sourceType !== this.sourceType) return;
     this.count = payload.commentCount;
     this.onCountChanged(payload.commentCount);
-  }
+    this.onChange?.();
+  };
 }
 
 export { EventCommentCountUpdate, EventLikeUpdate };

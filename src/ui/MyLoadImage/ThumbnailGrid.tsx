@@ -1,4 +1,12 @@
-import { type KeyboardEvent, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createTapHandler } from '../ExWidget/tapHandler';
 import { useScrollContainer } from '../VirtualList/ScrollContainer';
 import { assetUrl } from './assetUrl';
@@ -96,10 +104,18 @@ export function ThumbnailGrid({
   const attach = useCallback((el: HTMLDivElement | null) => {
     if (el) el.addEventListener('error', retry, true);
   }, []);
-  const box = { width: size, height: size, borderRadius: cornerRadius };
+  // The thumbnails' size is the grid's, so each picture carries no style of its own.
+  const box = { '--thumb': `${size}px`, '--thumb-radius': `${cornerRadius ?? 0}px` } as CSSProperties;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the thumbnails inside are the buttons
-    <div ref={attach} className={className} onClick={onClick} onKeyDown={onKeyDown} data-testid={testId}>
+    <div
+      ref={attach}
+      className={className}
+      style={box}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      data-testid={testId}
+    >
       {urls.map((url, i) => (
         // biome-ignore lint/a11y/useSemanticElements: each thumbnail is one element, a button that opens the preview
         <img
@@ -116,7 +132,6 @@ export function ThumbnailGrid({
           aria-label={label(i)}
           draggable={false}
           decoding="async"
-          style={box}
         />
       ))}
     </div>

@@ -38,12 +38,29 @@ function track(scroller: HTMLElement): Track {
   return t;
 }
 
-const limit = () => Math.max(window.innerWidth, window.innerHeight) * (window.devicePixelRatio || 1);
+/**
+ * The limit, read again only when the window changes: reading the window's size may lay the page out,
+ * and every grid mounted during a scroll asks.
+ */
+let limitPx = 0;
+const limit = () => {
+  if (limitPx === 0) {
+    limitPx = Math.max(window.innerWidth, window.innerHeight) * (window.devicePixelRatio || 1);
+    window.addEventListener(
+      'resize',
+      () => {
+        limitPx = 0;
+      },
+      { once: true, passive: true },
+    );
+  }
+  return limitPx;
+};
 
 /** The scroller moves too fast for pictures coming into it to load now. */
 export function scrollsFast(scroller: HTMLElement): boolean {
   const t = track(scroller);
-  return t.speed > limit() && performance.now() - t.time < STILL_MS;
+  return performance.now() - t.time < STILL_MS && t.speed > limit();
 }
 
 function check() {

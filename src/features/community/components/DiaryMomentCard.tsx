@@ -1,15 +1,12 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactNode, type SyntheticEvent, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, memo, type ReactNode, useState } from 'react';
 import type { DiaryDynamicVo } from '../../../model/community';
 import { COLLAPSED_LINES, EXPANDED_LINES, ExpandableText } from '../../../ui/ExpandableText/ExpandableText';
-import { Ex } from '../../../ui/ExWidget/Ex';
+import { Ex, useTap } from '../../../ui/ExWidget/Ex';
 import { CommentCountWidget, LikeWidget } from '../../../ui/LikeWidget/LikeWidget';
 import { assetUrl } from '../../../ui/MyLoadImage/assetUrl';
-import { DEFAULT_AVATAR } from '../../../ui/MyLoadImage/CustomCircleImage';
-import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
-import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import { ThumbnailGrid } from '../../../ui/MyLoadImage/ThumbnailGrid';
 import { PopupMenu } from '../../../ui/PopupMenu/PopupMenu';
+import { RowAvatar } from '../../../ui/VirtualList/RowAvatar';
 import styles from './diaryMomentCard.module.css';
 import { HandleType } from './HandleType';
 import { childLines, commentKey, likeKey, postDate, postMonthDay } from './postTexts';
@@ -33,18 +30,56 @@ export interface DiaryMomentCardProps {
   isTimeline?: boolean;
 }
 
-const stop = (e: SyntheticEvent) => e.stopPropagation();
-
-/** The card's own controls: their taps never count as a tap on the card. */
-function Own({ children, className }: { children: ReactNode; className?: string }) {
+/**
+ * One of the card's own controls, one element: its taps (and keys) never count as a tap on the card.
+ * The card's icons are CSS backgrounds and its avatar the list rows' background avatar, so a card
+ * mounting during a scroll makes few elements and no image element of its own.
+ */
+function OwnTap({
+  onTap,
+  className,
+  children,
+  label,
+  testId,
+}: {
+  onTap: () => unknown;
+  className: string;
+  children?: ReactNode;
+  label: string;
+  testId?: string;
+}) {
+  const tap = useTap(onTap, 'none');
+  const onClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    tap?.();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    e.stopPropagation();
+    tap?.();
+  };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the tap from the card
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the controls inside take the keys
-    <span className={className} onClick={stop}>
+    // biome-ignore lint/a11y/useSemanticElements: a span, as the boxes it replaced, so the author line lays out the same
+    <span
+      className={className}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
       {children}
     </span>
   );
 }
+
+/** Taps on the like and comment counts stay theirs; the rest of the actions row is the card's. */
+const keepCountTaps = (e: MouseEvent) => {
+  const t = e.target as Element;
+  if (t.closest?.('[data-testid="like-widget"], [data-testid="comment-count-widget"]')) e.stopPropagation();
+};
 
 function Pictures({
   post,
@@ -101,31 +136,29 @@ function Actions({
   p: DiaryMomentCardProps;
 }) {
   return (
-    <div className={styles.actions}>
-      <Own>
-        <LikeWidget
-          key={likeKey(post)}
-          isLiked={post.isLike}
-          likeCount={post.upvote}
-          sourceId={String(post.dynamicId)}
-          sourceType={POST_SOURCE_TYPE}
-          onLikeChanged={(liked, count) => {
-            post.isLike = liked;
-            post.upvote = count;
-          }}
-        />
-      </Own>
-      <Own>
-        <CommentCountWidget
-          key={commentKey(post)}
-          count={post.commentCount}
-          sourceId={String(post.dynamicId)}
-          sourceType={POST_SOURCE_TYPE}
-          onCountChanged={(count) => {
-            post.commentCount = count;
-          }}
-        />
-      </Own>
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the counts' taps from the card
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the controls inside take the keys
+    <div className={styles.actions} onClick={keepCountTaps}>
+      <LikeWidget
+        key={likeKey(post)}
+        isLiked={post.isLike}
+        likeCount={post.upvote}
+        sourceId={String(post.dynamicId)}
+        sourceType={POST_SOURCE_TYPE}
+        onLikeChanged={(liked, count) => {
+          post.isLike = liked;
+          post.upvote = count;
+        }}
+      />
+      <CommentCountWidget
+        key={commentKey(post)}
+        count={post.commentCount}
+        sourceId={String(post.dynamicId)}
+        sourceType={POST_SOURCE_TYPE}
+        onCountChanged={(count) => {
+          post.commentCount = count;
+        }}
+      />
       {timeline && (
         <PopupMenu
           testId="post-more"
@@ -141,8 +174,11 @@ function Actions({
   );
 }
 
-/** `DiaryMomentCard`: one post in a list, as a full card or (my posts) a timeline entry. */
-export const DiaryMomentCard = observer(function DiaryMomentCard(p: DiaryMomentCardProps) {
+/**
+ * `DiaryMomentCard`: one post in a list, as a full card or (my posts) a timeline entry. Posts are
+ * plain objects: a changed post comes as a new copy, so the card is redrawn by its props alone.
+ */
+export const DiaryMomentCard = memo(function DiaryMomentCard(p: DiaryMomentCardProps) {
   const post = p.dynamicVo;
   const [contentMaxLines, setContentMaxLines] = useState(COLLAPSED_LINES);
   if (p.isTimeline) {
@@ -177,36 +213,18 @@ export const DiaryMomentCard = observer(function DiaryMomentCard(p: DiaryMomentC
   return (
     <Ex className={styles.card} onTap={() => p.onTap(post)} tapType="none" data-testid="diary-moment-card">
       <div className={styles.author}>
-        <Own>
-          <Ex
-            className={styles.avatar}
-            onTap={() => handle?.(post, HandleType.avatar)}
-            tapType="none"
-            aria-label="头像"
-          >
-            <MyLoadImage
-              source={post.avatarPlatformVos.defaultUrl}
-              size={36}
-              cornerRadius={18}
-              placeholderPath={DEFAULT_AVATAR}
-            />
-          </Ex>
-        </Own>
+        <OwnTap className={styles.avatar} onTap={() => handle?.(post, HandleType.avatar)} label="头像">
+          <RowAvatar url={post.avatarPlatformVos.defaultUrl} size={36} />
+        </OwnTap>
         <span className={styles.name}>{post.nickName}</span>
-        {post.isVip && <MyAssetImage path="assets/vip/vip_crown.svg" isSvg size={14} />}
+        {post.isVip && <span className={styles.crown} aria-hidden="true" />}
         {post.identityLabelNames.length > 0 && (
-          <Own>
-            <Ex
-              className={styles.badge}
-              onTap={() => handle?.(post, HandleType.identity)}
-              tapType="none"
-              role="button"
-              aria-label="身份认证"
-              data-testid="post-identity"
-            >
-              <MyAssetImage path="assets/community/identity_greenbg.svg" isSvg size={16} />
-            </Ex>
-          </Own>
+          <OwnTap
+            className={styles.badge}
+            onTap={() => handle?.(post, HandleType.identity)}
+            label="身份认证"
+            testId="post-identity"
+          />
         )}
         <span className={styles.date}>{postDate(post.createTime)}</span>
       </div>
@@ -220,7 +238,6 @@ export const DiaryMomentCard = observer(function DiaryMomentCard(p: DiaryMomentC
       {post.picturePlatformVos.length > 0 && <Pictures post={post} onPictureTap={p.onPictureTap} />}
       {post.hashTagNameVos.length > 0 && <Hashtags post={post} />}
       <Actions post={post} timeline={false} p={p} />
-      <div className={styles.divider} />
     </Ex>
   );
 });
