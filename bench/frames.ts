@@ -88,7 +88,8 @@ export interface FloorOptions {
   style?: Record<string, string>;
   /**
    * The list's rows whose copies fill the floor's rows, in turn (`[data-index]` rows give their
-   * content; other elements are copied whole); `false` gives rows of text only.
+   * content; other elements are copied whole); `false` gives rows of text only (also
+   * BENCH_FLOOR=text).
    */
   cards?: string | false;
 }
@@ -152,7 +153,13 @@ export async function plainFloor(
       scroller.scrollTop = 0;
       return copies.length;
     },
-    [selector, count, height, options] as const,
+    // BENCH_FLOOR=text gives the floor rows of text only, as before the copies.
+    [
+      selector,
+      count,
+      height,
+      process.env.BENCH_FLOOR === 'text' ? { ...options, cards: false } : options,
+    ] as const,
   );
 }
 
