@@ -62,6 +62,19 @@ describe('lazy registrations', () => {
     await expect(c.resolve(counterKey)).rejects.toThrow('container: Counter is not registered');
   });
 
+  it('maybeResolve waits for the code of a lazy registration, and answers undefined for none', async () => {
+    const c = new Container();
+    const g = gate();
+    c.putLazy(counterKey, g.load);
+    expect(c.maybe(counterKey)).toBeUndefined();
+    const pending = c.maybeResolve(counterKey);
+    g.open();
+    const got = await pending;
+    expect(got).toBeInstanceOf(Counter);
+    expect(c.maybe(counterKey)).toBe(got);
+    await expect(c.maybeResolve(token<Counter>('Other'))).resolves.toBeUndefined();
+  });
+
   it('forgets a failed load, so the next request loads again', async () => {
     const c = new Container();
     const g = gate(1);

@@ -80,6 +80,11 @@ export class Container {
     return this.find(key, tag);
   }
 
+  /** Like `resolve`, but undefined when nothing is registered under the key. */
+  async maybeResolve<T>(key: Token<T>, tag?: string): Promise<T | undefined> {
+    return this.isRegistered(key, tag) ? this.resolve(key, tag) : undefined;
+  }
+
   /** Loads the code of every lazy registration (building none); settles when all have loaded. */
   async load(): Promise<void> {
     await Promise.all([...this.lazies.values()].map((lazy) => this.loadOne(lazy)));

@@ -12,7 +12,7 @@ export type LiveEngineStarter = Pick<InteractionMessagePlugin, 'addHandlerListen
 
 import type { AppInfoReader } from '../network/ports';
 import { ConfigRepository } from '../repository/ConfigRepository';
-import { LivePushRepository } from '../repository/LivePushRepository';
+import { LivePushRepositoryHandle } from '../repository/laterRepositories';
 import { PrefKeys } from '../storage/PrefKeys';
 import { SPUtil } from '../storage/SPUtil';
 import { UserService } from './UserService';
@@ -233,7 +233,7 @@ export class ConfigService implements AppInfoReader {
         if (event.method === 'init') Log.d('live engine: init reported');
       });
     }
-    const repo = container.maybe(LivePushRepository.token);
+    const repo = await container.maybeResolve(LivePushRepositoryHandle.token);
     if (!repo) return;
     // The live backend opens to the shop token only: a login right after sign-in waits for it.
     await container.maybe(UserService.token)?.shopTokenPending;

@@ -7,7 +7,7 @@ import type { CallKit, CallKitResult, CallObserver, CallParams } from '../../pla
 import { type ImConversation, ImConvType, type ImKitEvent, type ImSdk } from '../../platform/im/types';
 import type { PushClick, PushSdk } from '../../platform/push/types';
 import { bus as appBus, type EventBus } from '../events/EventBus';
-import { SystemRepository } from '../repository/SystemRepository';
+import { SystemRepositoryHandle } from '../repository/laterRepositories';
 import { SessionUiToken } from './ports';
 import {
   type ConsultCallReports,
@@ -212,7 +212,8 @@ export class TencentIMService {
       this.setLogin(LoginStatus.loggingIn, true);
       let answer: SignatureAnswer;
       try {
-        answer = await (this.options.fetchUserSig?.() ?? SystemRepository.to.fetchImUserSign());
+        answer = await (this.options.fetchUserSig?.() ??
+          container.resolve(SystemRepositoryHandle.token).then((repo) => repo.fetchImUserSign()));
       } catch (e) {
         answer = { isSuccess: false, msg: String(e), data: null };
       }

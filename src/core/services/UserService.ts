@@ -8,7 +8,7 @@ import type { Geolocation } from '../../platform/geolocation/types';
 import { KHConfig } from '../config/KHConfig';
 import type { SessionReader } from '../network/ports';
 import type { AuthRepository } from '../repository/AuthRepository';
-import { LivePushRepository } from '../repository/LivePushRepository';
+import { LivePushRepositoryHandle } from '../repository/laterRepositories';
 import { UserRepository } from '../repository/UserRepository';
 import { SPUtil } from '../storage/SPUtil';
 import { isEmpty } from '../utils/Utils';
@@ -232,7 +232,8 @@ export class UserService implements SessionReader {
 
   async updateShopToken(): Promise<void> {
     const session = this.session;
-    const repo = container.maybe(LivePushRepository.token);
+    // Its code may still be loading: the exchange waits for it.
+    const repo = await container.maybeResolve(LivePushRepositoryHandle.token);
     if (!repo) return;
     const answer = await repo.updateShopToken(this.token);
     // An answer for a session that has since ended must not bring its account back.

@@ -7,11 +7,13 @@ import { CompetitionRepository } from '../repository/CompetitionRepository';
 import { CourseNoteRepository } from '../repository/CourseNoteRepository';
 import { DeptRepository } from '../repository/DeptRepository';
 import { ExpertAppointRepository } from '../repository/ExpertAppointRepository';
+import { LivePushRepository } from '../repository/LivePushRepository';
 import { OssFileUploadRepository, TencentCloudRepository } from '../repository/minorRepositories';
 import { RearingRepository } from '../repository/RearingRepository';
 import { RecommendHomeRepository } from '../repository/RecommendHomeRepository';
 import { ResourceRepository } from '../repository/ResourceRepository';
 import { ShopRepository } from '../repository/ShopRepository';
+import { SystemRepository } from '../repository/SystemRepository';
 import { TeacherLiveRepository } from '../repository/TeacherLiveRepository';
 import { VideoCourseV3Repository } from '../repository/VideoCourseV3Repository';
 import { ConfigService } from '../services/ConfigService';
@@ -114,6 +116,8 @@ describe('service registration', () => {
       OssFileUploadRepository,
       SearchKeywordProvider,
       TencentCloudRepository,
+      SystemRepository,
+      LivePushRepository,
     ];
     const names = classes.map((c) =>
       c === SearchKeywordProvider

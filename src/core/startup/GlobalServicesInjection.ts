@@ -16,7 +16,7 @@ import { ConfigRepository } from '../repository/ConfigRepository';
 import type { CourseNoteRepository } from '../repository/CourseNoteRepository';
 import type { DeptRepository } from '../repository/DeptRepository';
 import type { ExpertAppointRepository } from '../repository/ExpertAppointRepository';
-import { LivePushRepository } from '../repository/LivePushRepository';
+import { LivePushRepositoryHandle, SystemRepositoryHandle } from '../repository/laterRepositories';
 import type { OssFileUploadRepository, TencentCloudRepository } from '../repository/minorRepositories';
 import { PayRepository } from '../repository/PayRepository';
 import { PlayerRepository } from '../repository/PlayerRepository';
@@ -24,7 +24,6 @@ import type { RearingRepository } from '../repository/RearingRepository';
 import type { RecommendHomeRepository } from '../repository/RecommendHomeRepository';
 import type { ResourceRepository } from '../repository/ResourceRepository';
 import type { ShopRepository } from '../repository/ShopRepository';
-import { SystemRepository } from '../repository/SystemRepository';
 import type { TeacherLiveRepository } from '../repository/TeacherLiveRepository';
 import { UserRepository } from '../repository/UserRepository';
 import type { VideoCourseV3Repository } from '../repository/VideoCourseV3Repository';
@@ -96,6 +95,8 @@ const Later = {
   ossFileUpload: token<OssFileUploadRepository>('OssFileUploadRepository'),
   searchKeyword: token<SearchKeywordProvider>('SearchKeywordProvider'),
   tencentCloud: token<TencentCloudRepository>('TencentCloudRepository'),
+  system: SystemRepositoryHandle.token,
+  livePush: LivePushRepositoryHandle.token,
 };
 
 /** The tokens of the lazy registrations whose code is not in the first load, for the test. */
@@ -119,7 +120,9 @@ export const GlobalServicesInjection = {
       import('../repository/CompetitionRepository').then((m) => () => new m.CompetitionRepository()),
     );
     registerOnUse(into, UserRepository.token, () => new UserRepository());
-    registerOnUse(into, SystemRepository.token, () => new SystemRepository());
+    registerLazy(into, Later.system, () =>
+      import('../repository/SystemRepository').then((m) => () => new m.SystemRepository()),
+    );
     registerLazy(into, Later.resource, () =>
       import('../repository/ResourceRepository').then((m) => () => new m.ResourceRepository()),
     );
@@ -169,7 +172,9 @@ export const GlobalServicesInjection = {
         push: platform.push,
       }),
     );
-    registerOnUse(into, LivePushRepository.token, () => new LivePushRepository());
+    registerLazy(into, Later.livePush, () =>
+      import('../repository/LivePushRepository').then((m) => () => new m.LivePushRepository()),
+    );
     registerLazy(into, Later.tencentCloud, () =>
       import('../repository/minorRepositories').then((m) => () => new m.TencentCloudRepository()),
     );

@@ -1,4 +1,4 @@
-import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
+import { ExpertAppointRepository } from '../../core/repository/laterRepositories';
 import { TencentIMService } from '../../core/services/TencentIMService';
 import { ConsultExpertVo } from '../../model/consult';
 import type { PushClick } from '../../platform/push/types';

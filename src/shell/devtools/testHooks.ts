@@ -1,15 +1,10 @@
-import { container } from '../../base/di/Container';
+import { container, token } from '../../base/di/Container';
 import { DebugConsoleStoreToken } from '../../core/monitor/DebugConsoleStore';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { UserService } from '../../core/services/UserService';
 import { AppInitializer, delaySteps } from '../../core/startup/AppInitializer';
-import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';
-import { SearchKeywordProviderToken } from '../../core/storage/SearchKeywordProvider';
+import type { SearchKeywordProvider } from '../../core/storage/SearchKeywordProvider';
 import { SPUtil } from '../../core/storage/SPUtil';
-import { MapUtil } from '../../core/utils/launch';
-import { SearchKeywordEntity } from '../../model/local';
-import { devicePlatform } from '../../platform/device/index';
-import { webInteractionMessage } from '../../platform/interactionMessage/web';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import type { AppShell } from '../AppShell';
 import { GetRouterNavigation, type StartOptions } from '../navigation/GetRouterNavigation';
@@ -37,6 +32,9 @@ export interface TestHooks {
   request(path: string): Promise<unknown>;
 }
 
+// The hooks that drive later code import it when called, so the first load holds only the shell's.
+const SearchKeywordProviderToken = token<SearchKeywordProvider>('SearchKeywordProvider');
+
 /** Test builds only: what the end-to-end tests drive the app with. */
 /** The search words' store; its code may still be loading when a check starts on the splash. */
 async function searchStore() {
@@ -62,17 +60,27 @@ export function exposeTestHooks(shell: AppShell): void {
       };
     },
     storeToken: (token) => SPUtil.putSecureString(token),
-    delayedStart: () =>
-      AppInitializer.delayInitialize(
+    delayedStart: async () => {
+      const [{ ConfigServicesInjection }, { devicePlatform }, { webInteractionMessage }] = await Promise.all([
+        import('../../core/startup/ConfigServicesInjection'),
+        import('../../platform/device/index'),
+        import('../../platform/interactionMessage/web'),
+      ]);
+      await AppInitializer.delayInitialize(
         delaySteps(() => ConfigServicesInjection.init(devicePlatform, webInteractionMessage)),
-      ),
+      );
+    },
     putPref: async (key, value) => SPUtil.putString(key, value),
     getPref: (key) => SPUtil.getString(key),
     addSearchWord: async (word) => {
-      const store = await searchStore();
+      const [store, { SearchKeywordEntity }] = await Promise.all([
+        searchStore(),
+        import('../../model/local'),
+      ]);
       await store.insert(SearchKeywordEntity.create({ word }));
     },
-    launchMap: (latitude, longitude) => MapUtil.launchMap(latitude, longitude),
+    launchMap: async (latitude, longitude) =>
+      (await import('../../core/utils/launch')).MapUtil.launchMap(latitude, longitude),
     setConsole: (on) => container.maybe(DebugConsoleStoreToken)?.setEnabled(on),
     request: (path) => NetworkUtil.requestNetResultNew(path),
     searchWords: async () => (await (await searchStore()).get()).map((e) => e.word),

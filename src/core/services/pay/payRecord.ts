@@ -3,7 +3,8 @@ import { Log } from '../../../base/log/Log';
 import { payWeChatSdk } from '../../../platform/wechat';
 import type { WeChatPayRequest, WeChatSdk } from '../../../platform/wechat/types';
 import { KHConfig } from '../../config/KHConfig';
-import { LivePushRepository } from '../../repository/LivePushRepository';
+import type { LivePushRepository } from '../../repository/LivePushRepository';
+import { LivePushRepositoryHandle } from '../../repository/laterRepositories';
 import { PayRepository } from '../../repository/PayRepository';
 import { SPUtil } from '../../storage/SPUtil';
 import { UserService } from '../UserService';
@@ -119,7 +120,7 @@ const silentUi: PayUi = {
 const defaultDeps = (): PayDeps => ({
   wechat: payWeChatSdk,
   repo: () => PayRepository.to,
-  live: () => LivePushRepository.to,
+  live: () => LivePushRepositoryHandle.to,
   ui: () => container.maybe(PayUiToken) ?? silentUi,
   prefs: spPrefs,
   fetchUserProfile: () => void container.maybe(UserService.token)?.fetchUserProfile(),
