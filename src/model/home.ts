@@ -5,6 +5,9 @@ import { bool, int, int64, list, model, text } from './json/fields';
 import { defineModel, registerModel } from './json/model';
 import { ImageOssPlatformVos } from './upload';
 
+// The launch guide's answer has a module of its own: the start reads it without the home page's models.
+export { GuideResData, GuideResEntity } from './guide';
+
 /** One banner; a banner without its picture shows an empty url. */
 export class CarouselPicData extends defineModel('CarouselPicData', {
   carouselId: int64(),
@@ -94,28 +97,6 @@ export class HotLabelEntity extends defineModel('HotLabelEntity', {
 }
 
 /** One guide page; a page without its picture shows an empty url. */
-export class GuideResData extends defineModel('GuideResData', {
-  itemId: int64(),
-  ossId: int64(),
-  ossPlatformVos: model(() => ImageOssPlatformVos).absent(),
-  orderNum: int(),
-}) {
-  static {
-    registerModel(this);
-  }
-}
-
-export class GuideResEntity extends defineModel('GuideResEntity', {
-  code: int(),
-  msg: text(),
-  isSuccess: bool(true),
-  data: list(model(() => GuideResData)),
-}) {
-  static {
-    registerModel(this);
-  }
-}
-
 /** One tab, built in code; screens look pages, titles and visibility up by its `key`. */
 export class TabBarItemVo extends defineModel('TabBarItemVo', {
   name: text(),

@@ -1,6 +1,6 @@
 import { container, token } from '../../base/di/Container';
 import { AppConfigsRootEntity, GlobalDictEntity, RegionModuleConfigDictDataEntity } from '../../model/config';
-import { GuideResEntity } from '../../model/home';
+import { GuideResEntity } from '../../model/guide';
 import { BaseResEntity } from '../../model/json/BaseResEntity';
 import { RegionEntity, RegionInfoRootEntity } from '../../model/region';
 import { OssFileAuthEntity } from '../../model/upload';

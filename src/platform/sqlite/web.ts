@@ -1,6 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
 import type { FileSystem } from '../files/types';
-import { SqlJsDatabases } from './SqlJsDatabases';
 import type { SqliteOpener } from './types';
 
 let engine: Promise<SqlJsStatic> | null = null;
@@ -16,6 +15,16 @@ export function loadSqlJsWeb(): Promise<SqlJsStatic> {
   return engine;
 }
 
+/** The opener's own code comes with the first database opened, as the engine does; one opener serves all. */
 export function createWebSqlite(files: FileSystem): SqliteOpener {
-  return new SqlJsDatabases(loadSqlJsWeb, files) satisfies SqliteOpener;
+  let opener: Promise<SqliteOpener> | null = null;
+  return {
+    open(path, options) {
+      opener ??= import('./SqlJsDatabases').then((m) => new m.SqlJsDatabases(loadSqlJsWeb, files));
+      opener.catch(() => {
+        opener = null;
+      });
+      return opener.then((o) => o.open(path, options));
+    },
+  };
 }
