@@ -1,6 +1,7 @@
 import { container, type Token, token } from '../../base/di/Container';
 import type { ExpertAppointRepository as ExpertAppointRepositoryClass } from './ExpertAppointRepository';
 import type { LivePushRepository } from './LivePushRepository';
+import type { PlayerRepository } from './PlayerRepository';
 import type { SystemRepository } from './SystemRepository';
 
 /**
@@ -20,3 +21,4 @@ function handle<T>(name: string): { readonly token: Token<T>; readonly to: T } {
 export const ExpertAppointRepository = handle<ExpertAppointRepositoryClass>('ExpertAppointRepository');
 export const SystemRepositoryHandle = handle<SystemRepository>('SystemRepository');
 export const LivePushRepositoryHandle = handle<LivePushRepository>('LivePushRepository');
+export const PlayerRepositoryHandle = handle<PlayerRepository>('PlayerRepository');

@@ -5,7 +5,7 @@ import { ModelReadError } from '../../model/json/ModelReadError';
 import { PlayRecordRequestEntity } from '../../model/study';
 import type { RecordStore } from '../../platform/indexedDb/types';
 import { IdbRecordStore } from '../../platform/indexedDb/web';
-import { PlayerRepository } from '../repository/PlayerRepository';
+import { PlayerRepositoryHandle } from '../repository/laterRepositories';
 import { UserService } from './UserService';
 
 /** Records that fail this often while waiting move to the failed table. */
@@ -72,10 +72,18 @@ const realTimers: UploadTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+// The repository's code loads with the pages past the login; a heartbeat before that waits for it.
+const appSender: HeartbeatSender = {
+  reportPlayProgress: async (record) =>
+    (await container.resolve(PlayerRepositoryHandle.token)).reportPlayProgress(record),
+  reportV3PlayProgress: async (record) =>
+    (await container.resolve(PlayerRepositoryHandle.token)).reportV3PlayProgress(record),
+};
+
 function appDeps(): PlayProgressUploadDeps {
   const user = () => container.maybe(UserService.token);
   return {
-    sender: () => PlayerRepository.to,
+    sender: () => appSender,
     timers: realTimers,
     isLogin: () => user()?.isLogin ?? false,
     userId: () => {

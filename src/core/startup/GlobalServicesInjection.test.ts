@@ -9,6 +9,7 @@ import { DeptRepository } from '../repository/DeptRepository';
 import { ExpertAppointRepository } from '../repository/ExpertAppointRepository';
 import { LivePushRepository } from '../repository/LivePushRepository';
 import { OssFileUploadRepository, TencentCloudRepository } from '../repository/minorRepositories';
+import { PlayerRepository } from '../repository/PlayerRepository';
 import { RearingRepository } from '../repository/RearingRepository';
 import { RecommendHomeRepository } from '../repository/RecommendHomeRepository';
 import { ResourceRepository } from '../repository/ResourceRepository';
@@ -118,6 +119,7 @@ describe('service registration', () => {
       TencentCloudRepository,
       SystemRepository,
       LivePushRepository,
+      PlayerRepository,
     ];
     const names = classes.map((c) =>
       c === SearchKeywordProvider

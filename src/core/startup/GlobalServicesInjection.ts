@@ -16,10 +16,13 @@ import { ConfigRepository } from '../repository/ConfigRepository';
 import type { CourseNoteRepository } from '../repository/CourseNoteRepository';
 import type { DeptRepository } from '../repository/DeptRepository';
 import type { ExpertAppointRepository } from '../repository/ExpertAppointRepository';
-import { LivePushRepositoryHandle, SystemRepositoryHandle } from '../repository/laterRepositories';
+import {
+  LivePushRepositoryHandle,
+  PlayerRepositoryHandle,
+  SystemRepositoryHandle,
+} from '../repository/laterRepositories';
 import type { OssFileUploadRepository, TencentCloudRepository } from '../repository/minorRepositories';
 import { PayRepository } from '../repository/PayRepository';
-import { PlayerRepository } from '../repository/PlayerRepository';
 import type { RearingRepository } from '../repository/RearingRepository';
 import type { RecommendHomeRepository } from '../repository/RecommendHomeRepository';
 import type { ResourceRepository } from '../repository/ResourceRepository';
@@ -97,6 +100,7 @@ const Later = {
   tencentCloud: token<TencentCloudRepository>('TencentCloudRepository'),
   system: SystemRepositoryHandle.token,
   livePush: LivePushRepositoryHandle.token,
+  player: PlayerRepositoryHandle.token,
 };
 
 /** The tokens of the lazy registrations whose code is not in the first load, for the test. */
@@ -139,7 +143,9 @@ export const GlobalServicesInjection = {
     registerLazy(into, Later.expertAppoint, () =>
       import('../repository/ExpertAppointRepository').then((m) => () => new m.ExpertAppointRepository()),
     );
-    registerOnUse(into, PlayerRepository.token, () => new PlayerRepository());
+    registerLazy(into, Later.player, () =>
+      import('../repository/PlayerRepository').then((m) => () => new m.PlayerRepository()),
+    );
     registerLazy(
       into,
       Later.dept,
