@@ -10,7 +10,6 @@ import type { DebugConsoleStore } from '../core/monitor/DebugConsoleStore';
 import { CallScreenSourceToken } from '../platform/call/types';
 import type { AppShell } from '../shell/AppShell';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
-import { DebugConsole } from '../ui/DebugConsole/DebugConsole';
 import { DialogLayer } from '../ui/DialogLayer/DialogLayer';
 import { DialogUtil } from '../ui/dialog/DialogUtil';
 import { ProgressOverlay } from '../ui/ProgressOverlay/ProgressOverlay';
@@ -21,6 +20,10 @@ import styles from './myApp.module.css';
 // the network has gone. The call screens come when first used, or after the first page.
 const loadCallScreens = () => untilLoaded(() => import('../features/im/call/CallScreens'));
 const CallScreens = lazy(() => loadCallScreens().then((m) => ({ default: m.CallScreens })));
+// The debug console shows only once the server's switch turns it on; its code comes then.
+const DebugConsole = lazy(() =>
+  untilLoaded(() => import('../ui/DebugConsole/DebugConsole')).then((m) => ({ default: m.DebugConsole })),
+);
 
 /**
  * A chunk load that failed (offline, say) is tried again when the network returns or after 3 s,
@@ -75,6 +78,14 @@ const Progress = observer(function Progress() {
 
 const idle = { subscribe: () => () => undefined, getState: () => ({ phase: 'idle' }) };
 
+const Console = observer(function Console({ store }: { store: DebugConsoleStore }) {
+  return (
+    <MountWhenUsed used={store.visible}>
+      <DebugConsole store={store} />
+    </MountWhenUsed>
+  );
+});
+
 function Calls() {
   const [kit] = useState(() => container.maybe(CallScreenSourceToken) ?? idle);
   const phase = useSyncExternalStore(
@@ -98,7 +109,7 @@ export function MyApp({ shell, debugConsole }: { shell: AppShell; debugConsole?:
       <Calls />
       <Progress />
       <Dialogs />
-      {debugConsole && <DebugConsole store={debugConsole} />}
+      {debugConsole && <Console store={debugConsole} />}
     </ConfigProvider>
   );
 }

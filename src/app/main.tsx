@@ -4,7 +4,6 @@ import { container } from '../base/di/Container';
 import { Log } from '../base/log/Log';
 import { KHConfig } from '../core/config/KHConfig';
 import { DebugConsoleStore, DebugConsoleStoreToken } from '../core/monitor/DebugConsoleStore';
-import { HttpMonitor } from '../core/monitor/HttpMonitor';
 import { SessionUiToken } from '../core/services/ports';
 // The chat service and the models it reads come with the entry, as before its screens left it: the
 // services and the login road both import them, and in chunks of their own they put more rounds
@@ -121,8 +120,14 @@ async function start(): Promise<void> {
   installPlatform(container);
   await AppInitializer.initialize({
     ...defaultStartupSteps,
-    // sql.js and its wasm are not needed on the way to the first page.
-    initHttpMonitor: () => HttpMonitor.init(container, undefined, firstPageDrawn),
+    // The HTTP log store, sql.js and its wasm are not needed on the way to the first page: the
+    // monitor's code loads, and its store opens and is cleaned, once that page is drawn.
+    initHttpMonitor: async () => {
+      void firstPageDrawn
+        .then(() => import('../core/monitor/HttpMonitor'))
+        .then((m) => m.HttpMonitor.init(container))
+        .catch((e: unknown) => Log.w(`startup: HTTP monitor not started: ${e}`));
+    },
     registerTheme: () => ThemeConfig.apply(document.documentElement),
   });
   container.put(CrashReporterToken, crash);

@@ -1,7 +1,6 @@
 import { Log } from '../../base/log/Log';
 import { CaptchaEndpoints } from '../config/CaptchaEndpoints';
 import { KHConfig } from '../config/KHConfig';
-import { HttpMonitor } from '../monitor/HttpMonitor';
 import { NetworkUtil } from '../network/NetworkUtil';
 import { DirectoryUtil } from '../storage/DirectoryUtil';
 import { SPUtil } from '../storage/SPUtil';
@@ -45,7 +44,7 @@ function nextFrame(): Promise<void> {
 
 export const defaultStartupSteps: StartupSteps = {
   ensureBindings() {},
-  initHttpMonitor: () => HttpMonitor.init(),
+  initHttpMonitor: async () => (await import('../monitor/HttpMonitor')).HttpMonitor.init(),
   async lockPortrait() {
     const orientation =
       typeof screen === 'undefined' ? undefined : (screen.orientation as { lock?(o: string): Promise<void> });
