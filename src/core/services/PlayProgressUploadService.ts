@@ -2,7 +2,7 @@ import { type IReactionDisposer, reaction } from 'mobx';
 import { container, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { ModelReadError } from '../../model/json/ModelReadError';
-import { PlayRecordRequestEntity } from '../../model/study';
+import type { PlayRecordRequestEntity } from '../../model/study';
 import type { RecordStore } from '../../platform/indexedDb/types';
 import { IdbRecordStore } from '../../platform/indexedDb/web';
 import { PlayerRepositoryHandle } from '../repository/laterRepositories';
@@ -263,10 +263,18 @@ export class PlayProgressUploadService {
     } catch (e) {
       Log.w(`play progress: kept records unreadable ${String(e)}`);
     }
+    // The record model's code comes with the first kept records read, not with the start.
+    let Entity: typeof PlayRecordRequestEntity;
+    try {
+      Entity = (await import('../../model/study')).PlayRecordRequestEntity;
+    } catch (e) {
+      Log.w(`play progress: kept records not read ${String(e)}`);
+      return;
+    }
     if (this.owner !== userId) return;
     const read = (k: KeptRecord): PlayRecordRequestEntity | null => {
       try {
-        const r = PlayRecordRequestEntity.fromJson(k.json) as PlayRecordRequestEntity;
+        const r = Entity.fromJson(k.json) as PlayRecordRequestEntity;
         r.failCount = Number(k.failCount) || 0;
         return r;
       } catch (e) {
