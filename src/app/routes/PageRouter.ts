@@ -20,7 +20,9 @@ export class PageRouter {
     {
       name: '/',
       page: 'SplashPage',
-      load: () => import('../../features/login/index').then((m) => m.splashBuilder),
+      // The splash and the returning user's login page load on their own; the rest of the road
+      // (and its captcha and crypto code) comes with the feature's index when first opened.
+      load: () => import('../../features/login/SplashPage').then((m) => m.splashBuilder),
     },
     {
       name: '/guide',
@@ -35,7 +37,7 @@ export class PageRouter {
     {
       name: '/phoneCodeLogin',
       page: 'PhoneCodeLoginPage',
-      load: () => import('../../features/login/index').then((m) => m.phoneCodeLoginBuilder),
+      load: () => import('../../features/login/PhoneCodeLoginPage').then((m) => m.phoneCodeLoginBuilder),
     },
     {
       name: '/accountPwdLogin',
