@@ -163,17 +163,18 @@ async function start(): Promise<void> {
   installImPorts(container);
   installPayPorts(container);
   const server = KHConfig.instance.serverHost;
-  const chat = createImSdk(server);
+  const chat = await createImSdk(server);
   // VITE_LIVE_IM_URL: the live group service's socket; unset, the API server's own.
-  interaction.installInteractionMessage(
+  await interaction.installInteractionMessage(
     server,
     (import.meta.env as Record<string, string | undefined>).VITE_LIVE_IM_URL?.trim(),
   );
   const call = container.put(CallScreenSourceToken, createCallKit(chat));
+  const push = await createPushSdk(server);
   await GlobalServicesInjection.init({
     im: chat,
     call,
-    push: createPushSdk(server),
+    push,
     geolocation: webGeolocation,
   });
   registered();

@@ -11,7 +11,7 @@ import type { AuthRepository } from '../repository/AuthRepository';
 import { LivePushRepositoryHandle } from '../repository/laterRepositories';
 import { UserRepository } from '../repository/UserRepository';
 import { SPUtil } from '../storage/SPUtil';
-import { isEmpty } from '../utils/Utils';
+import { isEmpty } from '../utils/emptyText';
 import { SessionUiToken } from './ports';
 import { TencentIMService } from './TencentIMService';
 

@@ -5,16 +5,10 @@ import {
   formatDateWithFormat,
   subRangeTimeStamp,
 } from './dates';
+import { isEmpty, isNotEmpty } from './emptyText';
 import { compareVersions } from './versions';
 
-/** True for none, the empty text and the text "null" (a blank is not empty). */
-export function isEmpty(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text === '' || text === 'null';
-}
-
-export function isNotEmpty(text: string | null | undefined): boolean {
-  return !isEmpty(text);
-}
+export { isEmpty, isNotEmpty };
 
 /** Text tests, list and card date texts, version comparison. */
 export class Utils {

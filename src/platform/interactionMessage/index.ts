@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { AliVcInteractionMessagePlatformHolder } from './AliVcInteractionMessage';
-import { NativeInteractionPlatform } from './native';
 import { groupSocketUrlOf, WebInteractionPlatform } from './web';
 
 export { AliVcInteractionMessage } from './AliVcInteractionMessage';
@@ -10,9 +9,12 @@ export { AliVcInteractionMessage } from './AliVcInteractionMessage';
  * setting; unset it lives at the API server's origin, like the chat socket. An empty setting
  * leaves the SDK unconfigured: rooms run without chat.
  */
-export function installInteractionMessage(serverOrigin: string, configured?: string): void {
+export async function installInteractionMessage(serverOrigin: string, configured?: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    AliVcInteractionMessagePlatformHolder.instance = new NativeInteractionPlatform();
+    // The phone's bridge is imported only there.
+    AliVcInteractionMessagePlatformHolder.instance = new (
+      await import('./native')
+    ).NativeInteractionPlatform();
     return;
   }
   if (configured === '') return;
