@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { container } from '../../base/di/Container';
 import { bus } from '../../core/events/EventBus';
 import { SessionUiToken } from '../../core/services/ports';
@@ -13,7 +13,7 @@ import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import { KitNavigation } from '../../ui/navigation/KitNavigation';
 import { VirtualList } from '../../ui/VirtualList/VirtualList';
 import type { ConsultAction } from './components/consultCardLook';
-import { PicTxtConsultCard } from './components/PicTxtConsultCard';
+import { PicTxtConsultCard, picTxtConsultCardHeight } from './components/PicTxtConsultCard';
 import styles from './consultList.module.css';
 import { ExpertRepositoryPort } from './expertRepositoryPort';
 import { ConsultListSubLogic, type MyConsultListDeps, MyConsultListLogic } from './MyConsultListLogic';
@@ -31,6 +31,8 @@ function appConsultListDeps(): MyConsultListDeps {
   };
 }
 
+const FALLBACK_HEIGHT = 135;
+
 const OrderList = observer(function OrderList({
   logic,
   showEmpty,
@@ -44,13 +46,17 @@ const OrderList = observer(function OrderList({
     [logic],
   );
   const renderRow = useCallback(
-    (i: number) => (
-      <div className={styles.row}>
-        <PicTxtConsultCard order={orders[i]} onTap={onTap} />
-      </div>
-    ),
+    (i: number) => <PicTxtConsultCard order={orders[i]} onTap={onTap} />,
     [orders, onTap],
   );
+  // A row placed at the height it lays out to moves nothing when it is measured. The list keeps the
+  // first estimate it is given, so it reads the orders as they stand.
+  const latest = useRef(orders);
+  latest.current = orders;
+  const estimate = useCallback((i: number) => {
+    const order = latest.current[i];
+    return order ? picTxtConsultCardHeight(order) : FALLBACK_HEIGHT;
+  }, []);
   const body =
     orders.length === 0 ? (
       showEmpty ? (
@@ -64,7 +70,7 @@ const OrderList = observer(function OrderList({
       <div className={styles.listPad}>
         <VirtualList
           count={orders.length}
-          estimateHeight={150}
+          estimateHeight={estimate}
           renderRow={renderRow}
           // Paging may hand an order over twice while the list moves under it: the place keeps keys unique.
           rowKey={(i) => `${orders[i].consultId}-${i}`}

@@ -1,30 +1,60 @@
 import { memo } from 'react';
 import type { ConsultExpertVo } from '../../../model/consult';
-import { Ex } from '../../../ui/ExWidget/Ex';
 import { RowAvatar } from '../../../ui/VirtualList/RowAvatar';
 import styles from '../appointment.module.css';
 import { cardBadge, methodChips } from './expertCardLook';
-import { StopTap } from './StopTap';
+import { expertRowHeight } from './rowHeights';
+import { useRowTap } from './rowTap';
 
 export interface AppointmentCardProps {
   expert: ConsultExpertVo;
   onTap: (expert: ConsultExpertVo, isConsultButton: boolean) => void;
 }
 
-/** `AppointmentCard`: one expert of the list and the search; the card opens, its button consults. */
+/** The look tables' colours as classes, so a row writes no style of its own. */
+const BADGE_CLASS: Record<string, string> = {
+  离线: styles.badgeOffline,
+  空闲: styles.badgeIdle,
+  忙碌: styles.badgeBusy,
+};
+const CHIP_CLASS: Record<string, string> = {
+  '#13BE80': styles.chipPhone,
+  '#1C72FF': styles.chipVideo,
+  '#99CA5A': styles.chipOther,
+};
+
+const labelsOf = (expert: ConsultExpertVo) => (expert.labels === '' ? [] : expert.labels.split(','));
+
+/** The height of an expert's card in a list, margin included, before it is measured. */
+export function appointmentCardHeight(expert: ConsultExpertVo): number {
+  return expertRowHeight({
+    deptName: expert.deptName,
+    labels: labelsOf(expert),
+    chips: methodChips(expert.consoleMethodsName).map((m) => m.text),
+  });
+}
+
+/**
+ * `AppointmentCard`: one expert of the list and the search; the card opens, its button consults.
+ * Plain elements with the kit's tap gates: the list mounts cards every few frames while scrolled.
+ */
 export const AppointmentCard = memo(function AppointmentCard({ expert, onTap }: AppointmentCardProps) {
+  const card = useRowTap(() => onTap(expert, false));
+  // The button's tap is its own: it never reaches the card around it.
+  const consult = useRowTap(() => onTap(expert, true), true);
   const badge = cardBadge(expert.onlineStatus);
-  const labels = expert.labels === '' ? [] : expert.labels.split(',');
+  const labels = labelsOf(expert);
   const offline = expert.isOffline;
   return (
-    <Ex className={styles.card} onTap={() => onTap(expert, false)} data-testid="appointment-card">
-      <div className={styles.cardAvatar}>
-        <RowAvatar url={expert.avatarPlatformVos?.defaultUrl ?? ''} size={60} testId="circle-image" />
-      </div>
+    <div className={styles.card} {...card} data-testid="appointment-card">
+      <RowAvatar url={expert.avatarPlatformVos?.defaultUrl ?? ''} size={60} testId="circle-image" />
       <div className={styles.cardBody}>
         <div className={styles.cardNameRow}>
           <span className={styles.cardName}>{expert.expertName}</span>
-          <span className={styles.badge} style={{ color: badge.color, background: badge.background }}>
+          <span
+            className={`${styles.badge} ${BADGE_CLASS[badge.text] ?? ''}`}
+            style={BADGE_CLASS[badge.text] ? undefined : { color: badge.color, background: badge.background }}
+          >
             {badge.text}
           </span>
         </div>
@@ -42,44 +72,42 @@ export const AppointmentCard = memo(function AppointmentCard({ expert, onTap }: 
         <div className={styles.field}>擅长: {expert.expertField}</div>
         <div className={styles.figures}>
           {expert.applauseRate !== '' && (
-            <span>
+            <>
               <span className={styles.caption}>好评率 </span>
               {expert.applauseRate}
-            </span>
+            </>
           )}
-          <span>
-            <span className={styles.caption}>接诊量 </span>
-            {expert.totalSales}
-          </span>
+          <span className={styles.caption}>接诊量 </span>
+          {expert.totalSales}
           {expert.avgWaitTime !== '' && (
-            <span>
+            <>
               <span className={styles.caption}>平均等待 </span>
               {expert.avgWaitTime}
-            </span>
+            </>
           )}
         </div>
         <div className={styles.bottomRow}>
           <div className={styles.methodChips}>
             {methodChips(expert.consoleMethodsName).map((m, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: method names may repeat
-              <span key={i} className={styles.methodChip} style={{ color: m.color, borderColor: m.color }}>
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: method names may repeat
+                key={i}
+                className={`${styles.methodChip} ${CHIP_CLASS[m.color] ?? ''}`}
+                style={CHIP_CLASS[m.color] ? undefined : { color: m.color, borderColor: m.color }}
+              >
                 {m.text}
               </span>
             ))}
           </div>
-          {/* The button's tap is its own: it never reaches the card around it. */}
-          <StopTap className={styles.consultWrap}>
-            <Ex
-              className={offline ? styles.consultOffline : styles.consultOnline}
-              onTap={() => onTap(expert, true)}
-              role="button"
-              data-testid="appointment-consult"
-            >
-              {offline ? '预约咨询' : '立即咨询'}
-            </Ex>
-          </StopTap>
+          <div
+            className={offline ? styles.consultOffline : styles.consultOnline}
+            {...consult}
+            data-testid="appointment-consult"
+          >
+            {offline ? '预约咨询' : '立即咨询'}
+          </div>
         </div>
       </div>
-    </Ex>
+    </div>
   );
 });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import type { ConsultExpertVo } from '../../../model/consult';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { VirtualList } from '../../../ui/VirtualList/VirtualList';
 import styles from '../appointment.module.css';
-import { AppointmentCard } from './AppointmentCard';
+import { AppointmentCard, appointmentCardHeight } from './AppointmentCard';
 
-const CARD_HEIGHT = 168;
+const FALLBACK_HEIGHT = 155;
 
 /** The experts as cards in a virtual list; an empty list shows the empty page when asked to. */
 export const ExpertList = observer(function ExpertList({
@@ -21,13 +21,17 @@ export const ExpertList = observer(function ExpertList({
   testId: string;
 }) {
   const renderRow = useCallback(
-    (i: number) => (
-      <div className={styles.cardRow}>
-        <AppointmentCard expert={experts[i]} onTap={onTap} />
-      </div>
-    ),
+    (i: number) => <AppointmentCard expert={experts[i]} onTap={onTap} />,
     [experts, onTap],
   );
+  // A row placed at the height it lays out to moves nothing when it is measured. The list keeps the
+  // first estimate it is given, so it reads the experts as they stand.
+  const latest = useRef(experts);
+  latest.current = experts;
+  const estimate = useCallback((i: number) => {
+    const expert = latest.current[i];
+    return expert ? appointmentCardHeight(expert) : FALLBACK_HEIGHT;
+  }, []);
   if (experts.length === 0) {
     return showEmpty ? (
       <div style={{ paddingTop: 30 }}>
@@ -39,7 +43,7 @@ export const ExpertList = observer(function ExpertList({
     <div className={styles.listPad}>
       <VirtualList
         count={experts.length}
-        estimateHeight={CARD_HEIGHT}
+        estimateHeight={estimate}
         renderRow={renderRow}
         // An expert shows once in a list; the server's paging never repeats one.
         rowKey={(i) => `${experts[i].expertId}-${i}`}

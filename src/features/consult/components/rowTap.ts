@@ -1,0 +1,32 @@
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { useTap } from '../../../ui/ExWidget/Ex';
+
+/**
+ * What a tappable element of a list row carries: the kit's tap gate (first tap at once, then closed
+ * for a moment) and the keys of a button, with no component or effect of its own, since a scrolling
+ * list mounts rows every few frames. `nested` keeps the tap (and its keys) from the card around it.
+ */
+export function useRowTap(callback: (() => unknown) | undefined, nested = false) {
+  const tap = useTap(callback);
+  if (!tap) {
+    return nested ? { onClick: stop } : {};
+  }
+  return {
+    role: 'button' as const,
+    tabIndex: 0,
+    onClick: (e: MouseEvent) => {
+      if (nested) e.stopPropagation();
+      tap();
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      if (nested) e.stopPropagation();
+      tap();
+    },
+  };
+}
+
+function stop(e: MouseEvent) {
+  e.stopPropagation();
+}
