@@ -42,16 +42,16 @@ const hostTop = (detail: Locator, set?: number) =>
     return host.scrollTop;
   }, set);
 
-test('a note with 30 comments: pages as its page scrolls, mounts only rows near the screen, pulls to refresh only at the top', async ({
+test('a note with 60 comments: pages as its page scrolls, mounts only rows near the screen, pulls to refresh only at the top', async ({
   page,
 }) => {
   await resetSandbox(page);
-  await seedComments(page, 30);
+  await seedComments(page, 60);
   await openMain(page, 10001);
   const detail = await openNoteDetail(page);
   const rows = detail.getByTestId('comment-list-rows');
 
-  // Scrolling the note's page to its end brings pages 2 and 3, then the end of the list.
+  // Scrolling the note's page to its end brings pages 2 to 6, then the end of the list.
   const footer = detail.getByTestId('refresh-footer');
   for (let i = 0; i < 20 && (await footer.textContent()) !== '没有更多数据了'; i++) {
     await hostTop(detail, -1);
@@ -59,8 +59,8 @@ test('a note with 30 comments: pages as its page scrolls, mounts only rows near 
   }
   await expect(footer).toHaveText('没有更多数据了');
   await expect(detail.getByTestId('comment-card').filter({ hasText: '评论01' })).toBeVisible();
-  // Thirty comments, far fewer rows in the page.
-  expect(Number(await rows.getAttribute('data-rendered'))).toBeLessThan(30);
+  // Sixty comments, far fewer rows in the page.
+  expect(Number(await rows.getAttribute('data-rendered'))).toBeLessThan(60);
 
   // Half-way down, a downward drag over the comments is left to the page's own scrolling: no pull, no
   // refresh (a pull would start on the release).
@@ -77,5 +77,5 @@ test('a note with 30 comments: pages as its page scrolls, mounts only rows near 
   const box = (await card.boundingBox())!;
   await touchDrag(page, { x: 195, y: box.y + 10 }, { x: 195, y: box.y + 250 }, { steps: 14 });
   await expect.poll(async () => (await pagesAsked(page, TREE)).slice(asked)).toEqual(['1']);
-  await expect(card).toContainText('评论30');
+  await expect(card).toContainText('评论60');
 });

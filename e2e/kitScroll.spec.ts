@@ -55,7 +55,7 @@ test('1,000 resource cards scrolled top to bottom under a 4x CPU slow-down (repo
   console.log(`kit scroll benchmark (${rate}x CPU slow-down): ${report}`);
 
   expect(stats.reachedEnd).toBe(true);
-  expect(stats.maxRendered).toBeLessThan(20);
+  expect(stats.maxRendered).toBeLessThan(30);
   await expect(page.getByTestId('resource-card').filter({ hasText: '（1000）' })).toBeVisible();
 });
 

@@ -25,7 +25,10 @@ export interface VirtualListProps {
    * at the top never hand their state to another item. An index key needs a comment that says why.
    */
   rowKey: (index: number) => string | number;
-  /** Pixels rendered above and below the viewport. */
+  /**
+   * Pixels rendered above and below the viewport (2,400: about three screens). A wide window moves
+   * seldom, and each move is one commit, which costs style, layout and paint of its own.
+   */
   overscan?: number;
   className?: string;
   testId?: string;
@@ -49,6 +52,9 @@ interface Window {
   start: number;
   end: number;
 }
+
+/** The first window reaches no further than this: a list opens with the rows it shows. */
+const FIRST_OVERSCAN = 600;
 
 /** The layout figures the window is computed from, read at most once a frame. */
 interface View {
@@ -86,7 +92,7 @@ function VirtualRows({
   estimateHeight,
   renderRow,
   rowKey,
-  overscan = 600,
+  overscan = 2400,
   className,
   testId,
   handleRef,
@@ -99,7 +105,7 @@ function VirtualRows({
   sizes.resize(count);
   const listRef = useRef<HTMLDivElement>(null);
   const [version, setVersion] = useState(0);
-  const [win, setWin] = useState<Window>(() => sizes.range(0, 1000, overscan));
+  const [win, setWin] = useState<Window>(() => sizes.range(0, 1000, Math.min(overscan, FIRST_OVERSCAN)));
   const view = useRef<View>({ top: 0, height: 1000, offset: 0, offsetStale: true, dir: 0 });
 
   // The window asked for last (committed or still rendering): a frame that would ask for it again
