@@ -111,7 +111,6 @@ const MessageList = observer(function MessageList({
             estimateHeight={76}
             rowKey={(i) => messages[i].clientMsgID || messages[i].msgID}
             renderRow={(i) => <ChatMessageRow m={messages[i]} logic={logic} onLongPress={onLongPress} />}
-            overscan={1200}
           />
         )}
       </ScrollContainerContext.Provider>
