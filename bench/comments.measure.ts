@@ -246,7 +246,8 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
   const copies = await plainFloor(page, SCROLLER, COMMENTS, rowHeight, { testId: 'floor-rows' });
   await pointerAway(page);
   await page.waitForTimeout(500);
-  const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER, { fromTop: true }));
+  // The same loop as the list's, counting the same selector, so the count costs both alike.
+  const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER, cards));
   expect(floor.reachedEnd).toBe(true);
 
   const l = summary(list.frames, list.busyMs);

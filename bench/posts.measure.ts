@@ -189,7 +189,8 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
     .evaluate((el, top) => {
       el.scrollTop = top;
     }, jpegTop);
-  const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER));
+  // The same loop as the cards', counting the same selector, so the count costs both alike.
+  const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD }));
   expect(floor.reachedEnd).toBe(true);
 
   const c = summary(cards.frames, cards.busyMs);
