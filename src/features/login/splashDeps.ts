@@ -4,7 +4,7 @@ import { ConfigService } from '../../core/services/ConfigService';
 import { AppInitializer, delaySteps } from '../../core/startup/AppInitializer';
 import { ConfigServicesInjection } from '../../core/startup/ConfigServicesInjection';
 import { devicePlatform } from '../../platform/device';
-import { webInteractionMessage } from '../../platform/interactionMessage/web';
+import { webInteractionMessage } from '../../platform/interactionMessage/index';
 import { CrashReporterToken } from '../../shell/crash/CrashReporter';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { exitApp } from '../../shell/systemPages/appExit';
