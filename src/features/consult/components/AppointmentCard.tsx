@@ -30,7 +30,6 @@ export function appointmentCardHeight(expert: ConsultExpertVo): number {
   return expertRowHeight({
     deptName: expert.deptName,
     labels: labelsOf(expert),
-    chips: methodChips(expert.consoleMethodsName).map((m) => m.text),
   });
 }
 
@@ -87,18 +86,16 @@ export const AppointmentCard = memo(function AppointmentCard({ expert, onTap }: 
           )}
         </div>
         <div className={styles.bottomRow}>
-          <div className={styles.methodChips}>
-            {methodChips(expert.consoleMethodsName).map((m, i) => (
-              <span
-                // biome-ignore lint/suspicious/noArrayIndexKey: method names may repeat
-                key={i}
-                className={`${styles.methodChip} ${CHIP_CLASS[m.color] ?? ''}`}
-                style={CHIP_CLASS[m.color] ? undefined : { color: m.color, borderColor: m.color }}
-              >
-                {m.text}
-              </span>
-            ))}
-          </div>
+          {methodChips(expert.consoleMethodsName).map((m, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: method names may repeat
+              key={i}
+              className={`${styles.methodChip} ${CHIP_CLASS[m.color] ?? ''}`}
+              style={CHIP_CLASS[m.color] ? undefined : { color: m.color, borderColor: m.color }}
+            >
+              {m.text}
+            </span>
+          ))}
           <div
             className={offline ? styles.consultOffline : styles.consultOnline}
             {...consult}

@@ -91,32 +91,26 @@ export const PicTxtConsultCard = memo(function PicTxtConsultCard({
   const buttons = cardButtons(order);
   return (
     <div className={styles.card} {...card} data-testid="consult-card">
-      <div className={styles.top}>
-        <RowAvatar
-          url={order.expertVo?.avatarPlatformVos?.defaultUrl ?? ''}
-          size={40}
-          testId="circle-image"
-        />
-        <div className={styles.who}>
-          <div>
-            <span className={styles.name}>{order.expertVo?.expertName}</span>
-            <span className={styles.category}>{order.expertVo?.categoryName}</span>
-          </div>
-          <span
-            className={`${styles.badge} ${BADGE_CLASS[badge.text] ?? ''}`}
-            style={BADGE_CLASS[badge.text] ? undefined : { color: badge.color, background: badge.background }}
-          >
-            {badge.text}
-          </span>
+      <RowAvatar url={order.expertVo?.avatarPlatformVos?.defaultUrl ?? ''} size={40} testId="circle-image" />
+      <div className={styles.who}>
+        <div>
+          <span className={styles.name}>{order.expertVo?.expertName}</span>
+          <span className={styles.category}>{order.expertVo?.categoryName}</span>
         </div>
         <span
-          className={`${styles.status} ${STATUS_CLASS[status.color] ?? ''}`}
-          style={STATUS_CLASS[status.color] ? undefined : { color: status.color }}
-          data-testid="consult-card-status"
+          className={`${styles.badge} ${BADGE_CLASS[badge.text] ?? ''}`}
+          style={BADGE_CLASS[badge.text] ? undefined : { color: badge.color, background: badge.background }}
         >
-          {status.text}
+          {badge.text}
         </span>
       </div>
+      <span
+        className={`${styles.status} ${STATUS_CLASS[status.color] ?? ''}`}
+        style={STATUS_CLASS[status.color] ? undefined : { color: status.color }}
+        data-testid="consult-card-status"
+      >
+        {status.text}
+      </span>
       <div className={styles.question}>{order.question}</div>
       <div className={styles.bottom}>
         {isPicTxt(order) && <span className={styles.time}>{order.createTime}</span>}

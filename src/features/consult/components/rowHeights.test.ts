@@ -25,7 +25,6 @@ describe('the list cards’ heights', () => {
   const expert = {
     deptName: '育苗小屋专家团',
     labels: ['儿童心理'],
-    chips: ['图文', '语音', '视频', '面对面'],
   };
   it.each([
     ['a full card', expert, 155],

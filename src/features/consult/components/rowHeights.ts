@@ -43,7 +43,6 @@ export function viewWidth(): number {
 export interface ExpertRowFacts {
   deptName: string;
   labels: readonly string[];
-  chips: readonly string[];
 }
 
 /** An expert card's row: margins 15 px, padding 12, a 60 px avatar and 10 px beside it. */
@@ -63,18 +62,9 @@ export function expertRowHeight(e: ExpertRowFacts, width = viewWidth()): number 
         13,
         4,
       );
-  h += 4 + 14 + 4 + 14;
-  // The consult button takes 72 px of the bottom row; the method chips wrap in what is left.
-  const chips = stack(
-    flexLines(
-      e.chips.map((c) => textWidth(c, 10) + 10),
-      body - 72,
-      4,
-    ),
-    13,
-    4,
-  );
-  h += 4 + 4 + Math.max(24, chips);
+  // Skill and figures, one line each; the bottom row holds the (at most four) method chips on one
+  // line beside the 24 px button.
+  h += 4 + 14 + 4 + 14 + 4 + 4 + 24;
   return 24 + Math.max(60, h) + 10;
 }
 
