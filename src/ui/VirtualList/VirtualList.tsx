@@ -133,7 +133,7 @@ function VirtualRows({
   const frame = useRef(0);
   const schedule = useCallback(() => {
     if (frame.current !== 0) return;
-    frame.current = requestAnimationFrame(() => {
+    const tick = () => {
       frame.current = 0;
       const v = view.current;
       const was = v.top;
@@ -151,9 +151,17 @@ function VirtualRows({
       const { start, end } = shown.current;
       const covered =
         sizes.offsetOf(start) <= top && sizes.offsetOf(Math.min(end, sizes.count)) >= top + v.height;
-      if (covered) startTransition(() => setWin(next));
-      else flushSync(() => setWin(next));
-    });
+      if (covered) {
+        startTransition(() => setWin(next));
+        return;
+      }
+      // A jump shows the rows on screen at once; the rest of the window follows in the next frames.
+      const now = sizes.range(top, v.height, Math.min(overscan, FIRST_OVERSCAN));
+      asked.current = now;
+      flushSync(() => setWin(now));
+      frame.current = requestAnimationFrame(tick);
+    };
+    frame.current = requestAnimationFrame(tick);
   }, [scroller, sizes, overscan]);
 
   useEffect(() => {
