@@ -63,7 +63,7 @@ export function LikeWidget(p: LikeWidgetProps) {
       aria-pressed={state.isLiked}
       data-testid="like-widget"
     >
-      <span className={styles.count}>{formatCount(state.likeCount)}</span>
+      {formatCount(state.likeCount)}
     </button>
   );
 }
@@ -95,7 +95,7 @@ export function CommentCountWidget(p: CommentCountWidgetProps) {
       style={withIcon ? iconSize(p.iconWidth, p.iconHeight) : undefined}
       data-testid="comment-count-widget"
     >
-      <span className={styles.count}>{formatCount(state.count)}</span>
+      {formatCount(state.count)}
     </span>
   );
 }

@@ -100,9 +100,14 @@ export function ThumbnailGrid({
     e.stopPropagation();
     tap(i);
   };
-  // `error` does not bubble, but it is seen on its way down: one listener for every thumbnail.
+  // `error` does not bubble, but it is seen on its way down: one listener for every thumbnail. The
+  // grid knows the addresses, so a thumbnail carries only its place.
+  const addresses = useRef(urls);
+  addresses.current = urls;
   const attach = useCallback((el: HTMLDivElement | null) => {
-    if (el) el.addEventListener('error', retry, true);
+    if (!el) return;
+    gridUrls.set(el, addresses);
+    el.addEventListener('error', retry, true);
   }, []);
   // The thumbnails' size is the grid's, so each picture carries no style of its own.
   const box = { '--thumb': `${size}px`, '--thumb-radius': `${cornerRadius ?? 0}px` } as CSSProperties;
@@ -123,14 +128,13 @@ export function ThumbnailGrid({
           key={`${i}-${url}`}
           className={styles.thumb}
           src={waiting ? BLANK : (srcOf(url) ?? BLANK)}
-          data-url={url}
           data-pic={i}
+          // An empty alt: without one, a picture still loading is laid out as a different box for a moment.
           alt=""
           // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: each thumbnail is one element, a button that opens the preview
           role="button"
           tabIndex={0}
           aria-label={label(i)}
-          draggable={false}
           decoding="async"
         />
       ))}
@@ -138,10 +142,16 @@ export function ThumbnailGrid({
   );
 }
 
+/** Each mounted grid's addresses, as it last drew them. */
+const gridUrls = new WeakMap<EventTarget, { current: readonly string[] }>();
+
 function retry(e: Event) {
   const img = e.target;
-  if (!(img instanceof HTMLImageElement) || img.dataset.url === undefined) return;
-  const url = img.dataset.url;
+  const grid = e.currentTarget;
+  if (!(img instanceof HTMLImageElement) || img.dataset.pic === undefined || grid === null) return;
+  const addressAt = () => gridUrls.get(grid)?.current[Number(img.dataset.pic)];
+  const url = addressAt();
+  if (url === undefined) return;
   const attempt = Number(img.dataset.attempt ?? 0);
   if (attempt >= IMAGE_RETRIES || !url.startsWith('http')) {
     img.dataset.load = 'failed';
@@ -150,7 +160,7 @@ function retry(e: Event) {
   }
   setTimeout(() => {
     // A thumbnail scrolled away, or showing another address by now, is not tried again.
-    if (!img.isConnected || img.dataset.url !== url) return;
+    if (!img.isConnected || addressAt() !== url) return;
     img.dataset.attempt = String(attempt + 1);
     img.src = attemptUrl(url, attempt + 1);
   }, IMAGE_RETRY_DELAY_MS);
