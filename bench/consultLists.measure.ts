@@ -43,7 +43,7 @@ function loadAll(page: Page, scroller: string, path: string, loads: number) {
   );
 }
 
-async function measure(page: Page, scroller: string, cardTestId: string, count: number, name: string) {
+async function measure(page: Page, scroller: string, count: number, name: string) {
   await page.locator(scroller).evaluate((el) => {
     el.scrollTop = 0;
   });
@@ -51,12 +51,13 @@ async function measure(page: Page, scroller: string, cardTestId: string, count: 
   const cdp = await page.context().newCDPSession(page);
   const list = await slowed(cdp, () => scrollFrames(page, scroller, LONG));
   expect(list.reachedEnd).toBe(true);
-  const rowHeight = await page
-    .locator(`${scroller} [data-testid="${cardTestId}"]`)
-    .first()
-    .evaluate(
-      (card) => ((card.closest('[data-index]') as HTMLElement | null) ?? card).getBoundingClientRect().height,
-    );
+  // Every row has been measured: the list's height over its rows is a row with its gap. (The first
+  // card found may lie in a tab that is not shown, 0 px high.)
+  const rowHeight =
+    (await page
+      .locator(`${scroller} [data-rendered]`)
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height)) / count;
   const copies = await plainFloor(page, scroller, count, rowHeight);
   await page.waitForTimeout(500);
   const floor = await slowed(cdp, () => scrollFrames(page, scroller, LONG));
@@ -80,7 +81,7 @@ test('the expert list tab with 500 experts beside plain rows, at 4× CPU slow-do
   const scroller = '[data-testid="appointment-page"] [data-testid="smart-refresh"]';
   await expect(page.locator('[data-testid="appointment-card"]').first()).toBeVisible();
   await loadAll(page, scroller, LIST, 50);
-  await measure(page, scroller, 'appointment-card', 500, 'expert list');
+  await measure(page, scroller, 500, 'expert list');
 });
 
 test('my consultations with 300 orders beside plain rows, at 4× CPU slow-down', async ({ page }) => {
@@ -95,5 +96,5 @@ test('my consultations with 300 orders beside plain rows, at 4× CPU slow-down',
     page.locator('[data-testid="consult-tab-0"] [data-testid="consult-card"]').first(),
   ).toBeVisible();
   await loadAll(page, scroller, LIST, 30);
-  await measure(page, scroller, 'consult-card', 300, 'my consultations');
+  await measure(page, scroller, 300, 'my consultations');
 });

@@ -1,20 +1,7 @@
 import { DEFAULT_AVATAR } from '../MyLoadImage/CustomCircleImage';
 import { AssetsPathUtil } from '../theme/AssetsPathUtil';
+import { cssUrl, isWebAddress } from './avatarAddress';
 import styles from './virtualList.module.css';
-
-function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** A CSS `url()` of an address, its quotes, backslashes and line breaks escaped. */
-function cssUrl(url: string): string {
-  return `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
-}
 
 /**
  * A round avatar for the rows of a long list: the picture is the background of one element, drawn over
