@@ -315,6 +315,9 @@ test('the review list by tag from the expert detail', async ({ page }) => {
   await openMain(page, 10001);
   await startRoute(page, '/appointment/detail', { id: '1001' });
   const detail = route(page, '/appointment/detail');
+  // The first refresh's head folds away once the reviews are in, moving the page up under a tap.
+  await expect(detail.getByText('查看更多真实评价')).toBeVisible();
+  await expect(detail.getByTestId('refresh-head')).toHaveAttribute('data-state', 'idle');
   await detail.getByText('查看更多真实评价').click();
   const list = route(page, '/appoint/expert/appraise/list');
   await expect(list.getByText('用户评价')).toBeVisible();
