@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { container } from '../base/di/Container';
+import { loadOnce } from '../base/loadOnce';
 import { Log } from '../base/log/Log';
 import { KHConfig } from '../core/config/KHConfig';
 import { DebugConsoleStore, DebugConsoleStoreToken } from '../core/monitor/DebugConsoleStore';
@@ -69,17 +70,12 @@ const lazyMapChooser: MapChooser = {
  */
 function keepLoaded(entry: RouteEntry): RouteEntry {
   if (entry.name !== '/main') return entry;
-  let loaded: ReturnType<RouteEntry['load']> | undefined;
+  const loaded = loadOnce(entry.load);
   return {
     ...entry,
-    load: () => {
-      loaded ??= entry.load().catch((e: unknown) => {
-        loaded = undefined;
-        throw e;
-      });
+    load: () =>
       // One task of its own: the page is made after the work that ended the wait, not within it.
-      return loaded.then((builder) => new Promise((resolve) => setTimeout(() => resolve(builder), 0)));
-    },
+      loaded().then((builder) => new Promise((resolve) => setTimeout(() => resolve(builder), 0))),
   };
 }
 

@@ -1,17 +1,10 @@
+import { loadOnce } from '../../base/loadOnce';
 import type { RouteEntry } from '../../shell/routes/routeEntry';
 
-let table: Promise<ReadonlyMap<string, RouteEntry['load']>> | undefined;
-
 /** The pages' imports of the route tables, in a chunk of their own; a failed load is tried again. */
-export function loadRouteTable(): Promise<ReadonlyMap<string, RouteEntry['load']>> {
-  table ??= import('./routeLoads')
-    .then((m) => m.routeLoads)
-    .catch((e: unknown) => {
-      table = undefined;
-      throw e;
-    });
-  return table;
-}
+export const loadRouteTable: () => Promise<ReadonlyMap<string, RouteEntry['load']>> = loadOnce(() =>
+  import('./routeLoads').then((m) => m.routeLoads),
+);
 
 /** A route's load that first fetches the tables' imports, then runs the route's own. */
 export function laterRouteLoad(name: string): RouteEntry['load'] {

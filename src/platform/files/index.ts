@@ -1,17 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../../base/loadOnce';
 import type { FileSystem } from './types';
 import { createWebFileSystem } from './web';
 
 /** On a phone, the native file system's code and its plugin come with the first file call. */
 function laterNativeFileSystem(): FileSystem {
-  let loaded: Promise<FileSystem> | null = null;
-  const files = (): Promise<FileSystem> => {
-    loaded ??= import('./native').then((m): FileSystem => new m.NativeFileSystem());
-    loaded.catch(() => {
-      loaded = null;
-    });
-    return loaded;
-  };
+  const files = loadOnce(() => import('./native').then((m): FileSystem => new m.NativeFileSystem()));
   return {
     tempDirectory: () => files().then((f) => f.tempDirectory()),
     documentsDirectory: () => files().then((f) => f.documentsDirectory()),

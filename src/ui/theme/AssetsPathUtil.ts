@@ -1,3 +1,4 @@
+import { loadOnce } from '../../base/loadOnce';
 import { Log } from '../../base/log/Log';
 
 const PACKAGE_PREFIX = 'packages/resources/';
@@ -18,7 +19,11 @@ const first = import.meta.glob(
 ) as Record<string, string>;
 
 let rest: Readonly<Record<string, string>> | undefined;
-let restLoad: Promise<void> | undefined;
+const loadRest = loadOnce(() =>
+  import('./assetsRest').then((m) => {
+    rest = m.restAssets;
+  }),
+);
 const missed = new Set<string>();
 
 export class AssetsPathUtil {
@@ -41,14 +46,6 @@ export class AssetsPathUtil {
 
   /** Loads the rest of the table; pages past the login road wait for it. A failed load is tried again. */
   static loadAll(): Promise<void> {
-    restLoad ??= import('./assetsRest')
-      .then((m) => {
-        rest = m.restAssets;
-      })
-      .catch((e: unknown) => {
-        restLoad = undefined;
-        throw e;
-      });
-    return restLoad;
+    return loadRest();
   }
 }
