@@ -120,6 +120,7 @@ export class DialogHost {
   /**
    * Shows a custom dialog; the promise settles with the result it was closed with. A request less
    * than 300 ms after the previous one is dropped (and restarts the 300 ms); it settles at once.
+   * Closing a dialog ends the window: what follows an answer is no second request of one tap.
    */
   showDialog<R = unknown>(content: ReactNode, options: CustomDialogOptions = {}): Promise<R | undefined> {
     const at = this.now();
@@ -158,6 +159,7 @@ export class DialogHost {
   closeDialogItem(item: CustomDialogItem, result?: unknown): void {
     if (!this.dialogs.includes(item)) return;
     this.dialogs = this.dialogs.filter((d) => d !== item);
+    this.lastDialogRequest = Number.NEGATIVE_INFINITY;
     const resolve = this.dialogResolvers.get(item.id);
     this.dialogResolvers.delete(item.id);
     resolve?.(result);

@@ -120,6 +120,20 @@ describe('custom dialogs', () => {
     expect(host.dialogs.map((d) => d.content)).toEqual(['A', 'D']);
   });
 
+  it('shows a dialog asked for as soon as the one before was answered', async () => {
+    // A quick "是" whose answer opens the next dialog: the limit warning after "继续添加孩子".
+    const first = DialogUtil.show('添加孩子成功');
+    vi.advanceTimersByTime(50);
+    DialogUtil.dismiss();
+    await first;
+    const next = DialogUtil.show('添加孩子数量已达上限');
+    expect(host.dialogs.map((d) => d.content)).toEqual(['添加孩子数量已达上限']);
+    vi.advanceTimersByTime(10);
+    await expect(DialogUtil.show('添加孩子数量已达上限')).resolves.toBeUndefined();
+    DialogUtil.dismiss();
+    await next;
+  });
+
   it('completes with the result it was closed with', async () => {
     const shown = DialogUtil.show<string>('确认删除？', { tag: 'confirm' });
     DialogUtil.dismiss({ tag: 'confirm', result: 'ok' });
