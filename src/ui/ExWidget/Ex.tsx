@@ -53,6 +53,13 @@ function useLongPress(callback: (() => unknown) | undefined) {
     : {};
 }
 
+/** Enter and Space press a focused button: true (and the key's own action stopped) for those. */
+export function pressesButton(event: KeyboardEvent): boolean {
+  if (event.key !== 'Enter' && event.key !== ' ') return false;
+  event.preventDefault();
+  return true;
+}
+
 /**
  * `Ex`: a tappable box. One box with layout pieces and gestures: the whole box takes taps,
  * transparent parts too.
@@ -73,10 +80,7 @@ export function Ex({
   const classes = [styles.box, tap ? styles.tappable : '', className ?? ''].filter(Boolean).join(' ');
   // A tappable box is a button for the keyboard and for screen readers too.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (tap && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      tap();
-    }
+    if (tap && pressesButton(event)) tap();
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the box is a button whenever it takes taps

@@ -121,8 +121,11 @@ function VirtualRows({
   }, [sizes, overscan]);
 
   // The rows committed last; read by the frame callback to tell an urgent window from a prepared one.
+  // Written after the commit: a transition's render may still be thrown away or not yet on screen.
   const shown = useRef(win);
-  shown.current = win;
+  useLayoutEffect(() => {
+    shown.current = win;
+  }, [win]);
 
   // Scrolling reads layout once per frame, before the frame's own work; reading it in the scroll
   // event, right after React committed rows, forced a layout each time. The window moves with

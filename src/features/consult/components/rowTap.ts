@@ -1,5 +1,5 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { useTap } from '../../../ui/ExWidget/Ex';
+import { pressesButton, useTap } from '../../../ui/ExWidget/Ex';
 
 /**
  * What a tappable element of a list row carries: the kit's tap gate (first tap at once, then closed
@@ -19,8 +19,7 @@ export function useRowTap(callback: (() => unknown) | undefined, nested = false)
       tap();
     },
     onKeyDown: (e: KeyboardEvent) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
+      if (!pressesButton(e)) return;
       if (nested) e.stopPropagation();
       tap();
     },
