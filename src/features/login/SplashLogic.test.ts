@@ -93,7 +93,15 @@ function delayInitialize(delayMs: number, fail = false) {
 
 /** The controller alone over the sandbox's start-up services; its dialogs and navigation are recorded. */
 async function splash(
-  options: { consent?: boolean; token?: boolean; guide?: number; delayMs?: number; fail?: boolean } = {},
+  options: {
+    consent?: boolean;
+    token?: boolean;
+    guide?: number;
+    delayMs?: number;
+    fail?: boolean;
+    /** The login page arrives this late after it was asked for. */
+    landAfterMs?: number;
+  } = {},
 ): Promise<Splash> {
   const secure: Record<string, string> = options.token
     ? { [SECURE_TOKEN_KEY]: env.sandbox.state.issueToken(10001) }
@@ -119,7 +127,10 @@ async function splash(
     },
     delayInitialize: delayInitialize(options.delayMs ?? 10, options.fail),
     navigation: navigation as unknown as SplashDeps['navigation'],
-    showLoginView: () => void navigation.offAll('/phoneCodeLogin'),
+    showLoginView: () =>
+      void (options.landAfterMs === undefined
+        ? navigation.offAll('/phoneCodeLogin')
+        : setTimeout(() => void navigation.offAll('/phoneCodeLogin'), options.landAfterMs)),
   });
   s.logic.onReady();
   return s;
@@ -216,6 +227,21 @@ describe('landing', () => {
     const s = await splash({ consent: true, fail: true });
     await until(() => s.navigation.names()[0] === '/phoneCodeLogin');
     expect(container.maybe(ConfigService.token)).toBeUndefined();
+  });
+
+  it('asks for the guide version and the start-up data only once the landing page is there', async () => {
+    const since = env.sandbox.state.requests.length;
+    const asked = (path: string) => env.sandbox.state.requests.slice(since).some((r) => r.path === path);
+    const s = await splash({ consent: true, guide: 3, landAfterMs: 400 });
+    await new Promise((r) => setTimeout(r, 250));
+    expect(s.navigation.names()).toEqual(['/']);
+    expect(asked(GUIDE_VERSION)).toBe(false);
+    expect(asked('/prod-api/system/app/region/getRegionModuleConfigDictData')).toBe(false);
+    await until(
+      () => asked(GUIDE_VERSION) && asked('/prod-api/system/app/region/getRegionModuleConfigDictData'),
+    );
+    expect(s.navigation.names()).toEqual(['/phoneCodeLogin']);
+    await guideDecided(s);
   });
 
   it('fetches regions, dictionaries and module switches in one call', async () => {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, when } from 'mobx';
+import { nextFrameDrawn } from '../../base/afterNextFrame';
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { ConfigService } from '../../core/services/ConfigService';
@@ -100,13 +101,17 @@ export class SplashLogic implements PageController {
       Log.w('login: no configuration service after the start-up');
       return;
     }
-    void Promise.all([config.fetchLatestGuideVersion(), landed])
+    // Asked once the landing page has drawn: sending them in the task that ends the wait delays
+    // that page's first frame, and neither answer is needed for it.
+    const drawn = landed.catch(() => undefined).then(nextFrameDrawn);
+    void drawn
+      .then(() => Promise.all([config.fetchLatestGuideVersion(), landed]))
       .then(([newer]) => {
         if (newer) void navigation.start(LoginRoutes.guide, { launchModel: LaunchModel.singleTask });
       })
       .catch((e: unknown) => Log.w(`login: guide version not checked: ${errorText(e)}`));
-    void config
-      .fetchRegionModuleConfigDictData()
+    void drawn
+      .then(() => config.fetchRegionModuleConfigDictData())
       .catch((e: unknown) => Log.w(`login: start-up data not fetched: ${errorText(e)}`));
   }
 }

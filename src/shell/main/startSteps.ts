@@ -1,25 +1,10 @@
+import { afterNextFrame } from '../../base/afterNextFrame';
 import { Log } from '../../base/log/Log';
 
 type Step = () => void;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** Runs `run` in a task of its own after the next frame (a plain task where there are no frames). */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 function nextTask(run: () => void): () => void {
