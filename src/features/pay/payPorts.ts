@@ -2,8 +2,8 @@ import type { Container } from '../../base/di/Container';
 import { type PayUi, PayUiToken } from '../../core/services/PayUtil';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
-import { PaySheetsToken, PurchaseNavigatorToken } from '../../ui/purchase/PurchaseMixin';
-import { bottomPaySheets } from '../../ui/purchase/paySheets';
+import { lazyPaySheets } from '../../ui/purchase/lazyPaySheets';
+import { PaySheetsToken, PurchaseNavigatorToken } from '../../ui/purchase/purchasePorts';
 
 /** Gives the payment engine the app's overlay and notifications, and the purchase flows their sheets and pages. */
 export function installPayPorts(into: Container): void {
@@ -14,7 +14,7 @@ export function installPayPorts(into: Container): void {
     failureNotify: (text) => void DialogUtil.showFailureNotify(text),
     errorNotify: (text) => void DialogUtil.showErrorNotify(text),
   } satisfies PayUi);
-  into.put(PaySheetsToken, bottomPaySheets);
+  into.put(PaySheetsToken, lazyPaySheets);
   into.put(PurchaseNavigatorToken, {
     start: (route, args) => GetRouterNavigation.start(route, { arguments: args }),
   });

@@ -1,4 +1,4 @@
-import { container, token } from '../../base/di/Container';
+import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { KHPayType, PayUtil, ProductType } from '../../core/services/PayUtil';
 import { UserService } from '../../core/services/UserService';
@@ -6,6 +6,14 @@ import type { MembershipGoodsDetail } from '../../model/membership';
 import type { GlobalResourceVo, SpecialSubjectVo } from '../../model/resource';
 import { PayPlugin } from '../../platform/payment/PayPlugin';
 import { DialogUtil } from '../dialog/DialogUtil';
+import {
+  type PaySheets,
+  PaySheetsToken,
+  type PurchaseNavigator,
+  PurchaseNavigatorToken,
+} from './purchasePorts';
+
+export { type PaySheets, PaySheetsToken, type PurchaseNavigator, PurchaseNavigatorToken };
 
 /** What is sold, as the pre-order's `businessType` says it. */
 export const BusinessType = {
@@ -27,38 +35,12 @@ export function purchasePriceText(price: number): string {
   return Number.isInteger(price) ? price.toFixed(1) : String(price);
 }
 
-/** The channel sheets a flow shows; `closed` settles when the sheet goes, whichever way. */
-export interface PaySheets {
-  /** `PayTypeChooseDialog`: "确认" calls `onConfirm` with the channel and leaves the sheet open. */
-  choosePayType(o: {
-    price: string;
-    isIos: boolean;
-    onConfirm: (type: KHPayType, close: () => void) => void;
-  }): Promise<void>;
-  /** `PurchaseDialog` of an item with its cover. */
-  purchaseItem(o: {
-    cover: string;
-    price: string;
-    name: string;
-    isIos: boolean;
-    onPay: (price: string, type: KHPayType, close: () => void) => void;
-  }): Promise<void>;
-}
-
 /** The engine calls the flows make (`PayUtil`'s). */
 export interface PayEngine {
   payWithWechat: typeof PayUtil.payWithWechat;
   payWithAliPay: typeof PayUtil.payWithAliPay;
   payWithIosIAP: typeof PayUtil.payWithIosIAP;
 }
-
-/** Opens the membership page by its route name and gives what the page returned. */
-export interface PurchaseNavigator {
-  start(route: string, args: Record<string, unknown>): Promise<unknown>;
-}
-
-export const PurchaseNavigatorToken = token<PurchaseNavigator>('PurchaseNavigator');
-export const PaySheetsToken = token<PaySheets>('PaySheets');
 
 export interface PurchaseDeps {
   engine: PayEngine;
