@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type MouseEvent, memo, type ReactNode, useState } from 'react';
 import type { DiaryDynamicVo } from '../../../model/community';
 import { COLLAPSED_LINES, EXPANDED_LINES, ExpandableText } from '../../../ui/ExpandableText/ExpandableText';
-import { Ex, useTap } from '../../../ui/ExWidget/Ex';
+import { Ex, pressesButton, useTap } from '../../../ui/ExWidget/Ex';
 import { CommentCountWidget, LikeWidget } from '../../../ui/LikeWidget/LikeWidget';
 import { assetUrl } from '../../../ui/MyLoadImage/assetUrl';
 import { ThumbnailGrid } from '../../../ui/MyLoadImage/ThumbnailGrid';
@@ -54,8 +54,7 @@ function OwnTap({
     tap?.();
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
+    if (!pressesButton(e)) return;
     e.stopPropagation();
     tap?.();
   };
