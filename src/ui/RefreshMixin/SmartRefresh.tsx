@@ -218,7 +218,43 @@ export const SmartRefresh = observer(function SmartRefresh({
     return () => scroller.removeEventListener('touchmove', onMove);
   }, [scroller, c]);
 
+  // The end of the list is watched by the browser's own intersection pass, after its layout: reading
+  // the scroller's height in every scroll event laid the page out again after each commit of rows.
+  // As before, only a scroll loads the next page: an end that comes into view as rows render does not.
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  const watchesEnd = typeof IntersectionObserver !== 'undefined';
+  const endSeen = useRef({ atEnd: false, scrolled: false });
+  const loadIfScrollable = () => {
+    if (!enablePullUp || !scroller || c.footer !== 'idle') return;
+    if (scroller.scrollHeight > scroller.clientHeight) mixin.startLoading();
+  };
+  const loadAtEnd = useRef(loadIfScrollable);
+  loadAtEnd.current = loadIfScrollable;
+  useEffect(() => {
+    if (!enablePullUp || !scroller || !end || !watchesEnd) return;
+    const seen = endSeen.current;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        seen.atEnd = entries[entries.length - 1].isIntersecting;
+        const scrolled = seen.scrolled;
+        seen.scrolled = false;
+        if (seen.atEnd && scrolled) loadAtEnd.current();
+      },
+      { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
+    );
+    watch.observe(end);
+    return () => {
+      watch.disconnect();
+      seen.atEnd = false;
+    };
+  }, [enablePullUp, scroller, end, watchesEnd]);
+
   const onScroll = () => {
+    if (watchesEnd) {
+      endSeen.current.scrolled = true;
+      if (endSeen.current.atEnd) loadIfScrollable();
+      return;
+    }
     if (!enablePullUp || !scroller || c.footer !== 'idle') return;
     if (distanceToEnd(scroller) <= LOAD_MORE_DISTANCE) mixin.startLoading();
   };
@@ -278,6 +314,7 @@ export const SmartRefresh = observer(function SmartRefresh({
         </div>
         {children}
         {enablePullUp && <Footer c={c} armed={armed} onRetry={() => mixin.startLoading()} />}
+        {enablePullUp && <div ref={setEnd} aria-hidden="true" />}
       </ScrollContainerContext.Provider>
     </div>
   );
