@@ -222,7 +222,6 @@ export const SmartRefresh = observer(function SmartRefresh({
   // the scroller's height in every scroll event laid the page out again after each commit of rows.
   // As before, only a scroll loads the next page: an end that comes into view as rows render does not.
   const [end, setEnd] = useState<HTMLDivElement | null>(null);
-  const watchesEnd = typeof IntersectionObserver !== 'undefined';
   const endSeen = useRef({ atEnd: false, scrolled: false });
   const loadIfScrollable = () => {
     if (!enablePullUp || !scroller || c.footer !== 'idle') return;
@@ -231,7 +230,7 @@ export const SmartRefresh = observer(function SmartRefresh({
   const loadAtEnd = useRef(loadIfScrollable);
   loadAtEnd.current = loadIfScrollable;
   useEffect(() => {
-    if (!enablePullUp || !scroller || !end || !watchesEnd) return;
+    if (!enablePullUp || !scroller || !end) return;
     const seen = endSeen.current;
     const watch = new IntersectionObserver(
       (entries) => {
@@ -247,16 +246,11 @@ export const SmartRefresh = observer(function SmartRefresh({
       watch.disconnect();
       seen.atEnd = false;
     };
-  }, [enablePullUp, scroller, end, watchesEnd]);
+  }, [enablePullUp, scroller, end]);
 
   const onScroll = () => {
-    if (watchesEnd) {
-      endSeen.current.scrolled = true;
-      if (endSeen.current.atEnd) loadIfScrollable();
-      return;
-    }
-    if (!enablePullUp || !scroller || c.footer !== 'idle') return;
-    if (distanceToEnd(scroller) <= LOAD_MORE_DISTANCE) mixin.startLoading();
+    endSeen.current.scrolled = true;
+    if (endSeen.current.atEnd) loadIfScrollable();
   };
 
   const onTouchStart = (e: TouchEvent) => {

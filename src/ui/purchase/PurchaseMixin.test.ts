@@ -8,7 +8,8 @@ import { GlobalResourceVo, SpecialSubjectVo } from '../../model/resource';
 import { InProcessPayChannel } from '../../platform/payment/memory';
 import { PayPlugin } from '../../platform/payment/PayPlugin';
 import { InProcessWeChatSdk, sandboxPayNotifier } from '../../platform/wechat/memory';
-import { type PaySheets, PurchaseMixin, purchasePriceText } from './PurchaseMixin';
+import { PurchaseMixin, purchasePriceText } from './PurchaseMixin';
+import type { PaySheets } from './purchasePorts';
 
 const env = repositoryTestEnv();
 

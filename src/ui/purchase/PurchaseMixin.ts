@@ -13,8 +13,6 @@ import {
   PurchaseNavigatorToken,
 } from './purchasePorts';
 
-export { type PaySheets, PaySheetsToken, type PurchaseNavigator, PurchaseNavigatorToken };
-
 /** What is sold, as the pre-order's `businessType` says it. */
 export const BusinessType = {
   memberCard: '1',

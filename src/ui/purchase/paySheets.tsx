@@ -1,7 +1,7 @@
 import { presentBottomSheet } from '../BottomSheet/BottomSheet';
 import { PayTypeChooseDialog } from './PayTypeChooseDialog';
 import { PurchaseDialog } from './PurchaseDialog';
-import type { PaySheets } from './PurchaseMixin';
+import type { PaySheets } from './purchasePorts';
 
 /** The pay sheets as bottom sheets of the navigator (the back key closes them like the close icon). */
 export const bottomPaySheets: PaySheets = {
