@@ -1,9 +1,11 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type ResponseType,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  CanceledError,
+  InternalAxiosRequestConfig,
+  ResponseType,
 } from 'axios';
 import { container as appContainer, type Container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
@@ -80,9 +82,18 @@ function toFormData(body: Map<string, unknown>): FormData {
   return form;
 }
 
-/** The one HTTP client of the API road: request kinds, body encodings, interceptors, retries. */
+interface Client {
+  readonly http: AxiosInstance;
+  readonly cancelled: () => CanceledError<unknown>;
+}
+
+/**
+ * The one HTTP client of the API road: request kinds, body encodings, interceptors, retries. The
+ * HTTP library is fetched with the first request: the start and the first page send none, and it
+ * is the largest library they would otherwise load.
+ */
 export class NetworkEngine {
-  readonly client: AxiosInstance;
+  private clientLoad: Promise<Client> | null = null;
   private readonly interceptors: RequestInterceptor[];
   private readonly retryDelays: readonly number[];
 
@@ -92,10 +103,30 @@ export class NetworkEngine {
   ) {
     const container = options.container ?? appContainer;
     this.retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+    this.interceptors = [
+      new NetworkDebounceInterceptor(container),
+      new AuthDioInterceptors(container, apiHost),
+      new StatusCodeDioInterceptors(container, apiHost),
+    ];
+  }
+
+  private client(): Promise<Client> {
+    if (!this.clientLoad) {
+      const load = import('axios').then((lib) => this.makeClient(lib.default, lib.CanceledError));
+      // A failed fetch of the library is tried again by the next request.
+      load.catch(() => {
+        if (this.clientLoad === load) this.clientLoad = null;
+      });
+      this.clientLoad = load;
+    }
+    return this.clientLoad;
+  }
+
+  private makeClient(axios: typeof import('axios').default, Cancelled: typeof CanceledError): Client {
     const isBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
-    this.client = axios.create({
-      baseURL: apiHost,
-      timeout: options.timeoutMs ?? 60_000,
+    const http = axios.create({
+      baseURL: this.apiHost,
+      timeout: this.options.timeoutMs ?? 60_000,
       // Browsers manage the connection themselves and refuse this header.
       headers: isBrowser ? {} : { Connection: 'keep-alive' },
       validateStatus: (s) => (ACCEPTED_STATUSES as readonly number[]).includes(s),
@@ -103,16 +134,11 @@ export class NetworkEngine {
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { serialize: (p) => encodeQuery(p as ParamMap) },
     });
-    this.interceptors = [
-      new NetworkDebounceInterceptor(container),
-      new AuthDioInterceptors(container, apiHost),
-      new StatusCodeDioInterceptors(container, apiHost),
-    ];
-    this.client.interceptors.request.use((config) => {
+    http.interceptors.request.use((config) => {
       for (const i of this.interceptors) i.onRequest?.(config);
       return config;
     });
-    this.client.interceptors.response.use(
+    http.interceptors.response.use(
       (response) => {
         decodeResponseBody(response);
         for (const i of this.interceptors) i.onResponse?.(response);
@@ -120,6 +146,11 @@ export class NetworkEngine {
       },
       (error: AxiosError) => this.onFailure(error),
     );
+    return { http, cancelled: () => new Cancelled() };
+  }
+
+  private async request(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    return (await this.client()).http.request(config);
   }
 
   executeGet(
@@ -129,7 +160,7 @@ export class NetworkEngine {
     url: string,
     signal?: AbortSignal,
   ) {
-    return this.client.request({
+    return this.request({
       method: 'GET',
       url,
       headers,
@@ -150,7 +181,7 @@ export class NetworkEngine {
   ) {
     const full = joinUrl(this.apiHost, url);
     const build = () => this.postBody(contentType, params, paths, full);
-    return this.client.request({
+    return this.request({
       method: 'POST',
       url,
       headers,
@@ -161,7 +192,7 @@ export class NetworkEngine {
   }
 
   executePut(headers: Headers, params: ParamMap | undefined, url: string, signal?: AbortSignal) {
-    return this.client.request({
+    return this.request({
       method: 'PUT',
       url,
       headers,
@@ -172,7 +203,7 @@ export class NetworkEngine {
   }
 
   executeDelete(headers: Headers, params: ParamMap | undefined, url: string, signal?: AbortSignal) {
-    return this.client.request({
+    return this.request({
       method: 'DELETE',
       url,
       headers,
@@ -199,7 +230,7 @@ export class NetworkEngine {
       form.append('file', new Blob([bytes], { type: `image/${ext}` }), name);
       return form;
     };
-    return this.client.request({
+    return this.request({
       method: 'POST',
       url,
       data: await build(),
@@ -261,10 +292,11 @@ export class NetworkEngine {
     }
     const delay = this.retryDelays[meta.attempt];
     Log.print(`network: retry ${meta.attempt + 1}/${this.retryDelays.length} in ${delay} ms (${kind})`);
-    await waitUnlessCancelled(delay, config.signal as AbortSignal | undefined);
+    const { http, cancelled } = await this.client();
+    await waitUnlessCancelled(delay, config.signal as AbortSignal | undefined, cancelled);
     meta.attempt += 1;
     if (meta.rebuild) config.data = await meta.rebuild();
-    return this.client.request(config as InternalAxiosRequestConfig);
+    return http.request(config as InternalAxiosRequestConfig);
   }
 
   private shouldRetry(error: AxiosError, kind: FailureKind, method: HttpMethod): boolean {

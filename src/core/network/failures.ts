@@ -1,4 +1,4 @@
-import { type AxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** The HTTP client's failure kinds, as the normalisation and the interceptors tell them apart. */
 export type FailureKind =
@@ -40,6 +40,11 @@ const CONNECTION = new Set([
 function underlyingCode(error: AxiosError): string | undefined {
   const cause = (error as { cause?: { code?: string } }).cause;
   return cause?.code ?? error.code;
+}
+
+/** The HTTP client's own cancellation test, without loading the client. */
+function isCancel(error: unknown): boolean {
+  return !!(error && (error as { __CANCEL__?: boolean }).__CANCEL__);
 }
 
 export function failureKind(error: unknown): FailureKind {

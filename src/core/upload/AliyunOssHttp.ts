@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, CanceledError } from 'axios';
 import { failureKind } from '../network/failures';
 import { RETRY_DELAYS_MS, RETRY_STATUSES } from '../network/NetworkEngine';
 import { waitUnlessCancelled } from '../network/wait';
@@ -98,7 +98,11 @@ export class OssHttpClient {
         return await this.client.request<string>({ timeout, ...config, headers });
       } catch (e) {
         if (attempt >= this.retryDelays.length || !shouldRetry(e)) throw e;
-        await waitUnlessCancelled(this.retryDelays[attempt], config.signal as AbortSignal | undefined);
+        await waitUnlessCancelled(
+          this.retryDelays[attempt],
+          config.signal as AbortSignal | undefined,
+          () => new CanceledError(),
+        );
       }
     }
   }
