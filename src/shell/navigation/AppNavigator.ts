@@ -78,6 +78,8 @@ export class AppNavigator {
   readonly stack: StackEntry[] = [];
   /** The route closed last by a pop, so the view can animate it out. */
   lastPopped: StackEntry | null = null;
+  /** The route the last `removeAllAndPush` put alone on the stack: the view draws it a task later. */
+  landing: StackEntry | null = null;
 
   private nextId = 1;
   private readonly builders = new Map<string, PageBuilder>();
@@ -86,7 +88,11 @@ export class AppNavigator {
 
   constructor(private readonly options: NavigatorOptions) {
     this.observers = [...(options.observers ?? [])];
-    makeObservable(this, { stack: observableShallow, lastPopped: observableRef });
+    makeObservable(this, {
+      stack: observableShallow,
+      lastPopped: observableRef,
+      landing: observableRef,
+    });
   }
 
   addObserver(observer: NavigatorObserver): void {
@@ -147,6 +153,7 @@ export class AppNavigator {
       while (this.stack.length > 0) this.removeAt(this.stack.length - 1);
       const made = this.make(name, args, builder);
       this.stack.push(made);
+      this.landing = made;
       this.notify('didPush', made, undefined);
       return made;
     });

@@ -6,9 +6,11 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { CrashReporterToken } from '../crash/CrashReporter';
@@ -119,13 +121,54 @@ const EntrySlot = observer(function EntrySlot({
   );
 });
 
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void>;
+}
+
+/** Runs `run` in a task of its own ahead of ordinary tasks (module loads, timers) where it can. */
+function urgentTask(run: () => void): () => void {
+  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof tasks?.postTask === 'function') {
+    const abort = new AbortController();
+    tasks.postTask(run, { priority: 'user-blocking', signal: abort.signal }).catch(() => undefined);
+    return () => abort.abort();
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The stack to draw. A route that replaced the whole stack (the landing after the splash, the login
+ * after a logout) is drawn in the task after the one that made it, so making its page and drawing
+ * it are two tasks rather than one long one; until then the pages it replaced stay on screen (taking
+ * no taps) rather than a blank one. Every other change is drawn at once.
+ */
+function useShownStack(navigator: AppNavigator): { shown: readonly StackEntry[]; holding: boolean } {
+  const live = navigator.stack.slice();
+  const landing = navigator.landing;
+  const [drawnLanding, setDrawnLanding] = useState<StackEntry | null>(null);
+  const last = useRef<readonly StackEntry[]>([]);
+  const holding =
+    landing !== null && landing !== drawnLanding && live.includes(landing) && last.current.length > 0;
+  const shown = holding ? last.current : live;
+  useLayoutEffect(() => {
+    last.current = shown;
+  });
+  useLayoutEffect(() => {
+    if (!holding) return;
+    // Drawn in that task itself, not in a later one of React's own scheduler.
+    return urgentTask(() => flushSync(() => setDrawnLanding(landing)));
+  }, [holding, landing]);
+  return { shown, holding };
+}
+
 /**
  * Draws the stack: every page stays mounted (covered ones hidden, so they keep scroll position and
  * typed text), a pushed page slides in from the right in 300 ms and a popped one slides out.
  */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const [gone, setGone] = useState<ReadonlySet<number>>(() => new Set());
-  const stack = navigator.stack;
+  const { shown: stack, holding } = useShownStack(navigator);
   const popped = navigator.lastPopped;
   const leaving =
     popped && popped.transition === 'slide' && !stack.includes(popped) && !gone.has(popped.id)
@@ -146,7 +189,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
     }
   }
   return (
-    <div className={styles.stack}>
+    <div className={holding ? `${styles.stack} ${styles.holding}` : styles.stack}>
       {stack.map((entry, i) => (
         <EntrySlot
           key={entry.id}
