@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { hooksReady, returningUser, stack } from './loginHelpers';
+import { hooksReady, returningUser, stack, storeToken } from './loginHelpers';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
 
@@ -27,4 +27,34 @@ test('a failing configuration answer still lands, never on a blank screen', asyn
   await page.goto('/');
   await hooksReady(page);
   await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
+});
+
+test('the splash stays on screen until the landing page takes its place, signed out and with a stored token', async ({
+  page,
+}) => {
+  await returningUser(page);
+  // Every committed change of the page stack, as the pages' sections then stand: a frame without
+  // any page (a blank screen between the splash and the landing) would show as an empty entry.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __sections: string[] }).__sections = seen;
+    new MutationObserver(() => {
+      const now = [...document.querySelectorAll('section[data-route]')]
+        .map((s) => (s as HTMLElement).dataset.route)
+        .join(',');
+      if (seen.length === 0 ? now !== '' : now !== seen[seen.length - 1]) seen.push(now);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const sections = () => page.evaluate(() => (window as unknown as { __sections: string[] }).__sections);
+  await page.goto('/');
+  await hooksReady(page);
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
+  await expect.poll(sections).toEqual(['/', '/phoneCodeLogin']);
+  await storeToken(page);
+  await page.reload();
+  await hooksReady(page);
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect.poll(sections).toEqual(['/', '/main']);
+  await snap(page, 'startup-main');
 });
