@@ -57,6 +57,10 @@ export interface EngineOptions {
 
 type Headers = Record<string, string>;
 
+export function inBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
 function urlEncodedText(body: Map<string, unknown> | ParamMap): string {
   const entries = body instanceof Map ? [...body.entries()] : Object.entries(body);
   const form = new URLSearchParams();
@@ -110,6 +114,14 @@ export class NetworkEngine {
     ];
   }
 
+  /**
+   * Loads the HTTP client now. Outside a browser (tests, tools) the road calls it when it is set up:
+   * there is no first page to spare the load, and a request then goes out in the task it is made in.
+   */
+  async preload(): Promise<void> {
+    await this.client();
+  }
+
   private client(): Promise<Client> {
     if (!this.clientLoad) {
       const load = import('axios').then((lib) => this.makeClient(lib.default, lib.CanceledError));
@@ -123,12 +135,11 @@ export class NetworkEngine {
   }
 
   private makeClient(axios: typeof import('axios').default, Cancelled: typeof CanceledError): Client {
-    const isBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
     const http = axios.create({
       baseURL: this.apiHost,
       timeout: this.options.timeoutMs ?? 60_000,
       // Browsers manage the connection themselves and refuse this header.
-      headers: isBrowser ? {} : { Connection: 'keep-alive' },
+      headers: inBrowser() ? {} : { Connection: 'keep-alive' },
       validateStatus: (s) => (ACCEPTED_STATUSES as readonly number[]).includes(s),
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

@@ -19,7 +19,7 @@ import {
   sentWithCurrentSession,
 } from './interceptors';
 import { type ParamMap, removeBlankMap } from './MapExtension';
-import { NetworkEngine } from './NetworkEngine';
+import { inBrowser, NetworkEngine } from './NetworkEngine';
 import { SessionReaderToken } from './ports';
 import { bodyParseError } from './responseBody';
 import { isApiOrigin, joinUrl } from './urls';
@@ -107,13 +107,16 @@ export class NetworkUtil {
       const instance = new NetworkUtil();
       NetworkUtil.container = options.container ?? appContainer;
       NetworkUtil.connectivity = options.connectivity ?? platformConnectivity;
-      NetworkUtil.engine = new NetworkEngine(apiHost, {
+      const engine = new NetworkEngine(apiHost, {
         container: NetworkUtil.container,
         files: options.files ?? localFiles,
         compressor: options.compressor ?? imageCompressor,
         timeoutMs: options.timeoutMs,
         retryDelaysMs: options.retryDelaysMs,
       });
+      // In a browser the client loads with the first request, after the first page.
+      if (!inBrowser()) await engine.preload();
+      NetworkUtil.engine = engine;
       NetworkUtil.instance = instance;
       return instance;
     })();

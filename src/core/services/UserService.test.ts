@@ -135,7 +135,8 @@ describe('session start', () => {
     const { user, im } = await startSession({ user_token: token });
     expect(user.isLogin).toBe(true);
     await vi.waitFor(() => expect(user.userID).toBe(10001));
-    expect(im.userId).toBe('10001');
+    // The chat login follows the profile with a request of its own.
+    await vi.waitFor(() => expect(im.userId).toBe('10001'));
     expect(lastRequest(env.sandbox, '/live/login/doToken.html').form).toEqual([
       { name: 'token', value: token },
     ]);
