@@ -234,7 +234,9 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
             .map((r) =>
               r.waitEnd === undefined || r.landing === undefined ? '—' : Math.round(r.landing - r.waitEnd),
             )
-            .join(', ')}), longest task after the wait ${ms(longest)}; ` +
+            .join(', ')}), longest task after the wait ${ms(longest)} (runs ${runs
+            .map((r) => (r.longestAfterWait === undefined ? '—' : Math.round(r.longestAfterWait)))
+            .join(', ')}); ` +
           `before landing: ${bytes.files} JS files, ${(bytes.gzip / 1024).toFixed(1)} KB gzip, ${bytes.wasm} wasm`,
       );
     }
