@@ -8,6 +8,7 @@ import type {
   ResponseType,
 } from 'axios';
 import { container as appContainer, type Container } from '../../base/di/Container';
+import { loadOnce } from '../../base/loadOnce';
 import { Log } from '../../base/log/Log';
 import { stringifyJson } from '../../model/json/jsonText';
 import { textForm } from '../../model/json/scalars';
@@ -97,7 +98,10 @@ interface Client {
  * is the largest library they would otherwise load.
  */
 export class NetworkEngine {
-  private clientLoad: Promise<Client> | null = null;
+  /** A failed fetch of the library is tried again by the next request. */
+  private readonly client: () => Promise<Client> = loadOnce(() =>
+    import('axios').then((lib) => this.makeClient(lib.default, lib.CanceledError)),
+  );
   private readonly interceptors: RequestInterceptor[];
   private readonly retryDelays: readonly number[];
 
@@ -120,18 +124,6 @@ export class NetworkEngine {
    */
   async preload(): Promise<void> {
     await this.client();
-  }
-
-  private client(): Promise<Client> {
-    if (!this.clientLoad) {
-      const load = import('axios').then((lib) => this.makeClient(lib.default, lib.CanceledError));
-      // A failed fetch of the library is tried again by the next request.
-      load.catch(() => {
-        if (this.clientLoad === load) this.clientLoad = null;
-      });
-      this.clientLoad = load;
-    }
-    return this.clientLoad;
   }
 
   private makeClient(axios: typeof import('axios').default, Cancelled: typeof CanceledError): Client {

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, CanceledError } from 'axios';
 import { failureKind } from '../network/failures';
-import { RETRY_DELAYS_MS, RETRY_STATUSES } from '../network/NetworkEngine';
+import { inBrowser, RETRY_DELAYS_MS, RETRY_STATUSES } from '../network/NetworkEngine';
 import { waitUnlessCancelled } from '../network/wait';
 import { parseXml, textOf } from './xml';
 
@@ -15,7 +15,7 @@ export interface OssHttpOptions {
   retryDelaysMs?: readonly number[];
 }
 
-const isBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
+const isBrowser = inBrowser();
 // A page may not set these; the browser sends the same values itself.
 const BROWSER_SETS = new Set(['host', 'content-length']);
 
