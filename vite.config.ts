@@ -58,6 +58,21 @@ function routeTablesByName(): Plugin {
   };
 }
 
+// What every start loads besides the entry's own imports: the services, the chat, call, push and
+// payment pieces they are built with, the remote configuration and the splash.
+const START_ROOTS = [
+  '/src/core/startup/GlobalServicesInjection.ts',
+  '/src/features/im/imPorts.ts',
+  '/src/features/pay/payPorts.ts',
+  '/src/platform/im/index.ts',
+  '/src/platform/call/index.ts',
+  '/src/platform/push/index.ts',
+  '/src/platform/interactionMessage/index.ts',
+  '/src/core/services/PayUtil.ts',
+  '/src/core/services/ConfigService.ts',
+  '/src/features/login/SplashPage.tsx',
+];
+
 // The sandbox API is mounted into the dev and preview servers, so `npm start` is one process.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), sandboxPlugin(), routeTablesByName()],
@@ -78,6 +93,16 @@ export default defineConfig(({ mode }) => ({
     // "/main"), which blocked the main thread for hundreds of milliseconds on a slow phone; the
     // chunks come from the device, so the deeper fetch costs little. Stylesheets are still loaded
     // before the chunk runs.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // One chunk, preloaded by the page with the entry. Split along the imports they share
+          // with later pages they came as some thirty files, each compressed apart (a sixth more
+          // bytes than the same code in one), fetched in rounds as each one's imports were met.
+          groups: [{ name: 'start', test: (id: string) => START_ROOTS.some((root) => id.endsWith(root)) }],
+        },
+      },
+    },
     modulePreload: {
       polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),

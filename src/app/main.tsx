@@ -6,10 +6,6 @@ import { Log } from '../base/log/Log';
 import { KHConfig } from '../core/config/KHConfig';
 import { DebugConsoleStore, DebugConsoleStoreToken } from '../core/monitor/DebugConsoleStore';
 import { SessionUiToken } from '../core/services/ports';
-// The chat service and the models it reads come with the entry, as before its screens left it: the
-// services and the login road both import them, and in chunks of their own they put more rounds
-// of imports before the splash while a signed-in start fetches the main page's chunks.
-import '../core/services/TencentIMService';
 import { AppInitializer, defaultStartupSteps } from '../core/startup/AppInitializer';
 import { SPUtil } from '../core/storage/SPUtil';
 import { FeedbackUiToken, type MapChooser, MapChooserToken } from '../core/utils/uiPorts';
@@ -83,8 +79,8 @@ async function start(): Promise<void> {
   // index.html already shows the launch screen; the splash takes over when it is drawn.
   handOverLaunchScreen();
   const services = import('../core/startup/GlobalServicesInjection');
-  // The chat, call, push and payment pieces the services are built with come in their own chunks,
-  // fetched together with the services.
+  // The services, and the chat, call, push and payment pieces they are built with, are in the
+  // build's start chunk, which the page preloads with the entry; here they are only evaluated.
   const ports = Promise.all([
     import('../features/im/imPorts'),
     import('../features/pay/payPorts'),
@@ -107,7 +103,7 @@ async function start(): Promise<void> {
     ]).then(() => undefined);
   const later = (entry: RouteEntry) => withLaterCode(entry, laterCode, AssetsPathUtil.loadAll);
   const routes = joinedRoutes().map(later).map(keepLoaded);
-  // The splash's chunk comes together with the services chunk, not after it.
+  // The splash is in the start chunk too; its route's import resolves at once.
   prefetchRoute(routes, '/');
   let landed: () => void = () => undefined;
   const firstPageDrawn = new Promise<void>((resolve) => {
@@ -146,7 +142,7 @@ async function start(): Promise<void> {
   container.put(MapChooserToken, lazyMapChooser);
   registerPermissionPorts(createPermissionPlatform());
   container.put(WechatSharerToken, lazySharer);
-  // The services and the models they read come in their own chunk, fetched while the shell builds.
+  // The services and the models they read, evaluated while the shell was built.
   const { GlobalServicesInjection } = await services;
   const [
     { installImPorts },
