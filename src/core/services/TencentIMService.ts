@@ -343,8 +343,15 @@ export class TencentIMService {
       } catch {
         return;
       }
-      const opened = this.navigation()?.openLinkPage(p.page, args) ?? false;
-      if (!opened) Log.w(`im: push page refused ${p.page}`);
+      const page = p.page;
+      void Promise.resolve(this.navigation()?.openLinkPage(page, args) ?? false)
+        .catch((e: unknown) => {
+          Log.e(`im: push page not opened ${page}: ${String(e)}`);
+          return false;
+        })
+        .then((opened) => {
+          if (!opened) Log.w(`im: push page refused ${page}`);
+        });
     }
   }
 

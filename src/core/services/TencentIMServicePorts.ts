@@ -4,8 +4,8 @@ import { token } from '../../base/di/Container';
 export interface ImNavigation {
   /** Opens the chat page with its arguments, not stacking a second copy on itself. */
   openChat(args: Record<string, unknown>): void;
-  /** A page named by a notification: only routes the app opens to outside links, arguments checked. */
-  openLinkPage(page: string, args: unknown): boolean;
+  /** A page named by a notification: only routes the app opens to outside links, arguments checked; whether it opened. */
+  openLinkPage(page: string, args: unknown): boolean | Promise<boolean>;
 }
 
 /** What the chat service shows: toasts and the warning dialog of a message that could not be made. */

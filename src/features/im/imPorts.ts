@@ -1,7 +1,6 @@
 import type { Container } from '../../base/di/Container';
 import { KHConfig } from '../../core/config/KHConfig';
 import { ImNavigationToken, ImServiceUiToken } from '../../core/services/TencentIMServicePorts';
-import { checkLinkRoute } from '../../shell/links/linkRoutes';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
@@ -16,8 +15,10 @@ export function installImPorts(into: Container): void {
         launchModel: LaunchModel.singleTop,
       });
     },
-    openLinkPage(page, args) {
-      // A notification is outside input: only the routes outside links may open, with checked arguments.
+    async openLinkPage(page, args) {
+      // A notification is outside input: only the routes outside links may open, with checked
+      // arguments. The check's tables come with the first tap on one.
+      const { checkLinkRoute } = await import('../../shell/links/linkRoutes');
       const check = checkLinkRoute(page, args, KHConfig.instance.trustedOrigins);
       if (!check.ok) return false;
       void GetRouterNavigation.start(page, { arguments: check.args, launchModel: LaunchModel.singleTop });

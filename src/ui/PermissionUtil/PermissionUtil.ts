@@ -1,4 +1,4 @@
-import { container, token } from '../../base/di/Container';
+import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { PrefKeys } from '../../core/storage/PrefKeys';
 import { SPUtil } from '../../core/storage/SPUtil';
@@ -7,6 +7,7 @@ import type { PermissionKind, PermissionPlatform, PermissionStatus } from '../..
 import { dialogHostPermissionDialogs } from './hostPermissionDialogs';
 import type { PermissionDialogs } from './permissionDialogs';
 import { NOTIFICATION_PURPOSE_DELAY_MS, PermissionTexts, PURPOSE_DELAY_MS } from './permissionTexts';
+import { PermissionDialogsToken, PermissionPlatformToken } from './permissionTokens';
 
 /** The one stored flag: the user refused the location prompt once. */
 export interface PermissionPrefs {
@@ -15,8 +16,7 @@ export interface PermissionPrefs {
   remove(key: string): unknown;
 }
 
-export const PermissionPlatformToken = token<PermissionPlatform>('PermissionPlatform');
-export const PermissionDialogsToken = token<PermissionDialogs>('PermissionDialogs');
+export { PermissionDialogsToken, PermissionPlatformToken };
 
 const spPrefs: PermissionPrefs = {
   getBool: (key) => (SPUtil.isReady ? SPUtil.getBool(key) : false),
