@@ -59,7 +59,9 @@ function routeTablesByName(): Plugin {
 }
 
 // What every start loads besides the entry's own imports: the services, the chat, call, push and
-// payment pieces they are built with, the remote configuration and the splash.
+// payment pieces they are built with, the remote configuration and the splash; the returning
+// user's login page; and the rest of the asset table, which a signed-in start's landing page
+// waits for (fetched later, it held back the landing page's chunks until the splash's wait ended).
 const START_ROOTS = [
   '/src/core/startup/GlobalServicesInjection.ts',
   '/src/features/im/imPorts.ts',
@@ -71,6 +73,8 @@ const START_ROOTS = [
   '/src/core/services/PayUtil.ts',
   '/src/core/services/ConfigService.ts',
   '/src/features/login/SplashPage.tsx',
+  '/src/ui/theme/assetsRest.ts',
+  '/src/features/login/PhoneCodeLoginPage.tsx',
 ];
 
 // The sandbox API is mounted into the dev and preview servers, so `npm start` is one process.
