@@ -37,7 +37,12 @@ export class PageRouter {
     {
       name: '/phoneCodeLogin',
       page: 'PhoneCodeLoginPage',
-      load: () => import('../../features/login/PhoneCodeLoginPage').then((m) => m.phoneCodeLoginBuilder),
+      // Its pictures are decoded as its module loads (the start's prefetch, during the splash's wait).
+      load: () =>
+        import('../../features/login/PhoneCodeLoginPage').then((m) => {
+          m.decodeLoginPictures();
+          return m.phoneCodeLoginBuilder;
+        }),
     },
     {
       name: '/accountPwdLogin',

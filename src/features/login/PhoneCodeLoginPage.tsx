@@ -64,3 +64,5 @@ export class PhoneCodeLoginPage extends BaseStatelessPage<PhoneCodeLoginLogic> {
 }
 
 export const phoneCodeLoginBuilder = () => new PhoneCodeLoginPage();
+
+export { decodeLoginPictures } from './components/loginAssets';
