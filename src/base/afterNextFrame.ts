@@ -20,3 +20,19 @@ export function nextFrameDrawn(): Promise<void> {
     afterNextFrame(resolve);
   });
 }
+
+/**
+ * Settles in a task of its own, so work after it does not lengthen the task that was running.
+ * A message, not a timer: a timer in a hidden page waits up to a second.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

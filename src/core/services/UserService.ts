@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { nextTask } from '../../base/afterNextFrame';
 import { container, type Token, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import type { ChildEntity } from '../../model/child';
@@ -161,6 +162,9 @@ export class UserService implements SessionReader {
   async fetchUserProfile(): Promise<UserProfile | null> {
     const session = this.session;
     const answer = await this.authRepository.fetchUserProfile();
+    // The answer arrives, is read into the profile, and signs the user in, each in a task of its
+    // own: in one they held a slow phone's main thread for 60–90 ms, as a start's landing page drew.
+    await nextTask();
     // A profile asked for by a session that has since ended must not sign its user back in.
     if (session !== this.session) return null;
     if (!answer.isSuccess) return null;
@@ -173,6 +177,8 @@ export class UserService implements SessionReader {
       Log.e(`user: profile unreadable ${String(e)}`);
       return null;
     }
+    await nextTask();
+    if (session !== this.session) return null;
     this.setUser(profile);
     const im = container.maybe(TencentIMService.token);
     if (im) {
