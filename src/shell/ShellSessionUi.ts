@@ -3,7 +3,7 @@ import { Log } from '../base/log/Log';
 import type { SessionUi } from '../core/services/ports';
 import type { FeedbackUi } from '../core/utils/uiPorts';
 import { DialogUtil } from '../ui/dialog/DialogUtil';
-import { refusedIfNotLoaded } from '../ui/PermissionUtil/registerPermissionPorts';
+import { requestLocationPermission } from '../ui/PermissionUtil/registerPermissionPorts';
 import type { AppNavigator } from './navigation/AppNavigator';
 import { GetRouterNavigation } from './navigation/GetRouterNavigation';
 
@@ -47,9 +47,7 @@ export class ShellSessionUi implements SessionUi, FeedbackUi {
 
   requestLocationPermission(): Promise<boolean> {
     // The permission flows' code is not part of the start; the location check loads it.
-    return import('../ui/PermissionUtil/PermissionUtil')
-      .then((m) => m.PermissionUtil.instance.requestLocationPermission())
-      .catch(refusedIfNotLoaded);
+    return requestLocationPermission();
   }
 
   showLoading(text: string): void {

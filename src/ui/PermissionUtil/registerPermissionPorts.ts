@@ -9,7 +9,7 @@ import { PermissionDialogsToken, PermissionPlatformToken } from './permissionTok
 const permissionUtil = () => import('./PermissionUtil').then((m) => m.PermissionUtil.instance);
 
 /** A request whose code did not load counts as refused, as a failing platform does. */
-export function refusedIfNotLoaded(e: unknown): false {
+function refusedIfNotLoaded(e: unknown): false {
   Log.w(`permission: flows not loaded: ${e instanceof Error ? e.message : String(e)}`);
   return false;
 }
@@ -28,6 +28,13 @@ export function registerPermissionPorts(platform: PermissionPlatform, into: Cont
         .then((p) => p.photos())
         .catch(refusedIfNotLoaded),
   });
+}
+
+/** The location permission, for the session's start; its flows' code loads with the request. */
+export function requestLocationPermission(): Promise<boolean> {
+  return permissionUtil()
+    .then((p) => p.requestLocationPermission())
+    .catch(refusedIfNotLoaded);
 }
 
 /** The top-level operation other screens call directly: the "提醒" dialog leading to the settings. */
