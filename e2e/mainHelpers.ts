@@ -69,6 +69,9 @@ export async function openMain(page: Page, userId: number, options: MainStart = 
     );
   await page.goto('/');
   await hooksReady(page);
+  // The signed-out start clears the (empty) stored token as it restores the session: a token
+  // stored before that could be cleared with it. Once the login page is there, the start is done.
+  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
   const t = await token(page, userId);
   await page.evaluate(
     (v) =>
