@@ -69,9 +69,14 @@ export async function openMain(page: Page, userId: number, options: MainStart = 
     );
   await page.goto('/');
   await hooksReady(page);
-  // The signed-out start clears the (empty) stored token as it restores the session: a token
-  // stored before that could be cleared with it. Once the login page is there, the start is done.
-  await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
+  // The start clears an empty stored token as it restores the session: a token stored before that
+  // could be cleared with it. Once the splash has given way to the landing page, the start is done.
+  await expect
+    .poll(async () => {
+      const shown = await stack(page);
+      return shown.length === 1 && shown[0] !== '/';
+    })
+    .toBe(true);
   const t = await token(page, userId);
   await page.evaluate(
     (v) =>
