@@ -67,7 +67,22 @@ test.describe('comments', () => {
     await expect(cards(detail).nth(1)).toHaveAttribute('data-comment-id', older);
     await expect(detail.getByTestId('subcomment-more')).toHaveText('共1条回复 >>');
     await expect(cards(detail).nth(1).getByText('2026-12-19')).toBeVisible();
+    // The teacher's comment carries the identity badge, drawn and sized, and a parent's does not.
+    const badge = cards(detail).nth(1).getByTestId('comment-identity');
+    await expect(cards(detail).nth(0).getByTestId('comment-identity')).toHaveCount(0);
+    await expect(badge).toBeVisible();
+    const mark = await badge.evaluate((el) => {
+      const s = getComputedStyle(el, '::before');
+      return { image: s.backgroundImage, width: s.width, height: s.height };
+    });
+    expect(mark).toMatchObject({ width: '16px', height: '16px' });
+    expect(mark.image).toMatch(/^url\(/);
     await snap(page, 'comments-note-detail');
+    await badge.click();
+    await expect(page.getByTestId('identity-dialog')).toBeVisible();
+    await snap(page, 'comments-identity');
+    await page.getByTestId('identity-dialog').getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('identity-dialog')).toHaveCount(0);
 
     // The bar: the new comment comes back first and stays highlighted for two seconds.
     await detail.getByTestId('note-add-comment').click();

@@ -1,6 +1,5 @@
 import type { CommentTreeVo } from '../../model/community';
 import { Ex } from '../ExWidget/Ex';
-import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
 import { RowAvatar } from '../VirtualList/RowAvatar';
 import styles from './commentCard.module.css';
 import { commentDate, commentHashtag, replyCountText } from './commentTexts';
@@ -41,7 +40,7 @@ export function CommentCard(p: CommentCardProps) {
       {marks ? (
         <div className={styles.nameLine}>
           <span className={styles.name}>{c.nickName}</span>
-          {c.isVip && <MyAssetImage path="assets/vip/vip_crown.svg" isSvg size={14} />}
+          {c.isVip && <span className={styles.crown} aria-hidden="true" />}
           {c.identityLabelNames.length > 0 && (
             <Ex
               className={styles.badge}
@@ -50,9 +49,7 @@ export function CommentCard(p: CommentCardProps) {
               role="button"
               aria-label="身份认证"
               data-testid="comment-identity"
-            >
-              <MyAssetImage path="assets/community/identity_greenbg.svg" isSvg width={16} height={16} />
-            </Ex>
+            />
           )}
         </div>
       ) : (

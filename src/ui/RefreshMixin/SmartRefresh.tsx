@@ -248,10 +248,17 @@ export const SmartRefresh = observer(function SmartRefresh({
     };
   }, [enablePullUp, scroller, end]);
 
-  const onScroll = () => {
-    endSeen.current.scrolled = true;
-    if (endSeen.current.atEnd) loadIfScrollable();
-  };
+  // A listener of its own: React's handler for a scroll walks the component tree on every scrolled
+  // frame, and this only marks the scroll.
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      endSeen.current.scrolled = true;
+      if (endSeen.current.atEnd) loadAtEnd.current();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
 
   const onTouchStart = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
@@ -288,7 +295,6 @@ export const SmartRefresh = observer(function SmartRefresh({
     <div
       ref={setScroller}
       className={styles.scroller}
-      onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
