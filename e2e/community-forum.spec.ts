@@ -53,7 +53,16 @@ test.describe('experience exchange', () => {
     const list = page.getByTestId('exp-exchange-list');
     await expect(list.getByText('经验交流')).toBeVisible();
     await expect(list.getByTestId('exp-qas-card')).toHaveCount(10);
-    await expect(list.getByTestId('exp-qas-card').first().getByText('专家解答')).toBeVisible();
+    const answered = list.getByTestId('exp-qas-card').first();
+    await expect(answered.getByText('专家解答')).toBeVisible();
+    // The expert's mark beside "专家解答" is drawn at its size.
+    const mark = await answered.getByText('专家解答').evaluate((el) => {
+      const m = el.previousElementSibling as HTMLElement;
+      const s = getComputedStyle(m);
+      return { image: s.backgroundImage.startsWith('url('), width: m.offsetWidth, height: m.offsetHeight };
+    });
+    expect(mark).toEqual({ image: true, width: 14, height: 14 });
+    await snap(page, 'forum-exp-questions');
   });
 });
 

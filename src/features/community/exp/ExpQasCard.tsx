@@ -2,11 +2,8 @@ import type { ExpQasVo } from '../../../model/community';
 import { questionCounts } from '../../../ui/CommunityListMixin/forumArgs';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { DEFAULT_AVATAR } from '../../../ui/MyLoadImage/CustomCircleImage';
-import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import styles from './exp.module.css';
-
-const BADGE = 'assets/community/identity_greenbg.svg';
 
 /** `ExpQasCard`: one forum question; a tap gives it to `onTap` when there is one. */
 export function ExpQasCard({ vo, onTap }: { vo: ExpQasVo; onTap?: (vo: ExpQasVo) => void }) {
@@ -24,9 +21,9 @@ export function ExpQasCard({ vo, onTap }: { vo: ExpQasVo; onTap?: (vo: ExpQasVo)
           />
         </span>
         <span className={styles.name}>{vo.studentNickName}</span>
-        {vo.isVip && <MyAssetImage path="assets/vip/vip_crown.svg" isSvg size={12} />}
-        {vo.identityLabelNames.length > 0 && <MyAssetImage path={BADGE} isSvg size={14} />}
-        {expert && <MyAssetImage path={BADGE} isSvg size={14} />}
+        {vo.isVip && <span className={styles.crown} aria-hidden="true" />}
+        {vo.identityLabelNames.length > 0 && <span className={styles.badge} aria-hidden="true" />}
+        {expert && <span className={styles.badge} aria-hidden="true" />}
         {expert && <span className={styles.expert}>专家解答</span>}
       </div>
       <div className={styles.content}>{vo.content}</div>
