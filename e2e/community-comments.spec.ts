@@ -72,7 +72,7 @@ test.describe('comments', () => {
     await expect(cards(detail).nth(0).getByTestId('comment-identity')).toHaveCount(0);
     await expect(badge).toBeVisible();
     const mark = await badge.evaluate((el) => {
-      const s = getComputedStyle(el, '::before');
+      const s = getComputedStyle(el);
       return { image: s.backgroundImage, width: s.width, height: s.height };
     });
     expect(mark).toMatchObject({ width: '16px', height: '16px' });
