@@ -3,7 +3,6 @@ import type { DiaryDynamicVo } from '../../../model/community';
 import { COLLAPSED_LINES, EXPANDED_LINES, ExpandableText } from '../../../ui/ExpandableText/ExpandableText';
 import { Ex, pressesButton, useTap } from '../../../ui/ExWidget/Ex';
 import { CommentCountWidget, LikeWidget } from '../../../ui/LikeWidget/LikeWidget';
-import { assetUrl } from '../../../ui/MyLoadImage/assetUrl';
 import { ThumbnailGrid } from '../../../ui/MyLoadImage/ThumbnailGrid';
 import { PopupMenu } from '../../../ui/PopupMenu/PopupMenu';
 import { RowAvatar } from '../../../ui/VirtualList/RowAvatar';
@@ -12,13 +11,6 @@ import { HandleType } from './HandleType';
 import { childLines, commentKey, likeKey, postDate, postMonthDay } from './postTexts';
 
 export const POST_SOURCE_TYPE = '1';
-
-// Icons drawn as the background of their own box: one element each in every card of a list.
-const PUBLIC_ICON = assetUrl('assets/community/moment_public.svg');
-const PRIVATE_ICON = assetUrl('assets/community/moment_private.svg');
-const MORE_ICON = assetUrl('assets/base_lib/more_row_black.svg');
-const icon = (url: string | undefined) =>
-  url === undefined ? undefined : { backgroundImage: `url("${url}")` };
 
 export interface DiaryMomentCardProps {
   dynamicVo: DiaryDynamicVo;
@@ -166,7 +158,7 @@ function Actions({
             { text: '权限设置', onTap: () => p.onPermissionTap(post) },
           ]}
         >
-          <button type="button" className={styles.more} aria-label="更多" style={icon(MORE_ICON)} />
+          <button type="button" className={styles.more} aria-label="更多" />
         </PopupMenu>
       )}
     </div>
@@ -192,10 +184,9 @@ export const DiaryMomentCard = memo(function DiaryMomentCard(p: DiaryMomentCardP
         <div className={styles.dateColumn}>
           <div className={styles.monthDay}>{postMonthDay(post.createTime)}</div>
           <span
-            className={styles.visibility}
+            className={`${styles.visibility} ${post.permission === '0' ? styles.public : styles.private}`}
             data-testid="post-visibility"
             data-permission={post.permission}
-            style={icon(post.permission === '0' ? PUBLIC_ICON : PRIVATE_ICON)}
           />
         </div>
         <div className={styles.body}>
