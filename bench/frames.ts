@@ -12,6 +12,8 @@ export interface Frames {
   maxMounted: number;
   /** Main-thread task time over the whole scroll (set by `slowed`). */
   busyMs?: number;
+  /** Pictures (`img` elements) inside the scroller that finished loading during the scroll. */
+  loads?: number;
 }
 
 export interface ScrollOptions {
@@ -23,6 +25,8 @@ export interface ScrollOptions {
   fromTop?: boolean;
   /** Gives up after this many frames. */
   maxFrames?: number;
+  /** Pixels a frame (120: about 7,000 px a second at 60 frames). */
+  step?: number;
 }
 
 /** Scrolls the element by a fixed step every frame until its end; gives each frame's duration. */
@@ -41,16 +45,23 @@ export function scrollFrames(page: Page, selector: string, options: ScrollOption
         const frames: number[] = [];
         let maxMounted = 0;
         let last = 0;
+        // `load` does not bubble; it is seen on its way down.
+        let loads = 0;
+        const onLoad = (e: Event) => {
+          if ((e.target as Element).tagName === 'IMG') loads++;
+        };
+        scroller.addEventListener('load', onLoad, true);
         const tick = (t: number) => {
           frames.push(t - last);
           last = t;
           maxMounted = Math.max(maxMounted, mounted());
           const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
           if (end || frames.length > (o.maxFrames ?? 8000)) {
-            resolve({ frames, reachedEnd: end, maxMounted });
+            scroller.removeEventListener('load', onLoad, true);
+            resolve({ frames, reachedEnd: end, maxMounted, loads });
             return;
           }
-          scroller.scrollTop += step as number;
+          scroller.scrollTop += (o.step as number | undefined) ?? (step as number);
           requestAnimationFrame(tick);
         };
         requestAnimationFrame((t) => {

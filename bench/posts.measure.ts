@@ -20,6 +20,10 @@ import {
  * The pictures are JPEG photos, as the storage serves them; the sandbox's drawn SVG placeholders are
  * rasterised on the main thread and would measure the placeholder, so a short pass over those is
  * printed apart.
+ *
+ * The pass moves 120 px a frame, faster than the app lets pictures load (a fling: they wait grey
+ * until the list slows down), so a slower pass under that limit, with pictures loading, is measured
+ * too, beside the floor scrolled the same way. Each pass prints how many pictures loaded during it.
  */
 const POSTS = 300;
 const PICTURES = 9;
@@ -31,6 +35,8 @@ const CARD = '[data-testid="diary-moment-card"]';
 const SVG_FRAMES = 150;
 /** The first row measured over JPEG photos (the first 40 posts carry SVG placeholders). */
 const JPEG_ROW = 45;
+/** The slow pass: 30 px a frame (1,800 px a second at 60 frames) over 400 frames, about 30 posts. */
+const SLOW = { step: 30, maxFrames: 400 };
 
 /** Nine distinct 600×600 JPEG photos drawn in the page, as base64. */
 function photos(page: Page): Promise<string[]> {
@@ -172,10 +178,19 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
     .locator(SCROLLER)
     .first()
     .evaluate((el) => el.scrollHeight - el.clientHeight);
+  // Thumbnails mounted, whether their picture shows or still waits.
   const pictures = await slowed(cdp, () =>
-    scrollFrames(page, SCROLLER, { mounted: '[data-testid="post-pictures"] img', fromTop: true }),
+    scrollFrames(page, SCROLLER, { mounted: '[data-testid="post-pictures"] [data-pic]', fromTop: true }),
   );
   expect(pictures.reachedEnd).toBe(true);
+  // Slowly over posts whose pictures have not loaded yet (both fast passes flew past them).
+  const toSlowStart = (el: HTMLElement, top: number) => {
+    el.scrollTop = top;
+  };
+  await page.locator(SCROLLER).first().evaluate(toSlowStart, jpegTop);
+  await page.waitForTimeout(1500);
+  await pointerOff(page, SCROLLER);
+  const slowCards = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD, ...SLOW }));
 
   // Every row has been measured: the list's height over its rows is a row with its gap.
   const listHeight = await page.locator(ROWS).evaluate((el) => el.getBoundingClientRect().height);
@@ -192,6 +207,9 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   // The same loop as the cards', counting the same selector, so the count costs both alike.
   const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD }));
   expect(floor.reachedEnd).toBe(true);
+  await page.locator(SCROLLER).first().evaluate(toSlowStart, jpegTop);
+  await page.waitForTimeout(500);
+  const slowFloor = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD, ...SLOW }));
 
   const c = summary(cards.frames, cards.busyMs);
   const f = summary(floor.frames, floor.busyMs);
@@ -203,9 +221,18 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   console.log(
     `posts bench (${CPU_SLOWDOWN}× CPU): floor of ${POSTS} rows of ${rowHeight.toFixed(1)} px (copies of ${copies} list rows) over the same ${px} px: ${line(f)}`,
   );
-  console.log(`posts bench: p95 list/floor ${p95Ratio(c, f)}`);
   console.log(
-    `posts bench: most cards mounted ${cards.maxMounted}, most pictures mounted ${pictures.maxMounted} of ${POSTS * PICTURES}`,
+    `posts bench: p95 list/floor ${p95Ratio(c, f)}; pictures loaded during the pass ${cards.loads}`,
+  );
+  const sc = summary(slowCards.frames, slowCards.busyMs);
+  const sf = summary(slowFloor.frames, slowFloor.busyMs);
+  console.log(
+    `posts bench (${CPU_SLOWDOWN}× CPU): slow pass, ${SLOW.step} px a frame from row ${JPEG_ROW}, pictures loading: ${line(sc)}; ${slowCards.loads} pictures loaded`,
+  );
+  console.log(`posts bench (${CPU_SLOWDOWN}× CPU): floor, the same slow pass: ${line(sf)}`);
+  console.log(`posts bench: slow pass p95 list/floor ${p95Ratio(sc, sf)}`);
+  console.log(
+    `posts bench: most cards mounted ${cards.maxMounted}, most thumbnails mounted ${pictures.maxMounted} of ${POSTS * PICTURES}`,
   );
   console.log(
     `posts bench (${CPU_SLOWDOWN}× CPU): first ${SVG_FRAMES} frames over the sandbox's SVG placeholder pictures: ${line(s)}`,

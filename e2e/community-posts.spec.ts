@@ -181,6 +181,104 @@ test.describe('posts', () => {
     await expect.poll(() => stack(page)).toEqual(['/main', '/mine/diaryList']);
   });
 
+  test('my posts: pictures of posts flung past wait grey, through slow frames too, and load once the list stops', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    const bearer = await openFeed(page);
+    const LIST = '/prod-api/content/app/userDynamic/listByLoginUser';
+    const own = (await (
+      await page.request.get(`${LIST}?pageNum=1&pageSize=10`, {
+        headers: { Authorization: `Bearer ${bearer}` },
+      })
+    ).json()) as { rows: Record<string, unknown>[] };
+    const template = own.rows.find((r) => (r.picturePlatformVos as unknown[]).length > 0)!;
+    const shown = (template.picturePlatformVos as Record<string, { url: string }>[]).map(
+      (p) => Object.values(p)[0],
+    );
+    // Sixty posts, each showing the test user's own two pictures under addresses of its own.
+    const rows = Array.from({ length: 60 }, (_, i) => ({
+      ...template,
+      dynamicId: 800_000 + i,
+      content: `第${i + 1}条动态`,
+      picturePlatformVos: shown.map((p, k) => ({
+        'aliyun-oss-1': { ...p, ossId: (800_000 + i) * 10 + k, url: `${p.url}?post=${i}` },
+      })),
+    }));
+    await page.request.post('/__sandbox/faults', {
+      data: { path: LIST, body: JSON.stringify({ code: 200, msg: '查询成功', total: 60, rows }), times: 1 },
+    });
+    await startRoute(page, '/mine/diaryList');
+    const scroller = page.getByTestId('my-diary-list').getByTestId('smart-refresh');
+    await expect(page.getByTestId('diary-moment-card').filter({ hasText: '第1条动态' })).toBeVisible();
+
+    // A fling of 120 px a frame with every fifth frame held up 150 ms, as a busy page holds it: every
+    // post mounted on the way keeps grey boxes, no picture element, until the end.
+    const fling = await scroller.evaluate(
+      (el) =>
+        new Promise<{ loaded: number; boxes: number; frames: number }>((resolve) => {
+          let loaded = 0;
+          el.addEventListener('load', () => loaded++, true);
+          const at = new Set(
+            [...el.querySelectorAll<HTMLElement>('[data-index]')].map((r) => r.dataset.index),
+          );
+          let boxes = 0;
+          let frames = 0;
+          const tick = () => {
+            frames++;
+            for (const row of el.querySelectorAll<HTMLElement>('[data-index]')) {
+              if (at.has(row.dataset.index)) continue;
+              boxes += row.querySelectorAll('span[data-pic]').length;
+              if (row.querySelector('img[data-pic]')) loaded += 1000;
+            }
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+              return resolve({ loaded, boxes, frames });
+            if (frames % 5 === 0) {
+              const until = performance.now() + 150;
+              while (performance.now() < until) {}
+            }
+            el.scrollTop += 120;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(fling.frames).toBeGreaterThan(20);
+    expect(fling.boxes).toBeGreaterThan(0);
+    expect(fling.loaded).toBe(0);
+    // Stopped: the posts on the screen show their pictures, still tappable by name.
+    const last = page.getByTestId('diary-moment-card').filter({ hasText: '第60条动态' });
+    await expect(last.getByTestId('post-pictures').locator('img[data-pic]')).toHaveCount(2);
+    await expect
+      .poll(() =>
+        last
+          .getByTestId('post-pictures')
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 1)),
+      )
+      .toBe(true);
+    await expect(last.getByRole('button', { name: '图片2' })).toBeVisible();
+    await settledSnap(page, 'posts-my-list-after-fling');
+
+    // Scrolled back slowly, 10 px a frame, rows come with their pictures at once.
+    const slow = await scroller.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          let boxes = 0;
+          let frames = 0;
+          const tick = () => {
+            frames++;
+            boxes += el.querySelectorAll('span[data-pic]').length;
+            if (frames > 90) return resolve(boxes);
+            el.scrollTop -= 10;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(slow).toBe(0);
+  });
+
   test('a refused visibility change keeps the icon and shows the server’s words', async ({ page }) => {
     await resetSandbox(page);
     await openFeed(page);

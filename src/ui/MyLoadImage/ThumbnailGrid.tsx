@@ -121,23 +121,38 @@ export function ThumbnailGrid({
       onKeyDown={onKeyDown}
       data-testid={testId}
     >
-      {urls.map((url, i) => (
-        // biome-ignore lint/a11y/useSemanticElements: each thumbnail is one element, a button that opens the preview
-        <img
-          // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be posted twice; its place is who it is
-          key={`${i}-${url}`}
-          className={styles.thumb}
-          src={waiting ? BLANK : (srcOf(url) ?? BLANK)}
-          data-pic={i}
-          // An empty alt: without one, a picture still loading is laid out as a different box for a moment.
-          alt=""
-          // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: each thumbnail is one element, a button that opens the preview
-          role="button"
-          tabIndex={0}
-          aria-label={label(i)}
-          decoding="async"
-        />
-      ))}
+      {urls.map((url, i) =>
+        waiting ? (
+          // Waiting, a thumbnail is its grey box alone: an image element would load a blank picture
+          // and send a load event for each of the rows a fling mounts.
+          // biome-ignore lint/a11y/useSemanticElements: each thumbnail is one element, a button that opens the preview
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be posted twice; its place is who it is
+            key={`${i}-${url}`}
+            className={styles.thumb}
+            data-pic={i}
+            role="button"
+            tabIndex={0}
+            aria-label={label(i)}
+          />
+        ) : (
+          // biome-ignore lint/a11y/useSemanticElements: each thumbnail is one element, a button that opens the preview
+          <img
+            // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be posted twice; its place is who it is
+            key={`${i}-${url}`}
+            className={styles.thumb}
+            src={srcOf(url) ?? BLANK}
+            data-pic={i}
+            // An empty alt: without one, a picture still loading is laid out as a different box for a moment.
+            alt=""
+            // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: each thumbnail is one element, a button that opens the preview
+            role="button"
+            tabIndex={0}
+            aria-label={label(i)}
+            decoding="async"
+          />
+        ),
+      )}
     </div>
   );
 }

@@ -5,14 +5,35 @@
  * in device pixels per second.
  */
 interface Track {
+  /** The last scroll events' moves (px) and the frame time each is counted over (ms), oldest first. */
+  moves: number[];
+  spans: number[];
   top: number;
   time: number;
-  /** Pixels a second between the last two scroll events. */
-  speed: number;
+  /** Frames seen by the check (`whenSlow`) with no scroll event since the one before. */
+  quiet: number;
+  /** The last scroll event's time as the check last saw it. */
+  seen: number;
+  /** The frame (`frameNo`) the check last counted. */
+  quietAt: number;
 }
 
-/** A scroller with no scroll event for this long has stopped. */
+/**
+ * A scroller with no scroll event for this long, over at least `STILL_FRAMES` frames, has stopped.
+ * Time alone says nothing after a long task: no scroll event can come while the page is busy.
+ */
 const STILL_MS = 100;
+const STILL_FRAMES = 2;
+/** A gap this long between scroll events ends a run: what comes after is a new scroll. */
+const NEW_RUN_MS = 500;
+/** The speed is that of the last few scroll events (one a frame), so one event's jitter counts little. */
+const SAMPLES = 3;
+/**
+ * A scroll event counts over at most one frame at 60 Hz: what matters is how far the rows jump
+ * between two frames on the screen. A frame the page spends long on (rows mounting, pictures
+ * arriving) moves the rows as far or further, and is no reason to start loading pictures.
+ */
+const FRAME_MS = 1000 / 60;
 
 const tracks = new WeakMap<HTMLElement, Track>();
 const waiting = new Set<{ scroller: HTMLElement; ready: () => void }>();
@@ -21,13 +42,31 @@ let frame = 0;
 function track(scroller: HTMLElement): Track {
   let t = tracks.get(scroller);
   if (t) return t;
-  const made: Track = { top: scroller.scrollTop, time: performance.now(), speed: 0 };
+  const made: Track = {
+    moves: [],
+    spans: [],
+    top: scroller.scrollTop,
+    time: performance.now(),
+    quiet: 0,
+    seen: -1,
+    quietAt: 0,
+  };
   scroller.addEventListener(
     'scroll',
     (e) => {
       const top = scroller.scrollTop;
-      const dt = e.timeStamp - made.time;
-      made.speed = dt > 0 ? (Math.abs(top - made.top) * 1000) / dt : made.speed;
+      const gap = e.timeStamp - made.time;
+      if (gap >= NEW_RUN_MS) {
+        made.moves.length = 0;
+        made.spans.length = 0;
+      } else if (gap > 0) {
+        made.moves.push(Math.abs(top - made.top));
+        made.spans.push(Math.min(gap, FRAME_MS));
+        if (made.moves.length > SAMPLES) {
+          made.moves.shift();
+          made.spans.shift();
+        }
+      }
       made.top = top;
       made.time = e.timeStamp;
     },
@@ -36,6 +75,17 @@ function track(scroller: HTMLElement): Track {
   tracks.set(scroller, made);
   t = made;
   return t;
+}
+
+/** Pixels a second over the last scroll events, each counted over at most a frame. */
+function speedOf(t: Track): number {
+  let px = 0;
+  let ms = 0;
+  for (let i = 0; i < t.moves.length; i++) {
+    px += t.moves[i];
+    ms += t.spans[i];
+  }
+  return ms > 0 ? (px * 1000) / ms : 0;
 }
 
 /**
@@ -57,16 +107,36 @@ const limit = () => {
   return limitPx;
 };
 
-/** The scroller moves too fast for pictures coming into it to load now. */
+/**
+ * The scroller moves too fast for pictures coming into it to load now: it moved faster than the limit
+ * over its last scroll events, the last of them less than a new run's gap ago. A row asks as it
+ * renders; the frames' check (`whenSlow`) then tells a stop from a busy page.
+ */
 export function scrollsFast(scroller: HTMLElement): boolean {
   const t = track(scroller);
-  return performance.now() - t.time < STILL_MS && t.speed > limit();
+  return performance.now() - t.time < NEW_RUN_MS && speedOf(t) > limit();
 }
 
-function check() {
+let frameNo = 0;
+
+/** Stopped: no scroll event for `STILL_MS` and `STILL_FRAMES` frames; `frameNo` counts this frame. */
+function stopped(t: Track, now: number): boolean {
+  if (t.seen !== t.time) {
+    t.seen = t.time;
+    t.quiet = 0;
+  } else if (t.quietAt !== frameNo) {
+    t.quiet++;
+  }
+  t.quietAt = frameNo;
+  return t.quiet >= STILL_FRAMES && now - t.time >= STILL_MS;
+}
+
+function check(now: number) {
   frame = 0;
+  frameNo++;
   for (const w of waiting) {
-    if (!w.scroller.isConnected || !scrollsFast(w.scroller)) {
+    const t = track(w.scroller);
+    if (!w.scroller.isConnected || stopped(t, now) || !scrollsFast(w.scroller)) {
       waiting.delete(w);
       w.ready();
     }
