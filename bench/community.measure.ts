@@ -109,7 +109,7 @@ async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number
   const f = summary(floor.frames, floor.busyMs);
   const name = `community centre "${tab.name}"`;
   console.log(
-    `${name} bench (${CPU_SLOWDOWN}× CPU): ${rows} posts (${Math.round(distance)} px): ${line(l)}; cards mounted ${list.maxMounted}`,
+    `${name} bench (${CPU_SLOWDOWN}× CPU): ${rows} posts (${Math.round(distance)} px): ${line(l)}; cards mounted ${list.maxMounted}; pictures loaded ${list.loads}`,
   );
   console.log(
     `${name} bench: floor of ${rows} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
