@@ -82,17 +82,22 @@ describe('scrollSpeed', () => {
     const s = el as unknown as HTMLElement;
     scrollsFast(s);
     let t = 0;
-    for (let i = 0; i < 4; i++) scrollBy(el, 120, (t += 16.7));
+    for (let i = 0; i < 4; i++) {
+      t += 16.7;
+      scrollBy(el, 120, t);
+    }
     const ready = vi.fn();
     whenSlow(s, ready);
     frameAt(t + 1);
     // A long task: the next frame comes 180 ms later, before the event the scroll goes on with.
     frameAt(t + 181);
     expect(ready).not.toHaveBeenCalled();
-    scrollBy(el, 120, (t += 185));
+    t += 185;
+    scrollBy(el, 120, t);
     frameAt(t + 1);
     for (let i = 0; i < 3; i++) {
-      scrollBy(el, 120, (t += 16.7));
+      t += 16.7;
+      scrollBy(el, 120, t);
       frameAt(t + 1);
     }
     expect(ready).not.toHaveBeenCalled();
