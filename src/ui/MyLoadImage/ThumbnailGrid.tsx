@@ -50,10 +50,11 @@ function srcOf(url: string): string | undefined {
 
 /**
  * Thumbnails of a post, each one element: a grey box until its picture has arrived, the picture
- * itself after. Lists mount many of them while scrolling, so there is no placeholder swap, no
- * load listener per picture and one tap handler for the grid; in a list scrolling faster than the
- * screen's height in device pixels a second, the pictures load once it slows down. A failed network picture is tried
- * again as `MyLoadImage` does (3 more times, 100 ms apart), and stays grey after that.
+ * itself after. Lists mount many of them while scrolling, so a picture asked for needs no
+ * placeholder swap, no load listener of its own and no tap handler of its own. In a list scrolling
+ * faster than the screen's longest side in device pixels a second, each thumbnail is its grey box
+ * alone until the list slows down, then its picture. A failed network picture is tried again as
+ * `MyLoadImage` does (3 more times, 100 ms apart), and stays grey after that.
  */
 export function ThumbnailGrid({
   urls,
@@ -121,38 +122,23 @@ export function ThumbnailGrid({
       onKeyDown={onKeyDown}
       data-testid={testId}
     >
-      {urls.map((url, i) =>
-        waiting ? (
-          // Waiting, a thumbnail is its grey box alone: an image element would load a blank picture
-          // and send a load event for each of the rows a fling mounts.
-          // biome-ignore lint/a11y/useSemanticElements: each thumbnail is one element, a button that opens the preview
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be posted twice; its place is who it is
-            key={`${i}-${url}`}
-            className={styles.thumb}
-            data-pic={i}
-            role="button"
-            tabIndex={0}
-            aria-label={label(i)}
-          />
-        ) : (
-          // biome-ignore lint/a11y/useSemanticElements: each thumbnail is one element, a button that opens the preview
-          <img
-            // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be posted twice; its place is who it is
-            key={`${i}-${url}`}
-            className={styles.thumb}
-            src={srcOf(url) ?? BLANK}
-            data-pic={i}
-            // An empty alt: without one, a picture still loading is laid out as a different box for a moment.
-            alt=""
-            // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: each thumbnail is one element, a button that opens the preview
-            role="button"
-            tabIndex={0}
-            aria-label={label(i)}
-            decoding="async"
-          />
-        ),
-      )}
+      {urls.map((url, i) => {
+        // The same button whether its picture shows or still waits.
+        const cell = {
+          className: styles.thumb,
+          'data-pic': i,
+          role: 'button',
+          tabIndex: 0,
+          'aria-label': label(i),
+        };
+        // A picture may be posted twice: its place is who it is.
+        const key = `${i}-${url}`;
+        // Waiting, a thumbnail is its grey box alone: an image element would load a blank picture and
+        // send a load event for each of the rows a fling mounts.
+        if (waiting) return <span key={key} {...cell} />;
+        // An empty alt: without one, a picture still loading is laid out as a different box for a moment.
+        return <img key={key} {...cell} src={srcOf(url) ?? BLANK} alt="" decoding="async" />;
+      })}
     </div>
   );
 }
