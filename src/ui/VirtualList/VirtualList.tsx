@@ -131,7 +131,8 @@ function VirtualRows({
   // event, right after React committed rows, forced a layout each time. The window moves with
   // hysteresis (`RowSizes.window`): most frames keep it and ask React for nothing, and each move
   // brings several rows in one commit, since every commit costs style, layout, paint and a compositor
-  // update of its own. While the rows on screen are already there, the new rows are rendered in time
+  // update of its own (stepping the window a few rows a frame, each step a commit, made four times as
+  // many late frames). While the rows on screen are already there, the new rows are rendered in time
   // slices between frames; when the screen is not covered, they are committed in this frame.
   const frame = useRef(0);
   const schedule = useCallback(() => {
