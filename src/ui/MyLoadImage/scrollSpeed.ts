@@ -113,7 +113,10 @@ const limit = () => {
  * renders; the frames' check (`whenSlow`) then tells a stop from a busy page.
  */
 export function scrollsFast(scroller: HTMLElement): boolean {
-  const t = track(scroller);
+  return fast(track(scroller));
+}
+
+function fast(t: Track): boolean {
   return performance.now() - t.time < NEW_RUN_MS && speedOf(t) > limit();
 }
 
@@ -136,7 +139,7 @@ function check(now: number) {
   frameNo++;
   for (const w of waiting) {
     const t = track(w.scroller);
-    if (!w.scroller.isConnected || stopped(t, now) || !scrollsFast(w.scroller)) {
+    if (!w.scroller.isConnected || stopped(t, now) || !fast(t)) {
       waiting.delete(w);
       w.ready();
     }
