@@ -134,6 +134,10 @@ function VirtualRows({
   // update of its own (stepping the window a few rows a frame, each step a commit, made four times as
   // many late frames). While the rows on screen are already there, the new rows are rendered in time
   // slices between frames; when the screen is not covered, they are committed in this frame.
+  // Two ways of spreading a move made more late frames, not fewer: rows mounted with their content
+  // skipped (display: none or content-visibility: hidden) and shown one a frame, since a shown row's
+  // style, layout and paint, with the layer's layerize again, outlast a frame; and a move rendered
+  // at once in the frame, rather than in slices.
   const frame = useRef(0);
   const schedule = useCallback(() => {
     if (frame.current !== 0) return;
