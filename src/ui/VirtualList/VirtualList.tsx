@@ -131,13 +131,12 @@ function VirtualRows({
   // event, right after React committed rows, forced a layout each time. The window moves with
   // hysteresis (`RowSizes.window`): most frames keep it and ask React for nothing, and each move
   // brings several rows in one commit, since every commit costs style, layout, paint and a compositor
-  // update of its own (stepping the window a few rows a frame, each step a commit, made four times as
-  // many late frames). While the rows on screen are already there, the new rows are rendered in time
-  // slices between frames; when the screen is not covered, they are committed in this frame.
-  // Two ways of spreading a move made more late frames, not fewer: rows mounted with their content
-  // skipped (display: none or content-visibility: hidden) and shown one a frame, since a shown row's
-  // style, layout and paint, with the layer's layerize again, outlast a frame; and a move rendered
-  // at once in the frame, rather than in slices.
+  // update of its own. Spreading a move made more late frames, not fewer: stepping the window a few
+  // rows a frame (four times as many), and rows mounted with their content skipped (display: none or
+  // content-visibility: hidden) and shown one a frame, each shown row outlasting its frame. While the
+  // rows on screen are already there, the new rows are rendered in time slices between frames (a move
+  // rendered at once in the frame made more late frames too); when the screen is not covered, they
+  // are committed in this frame.
   const frame = useRef(0);
   const schedule = useCallback(() => {
     if (frame.current !== 0) return;
