@@ -4,6 +4,7 @@ import { fault } from './homeHelpers';
 import { stackOf, startRoute } from './kitHelpers';
 import { smsCode, solveCaptcha, stack } from './loginHelpers';
 import { openMain, tab } from './mainHelpers';
+import { expectShown } from './shown';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`).last();
 const mine = (page: Page) => page.getByTestId('mine-page');
@@ -164,10 +165,10 @@ test.describe('service centre and settings', () => {
     await expect.poll(() => top(page)).toBe('/phoneReplaceSetting');
     const replace = route(page, '/phoneReplaceSetting');
     await replace.getByRole('button', { name: '发送验证码' }).click();
-    await expect(page.getByText('手机号码不能为空')).toBeVisible();
+    await expectShown(page, '手机号码不能为空');
     await replace.getByTestId('phone-replace-input').fill('12345678901');
     await replace.getByRole('button', { name: '发送验证码' }).click();
-    await expect(page.getByText('请输入正确格式的手机号码')).toBeVisible();
+    await expectShown(page, '请输入正确格式的手机号码');
     await replace.getByTestId('phone-replace-input').fill('13655556666');
     await settledSnap(page, 'mine-phone-replace');
     await replace.getByRole('button', { name: '发送验证码' }).click();
@@ -175,7 +176,7 @@ test.describe('service centre and settings', () => {
     const second = await smsCode(page, '13655556666');
     await page.getByTestId('verify-code').last().getByTestId('code-input').click();
     await page.keyboard.type(second);
-    await expect(page.getByText('修改成功')).toBeVisible();
+    await expectShown(page, '修改成功');
     await expect(page.getByTestId('phone-code-login')).toBeVisible();
   });
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useRecordShown } from '../dialog/shownRecord';
 import styles from './dialogLayer.module.css';
 
 /** An 85 × 85 dark box with a white spinner and the message. */
@@ -14,16 +15,18 @@ export function CustomLoadingWidget({ msg }: { msg: string }) {
 
 /** The toast box: white text on a dark rounded box. */
 export function CustomToastWidget({ msg }: { msg: string }) {
+  const ref = useRecordShown<HTMLDivElement>('toast');
   return (
-    <div className={styles.toastBox} role="alert">
+    <div ref={ref} className={styles.toastBox} role="alert">
       {msg}
     </div>
   );
 }
 
 function NotifyBox({ icon, msg }: { icon: ReactNode; msg: string }) {
+  const ref = useRecordShown<HTMLDivElement>('notification');
   return (
-    <div className={styles.notifyBox} role="alert">
+    <div ref={ref} className={styles.notifyBox} role="alert">
       {icon}
       <div className={styles.notifyText}>{msg}</div>
     </div>

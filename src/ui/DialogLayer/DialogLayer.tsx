@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CustomDialogItem, DialogHost, NotifyKind } from '../dialog/DialogHost';
 import { DialogUtil, loadingText } from '../dialog/DialogUtil';
+import { useRecordShown } from '../dialog/shownRecord';
 import {
   CustomErrorWidget,
   CustomFailureWidget,
@@ -32,6 +33,7 @@ const CustomDialogFrame = observer(function CustomDialogFrame({
   host: DialogHost;
   z: number;
 }) {
+  const bodyRef = useRecordShown<HTMLDivElement>('dialog');
   const onMask = () => {
     if (item.clickMaskDismiss) host.closeDialogItem(item);
   };
@@ -47,6 +49,7 @@ const CustomDialogFrame = observer(function CustomDialogFrame({
       />
       <div className={`${styles.dialogPlace} ${styles[item.position]}`}>
         <div
+          ref={bodyRef}
           className={`${styles.dialogBody} ${styles[`in_${item.position}`]}`}
           role="dialog"
           aria-modal="true"

@@ -1,4 +1,6 @@
 import { Dialog } from 'antd-mobile';
+import { useEffect } from 'react';
+import { recordShown } from '../dialog/shownRecord';
 import { AssetsPathUtil } from '../theme/AssetsPathUtil';
 import { BrnThemeConfigUtil } from '../theme/BrnThemeConfigUtil';
 import styles from './singleButtonDialog.module.css';
@@ -7,6 +9,7 @@ import type { SingleButtonDialogProps } from './singleButtonDialogProps';
 /** The component library's one-button message dialog: icon, title, message and "确定". */
 export function SingleButtonDialog({ icon, title, message, onConfirm }: SingleButtonDialogProps) {
   const src = AssetsPathUtil.assetUrl(icon);
+  useEffect(() => recordShown('dialog', `${title}${message}`), [title, message]);
   return (
     <Dialog
       visible
