@@ -10,7 +10,6 @@ import { FullMembersData } from '../../../model/family';
 import type { LbsRelatedMergedData } from '../../../model/home';
 import { type CourseRelatedMergedData, type Product, StatisticMergedData } from '../../../model/homeSummary';
 import type { PageController } from '../../../shell/page/PageController';
-import { offlineActivityArgs } from '../../../ui/ActivityCard/activityOpeners';
 import { CacheDataMixin } from '../../../ui/CacheDataMixin/CacheDataMixin';
 import { CarouselMixin, CarouselPosition } from '../../../ui/CarouselMixin/CarouselMixin';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
@@ -18,6 +17,15 @@ import { RegionMixin } from '../../../ui/RegionMixin/RegionMixin';
 
 import type { RecommendFeedHost } from './recommendFeedHost';
 import { listenToFamily, watchCourseViews, watchFeedChoices } from './recommendListeners';
+import {
+  activityArgs,
+  constitutionArgs,
+  goodsArgs,
+  growthArgs,
+  mallHomeArgs,
+  memberEditArgs,
+  waitJoinArgs,
+} from './recommendRouteArgs';
 import {
   _configTabTitles,
   _convertData2CourseRelatedList,
@@ -44,7 +52,6 @@ import {
   type RecommendDeps,
   SERVICE_TABS,
   TOP_TAB,
-  tokenCall,
 } from './recommendTypes';
 
 export * from './recommendTypes';
@@ -416,36 +423,12 @@ export class RecommendHomeLogic implements PageController, RecommendFeedHost {
   }
 
   constitutionArgs(): Record<string, unknown> {
-    const hosts = this.deps.sections.hosts();
-    return {
-      url: `${hosts.h5Host}/#/detail/constitutionInfo`,
-      title: '健康体质测评',
-      javascript: tokenCall('setToken', this.deps.sections.session()),
-      versionFile: `${hosts.h5MallHost}/version`,
-      usePageReady: false,
-      isShowAppBar: true,
-      handlerKey: 'shop-handler',
-      enabledHandlers: [],
-      canPop: false,
-    };
+    return constitutionArgs(this.deps.sections);
   }
 
-  /** The editor's arguments for `currentMember`; null for the user's own member, who edits the profile. */
+  /** Null for the user's own member, who edits the profile. */
   memberEditArgs(): MemberEditArgs | null {
-    const m = this.currentMember;
-    if (m.isSelf) return null;
-    const isUnregister = this.isUnregister;
-    return {
-      isUnregister,
-      isFamilyMember: m.isJoinFamily,
-      invitationId: null,
-      invitedUserId: m.isJoinFamily
-        ? m.userVo.userId
-        : isUnregister
-          ? m.invitation.unregisteredInvitee.userId
-          : '',
-      userInfo: memberProfile(m).toJson(),
-    };
+    return memberEditArgs(this.currentMember, this.isUnregister);
   }
 
   async handleEditFamilyMemberInfo(): Promise<void> {
@@ -463,8 +446,7 @@ export class RecommendHomeLogic implements PageController, RecommendFeedHost {
   }
 
   growthArgs(): Record<string, string> {
-    const m = this.feedMember;
-    return { childId: m.childIdViaMemberType, userId: m.userIdViaMemberType, name: m.nickName };
+    return growthArgs(this.feedMember);
   }
 
   handleGrowthItemTap(growthType = 0): void {
@@ -477,8 +459,7 @@ export class RecommendHomeLogic implements PageController, RecommendFeedHost {
   }
 
   waitJoinArgs(): Record<string, string> {
-    const m = this.feedMember;
-    return { applyUserId: m.userIdViaMemberType, applyChildId: m.childIdViaMemberType };
+    return waitJoinArgs(this.feedMember);
   }
 
   handleWaitJoinTap(): void {
@@ -557,14 +538,8 @@ export class RecommendHomeLogic implements PageController, RecommendFeedHost {
     this.deps.bus.emit(TOP_TAB, 'mainPage.tab.expertConsult');
   }
 
-  /** The one offline-activity opener of the kit builds the page's arguments. */
   activityArgs(activity: ActivityDetail): Record<string, unknown> {
-    const hosts = this.deps.sections.hosts();
-    return offlineActivityArgs(activity, {
-      hosts: () => ({ ...hosts, competitionHostUrl: '' }),
-      session: () => this.deps.sections.session(),
-      start: () => undefined,
-    });
+    return activityArgs(this.deps.sections, activity);
   }
 
   handleActivityDetailTap(activity: ActivityDetail): void {
@@ -576,17 +551,7 @@ export class RecommendHomeLogic implements PageController, RecommendFeedHost {
   }
 
   goodsArgs(product: Product): Record<string, unknown> {
-    const mall = this.deps.sections.hosts().h5MallHost;
-    return {
-      url: `${mall}/#/productdetails?productId=${encodeURIComponent(product.productId)}&backToHome=1`,
-      javascript: tokenCall('vueMethods.getUserInfo', this.deps.sections.session()),
-      versionFile: `${mall}/version`,
-      usePageReady: true,
-      isShowAppBar: false,
-      handlerKey: 'shop-handler',
-      enabledHandlers: [],
-      canPop: false,
-    };
+    return goodsArgs(this.deps.sections, product);
   }
 
   handleGoodsDetailTap(product: Product): void {
@@ -594,19 +559,7 @@ export class RecommendHomeLogic implements PageController, RecommendFeedHost {
   }
 
   mallHomeArgs(): Record<string, unknown> {
-    const mall = this.deps.sections.hosts().h5MallHost;
-    return {
-      title: '',
-      url: mall,
-      javascript: tokenCall('vueMethods.getUserInfo', this.deps.sections.session()),
-      isClose: false,
-      handlerKey: 'shop-handler',
-      versionFile: `${mall}/version`,
-      enabledHandlers: [],
-      usePageReady: true,
-      canPop: false,
-      isShowAppBar: false,
-    };
+    return mallHomeArgs(this.deps.sections);
   }
 
   async handleGoodsMoreTap(): Promise<void> {
