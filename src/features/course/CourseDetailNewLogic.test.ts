@@ -7,7 +7,8 @@ import {
   VodPlayerState,
   type VodSource,
 } from '../../platform/vodPlayer/types';
-import { COURSE_TABS, type CourseDetailNewLogic, countOf, tabForScroll } from './CourseDetailNewLogic';
+import type { CourseDetailNewLogic } from './CourseDetailNewLogic';
+import { COURSE_TABS, countOf, tabForScroll } from './courseDetailTypes';
 import { type CourseDetailTestOptions, courseDetailForTests } from './courseTestKit';
 
 const env = repositoryTestEnv();

@@ -12,7 +12,7 @@ import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import { CustomTabbarNew } from '../../ui/MyTabbar/MyTabbar';
 import { SliverHeaderDelegate } from '../../ui/SliverHeaderDelegate/SliverHeaderDelegate';
 import { VodPlayerView } from '../../ui/VodPlayerView/VodPlayerView';
-import { CourseDetailNewLogic, TAB_SCROLL_MS } from './CourseDetailNewLogic';
+import { CourseDetailNewLogic } from './CourseDetailNewLogic';
 import {
   CourseAttachmentCard,
   RelatedCourseCard,
@@ -21,6 +21,7 @@ import {
 } from './components/courseCards';
 import styles from './courseDetail.module.css';
 import { appCourseDetailDeps } from './courseDetailDeps';
+import { TAB_SCROLL_MS } from './courseDetailTypes';
 
 const CourseDetailNewLogicToken = token<CourseDetailNewLogic>('CourseDetailNewLogic');
 const PLAYER_HEIGHT = 211;

@@ -3,7 +3,7 @@ import { DictDetail } from '../../model/config';
 import type { CourseDetailVo, CourseRootEntity } from '../../model/course';
 import { isPlainObject } from '../../model/json/scalars';
 import { RefreshMixin } from '../../ui/RefreshMixin/RefreshMixin';
-import { CourseDetailRoutes } from './CourseDetailNewLogic';
+import { CourseDetailRoutes } from './courseDetailTypes';
 import { CourseTabDicts } from './VideoCourseNewLogic';
 
 export interface VideoCourseDeps {

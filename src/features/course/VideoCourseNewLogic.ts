@@ -16,7 +16,7 @@ import {
 import { CacheDataMixin } from '../../ui/CacheDataMixin/CacheDataMixin';
 import { type CarouselDeps, CarouselMixin, CarouselPosition } from '../../ui/CarouselMixin/CarouselMixin';
 import { RefreshMixin } from '../../ui/RefreshMixin/RefreshMixin';
-import { CourseDetailRoutes } from './CourseDetailNewLogic';
+import { CourseDetailRoutes } from './courseDetailTypes';
 
 export const COURSE_TAB_CACHE = 'videoCourse_page.cache';
 export const CourseTabDicts = {

@@ -13,7 +13,7 @@ import { DsSocialShareAlert, DsSocialType } from '../../ui/DsSocialShareAlert/Ds
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { ReportMixin } from '../../ui/ReportMixin/ReportMixin';
 import { appReportPorts } from '../../ui/ReportMixin/reportSheets';
-import type { CourseDetailDeps } from './CourseDetailNewLogic';
+import type { CourseDetailDeps } from './courseDetailTypes';
 import { coursePurchase } from './coursePurchase';
 
 /** Course reports are of this source type. */

@@ -1,7 +1,7 @@
 import { AppEvents } from '../../core/events/appEvents';
 import { bus } from '../../core/events/EventBus';
 import { PurchaseMixin } from '../../ui/purchase/PurchaseMixin';
-import type { CourseDetailDeps } from './CourseDetailNewLogic';
+import type { CourseDetailDeps } from './courseDetailTypes';
 
 let mixin: PurchaseMixin | null = null;
 

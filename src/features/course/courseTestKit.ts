@@ -4,7 +4,8 @@ import type { RepositoryTestEnv } from '../../core/repository/repositoryTestKit'
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
 import { PlayProgressUploadService } from '../../core/services/PlayProgressUploadService';
 import { InProcessVodPlayer } from '../../platform/vodPlayer/memory';
-import { type CourseDetailDeps, CourseDetailNewLogic } from './CourseDetailNewLogic';
+import { CourseDetailNewLogic } from './CourseDetailNewLogic';
+import type { CourseDetailDeps } from './courseDetailTypes';
 
 /** What the in-process deps recorded. */
 export interface CourseDetailRecorder {
