@@ -254,13 +254,14 @@ export class UserService implements SessionReader {
   /**
    * Ends the session: the server is told with the session's own token, then nothing of it is
    * kept for later requests. Runs only while logged in, so a late 401 cannot log out a user who
-   * already left, and logouts arriving together show one dialog.
+   * already left, and logouts arriving together show one dialog. `tellServer` false ends it here
+   * only: the token of a removed account is void, and no request may carry it any more.
    */
-  async handleLogoutParams(options: { dialogMsg?: string } = {}): Promise<void> {
+  async handleLogoutParams(options: { dialogMsg?: string; tellServer?: boolean } = {}): Promise<void> {
     if (!this.loginFlag || this.ending) return;
     this.ending = true;
     try {
-      void this.authRepository.logout(this.token);
+      if (options.tellServer !== false) void this.authRepository.logout(this.token);
       await this.endLocalSession();
       container.maybe(SessionUiToken)?.showLoginView();
       container.maybe(SessionUiToken)?.showLogoutDialog(options.dialogMsg ?? DEFAULT_LOGOUT_MESSAGE);

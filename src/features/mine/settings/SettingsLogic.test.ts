@@ -196,7 +196,7 @@ describe('account', () => {
       verifyCode: (p, t) => codes.push([p, t]),
       confirm: async () => confirm,
       deleteAccount: () => new AuthRepository().deleteAccount(),
-      logout: async () => {
+      endRemovedSession: async () => {
         loggedOut += 1;
       },
       toast: (t) => toasts.push(t),

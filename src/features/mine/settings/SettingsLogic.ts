@@ -118,7 +118,8 @@ export interface AccountSettingDeps {
   verifyCode(phone: string, type: 'resetPwd' | 'changePhoneStepOne'): void;
   confirm(message: string, options?: { red?: boolean }): Promise<boolean>;
   deleteAccount(): Promise<{ isSuccess: boolean }>;
-  logout(): Promise<void>;
+  /** Ends the session of the removed account on this phone only: its token is void. */
+  endRemovedSession(): Promise<void>;
   toast(text: string): void;
 }
 
@@ -146,7 +147,7 @@ export class AccountSettingLogic {
       this.deps.verifyCode(this.deps.phone(), 'changePhoneStepOne');
   }
 
-  /** Deletes only after the dialog, and logs out only on the server's success. */
+  /** Deletes only after the dialog, and ends the session only on the server's success. */
   async handleDeleteAccount(): Promise<void> {
     if (this.deleting) return;
     if (!(await this.deps.confirm('注销账号会删除所有用户数据，且不可恢复，确定注销账号？', { red: true })))
@@ -154,7 +155,7 @@ export class AccountSettingLogic {
     this.deleting = true;
     try {
       const answer = await this.deps.deleteAccount();
-      if (answer.isSuccess) await this.deps.logout();
+      if (answer.isSuccess) await this.deps.endRemovedSession();
       else this.deps.toast('注销账号失败');
     } finally {
       runInAction(() => {

@@ -78,7 +78,7 @@ export function appAccountSettingDeps(): AccountSettingDeps {
     verifyCode: (p, type) => VerifyCodePageToPage.start(p, type),
     confirm: (m, o) => confirm(m, o),
     deleteAccount: () => AuthRepository.to.deleteAccount(),
-    logout,
+    endRemovedSession: () => UserService.to.handleLogoutParams({ tellServer: false }),
     toast: (t) => void DialogUtil.showToast(t),
   };
 }
