@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ActivityDetail, CompetitionEntity } from '../../../model/activity';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 import { textArg } from './activityArgs';
@@ -48,17 +48,13 @@ export class ActivityListLogic {
 
   /** A failure ends the indicators as failed; an empty page is the end of the list. */
   async request4ActivityList(): Promise<void> {
-    const pageNum = this.refresh.pageNum;
-    const answer = await this.deps.competitions.fetchActivityList(this.categoryId, { pageNum, isTop: false });
-    if (answer.isSuccess) {
-      runInAction(() => {
-        this.activityList = pageNum === 1 ? [...answer.rows] : [...this.activityList, ...answer.rows];
-        if (answer.rows.length > 0) this.refresh.pageNum = pageNum + 1;
-      });
-    }
-    this.refresh.finishRefreshLoad({
-      fail: !answer.isSuccess,
-      noData: answer.isSuccess && answer.rows.length === 0,
+    await this.refresh.runPagedLoad<ActivityDetail>({
+      fetch: (pageNum) =>
+        this.deps.competitions.fetchActivityList(this.categoryId, { pageNum, isTop: false }),
+      apply: (rows, firstPage) => {
+        this.activityList = firstPage ? [...rows] : [...this.activityList, ...rows];
+      },
+      report: false,
     });
   }
 

@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, reaction } from 'mobx';
 import type { CacheUtil } from '../../../core/storage/CacheUtil';
 import { ActivityDetail, type CompetitionEntity } from '../../../model/activity';
 import { CacheDataMixin } from '../../../ui/CacheDataMixin/CacheDataMixin';
-import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
+import { type PageAnswer, RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 
 export const OFFLINE_ACTIVITY_CATEGORY = '4';
 export const OFFLINE_TAB_CACHE = 'offlineActivity_page.cache';
@@ -147,41 +147,55 @@ export class ActivitySubLogic {
     };
   }
 
+  /** An empty first page of the tab's own activities turns the tab to the recommended ones. */
   async request4ActivityList(generation = this.generation): Promise<void> {
-    const f = this.filter();
-    const answer = await this.deps.competitions.fetchActivityList(OFFLINE_ACTIVITY_CATEGORY, f);
-    if (generation !== this.generation) return;
-    const rows = answer.isSuccess ? answer.rows : [];
-    if (answer.isSuccess && f.pageNum === 1 && rows.length === 0) {
-      runInAction(() => {
-        this.isRecommend = true;
-      });
-      void this.request4RecommendActivityList(generation);
-      return;
-    }
-    this.apply(answer.isSuccess, f.pageNum ?? 1, rows);
+    let recommend = false;
+    await this.loadPage(
+      generation,
+      async (pageNum) => {
+        const answer = await this.deps.competitions.fetchActivityList(
+          OFFLINE_ACTIVITY_CATEGORY,
+          this.filter(),
+        );
+        if (!answer.isSuccess || pageNum !== 1 || answer.rows.length > 0) return answer;
+        recommend = true;
+        return this.fetchRecommended(pageNum);
+      },
+      () => recommend,
+    );
   }
 
-  async request4RecommendActivityList(generation = this.generation): Promise<void> {
-    const f = this.filter();
-    const answer = await this.deps.competitions.fetchRecommendOfflineActivityList(f.pageNum ?? 1, f);
-    if (generation !== this.generation) return;
-    this.apply(answer.isSuccess, f.pageNum ?? 1, answer.isSuccess ? answer.rows : []);
+  request4RecommendActivityList(generation = this.generation): Promise<void> {
+    return this.loadPage(
+      generation,
+      (pageNum) => this.fetchRecommended(pageNum),
+      () => true,
+    );
   }
 
   activityItemTap(activity: ActivityDetail): void {
     this.deps.openOfflineActivity(activity);
   }
 
+  private fetchRecommended(pageNum: number) {
+    return this.deps.competitions.fetchRecommendOfflineActivityList(pageNum, this.filter());
+  }
+
   /** A failed page keeps the list and the page and is not the end of the list. */
-  private apply(ok: boolean, pageNum: number, rows: readonly ActivityDetail[]): void {
-    if (ok) {
-      runInAction(() => {
-        this.activityList = pageNum === 1 ? [...rows] : [...this.activityList, ...rows];
-        if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
-      });
-    }
-    this.refresh.finishRefreshLoad({ fail: !ok, noData: ok && rows.length === 0 });
+  private async loadPage(
+    generation: number,
+    fetch: (pageNum: number) => Promise<PageAnswer<ActivityDetail>>,
+    isRecommend: () => boolean,
+  ): Promise<void> {
+    await this.refresh.runPagedLoad<ActivityDetail>({
+      fetch,
+      apply: (rows, firstPage) => {
+        if (firstPage) this.isRecommend = isRecommend();
+        this.activityList = firstPage ? [...rows] : [...this.activityList, ...rows];
+      },
+      report: false,
+      isCurrent: () => generation === this.generation,
+    });
   }
 
   _reloadLocalCache(): Promise<void> {

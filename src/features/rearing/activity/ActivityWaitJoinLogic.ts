@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ActivityDetail, CompetitionEntity } from '../../../model/activity';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 import { textArg } from './activityArgs';
@@ -49,22 +49,19 @@ export class ActivityWaitJoinLogic {
 
   /** The rows come in `data`; a failed page is not the end. */
   async request4ActivityList(): Promise<void> {
-    const pageNum = this.refresh.pageNum;
-    const answer = await this.deps.competitions.fetchWaitJoinActivityList(
-      pageNum,
-      this.applyUserId,
-      this.applyChildId,
-    );
-    const rows = answer.isSuccess ? answer.data : [];
-    if (answer.isSuccess) {
-      runInAction(() => {
-        this.activityList = pageNum === 1 ? [...rows] : [...this.activityList, ...rows];
-        if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
-      });
-    }
-    this.refresh.finishRefreshLoad({
-      fail: !answer.isSuccess,
-      noData: answer.isSuccess && rows.length === 0,
+    await this.refresh.runPagedLoad<ActivityDetail>({
+      fetch: async (pageNum) => {
+        const answer = await this.deps.competitions.fetchWaitJoinActivityList(
+          pageNum,
+          this.applyUserId,
+          this.applyChildId,
+        );
+        return { isSuccess: answer.isSuccess, msg: answer.msg, rows: answer.isSuccess ? answer.data : [] };
+      },
+      apply: (rows, firstPage) => {
+        this.activityList = firstPage ? [...rows] : [...this.activityList, ...rows];
+      },
+      report: false,
     });
   }
 

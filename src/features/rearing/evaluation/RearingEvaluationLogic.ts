@@ -141,30 +141,21 @@ export class RearingEvaluationLogic {
   /**
    * One page of the list. A first-page request supersedes every pending one; a later page that
    * answers after a newer first page was asked is dropped, page number and footer untouched.
+   * A failed page is not the end of the list: the next pull asks for it again.
    */
   async request4EvaluationList(): Promise<void> {
-    const pageNum = this.refresh.pageNum;
-    if (pageNum === 1) this.generation += 1;
+    if (this.refresh.pageNum === 1) this.generation += 1;
     const generation = this.generation;
     const { sortIndex, isAsc } = ORDER_REQUEST[this.orderType];
     const category = this.selectedCategoryId === '' ? null : this.selectedCategoryId;
-    let answer: EvaluationEntity | null = null;
-    try {
-      answer = await this.deps.evaluations.fetchEvaluationList(category, sortIndex, isAsc, pageNum);
-    } catch (e) {
-      Log.e(`rearing: evaluation page ${pageNum} failed: ${String(e)}`);
-    }
-    if (generation !== this.generation) return;
-    const ok = answer?.isSuccess === true;
-    const rows = ok ? answer!.rows : [];
-    runInAction(() => {
-      if (ok) {
-        this.evaluationList = pageNum === 1 ? [...rows] : [...this.evaluationList, ...rows];
-        if (rows.length > 0) this.refresh.pageNum = pageNum + 1;
-      }
+    await this.refresh.runPagedLoad<EvaluationDetail>({
+      fetch: (pageNum) => this.deps.evaluations.fetchEvaluationList(category, sortIndex, isAsc, pageNum),
+      apply: (rows, firstPage) => {
+        this.evaluationList = firstPage ? [...rows] : [...this.evaluationList, ...rows];
+      },
+      report: false,
+      isCurrent: () => generation === this.generation,
     });
-    // A failed page is not the end of the list: the next pull asks for it again.
-    this.refresh.finishRefreshLoad({ fail: !ok, noData: ok && rows.length === 0 });
   }
 
   async request4CategoryList(): Promise<void> {
