@@ -1,16 +1,11 @@
-import { LineChart } from 'echarts/charts';
-import { GridComponent, TooltipComponent } from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { CanvasRenderer } from 'echarts/renderers';
-import { useEffect, useRef } from 'react';
+import { useMemo } from 'react';
+import { LineChartBox, type LineChartOption } from '../../../ui/LineChartBox/LineChartBox';
 import type { ChartData } from './chartData';
-
-echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
 
 const LABEL = { color: '#9a9a9a', fontSize: 10 };
 
 /** The ECharts options of a growth chart: straight lines with dots, the value axis on the right every 10. */
-export function growthChartOptions(data: ChartData): echarts.EChartsCoreOption {
+export function growthChartOptions(data: ChartData): LineChartOption {
   const last = Math.max(0, data.dayLabels.length - 1);
   return {
     animationDuration: 150,
@@ -61,23 +56,6 @@ export function growthChartOptions(data: ChartData): echarts.EChartsCoreOption {
 
 /** The drawing part of `ProfessionalWeightChart`: ECharts, loaded with the growth pages only. */
 export function GrowthLineChart({ data }: { data: ChartData }) {
-  const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
-  useEffect(() => {
-    if (!box.current) return;
-    const c = echarts.init(box.current, undefined, { renderer: 'canvas' });
-    chart.current = c;
-    const resize = () => c.resize();
-    window.addEventListener('resize', resize);
-    return () => {
-      window.removeEventListener('resize', resize);
-      c.dispose();
-      chart.current = null;
-    };
-  }, []);
-  useEffect(() => {
-    chart.current?.setOption(growthChartOptions(data), { notMerge: true });
-    box.current?.setAttribute('data-drawn', String(performance.now()));
-  }, [data]);
-  return <div ref={box} style={{ height: 200, width: '100%' }} data-testid="growth-chart-canvas" />;
+  const option = useMemo(() => growthChartOptions(data), [data]);
+  return <LineChartBox option={option} height={200} notMerge testId="growth-chart-canvas" />;
 }

@@ -1,21 +1,23 @@
-import { LineChart } from 'echarts/charts';
-import { GridComponent } from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { CanvasRenderer } from 'echarts/renderers';
-import { useEffect, useRef } from 'react';
+import { useMemo } from 'react';
 import type { StatisticsWeekVo } from '../../../../model/study';
+import { LineChartBox, type LineChartOption } from '../../../../ui/LineChartBox/LineChartBox';
 import { chartMax } from './chartScale';
-
-echarts.use([LineChart, GridComponent, CanvasRenderer]);
 
 const GREEN = '#13be80';
 
-function options(weekItems: readonly StatisticsWeekVo[]): echarts.EChartsCoreOption {
-  const fading = new echarts.graphic.LinearGradient(0, 0, 0, 1, [
-    { offset: 0, color: 'rgba(255,255,255,0)' },
-    { offset: 0.5, color: 'rgba(255,255,255,0.45)' },
-    { offset: 1, color: 'rgba(255,255,255,0)' },
-  ]);
+function options(weekItems: readonly StatisticsWeekVo[]): LineChartOption {
+  const fading = {
+    type: 'linear',
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: 'rgba(255,255,255,0)' },
+      { offset: 0.5, color: 'rgba(255,255,255,0.45)' },
+      { offset: 1, color: 'rgba(255,255,255,0)' },
+    ],
+  };
   const minutes = weekItems.map((w) => w.watchTimeByMinute);
   return {
     animationDuration: 150,
@@ -49,22 +51,6 @@ function options(weekItems: readonly StatisticsWeekVo[]): echarts.EChartsCoreOpt
 
 /** `CustomLineChart`: the week's study minutes as one curved green line with white dots. */
 export function CustomLineChart({ weekItems }: { weekItems: readonly StatisticsWeekVo[] }) {
-  const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
-  useEffect(() => {
-    if (!box.current) return;
-    const c = echarts.init(box.current, undefined, { renderer: 'canvas' });
-    chart.current = c;
-    const resize = () => c.resize();
-    window.addEventListener('resize', resize);
-    return () => {
-      window.removeEventListener('resize', resize);
-      c.dispose();
-      chart.current = null;
-    };
-  }, []);
-  useEffect(() => {
-    chart.current?.setOption(options(weekItems), { notMerge: false });
-  }, [weekItems]);
-  return <div ref={box} style={{ width: '100%', height: 120 }} data-testid="week-chart" />;
+  const option = useMemo(() => options(weekItems), [weekItems]);
+  return <LineChartBox option={option} height={120} testId="week-chart" />;
 }
