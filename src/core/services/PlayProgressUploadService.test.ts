@@ -399,7 +399,7 @@ describe('PlayProgressUploadService kept records', () => {
     const next = started(store);
     await next.advance();
     expect(segments(VIDEO)).toEqual([[[0, 7]]]);
-    expect(store.records.get('progress:10001')).toEqual({ pending: [], failed: [], open: [] });
+    expect(store.records.get('progress.10001')).toEqual({ pending: [], failed: [], open: [] });
   });
 
   it('a segment handed over replaces its kept open one: after a reload it goes once, not twice', async () => {
@@ -431,7 +431,7 @@ describe('PlayProgressUploadService kept records', () => {
     first.service.uploadPlayRecord(record({ sourceId: 84, start: 1, end: 2 }), { sourceType: 6 });
     await vi.waitFor(() => expect(first.sender.inFlight).toBe(0));
     await first.service.whenKept();
-    const kept = store.records.get('progress:10001') as { pending: unknown[]; failed: unknown[] };
+    const kept = store.records.get('progress.10001') as { pending: unknown[]; failed: unknown[] };
     expect([kept.pending.length, kept.failed.length]).toEqual([1, 1]);
     first.service.onDelete();
     env.sandbox.faults.clear();
@@ -461,6 +461,6 @@ describe('PlayProgressUploadService kept records', () => {
     runInAction(() => again.user.set(''));
     await again.service.whenKept();
     await again.advance();
-    expect(store.records.has('progress:10001')).toBe(false);
+    expect(store.records.has('progress.10001')).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { type IReactionDisposer, reaction } from 'mobx';
 import { container, token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
+import { userKey } from '../../base/userKey';
 import { ModelReadError } from '../../model/json/ModelReadError';
 import type { PlayRecordRequestEntity } from '../../model/study';
 import type { RecordStore } from '../../platform/indexedDb/types';
@@ -64,7 +65,8 @@ interface KeptTables {
   open: KeptRecord[];
 }
 
-const KEPT_PREFIX = 'progress:';
+/** The name the kept tables go under, per user (`userKey`). */
+const KEPT_NAME = 'progress';
 
 const realTimers: UploadTimers = {
   now: () => Date.now(),
@@ -177,9 +179,10 @@ export class PlayProgressUploadService {
           this.clear();
           this.owner = '';
           const store = this.deps.store;
-          if (store)
+          const key = userKey(KEPT_NAME, before);
+          if (store && key !== null)
             this.writes = this.writes
-              .then(() => store.delete(KEPT_PREFIX + before))
+              .then(() => store.delete(key))
               .catch((e: unknown) => Log.w(`play progress: kept records not dropped ${String(e)}`));
         } else if (now && now !== this.owner) {
           if (this.owner) this.clear();
@@ -256,10 +259,11 @@ export class PlayProgressUploadService {
   /** The user's kept records join the tables: open segments and pending ones wait, failed ones park. */
   private async restore(userId: string): Promise<void> {
     const store = this.deps.store;
-    if (!store) return;
+    const key = userKey(KEPT_NAME, userId);
+    if (!store || key === null) return;
     let kept: KeptTables | undefined;
     try {
-      kept = (await store.get(KEPT_PREFIX + userId)) as KeptTables | undefined;
+      kept = (await store.get(key)) as KeptTables | undefined;
     } catch (e) {
       Log.w(`play progress: kept records unreadable ${String(e)}`);
     }
@@ -299,7 +303,8 @@ export class PlayProgressUploadService {
   private persist(): void {
     const store = this.deps.store;
     const owner = this.owner;
-    if (!store || !owner) return;
+    const key = userKey(KEPT_NAME, owner);
+    if (!store || key === null) return;
     this.writes = this.writes
       .then(() => {
         if (this.owner !== owner) return;
@@ -315,7 +320,7 @@ export class PlayProgressUploadService {
           failed: kept(this.failed),
           open: kept(this.open),
         };
-        return store.put(KEPT_PREFIX + owner, tables);
+        return store.put(key, tables);
       })
       .catch((e: unknown) => Log.w(`play progress: records not kept ${String(e)}`));
   }

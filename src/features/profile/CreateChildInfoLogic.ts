@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AppEvents } from '../../core/events/appEvents';
+import type { UserDraft } from '../../core/storage/userDraft';
 import { ChildEntity } from '../../model/child';
 import type { DictDetail } from '../../model/config';
 import type { BaseResEntity } from '../../model/json/BaseResEntity';
@@ -43,6 +44,15 @@ export interface CreateChildInfoDeps {
   navigation: { pop(result?: unknown): void };
   ui: ChildFormUi;
   now?: () => number;
+  /** Where the role step and what was typed are kept for the signed-in user until created or left. */
+  draft?: UserDraft;
+}
+
+/** What a reload gives back of the form. */
+interface ChildFormDraft<C = Record<string, unknown>> {
+  pageIndex: number;
+  child: C;
+  stageLabel: string;
 }
 
 export interface FormRow {
@@ -117,23 +127,45 @@ export class CreateChildInfoLogic {
   child: ChildEntity = ChildEntity.create();
   stageLabel = '';
   creating = false;
+  private stopDraft: (() => void) | null = null;
+  private closed = false;
 
   constructor(private readonly deps: CreateChildInfoDeps) {
-    makeAutoObservable<CreateChildInfoLogic, 'deps'>(
+    makeAutoObservable<CreateChildInfoLogic, 'deps' | 'stopDraft' | 'closed'>(
       this,
-      { deps: false, parentRoles: false, sexes: false, stages: false, child: observableRef },
+      {
+        deps: false,
+        parentRoles: false,
+        sexes: false,
+        stages: false,
+        child: observableRef,
+        stopDraft: false,
+        closed: false,
+      },
       { autoBind: true },
     );
   }
 
-  onInit(): void {
+  onInit(): Promise<void> {
     this.parentRoles = this.deps.dictionary('parent_role');
     this.sexes = this.deps.dictionary('sys_child_sex');
     this.stages = this.deps.dictionary('sys_school_class_stage');
     if (this.sexes.length > 0) this.change({ sex: this.sexes[0].dictValue });
+    return this.restoreDraft();
   }
 
-  onClose(): void {}
+  /** Created, or left by back: the draft goes. A reload or a killed app never gets here. */
+  onClose(): void {
+    this.closed = true;
+    this.stopDraft?.();
+    this.stopDraft = null;
+    this.deps.draft?.clear();
+  }
+
+  /** The form as it is kept. */
+  get draftData(): ChildFormDraft {
+    return { pageIndex: this.pageIndex, child: this.child.toJson(), stageLabel: this.stageLabel };
+  }
 
   get enableNext(): boolean {
     return this.pageIndex === 0 && this.child.parentRole !== '';
@@ -202,8 +234,10 @@ export class CreateChildInfoLogic {
         return c.graduationYear;
       case 7:
         return c.schoolClass;
-      default:
-        return '';
+      default: {
+        const field = TEXT_FIELDS[key];
+        return field ? c[field] : '';
+      }
     }
   }
 
@@ -264,12 +298,51 @@ export class CreateChildInfoLogic {
       this.deps.ui.serverFailure(answer, '添加孩子失败');
       return;
     }
+    this.stopDraft?.();
+    this.stopDraft = null;
+    this.deps.draft?.clear();
     this.deps.emit(AppEvents.familyMemberCountChange);
     this.deps.navigation.pop(createdIdOf(answer.data));
   }
 
+  private async restoreDraft(): Promise<void> {
+    const draft = this.deps.draft;
+    if (!draft) return;
+    const text = await draft.load();
+    if (this.closed) return;
+    const kept = readChildDraft(text);
+    if (kept)
+      runInAction(() => {
+        this.child = kept.child;
+        this.stageLabel = kept.stageLabel;
+        this.pageIndex = kept.pageIndex === 1 && kept.child.parentRole !== '' ? 1 : 0;
+      });
+    // Every change is kept until the child is created or the page is left.
+    this.stopDraft = reaction(
+      () => JSON.stringify(this.draftData),
+      (json) => draft.save(json),
+      { delay: 300 },
+    );
+  }
+
   private change(values: Partial<ChildEntity>): void {
     this.child = copyModel(this.child, values);
+  }
+}
+
+/** A kept form, or null for nothing kept or a text that is not one (never a crash). */
+function readChildDraft(text: string): ChildFormDraft<ChildEntity> | null {
+  if (text === '') return null;
+  try {
+    const d = JSON.parse(text) as Partial<ChildFormDraft> | null;
+    if (typeof d !== 'object' || d === null || typeof d.child !== 'object' || d.child === null) return null;
+    return {
+      pageIndex: d.pageIndex === 1 ? 1 : 0,
+      child: ChildEntity.fromJson(d.child as Record<string, unknown>),
+      stageLabel: typeof d.stageLabel === 'string' ? d.stageLabel : '',
+    };
+  } catch {
+    return null;
   }
 }
 

@@ -69,7 +69,7 @@ const FormStep = observer(function FormStep({ logic }: { logic: CreateChildInfoL
             key={row.title}
             title={row.title}
             hint={row.hint}
-            text={null}
+            text={logic.fieldText(key)}
             readOnly={false}
             isInput
             required={row.required}

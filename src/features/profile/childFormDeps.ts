@@ -2,6 +2,7 @@ import { bus } from '../../core/events/EventBus';
 import { UserRepository } from '../../core/repository/UserRepository';
 import { ConfigService } from '../../core/services/ConfigService';
 import { UserService } from '../../core/services/UserService';
+import { userDraft } from '../../core/storage/userDraft';
 import { OssFileUploadMixin } from '../../core/upload/OssFileUploadMixin';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
@@ -45,6 +46,7 @@ export function appCreateChildInfoDeps(): CreateChildInfoDeps {
     emit: (event) => bus.emit(event),
     navigation: { pop: (result) => GetRouterNavigation.pop(result) },
     ui: childFormUi(),
+    draft: userDraft('child_create_draft'),
   };
 }
 

@@ -1,4 +1,5 @@
 import { Log } from '../../base/log/Log';
+import { userKey } from '../../base/userKey';
 import type { KeyValueStore } from '../keyValue/types';
 import {
   type CreateGroupParams,
@@ -46,7 +47,6 @@ const OPEN = 1;
 const NETWORK_DOWN: ImResult<never> = { code: 6002, desc: '网络连接已断开' };
 /** Failures of the connection, not of the message: such a message is kept and sent again. */
 const CONNECTION_CODES: ReadonlySet<number> = new Set([6002, 6012, 6014]);
-const UNSENT_KEY = 'im.unsent.';
 
 interface Pending {
   resolve(answer: ImResult<unknown>): void;
@@ -332,10 +332,11 @@ export class WebImSdk implements ImSdk {
 
   private async readUnsent(userId: string): Promise<ImMessage[]> {
     const store = this.options.unsentStore;
-    if (!store || userId === '') return [];
+    const key = userKey('im.unsent', userId);
+    if (!store || key === null) return [];
     await this.unsentWrites;
     try {
-      const parsed = JSON.parse((await store.get(UNSENT_KEY + userId)) ?? '[]') as unknown;
+      const parsed = JSON.parse((await store.get(key)) ?? '[]') as unknown;
       return Array.isArray(parsed)
         ? (parsed as ImMessage[]).filter(
             (m) =>
@@ -358,19 +359,20 @@ export class WebImSdk implements ImSdk {
 
   private editUnsent(userId: string, edit: (list: ImMessage[]) => ImMessage[]): void {
     const store = this.options.unsentStore;
-    if (!store || userId === '') return;
+    const key = userKey('im.unsent', userId);
+    if (!store || key === null) return;
     this.unsentWrites = this.unsentWrites
       .then(async () => {
         let list: ImMessage[] = [];
         try {
-          const parsed = JSON.parse((await store.get(UNSENT_KEY + userId)) ?? '[]') as unknown;
+          const parsed = JSON.parse((await store.get(key)) ?? '[]') as unknown;
           if (Array.isArray(parsed)) list = parsed as ImMessage[];
         } catch {
           list = [];
         }
         const next = edit(list);
-        if (next.length === 0) await store.remove(UNSENT_KEY + userId);
-        else await store.set(UNSENT_KEY + userId, JSON.stringify(next));
+        if (next.length === 0) await store.remove(key);
+        else await store.set(key, JSON.stringify(next));
       })
       .catch((e: unknown) => Log.w(`im: unsent messages not kept ${errorText(e)}`));
   }

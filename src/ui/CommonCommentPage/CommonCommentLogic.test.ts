@@ -80,7 +80,7 @@ interface Recorded {
 
 /** A writer over the real repositories; `texts` are what the user types, one per editor opened. */
 function writer(rec: Recorded, texts: (string | undefined)[], store: DraftStore = memoryDraftStore()) {
-  const drafts = new CommentDrafts(store);
+  const drafts = new CommentDrafts(store, () => '10001');
   const w: CommentWriter = {
     banInfo: () => new UserRepository().requestBanInfo(),
     edit: async (controller: TextController, username: string) => {
@@ -357,7 +357,7 @@ describe('writing', () => {
     const first = writer(rec, ['没发出去的话'], store);
     expect(await CommentUtil.writeComment(first.w, r)).toBeUndefined();
     expect(rec.failures.length).toBe(1);
-    expect(store.entries.get(`comment_draft:${draftKey(r)}`)).toBe('没发出去的话');
+    expect(store.entries.get(`comment_draft.10001:${draftKey(r)}`)).toBe('没发出去的话');
     // A new process: the book is new, the store is the same.
     const second = writer(rec, [undefined], store);
     await CommentUtil.writeComment(second.w, r);

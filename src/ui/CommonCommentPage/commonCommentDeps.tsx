@@ -4,6 +4,7 @@ import { ResourceRepository } from '../../core/repository/ResourceRepository';
 import { UserRepository } from '../../core/repository/UserRepository';
 import { UserService } from '../../core/services/UserService';
 import { SPUtil } from '../../core/storage/SPUtil';
+import { signedInOwner } from '../../core/storage/userDraft';
 import { AppDefaultDialog, IdentityDialog, identityBadges } from '../AppDefaultDialog/AppDefaultDialog';
 import { presentBottomSheet } from '../BottomSheet/BottomSheet';
 import { DialogUtil } from '../dialog/DialogUtil';
@@ -21,13 +22,14 @@ const spStore: DraftStore = {
   remove: (key) => void SPUtil.remove(key),
 };
 
-// One book for the app: a target's controller outlives the sheet and the page that opened it.
+// One book for the app: a target's controller outlives the sheet and the page that opened it. The book
+// follows the signed-in user: a sign-out drops its open editors, each user reads only their own drafts.
 let drafts: CommentDrafts | null = null;
 
 const toast = (msg: string) => void DialogUtil.showToast(msg);
 
 export function appCommentWriter(): CommentWriter {
-  drafts ??= new CommentDrafts(spStore);
+  drafts ??= new CommentDrafts(spStore, signedInOwner.current);
   const book = drafts;
   return {
     banInfo: () => UserRepository.to.requestBanInfo(),

@@ -3,6 +3,7 @@ import { bus } from '../../../core/events/EventBus';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { ConfigService } from '../../../core/services/ConfigService';
 import { UserService } from '../../../core/services/UserService';
+import { signedInOwner } from '../../../core/storage/userDraft';
 import { OssFileUploadMixin } from '../../../core/upload/OssFileUploadMixin';
 import { webGeolocation } from '../../../platform/geolocation/web';
 import { createHaptics } from '../../../platform/haptics';
@@ -83,6 +84,7 @@ export function appPublishDiaryDeps(): PublishDiaryDeps<AlbumAsset> {
     bus,
     navigation: { pop: (result) => GetRouterNavigation.pop(result) },
     drafts: publishDraftStore<AlbumAsset>({
+      owner: signedInOwner,
       pictures: pictureRecords,
       files: localFiles,
       revive: (blob, name) => {

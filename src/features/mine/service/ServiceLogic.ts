@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
+import type { UserDraft } from '../../../core/storage/userDraft';
 import type { FeedbackEntity } from '../../../model/account';
 import { FeedbackVo } from '../../../model/account';
 import { DictDetail } from '../../../model/config';
@@ -197,6 +198,8 @@ export interface FeedbackDeps {
   successNotify(msg: string): Promise<void>;
   errorNotify(msg: string): void;
   backToMain(): void;
+  /** Where the description and the contact are kept for the signed-in user until sent or left. */
+  draft?: UserDraft;
 }
 
 /** `FeedbackLogic`: "填写反馈": the description, pictures, the contact; "提交". */
@@ -206,11 +209,13 @@ export class FeedbackLogic {
   category: DictDetail | null = null;
   submitting = false;
   uploading = false;
+  private stopDraft: (() => void) | null = null;
+  private closed = false;
 
   constructor(private readonly deps: FeedbackDeps) {
-    makeAutoObservable<FeedbackLogic, 'deps'>(
+    makeAutoObservable<FeedbackLogic, 'deps' | 'stopDraft' | 'closed'>(
       this,
-      { deps: false, feedback: observableRef },
+      { deps: false, feedback: observableRef, stopDraft: false, closed: false },
       { autoBind: true },
     );
   }
@@ -228,18 +233,26 @@ export class FeedbackLogic {
     return this.feedback.ossMapList.map((p) => p.defaultUrl);
   }
 
-  onInit(): void {
+  onInit(): Promise<void> {
     const args = this.deps.arguments();
-    if (!isPlainObject(args)) return;
-    this.type = DictDetail.fromJson(isPlainObject(args.type) ? args.type : {});
-    this.category = isPlainObject(args.category) ? DictDetail.fromJson(args.category) : null;
-    this.update((f) => {
-      f.feedbackType = this.type.dictValue;
-      f.feedbackCategory = this.category?.dictValue ?? '';
-    });
+    if (isPlainObject(args)) {
+      this.type = DictDetail.fromJson(isPlainObject(args.type) ? args.type : {});
+      this.category = isPlainObject(args.category) ? DictDetail.fromJson(args.category) : null;
+      this.update((f) => {
+        f.feedbackType = this.type.dictValue;
+        f.feedbackCategory = this.category?.dictValue ?? '';
+      });
+    }
+    return this.restoreDraft();
   }
 
-  onClose(): void {}
+  /** Sent, or left by back: the draft goes. A reload or a killed app never gets here. */
+  onClose(): void {
+    this.closed = true;
+    this.stopDraft?.();
+    this.stopDraft = null;
+    this.deps.draft?.clear();
+  }
 
   valueChanged(text: string): void {
     this.update((f) => {
@@ -286,6 +299,9 @@ export class FeedbackLogic {
         this.deps.errorNotify(answer.msg);
         return;
       }
+      this.stopDraft?.();
+      this.stopDraft = null;
+      this.deps.draft?.clear();
       await this.deps.successNotify('提交成功耐心等待');
       this.deps.backToMain();
     } finally {
@@ -295,12 +311,47 @@ export class FeedbackLogic {
     }
   }
 
+  private async restoreDraft(): Promise<void> {
+    const draft = this.deps.draft;
+    if (!draft) return;
+    const kept = readFeedbackDraft(await draft.load());
+    if (this.closed) return;
+    // What was typed while the draft was read wins over it.
+    if (kept && this.feedback.description === '' && this.feedback.contact === '')
+      runInAction(() =>
+        this.update((f) => {
+          f.description = kept.description;
+          f.contact = kept.contact;
+        }),
+      );
+    this.stopDraft = reaction(
+      () => ({ description: this.feedback.description, contact: this.feedback.contact }),
+      (d) => draft.save(d.description === '' && d.contact === '' ? '' : JSON.stringify(d)),
+      { delay: 300 },
+    );
+  }
+
   private update(change: (f: FeedbackVo) => void): void {
     const next = FeedbackVo.fromJson(this.feedback.toJson());
     next.ossIdList = [...this.feedback.ossIdList];
     next.ossMapList = [...this.feedback.ossMapList];
     change(next);
     this.feedback = next;
+  }
+}
+
+/** A kept feedback form, or null for nothing kept or a text that is not one. */
+function readFeedbackDraft(text: string): { description: string; contact: string } | null {
+  if (text === '') return null;
+  try {
+    const d = JSON.parse(text) as { description?: unknown; contact?: unknown } | null;
+    if (typeof d !== 'object' || d === null) return null;
+    return {
+      description: typeof d.description === 'string' ? d.description : '',
+      contact: typeof d.contact === 'string' ? d.contact : '',
+    };
+  } catch {
+    return null;
   }
 }
 

@@ -2,6 +2,7 @@ import { container } from '../../../base/di/Container';
 import { requestEntity } from '../../../core/repository/request';
 import { SystemRepository } from '../../../core/repository/SystemRepository';
 import { ConfigService } from '../../../core/services/ConfigService';
+import { userDraft } from '../../../core/storage/userDraft';
 import { OssFileUploadMixin } from '../../../core/upload/OssFileUploadMixin';
 import { BaseResEntity } from '../../../model/json/BaseResEntity';
 import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
@@ -60,6 +61,7 @@ export function appFeedbackDeps(): FeedbackDeps {
     errorNotify: (msg) => void DialogUtil.showErrorNotify(msg || '提交失败'),
     backToMain: () =>
       void GetRouterNavigation.start(ServiceRoutes.main, { launchModel: LaunchModel.singleTask }),
+    draft: userDraft('feedback_draft'),
   };
 }
 
