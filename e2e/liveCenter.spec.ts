@@ -12,6 +12,7 @@ test.use({ launchOptions: callLaunchOptions() });
 
 const ROOM = '入园第一周家长准备';
 const LIVE_ID = 3011;
+const HEARTBEAT = '/prod-api/live/live/imnew/anchorOnlineHeartbeat';
 
 async function anchorOpens(browser: Browser): Promise<Page> {
   const context = await device(browser, { permissions: ['camera', 'microphone'] });
@@ -61,6 +62,70 @@ const openRequests = async (page: Page) =>
       requests: unknown[];
     }
   ).requests.length;
+
+const requestsTo = async (page: Page, path: string) =>
+  (
+    (await (await page.request.get(`/__sandbox/requests?path=${path}`)).json()) as {
+      requests: unknown[];
+    }
+  ).requests.length;
+
+/** The tap gate's timer, started by the last tap, runs before a timer the page starts after it. */
+const tapWindowPassed = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
+
+test.describe('starting once', () => {
+  test('two taps on 开始直播 while the open request is slow: one open request, one socket, one "start"', async ({
+    browser,
+    page,
+  }) => {
+    await resetSandbox(page);
+    const anchor = await anchorOpens(browser);
+    await expect(anchor.getByTestId('center-start')).toHaveText('开始直播');
+    await anchor.request.post('/__sandbox/faults', {
+      data: { path: '/prod-api/live/live/member/openLive.html', delayMs: 4000, times: 1 },
+    });
+    await anchor.getByTestId('center-start').click();
+    await expect.poll(() => openRequests(anchor)).toBe(1);
+    await tapWindowPassed(anchor);
+    await anchor.getByTestId('center-start').click();
+    await expect(anchor.getByTestId('center-start')).toHaveCount(0, { timeout: 20_000 });
+    expect(await openRequests(anchor)).toBe(1);
+    const record = await ingest(anchor);
+    expect([record.connections, record.events, record.pushing]).toEqual([1, ['start'], true]);
+  });
+
+  test('the address handed again before the ingest answers keeps the one socket', async ({
+    browser,
+    page,
+  }) => {
+    await resetSandbox(page);
+    const anchor = await anchorOpens(browser);
+    // The ingest's acknowledgement is held, so the push stays unconfirmed and the button stays.
+    const held: (() => void)[] = [];
+    let sockets = 0;
+    await anchor.routeWebSocket(/\/live-ingest\//, (ws) => {
+      sockets += 1;
+      const server = ws.connectToServer();
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => {
+        if (typeof m === 'string' && m.includes('"ack"')) held.push(() => ws.send(m));
+        else ws.send(m);
+      });
+    });
+    await anchor.getByTestId('center-start').click();
+    await expect.poll(async () => (await ingest(anchor)).connections).toBe(1);
+    await expect.poll(() => held.length).toBe(1);
+    await tapWindowPassed(anchor);
+    await anchor.getByTestId('center-start').click();
+    // The second start sends its heartbeat after handing the address over.
+    await expect.poll(() => requestsTo(anchor, HEARTBEAT)).toBe(2);
+    for (const release of held) release();
+    await expect(anchor.getByTestId('center-start')).toHaveCount(0, { timeout: 20_000 });
+    expect(await openRequests(anchor)).toBe(1);
+    const record = await ingest(anchor);
+    expect([sockets, record.connections, record.events]).toEqual([1, 1, ['start']]);
+  });
+});
 
 test.describe('anchor room', () => {
   test('push, viewer chat both ways, mute and kick, temporary exit and resume, end', async ({

@@ -128,6 +128,18 @@ export class WebLivePusher implements LivePusher {
       this.fire('onConnectFail', -1, WEB_RTMP_REFUSED);
       return;
     }
+    const held = this.socket;
+    if (held && !this.stopped && url === this.url && held.readyState <= WebSocket.OPEN) {
+      // The same address again: the push it holds goes on, resumed when it was paused.
+      if (this.paused) {
+        this.paused = false;
+        if (held.readyState === WebSocket.OPEN) held.send(JSON.stringify({ type: 'start' }));
+        this.fire('onPushResumed');
+      }
+      return;
+    }
+    // Another address, or a push that has ended: one socket at a time.
+    this.dropSocket();
     this.url = url;
     this.stopped = false;
     this.paused = false;
@@ -233,16 +245,21 @@ export class WebLivePusher implements LivePusher {
   async stopPush(): Promise<void> {
     const wasPushing = !this.stopped;
     this.stopped = true;
+    this.stopRecorder();
+    this.dropSocket();
+    if (wasPushing) this.fire('onPushStoped');
+  }
+
+  /** Ends the socket and any pending retry; its close then starts no reconnection. */
+  private dropSocket(): void {
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    this.stopRecorder();
+    this.reconnecting = false;
     const ws = this.socket;
     this.socket = null;
-    if (ws) {
-      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify({ type: 'stop' }));
-      ws.close();
-    }
-    if (wasPushing) this.fire('onPushStoped');
+    if (!ws) return;
+    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify({ type: 'stop' }));
+    ws.close();
   }
 
   private stopRecorder(): void {

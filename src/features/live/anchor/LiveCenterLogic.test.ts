@@ -174,6 +174,24 @@ describe('LiveCenterLogic', () => {
     expect(toasts).toEqual([LiveCenterTexts.noPreview, LiveCenterTexts.noPreview]);
   });
 
+  it('taps while a slow open request runs, and after it, open the room once', async () => {
+    const { logic, pusher, requests } = open({ liveId: '3011', groupId: 'grp-3011' }, { inited: false });
+    await vi.waitFor(() => expect(logic.liveRoomInfo.id).toBe('3011'));
+    pusher.fire('onPreviewStarted');
+    env.sandbox.faults.set({ path: '/prod-api/live/live/member/openLive.html', delayMs: 300, times: 1 });
+    const first = logic.startPush();
+    await logic.startPush();
+    expect(logic.opening).toBe(true);
+    await first;
+    // Opened, not yet confirmed by the pusher: the same address again, no second room.
+    await logic.startPush();
+    expect(requests.filter((r) => r.startsWith('open'))).toEqual(['open:3011']);
+    const pushes = pusher.calls.filter((c) => c.startsWith('startPushWithURL:'));
+    expect(pushes).toHaveLength(2);
+    expect(new Set(pushes).size).toBe(1);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('a room on air pushes its own pushUrl without the open request', async () => {
     const { logic, pusher, requests } = open({ liveId: '3011', groupId: 'grp-3011' }, { inited: false });
     await vi.waitFor(() => expect(logic.liveRoomInfo.id).toBe('3011'));

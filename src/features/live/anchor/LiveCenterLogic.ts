@@ -98,6 +98,8 @@ export class LiveCenterLogic {
   pushState = 0;
   isOnAir = false;
   hasStartedPush = false;
+  /** The open request runs. */
+  opening = false;
   messageList: LiveMsgEntity[] = [];
   liveGroupInfo = new LiveImGroupEntity();
   imUserId = '';
@@ -291,8 +293,10 @@ export class LiveCenterLogic {
 
   async startPush(): Promise<void> {
     const pusher = this.livePusher;
-    if (!pusher || this.closed) return;
-    if (this.isOnAir) {
+    // A tap while the room is being opened would open it a second time.
+    if (!pusher || this.closed || this.opening) return;
+    // On air, or opened by this visit already: the address is handed to the pusher again, no new room.
+    if (this.isOnAir || this.hasStartedPush) {
       this.hasStartedPush = true;
       void pusher.startPushWithURL(this.liveRoomInfo.pushUrl);
       this.joinLiveImGroup();
@@ -301,7 +305,12 @@ export class LiveCenterLogic {
     }
     // No room to open without its id.
     if (this.liveId === '') return;
-    const answer = await this.deps.live.startLivePush(this.liveId);
+    this.opening = true;
+    const answer = await this.deps.live.startLivePush(this.liveId).finally(() =>
+      runInAction(() => {
+        this.opening = false;
+      }),
+    );
     if (this.closed) return;
     if (!answer.isSuccess) {
       this.deps.ui.serverFailure(answer.msg, failureOf(answer));
