@@ -3,8 +3,13 @@ import { token } from '../../../base/di/Container';
 import type { GlobalResourceVo } from '../../../model/resource';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { ColorBlockTitle } from '../../../ui/ColorBlockTitle/ColorBlockTitle';
-import { PriceItem } from '../../../ui/ResourceCard/ResourceCard';
-import { DeptFavoriteLine, DetailActionButton, DetailCover, detailAppBar } from './detailParts';
+import {
+  DeptFavoriteLine,
+  DetailActionButton,
+  DetailCover,
+  DetailPriceTag,
+  detailAppBar,
+} from './detailParts';
 import { PaidResourceDetailLogic, resourceButtons } from './PaidResourceDetailLogic';
 import styles from './resource.module.css';
 import { appPaidResourceDetailDeps } from './resourceDeps';
@@ -39,13 +44,12 @@ function ResourceInfoCard({
           <div className={styles.infoLine}>
             <span className={styles.grey}>{`时长：${r.showLengthMS}`}</span>
             <span className={styles.flex} />
-            {b.isPrice ? (
-              <PriceItem price={r.price} />
-            ) : (
-              <span className={styles.priceLabel} data-testid="resource-price-label">
-                {b.priceLabel}
-              </span>
-            )}
+            <DetailPriceTag
+              isPrice={b.isPrice}
+              price={r.price}
+              label={b.priceLabel}
+              testId="resource-price-label"
+            />
           </div>
         </div>
       </div>

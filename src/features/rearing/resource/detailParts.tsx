@@ -4,6 +4,7 @@ import { ClickType } from '../../../ui/ExWidget/tapHandler';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
+import { PriceItem } from '../../../ui/ResourceCard/ResourceCard';
 import styles from './resource.module.css';
 
 /** The pieces the paid resource's and the special subject's detail pages share. */
@@ -87,5 +88,26 @@ export function DetailActionButton({
       className={styles.fullButton}
       testId={testId}
     />
+  );
+}
+
+/** The header's price, or its label (free, members…) where the item has no price to show. */
+export function DetailPriceTag({
+  isPrice,
+  price,
+  label,
+  testId,
+}: {
+  isPrice: boolean;
+  price: string;
+  label: string;
+  testId: string;
+}) {
+  return isPrice ? (
+    <PriceItem price={price} />
+  ) : (
+    <span className={styles.priceLabel} data-testid={testId}>
+      {label}
+    </span>
   );
 }

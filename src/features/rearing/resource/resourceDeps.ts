@@ -12,6 +12,7 @@ import { ReportMixin } from '../../../ui/ReportMixin/ReportMixin';
 import { appReportPorts } from '../../../ui/ReportMixin/reportSheets';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
+import type { DetailCommonDeps } from './detailActions';
 import type { NewsArticlesDeps } from './NewsArticlesLogic';
 import type { PaidResourceDetailDeps } from './PaidResourceDetailLogic';
 import type { RearingLatestDeps } from './RearingLatestLogic';
@@ -33,7 +34,6 @@ export function appRearingLatestDeps(): RearingLatestDeps {
 export function appPaidResourceDetailDeps(): PaidResourceDetailDeps {
   const player = new VideoPlayerMixin();
   const purchases = new PurchaseMixin();
-  const report = new ReportMixin('1', appReportPorts());
   return {
     player: PlayerRepository.to,
     favourites: RearingRepository.to,
@@ -42,6 +42,22 @@ export function appPaidResourceDetailDeps(): PaidResourceDetailDeps {
     playResource: (r) => player.playResource(r),
     purchaseResource: (r) => purchases.purchaseResource(r),
     jumpToMemberPurchase: () => purchases.jumpToMemberPurchase(),
+    ...appDetailCommonDeps('1'),
+  };
+}
+
+export function appNewsArticlesDeps(): NewsArticlesDeps {
+  return {
+    news: ResourceRepository.to,
+    arguments: () => GetRouterNavigation.arguments,
+    navigation: { start },
+  };
+}
+
+/** The favourite, share sheet, report sheet (of `reportType`) and share address of a detail page. */
+export function appDetailCommonDeps(reportType: string): Omit<DetailCommonDeps, 'favourites'> {
+  const report = new ReportMixin(reportType, appReportPorts());
+  return {
     ui: {
       failure: (text) => void DialogUtil.showFailureNotify(text),
       share: (s) =>
@@ -54,13 +70,5 @@ export function appPaidResourceDetailDeps(): PaidResourceDetailDeps {
     report: (reportedUserId, sourceId) => void report.showReportBottomSheet(reportedUserId, sourceId),
     h5Host: () => KHConfig.instance.h5Host,
     trackCode: () => IdUtil.instance.getTimedUserCode(),
-  };
-}
-
-export function appNewsArticlesDeps(): NewsArticlesDeps {
-  return {
-    news: ResourceRepository.to,
-    arguments: () => GetRouterNavigation.arguments,
-    navigation: { start },
   };
 }

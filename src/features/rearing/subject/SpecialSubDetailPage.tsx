@@ -5,12 +5,17 @@ import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { EmptyController } from '../../../shell/page/PageController';
 import { ColorBlockTitle } from '../../../ui/ColorBlockTitle/ColorBlockTitle';
 import { HtmlFrame } from '../../../ui/HtmlUtil/HtmlFrame';
-import { PriceItem } from '../../../ui/ResourceCard/ResourceCard';
 import {
   RESOURCE_DETAIL_CARD_HEIGHT,
   ResourceDetailCard,
 } from '../../../ui/ResourceDetailCard/ResourceDetailCard';
-import { DeptFavoriteLine, DetailActionButton, DetailCover, detailAppBar } from '../resource/detailParts';
+import {
+  DeptFavoriteLine,
+  DetailActionButton,
+  DetailCover,
+  DetailPriceTag,
+  detailAppBar,
+} from '../resource/detailParts';
 import styles from '../resource/resource.module.css';
 import { SpecialSubDetailLogic, subjectButton, subjectPriceLabel } from './SpecialSubDetailLogic';
 import { appSpecialSubDetailDeps } from './subjectDeps';
@@ -47,13 +52,12 @@ function SpecialSubjectInfoCard({
           <div className={styles.infoLine}>
             <span className={styles.grey}>{`更新至第${s.resourceNum}集`}</span>
             <span className={styles.flex} />
-            {label.isPrice ? (
-              <PriceItem price={s.price} />
-            ) : (
-              <span className={styles.priceLabel} data-testid="subject-price-label">
-                {label.text}
-              </span>
-            )}
+            <DetailPriceTag
+              isPrice={label.isPrice}
+              price={s.price}
+              label={label.text}
+              testId="subject-price-label"
+            />
           </div>
         </div>
       </div>
