@@ -16,6 +16,8 @@ export interface FansFollowersDeps {
 export class FansFollowersLogic {
   isFansList = false;
   rows: FollowedDepartVo[] = [];
+  /** A stop-following request runs. */
+  removing = false;
   readonly refresh: RefreshMixin;
 
   constructor(private readonly deps: FansFollowersDeps) {
@@ -49,18 +51,27 @@ export class FansFollowersLogic {
     this.deps.openProfileHome(row.topDeptId);
   }
 
+  /** Ignored while a removal runs: the follow call switches, so a second one would follow again. */
   async handleRemoveFollowedTap(row: FollowedDepartVo): Promise<void> {
-    if (await this.deps.ui.confirm(`是否要停止关注${row.topDeptName}`)) {
-      await this.request4FollowDepartment(row.topDeptId);
-    }
+    if (this.removing) return;
+    if (!(await this.deps.ui.confirm(`是否要停止关注${row.topDeptName}`)) || this.removing) return;
+    await this.request4FollowDepartment(row.topDeptId);
   }
 
   async request4FollowDepartment(topDeptId: string): Promise<void> {
-    const answer = await this.deps.user.followDepartment(topDeptId);
-    if (!answer.isSuccess) return;
-    runInAction(() => {
-      this.rows = this.rows.filter((r) => r.topDeptId !== topDeptId);
-    });
+    if (this.removing) return;
+    this.removing = true;
+    try {
+      const answer = await this.deps.user.followDepartment(topDeptId);
+      if (!answer.isSuccess) return;
+      runInAction(() => {
+        this.rows = this.rows.filter((r) => r.topDeptId !== topDeptId);
+      });
+    } finally {
+      runInAction(() => {
+        this.removing = false;
+      });
+    }
   }
 
   private load(): Promise<void> {

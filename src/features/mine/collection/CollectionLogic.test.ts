@@ -121,6 +121,21 @@ describe('CollectionSubLogic', () => {
     expect(env.sandbox.state.requests.filter((r) => r.path === TOGGLE)).toHaveLength(1);
   });
 
+  it('a second tap while a removal runs is ignored: the favourite stays removed', async () => {
+    const { logic } = sub('2');
+    await logic.handleOnRefresh();
+    const id = String(logic.shortVideos[0].shortVideoId);
+    env.sandbox.faults.set({ path: TOGGLE, delayMs: 300, times: 1 });
+    const first = logic.handleCollectTap(logic.shortVideos[0]);
+    await expect.poll(() => env.sandbox.state.requests.some((r) => r.path === TOGGLE)).toBe(true);
+    await logic.handleCollectTap(logic.shortVideos[0]);
+    await first;
+    // The favourite call switches: a second one would have put the video back.
+    await logic.handleOnRefresh();
+    expect(logic.shortVideos.map((v) => String(v.shortVideoId))).not.toContain(id);
+    expect(env.sandbox.state.requests.filter((r) => r.path === TOGGLE)).toHaveLength(1);
+  });
+
   it('a failed removal keeps the row; a body tap opens the feed or the course', async () => {
     const v = sub('2');
     await v.logic.handleOnRefresh();

@@ -84,6 +84,8 @@ const idOf = (item: CollectionItem): string =>
 export class CollectionSubLogic {
   shortVideos: ShortVideoVo[] = [];
   courses: CourseDetailVo[] = [];
+  /** A removal request runs. */
+  removing = false;
   readonly refresh: RefreshMixin;
 
   constructor(
@@ -148,17 +150,27 @@ export class CollectionSubLogic {
     this.refresh.finishRefreshLoad({ fail: !answer.isSuccess, noData });
   }
 
+  /** Ignored while a removal runs: the favourite call switches, so a second one would add it back. */
   async handleCollectTap(item: CollectionItem): Promise<void> {
-    if (await this.deps.confirm()) await this.request4CancelCollect(idOf(item));
+    if (this.removing) return;
+    if ((await this.deps.confirm()) && !this.removing) await this.request4CancelCollect(idOf(item));
   }
 
   async request4CancelCollect(id: string): Promise<void> {
-    const answer = await this.deps.resources.collectAction(id, { businessType: this.businessType });
-    if (!answer.isSuccess) return;
-    runInAction(() => {
-      if (this.isShortVideo) this.shortVideos = this.shortVideos.filter((v) => idOf(v) !== id);
-      else this.courses = this.courses.filter((c) => idOf(c) !== id);
-    });
+    if (this.removing) return;
+    this.removing = true;
+    try {
+      const answer = await this.deps.resources.collectAction(id, { businessType: this.businessType });
+      if (!answer.isSuccess) return;
+      runInAction(() => {
+        if (this.isShortVideo) this.shortVideos = this.shortVideos.filter((v) => idOf(v) !== id);
+        else this.courses = this.courses.filter((c) => idOf(c) !== id);
+      });
+    } finally {
+      runInAction(() => {
+        this.removing = false;
+      });
+    }
   }
 
   /** A video opens the short-video feed at it, a course its detail page. */
