@@ -74,6 +74,10 @@ export function publishDraftStore<A>(o: {
         await SPUtil.putString(at.key, JSON.stringify(draft));
       });
     },
+    /** Resolves once every write so far has landed (tests). */
+    async settled(): Promise<void> {
+      await chain;
+    },
     /** Sent or left: forgotten. A form closed by the session's end keeps its writer's draft. */
     clear(): void {
       const at = places;
