@@ -7,7 +7,7 @@ import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import { CreateLiveLogic, CreateLiveTexts } from './CreateLiveLogic';
 import styles from './createLive.module.css';
 import { appCreateLiveDeps } from './liveAnchorDeps';
-import { LiveFormRow, LiveTextRows, MenuPick } from './liveFormParts';
+import { LiveFormRow, LiveStartRows, LiveTextRows, MenuPick } from './liveFormParts';
 
 const LogicToken = token<CreateLiveLogic>('CreateLiveLogic');
 
@@ -64,34 +64,18 @@ const CreateLiveView = observer(function CreateLiveView({ logic }: { logic: Crea
             </button>
           </LiveFormRow>
         )}
-        {!logic.isStartLive && (
-          <LiveFormRow label="直播时间">
-            <button
-              type="button"
-              className={logic.liveStartDate ? styles.box : styles.boxHint}
-              onClick={logic.chooseStartDate}
-              data-testid="create-live-time"
-            >
-              {logic.liveStartDate || CreateLiveTexts.dateHint}
-            </button>
-          </LiveFormRow>
-        )}
-        <LiveFormRow label="开启直播">
-          <MenuPick
-            labels={['是', '否']}
-            index={logic.isStartLive ? 0 : 1}
-            onPick={(i) => logic.changeIsStartLive(i === 0)}
-            testId="create-live-start"
-          />
-        </LiveFormRow>
-        <button
-          type="button"
-          className={styles.submit}
-          onClick={logic.createLive}
-          data-testid="create-live-submit"
-        >
-          {logic.submitText}
-        </button>
+        <LiveStartRows
+          showTime={!logic.isStartLive}
+          timeText={logic.liveStartDate || CreateLiveTexts.dateHint}
+          timeIsHint={!logic.liveStartDate}
+          onChooseTime={logic.chooseStartDate}
+          startIndex={logic.isStartLive ? 0 : 1}
+          onPickStart={(i) => logic.changeIsStartLive(i === 0)}
+          submitText={logic.submitText}
+          onSubmit={logic.createLive}
+          testIds="create-live"
+          submitTestId="create-live-submit"
+        />
       </div>
     </div>
   );

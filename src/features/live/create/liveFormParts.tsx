@@ -96,3 +96,54 @@ export function LiveTextRows({
     </>
   );
 }
+
+/**
+ * The start rows and the submit: the start time (asked only when the room does not open at once),
+ * "开启直播" and the form's button. `testIds` prefixes the rows' test ids ("create-live", "live-update").
+ */
+export function LiveStartRows({
+  showTime,
+  timeText,
+  timeIsHint,
+  onChooseTime,
+  startIndex,
+  onPickStart,
+  submitText,
+  onSubmit,
+  testIds,
+  submitTestId,
+}: {
+  showTime: boolean;
+  timeText: string;
+  timeIsHint: boolean;
+  onChooseTime: () => void;
+  startIndex: number;
+  onPickStart: (index: number) => void;
+  submitText: string;
+  onSubmit: () => void;
+  testIds: string;
+  submitTestId: string;
+}) {
+  return (
+    <>
+      {showTime && (
+        <LiveFormRow label="直播时间">
+          <button
+            type="button"
+            className={timeIsHint ? styles.boxHint : styles.box}
+            onClick={onChooseTime}
+            data-testid={`${testIds}-time`}
+          >
+            {timeText}
+          </button>
+        </LiveFormRow>
+      )}
+      <LiveFormRow label="开启直播">
+        <MenuPick labels={['是', '否']} index={startIndex} onPick={onPickStart} testId={`${testIds}-start`} />
+      </LiveFormRow>
+      <button type="button" className={styles.submit} onClick={onSubmit} data-testid={submitTestId}>
+        {submitText}
+      </button>
+    </>
+  );
+}

@@ -4,7 +4,7 @@ import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import styles from '../create/createLive.module.css';
-import { LiveFormRow, LiveTextRows, MenuPick } from '../create/liveFormParts';
+import { LiveFormRow, LiveStartRows, LiveTextRows, MenuPick } from '../create/liveFormParts';
 import { LiveUpdateLogic, LiveUpdateTexts } from './LiveUpdateLogic';
 import { appLiveUpdateDeps } from './liveUpdateDeps';
 
@@ -51,34 +51,18 @@ const UpdateView = observer(function UpdateView({ logic }: { logic: LiveUpdateLo
             />
           </LiveFormRow>
         )}
-        {logic.startLiveIndex !== 0 && (
-          <LiveFormRow label="直播时间">
-            <button
-              type="button"
-              className={styles.box}
-              onClick={logic.chooseStartDate}
-              data-testid="live-update-time"
-            >
-              {logic.startDateText}
-            </button>
-          </LiveFormRow>
-        )}
-        <LiveFormRow label="开启直播">
-          <MenuPick
-            labels={['是', '否']}
-            index={logic.startLiveIndex}
-            onPick={logic.changeIsStartLiveValue}
-            testId="live-update-start"
-          />
-        </LiveFormRow>
-        <button
-          type="button"
-          className={styles.submit}
-          onClick={logic.createLive}
-          data-testid="live-update-save"
-        >
-          {LiveUpdateTexts.save}
-        </button>
+        <LiveStartRows
+          showTime={logic.startLiveIndex !== 0}
+          timeText={logic.startDateText}
+          timeIsHint={false}
+          onChooseTime={logic.chooseStartDate}
+          startIndex={logic.startLiveIndex}
+          onPickStart={logic.changeIsStartLiveValue}
+          submitText={LiveUpdateTexts.save}
+          onSubmit={logic.createLive}
+          testIds="live-update"
+          submitTestId="live-update-save"
+        />
       </div>
     </div>
   );
