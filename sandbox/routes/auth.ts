@@ -4,7 +4,8 @@ import type { Route, RouteContext } from '../router.ts';
 import type { SandboxState, SandboxUser } from '../state.ts';
 import { takeVerification } from './captcha.ts';
 import { consultOf } from './consult.ts';
-import { familyOf } from './user.ts';
+import { familyChildren } from './owners.ts';
+import { familyOf } from './sharedTables.ts';
 
 /** The login client id the sandbox accepts (the app's default setting). */
 export const SANDBOX_CLIENT_ID = 'e5cd7e4891bf95d1d19206ce24a7b32e';
@@ -89,7 +90,9 @@ function newUser(state: SandboxState, phone: string): SandboxUser {
  * name, offer), so the expert's screens get the id they ask with; the seeded avatar stays.
  */
 function profileOf(state: SandboxState, user: SandboxUser): Record<string, unknown> {
-  const { password: _password, ...profile } = user;
+  const { password: _password, ...own } = user;
+  // A member of a family has the family's children, whoever of its members added them.
+  const profile = { ...own, children: familyChildren(state, user) };
   if (!user.isConsultExpert) return profile;
   const expert = consultOf(state).experts.find((e) => e.userId === String(user.userId));
   if (!expert) return profile;

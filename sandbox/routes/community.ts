@@ -2,21 +2,14 @@ import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import { ORIGIN_MARK } from '../media.ts';
 import { objectUrl } from '../ossStorage.ts';
 import type { ControlRoute, Route, RouteContext } from '../router.ts';
-import { type SandboxState, type SandboxUser, seed } from '../state.ts';
+import { type SandboxUser, seed } from '../state.ts';
 import { hashTagById } from './config.ts';
-import { body, childAge, isOn, q, type Row, toggle, without } from './content.ts';
+import { body, childAge, countOn, isOn, POST_LIKE_TYPE, q, type Row, toggle, without } from './content.ts';
 import { ossRecordsOf } from './oss.ts';
+import { canViewCommentSource, canViewPost, refusal, viewablePost } from './owners.ts';
+import { blockedPostsOf, communityOf } from './sharedTables.ts';
 
-interface CommunitySeed {
-  dynamics: Row[];
-  comments: Row[];
-  expQas: Row[];
-  surveys: Row[];
-  publishPermissions: Record<string, number[]>;
-}
-
-export const communityOf = (state: SandboxState) =>
-  state.table('community', () => seed<CommunitySeed>('community.json'));
+export { communityOf };
 
 /** The moments' search types: "0" every post, "1" normal posts, "2" help requests. */
 export const communityDictionaries = (): Row[] =>
@@ -50,26 +43,21 @@ function labelTopic(label: string): string | undefined {
   return items[Number(label)]?.dictValue ?? `no-label-${label}`;
 }
 
-/** Like source type of a community post. */
-const DYNAMIC_LIKE_TYPE = '1';
-
-const blockedBy = (ctx: RouteContext) =>
-  ctx.state.table<Set<number>>(`blocked:${ctx.user?.userId ?? 0}`, () => new Set());
-
 /** Posts the asking user may see: public ones, their own, none they blocked. */
-function visible(ctx: RouteContext): Row[] {
-  const blocked = blockedBy(ctx);
-  return communityOf(ctx.state).dynamics.filter(
-    (d) => !blocked.has(d.dynamicId) && (d.permission === '0' || d.userId === ctx.user?.userId),
-  );
-}
+const visible = (ctx: RouteContext): Row[] =>
+  communityOf(ctx.state).dynamics.filter((d) => canViewPost(ctx, d));
 
 export function dynamicVo(ctx: RouteContext, d: Row): Row {
-  const liked = isOn(ctx, 'likes', DYNAMIC_LIKE_TYPE, d.dynamicId);
   const comments = communityOf(ctx.state).comments.filter(
     (c) => c.sourceType === '1' && c.sourceId === String(d.dynamicId) && c.userDel === 0,
   );
-  return { ...d, isLike: liked, upvote: d.upvote + (liked ? 1 : 0), commentCount: comments.length };
+  return {
+    ...d,
+    isLike: isOn(ctx, 'likes', POST_LIKE_TYPE, d.dynamicId),
+    // Every user's like counts, so two users looking at one post see one number.
+    upvote: d.upvote + countOn(ctx, 'likes', POST_LIKE_TYPE, d.dynamicId),
+    commentCount: comments.length,
+  };
 }
 
 const matches = (value: string, row: unknown) => value === '' || String(row) === value;
@@ -92,10 +80,17 @@ function withKeyword(ctx: RouteContext, d: Row): boolean {
   );
 }
 
+/** The like type of a comment, whatever its source. */
+const COMMENT_LIKE_TYPE = 'comment';
+
 function commentVo(ctx: RouteContext, c: Row): Row {
-  const liked = isOn(ctx, 'likes', 'comment', c.id);
   const replies = communityOf(ctx.state).comments.filter((x) => x.parentId === c.id && x.userDel === 0);
-  return { ...c, liked, voteUp: c.voteUp + (liked ? 1 : 0), replyNum: replies.length };
+  return {
+    ...c,
+    liked: isOn(ctx, 'likes', COMMENT_LIKE_TYPE, c.id),
+    voteUp: c.voteUp + countOn(ctx, 'likes', COMMENT_LIKE_TYPE, c.id),
+    replyNum: replies.length,
+  };
 }
 
 function treeOf(ctx: RouteContext, c: Row): Row {
@@ -265,7 +260,7 @@ export const communityRoutes: Route[] = [
     path: /^\/prod-api\/content\/app\/userDynamic\/blackList\/(?<id>[^/]+)$/,
     auth: true,
     handle: (ctx) => {
-      blockedBy(ctx).add(Number(ctx.params.id));
+      blockedPostsOf(ctx.state, ctx.user!.userId).add(Number(ctx.params.id));
       return ok(undefined, '已屏蔽该动态');
     },
   },
@@ -273,8 +268,8 @@ export const communityRoutes: Route[] = [
     method: 'GET',
     path: /^\/prod-api\/content\/app\/userDynamic\/(?<id>[^/]+)$/,
     handle: (ctx) => {
-      const d = visible(ctx).find((x) => String(x.dynamicId) === ctx.params.id);
-      return d ? ok(dynamicVo(ctx, d)) : fail(500, '动态不存在或已删除');
+      const d = viewablePost(ctx, ctx.params.id);
+      return d ? ok(dynamicVo(ctx, d)) : refusal.post();
     },
   },
   {
@@ -320,7 +315,8 @@ export const communityRoutes: Route[] = [
     path: '/prod-api/content/app/communitySearch/selectPageByChild',
     auth: true,
     handle: (ctx) => {
-      const age = childAge(ctx.user, q(ctx, 'childId'));
+      const age = childAge(ctx, q(ctx, 'childId'));
+      if (age === null) return refusal.child();
       const rows = communityOf(ctx.state)
         .expQas.filter((e) => age === undefined || (e.childAgeMin <= age && age <= e.childAgeMax))
         .map((e) => without(e, 'childAgeMin', 'childAgeMax'));
@@ -358,6 +354,7 @@ export const communityRoutes: Route[] = [
     handle: (ctx) => {
       const type = q(ctx, 'sourceType');
       const id = q(ctx, 'sourceId');
+      if (!canViewCommentSource(ctx, type, id)) return refusal.post();
       const asc = q(ctx, 'orderType') === 'asc';
       const ofSource = communityOf(ctx.state).comments.filter(
         (c) => c.sourceType === type && c.sourceId === id && c.userDel === 0,
@@ -380,13 +377,15 @@ export const communityRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/prod-api\/content\/app\/comment\/reply\/(?<id>[^/]+)$/,
-    handle: (ctx) =>
-      page(
-        communityOf(ctx.state)
-          .comments.filter((c) => c.parentId === ctx.params.id && c.userDel === 0)
-          .map((c) => commentVo(ctx, c)),
+    handle: (ctx) => {
+      const comments = communityOf(ctx.state).comments;
+      const parent = comments.find((c) => c.id === ctx.params.id);
+      if (parent && !canViewCommentSource(ctx, parent.sourceType, parent.sourceId)) return refusal.post();
+      return page(
+        comments.filter((c) => c.parentId === ctx.params.id && c.userDel === 0).map((c) => commentVo(ctx, c)),
         ctx.query,
-      ),
+      );
+    },
   },
   {
     method: 'POST',
@@ -396,7 +395,16 @@ export const communityRoutes: Route[] = [
       const b = body(ctx);
       if (typeof b.comment !== 'string' || b.comment.trim() === '') return fail(500, '评论内容不能为空');
       if (b.sourceType === undefined || b.sourceId === undefined) return fail(500, '评论对象不能为空');
+      if (!canViewCommentSource(ctx, b.sourceType, b.sourceId)) return refusal.post();
       const c = communityOf(ctx.state);
+      // A reply answers a comment of the same source: a parent elsewhere is not there to answer.
+      const parentId = String(b.parentId ?? '0');
+      const parent = c.comments.find((x) => x.id === parentId && x.userDel === 0);
+      if (
+        parentId !== '0' &&
+        (parent?.sourceType !== String(b.sourceType) || parent.sourceId !== String(b.sourceId))
+      )
+        return fail(500, '评论不存在或已删除');
       const now = serverTimeText();
       const stored = {
         createBy: String(ctx.user!.userId),
@@ -404,7 +412,7 @@ export const communityRoutes: Route[] = [
         updateBy: '',
         updateTime: '',
         id: String(nextId(c.comments, 'id')),
-        parentId: String(b.parentId ?? '0'),
+        parentId,
         userDel: 0,
         sourceType: String(b.sourceType),
         sourceId: String(b.sourceId),
@@ -445,7 +453,9 @@ export const communityRoutes: Route[] = [
     path: /^\/prod-api\/content\/app\/comment\/like\/(?<id>[^/]+)$/,
     auth: true,
     handle: (ctx) => {
-      const on = toggle(ctx, 'likes', 'comment', ctx.params.id);
+      const comment = communityOf(ctx.state).comments.find((c) => c.id === ctx.params.id);
+      if (comment && !canViewCommentSource(ctx, comment.sourceType, comment.sourceId)) return refusal.post();
+      const on = toggle(ctx, 'likes', COMMENT_LIKE_TYPE, ctx.params.id);
       return ok(on, on ? '点赞成功' : '已取消点赞');
     },
   },

@@ -2,9 +2,10 @@ import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, type SandboxUser, seed } from '../state.ts';
 import { issueVodSts } from '../vod.ts';
+import { familyChild, postHiddenFrom, refusal } from './owners.ts';
+import { communityOf, type Row } from './sharedTables.ts';
 
-// Seed rows are plain JSON; routes read and change them freely.
-export type Row = Record<string, any>;
+export type { Row };
 
 interface ContentSeed {
   resources: Row[];
@@ -88,6 +89,9 @@ export const BUSINESS = {
   activity: '4',
 } as const;
 
+/** The like source type of a community post. */
+export const POST_LIKE_TYPE = '1';
+
 /** The like source type the feed sends for a short video. */
 export const SHORT_VIDEO_LIKE_TYPE = '3';
 
@@ -100,6 +104,13 @@ const seededFavorites = () => seed<{ favorites?: string[] }>('mine.json').favori
 /** Whether the user has switched a favourite or a like on; the client's calls switch them. */
 export function isOn(ctx: RouteContext, name: 'favorites' | 'likes', type: string, id: unknown): boolean {
   return ctx.user !== undefined && toggles(ctx.state, name).has(`${ctx.user.userId}:${type}:${id}`);
+}
+
+/** How many users have a like or a favourite on: what every viewer sees counted. */
+export function countOn(ctx: RouteContext, name: 'favorites' | 'likes', type: string, id: unknown): number {
+  const suffix = `:${type}:${id}`;
+  // Keys are "userId:type:id"; what follows the user id names the thing.
+  return [...toggles(ctx.state, name)].filter((key) => key.slice(key.indexOf(':')) === suffix).length;
 }
 
 /** Switches a favourite or a like of the user; true when it is on afterwards. */
@@ -147,10 +158,15 @@ function ageOf(birthday: string): number {
   return age;
 }
 
-/** The age of one of the user's children, or undefined when the child is not theirs. */
-export function childAge(user: SandboxUser | undefined, childId: string): number | undefined {
-  const child = ((user?.children ?? []) as Row[]).find((c) => String(c.childId) === childId);
-  return child?.birthday ? ageOf(child.birthday) : undefined;
+/**
+ * The age of a child of the caller's families: undefined when no child is named (or its birthday is
+ * not known), null when the id names nobody's child the caller may see.
+ */
+export function childAge(ctx: RouteContext, childId: string): number | undefined | null {
+  if (childId === '') return undefined;
+  const found = familyChild(ctx, childId);
+  if (!found) return null;
+  return found.child.birthday ? ageOf(found.child.birthday) : undefined;
 }
 
 function purchased(ctx: RouteContext, kind: 'resources' | 'specialSubjects', id: string): boolean {
@@ -178,7 +194,8 @@ export function resourceVo(ctx: RouteContext, r: Row): Row {
     ...without(r, 'ageMin', 'ageMax'),
     isFavorite: isOn(ctx, 'favorites', BUSINESS.resource, r.resourceId),
     isLike: isOn(ctx, 'likes', '0', r.resourceId),
-    upvoteCount: Number(r.upvoteCount ?? 0) + (isOn(ctx, 'likes', '0', r.resourceId) ? 1 : 0),
+    // The seeded count leaves the sandbox's users out; each user's like adds one.
+    upvoteCount: Number(r.upvoteCount ?? 0) + countOn(ctx, 'likes', '0', r.resourceId),
     canWatch: canWatch(ctx, r.paymentStatus, 'resources', r.resourceId),
   };
 }
@@ -213,7 +230,7 @@ export function resourceDetail(ctx: RouteContext, r: Row): Row {
     favoriteCount: 10 + (Number(r.resourceId) % 40),
     upvoteId: 0,
     isLike: vo.isLike,
-    upvoteCount: r.upvoteCount + (vo.isLike ? 1 : 0),
+    upvoteCount: vo.upvoteCount,
     commentCount: 0,
     price: r.price,
     isInterest: false,
@@ -254,7 +271,7 @@ function shortVideoAsDetail(ctx: RouteContext, v: Row): Row {
     isFavorite: isOn(ctx, 'favorites', BUSINESS.shortVideo, v.shortVideoId),
     favoriteCount: v.favoriteCount,
     isLike: isOn(ctx, 'likes', SHORT_VIDEO_LIKE_TYPE, v.shortVideoId),
-    upvoteCount: v.upvoteCount,
+    upvoteCount: Number(v.upvoteCount ?? 0) + countOn(ctx, 'likes', SHORT_VIDEO_LIKE_TYPE, v.shortVideoId),
     commentCount: Number(v.commentCount ?? 0) + writtenComments(ctx, '2', v.shortVideoId),
     vidInfo: v.vidInfo,
     topDeptName: v.topDeptName,
@@ -267,9 +284,7 @@ function shortVideoAsDetail(ctx: RouteContext, v: Row): Row {
 
 /** Comments written on a short video (comment source type "2") since the reset. */
 function writtenComments(ctx: RouteContext, sourceType: string, id: unknown): number {
-  // The community module's table (importing it here would make the two modules import each other).
-  const community = ctx.state.table('community', () => seed<{ comments: Row[] }>('community.json'));
-  return community.comments.filter(
+  return communityOf(ctx.state).comments.filter(
     (c) => c.sourceType === sourceType && c.sourceId === String(id) && c.userDel === 0,
   ).length;
 }
@@ -281,8 +296,8 @@ export function shortVideoVo(ctx: RouteContext, v: Row): Row {
     commentCount: Number(v.commentCount ?? 0) + writtenComments(ctx, '2', v.shortVideoId),
     isFavorite: isOn(ctx, 'favorites', BUSINESS.shortVideo, v.shortVideoId),
     isLike: liked,
-    // The seeded count leaves the asking user out; their like adds one.
-    upvoteCount: Number(v.upvoteCount ?? 0) + (liked ? 1 : 0),
+    // The seeded count leaves the sandbox's users out; each user's like adds one.
+    upvoteCount: Number(v.upvoteCount ?? 0) + countOn(ctx, 'likes', SHORT_VIDEO_LIKE_TYPE, v.shortVideoId),
   };
 }
 
@@ -413,6 +428,7 @@ export const contentRoutes: Route[] = [
     path: /^\/prod-api\/content\/app\/like\/like\/(?<type>[^/]+)\/(?<id>[^/]+)$/,
     auth: true,
     handle: (ctx) => {
+      if (ctx.params.type === POST_LIKE_TYPE && postHiddenFrom(ctx, ctx.params.id)) return refusal.post();
       const on = toggle(ctx, 'likes', ctx.params.type, ctx.params.id);
       return ok(on, on ? '点赞成功' : '已取消点赞');
     },
@@ -774,7 +790,8 @@ export const contentRoutes: Route[] = [
     path: '/prod-api/content/app/resource/selectForPlatformByChild',
     auth: true,
     handle: (ctx) => {
-      const age = childAge(ctx.user, q(ctx, 'childId'));
+      const age = childAge(ctx, q(ctx, 'childId'));
+      if (age === null) return refusal.child();
       const rows = contentOf(ctx.state)
         .resources.filter(
           (r) => r.topDeptId === '' && (age === undefined || (r.ageMin <= age && age <= r.ageMax)),

@@ -1,10 +1,10 @@
 import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
-import { communityOf } from './community.ts';
 import {
   BUSINESS,
   body,
+  countOn,
   favouriteLookups,
   heartbeatListeners,
   isOn,
@@ -15,7 +15,7 @@ import {
   without,
 } from './content.ts';
 import { teacherLiveCanWatch, teacherLiveWatchUrl } from './liveSession.ts';
-import { collectionPurchasesOf } from './sharedTables.ts';
+import { collectionPurchasesOf, communityOf } from './sharedTables.ts';
 
 interface CourseSeed {
   courses: Row[];
@@ -234,17 +234,20 @@ favouriteLookups[BUSINESS.course] = (ctx, id) => {
 const ID = /(?<id>[^/]+)/.source;
 const path = (text: string) => new RegExp(`^/prod-api${text.replaceAll('{id}', ID)}$`);
 
+/** The like source type of a course note. */
+const NOTE_LIKE_TYPE = '4';
+
 /** A note as the server answers it: its likes and comments counted from what users did. */
 function noteVo(ctx: RouteContext, n: Row): Row {
   const id = String(n.noteId);
-  const liked = ctx.user !== undefined && isOn(ctx, 'likes', '4', id);
   const comments = communityOf(ctx.state).comments.filter(
     (c) => c.sourceType === '3' && c.sourceId === id && c.userDel === 0,
   ).length;
   return {
     ...n,
-    isLike: Boolean(n.isLike) || liked,
-    likeCount: Number(n.likeCount ?? 0) + (liked && !n.isLike ? 1 : 0),
+    isLike: isOn(ctx, 'likes', NOTE_LIKE_TYPE, id),
+    // The seeded count leaves the sandbox's users out; each user's like adds one.
+    likeCount: Number(n.likeCount ?? 0) + countOn(ctx, 'likes', NOTE_LIKE_TYPE, id),
     commentCount: Math.max(Number(n.commentCount ?? 0), comments),
   };
 }

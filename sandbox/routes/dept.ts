@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { Route } from '../router.ts';
 import { seed } from '../state.ts';
-import { familyOf } from './user.ts';
+import { familyOf } from './sharedTables.ts';
 
 interface Dept {
   deptId: number;

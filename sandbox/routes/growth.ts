@@ -2,6 +2,7 @@ import { fail, ok, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
 import { body, q, type Row } from './content.ts';
+import { familyChild, isFamilyMember, refusal } from './owners.ts';
 
 // The growth pages' service side: tracks of a child (by child id) or of an adult member (by user id)
 // over a cycle, growth records with their limits, portraits, the rearing traits and the H5 page that
@@ -41,10 +42,16 @@ const dotted = (day: string) => day.replaceAll('-', '.');
 /** How far back each cycle of "sys_growth_record_cycle" reaches. */
 const CYCLE_DAYS: Record<string, number> = { '1': 30, '2': 183, '3': 365 };
 
-/** Whose track or portrait: a child by its id, else an adult member by the user id. */
-function memberKey(ctx: RouteContext): string {
+/**
+ * Whose track or portrait: a child of the caller's families by its id, else the caller or a fellow
+ * member by the user id; the refusal for anybody else's.
+ */
+function memberKey(ctx: RouteContext): { key: string } | { refused: Row } {
   const childId = q(ctx, 'childId');
-  return childId !== '' ? `child:${childId}` : `user:${q(ctx, 'userId') || ctx.user!.userId}`;
+  if (childId !== '')
+    return familyChild(ctx, childId) ? { key: `child:${childId}` } : { refused: refusal.child() };
+  const userId = q(ctx, 'userId') || String(ctx.user!.userId);
+  return isFamilyMember(ctx, userId) ? { key: `user:${userId}` } : { refused: refusal.member() };
 }
 
 const signed = (n: number, unit: string) =>
@@ -74,7 +81,9 @@ export const growthRoutes: Route[] = [
     path: '/prod-api/system/app/user/getUserChildDevelopmentTrack',
     auth: true,
     handle: (ctx) => {
-      const key = memberKey(ctx);
+      const whose = memberKey(ctx);
+      if ('refused' in whose) return whose.refused;
+      const { key } = whose;
       const track = growthOf(ctx.state).tracks[key];
       if (!track)
         return fail(500, key.startsWith('child:') ? '暂无成长轨迹，请先完成一次测评' : '暂无发展轨迹');
@@ -108,6 +117,7 @@ export const growthRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const b = body(ctx);
+      if (!familyChild(ctx, b.childId)) return refusal.child();
       const height = Number(b.height);
       const weight = Number(b.weight);
       if (!(height >= 30 && height <= 250)) return fail(500, '身高应在30到250厘米之间');
@@ -128,7 +138,9 @@ export const growthRoutes: Route[] = [
     path: '/prod-api/system/app/user/getUserChildGrowthPortrait',
     auth: true,
     handle: (ctx) => {
-      const key = memberKey(ctx);
+      const whose = memberKey(ctx);
+      if ('refused' in whose) return whose.refused;
+      const { key } = whose;
       const [, id] = key.split(':');
       const found = growthOf(ctx.state).portraits[key];
       return ok({
@@ -150,6 +162,7 @@ export const growthRoutes: Route[] = [
     path: '/prod-api/system/app/childCharacter/list',
     auth: true,
     handle: (ctx) => {
+      if (!familyChild(ctx, q(ctx, 'sourceId'))) return refusal.child();
       const rows = growthOf(ctx.state).characters[q(ctx, 'sourceId')] ?? [];
       return { code: 200, msg: '查询成功', total: rows.length, rows };
     },
@@ -158,13 +171,19 @@ export const growthRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/system/app/childCharacter/exists',
     auth: true,
-    handle: (ctx) => ok((growthOf(ctx.state).characters[q(ctx, 'sourceId')] ?? []).length > 0),
+    handle: (ctx) =>
+      familyChild(ctx, q(ctx, 'sourceId'))
+        ? ok((growthOf(ctx.state).characters[q(ctx, 'sourceId')] ?? []).length > 0)
+        : refusal.child(),
   },
   {
     method: 'GET',
     path: '/prod-api/system/app/userCharacter/getCharacterForMerge',
     auth: true,
-    handle: (ctx) => ok(growthOf(ctx.state).merged[q(ctx, 'sourceId')] ?? ''),
+    handle: (ctx) =>
+      isFamilyMember(ctx, q(ctx, 'sourceId'))
+        ? ok(growthOf(ctx.state).merged[q(ctx, 'sourceId')] ?? '')
+        : refusal.member(),
   },
   // The trait page's "保存" (signed in with the login the app handed it through setToken).
   {
@@ -180,6 +199,7 @@ export const growthRoutes: Route[] = [
         g.merged[sourceId] = String(b.text ?? '民主型家长，重视陪伴与规则');
         return ok(g.merged[sourceId], '保存成功');
       }
+      if (!familyChild(ctx, sourceId)) return refusal.child();
       g.characters[sourceId] ??= [];
       const rows = g.characters[sourceId];
       const value = String(b.rearingType ?? '4');

@@ -2,12 +2,13 @@ import { fail, ok, page, serverTimeText } from '../envelope.ts';
 import type { Route, RouteContext } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
 import { activityOf, activityVo, startText } from './activity.ts';
-import { communityOf, dynamicVo } from './community.ts';
+import { dynamicVo } from './community.ts';
 import { consultOf } from './consult.ts';
 import { body, q, type Row, rowsOf, slot } from './content.ts';
 import { courseOf } from './course.ts';
+import { communityOf, familyOf } from './sharedTables.ts';
 import { clockInTarget, clockInWatched } from './study.ts';
-import { familyOf, fullMembers } from './user.ts';
+import { fullMembers } from './user.ts';
 
 interface HomeSeed {
   portraits: Record<string, Row>;

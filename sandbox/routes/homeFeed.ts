@@ -1,8 +1,7 @@
 import type { ControlRoute } from '../router.ts';
 import type { SandboxState } from '../state.ts';
-import { communityOf } from './community.ts';
-import { invitationCountOverride } from './sharedTables.ts';
-import { familyOf, schoolsOf } from './user.ts';
+import { communityOf, familyOf, invitationCountOverride } from './sharedTables.ts';
+import { schoolsOf } from './user.ts';
 
 /**
  * The signed-in parent's family with every kind of member: a joined parent (10004) and an invitee

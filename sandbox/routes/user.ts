@@ -6,32 +6,8 @@ import { smsLog } from './auth.ts';
 import { configValue, configValueOverrides } from './config.ts';
 import { body, q, type Row, slot, without } from './content.ts';
 import { ossRecordsOf } from './oss.ts';
-import { invitationCountOverride } from './sharedTables.ts';
-
-interface Family {
-  familyId: string;
-  creatorId: number;
-  members: { userId: number; memberRole: string; remarkName: string }[];
-  childIds: string[];
-}
-
-interface FamilySeed {
-  employeeCodes: Record<string, number>;
-  families: Family[];
-  invitations: Row[];
-  labels: Row[];
-  personalCodes: Record<string, Row>;
-  follows: Record<string, { topDeptId: string; at: string }[]>;
-  managedSchools: Record<string, number[]>;
-  joinApplications: Row[];
-  personalData: Record<string, Row>;
-  live: Record<string, Row>;
-  ban: Record<string, Row>;
-  totalPoints: Record<string, number>;
-  childBindings: Record<string, number>;
-  /** Onboarding labels chosen, by user. */
-  chosenLabels?: Record<string, number[]>;
-}
+import { familyChild, familyChildren, memberFamily, refusal } from './owners.ts';
+import { type Family, familyOf, invitationCountOverride } from './sharedTables.ts';
 
 interface SchoolSeed {
   schools: Row[];
@@ -39,7 +15,6 @@ interface SchoolSeed {
   invitationCodes: Record<string, { type: string; deptId?: number; deptIds?: number[] }>;
 }
 
-export const familyOf = (state: SandboxState) => state.table('family', () => seed<FamilySeed>('family.json'));
 export const schoolsOf = (state: SandboxState) =>
   state.table('userSchools', () => seed<SchoolSeed>('schools.json'));
 
@@ -164,8 +139,8 @@ function ownFamily(state: SandboxState, user: SandboxUser): Family {
 /** Invitations that still show on a list: pending ones and rejected ones (accepted or cancelled go). */
 const listed = (i: Row) => i.invitationStatus === '1' || i.invitationStatus === '3';
 
-/** A child with the school and class it is bound to. */
-function childVo(state: SandboxState, child: Row): Row {
+/** A child with the school and class it is bound to; `creator` when the viewer is the one who added it. */
+function childVo(state: SandboxState, child: Row, creator: boolean): Row {
   const classId = familyOf(state).childBindings[child.childId];
   const cls = classId === undefined ? undefined : deptById(state, classId);
   const school = cls ? deptById(state, cls.parentId) : undefined;
@@ -179,8 +154,8 @@ function childVo(state: SandboxState, child: Row): Row {
     schoolClass: child.className ?? '',
     graduationYear: '',
     parentRole: '1',
-    creator: true,
     ...without(child, 'grade', 'className'),
+    creator,
     deptId: cls ? String(cls.deptId) : '',
     topDeptId: school ? String(school.deptId) : '',
     deptVo: cls ? { ...cls, level: Number(cls.level) } : {},
@@ -196,9 +171,8 @@ function childVo(state: SandboxState, child: Row): Row {
 
 const childrenOf = (user: SandboxUser) => (user.children ?? []) as Row[];
 
-function findChild(user: SandboxUser, childId: string): Row | undefined {
-  return childrenOf(user).find((c) => String(c.childId) === childId);
-}
+/** Whether the user added the child (the family's other members see it too). */
+const addedBy = (user: SandboxUser, child: Row) => childrenOf(user).includes(child);
 
 /** Every entry of the user's family list: the user, the other members, the children, pending invitees. */
 export function fullMembers(state: SandboxState, user: SandboxUser): Row[] {
@@ -231,7 +205,7 @@ export function fullMembers(state: SandboxState, user: SandboxUser): Row[] {
     );
   const kids = family.members
     .flatMap((m) => childrenOf(userById(state, m.userId) ?? ({} as SandboxUser)))
-    .map((c) => entry('2', { nickName: c.name, childVo: childVo(state, c) }));
+    .map((c) => entry('2', { nickName: c.name, childVo: childVo(state, c, addedBy(user, c)) }));
   const pending = familyOf(state)
     .invitations.filter((i) => i.familyId === family.familyId && i.invitationStatus === '1')
     .map((i) =>
@@ -416,7 +390,8 @@ export const userRoutes: Route[] = [
     method: 'GET',
     path: '/prod-api/system/app/child/list',
     auth: true,
-    handle: (ctx) => ok(childrenOf(ctx.user!).map((c) => childVo(ctx.state, c))),
+    handle: (ctx) =>
+      ok(familyChildren(ctx.state, ctx.user!).map((c) => childVo(ctx.state, c, addedBy(ctx.user!, c)))),
   },
   {
     method: ['POST', 'PUT'],
@@ -430,16 +405,17 @@ export const userRoutes: Route[] = [
         if (typeof b.nickname !== 'string' || b.nickname.trim() === '') return fail(500, '请填写孩子小名');
         if (b.sex === undefined || b.sex === '') return fail(500, '请选择孩子性别');
         if (b.parentRole === undefined || b.parentRole === '') return fail(500, '请选择您的角色');
+        // The limit is the family's: every member's children count.
         const limit = childLimit(ctx.state);
-        if (childrenOf(user).length >= limit) return fail(500, `最多添加${limit}个孩子`);
+        if (familyChildren(ctx.state, user).length >= limit) return fail(500, `最多添加${limit}个孩子`);
         const all = ctx.state.users.flatMap((u) => childrenOf(u));
         const child: Row = { childId: String(nextId(all, 'childId')), diaryNum: '0' };
         for (const key of CHILD_KEYS) if (key in b) child[key] = String(b[key]);
         user.children = [...childrenOf(user), child];
         return ok(child.childId, '添加成功');
       }
-      const child = findChild(user, String(b.childId ?? ''));
-      if (!child) return fail(500, '孩子不存在');
+      const { child } = familyChild(ctx, b.childId) ?? {};
+      if (!child) return refusal.child();
       const bound = familyOf(ctx.state).childBindings[String(child.childId)] !== undefined;
       for (const key of CHILD_KEYS) {
         if (!(key in b) || key === 'parentRole') continue;
@@ -454,11 +430,11 @@ export const userRoutes: Route[] = [
     path: path('/system/app/child/{id}'),
     auth: true,
     handle: (ctx) => {
-      const user = ctx.user!;
-      const child = findChild(user, ctx.params.id);
-      if (!child) return fail(500, '孩子不存在');
-      if (ctx.method === 'GET') return ok(childVo(ctx.state, child));
-      user.children = childrenOf(user).filter((c) => c !== child);
+      const found = familyChild(ctx, ctx.params.id);
+      if (!found) return refusal.child();
+      const { child, parent } = found;
+      if (ctx.method === 'GET') return ok(childVo(ctx.state, child, parent === ctx.user));
+      parent.children = childrenOf(parent).filter((c) => c !== child);
       return ok(undefined, '删除成功');
     },
   },
@@ -467,7 +443,7 @@ export const userRoutes: Route[] = [
     path: path('/system/app/child/removeClass/{id}'),
     auth: true,
     handle: (ctx) => {
-      if (!findChild(ctx.user!, ctx.params.id)) return fail(500, '孩子不存在');
+      if (!familyChild(ctx, ctx.params.id)) return refusal.child();
       const bindings = familyOf(ctx.state).childBindings;
       if (bindings[ctx.params.id] === undefined) return fail(500, '孩子尚未加入班级');
       delete bindings[ctx.params.id];
@@ -480,8 +456,7 @@ export const userRoutes: Route[] = [
     path: path('/system/app/invitationCode/joinClass/{id}'),
     auth: true,
     handle: (ctx) => {
-      const child = findChild(ctx.user!, ctx.params.id);
-      if (!child) return fail(500, '孩子不存在');
+      if (!familyChild(ctx, ctx.params.id)) return refusal.child();
       const bound = familyOf(ctx.state).childBindings[ctx.params.id];
       if (bound !== undefined)
         return ok({
@@ -506,7 +481,7 @@ export const userRoutes: Route[] = [
     path: /^\/prod-api\/system\/app\/invitationCode\/joinClass\/(?<child>[^/]+)\/(?<cls>[^/]+)$/,
     auth: true,
     handle: (ctx) => {
-      if (!findChild(ctx.user!, ctx.params.child)) return fail(500, '孩子不存在');
+      if (!familyChild(ctx, ctx.params.child)) return refusal.child();
       if (!schoolClass(ctx.state, ctx.params.cls)) return fail(500, '班级不存在');
       const f = familyOf(ctx.state);
       if (f.childBindings[ctx.params.child] !== undefined) return fail(500, '孩子已加入班级，请先退出');
@@ -531,6 +506,7 @@ export const userRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const a = familyOf(ctx.state).joinApplications.find((x) => x.applicationId === ctx.params.id);
+      if (a && !familyChild(ctx, a.childId)) return refusal.child();
       if (a?.status !== '1') return fail(500, '申请不存在或已处理');
       a.status = '3';
       return ok(undefined, '已取消申请');
@@ -761,9 +737,10 @@ export const userRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const b = body(ctx);
-      const family = familyOf(ctx.state).families.find((x) => x.familyId === String(b.familyId));
-      const member = family?.members.find((m) => String(m.userId) === String(b.familyUserId));
-      if (!member) return fail(500, '家庭成员不存在');
+      const family = memberFamily(ctx, b.familyId);
+      if (!family) return refusal.member();
+      const member = family.members.find((m) => String(m.userId) === String(b.familyUserId));
+      if (!member) return refusal.member();
       member.remarkName = String(b.remarkName ?? '');
       if (b.memberRole !== undefined) member.memberRole = String(b.memberRole);
       return ok(undefined, '修改成功');
@@ -775,9 +752,10 @@ export const userRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const b = body(ctx);
-      const family = familyOf(ctx.state).families.find((x) => x.familyId === String(b.familyId));
-      const member = family?.members.find((m) => String(m.userId) === String(b.userId));
-      if (!member) return fail(500, '家庭成员不存在');
+      const family = memberFamily(ctx, b.familyId);
+      if (!family) return refusal.member();
+      const member = family.members.find((m) => String(m.userId) === String(b.userId));
+      if (!member) return refusal.member();
       if (!(String(b.memberRole) in ROLE_NAMES)) return fail(500, '家庭角色不正确');
       member.memberRole = String(b.memberRole);
       return ok(undefined, '修改成功');

@@ -230,10 +230,10 @@ const cases: RequestCase<RecommendHomeRepository>[] = [
   },
   {
     name: 'checkUserChildCharacterExists',
-    call: (r) => r.checkUserChildCharacterExists('20003'),
+    call: (r) => r.checkUserChildCharacterExists('20002'),
     method: 'GET',
     path: '/system/app/childCharacter/exists',
-    query: [['sourceId', '20003']],
+    query: [['sourceId', '20002']],
     envelope: BaseResEntity,
     read: (r) => expect(r.data).toBe(false),
   },

@@ -207,10 +207,10 @@ const cases: RequestCase<Repos>[] = [
   },
   {
     name: 'RecommendHomeRepository.checkUserChildCharacterExists',
-    call: (r) => r.recommendHome.checkUserChildCharacterExists('20003'),
+    call: (r) => r.recommendHome.checkUserChildCharacterExists('20002'),
     method: 'GET',
     path: '/system/app/childCharacter/exists',
-    query: [['sourceId', '20003']],
+    query: [['sourceId', '20002']],
     envelope: BaseResEntity,
     read: (r) => expect(r.data).toBe(false),
   },

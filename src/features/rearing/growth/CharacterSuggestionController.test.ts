@@ -62,7 +62,8 @@ describe('CharacterSuggestionController', () => {
       childId: '',
       text: '您的家庭养育特征为：耐心细致的倾听型家长。点击可修改',
     },
-    { name: 'an adult without', userId: '10002', childId: '', text: '去设定家庭养育特征' },
+    // Only a member of the family reads a member's traits: this adult reads their own.
+    { name: 'an adult without', userId: '10002', childId: '', text: '去设定家庭养育特征', signedIn: 10002 },
     { name: 'a child without traits', userId: '', childId: '20002', text: '去设定孩子养育特征' },
     {
       name: 'a child with traits',
@@ -70,7 +71,8 @@ describe('CharacterSuggestionController', () => {
       childId: '20001',
       text: '养育主导类型：母亲主导型\n特殊家庭类型：二孩家庭\n孩子行为问题类型：注意力不集中。点击可修改',
     },
-  ])('$name', async ({ userId, childId, text }) => {
+  ])('$name', async ({ userId, childId, text, signedIn }) => {
+    if (signedIn !== undefined) env.signIn(signedIn);
     const { c } = made(userId, childId);
     await settle(env);
     expect(c.suggestionText).toBe(text);
