@@ -174,3 +174,17 @@ test('a competition work opened by a service page shows its entry number', async
   await expect(s.getByTestId('feed-subject')).toHaveCount(0);
   await snap(page, 'short-video-feed-work');
 });
+
+test('the publisher avatar shows once its picture has loaded, on every page', async ({ page }) => {
+  await openFeed(page);
+  for (const i of [0, 1]) {
+    if (i > 0) await swipeUp(page);
+    const avatar = slot(page, i).getByTestId('feed-avatar');
+    await expect
+      .poll(() => avatar.locator('img:not([data-asset])').evaluate((el: HTMLImageElement) => el.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(avatar.locator('[data-load]')).toHaveAttribute('data-load', 'loaded');
+    await expect(avatar.getByRole('img').and(avatar.locator('[data-asset]'))).toHaveCount(0);
+  }
+  await snap(page, 'short-video-feed-avatar');
+});

@@ -122,6 +122,29 @@ function TextBlock() {
   );
 }
 
+/**
+ * Pictures that come with a list after a request, as a feed's rows do: the addresses are the route's
+ * "cachedPicture" (the browser holds it already) and "freshPicture".
+ */
+const ARRIVING_ROWS = Array.from({ length: 12 }, (_, i) => `row-${i}`);
+
+function ArrivingPictures({ cached, fresh }: { cached: string; fresh: string }) {
+  const [arrived, setArrived] = useState(0);
+  return (
+    <Row>
+      <KitButton label="列表到达" onTap={() => setTimeout(() => setArrived((n) => n + 1), 0)} />
+      {arrived > 0 && (
+        <span className={styles.row} data-testid="image-arrived">
+          {ARRIVING_ROWS.map((row) => (
+            <MyLoadImage key={row} source={cached} size={24} testId="image-cached" />
+          ))}
+          <MyLoadImage source={fresh} size={24} testId="image-fresh" />
+        </span>
+      )}
+    </Row>
+  );
+}
+
 const ImageBlock = observer(function ImageBlock({ logic }: { logic: KitLogic }) {
   return (
     <Block title="图片" id="images">
@@ -161,6 +184,9 @@ const ImageBlock = observer(function ImageBlock({ logic }: { logic: KitLogic }) 
           <CustomCachedImage url="" />
         </span>
       </Row>
+      {typeof logic.args.cachedPicture === 'string' && typeof logic.args.freshPicture === 'string' && (
+        <ArrivingPictures cached={logic.args.cachedPicture} fresh={logic.args.freshPicture} />
+      )}
       <EmptyNoContentPage />
     </Block>
   );

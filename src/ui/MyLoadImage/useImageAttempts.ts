@@ -3,9 +3,21 @@ import { attemptUrl, IMAGE_RETRIES, IMAGE_RETRY_DELAY_MS } from './imageSource';
 
 export type ImageLoadState = 'loading' | 'loaded' | 'failed';
 
+interface Attempts {
+  url: string;
+  attempt: number;
+  state: ImageLoadState;
+}
+
+const fresh = (url: string): Attempts => ({ url, attempt: 0, state: 'loading' });
+
 /**
  * Loads a network image with the kit's retries: after a failure it tries again 100 ms later, at most
  * three times, then settles as failed. A new address starts over.
+ *
+ * The attempts belong to their address and a new address is noticed during render, never reset by
+ * an effect: a picture the browser holds already can fire its load before any effect runs, and an
+ * effect's reset would hide it for good.
  */
 export function useImageAttempts(url: string): {
   src: string;
@@ -13,32 +25,39 @@ export function useImageAttempts(url: string): {
   onLoad: () => void;
   onError: () => void;
 } {
-  const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<ImageLoadState>('loading');
+  const [kept, setKept] = useState<Attempts>(() => fresh(url));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  let now = kept;
+  if (kept.url !== url) {
+    now = fresh(url);
+    setKept(now);
+  }
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts the attempts over
-  useEffect(() => {
-    setAttempt(0);
-    setState('loading');
-    return () => {
+  // A retry waiting for an address that has gone (or a picture that has) is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address drops the old one's retry
+  useEffect(
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
-    };
-  }, [url]);
+    },
+    [url],
+  );
 
+  const { attempt } = now;
   return {
     src: attemptUrl(url, attempt),
-    state,
-    onLoad: () => setState('loaded'),
+    state: now.state,
+    // Events of an earlier address or attempt change nothing.
+    onLoad: () => setKept((k) => (k.url === url && k.attempt === attempt ? { ...k, state: 'loaded' } : k)),
     onError: () => {
       if (attempt >= IMAGE_RETRIES) {
-        setState('failed');
+        setKept((k) => (k.url === url && k.attempt === attempt ? { ...k, state: 'failed' } : k));
         return;
       }
+      if (timer.current !== null) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
-        setAttempt((a) => a + 1);
+        setKept((k) => (k.url === url && k.attempt === attempt ? { ...k, attempt: attempt + 1 } : k));
       }, IMAGE_RETRY_DELAY_MS);
     },
   };
