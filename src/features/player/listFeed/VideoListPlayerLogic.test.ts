@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlayerRepository } from '../../../core/repository/PlayerRepository';
 import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
@@ -8,6 +8,7 @@ import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { VOD_ERROR_STS_EXPIRED, VodPlayerState } from '../../../platform/vodPlayer/types';
 import { ProgressStatus } from '../../../ui/AliyunSlider/sliderModel';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
+import { vidOf } from '../feed/feedItems';
 import {
   MSG_FIRST,
   MSG_LAST,
@@ -184,27 +185,48 @@ describe('VideoListPlayerLogic', () => {
   });
 
   it.each([
-    { type: 0, at: 0, delta: 40, toast: MSG_FIRST },
-    { type: 0, at: 5, delta: -40, toast: MSG_LAST },
-    { type: 2, at: 'last', delta: -40, toast: null },
-  ])('edge toast of type $type at page $at', async ({ type, at, delta, toast }) => {
+    { name: 'a drag down on the first video', type: 0, from: 0, onto: null, delta: 40, toast: MSG_FIRST },
+    { name: 'a drag up on the last video', type: 0, from: 5, onto: null, delta: -40, toast: MSG_LAST },
+    { name: 'a drag up on the last of type 2', type: 2, from: 'last', onto: null, delta: -40, toast: null },
+    {
+      name: 'a drag from the second video onto the first',
+      type: 0,
+      from: 1,
+      onto: 0,
+      delta: 40,
+      toast: null,
+    },
+    { name: 'a drag onto the last video', type: 0, from: 4, onto: 5, delta: -40, toast: null },
+  ] as const)('edge toast: $name', async ({ type, from, onto, delta, toast }) => {
     const args = type === 2 ? { sourceType: 2, sourceId: '5001' } : { sourceType: 0, sourceId: '5107' };
-    const { logic, seen } = feed(args);
+    const { logic, vod, seen } = feed(args);
     await until(() => expect(logic.isPageLoading).toBe(false));
     await until(() => expect(logic.resources.length).toBeGreaterThan(1));
-    const target = at === 'last' ? logic.resources.length - 1 : (at as number);
-    if (target > 0) {
-      logic.pageController.setPage(target);
-      logic.onDragUpdate(-10);
-      logic.onDragEnd(); // the drag that changed the page: no toast
-      await new Promise((r) => setTimeout(r, 350));
-    }
+    // Every page has its view, so each page change moves the player as on screen.
+    buildViews(logic);
+    const start = from === 'last' ? logic.resources.length - 1 : from;
+    const moved = (i: number) => () => {
+      expect(logic.currentIndex).toBe(i);
+      expect(vod.lastSource).toBeDefined();
+      expect(vidNow(vod)).toBe(vidOf(logic.resources[i]));
+    };
+    if (start > 0) logic.pageController.setPage(start);
+    await until(moved(start));
     seen.toasts.length = 0;
     logic.onDragUpdate(delta);
     expect(logic.isScrolling).toBe(true);
-    logic.onDragEnd();
-    await until(() => expect(seen.toasts).toEqual(toast ? [toast] : []));
-    await new Promise((r) => setTimeout(r, 350));
+    if (onto !== null) {
+      logic.pageController.setPage(onto);
+      await until(moved(onto));
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      logic.onDragEnd();
+      // The drag's end is judged once its settling is over.
+      vi.advanceTimersByTime(300);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(seen.toasts).toEqual(toast ? [toast] : []);
   });
 

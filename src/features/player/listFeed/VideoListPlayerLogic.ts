@@ -449,7 +449,7 @@ export class VideoListPlayerLogic implements PageController {
     const viewId = this.playerViewIds.get(item.uuid);
     if (viewId === undefined) return;
     // A view made for another page while this one plays changes nothing.
-    if (this.movedTo === item.uuid && !this.pageChanged && this.playingItem === item) {
+    if (this.movedTo === item.uuid && this.playingItem === item) {
       this.listPlayer.setPlayerView(viewId);
       return;
     }
@@ -476,7 +476,6 @@ export class VideoListPlayerLogic implements PageController {
       this.currentPosition = 0;
       this.lastReportTime = null;
       this.playingItem = this.resources.find((r) => r.uuid === uid) ?? null;
-      this.pageChanged = false;
     });
     try {
       this.listPlayer.moveTo(uid, s.accessKeyId, s.accessKeySecret, s.securityToken, s.region);
@@ -568,6 +567,8 @@ export class VideoListPlayerLogic implements PageController {
   /** A drag of the pager moved by `delta` px (positive: the finger went down). */
   onDragUpdate(delta: number): void {
     if (delta === 0) return;
+    // A new drag: only a page change during it (or its settling) keeps its end from toasting.
+    if (!this.isScrolling) this.pageChanged = false;
     this.scrollDirection = delta > 0 ? 'down' : 'up';
     this.isScrolling = true;
   }
