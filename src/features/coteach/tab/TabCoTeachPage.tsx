@@ -178,6 +178,7 @@ const TabCoTeachView = observer(function TabCoTeachView({ logic }: { logic: TabC
       <div
         ref={fab}
         className={styles.fab}
+        data-testid="my-school-fab"
         style={{ opacity: 0.8 }}
         {...{ [GUIDE_KEY_ATTRIBUTE]: MY_SCHOOL_GUIDE_KEY }}
       >
