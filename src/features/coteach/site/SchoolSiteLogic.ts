@@ -1,10 +1,10 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { actionBound, makeAutoObservable, makeObservable } from 'mobx';
 import { ChildEntity } from '../../../model/child';
 import { isPlainObject } from '../../../model/json/scalars';
 import type { ArticleNewsEntity, ArticleNewsVo } from '../../../model/news';
 import type { SurveyDynamicEntity, SurveyDynamicVo } from '../../../model/school';
 import { TabController } from '../../../ui/MyTabbar/TabController';
-import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
+import { PagedRowsLogic } from '../../../ui/RefreshMixin/PagedRowsLogic';
 
 export const SCHOOL_SITE_TABS = ['家校新闻', '学校动态', '班级动态', '共育资源'] as const;
 export const NEWS_WEB = '/newsWeb';
@@ -50,47 +50,21 @@ export interface SchoolNewsDeps {
 }
 
 /** `SchoolNewsLogic`: the school's articles, page by page. */
-export class SchoolNewsLogic {
-  rows: ArticleNewsVo[] = [];
-  readonly refresh: RefreshMixin;
-
-  onInit(): void {
-    this.refresh.initRefreshLogic({ initialRefresh: true });
-  }
-
-  handleOnRefresh(): Promise<boolean> {
-    this.refresh.pageNum = 1;
-    return this.request();
-  }
-
-  handleOnLoad(): Promise<boolean> {
-    return this.request();
-  }
-
-  /** The page number moves on only after a page with rows; a failed page is asked again. */
-  request(): Promise<boolean> {
-    return this.refresh.runPagedLoad<ArticleNewsVo>({
-      fetch: (pageNum) => this.fetch(pageNum),
-      apply: (rows, first) => {
-        this.rows = first ? [...rows] : [...this.rows, ...rows];
-      },
-      report: false,
-    });
-  }
-
+export class SchoolNewsLogic extends PagedRowsLogic<ArticleNewsVo> {
   constructor(
     readonly schoolId: string,
     private readonly deps: SchoolNewsDeps,
   ) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<SchoolNewsLogic, 'deps' | 'fetch'>(
-      this,
-      { deps: false, refresh: false, rows: observableShallow, fetch: false },
-      { autoBind: true },
-    );
+    super();
+    makeObservable(this, { handleNewsTap: actionBound });
   }
 
-  private fetch(pageNum: number) {
+  /** The page number moves on only after a page with rows; a failed page is asked again. */
+  request(): Promise<boolean> {
+    return this.loadPage();
+  }
+
+  protected fetchPage(pageNum: number) {
     return this.deps.news(this.schoolId, pageNum);
   }
 
@@ -106,49 +80,23 @@ export interface SchoolDynamicDeps {
 }
 
 /** `SchoolDynamicLogic`: the school's (school tab) or the class's surveys and notices, page by page. */
-export class SchoolDynamicLogic {
-  rows: SurveyDynamicVo[] = [];
-  readonly refresh: RefreshMixin;
-
-  onInit(): void {
-    this.refresh.initRefreshLogic({ initialRefresh: true });
-  }
-
-  handleOnRefresh(): Promise<boolean> {
-    this.refresh.pageNum = 1;
-    return this.request();
-  }
-
-  handleOnLoad(): Promise<boolean> {
-    return this.request();
-  }
-
-  /** The page number moves on only after a page with rows; a failed page is asked again. */
-  request(): Promise<boolean> {
-    return this.refresh.runPagedLoad<SurveyDynamicVo>({
-      fetch: (pageNum) => this.fetch(pageNum),
-      apply: (rows, first) => {
-        this.rows = first ? [...rows] : [...this.rows, ...rows];
-      },
-      report: false,
-    });
-  }
-
+export class SchoolDynamicLogic extends PagedRowsLogic<SurveyDynamicVo> {
   constructor(
     readonly schoolId: string,
     readonly classId: string,
     readonly isSchool: boolean,
     private readonly deps: SchoolDynamicDeps,
   ) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<SchoolDynamicLogic, 'deps' | 'fetch'>(
-      this,
-      { deps: false, refresh: false, rows: observableShallow, fetch: false },
-      { autoBind: true },
-    );
+    super();
+    makeObservable(this, { handleDynamicTap: actionBound });
   }
 
-  private fetch(pageNum: number) {
+  /** The page number moves on only after a page with rows; a failed page is asked again. */
+  request(): Promise<boolean> {
+    return this.loadPage();
+  }
+
+  protected fetchPage(pageNum: number) {
     return this.deps.dynamics({
       topDeptId: this.isSchool ? this.schoolId : '',
       deptId: this.isSchool ? '' : this.classId,

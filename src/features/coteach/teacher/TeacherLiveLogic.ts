@@ -1,4 +1,11 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import {
+  actionBound,
+  makeAutoObservable,
+  makeObservable,
+  observable,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { isPlainObject } from '../../../model/json/scalars';
 import type {
   LiveReplayListEntity,
@@ -6,7 +13,7 @@ import type {
   TeacherLiveEntity,
   TeacherLiveVo,
 } from '../../../model/teacherLive';
-import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
+import { PagedRowsLogic } from '../../../ui/RefreshMixin/PagedRowsLogic';
 
 export const TeacherLiveRoutes = {
   recentList: '/teacher/live/recent/list',
@@ -135,48 +142,36 @@ export class TeacherLiveLogic {
   }
 }
 
+/** The list pages' query: every live of the school (or of teaching research), not only the top ones. */
+function pagedQuery(o: { schoolId: string; teachingResearch: boolean }) {
+  return { schoolId: o.schoolId, teachingResearch: o.teachingResearch, top: false };
+}
+
 /** `LiveRecentListLogic`: "/teacher/live/recent/list", every recent live page by page. */
-export class LiveRecentListLogic {
+export class LiveRecentListLogic extends PagedRowsLogic<TeacherLiveVo> {
   schoolId = '';
   teachingResearch = false;
-  rows: TeacherLiveVo[] = [];
-  readonly refresh: RefreshMixin;
 
   constructor(private readonly deps: TeacherLiveDeps) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<LiveRecentListLogic, 'deps'>(
-      this,
-      { deps: false, refresh: false, rows: observableShallow },
-      { autoBind: true },
-    );
+    super();
+    makeObservable(this, {
+      schoolId: observable,
+      teachingResearch: observable,
+      handleLiveRecentTap: actionBound,
+    });
   }
 
-  onInit(): void {
-    const a = readLiveArgs(this.deps.args);
-    this.schoolId = a.schoolId;
-    this.teachingResearch = a.teachingResearch;
-    this.refresh.initRefreshLogic({ initialRefresh: true });
-  }
-
-  handleOnRefresh(): Promise<boolean> {
-    this.refresh.pageNum = 1;
-    return this.request4LiveRecentList();
-  }
-
-  handleOnLoad(): Promise<boolean> {
-    return this.request4LiveRecentList();
+  protected override readArguments(): void {
+    ({ schoolId: this.schoolId, teachingResearch: this.teachingResearch } = readLiveArgs(this.deps.args));
   }
 
   /** The page number moves on only after a page with rows; a failed page is asked again. */
   request4LiveRecentList(): Promise<boolean> {
-    const q = { schoolId: this.schoolId, teachingResearch: this.teachingResearch, top: false };
-    return this.refresh.runPagedLoad<TeacherLiveVo>({
-      fetch: (pageNum) => this.deps.recentLives({ ...q, pageNum }),
-      apply: (rows, first) => {
-        this.rows = first ? [...rows] : [...this.rows, ...rows];
-      },
-      report: false,
-    });
+    return this.loadPage();
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.deps.recentLives({ ...pagedQuery(this), pageNum });
   }
 
   handleLiveRecentTap(live: TeacherLiveVo): Promise<boolean> {
@@ -185,46 +180,29 @@ export class LiveRecentListLogic {
 }
 
 /** `LiveHistoryListLogic`: "/teacher/live/history/list", every replay page by page. */
-export class LiveHistoryListLogic {
+export class LiveHistoryListLogic extends PagedRowsLogic<LiveReplayVo> {
   schoolId = '';
   teachingResearch = false;
-  rows: LiveReplayVo[] = [];
-  readonly refresh: RefreshMixin;
 
   constructor(private readonly deps: TeacherLiveDeps) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<LiveHistoryListLogic, 'deps'>(
-      this,
-      { deps: false, refresh: false, rows: observableShallow },
-      { autoBind: true },
-    );
+    super();
+    makeObservable(this, {
+      schoolId: observable,
+      teachingResearch: observable,
+      handleLiveHistoryTap: actionBound,
+    });
   }
 
-  onInit(): void {
-    const a = readLiveArgs(this.deps.args);
-    this.schoolId = a.schoolId;
-    this.teachingResearch = a.teachingResearch;
-    this.refresh.initRefreshLogic({ initialRefresh: true });
-  }
-
-  handleOnRefresh(): Promise<boolean> {
-    this.refresh.pageNum = 1;
-    return this.request4LiveHistoryList();
-  }
-
-  handleOnLoad(): Promise<boolean> {
-    return this.request4LiveHistoryList();
+  protected override readArguments(): void {
+    ({ schoolId: this.schoolId, teachingResearch: this.teachingResearch } = readLiveArgs(this.deps.args));
   }
 
   request4LiveHistoryList(): Promise<boolean> {
-    const q = { schoolId: this.schoolId, teachingResearch: this.teachingResearch, top: false };
-    return this.refresh.runPagedLoad<LiveReplayVo>({
-      fetch: (pageNum) => this.deps.replays({ ...q, pageNum }),
-      apply: (rows, first) => {
-        this.rows = first ? [...rows] : [...this.rows, ...rows];
-      },
-      report: false,
-    });
+    return this.loadPage();
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.deps.replays({ ...pagedQuery(this), pageNum });
   }
 
   handleLiveHistoryTap(replay: LiveReplayVo): void {
