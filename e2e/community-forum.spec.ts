@@ -1,8 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
+import { handedTo } from './h5Handed';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { clearFaults, pagesAsked, setFault, startRoute, systemBack, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain, tab } from './mainHelpers';
+
+/** The login (token, department) the app handed the pages at `address`, oldest first. */
+const logins = async (page: Page, address: string) =>
+  (await handedTo(page, address)).map((h) => [h.values[0], String(h.values[2])]);
 
 const webFrame = (page: Page) =>
   page.locator('section[data-route="/inAppWeb"]').last().frameLocator('[data-testid="in-app-web-frame"]');
@@ -41,8 +46,7 @@ test.describe('experience exchange', () => {
     await expect(web.getByTestId('forum-route')).toHaveText(
       '#/forumDetail?id=6302&pageType=1&isCanSend=false',
     );
-    await expect(web.getByTestId('received-0')).toHaveText(token);
-    await expect(web.getByTestId('received-2')).toHaveText('0');
+    await expect.poll(() => logins(page, '/shop-sandbox/community/')).toEqual([[token, '0']]);
     await settledSnap(page, 'forum-thread');
   });
 
@@ -85,16 +89,21 @@ test.describe('the school forum section', () => {
     await expect.poll(() => stack(page)).toEqual(['/main', '/__forumSection', '/inAppWeb']);
     const web = webFrame(page);
     await expect(web.getByTestId('forum-route')).toHaveText('#/forum?type=1&hiddenDetailNav=true');
-    await expect(web.getByTestId('received-0')).toHaveText(token);
-    await expect(web.getByTestId('received-2')).toHaveText('301');
+    const forum = '#/forum?type=1&hiddenDetailNav=true';
+    await expect.poll(() => logins(page, forum)).toEqual([[token, '301']]);
 
     await web.getByTestId('forum-open-thread').click();
     await expect(web.getByTestId('forum-route')).toHaveText('#/forumDetail?id=6301&pageType=1');
-    await expect(web.getByTestId('received-2')).toHaveText('301');
+    await expect.poll(() => logins(page, '#/forumDetail?id=6301&pageType=1')).toEqual([[token, '301']]);
     await webBack(page).click();
-    await expect(web.getByTestId('forum-route')).toHaveText('#/forum?type=1&hiddenDetailNav=true');
-    // The page before is loaded again and takes the login again: then it is the one shown.
-    await expect(web.getByTestId('received-2')).toHaveText('301');
+    await expect(web.getByTestId('forum-route')).toHaveText(forum);
+    // The page before is loaded again and takes the login again.
+    await expect
+      .poll(() => logins(page, forum))
+      .toEqual([
+        [token, '301'],
+        [token, '301'],
+      ]);
     expect(await stack(page)).toEqual(['/main', '/__forumSection', '/inAppWeb']);
     // The list was the first page: one more back (the phone's, which no tap filter holds) closes it.
     await systemBack(page);
@@ -158,8 +167,12 @@ test.describe('teacher surveys', () => {
     await expect
       .poll(() => stack(page))
       .toEqual(['/main', '/schoolHomePage', '/teacher/center', '/teacher/center/survey', '/inAppWeb']);
-    await expect(webFrame(page).getByTestId('survey-id')).toHaveText('6421');
-    await expect(webFrame(page).getByTestId('received-0')).toHaveText(token);
+    await expect(webFrame(page).getByText('问卷填写')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await handedTo(page, '/static/survey/answer-m.html?surveyId=6421')).map((h) => h.values[0]).at(-1),
+      )
+      .toBe(token);
     await settledSnap(page, 'forum-teacher-survey-page');
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { lastHanded } from './h5Handed';
 import { resetSandbox, snap } from './helpers';
 import { homePage } from './homeHelpers';
 import { openMain, tab, token } from './mainHelpers';
@@ -30,10 +31,14 @@ test('shows the five values, a nickname with a quote included', async ({ page, c
   await tab(page, 'AI').click();
   const frame = page.frameLocator('[data-testid="ai-page"] [data-testid="in-app-web-frame"]');
   await expect(frame.getByText('AI 育儿助手')).toBeVisible();
-  await expect(frame.getByTestId('received-3')).toHaveText("小雨'妈妈\\");
-  await expect(frame.getByTestId('received-2')).toHaveText('10001');
-  await expect(frame.getByTestId('received-1')).toHaveText(/^[0-9a-f]{32}$/);
-  await expect(frame.getByTestId('received-0')).not.toBeEmpty();
+  await expect
+    .poll(async () => (await lastHanded(page, '/h5-sandbox/static/ai/'))?.values.slice(0, 4))
+    .toEqual([
+      expect.stringMatching(/^sbx\.10001\./),
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+      '10001',
+      "小雨'妈妈\\",
+    ]);
   await expect(page.getByTestId('ai-progress')).toHaveCount(0);
   await snap(page, 'home-ai');
 });

@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { handedTo, lastHanded } from './h5Handed';
 import { resetSandbox, snap } from './helpers';
 import { fileParts, jpegSize, photoPng } from './inAppWebFixtures';
 import { returningUser } from './loginHelpers';
@@ -111,7 +112,9 @@ test('a service page calls each bridge handler and gets the answers byte for byt
   const web = webFrame(page);
   await expect(page.getByTestId('app-bar').getByText('App 能力测试')).toBeVisible();
   // The login script ran in the service's page: no one is signed in, so the token is empty.
-  await expect.poll(() => web.getByTestId('token').textContent()).toBe(` / ${CLIENT_ID}`);
+  await expect
+    .poll(() => lastHanded(page, '/h5-sandbox/bridge.html'))
+    .toMatchObject({ name: 'setToken', values: ['', CLIENT_ID] });
 
   // Test builds pay through the in-process channels: here both refuse, so the page hears the failures.
   await page.evaluate(() => {
@@ -252,7 +255,7 @@ test('a page of a foreign origin gets no answer and no token', async ({ page, co
   ]) {
     expect(await web.getByTestId(`answer-${id}`).textContent(), id).toBe('…');
   }
-  await expect(web.getByTestId('token')).toHaveText('未收到');
+  expect(await handedTo(page, '/h5-sandbox/bridge.html')).toEqual([]);
   await expect(page.getByTestId('album-select-sheet')).toHaveCount(0);
   await snap(page, 'in-app-web-foreign-page');
 });
@@ -352,11 +355,12 @@ test('a share link opens its page with its arguments', async ({ page }) => {
   await expect.poll(() => stack(page)).toEqual([LOGIN, '/inAppWeb', '/inAppWeb']);
   const opened = page.locator('section[data-route="/inAppWeb"]').last();
   await expect(opened.getByTestId('app-bar').getByText('亲子活动')).toBeVisible();
-  await expect(webFrame(page).getByTestId('activity-id')).toHaveText('7');
-  // Opened from a link, the page gets no login script.
-  await expect(webFrame(page).getByTestId('token')).toHaveText('未收到');
+  await expect(webFrame(page).getByTestId('args-title')).toHaveText('周末亲子阅读会');
+  expect(page.frames().map((f) => f.url())).toContainEqual(expect.stringMatching(/\/args\.html\?id=7$/));
   await page.waitForTimeout(350);
   await snap(page, 'in-app-web-share-opened');
+  // Opened from a link, the page gets no login script.
+  expect(await handedTo(page, '/h5-sandbox/args.html')).toEqual([]);
 });
 
 test('a link that needs a login, while signed out, opens the login page and not the link', async ({

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { lastHanded } from './h5Handed';
 import { resetSandbox, settledSnap } from './helpers';
 import { clearFaults, fault } from './homeHelpers';
 import { stackOf, systemBack } from './kitHelpers';
@@ -63,7 +64,7 @@ test.describe('mine tab', () => {
     await expect.poll(() => top(page)).toBe('/inAppWeb');
     const web = route(page, '/inAppWeb').frameLocator('iframe');
     await expect(web.getByTestId('manage-route')).toHaveText('课表管理');
-    await expect(web.getByTestId('received-2')).toHaveText('3021');
+    await expect.poll(async () => (await lastHanded(page, '/h5-sandbox/manage-h5/'))?.values[2]).toBe('3021');
     await settledSnap(page, 'mine-server-menu');
   });
 

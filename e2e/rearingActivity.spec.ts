@@ -1,12 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
+import { lastHanded } from './h5Handed';
 import { resetSandbox, settledSnap } from './helpers';
 import { homePage, topTab } from './homeHelpers';
 import { stackOf } from './kitHelpers';
-import { openAbove, openMain } from './mainHelpers';
+import { openAbove, openMain, tab } from './mainHelpers';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
 const web = (page: Page) => route(page, '/inAppWeb').last();
 const webFrame = (page: Page) => web(page).frameLocator('[data-testid="in-app-web-frame"]');
+
+const CLIENT_ID = 'e5cd7e4891bf95d1d19206ce24a7b32e';
+const LECTURE = '家庭教育公益讲座：如何应对孩子的情绪';
 
 async function start(page: Page) {
   await resetSandbox(page);
@@ -39,8 +43,13 @@ test.describe('offline activities and competitions', () => {
     await tabs.filter({ hasText: '全部' }).click();
     await all.getByTestId('activity-card').first().click();
     await expect(webFrame(page).getByTestId('h5-kind')).toHaveText('活动详情');
-    await expect(webFrame(page).getByTestId('activity-id')).toHaveText('6502');
-    await expect(webFrame(page).getByTestId('token')).not.toHaveText('未收到');
+    await expect(webFrame(page).getByTestId('h5-title')).toHaveText('绘本剧场：小熊的圣诞礼物');
+    // The parent signed up for this one already; the page shows no login and no id.
+    await expect(webFrame(page).getByTestId('h5-apply')).toHaveText('已报名');
+    await expect(webFrame(page).locator('body')).not.toContainText(/6502|sbx\./);
+    await expect
+      .poll(() => lastHanded(page, '/h5-sandbox/activity.html?id=6502'))
+      .toMatchObject({ name: 'setToken', values: [expect.stringMatching(/^sbx\.10001\./), CLIENT_ID] });
     await webFrame(page).getByTestId('h5-notice-link').click();
     await expect(webFrame(page).getByTestId('h5-section')).toContainText('报名须知');
     // Back goes through the page's own history first.
@@ -51,6 +60,32 @@ test.describe('offline activities and competitions', () => {
         await web(page).getByRole('button', { name: '返回' }).first().click({ timeout: 1000 });
       expect(await stackOf(page)).toEqual(['/main']);
     }).toPass();
+  });
+
+  test('a card\'s page signs the parent up; "报名活动" then lists the activity', async ({ page }) => {
+    await start(page);
+    await topTab(page, '线下活动').click();
+    const all = page
+      .getByTestId('offline-activity')
+      .locator('[data-testid="offline-sub-page"][data-status=""]');
+    await all.getByTestId('activity-card').filter({ hasText: LECTURE }).click();
+    const frame = webFrame(page);
+    await expect(frame.getByTestId('h5-title')).toHaveText(LECTURE);
+    await expect(frame.getByTestId('h5-address')).toHaveText('杭州市西湖区文三路社区服务中心');
+    // The button waits for the login the app hands over.
+    await expect(frame.getByTestId('h5-apply')).toBeEnabled();
+    await frame.getByTestId('h5-apply').click();
+    await expect(frame.getByTestId('h5-apply-result')).toHaveText('报名成功');
+    await expect(frame.getByTestId('h5-apply')).toHaveText('已报名');
+    await expect(frame.getByTestId('h5-apply')).toBeDisabled();
+    await settledSnap(page, 'rearing-activity-signed-up');
+    await web(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => stackOf(page)).toEqual(['/main']);
+
+    await tab(page, '我的').click();
+    await page.getByTestId('mine-page').getByRole('button', { name: '报名活动', exact: true }).click();
+    const joined = route(page, '/activity/joined').last();
+    await expect(joined.getByTestId('activity-card').filter({ hasText: LECTURE })).toHaveCount(1);
   });
 
   test('"赛事天地": sections in order; "更多" pages to its end', async ({ page }) => {

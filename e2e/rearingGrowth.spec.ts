@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { lastHanded } from './h5Handed';
 import { resetSandbox, settledSnap } from './helpers';
 import { homePage, shownTopTab } from './homeHelpers';
 import { stackOf } from './kitHelpers';
@@ -82,8 +83,15 @@ test.describe('growth pages', () => {
     await card.click();
     const web = route(page, '/inAppWeb');
     const frame = web.frameLocator('[data-testid="in-app-web-frame"]');
-    await expect(frame.getByTestId('trait-source')).toHaveText('孩子 20001');
-    await expect(frame.getByTestId('token')).not.toHaveText('未收到');
+    await expect(frame.getByTestId('trait-choice')).toHaveText('养育主导类型：共同养育型');
+    await expect(frame.locator('body')).not.toContainText(/20001|sbx\./);
+    // The page was opened for the child, with the parent's login.
+    await expect
+      .poll(async () => {
+        const h = await lastHanded(page, '/h5-sandbox/user-character.html');
+        return h && [new URLSearchParams(h.page.split('?')[1]).get('sourceId'), h.values[0]];
+      })
+      .toEqual(['20001', expect.stringMatching(/^sbx\.10001\./)]);
     await frame.getByTestId('trait-save').click();
     await expect(frame.getByTestId('trait-result')).toHaveText('保存成功');
     await settledSnap(page, 'rearing-growth-trait-page');

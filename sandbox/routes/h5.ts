@@ -2,6 +2,8 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ControlRoute } from '../router.ts';
+import type { SandboxState } from '../state.ts';
 
 /** Where the app's configuration puts the service's H5 pages by default: under the app's own origin. */
 export const H5_PREFIX = '/h5-sandbox';
@@ -63,3 +65,36 @@ export async function serveH5(req: IncomingMessage, res: ServerResponse, path: s
     send(res, 404, TYPES[''], 'not found');
   }
 }
+
+/** One hand-over from the app to a stand-in page: which page, which entry point, with what. */
+export interface H5Handed {
+  /** The page's address without the origin: path, query and hash. */
+  page: string;
+  /** The entry point the app called ("setToken", "getUserInfo"). */
+  name: string;
+  values: unknown[];
+}
+
+const handedOf = (state: SandboxState) => state.table<H5Handed[]>('h5Handed', () => []);
+
+/**
+ * The record of what the app handed the stand-in pages. The pages show a user nothing of it (no
+ * token, no ids); they post it here, and tests read it back, newest last.
+ */
+export const h5Controls: ControlRoute[] = [
+  {
+    method: 'POST',
+    path: '/__sandbox/h5/handed',
+    handle: (b, state) => {
+      if (typeof b.page !== 'string' || typeof b.name !== 'string' || !Array.isArray(b.values))
+        return { status: 400, body: { ok: false, error: 'page, name and values are needed' } };
+      handedOf(state).push({ page: b.page, name: b.name, values: b.values });
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__sandbox/h5/handed',
+    handle: (_b, state) => ({ status: 200, body: { handed: handedOf(state) } }),
+  },
+];

@@ -13,6 +13,7 @@ import { echoRoutes } from './echo.ts';
 import { evaluationRoutes } from './evaluation.ts';
 import { expertApplyControls, expertApplyRoutes } from './expertApply.ts';
 import { growthRoutes } from './growth.ts';
+import { h5Controls } from './h5.ts';
 import { homeRoutes } from './home.ts';
 import { homeFeedControls } from './homeFeed.ts';
 import { identityRoutes } from './identity.ts';
@@ -69,4 +70,5 @@ export const controlRoutes: ControlRoute[] = [
   ...familyControls,
   ...communityControls,
   ...liveControls,
+  ...h5Controls,
 ];

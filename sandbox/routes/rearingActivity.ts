@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { serverTimeText } from '../envelope.ts';
+import { fail, ok, serverTimeText } from '../envelope.ts';
 import type { ControlRoute, Route } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { activityOf, activityRoutes, activityVo, startText } from './activity.ts';
-import { q, type Row } from './content.ts';
+import { body, q, type Row } from './content.ts';
 
 // The activity tables with this area's seed laid over them (sandbox/data/rearing.json, "activity"):
 // 25 competitions in one category, a district without activities in progress, wait-join rows of a child.
@@ -75,7 +75,39 @@ function overSeed(path: string | RegExp, sample: string, tweak?: QueryTweak): Ro
   };
 }
 
+/** Why an activity takes no sign-up from this user now; null when it does. */
+function refusal(a: Row, userId: number): string | null {
+  if (a.applyStatus === '2') return '活动已结束';
+  if ((a.appliedUserIds as number[]).includes(userId)) return '您已报名该活动';
+  if (a.isShowRemainApplyNumber === '1' && Number(a.remainApplyNumber) <= 0) return '报名名额已满';
+  return null;
+}
+
 export const rearingActivityRoutes: Route[] = [
+  // The activity pages of the H5 site (detail and sign-up), which the app opens with the login.
+  {
+    method: 'POST',
+    path: '/prod-api/content/h5/activity/apply',
+    auth: true,
+    handle: (ctx) => {
+      const id = String(body(ctx).activityId ?? '');
+      const a = rearingActivityOf(ctx.state).activities.find((x) => x.activityId === id);
+      if (!a) return fail(500, '活动不存在');
+      const refused = refusal(a, ctx.user!.userId);
+      if (refused) return fail(500, refused);
+      a.appliedUserIds = [...(a.appliedUserIds as number[]), ctx.user!.userId];
+      if (a.isShowRemainApplyNumber === '1') a.remainApplyNumber = String(Number(a.remainApplyNumber) - 1);
+      return ok();
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/prod-api\/content\/h5\/activity\/(?<id>[^/]+)$/,
+    handle: (ctx) => {
+      const a = rearingActivityOf(ctx.state).activities.find((x) => x.activityId === ctx.params.id);
+      return a ? ok(activityVo(ctx, a)) : fail(500, '活动不存在');
+    },
+  },
   // The client sends the pinning flag as a truth value; the seed keeps it as 1 or 0.
   overSeed('/prod-api/content/app/activity/list', '/prod-api/content/app/activity/list', (query) => {
     const onTop = query.get('onTop');
