@@ -57,7 +57,7 @@ describe('BrowseHistoryLogic', () => {
   });
 
   it('a list refreshed while the feed was open is left alone by the late answer', async () => {
-    let refreshed: Promise<void> = Promise.resolve();
+    let refreshed: Promise<unknown> = Promise.resolve();
     const h = history(() => {
       refreshed = h.logic.handleOnRefresh();
     });

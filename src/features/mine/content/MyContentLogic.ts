@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { actionBound, makeAutoObservable, makeObservable, observableShallow, runInAction } from 'mobx';
 import type { ActivityDetail, CompetitionEntity } from '../../../model/activity';
 import type {
   GlobalResourceEntity,
@@ -8,6 +8,7 @@ import type {
 } from '../../../model/resource';
 import type { ShortVideoBrowseHistoryEntity, ShortVideoVo, VideoBrowseVo } from '../../../model/shortVideo';
 import { VideoBrowseVo as VideoBrowseVoModel } from '../../../model/shortVideo';
+import { PagedRowsLogic } from '../../../ui/RefreshMixin/PagedRowsLogic';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 import { loadMinePage } from '../minePaging';
 
@@ -140,36 +141,22 @@ export interface BrowseHistoryDeps {
 }
 
 /** `BrowseHistoryLogic`: "观看历史": day groups of watched short videos, never merged. */
-export class BrowseHistoryLogic {
-  groups: VideoBrowseVo[] = [];
-  readonly refresh: RefreshMixin;
-
+export class BrowseHistoryLogic extends PagedRowsLogic<VideoBrowseVo> {
   constructor(private readonly deps: BrowseHistoryDeps) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<BrowseHistoryLogic, 'deps'>(
-      this,
-      { deps: false, refresh: false, groups: observableShallow },
-      { autoBind: true },
-    );
+    super();
+    makeObservable(this, { handleTapVideoResource: actionBound });
   }
 
-  onInit(): void {
-    this.refresh.initRefreshLogic({ initialRefresh: true });
+  get groups(): readonly VideoBrowseVo[] {
+    return this.rows;
   }
 
-  onClose(): void {}
-
-  async handleOnRefresh(): Promise<void> {
-    this.refresh.pageNum = 1;
-    await this.request4HistoryList();
+  request4HistoryList(): Promise<boolean> {
+    return this.loadPage();
   }
 
-  async handleOnLoad(): Promise<void> {
-    await this.request4HistoryList();
-  }
-
-  async request4HistoryList(): Promise<void> {
-    await loadMinePage(this, 'groups', (n) => this.deps.resources.fetchShortVideoBrowseHistoryList(n));
+  protected fetchPage(pageNum: number) {
+    return this.deps.resources.fetchShortVideoBrowseHistoryList(pageNum);
   }
 
   async handleTapVideoResource(section: number, index: number, video: ShortVideoVo): Promise<void> {
@@ -185,9 +172,9 @@ export class BrowseHistoryLogic {
       videos[at] = answer.data;
       const fresh = VideoBrowseVoModel.fromJson({ ...group.toJson(), shortVideos: [] });
       fresh.shortVideos = videos;
-      const next = [...this.groups];
+      const next = [...this.rows];
       next[section] = fresh;
-      this.groups = next;
+      this.rows = next;
     });
   }
 }
@@ -198,36 +185,22 @@ export interface JoinedActivityDeps {
 }
 
 /** `JoinedActivityLogic`: "报名活动": the offline activities the user applied for. */
-export class JoinedActivityLogic {
-  activities: ActivityDetail[] = [];
-  readonly refresh: RefreshMixin;
-
+export class JoinedActivityLogic extends PagedRowsLogic<ActivityDetail> {
   constructor(private readonly deps: JoinedActivityDeps) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<JoinedActivityLogic, 'deps'>(
-      this,
-      { deps: false, refresh: false, activities: observableShallow },
-      { autoBind: true },
-    );
+    super();
+    makeObservable(this, { activityItemTap: actionBound });
   }
 
-  onInit(): void {
-    this.refresh.initRefreshLogic({ initialRefresh: true });
+  get activities(): readonly ActivityDetail[] {
+    return this.rows;
   }
 
-  onClose(): void {}
-
-  async handleOnRefresh(): Promise<void> {
-    this.refresh.handleOnRefresh();
-    await this.request4ActivityList();
+  request4ActivityList(): Promise<boolean> {
+    return this.loadPage();
   }
 
-  async handleOnLoad(): Promise<void> {
-    await this.request4ActivityList();
-  }
-
-  async request4ActivityList(): Promise<void> {
-    await loadMinePage(this, 'activities', (n) => this.deps.activities.fetchJoinedActivityList(n));
+  protected fetchPage(pageNum: number) {
+    return this.deps.activities.fetchJoinedActivityList(pageNum);
   }
 
   activityItemTap(activity: ActivityDetail): void {

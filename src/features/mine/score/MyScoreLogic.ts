@@ -7,6 +7,7 @@ import {
   type ScorePointClockEntity,
 } from '../../../model/points';
 import type { DailySignInEntity, SignInVo } from '../../../model/study';
+import { PagedRowsLogic } from '../../../ui/RefreshMixin/PagedRowsLogic';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 
 export interface MyScoreDeps {
@@ -120,49 +121,22 @@ export interface ScoreDetailsDeps {
 }
 
 /** `ScoreDetailsListLogic`: "积分明细", paged. */
-export class ScoreDetailsListLogic {
-  rows: ScoreDetailsVo[] = [];
-  readonly refresh: RefreshMixin;
-
+export class ScoreDetailsListLogic extends PagedRowsLogic<ScoreDetailsVo> {
   constructor(private readonly deps: ScoreDetailsDeps) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<ScoreDetailsListLogic, 'deps'>(
-      this,
-      { deps: false, refresh: false },
-      { autoBind: true },
-    );
+    super();
   }
 
-  onInit(): void {
-    this.refresh.initRefreshLogic({ initialRefresh: true });
+  request4ScoreDetails(): Promise<boolean> {
+    return this.loadPage();
   }
 
-  onClose(): void {}
-
-  async handleOnRefresh(): Promise<void> {
-    this.refresh.pageNum = 1;
-    await this.request4ScoreDetails();
-  }
-
-  async handleOnLoad(): Promise<void> {
-    await this.request4ScoreDetails();
-  }
-
-  async request4ScoreDetails(): Promise<void> {
-    await this.refresh.runPagedLoad<ScoreDetailsVo>({
-      fetch: async (pageNum) => {
-        const answer = await this.deps.points.userScoreDetails(pageNum);
-        return {
-          isSuccess: answer.isSuccess,
-          msg: answer.msg,
-          rows: Array.isArray(answer.rows) ? answer.rows : [],
-        };
-      },
-      apply: (rows, firstPage) => {
-        this.rows = firstPage ? [...rows] : [...this.rows, ...rows];
-      },
-      report: false,
-    });
+  protected async fetchPage(pageNum: number) {
+    const answer = await this.deps.points.userScoreDetails(pageNum);
+    return {
+      isSuccess: answer.isSuccess,
+      msg: answer.msg,
+      rows: Array.isArray(answer.rows) ? answer.rows : [],
+    };
   }
 }
 
