@@ -6,6 +6,7 @@ import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { vidOf } from './feedItems';
+import { MSG_FEED_LOAD_FAILED } from './feedLoadMessage';
 import {
   type FeedPagePlayer,
   MSG_BAD_ARGUMENTS,
@@ -247,10 +248,11 @@ describe('first load by source type', () => {
     expect(seen.backs).toBe(1);
   });
 
-  it('a VOD feed without "vodId": "vodId为空!!", the loading indicator stays', async () => {
+  it('a VOD feed without "vodId": "vodId为空!!", and the feed says it could not load', async () => {
     const { logic, seen } = feed({ sourceType: 7 });
     await until(() => expect(seen.notices).toEqual([MSG_NO_VOD_ID]));
-    expect(logic.loading).toBe(true);
+    await settled(logic, 0);
+    expect(logic.loadMessage).toBe(MSG_FEED_LOAD_FAILED);
     expect(requests()).toEqual([STS]);
   });
 
@@ -269,9 +271,11 @@ describe('load more', () => {
     await settled(logic, 10);
     const pages = () => requests().filter((r) => r.includes('selectForTopDeptHomePage'));
     swipeTo(logic, 7);
-    expect(pages()).toHaveLength(1);
     logic.preloadPageController.setPage(8);
-    await until(() => expect(pages()).toHaveLength(1));
+    // A request sent after the swipes reaches the sandbox after any that they sent.
+    await new PlayerRepository().getVodSts();
+    expect(requests().at(-1)).toBe(STS);
+    expect(pages()).toHaveLength(1);
     logic.preloadPageController.setPage(9);
     logic.preloadPageController.setPage(8);
     logic.preloadPageController.setPage(9);

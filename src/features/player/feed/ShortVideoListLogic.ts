@@ -13,6 +13,7 @@ import { FeedSourceType as T } from '../../../ui/VideoPlayerMixin/VideoPlayerMix
 import { VOD_STS_FIVE, VodStsMixin } from '../../../ui/VodStsMixin/VodStsMixin';
 import { type FeedArguments, readFeedArguments } from './feedArguments';
 import { chapterItems, shortVideoItem, vidOf } from './feedItems';
+import { feedLoadMessage } from './feedLoadMessage';
 
 const TAG = '[ShortVideoListPage]';
 const ITEM_TAG = '[ShortVideoItem]';
@@ -79,6 +80,8 @@ export class ShortVideoListLogic implements PageController {
   readonly vodSts: VodStsMixin;
   readonly preloadPageController = new VerticalPagerController();
   loading = true;
+  /** Said in place of the feed when the first load failed or found nothing; empty otherwise. */
+  loadMessage = '';
   resources: ResourceDetailData[] = [];
   pageHandles: FeedPageHandle[] = [];
   currentIndex = 0;
@@ -248,12 +251,15 @@ export class ShortVideoListLogic implements PageController {
     const a = this.args;
     if (!a) return;
     await this.vodSts.getVodSts();
+    // The answer that decides what an empty feed says.
+    let first: { isSuccess: boolean; msg?: string | null } = { isSuccess: true };
     const p = this.deps.player;
     switch (a.sourceType) {
       case T.specialSubject:
       case T.hotTopic: {
         this.loadMoreEnabled = false;
         const answer = await p.getResourcesBySourceType(String(a.sourceType), a.sourceId);
+        first = answer;
         if (answer.isSuccess && answer.data.length > 0) {
           this.addItems(answer.data);
           this.jumpToVideo(answer.data.length, (r) => String(r.resourceId) === a.videoId);
@@ -262,6 +268,7 @@ export class ShortVideoListLogic implements PageController {
       }
       case T.resource: {
         const answer = await p.getResourceDetail(a.sourceId);
+        first = answer;
         if (answer.isSuccess && answer.data) this.addItems([answer.data]);
         // A competition work is shown alone: no recommendations after it, not even on a swipe.
         this.loadMoreEnabled = a.competitionNumber === -1 && (a.allowLoadMore ?? true);
@@ -270,6 +277,7 @@ export class ShortVideoListLogic implements PageController {
       }
       case T.competitionWork: {
         const answer = await p.getResourceDetail(a.videoId);
+        first = answer;
         if (!answer.isSuccess || !answer.data) {
           this.deps.toast(MSG_WORK_FAILED);
           this.deps.back();
@@ -284,6 +292,7 @@ export class ShortVideoListLogic implements PageController {
       case T.competitionAwards: {
         this.loadMoreEnabled = false;
         const answer = await this.deps.competition.getAwardList(a.sourceId);
+        first = answer;
         if (answer.isSuccess && answer.data.length > 0) {
           const groups =
             a.subSourceName !== ''
@@ -297,6 +306,7 @@ export class ShortVideoListLogic implements PageController {
       }
       case T.shortVideo: {
         const answer = await p.getShoreVideoDetail(a.sourceId);
+        first = answer;
         const item = answer.isSuccess ? shortVideoItem(answer.data, false) : null;
         if (item) this.addItems([item]);
         this.loadMoreEnabled = a.allowLoadMore ?? true;
@@ -305,6 +315,7 @@ export class ShortVideoListLogic implements PageController {
       }
       case T.courseChapters: {
         const answer = await this.deps.courses.fetchCourseChapterList(a.sourceId);
+        first = answer;
         if (answer.isSuccess) {
           const chapters = a.isSampleChapter ? answer.data.filter((c) => c.isSampleChapter) : answer.data;
           const items = chapterItems(chapters);
@@ -316,14 +327,18 @@ export class ShortVideoListLogic implements PageController {
       case T.vod: {
         if (!a.vodId) {
           this.deps.failureNotice(MSG_NO_VOD_ID);
-          return;
+          first = { isSuccess: false };
+          break;
         }
         const answer = await p.fetchAliVideoVodInfo(a.vodId);
+        first = answer;
         if (answer.isSuccess && answer.data) this.addItems([answer.data]);
         break;
       }
       case T.organisationShortVideos: {
-        const videos = await this.fetchOrganisationPage();
+        const videos = await this.fetchOrganisationPage((answer) => {
+          first = answer;
+        });
         if (videos && videos.length > 1 && a.videoId !== '') {
           const start = videos.findIndex((v) => v.shortVideoId === a.videoId);
           Log.i(`startVideoIndex=====>${start} videoId=====>${a.videoId}`);
@@ -338,6 +353,7 @@ export class ShortVideoListLogic implements PageController {
     }
     runInAction(() => {
       this.loading = false;
+      if (this.resources.length === 0 && !this.closed) this.loadMessage = feedLoadMessage(first);
     });
   }
 
@@ -392,11 +408,14 @@ export class ShortVideoListLogic implements PageController {
   }
 
   /** One page of the organisation's videos, appended; the page number moves on only after rows came. */
-  private async fetchOrganisationPage(): Promise<ShortVideoVo[] | null> {
+  private async fetchOrganisationPage(
+    seen?: (answer: { isSuccess: boolean; msg?: string | null }) => void,
+  ): Promise<ShortVideoVo[] | null> {
     const a = this.args;
     if (!a) return null;
     const page = this.pageNum;
     const answer = await this.deps.courses.fetchHomePageShortVideoList(a.sourceId, page);
+    seen?.(answer);
     if (!answer.isSuccess || answer.rows.length === 0 || this.closed) return null;
     this.pageNum = page + 1;
     const items = answer.rows.map((v) => shortVideoItem(v, true)).filter((i) => i !== null);

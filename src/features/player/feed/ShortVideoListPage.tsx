@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
+import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
+import { FeedLoadMessage } from './components/FeedLoadMessage';
 import { ShortVideoItem } from './components/ShortVideoItem';
 import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from './feedPageSignals';
 import { ShortVideoListLogic } from './ShortVideoListLogic';
@@ -40,6 +42,16 @@ const ShortVideoListView = observer(function ShortVideoListView({
     >
       {logic.loading ? (
         <span className={styles.spinner} role="status" aria-label="加载中" />
+      ) : logic.loadMessage !== '' ? (
+        <>
+          <FeedLoadMessage text={logic.loadMessage} />
+          <div className={styles.bar}>
+            {MyAppBar.appBar('', {
+              backIconPath: 'assets/base_lib/back_white.svg',
+              backgroundColor: 'transparent',
+            })}
+          </div>
+        </>
       ) : (
         <VerticalPager
           controller={logic.preloadPageController}

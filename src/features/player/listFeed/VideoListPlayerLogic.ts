@@ -12,6 +12,7 @@ import type { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/Update
 import { VerticalPagerController } from '../../../ui/VerticalPager/VerticalPagerController';
 import { VOD_STS_FIVE, VodStsMixin } from '../../../ui/VodStsMixin/VodStsMixin';
 import { vidOf } from '../feed/feedItems';
+import { feedLoadMessage } from '../feed/feedLoadMessage';
 import type { ShortVideoItemDeps } from '../feed/ShortVideoItemState';
 import type { OpenSheet } from '../feed/ShortVideoListLogic';
 
@@ -111,6 +112,8 @@ export class VideoListPlayerLogic implements PageController {
   renderingStarted = false;
   isVideoLoading = false;
   isPageLoading = false;
+  /** Said in place of the feed when the first load failed or found nothing; empty otherwise. */
+  loadMessage = '';
   playerViewIds = new Map<string, number>();
   playerViewAttached = false;
   readyToPlay = false;
@@ -323,7 +326,7 @@ export class VideoListPlayerLogic implements PageController {
             this.loadMoreEnabled = true;
           });
           void this.loadMoreResources();
-        }
+        } else this.setLoadMessage(feedLoadMessage(answer));
       }
     } finally {
       runInAction(() => {
@@ -338,7 +341,10 @@ export class VideoListPlayerLogic implements PageController {
     });
     const answer = await this.deps.player.getResourcesBySourceType(String(this.sourceType), this.sourceId);
     const list = answer.isSuccess ? (answer.data ?? []) : [];
-    if (list.length === 0 || this.closed) return;
+    if (list.length === 0 || this.closed) {
+      this.setLoadMessage(feedLoadMessage(answer));
+      return;
+    }
     this._addPlayerUrls(list);
     runInAction(() => {
       if (this.videoId !== '' && list.length > 1) {
@@ -357,6 +363,10 @@ export class VideoListPlayerLogic implements PageController {
       const to = this.startVideoIndex;
       this.later(500, () => this.pageController.animateToPage(to, 100));
     }
+  }
+
+  private setLoadMessage(text: string): void {
+    if (!this.closed) this.loadMessage = text;
   }
 
   _addPlayerUrls(list: readonly ResourceDetailData[]): void {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BaseStatefulPage } from '../../../shell/page/BaseStatefulPage';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
+import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
 import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from '../feed/feedPageSignals';
 import { VideoPlayCard } from './components/VideoPlayCard';
 import { VideoListPlayerLogic } from './VideoListPlayerLogic';
@@ -148,6 +149,8 @@ const VideoListPlayerView = observer(function VideoListPlayerView({
       <div className={styles.body}>
         {logic.isPageLoading ? (
           <span className={styles.spinner} role="status" aria-label="加载中" />
+        ) : logic.loadMessage !== '' ? (
+          <FeedLoadMessage text={logic.loadMessage} />
         ) : (
           <VerticalPager
             controller={logic.pageController}

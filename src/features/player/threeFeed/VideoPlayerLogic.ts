@@ -16,6 +16,7 @@ import type { ConnectionKind, Connectivity } from '../../../platform/connectivit
 import type { IdPlayer } from '../../../platform/vodPlayer/idPlayer';
 import type { PageController } from '../../../shell/page/PageController';
 import { vidOf } from '../feed/feedItems';
+import { feedLoadMessage } from '../feed/feedLoadMessage';
 import type { ShortVideoItemDeps } from '../feed/ShortVideoItemState';
 
 export const MSG_MOBILE = '切换到蜂窝网络';
@@ -82,6 +83,8 @@ export class VideoPlayerLogic implements PageController {
   resources: ResourceDetailData[] = [];
   viewCreated = false;
   resourcesReady = false;
+  /** Said in place of the players when the first load failed or found nothing; empty otherwise. */
+  loadMessage = '';
   canPlayCurrent = false;
   preparedPlayerIds: string[] = [];
   swipeForward: boolean | null = null;
@@ -225,9 +228,13 @@ export class VideoPlayerLogic implements PageController {
           this.resources.push(...list);
           this.resourcesReady = true;
         });
+      else this.setLoadMessage(feedLoadMessage(answer));
     } else if (this.sourceType === 2) {
       const answer = await this.deps.player.getResourceDetail(this.sourceId);
-      if (!answer.data || this.closed) return;
+      if (!answer.data || this.closed) {
+        this.setLoadMessage(feedLoadMessage(answer));
+        return;
+      }
       const detail = answer.data;
       // The detail plays at once, even when no recommendation comes.
       runInAction(() => {
@@ -236,6 +243,10 @@ export class VideoPlayerLogic implements PageController {
       });
       void this.loadMoreResources();
     }
+  }
+
+  private setLoadMessage(text: string): void {
+    if (!this.closed) this.loadMessage = text;
   }
 
   /** One recommendation load at a time. */

@@ -7,6 +7,7 @@ import { AliyunSlider } from '../../../ui/AliyunSlider/AliyunSlider';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
+import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
 import { openSegmentStore } from '../feed/shortVideoListDeps';
 import { AliyunPlayer } from './components/AliyunPlayer';
 import { VideoPlayerLogic } from './VideoPlayerLogic';
@@ -160,9 +161,15 @@ const VideoPlayerView = observer(function VideoPlayerView({ logic }: { logic: Vi
       data-index={logic.sourceIndex}
       data-state={logic.playerState}
     >
-      <AliyunPlayer logic={logic} n={0} />
-      <AliyunPlayer logic={logic} n={1} />
-      <AliyunPlayer logic={logic} n={2} />
+      {logic.loadMessage === '' ? (
+        <>
+          <AliyunPlayer logic={logic} n={0} />
+          <AliyunPlayer logic={logic} n={1} />
+          <AliyunPlayer logic={logic} n={2} />
+        </>
+      ) : (
+        <FeedLoadMessage text={logic.loadMessage} />
+      )}
       <Content logic={logic} />
       {logic.playerState === 4 && (
         <Ex
