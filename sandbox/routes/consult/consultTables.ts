@@ -155,13 +155,15 @@ export const FACE_STATUSES = [
 export function seedOrders(t: ConsultTables): Order[] {
   const orders: Order[] = [];
   const expert = t.experts[0];
-  const add = (methodType: string, status: string, type = '0') => {
+  const add = (methodType: string, status: string, type = '0', slot?: Slot) => {
     const method =
       (expert.methods as Row[]).find((m) => m.consoleMethod === methodType) ?? (expert.methods as Row[])[0];
     const o = makeOrder(t, {
       userId: PARENT_ID,
       expert,
       method: { ...method, consoleMethod: methodType, type },
+      slot,
+      phone: slot ? '13800000000' : undefined,
     });
     o.status = status;
     o.consultStatus = status;
@@ -175,8 +177,23 @@ export function seedOrders(t: ConsultTables): Order[] {
   for (const s of PIC_STATUSES) add('1', s);
   for (const s of MEDIA_STATUSES) add(s === '104' || s === '110' ? '3' : '2', s);
   add('2', '104', '1');
-  for (const s of FACE_STATUSES) add('4', s);
+  // The confirmed meeting is booked on a slot of the coming days that the seed already shows taken,
+  // so the parent's code can be written off at the meeting and the free slots stay as they are.
+  const meeting = bookedSlot(t, expert);
+  for (const s of FACE_STATUSES) add('4', s, '0', s === '204' ? meeting : undefined);
   return orders;
+}
+
+/** A taken face-to-face slot of the expert from tomorrow on, in the server's zone. */
+function bookedSlot(t: ConsultTables, expert: Row): Slot | undefined {
+  const tomorrow = dateText(new Date(today().getTime() + 86400_000));
+  return t.slots.find(
+    (x) =>
+      String(x.expertId) === String(expert.expertId) &&
+      x.date >= tomorrow &&
+      !x.isAvailable &&
+      x.methods.includes('4'),
+  );
 }
 
 /** A thread fitting the seeded status: replies, supplement requests and follow-ups so far. */

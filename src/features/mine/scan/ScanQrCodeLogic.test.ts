@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { consultOf } from '../../../../sandbox/routes/consult/consultTables';
 import { HttpMethod } from '../../../core/network/HttpMethod';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { requestEntity } from '../../../core/repository/request';
@@ -257,6 +258,11 @@ describe('ScanQrCodeLogic decisions', () => {
     },
     { $name: 'a write-off without confirmation', text: writeOff({ needConfirm: false }) },
     {
+      // Asked as the write-off asks, with an id for a path variable: only the path tells it apart.
+      $name: 'a confirmed PUT of an id to another path, worded as the write-off',
+      text: writeOff({ path: '/system/app/child/', pathVariable: '20001' }),
+    },
+    {
       $name: 'a write-off with a path variable that is no id',
       text: writeOff({ pathVariable: '1/../../user/remove' }),
     },
@@ -339,11 +345,30 @@ describe('ScanQrCodeLogic decisions', () => {
 
   it('offlineConsult: the write-off asks, sends the PUT, shows the server message and closes', async () => {
     env.signIn(10003);
-    const { rec } = await scan(consult, writeOff());
+    // The seeded parent's confirmed face-to-face meeting with this expert.
+    const meeting = consultOf(env.sandbox.state).orders.find(
+      (o) => o.methodType === '4' && o.status === '204',
+    );
+    const id = meeting?.consultId ?? '';
+    const { rec, scanner, logic } = await scan(consult, writeOff({ pathVariable: id }));
     expect(rec.confirms).toEqual(['确认核销/是否确认核销该面对面咨询？']);
-    expect(rec.requests).toEqual(['PUT /content/app/consult/expert/complete/880001']);
-    expect(rec.notices.length).toBe(1);
-    expect(rec.notices[0]).toMatch(/^(ok:|fail:处理失败，请稍后再试)/);
+    expect(rec.requests).toEqual([`PUT /content/app/consult/expert/complete/${id}`]);
+    expect([rec.notices, rec.pops, scanner.running && !logic.processing]).toEqual([
+      ['ok:操作成功'],
+      1,
+      false,
+    ]);
+    expect(meeting?.status).toBe('206');
+  });
+
+  it('offlineConsult: a write-off the server refuses says so and scans on', async () => {
+    env.signIn(10003);
+    const { rec, scanner, logic } = await scan(consult, writeOff({ pathVariable: '880001' }));
+    expect([rec.notices, rec.pops, scanner.running && !logic.processing]).toEqual([
+      ['fail:处理失败，请稍后再试'],
+      0,
+      true,
+    ]);
   });
 
   it('"否" on the write-off sends nothing and scans on', async () => {
