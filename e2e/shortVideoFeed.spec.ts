@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { clearFaults, fault, homePage, pop, shownTopTab, topTab } from './homeHelpers';
+import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 
@@ -187,4 +188,19 @@ test('the publisher avatar shows once its picture has loaded, on every page', as
     await expect(avatar.getByRole('img').and(avatar.locator('[data-asset]'))).toHaveCount(0);
   }
   await snap(page, 'short-video-feed-avatar');
+});
+
+test('a resource whose record carries no entry number (-2) plays as any video, not as a competition work', async ({
+  page,
+}) => {
+  await openMain(page, 10001);
+  // What the resource lists open for a resource the user may watch.
+  await startRoute(page, '/shortVideoListPlayer', { sourceType: 2, sourceId: '5001', sourceName: '' });
+  const s = slot(page, 0);
+  await expect(s.getByTestId('feed-name')).toBeVisible({ timeout: 20_000 });
+  await expect(s.getByText('作品编号：')).toHaveCount(0);
+  await expect(s.getByTestId('feed-follow')).toBeVisible();
+  await expect(s.getByTestId('feed-favourite')).toBeVisible();
+  await expect(s.getByRole('button', { name: '机构主页' })).toBeVisible();
+  await snap(page, 'short-video-feed-resource');
 });

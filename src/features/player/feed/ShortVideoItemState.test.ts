@@ -242,6 +242,7 @@ describe('actions', () => {
 
   it.each([
     { number: -1, link: 'https://h5.example/#/share/vlogDetail?id=5301&trackCode=TC' },
+    { number: -2, link: 'https://h5.example/#/share/vlogDetail?id=5301&trackCode=TC' },
     { number: 7, link: 'https://h5.example/#/share/vlogDetail?id=5301&trackCode=TC&competitionNumber=7' },
   ])('the share link of number $number', ({ number, link }) => {
     const { state } = item({ sourceType: 3, number });

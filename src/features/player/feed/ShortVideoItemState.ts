@@ -133,8 +133,9 @@ export class ShortVideoItemState implements FeedPagePlayer {
     return this.input.sourceType !== T.courseChapters && this.input.sourceType !== T.vod;
   }
 
+  /** A negative number marks a record without an entry number (the server sends -1 or -2), never a work. */
   get isCompetitionWork(): boolean {
-    return this.resource.number !== -1;
+    return this.resource.number >= 0;
   }
 
   get coverUrl(): string {

@@ -292,6 +292,7 @@ describe('load more', () => {
     { type: 4, args: { sourceType: 4, sourceId: '6509' }, more: false },
     { type: 2, args: { sourceType: 2, sourceId: '5001', allowLoadMore: false }, more: false },
     { type: 2, args: { sourceType: 2, sourceId: '5001', competitionNumber: 1 }, more: false },
+    { type: 2, args: { sourceType: 2, sourceId: '5001', competitionNumber: -2 }, more: true },
     { type: 5, args: { sourceType: 5, sourceId: '5301', allowLoadMore: false }, more: false },
     { type: 5, args: { sourceType: 5, sourceId: '5301' }, more: true },
     { type: 6, args: { sourceType: 6, sourceId: '6101' }, more: false },

@@ -271,7 +271,7 @@ export class ShortVideoListLogic implements PageController {
         first = answer;
         if (answer.isSuccess && answer.data) this.addItems([answer.data]);
         // A competition work is shown alone: no recommendations after it, not even on a swipe.
-        this.loadMoreEnabled = a.competitionNumber === -1 && (a.allowLoadMore ?? true);
+        this.loadMoreEnabled = a.competitionNumber < 0 && (a.allowLoadMore ?? true);
         if (this.loadMoreEnabled) await this.loadMoreResources();
         break;
       }
