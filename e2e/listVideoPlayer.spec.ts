@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openByAppLink, swipe } from './feedHelpers';
 import { snap } from './helpers';
 import { stackOf } from './kitHelpers';
-import { openAbove } from './mainHelpers';
+import { expectShown, shownTexts } from './shown';
 
 // The feed is reached only by an app link; its arguments are what the link's "params" carry.
 const LINK_ARGS = { sourceType: 0, sourceId: '5107', videoId: '', sourceName: '亲子沟通六堂课' };
@@ -18,8 +19,7 @@ async function isPlaying(v: Locator): Promise<boolean> {
 }
 
 async function openFeed(page: Page) {
-  await openAbove(page, '/listVideoPlayer', LINK_ARGS);
-  await expect.poll(() => stackOf(page)).toEqual(['/main', '/listVideoPlayer']);
+  await openByAppLink(page, '/listVideoPlayer', LINK_ARGS);
   await expect(video(page)).toHaveCount(1, { timeout: 20_000 });
   await expect.poll(() => isPlaying(video(page)), { timeout: 20_000 }).toBe(true);
 }
@@ -33,8 +33,7 @@ test('plays by app link; a swipe moves the one player to the next page; tap and 
   const firstSrc = await video(page).evaluate((el: HTMLVideoElement) => el.currentSrc);
   await snap(page, 'list-player-first');
 
-  await page.mouse.move(195, 420);
-  await page.mouse.wheel(0, 844);
+  await swipe(page, 'up');
   await expect(feed(page)).toHaveAttribute('data-current', '1');
   await expect(slot(page, 1).locator('video')).toHaveCount(1);
   await expect(slot(page, 0).locator('video')).toHaveCount(0);
@@ -91,10 +90,20 @@ test('plays by app link; a swipe moves the one player to the next page; tap and 
   await expect.poll(() => stackOf(page)).toEqual(['/main']);
 });
 
-test('a wheel up on the first page says "已到第一个视频"', async ({ page }) => {
+test('a swipe down on the first video says "已到第一个视频"; one from the second back onto it says nothing', async ({
+  page,
+}) => {
   await openFeed(page);
-  await page.mouse.move(195, 420);
-  await page.mouse.wheel(0, -400);
-  await expect(page.getByText('已到第一个视频')).toBeVisible();
+  await swipe(page, 'down');
+  await expectShown(page, '已到第一个视频');
   await expect(feed(page)).toHaveAttribute('data-current', '0');
+
+  await swipe(page, 'up');
+  await expect(feed(page)).toHaveAttribute('data-current', '1');
+  await expect.poll(() => isPlaying(video(page)), { timeout: 20_000 }).toBe(true);
+  await swipe(page, 'down');
+  await expect(feed(page)).toHaveAttribute('data-current', '0');
+  await expect.poll(() => isPlaying(video(page)), { timeout: 20_000 }).toBe(true);
+  // The drag's end is judged 300 ms after it; by then the first video has played a while.
+  expect((await shownTexts(page)).filter((t) => t === '已到第一个视频')).toHaveLength(1);
 });

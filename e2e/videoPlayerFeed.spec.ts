@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openByAppLink, swipe } from './feedHelpers';
 import { snap } from './helpers';
 import { stackOf } from './kitHelpers';
-import { openAbove } from './mainHelpers';
 
 // Reached only by an app link: its "params" carry these arguments.
 const LINK_ARGS = { sourceType: 0, sourceId: '5107', sourceIndex: 0 };
@@ -18,8 +18,7 @@ async function isPlaying(v: Locator): Promise<boolean> {
 }
 
 test('plays by app link; a swipe plays the prepared next video; pause, play icon, back', async ({ page }) => {
-  await openAbove(page, '/videoPlayer', LINK_ARGS);
-  await expect.poll(() => stackOf(page)).toEqual(['/main', '/videoPlayer']);
+  await openByAppLink(page, '/videoPlayer', LINK_ARGS);
   await expect(feed(page)).toHaveAttribute('data-state', '3', { timeout: 20_000 });
   await expect.poll(() => isPlaying(currentVideo(page)), { timeout: 20_000 }).toBe(true);
   // The next video is prepared ahead on its own player.
@@ -27,8 +26,7 @@ test('plays by app link; a swipe plays the prepared next video; pause, play icon
   const firstName = await item(page, 'current').getByTestId('three-feed-name').textContent();
   await snap(page, 'three-feed-first');
 
-  await page.mouse.move(195, 420);
-  await page.mouse.wheel(0, 844);
+  await swipe(page, 'up');
   await expect(feed(page)).toHaveAttribute('data-index', '1');
   await expect.poll(() => isPlaying(currentVideo(page)), { timeout: 20_000 }).toBe(true);
   await expect(item(page, 'current').getByTestId('three-feed-name')).not.toHaveText(firstName ?? '');
@@ -54,7 +52,7 @@ test('plays by app link; a swipe plays the prepared next video; pause, play icon
 });
 
 test('in landscape, back does nothing', async ({ page }) => {
-  await openAbove(page, '/videoPlayer', LINK_ARGS);
+  await openByAppLink(page, '/videoPlayer', LINK_ARGS);
   await expect(feed(page)).toHaveAttribute('data-state', '3', { timeout: 20_000 });
   await page.setViewportSize({ width: 844, height: 390 });
   // The back button shows in landscape after a double tap; pressing it keeps the page.
