@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { homePage } from './homeHelpers';
-import { startRoute, systemBack } from './kitHelpers';
+import { systemBack } from './kitHelpers';
 import { stack } from './loginHelpers';
-import { openMain, tab } from './mainHelpers';
+import { openMain, openMineRecord, tab } from './mainHelpers';
 
 const feed = (page: Page) => page.getByTestId('recommend-page');
 const OTHERS_TEXT = '分享一个缓解入园焦虑的小方法';
@@ -158,7 +158,7 @@ test.describe('posts', () => {
       return route.fulfill({ status: 404, body: '' });
     });
     await openFeed(page);
-    await startRoute(page, '/mine/diaryList');
+    await openMineRecord(page, '我的动态');
     const first = page.getByTestId('diary-moment-card').filter({ hasText: '今天小雨第一次自己整理了书包' });
     const pictures = first.getByTestId('post-pictures');
     await expect(pictures.getByRole('button', { name: /^图片/ })).toHaveCount(2);
@@ -208,7 +208,7 @@ test.describe('posts', () => {
     await page.request.post('/__sandbox/faults', {
       data: { path: LIST, body: JSON.stringify({ code: 200, msg: '查询成功', total: 60, rows }), times: 1 },
     });
-    await startRoute(page, '/mine/diaryList');
+    await openMineRecord(page, '我的动态');
     const scroller = page.getByTestId('my-diary-list').getByTestId('smart-refresh');
     await expect(page.getByTestId('diary-moment-card').filter({ hasText: '第1条动态' })).toBeVisible();
 
@@ -290,7 +290,7 @@ test.describe('posts', () => {
         bodyMsg: '设置失败',
       },
     });
-    await startRoute(page, '/mine/diaryList');
+    await openMineRecord(page, '我的动态');
     const first = page.getByTestId('diary-moment-card').filter({ hasText: '今天小雨第一次自己整理了书包' });
     await menu(page, first, '权限设置');
     const choose = page.getByTestId('app-choose-dialog');

@@ -1,9 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { clearFaults, homePage } from './homeHelpers';
-import { startRoute } from './kitHelpers';
 import { hooksReady, stack } from './loginHelpers';
-import { openMain } from './mainHelpers';
+import { openMain, openMineRecord } from './mainHelpers';
 
 const form = (page: Page) => page.getByTestId('publish-diary');
 
@@ -118,7 +117,7 @@ test.describe('publishing', () => {
     expect(post.json).toMatchObject({ type: '0', permission: '0', topDeptId: '301', hashTagIds: ['1'] });
     expect((post.json.picture as unknown[]).length).toBe(2);
 
-    await startRoute(page, '/mine/diaryList');
+    await openMineRecord(page, '我的动态');
     const mine = page.getByTestId('diary-moment-card').filter({ hasText: '孩子入学前总是紧张' });
     await expect(mine.getByRole('button', { name: /^图片/ })).toHaveCount(2);
     await snap(page, 'publish-in-my-posts');

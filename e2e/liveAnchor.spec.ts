@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { stackOf, startRoute } from './kitHelpers';
-import { openMain, tab } from './mainHelpers';
+import { openMain, openMineRecord, tab } from './mainHelpers';
 
 // Chromium's fake camera and microphone without its fake prompt: each context's granted
 // permissions decide what the pages get.
@@ -75,7 +75,7 @@ test.describe('anchor lives', () => {
     await page.getByTestId('create-live-submit').click();
     await expect(page.getByText('创建成功')).toBeVisible();
     await expect.poll(() => stackOf(page)).toEqual(['/main']);
-    await startRoute(page, '/live/myLiveAndHistory');
+    await openMineRecord(page, '我的直播');
     const mine = page.getByTestId('my-live-list');
     await expect(mine.getByTestId('anchor-live').filter({ hasText: '暑期亲子阅读直播' })).toContainText(
       '¥19.9',
@@ -86,7 +86,7 @@ test.describe('anchor lives', () => {
   test('edit a free room; a paid one toasts "收费直播不可编辑"; delete one', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10003);
-    await startRoute(page, '/live/myLiveAndHistory');
+    await openMineRecord(page, '我的直播');
     const mine = page.getByTestId('my-live-list');
     const free = mine.getByTestId('anchor-live').filter({ hasText: '入园第一周家长准备' });
     await free.getByRole('button', { name: '编辑' }).click();
@@ -108,7 +108,7 @@ test.describe('anchor lives', () => {
   test('"历史直播" → "查看" → the details page', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10003);
-    await startRoute(page, '/live/myLiveAndHistory');
+    await openMineRecord(page, '我的直播');
     await page.getByRole('tab', { name: '历史直播' }).click();
     const history = page.getByTestId('my-live-history');
     await expect(history.getByTestId('anchor-live').first()).toBeVisible();

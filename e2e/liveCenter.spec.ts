@@ -1,8 +1,8 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { callLaunchOptions, resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
-import { stackOf, startRoute, systemBack } from './kitHelpers';
-import { closeChatUsers, device, openMain } from './mainHelpers';
+import { stackOf, systemBack } from './kitHelpers';
+import { closeChatUsers, device, openMain, openMineRecord } from './mainHelpers';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
@@ -18,7 +18,7 @@ async function anchorOpens(browser: Browser): Promise<Page> {
   const context = await device(browser, { permissions: ['camera', 'microphone'] });
   const page = await context.newPage();
   await openMain(page, 10003);
-  await startRoute(page, '/live/myLiveAndHistory');
+  await openMineRecord(page, '我的直播');
   await startFromMyLives(page);
   return page;
 }

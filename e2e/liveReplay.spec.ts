@@ -16,6 +16,18 @@ async function finishSegment(page: Page, player: string): Promise<void> {
   });
 }
 
+/** The live tab's "精彩回放" → the room's details → its play button, as a parent goes. */
+async function openReplay(page: Page, room: string): Promise<void> {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await topTab(page, '直播').click();
+  await expect(page.getByTestId('rearing-live')).toHaveAttribute('data-started', 'true');
+  await page.getByRole('tab', { name: '精彩回放' }).click();
+  await page.getByTestId('live-list-2').getByTestId('live-card').filter({ hasText: room }).click();
+  await expect(page.getByTestId('live-details')).toBeVisible();
+  await page.getByTestId('details-play').click();
+}
+
 async function openCourseTab(page: Page) {
   await resetSandbox(page);
   await openMain(page, 10001);
@@ -27,9 +39,7 @@ test.describe('live replay', () => {
   test('plays the three recorded segments in order; the system back does nothing; the arrow closes', async ({
     page,
   }) => {
-    await resetSandbox(page);
-    await openMain(page, 10001);
-    await startRoute(page, '/live/replay', { liveId: 3021, groupId: 'grp-3021' });
+    await openReplay(page, '二胎家庭如何平衡关爱');
     const replay = page.getByTestId('live-replay');
     await expect(replay).toHaveAttribute('data-segments', '3');
     await expect(page.getByTestId('replay-player')).toHaveAttribute('data-state', '3');
@@ -46,13 +56,11 @@ test.describe('live replay', () => {
     await systemBack(page);
     expect((await stackOf(page)).at(-1)).toBe('/live/replay');
     await page.getByTestId('replay-back').click();
-    await expect.poll(() => stackOf(page)).toEqual(['/main']);
+    await expect.poll(() => stackOf(page)).toEqual(['/main', '/live/details']);
   });
 
   test('a follow pill follows the anchor', async ({ page }) => {
-    await resetSandbox(page);
-    await openMain(page, 10001);
-    await startRoute(page, '/live/replay', { liveId: '3025' });
+    await openReplay(page, '二胎家庭如何平衡关爱');
     const pill = page.getByTestId('replay-follow');
     await expect(pill).toHaveText('关注');
     await pill.click();
@@ -60,9 +68,7 @@ test.describe('live replay', () => {
   });
 
   test('a recording still being made says so', async ({ page }) => {
-    await resetSandbox(page);
-    await openMain(page, 10001);
-    await startRoute(page, '/live/replay', { liveId: '3023' });
+    await openReplay(page, '家庭阅读角布置');
     await expect(page.getByText('视频生成中，稍后重试！')).toBeVisible();
   });
 });

@@ -180,3 +180,11 @@ export function shownTabPage(page: Page): Promise<string | null> {
     .first()
     .getAttribute('data-page');
 }
+
+/** From the main page, as a user goes: the "我的" tab, then one of its records by its name. */
+export async function openMineRecord(page: Page, name: string): Promise<void> {
+  await tab(page, '我的').click();
+  const mine = page.getByTestId('mine-page');
+  await expect(mine.getByTestId('mine-nickname')).not.toHaveText('');
+  await mine.getByRole('button', { name, exact: true }).click();
+}

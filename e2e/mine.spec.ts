@@ -42,7 +42,7 @@ test.describe('mine tab', () => {
     await expect(m.getByTestId('mine-section')).toHaveCount(4);
     await expect(m.getByTestId('mine-section').nth(0)).toContainText('我的功能');
     await expect(m.getByTestId('mine-section').nth(0).getByRole('button')).toHaveCount(11);
-    await expect(m.getByTestId('mine-section').nth(1).getByRole('button')).toHaveCount(3);
+    await expect(m.getByTestId('mine-section').nth(1).getByRole('button')).toHaveCount(4);
     await expect(m.getByTestId('mine-depart-name')).toHaveText('杭州市西湖区文新幼儿园');
     const menus = m.getByTestId('mine-menus').getByTestId('mine-menu');
     await expect(menus).toHaveText(['班级管理', '通知公告', '数据统计']);
@@ -193,6 +193,7 @@ test.describe('mine tab', () => {
           route(page, '/video/course/purchased').getByTestId('course-not-complete-card').first(),
         ).toBeVisible(),
     },
+    { tap: '我的资源', route: '/mine/purchased/resource' },
     { tap: '报名活动', route: '/activity/joined' },
     { tap: '客服与帮助', route: '/service/center' },
     { tap: '关于我们', route: '/tabMine/AboutUs' },

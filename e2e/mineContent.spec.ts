@@ -77,11 +77,10 @@ test.describe('my content', () => {
       .toContainEqual(expect.stringMatching(/competition.*id=6501$/));
   });
 
-  test('"我的资源", opened by its route name: both tabs', async ({ page }) => {
+  test('"我的资源" on the mine tab: both tabs', async ({ page }) => {
     await resetSandbox(page);
-    await openMain(page, 10001);
-    // No screen offers this page: the mine tab's tables have no record for it.
-    await startRoute(page, '/mine/purchased/resource');
+    await openMine(page, 10001);
+    await mine(page).getByRole('button', { name: '我的资源', exact: true }).click();
     const res = route(page, '/mine/purchased/resource');
     await expect(res.getByTestId('resource-tab-0').getByText('如何应对孩子入园分离焦虑')).toBeVisible();
     await settledSnap(page, 'mine-resources');

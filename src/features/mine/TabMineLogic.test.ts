@@ -159,6 +159,7 @@ describe('TabMineLogic records', () => {
         [
           'myVip:我的会员:my_vip.svg',
           'coursePurchased:已购课程:my_resource.svg',
+          'myResource:我的资源:my_resource.svg',
           'activityJoin:报名活动:my_resource.svg',
         ],
       ],
@@ -185,6 +186,7 @@ describe('TabMineLogic records', () => {
     ['myConsultQaList', { route: '/my/consult/list' }],
     ['myScoreStatistics', { route: '/my/score/statistics' }],
     ['coursePurchased', { route: '/video/course/purchased' }],
+    ['myResource', { route: '/mine/purchased/resource' }],
     ['activityJoin', { route: '/activity/joined' }],
     ['serviceHelp', { route: '/service/center' }],
     ['aboutUs', { route: '/tabMine/AboutUs' }],

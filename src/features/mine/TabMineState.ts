@@ -26,6 +26,7 @@ export const MineKeys = {
   myScoreStatistics: 'myScoreStatistics',
   myVip: 'myVip',
   coursePurchased: 'coursePurchased',
+  myResource: 'myResource',
   activityJoin: 'activityJoin',
   manageShop: 'manageShop',
   serviceHelp: 'serviceHelp',
@@ -54,6 +55,8 @@ export const functionRecords = (): MineMenuRecord[] => [
 export const equityRecords = (): MineMenuRecord[] => [
   record(MineKeys.myVip, '我的会员', 'my_vip.svg'),
   record(MineKeys.coursePurchased, '已购课程', 'my_resource.svg'),
+  // The bought resources' page is opened from this tab, though the tab's own table has no entry for it.
+  record(MineKeys.myResource, '我的资源', 'my_resource.svg'),
   record(MineKeys.activityJoin, '报名活动', 'my_resource.svg'),
 ];
 
