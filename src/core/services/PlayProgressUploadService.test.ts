@@ -463,4 +463,30 @@ describe('PlayProgressUploadService kept records', () => {
     await again.advance();
     expect(store.records.has('progress.10001')).toBe(false);
   });
+
+  it.each([
+    {
+      name: 'the same user after an update: sent once, moved to the new key',
+      user: '10001',
+      sent: [[[0, 6]]],
+    },
+    { name: 'another user after an update: left alone', user: '10002', sent: [] },
+  ])('tables under the earlier key progress:<id>, $name', async ({ user, sent }) => {
+    const store = new MemoryRecordStore<unknown>();
+    const open = record({ sourceId: 86, start: 0, end: 6 });
+    await store.put('progress:10001', {
+      pending: [],
+      failed: [],
+      open: [{ key: '2_86', kind: 6, json: open.toJson(), failCount: 0 }],
+    });
+    const next = started(store, observable.box(user));
+    await next.advance();
+    expect(segments(VIDEO)).toEqual(sent);
+    const mine = user === '10001';
+    expect([store.records.has('progress:10001'), store.records.has(`progress.${user}`)]).toEqual([
+      !mine,
+      true,
+    ]);
+    next.service.onDelete();
+  });
 });

@@ -67,6 +67,8 @@ interface KeptTables {
 
 /** The name the kept tables go under, per user (`userKey`). */
 const KEPT_NAME = 'progress';
+/** Where earlier versions kept a user's tables (`progress:<userId>`): read once, then moved. */
+const OLD_KEPT_PREFIX = 'progress:';
 
 const realTimers: UploadTimers = {
   now: () => Date.now(),
@@ -182,7 +184,8 @@ export class PlayProgressUploadService {
           const key = userKey(KEPT_NAME, before);
           if (store && key !== null)
             this.writes = this.writes
-              .then(() => store.delete(key))
+              .then(() => Promise.all([store.delete(key), store.delete(OLD_KEPT_PREFIX + before)]))
+              .then(() => undefined)
               .catch((e: unknown) => Log.w(`play progress: kept records not dropped ${String(e)}`));
         } else if (now && now !== this.owner) {
           if (this.owner) this.clear();
@@ -262,8 +265,14 @@ export class PlayProgressUploadService {
     const key = userKey(KEPT_NAME, userId);
     if (!store || key === null) return;
     let kept: KeptTables | undefined;
+    let fromOldKey = false;
     try {
       kept = (await store.get(key)) as KeptTables | undefined;
+      if (kept === undefined) {
+        // An update must not lose what the earlier version kept for this same user.
+        kept = (await store.get(OLD_KEPT_PREFIX + userId)) as KeptTables | undefined;
+        fromOldKey = kept !== undefined;
+      }
     } catch (e) {
       Log.w(`play progress: kept records unreadable ${String(e)}`);
     }
@@ -295,6 +304,11 @@ export class PlayProgressUploadService {
       if (r) this.park(keyOf(r, k.kind).key, { record: r, kind: k.kind, sending: 0 });
     }
     this.persist();
+    // Dropped only once the tables are under the new key.
+    if (fromOldKey)
+      this.writes = this.writes
+        .then(() => (this.owner === userId ? store.delete(OLD_KEPT_PREFIX + userId) : undefined))
+        .catch((e: unknown) => Log.w(`play progress: old kept records not dropped ${String(e)}`));
     if (this.pending.size > 0) this.runPending();
     else this.later(() => this.runFailed(), FAILED_PASS_DELAY_MS, this.generation);
   }
