@@ -1,5 +1,8 @@
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
+import { SPUtil } from '../../core/storage/SPUtil';
+import { ownerOf } from '../../core/storage/userDraft';
 import type { ConsultMethodVo, MethodDetailVo } from '../../model/consult';
 import { AppointmentDetailLogic, CONSULT_NOTES_PREF } from './AppointmentDetailLogic';
 import { type ConsultApp, consultAppForTests, RecordingConsultNavigation, settle } from './consultTestKit';
@@ -7,14 +10,22 @@ import { type ConsultApp, consultAppForTests, RecordingConsultNavigation, settle
 const env = sandboxPerFile();
 let app: ConsultApp;
 let nav: RecordingConsultNavigation;
-let prefs: Map<string, boolean>;
+/** The signed-in user, observable as the user service's fields are. */
+const user = observable({ isLogin: true, userID: '10001' });
+const owner = ownerOf(() => user);
+const signIn = (id: string) =>
+  runInAction(() => {
+    user.isLogin = id !== '';
+    user.userID = id === '' ? '0' : id;
+  });
+const agreed = () => SPUtil.getBool(`${CONSULT_NOTES_PREF}.10001`);
 let sheet: { details: readonly MethodDetailVo[]; onSelect: (m: ConsultMethodVo) => void } | null;
 let shared: unknown[];
 
 beforeEach(async () => {
   app = await consultAppForTests(env.sandbox);
   nav = new RecordingConsultNavigation();
-  prefs = new Map();
+  signIn('10001');
   sheet = null;
   shared = [];
 });
@@ -24,7 +35,8 @@ async function detail(id: unknown) {
   const logic = new AppointmentDetailLogic({
     readArguments: () => ({ id }),
     repo: app.repo,
-    prefs: { getBool: (k) => prefs.get(k) ?? false, putBool: (k, v) => prefs.set(k, v) },
+    prefs: { getBool: (k) => SPUtil.getBool(k), putBool: (k, v) => SPUtil.putBool(k, v) },
+    owner,
     h5Host: () => 'https://h5.example',
     navigation: nav,
     ui: {
@@ -71,15 +83,16 @@ describe('expert detail', () => {
     const picTxt = logic.expert.methods.find((m) => m.consoleMethod === '1')!;
     const video = logic.expert.methods.find((m) => m.consoleMethod === '3')!;
     const first = logic.handleTileConsultTap(picTxt);
-    expect(nav.last?.route).toBe('/appoint/user/consult/notes');
+    await vi.waitFor(() => expect(nav.last?.route).toBe('/appoint/user/consult/notes'));
     nav.last?.close();
     await first;
     expect(nav.routes).toEqual(['/appoint/user/consult/notes']);
-    expect(prefs.get(CONSULT_NOTES_PREF)).toBeUndefined();
+    expect(agreed()).toBe(false);
     const second = logic.handleTileConsultTap(picTxt);
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(2));
     nav.last?.close(true);
     await second;
-    expect(prefs.get(CONSULT_NOTES_PREF)).toBe(true);
+    expect(agreed()).toBe(true);
     expect(nav.last).toMatchObject({
       route: '/appoint/consult/pic/txt',
       args: { expert: logic.expert, method: picTxt },
@@ -88,8 +101,32 @@ describe('expert detail', () => {
     expect(nav.routes.slice(-1)).toEqual(['/appoint/consult/phone/face']);
   });
 
+  it.each([
+    { name: 'another user', then: '10002', notes: true, keptFor: ['10001'] },
+    { name: 'nobody signed in', then: '', notes: true, keptFor: ['10001'] },
+    { name: 'the same user after signing in again', then: '10001', notes: false, keptFor: ['10001'] },
+  ])("one user's confirmation of the notes: $name", async ({ then, notes, keptFor }) => {
+    await SPUtil.putBool(CONSULT_NOTES_PREF, true);
+    const logic = await detail('1001');
+    const picTxt = logic.expert.methods.find((m) => m.consoleMethod === '1')!;
+    const first = logic.handleTileConsultTap(picTxt);
+    await vi.waitFor(() => expect(nav.last?.route).toBe('/appoint/user/consult/notes'));
+    nav.last?.close(true);
+    await first;
+    signIn('');
+    signIn(then);
+    const before = nav.routes.length;
+    const second = logic.handleTileConsultTap(picTxt);
+    await vi.waitFor(() => expect(nav.routes.length).toBe(before + 1));
+    expect(nav.last?.route === '/appoint/user/consult/notes').toBe(notes);
+    if (notes) nav.last?.close(true);
+    await second;
+    const kept = ['10001', '10002'].filter((id) => SPUtil.getBool(`${CONSULT_NOTES_PREF}.${id}`));
+    expect(kept).toEqual(then === '10002' ? ['10001', '10002'] : keptFor);
+  });
+
   it('a paused method does nothing from its tile or the sheet', async () => {
-    prefs.set(CONSULT_NOTES_PREF, true);
+    await SPUtil.putBool(`${CONSULT_NOTES_PREF}.10001`, true);
     const logic = await detail('1008');
     const paused = logic.expert.methods.find((m) => !m.isOpen)!;
     await logic.handleTileConsultTap(paused);

@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { token } from '../../base/di/Container';
+import { userKey } from '../../base/userKey';
+import type { RecordOwner } from '../../core/storage/userDraft';
 import {
   type ConsultExpertEntity,
   ConsultExpertVo,
@@ -16,6 +18,7 @@ import { RefreshMixin } from '../../ui/RefreshMixin/RefreshMixin';
 import { ConsultRoutes } from './consultRoutes';
 import type { ExpertNavigation } from './expertListPorts';
 
+/** "Notes confirmed", kept per user (`userKey`): another user of the phone reads the notes too. */
 export const CONSULT_NOTES_PREF = 'kShowUserConsultNotes';
 
 export interface AppointmentDetailRepository {
@@ -38,6 +41,8 @@ export interface AppointmentDetailDeps {
   readArguments(): unknown;
   repo: AppointmentDetailRepository;
   prefs: { getBool(key: string): boolean; putBool(key: string, value: boolean): unknown };
+  /** Whose confirmation of the notes is read and kept. */
+  owner: RecordOwner;
   h5Host(): string;
   navigation: ExpertNavigation;
   ui: AppointmentDetailUi;
@@ -124,10 +129,15 @@ export class AppointmentDetailLogic implements PageController {
   }
 
   async handleConsultMethodItemTap(method: ConsultMethodVo): Promise<void> {
-    if (!this.deps.prefs.getBool(CONSULT_NOTES_PREF)) {
+    // Nobody known signed in: the notes show every time and nothing is kept.
+    const key = userKey(CONSULT_NOTES_PREF, await this.deps.owner.known());
+    if (this.closed) return;
+    if (key === null || !this.deps.prefs.getBool(key)) {
       const agreed = await this.deps.navigation.start(ConsultRoutes.consultNotes);
       if (agreed !== true || this.closed) return;
-      await this.deps.prefs.putBool(CONSULT_NOTES_PREF, true);
+      // Kept for the one who agreed, not for whoever is signed in by now.
+      if (key !== null && userKey(CONSULT_NOTES_PREF, this.deps.owner.current()) === key)
+        await this.deps.prefs.putBool(key, true);
     }
     const route =
       method.consoleMethod === ConsultMethod.picTxt

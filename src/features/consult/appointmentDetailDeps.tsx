@@ -1,5 +1,6 @@
 import { KHConfig } from '../../core/config/KHConfig';
 import { SPUtil } from '../../core/storage/SPUtil';
+import { signedInOwner } from '../../core/storage/userDraft';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
 import { DsSocialShareAlert } from '../../ui/DsSocialShareAlert/DsSocialShareAlert';
@@ -41,6 +42,7 @@ export function appAppointmentDetailDeps(): AppointmentDetailDeps {
     readArguments: () => GetRouterNavigation.arguments,
     repo: ExpertRepositoryPort(),
     prefs: { getBool: (key) => SPUtil.getBool(key), putBool: (key, value) => SPUtil.putBool(key, value) },
+    owner: signedInOwner,
     h5Host: () => KHConfig.instance.h5Host,
     navigation: appExpertNavigation,
     ui: detailUi(),
