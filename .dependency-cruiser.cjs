@@ -1,6 +1,6 @@
 /**
- * Import rules, checked by `npm run depcheck` (scripts/depcheck.mjs) as part of `npm test`.
- * Layers import one way: base < platform < model < core < ui < shell < features < app.
+ * Import rules, checked by `npm run depcheck` (scripts/depcheck.mjs) as part of `npm test`, over src/,
+ * sandbox/, e2e/ and bench/. Layers import one way: base < platform < model < core < ui < shell < features < app.
  */
 const LAYERS = ['base', 'platform', 'model', 'core', 'ui', 'shell', 'features', 'app'];
 
@@ -22,10 +22,24 @@ module.exports = {
       name: 'no-circular',
       comment: 'no two files reach each other through imports, type imports included',
       severity: 'error',
-      from: { path: '^src/' },
+      from: {},
       to: { circular: true },
     },
     ...layerRules,
+    {
+      name: 'sandbox-below-the-app',
+      comment: "the sandbox stands in for the service: it may use the platform's kits (the group hub), nothing else of the app",
+      severity: 'error',
+      from: { path: '^sandbox/' },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'app-without-sandbox',
+      comment: 'the app never reaches the sandbox; only its tests and test kits start one',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '(\\.test|TestKit)\\.tsx?$' },
+      to: { path: '^sandbox/' },
+    },
     {
       name: 'route-tables-take-pages',
       comment: "the route tables import a feature's pages (or its public index), nothing else of it",

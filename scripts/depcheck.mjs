@@ -22,8 +22,10 @@ swc.parseFileSync = (fileName, options) => {
   return ast;
 };
 
+// The app, the sandbox that stands in for its service, and the two suites that drive them.
+const DEFAULT_ROOTS = ['src', 'sandbox', 'e2e', 'bench'];
 const roots = process.argv.slice(2);
-const result = await cruise(roots.length > 0 ? roots : ['src'], {
+const result = await cruise(roots.length > 0 ? roots : DEFAULT_ROOTS, {
   ...config.options,
   validate: true,
   ruleSet: { forbidden: config.forbidden },

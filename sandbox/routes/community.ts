@@ -3,34 +3,13 @@ import { ORIGIN_MARK } from '../media.ts';
 import { objectUrl } from '../ossStorage.ts';
 import type { ControlRoute, Route, RouteContext } from '../router.ts';
 import { type SandboxUser, seed } from '../state.ts';
-import { hashTagById } from './config.ts';
 import { body, childAge, countOn, isOn, POST_LIKE_TYPE, q, type Row, toggle, without } from './content.ts';
+import { hashTagById } from './dictionaries.ts';
 import { ossRecordsOf } from './oss.ts';
 import { canViewCommentSource, canViewPost, refusal, viewablePost } from './owners.ts';
 import { blockedPostsOf, communityOf } from './sharedTables.ts';
 
 export { communityOf };
-
-/** The moments' search types: "0" every post, "1" normal posts, "2" help requests. */
-export const communityDictionaries = (): Row[] =>
-  [
-    ['最新', '0'],
-    ['动态', '1'],
-    ['求助', '2'],
-  ].map(([label, value], i) => ({
-    dictCode: 3701 + i,
-    dictSort: i + 1,
-    dictLabel: label,
-    dictValue: value,
-    dictType: 'app_user_dynamic_search_type',
-    parentCode: '0',
-    cssClass: '',
-    listClass: 'default',
-    isDefault: 'N',
-    remark: '',
-    createTime: '2024-01-01 00:00:00',
-    children: [],
-  }));
 
 const SEARCH_TYPES: Record<string, string | undefined> = { '0': undefined, '1': '1', '2': '0' };
 

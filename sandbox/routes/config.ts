@@ -3,8 +3,7 @@ import { formValues } from '../http.ts';
 import { chatData } from '../im/chatData.ts';
 import type { Route } from '../router.ts';
 import { type SandboxState, seed } from '../state.ts';
-import { communityDictionaries } from './community.ts';
-import { courseDictionaries } from './course.ts';
+import { communityDictionaries, courseDictionaries, hashTagVo } from './dictionaries.ts';
 import { rearingDictionaries } from './growth.ts';
 import { issueShopToken, shopIdOf, shopTokenRefusal } from './liveSession.ts';
 
@@ -264,24 +263,3 @@ export const configRoutes: Route[] = [
       },
   },
 ];
-
-/** A topic as the server answers it; its counts match the ones the seeded posts carry. */
-export function hashTagVo(t: { id: number; title: string }) {
-  return {
-    hashTagId: String(t.id),
-    title: t.title,
-    status: '0',
-    remark: '',
-    orderNum: t.id,
-    viewNum: String(860 - (t.id - 1) * 40),
-    discussNum: String(57 - (t.id - 1) * 3),
-  };
-}
-
-/** The seeded topic with this id, as a post carries it. */
-export function hashTagById(id: string) {
-  const t = config().hashTags.find((x) => String(x.id) === id);
-  return t
-    ? hashTagVo(t)
-    : { hashTagId: id, title: '', status: '0', remark: '', orderNum: 0, viewNum: '0', discussNum: '0' };
-}

@@ -17,6 +17,8 @@ import {
 import { teacherLiveCanWatch, teacherLiveWatchUrl } from './liveSession.ts';
 import { collectionPurchasesOf, communityOf } from './sharedTables.ts';
 
+export { courseDictionaries } from './dictionaries.ts';
+
 interface CourseSeed {
   courses: Row[];
   dictionaries: Row[];
@@ -108,9 +110,6 @@ export function coursePaid(state: SandboxState, userId: number, courseId: string
   const my = slot(courseOf(state).myCourses, userId, { completed: [], watching: [], purchased: [] });
   if (!my.purchased.includes(courseId)) my.purchased.push(courseId);
 }
-
-/** The course tab's dictionaries (views, recommend types of courses and of lives), for the dictionary routes. */
-export const courseDictionaries = (): Row[] => seed<CourseSeed>('course.json').dictionaries;
 
 /** The payment server's word that a live replay (business type "13") is paid. */
 export function replayPaid(state: SandboxState, userId: number, replayId: string): void {
