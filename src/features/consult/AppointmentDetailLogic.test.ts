@@ -102,10 +102,10 @@ describe('expert detail', () => {
   });
 
   it.each([
-    { name: 'another user', then: '10002', notes: true, keptFor: ['10001'] },
-    { name: 'nobody signed in', then: '', notes: true, keptFor: ['10001'] },
-    { name: 'the same user after signing in again', then: '10001', notes: false, keptFor: ['10001'] },
-  ])("one user's confirmation of the notes: $name", async ({ then, notes, keptFor }) => {
+    { name: 'another user', next: '10002', notes: true, kept: ['10001', '10002'] },
+    { name: 'nobody signed in', next: '', notes: true, kept: ['10001'] },
+    { name: 'the same user after signing in again', next: '10001', notes: false, kept: ['10001'] },
+  ])("one user's confirmation of the notes: $name", async ({ next, notes, kept }) => {
     await SPUtil.putBool(CONSULT_NOTES_PREF, true);
     const logic = await detail('1001');
     const picTxt = logic.expert.methods.find((m) => m.consoleMethod === '1')!;
@@ -114,15 +114,14 @@ describe('expert detail', () => {
     nav.last?.close(true);
     await first;
     signIn('');
-    signIn(then);
+    signIn(next);
     const before = nav.routes.length;
     const second = logic.handleTileConsultTap(picTxt);
     await vi.waitFor(() => expect(nav.routes.length).toBe(before + 1));
     expect(nav.last?.route === '/appoint/user/consult/notes').toBe(notes);
     if (notes) nav.last?.close(true);
     await second;
-    const kept = ['10001', '10002'].filter((id) => SPUtil.getBool(`${CONSULT_NOTES_PREF}.${id}`));
-    expect(kept).toEqual(then === '10002' ? ['10001', '10002'] : keptFor);
+    expect(['10001', '10002'].filter((id) => SPUtil.getBool(`${CONSULT_NOTES_PREF}.${id}`))).toEqual(kept);
   });
 
   it('a paused method does nothing from its tile or the sheet', async () => {
