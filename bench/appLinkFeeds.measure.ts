@@ -1,6 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, type Frames, line, median, p95Ratio, slowed, summary } from './frames';
+import { CPU_SLOWDOWN, type Frames, line, median, p95Ratio, slowed, summary, test } from './frames';
 
 /**
  * The two app-link feeds at 4× CPU slow-down: a swipe to the next video's first frame (the list

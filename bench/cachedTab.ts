@@ -25,7 +25,7 @@ export interface CachedTabRun {
 export async function cachedTabReadings(page: Page, o: CachedTabRun): Promise<number[]> {
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
-  await topTab(page, o.tab).click();
+  await topTab(page, o.tab).tap();
   await expect(page.locator(o.card).first()).toBeVisible();
   await page.waitForTimeout(o.settleMs);
   await page.request.post('/__sandbox/faults', { data: { path: o.list, delayMs: 2000 } });
@@ -52,7 +52,7 @@ export async function cachedTabReadings(page: Page, o: CachedTabRun): Promise<nu
           };
           look();
         }, o.card);
-        await topTab(page, o.tab).click();
+        await topTab(page, o.tab).tap();
         await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
         return page.evaluate(() => {
           const w = window as unknown as { __t0: number; __drawn: number };

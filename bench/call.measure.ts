@@ -1,8 +1,8 @@
-import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type Browser, type CDPSession, expect, type Page } from '@playwright/test';
 import { callLaunchOptions } from '../e2e/helpers';
 import { startRoute } from '../e2e/kitHelpers';
 import { imLoggedIn, openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, median, slowDown } from './frames';
+import { CPU_SLOWDOWN, median, slowDown, test } from './frames';
 
 /**
  * A consultation video call under a 4× CPU slow-down on both sides: "拨打" to the expert's ringing
@@ -42,17 +42,17 @@ test('"拨打" → ringing and accept → first remote frame, at 4× CPU slow-do
   const firstFrame: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const t0 = Date.now();
-    await parent.page.getByTestId('detail-call').click();
+    await parent.page.getByTestId('detail-call').tap();
     await expert.page.getByTestId('call-ringing').waitFor();
     ringing.push(Date.now() - t0);
     const t1 = Date.now();
-    await expert.page.getByTestId('call-accept').click();
+    await expert.page.getByTestId('call-accept').tap();
     await parent.page.waitForFunction(() => {
       const v = document.querySelector<HTMLVideoElement>('[data-testid="call-remote-video"]');
       return !!v && v.videoWidth > 0 && v.currentTime > 0;
     });
     firstFrame.push(Date.now() - t1);
-    await parent.page.getByTestId('call-hangup').click();
+    await parent.page.getByTestId('call-hangup').tap();
     await expect(expert.page.getByTestId('call-connected')).toHaveCount(0);
     await parent.page.waitForTimeout(500);
   }

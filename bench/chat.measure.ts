@@ -1,11 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { imLoggedIn, openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, line, p95Ratio, plainFloor, scrollFrames, slowed, summary } from './frames';
+import { CPU_SLOWDOWN, floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
 
 /**
  * A chat of 2,000 messages under a 4× CPU slow-down: the first draw of the chat page, then scrolling
- * through all its loaded rows beside a floor of plain rows of the same heights in the same scroller.
+ * through all its loaded rows by touch beside its two floors in the same scroller (rows of text of the
+ * messages' mean height, and a copy of every message).
  * Prints figures; asserts nothing about time.
  */
 const MESSAGES = 2000;
@@ -15,7 +16,7 @@ const FROM_TOP = { fromTop: true };
 test('a chat of 2,000 messages: first draw, and scrolling beside plain rows, at 4× CPU slow-down', async ({
   page,
 }) => {
-  test.setTimeout(400_000);
+  test.setTimeout(1_200_000);
   await page.request.post('/__sandbox/reset');
   await page.request.post('/__sandbox/im/send', {
     data: { from: '10002', to: '10001', text: '孩子今天在幼儿园表现很好，老师表扬了他第', count: MESSAGES },
@@ -52,24 +53,17 @@ test('a chat of 2,000 messages: first draw, and scrolling beside plain rows, at 
     .toBe(true);
   const kit = await slowed(cdp, () => scrollFrames(page, CHAT, FROM_TOP));
 
-  // The floor: the same scroller holding plain rows of the same heights, all of them drawn.
-  const rowHeight = await list.evaluate((el) => {
-    const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
-    return rows.reduce((s, r) => s + r.getBoundingClientRect().height, 0) / Math.max(1, rows.length);
-  });
-  const copies = await plainFloor(page, CHAT, MESSAGES, rowHeight, {
+  // The floors: the same scroller holding rows of text of the messages' mean height, then a copy of
+  // every message.
+  const floors = await floorsBeside(page, cdp, CHAT, {
+    rows: '[data-testid="chat-message"]',
+    count: MESSAGES,
     label: '孩子今天在幼儿园表现很好，老师表扬了他第{n}',
     style: { padding: '6px 12px' },
+    scroll: FROM_TOP,
   });
-  const floor = await slowed(cdp, () => scrollFrames(page, CHAT, FROM_TOP));
-  const k = summary(kit.frames, kit.busyMs);
-  const f = summary(floor.frames, floor.busyMs);
   console.log(
     `chat bench (${CPU_SLOWDOWN}× CPU): first draw of a chat of ${MESSAGES} messages ${firstDraw.toFixed(0)} ms`,
   );
-  console.log(`chat bench (${CPU_SLOWDOWN}× CPU): chat rows: ${line(k)}`);
-  console.log(
-    `chat bench (${CPU_SLOWDOWN}× CPU): floor of ${MESSAGES} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
-  );
-  console.log(`chat bench: p95 chat/floor ${p95Ratio(k, f)}`);
+  console.log(sideBySide('chat bench', 'chat rows', kit, floors));
 });

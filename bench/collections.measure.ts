@@ -1,12 +1,12 @@
-import { type CDPSession, expect, test } from '@playwright/test';
+import { type CDPSession, expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, line, p95Ratio, plainFloor, scrollFrames, slowed, summary } from './frames';
+import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
 
 /**
  * 200 course collection cards, each with a running countdown, scrolled top to bottom under a 4× CPU
- * slow-down, beside a floor of plain rows of the card's height scrolled the same way in the same
- * scroller; then the script time of one countdown tick with all of them live. Prints figures; asserts
+ * slow-down by touch, beside its two floors in the same scroller (rows of text of the list's row count and height, and a
+ * static copy of all its rows); then the script time of one countdown tick with all of them live. Prints figures; asserts
  * nothing about time.
  */
 const CARDS = 200;
@@ -23,7 +23,7 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
 test('200 collection cards with running countdowns beside plain rows, at 4× CPU slow-down', async ({
   page,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(900_000);
   await page.request.post('/__sandbox/reset');
   const first = (await (await page.request.get(`${LIST}?pageSize=10&pageNum=1&isLimit=true`)).json()) as {
     rows: Record<string, unknown>[];
@@ -60,21 +60,8 @@ test('200 collection cards with running countdowns beside plain rows, at 4× CPU
     return ((await scriptSeconds(cdp)) - before) * 100;
   });
 
-  const cardHeight = await page
-    .locator(`${SCROLLER} [data-testid="collection-card"]`)
-    .first()
-    .evaluate((card) => card.getBoundingClientRect().height + 12);
-  const copies = await plainFloor(page, SCROLLER, CARDS, cardHeight);
-  await page.waitForTimeout(500);
-  const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER));
-  expect(floor.reachedEnd).toBe(true);
-  const c = summary(cards.frames, cards.busyMs);
-  const f = summary(floor.frames, floor.busyMs);
-  console.log(`collection bench (${CPU_SLOWDOWN}× CPU): ${CARDS} cards with countdowns: ${line(c)}`);
-  console.log(
-    `collection bench: floor of ${CARDS} rows of ${cardHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
-  );
-  console.log(`collection bench: p95 cards/floor ${p95Ratio(c, f)}`);
+  const floors = await floorsBeside(page, cdp, SCROLLER, { rows: '[data-testid="collection-card"]' });
+  console.log(sideBySide('collection bench', `${CARDS} cards with countdowns`, cards, floors));
   console.log(
     `collection bench: one tick's script time with ${CARDS} countdowns: ${tickScript.toFixed(1)} ms`,
   );

@@ -1,12 +1,12 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, line, median, p95Ratio, plainFloor, scrollFrames, slowed, summary } from './frames';
+import { CPU_SLOWDOWN, floorsBeside, median, scrollFrames, sideBySide, slowed, test } from './frames';
 
 /**
  * The comment sheet of a short video holding 500 comments of three replies each, at 4× CPU
  * slow-down against the sandbox on loopback: the tap to the sheet's first card, the 500 comments
- * scrolled top to bottom beside a floor of 500 plain rows of the same total height scrolled the same
- * way, the tap on "共3条回复 >>" to the reply sheet's rows, and a reply written in the list (time to
+ * scrolled top to bottom by touch beside its two floors (500 rows of text of the same total height,
+ * and a copy of all the comments' rows) scrolled the same way, the tap on "共3条回复 >>" to the reply sheet's rows, and a reply written in the list (time to
  * its line, and how many rows changed). Prints figures; asserts nothing about time.
  */
 const COMMENTS = 500;
@@ -30,13 +30,13 @@ async function openFeed(page: Page) {
   const input = page.getByTestId('short-video-search-input');
   await input.fill('穿鞋');
   await input.press('Enter');
-  await page.getByTestId('short-video-search').getByTestId('short-video-card').click();
+  await page.getByTestId('short-video-search').getByTestId('short-video-card').tap();
   await expect(page.locator(COMMENT_BUTTON)).toBeVisible();
   // Paused, so the feed stays on this video; the open sheet plays it again in the upper half (as a
   // parent sees it), for the list and the floor alike.
   const pause = page.locator(ITEM).getByRole('button', { name: '暂停' });
   await expect(pause).toBeVisible();
-  await pause.click();
+  await pause.tap();
 }
 
 /** The comment source of the open video, read from the sheet's first request. */
@@ -97,22 +97,13 @@ async function tapToFirstCard(page: Page): Promise<number> {
       setTimeout(() => resolve(Number.NaN), 30_000);
     });
   }, SHEET);
-  await page.locator(COMMENT_BUTTON).click();
+  await page.locator(COMMENT_BUTTON).tap();
   return page.evaluate(() => (window as unknown as { __open: Promise<number> }).__open);
 }
 
 async function closeSheet(page: Page) {
-  await page.locator(SHEET).getByRole('button', { name: '关闭' }).first().click();
+  await page.locator(SHEET).getByRole('button', { name: '关闭' }).first().tap();
   await expect(page.locator(SHEET)).toHaveCount(0);
-}
-
-/**
- * The mouse rests on the mask above the sheet before a measured scroll. A finger on a phone hovers
- * nothing; a mouse left over the rows would hit-test and dispatch hover events on every frame of the
- * list (rows pass under it) and on none of the floor (the mouse lay elsewhere by then).
- */
-async function pointerAway(page: Page) {
-  await page.mouse.move(195, 200);
 }
 
 /** Scrolls the sheet to its end until the last page has come. */
@@ -192,9 +183,9 @@ function publishReply(
 test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each beside plain rows, at 4× CPU slow-down`, async ({
   page,
 }) => {
-  test.setTimeout(500_000);
+  test.setTimeout(1_500_000);
   await openFeed(page);
-  await page.locator(COMMENT_BUTTON).click();
+  await page.locator(COMMENT_BUTTON).tap();
   await expect(page.locator(SHEET)).toBeVisible();
   const source = await sheetSource(page);
   await closeSheet(page);
@@ -214,7 +205,6 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
   await page.locator(SCROLLER).evaluate((el) => {
     el.scrollTop = 0;
   });
-  await pointerAway(page);
   await page.waitForTimeout(500);
   const cards = { mounted: '[data-testid="comment-card"]', fromTop: true };
   const list = await slowed(cdp, () => scrollFrames(page, SCROLLER, cards));
@@ -232,36 +222,19 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
       '[data-testid="reply-sheet-rows"] [data-testid="comment-card"]',
     ),
   );
-  await page.getByTestId('reply-sheet').getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('reply-sheet').getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByTestId('reply-sheet')).toHaveCount(0);
-  await page.locator(SHEET).getByTestId('comment-text').nth(1).click();
+  await page.locator(SHEET).getByTestId('comment-text').nth(1).tap();
   await page.getByTestId('write-comment-dialog').locator('textarea').fill('谢谢分享，我们也试试');
   const reply = await slowed(cdp, () => publishReply(page, '谢谢分享，我们也试试'));
 
-  // The floor: the same scroller holding 500 plain rows of the list's own height, scrolled the same way.
-  const listHeight = await page
-    .locator(`${SCROLLER} [data-testid="comment-list-rows"]`)
-    .evaluate((el) => el.getBoundingClientRect().height);
-  const rowHeight = listHeight / COMMENTS;
-  const copies = await plainFloor(page, SCROLLER, COMMENTS, rowHeight, { testId: 'floor-rows' });
-  await pointerAway(page);
-  await page.waitForTimeout(500);
-  // The same loop as the list's, counting the same selector, so the count costs both alike.
-  const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER, cards));
-  expect(floor.reachedEnd).toBe(true);
+  const floors = await floorsBeside(page, cdp, SCROLLER, { scroll: cards });
 
-  const l = summary(list.frames, list.busyMs);
-  const f = summary(floor.frames, floor.busyMs);
   console.log(
     `comments bench (${CPU_SLOWDOWN}× CPU): tap → sheet's first card, median of ${OPEN_RUNS}: ${median(opens).toFixed(0)} ms (${opens.map((x) => x.toFixed(0)).join(', ')})`,
   );
-  console.log(
-    `comments bench (${CPU_SLOWDOWN}× CPU): ${COMMENTS} comments × ${REPLIES} replies: ${line(l)}; most cards mounted ${list.maxMounted}`,
-  );
-  console.log(
-    `comments bench (${CPU_SLOWDOWN}× CPU): floor of ${COMMENTS} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
-  );
-  console.log(`comments bench: p95 list/floor ${p95Ratio(l, f)}`);
+  console.log(sideBySide('comments bench', `${COMMENTS} comments × ${REPLIES} replies`, list, floors));
+  console.log(`comments bench: most cards mounted ${list.maxMounted}`);
   console.log(
     `comments bench (${CPU_SLOWDOWN}× CPU): "共${REPLIES}条回复 >>" → reply rows ${replySheet.toFixed(0)} ms; a reply in the list → its line ${reply.ms.toFixed(0)} ms, rows changed ${reply.rowsChanged} of ${reply.rowsShown} mounted`,
   );

@@ -1,22 +1,13 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain, token } from '../e2e/mainHelpers';
-import {
-  CPU_SLOWDOWN,
-  line,
-  p95Ratio,
-  plainFloor,
-  pointerOff,
-  scrollFrames,
-  slowed,
-  summary,
-} from './frames';
+import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
 
 /**
  * The community centre's two tabs, each after 30 pages (300 posts with pictures a tab, 600 in all),
- * scrolled top to bottom under a 4× CPU slow-down beside a floor: the same scroller holding as many
- * plain rows as the tab has cards, of the cards' mean height (gaps included), so it is scrolled the
- * same distance. Then the JS heap after ten tab switches. Prints figures; asserts nothing about time.
+ * scrolled top to bottom by touch under a 4× CPU slow-down beside its two floors in the same scroller:
+ * as many rows of text as the tab has rows, of their mean height (gaps included), so they are
+ * scrolled the same distance, and a static copy of all its rows. Then the JS heap after ten tab switches. Prints figures; asserts nothing about time.
  */
 const PAGES = 30;
 const PER_PAGE = 10;
@@ -55,7 +46,7 @@ async function openLoadedCentre(page: Page): Promise<void> {
   await startRoute(page, '/community/center');
   const centre = page.getByTestId('community-center');
   for (const tab of TABS) {
-    await centre.getByTestId('community-tabs').getByRole('tab', { name: tab.name }).click();
+    await centre.getByTestId('community-tabs').getByRole('tab', { name: tab.name }).tap();
     await expect(page.locator(cards(tab.testId)).first()).toBeVisible({ timeout: 30_000 });
     // While its footer shows, the list asks page after page by itself: scroll to the end until page 30
     // is asked, then back to the top, so it stops there (a page already asked may still come in).
@@ -86,41 +77,28 @@ async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number
     .getByTestId('community-center')
     .getByTestId('community-tabs')
     .getByRole('tab', { name: tab.name })
-    .click();
+    .tap();
   const sel = scroller(tab.testId);
   const distance = await page.locator(sel).evaluate((el) => {
     el.scrollTop = 0;
     return el.scrollHeight;
   });
-  await pointerOff(page, sel);
   await page.waitForTimeout(500);
-  // The floor is scrolled by the same loop, counting the same selector, so the count costs both alike.
+  // The floors are scrolled by the same loop, counting the same selector, so the count costs both alike.
   const scroll = { ...LONG, mounted: '[data-testid="diary-moment-card"]' };
   const list = await slowed(cdp, () => scrollFrames(page, sel, scroll));
   expect(list.reachedEnd).toBe(true);
   const rows = loaded[tab.testId];
-  const rowHeight = distance / rows;
-  const copies = await plainFloor(page, sel, rows, rowHeight);
-  await pointerOff(page, sel);
-  await page.waitForTimeout(500);
-  const floor = await slowed(cdp, () => scrollFrames(page, sel, scroll));
-  expect(floor.reachedEnd).toBe(true);
-  const l = summary(list.frames, list.busyMs);
-  const f = summary(floor.frames, floor.busyMs);
+  const floors = await floorsBeside(page, cdp, sel, { scroll });
   const name = `community centre "${tab.name}"`;
-  console.log(
-    `${name} bench (${CPU_SLOWDOWN}× CPU): ${rows} posts (${Math.round(distance)} px): ${line(l)}; cards mounted ${list.maxMounted}; pictures loaded ${list.loads}`,
-  );
-  console.log(
-    `${name} bench: floor of ${rows} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
-  );
-  console.log(`${name} bench: p95 list/floor ${p95Ratio(l, f)}`);
+  console.log(sideBySide(`${name} bench`, `${rows} posts (${Math.round(distance)} px)`, list, floors));
+  console.log(`${name} bench: cards mounted ${list.maxMounted}; pictures loaded ${list.loads}`);
 }
 
 test('the community centre’s two tabs with 30 pages each beside plain rows, at 4× CPU slow-down', async ({
   page,
 }) => {
-  test.setTimeout(600_000);
+  test.setTimeout(1_800_000);
   await openLoadedCentre(page);
   const cdp = await page.context().newCDPSession(page);
   // The floor replaces a tab's rows, so each tab is measured and then left as it is.
@@ -129,7 +107,7 @@ test('the community centre’s two tabs with 30 pages each beside plain rows, at
 });
 
 test('the JS heap of the community centre after ten tab switches', async ({ page }) => {
-  test.setTimeout(600_000);
+  test.setTimeout(1_800_000);
   await openLoadedCentre(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -146,7 +124,7 @@ test('the JS heap of the community centre after ten tab switches', async ({ page
     const tab = TABS[i % 2];
     // A tab takes no second tap for a second after its last one: tap again until it is selected.
     await expect(async () => {
-      await tabs.getByRole('tab', { name: tab.name }).click();
+      await tabs.getByRole('tab', { name: tab.name }).tap();
       await expect(tabs.getByRole('tab', { name: tab.name })).toHaveAttribute('aria-selected', 'true', {
         timeout: 500,
       });

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, median, slowed } from './frames';
+import { CPU_SLOWDOWN, median, slowed, test } from './frames';
 
 /**
  * The course detail at 4× CPU slow-down against the sandbox on loopback: from the tap on "播放" to

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed } from './frames';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test } from './frames';
 
 /**
  * The home page's "课程" tab at 4× CPU slow-down: from the tap on the tab to the first frame with the
@@ -19,7 +19,7 @@ test('course tab: tap on "课程" to the cached course cards at 4× CPU slow-dow
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
   // One visit fills the page snapshot.
-  await topTab(page, '课程').click();
+  await topTab(page, '课程').tap();
   // The feed's own course cards stay mounted (hidden) beside the tab: look inside the tab's course card.
   await expect(page.getByTestId('course-tab-courses').getByTestId('course-card-new').first()).toBeVisible();
   // The snapshot is written once the tab's three requests are in.
@@ -49,7 +49,7 @@ test('course tab: tap on "课程" to the cached course cards at 4× CPU slow-dow
           };
           look();
         });
-        await topTab(page, '课程').click();
+        await topTab(page, '课程').tap();
         await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
         return page.evaluate(() => {
           const w = window as unknown as { __t0: number; __drawn: number };

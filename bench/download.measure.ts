@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, slowed } from './frames';
+import { CPU_SLOWDOWN, slowed, test } from './frames';
 
 /**
  * The 50 MB file of the sandbox's download page, fetched by the download page under a 4× CPU
@@ -39,7 +39,7 @@ test('the 50 MB download: longest task while progress comes in and heap growth, 
   const download = page.waitForEvent('download', { timeout: 240_000 });
   const status = page.locator('section[data-route="/downloadPage"]').last().getByTestId('download-status');
   const after = await slowed(cdp, async () => {
-    await web.getByText('课程合集（50 MB）').click();
+    await web.getByText('课程合集（50 MB）').tap();
     await expect(status).toHaveText('正在下载');
     const start = await page.evaluate(() => performance.now());
     await expect(status).toHaveText('下载成功', { timeout: 240_000 });

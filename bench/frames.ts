@@ -1,9 +1,11 @@
-import { type CDPSession, expect, type Page } from '@playwright/test';
+import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
 
 /** What the measurements hold a mid-range phone to. */
 export const CPU_SLOWDOWN = 4;
 /** About 7,000 px a second at 60 frames: a brisk fling, kept up all the way down. */
 const STEP_PX = 120;
+/** How long the finger rests before it lifts. */
+const HOLD_MS = 60;
 
 export interface Frames {
   frames: number[];
@@ -29,149 +31,445 @@ export interface ScrollOptions {
   step?: number;
 }
 
-/** Scrolls the element by a fixed step every frame until its end; gives each frame's duration. */
-export function scrollFrames(page: Page, selector: string, options: ScrollOptions = {}): Promise<Frames> {
-  return page.evaluate(
-    ([sel, step, o]) =>
-      new Promise<Frames>((resolve) => {
-        const target = document.querySelector<HTMLElement>(sel as string)!;
-        const scroller = o.list ? target.parentElement! : target;
-        if (o.fromTop) scroller.scrollTop = 0;
-        const mounted = o.list
-          ? () => Number(target.dataset.rendered ?? target.childElementCount)
-          : o.mounted
-            ? () => scroller.querySelectorAll(o.mounted as string).length
-            : () => 0;
-        const frames: number[] = [];
-        let maxMounted = 0;
-        let last = 0;
-        // `load` does not bubble; it is seen on its way down.
-        let loads = 0;
-        const onLoad = (e: Event) => {
-          if ((e.target as Element).tagName === 'IMG') loads++;
-        };
-        scroller.addEventListener('load', onLoad, true);
-        const tick = (t: number) => {
-          frames.push(t - last);
-          last = t;
-          maxMounted = Math.max(maxMounted, mounted());
-          const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-          if (end || frames.length > (o.maxFrames ?? 8000)) {
-            scroller.removeEventListener('load', onLoad, true);
-            resolve({ frames, reachedEnd: end, maxMounted, loads });
-            return;
-          }
-          scroller.scrollTop += (o.step as number | undefined) ?? (step as number);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame((t) => {
-          last = t;
-          requestAnimationFrame(tick);
-        });
-      }),
-    [selector, STEP_PX, options] as const,
-  );
+/** What the bench page keeps of a scroll in progress (see `scrollFrames`). */
+interface Recording extends Frames {
+  end: boolean;
+  stop: boolean;
 }
 
 /**
- * Rests the mouse off the scroller's rows: on what lies above it (its app bar or tabs), else below
- * it. A finger hovers nothing; a mouse left over the rows (where the opening tap left it) makes
- * Chrome hit-test and dispatch hover events as rows pass under it on every frame of a list, and on
- * none of a floor whose plain rows it no longer lies over. Call it before each scroll, list and floor.
+ * Scrolls the element by touch, as a finger does: drags of `step` px a frame (each move waits for the
+ * page's next frame) from the foot of the screen to its head, held still before the finger lifts so
+ * the list does not fling, until its end. Gives each frame's duration where the scroller moved in
+ * the frame before it (the one that pays for the move), and the main-thread time of the drags. The
+ * page's mouse never entered it (see `test`): Chrome then hit-tests nothing as the rows pass.
  */
-export async function pointerOff(page: Page, scroller: string): Promise<void> {
-  const box = await page.locator(scroller).first().boundingBox();
+export async function scrollFrames(
+  page: Page,
+  selector: string,
+  options: ScrollOptions = {},
+): Promise<Frames> {
+  await noMouse(page);
+  const rect = await page.evaluate(
+    ([sel, o]) => {
+      const target = document.querySelector<HTMLElement>(sel as string)!;
+      const scroller = o.list ? target.parentElement! : target;
+      if (o.fromTop) scroller.scrollTop = 0;
+      const mounted = o.list
+        ? () => Number(target.dataset.rendered ?? target.childElementCount)
+        : o.mounted
+          ? () => scroller.querySelectorAll(o.mounted as string).length
+          : () => 0;
+      const rec: Recording = {
+        frames: [],
+        reachedEnd: false,
+        maxMounted: 0,
+        loads: 0,
+        end: false,
+        stop: false,
+      };
+      (window as unknown as { __benchScroll: Recording }).__benchScroll = rec;
+      // `load` does not bubble; it is seen on its way down.
+      const onLoad = (e: Event) => {
+        if ((e.target as Element).tagName === 'IMG') rec.loads = (rec.loads ?? 0) + 1;
+      };
+      scroller.addEventListener('load', onLoad, true);
+      let last = 0;
+      let lastTop = scroller.scrollTop;
+      let moved = false;
+      const tick = (t: number) => {
+        if (moved) rec.frames.push(t - last);
+        const top = scroller.scrollTop;
+        moved = top !== lastTop;
+        lastTop = top;
+        last = t;
+        rec.maxMounted = Math.max(rec.maxMounted, mounted());
+        rec.end = top + scroller.clientHeight >= scroller.scrollHeight - 2;
+        if (rec.stop) scroller.removeEventListener('load', onLoad, true);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame((t) => {
+        last = t;
+        requestAnimationFrame(tick);
+      });
+      const r = scroller.getBoundingClientRect();
+      return { x: r.left + r.width / 2, top: Math.max(0, r.top), bottom: Math.min(innerHeight, r.bottom) };
+    },
+    [selector, options] as const,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const step = options.step ?? STEP_PX;
+  const maxMoves = options.maxFrames ?? 8000;
   const view = page.viewportSize() ?? { width: 390, height: 844 };
-  let y = 1;
-  if (box && box.y >= 2) y = box.y / 2;
-  else if (box && box.y + box.height <= view.height - 2) y = (box.y + box.height + view.height) / 2;
-  await page.mouse.move(view.width / 2, y);
+  // The finger starts on the scroller and may go on above it: the scroll stays with where it began.
+  const low = rect.bottom - 8;
+  const high = 8;
+  const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [{ x: rect.x, y: Math.min(view.height - 1, y) }],
+    });
+  const nextFrame = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve((window as unknown as { __benchScroll: Recording }).__benchScroll.end),
+          ),
+        ),
+    );
+  let moves = 0;
+  let busy = 0;
+  let end = await nextFrame();
+  while (!end && moves < maxMoves) {
+    let y = low;
+    await touch('touchStart', y);
+    const before = await taskMs(cdp);
+    // Chrome acknowledges a move once the page has taken it, at its next frame: a move a frame.
+    while (y - step >= high && moves < maxMoves) {
+      y -= step;
+      await touch('touchMove', y);
+      moves++;
+    }
+    // The frame that pays for the last move.
+    end = await nextFrame();
+    busy += (await taskMs(cdp)) - before;
+    // Still for a moment before lifting: no fling carries the list on between drags.
+    await page.waitForTimeout(HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const rec = await page.evaluate(() => {
+    const r = (window as unknown as { __benchScroll: Recording }).__benchScroll;
+    r.stop = true;
+    return r;
+  });
+  await cdp.detach();
+  return {
+    frames: rec.frames,
+    reachedEnd: rec.end,
+    maxMounted: rec.maxMounted,
+    loads: rec.loads,
+    busyMs: busy,
+  };
 }
+
+/** Fails when a mouse has been over the page (`test` records one): a phone has none. */
+async function noMouse(page: Page): Promise<void> {
+  const seen = await page.evaluate(() => (window as unknown as { __benchMouse?: string }).__benchMouse);
+  if (seen) throw new Error(`a mouse entered the page (${seen}): tap, do not click`);
+}
+
+/**
+ * Playwright's test, its pages watching for a mouse: a `click()`, `hover()` or `mouse.move()` leaves
+ * Chrome a mouse position to hit-test again on every scrolled frame, which a phone never pays.
+ */
+export const test = base.extend<{ watchMouse: undefined }>({
+  watchMouse: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        for (const type of ['pointermove', 'pointerdown', 'pointerover'])
+          addEventListener(
+            type,
+            (e) => {
+              const w = window as unknown as { __benchMouse?: string };
+              if ((e as PointerEvent).pointerType === 'mouse') w.__benchMouse ??= type;
+            },
+            true,
+          );
+      });
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
 
 export interface FloorOptions {
   /** The selector names a list whose parent scrolls (as in `ScrollOptions`). */
   list?: boolean;
   /** The floor's own test id, to scroll it by. */
   testId?: string;
-  /** Each row's text; "{n}" stands for its number. */
+  /** Each text row's text; "{n}" stands for its number. */
   label?: string;
-  /** Styles of each row besides its height. */
+  /** Styles of each text row besides its height. */
   style?: Record<string, string>;
-  /**
-   * The list's rows whose copies fill the floor's rows, in turn (`[data-index]` rows give their
-   * content; other elements are copied whole); `false` gives rows of text only (also
-   * BENCH_FLOOR=text).
-   */
-  cards?: string | false;
+}
+
+/** One of the list's rows as it stood with its pictures in: its markup, height and the gap above it. */
+export interface RowCopy {
+  html: string;
+  height: number;
+  gap: number;
 }
 
 /**
- * The floor: the scroller's content replaced by `count` plain rows of `height` px, scrolled back to
- * the top, so what it costs to scroll them is the least the page can cost in the same place. The
- * floor is as tall as the content it replaces, so both are scrolled the same distance. Each row
- * holds a static copy of one of the list's mounted rows (same pictures, already decoded, and the
- * same lines of text; no test ids, no listeners, no list code), so the floor draws what the list
- * draws. The rows go into a copy of the scroller (same classes, test ids and styles, none of its
- * listeners) put in its place, and the scroller itself is hidden: the list's own scroll handling
- * would otherwise go on rendering its rows, out of sight, on every frame of the floor. Gives the
- * number of distinct rows copied (0: rows of text only).
+ * Puts `fill` into a copy of the scroller (same classes, test ids and styles, none of its listeners)
+ * in its place, as tall as the list's content so both are scrolled the same distance, scrolled to the
+ * top. The list's scroller is hidden (its own scroll handling would otherwise go on rendering rows
+ * out of sight on every frame of the floor); an earlier floor goes.
  */
-export async function plainFloor(
+function floorInPage([sel, o, rows]: readonly [
+  string,
+  FloorOptions,
+  RowCopy[] | { count: number; height: number },
+]) {
+  document.querySelector('[data-bench-floor]')?.remove();
+  const target = document.querySelector<HTMLElement>(sel)!;
+  const original = o.list ? target.parentElement! : target;
+  const distance = Number(original.dataset.benchDistance ?? original.scrollHeight);
+  original.dataset.benchDistance = String(distance);
+  // Found first by the same selectors: it comes before the original.
+  const scroller = original.cloneNode(false) as HTMLElement;
+  delete scroller.dataset.benchDistance;
+  scroller.dataset.benchFloor = '';
+  scroller.style.display = '';
+  original.before(scroller);
+  original.style.display = 'none';
+  const floor = document.createElement('div');
+  floor.style.height = `${distance}px`;
+  floor.style.overflow = 'hidden';
+  if (o.testId) floor.dataset.testid = o.testId;
+  if (Array.isArray(rows)) {
+    for (const copy of rows) {
+      const row = document.createElement('div');
+      Object.assign(row.style, {
+        height: `${copy.height}px`,
+        marginTop: `${copy.gap}px`,
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+      });
+      row.innerHTML = copy.html;
+      floor.appendChild(row);
+    }
+    // Every picture loads at once, not as it nears.
+    for (const img of floor.querySelectorAll('img')) img.loading = 'eager';
+  } else {
+    for (let i = 0; i < rows.count; i++) {
+      const row = document.createElement('div');
+      row.style.height = `${rows.height}px`;
+      Object.assign(row.style, o.style ?? { borderBottom: '1px solid #eee' });
+      row.style.boxSizing = 'border-box';
+      row.textContent = (o.label ?? '第 {n} 行').replace('{n}', String(i + 1));
+      floor.appendChild(row);
+    }
+  }
+  scroller.replaceChildren(floor);
+  scroller.scrollTop = 0;
+}
+
+/** The text floor: `count` rows of text of `height` px, the least the page can cost to scroll as far. */
+export async function textFloor(
   page: Page,
   selector: string,
   count: number,
   height: number,
   options: FloorOptions = {},
-): Promise<number> {
-  return page.evaluate(
-    ([sel, n, h, o]) => {
+): Promise<void> {
+  await page.evaluate(floorInPage, [selector, options, { count, height }] as const);
+}
+
+/**
+ * The copy floor: a static copy of every row of the list (same pictures, all decoded before the
+ * scroll, and the same lines of text; no test ids, no listeners, no list code) in a plain scroller,
+ * so what it costs is what drawing these cards costs at all.
+ */
+export async function copyFloor(
+  page: Page,
+  selector: string,
+  rows: RowCopy[],
+  options: FloorOptions = {},
+): Promise<void> {
+  await page.evaluate(floorInPage, [selector, options, rows] as const);
+  await page.evaluate(async () => {
+    const floor = document.querySelector('[data-bench-floor]')!;
+    const decoded = [...floor.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+    await Promise.race([Promise.all(decoded), new Promise((r) => setTimeout(r, 60_000))]);
+  });
+}
+
+/**
+ * Every row of the list (`rows`: `[data-index]` rows, whose content is copied, or other elements,
+ * copied whole), read from its top to its end a screen at a time, each row once it has stood still
+ * with its pictures loaded, as a parent who stopped would see it; or (`cells`) the cards of a grid
+ * that is no list, those side by side copied as one row. Leaves the list at its top.
+ */
+export async function copyRows(
+  page: Page,
+  selector: string,
+  options: { list?: boolean; rows?: string; cells?: string } = {},
+): Promise<RowCopy[]> {
+  const found = new Map<string, RowCopy & { top: number }>();
+  await page.evaluate(
+    ([sel, list]) => {
       const target = document.querySelector<HTMLElement>(sel as string)!;
-      const original = o.list ? target.parentElement! : target;
-      const distance = original.scrollHeight;
-      const copies: string[] = [];
-      if (o.cards !== false) {
-        for (const el of original.querySelectorAll<HTMLElement>(
-          (o.cards as string | undefined) ?? '[data-index]',
-        )) {
-          const copy = document.createElement('div');
-          copy.innerHTML = el.matches('[data-index]') ? el.innerHTML : el.outerHTML;
-          for (const t of copy.querySelectorAll('[data-testid]')) t.removeAttribute('data-testid');
-          copies.push(copy.innerHTML);
-        }
-      }
-      // Found first by the same selectors: it comes before the original.
-      const scroller = original.cloneNode(false) as HTMLElement;
-      original.before(scroller);
-      original.style.display = 'none';
-      const floor = document.createElement('div');
-      floor.style.height = `${distance}px`;
-      floor.style.overflow = 'hidden';
-      if (o.testId) floor.dataset.testid = o.testId;
-      for (let i = 0; i < (n as number); i++) {
-        const row = document.createElement('div');
-        row.style.height = `${h}px`;
-        Object.assign(row.style, copies.length > 0 ? {} : (o.style ?? { borderBottom: '1px solid #eee' }));
-        row.style.boxSizing = 'border-box';
-        if (copies.length > 0) {
-          row.style.overflow = 'hidden';
-          row.innerHTML = copies[i % copies.length];
-        } else {
-          row.textContent = (o.label ?? '第 {n} 行').replace('{n}', String(i + 1));
-        }
-        floor.appendChild(row);
-      }
-      scroller.replaceChildren(floor);
-      scroller.scrollTop = 0;
-      return copies.length;
+      (list ? target.parentElement! : target).scrollTop = 0;
     },
-    // BENCH_FLOOR=text gives the floor rows of text only, as before the copies.
-    [
-      selector,
-      count,
-      height,
-      process.env.BENCH_FLOOR === 'text' ? { ...options, cards: false } : options,
-    ] as const,
+    [selector, options.list ?? false] as const,
   );
+  for (let stop = 0; stop < 5000; stop++) {
+    // Standing still: the list's pictures wait for a stop of some quiet frames.
+    await page.waitForTimeout(350);
+    const seen = await page.evaluate(
+      async ([sel, list, rowSel, cells]) => {
+        const target = document.querySelector<HTMLElement>(sel as string)!;
+        const scroller = list ? target.parentElement! : target;
+        const box = scroller.getBoundingClientRect();
+        const all = [...scroller.querySelectorAll<HTMLElement>(rowSel as string)];
+        const near = all
+          .map((el, i) => ({ el, i, r: el.getBoundingClientRect() }))
+          .filter(({ r }) => r.height > 0 && r.bottom > box.top && r.top < box.bottom);
+        const imgs = near.flatMap(({ el }) => [...el.querySelectorAll('img')]);
+        await Promise.race([
+          Promise.all(imgs.map((img) => img.decode().catch(() => undefined))),
+          new Promise((r) => setTimeout(r, 3000)),
+        ]);
+        const strip = (copy: HTMLElement) => {
+          for (const t of copy.querySelectorAll('[data-testid]')) t.removeAttribute('data-testid');
+          return copy.innerHTML;
+        };
+        const at = (r: DOMRect) => r.top - box.top + scroller.scrollTop;
+        const rows: { key: string; html: string; top: number; height: number }[] = [];
+        if (cells) {
+          // Cards of a grid that is no list: those side by side make a row, in their grid's own
+          // columns and gaps.
+          const byTop = new Map<number, typeof near>();
+          for (const n of near) {
+            const top = Math.round(at(n.r));
+            byTop.set(top, [...(byTop.get(top) ?? []), n]);
+          }
+          for (const [top, group] of byTop) {
+            const grid = group[0].el.parentElement!;
+            const copy = document.createElement('div');
+            const row = document.createElement('div');
+            row.className = grid.className;
+            Object.assign(row.style, { paddingTop: '0', paddingBottom: '0', margin: '0', height: '100%' });
+            row.innerHTML = group.map((g) => g.el.outerHTML).join('');
+            copy.appendChild(row);
+            rows.push({
+              key: `cells-${group[0].i}`,
+              html: strip(copy),
+              top,
+              height: Math.max(...group.map((g) => g.r.height)),
+            });
+          }
+        } else
+          for (const { el, i, r } of near) {
+            const copy = document.createElement('div');
+            copy.innerHTML = el.matches('[data-index]') ? el.innerHTML : el.outerHTML;
+            rows.push({
+              key: el.dataset.index ?? String(i),
+              html: strip(copy),
+              top: at(r),
+              height: r.height,
+            });
+          }
+        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        scroller.scrollTop += scroller.clientHeight;
+        return { rows, end };
+      },
+      [
+        selector,
+        options.list ?? false,
+        options.cells ?? options.rows ?? '[data-index]',
+        Boolean(options.cells),
+      ] as const,
+    );
+    for (const r of seen.rows) if (!found.has(r.key)) found.set(r.key, { ...r, gap: 0 });
+    if (seen.end) break;
+  }
+  if (process.env.BENCH_DEBUG) console.log('copied rows', [...found.keys()].join(','));
+  const rows = [...found.values()].sort((a, b) => a.top - b.top);
+  let bottom = rows[0]?.top ?? 0;
+  for (const r of rows) {
+    r.gap = Math.max(0, r.top - bottom);
+    bottom = r.top + r.height;
+  }
+  await page.evaluate(
+    ([sel, list]) => {
+      const target = document.querySelector<HTMLElement>(sel as string)!;
+      (list ? target.parentElement! : target).scrollTop = 0;
+    },
+    [selector, options.list ?? false] as const,
+  );
+  return rows.map(({ html, height, gap }) => ({ html, height, gap }));
+}
+
+export interface Floors {
+  /** Rows of text of the list's row count and mean height. */
+  text: Frames;
+  /** The static copy of all of the list's rows. */
+  copy: Frames;
+  rows: number;
+  rowHeight: number;
+}
+
+export interface BesideOptions extends FloorOptions {
+  /** The list's rows to copy (`[data-index]` by default). */
+  rows?: string;
+  /** Or the cards of a grid that is no list, copied a row of them at a time (see `copyRows`). */
+  cells?: string;
+  /** The text floor's row count when the list's rows are not what it should count (grids: rows of cards). */
+  count?: number;
+  /** The scroll both floors are given (the list's own). */
+  scroll?: ScrollOptions;
+  /** Where both floors' scroll starts (the top by default). */
+  start?: number;
+  /** The list's rows copied already (`copyRows`). */
+  copies?: RowCopy[];
+}
+
+/**
+ * Both floors of a list just scrolled, each scrolled as the list was: its rows copied first, then
+ * the text floor and the copy floor put in the scroller's place in turn.
+ */
+export async function floorsBeside(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  o: BesideOptions = {},
+): Promise<Floors> {
+  const copies = o.copies ?? (await copyRows(page, selector, { list: o.list, rows: o.rows, cells: o.cells }));
+  expect(copies.length).toBeGreaterThan(0);
+  const content = copies.reduce((sum, r) => sum + r.gap + r.height, 0);
+  const rows = o.count ?? copies.length;
+  const rowHeight = content / rows;
+  const scrollSel = o.testId ? `[data-testid="${o.testId}"]` : selector;
+  const pass = async () => {
+    if (o.start)
+      await page.evaluate(
+        ([sel, list, top]) => {
+          const t = document.querySelector<HTMLElement>(sel as string)!;
+          (list ? t.parentElement! : t).scrollTop = top as number;
+        },
+        [scrollSel, o.list ?? false, o.start] as const,
+      );
+    await page.waitForTimeout(500);
+    const f = await slowed(cdp, () => scrollFrames(page, scrollSel, { ...o.scroll, fromTop: false }));
+    expect(f.reachedEnd).toBe(true);
+    return f;
+  };
+  await textFloor(page, selector, rows, rowHeight, o);
+  const text = await pass();
+  await copyFloor(page, selector, copies, o);
+  const copy = await pass();
+  return { text, copy, rows: copies.length, rowHeight };
+}
+
+/** The list and its two floors, side by side: main-thread time a frame, p95 and frames over 20 ms. */
+export function sideBySide(bench: string, what: string, list: Frames, floors: Floors): string {
+  const cols = [
+    [what, list],
+    [`text floor (${floors.rows} rows of ${floors.rowHeight.toFixed(0)} px)`, floors.text],
+    [`copy floor (all ${floors.rows} rows)`, floors.copy],
+  ] as const;
+  const s = cols.map(([name, f]) => [name, summary(f.frames, f.busyMs)] as const);
+  const fmt = (pick: (x: FrameSummary) => string) => s.map(([, x]) => pick(x)).join(' / ');
+  return [
+    `${bench} (${CPU_SLOWDOWN}× CPU, by touch): ${s.map(([n]) => n).join(' / ')}`,
+    `${bench}:   main thread ${fmt((x) => (x.busyPerFrame ?? 0).toFixed(1))} ms a frame`,
+    `${bench}:   p95 ${fmt((x) => x.p95.toFixed(1))} ms`,
+    `${bench}:   over 20 ms ${fmt((x) => x.over20.toFixed(1))} % of ${fmt((x) => String(x.count))} frames`,
+  ].join('\n');
 }
 
 export interface FrameSummary {
@@ -201,6 +499,69 @@ export const p95Ratio = (measured: FrameSummary, floor: FrameSummary) =>
   (measured.busyPerFrame !== undefined && floor.busyPerFrame
     ? `; main thread per frame list/floor ${(measured.busyPerFrame / floor.busyPerFrame).toFixed(2)}×`
     : '');
+
+/** One pass of a trace: `prepare` is not counted (a floor put in place), `run` is. */
+export interface TracedPass {
+  name: string;
+  prepare?: () => Promise<void>;
+  run: () => Promise<Frames>;
+}
+
+/**
+ * Hit testing in each pass, all passes in one Chromium trace: the time of the outermost hit-test
+ * events of the renderer's main thread (a touch's own, and any a mouse position would add on each
+ * frame) over each pass's frames.
+ */
+export async function hitTesting(page: Page, cdp: CDPSession, passes: TracedPass[]): Promise<string> {
+  type Ev = {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    tid: number;
+    args?: { name?: string; message?: string; data?: { message?: string } };
+  };
+  const events: Ev[] = [];
+  const onData = (d: { value: object[] }) => events.push(...(d.value as Ev[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'blink', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  const frames: number[] = [];
+  for (const pass of passes) {
+    await pass.prepare?.();
+    await page.evaluate((n) => console.timeStamp(`bench:${n}:start`), pass.name);
+    frames.push((await pass.run()).frames.length);
+    await page.evaluate((n) => console.timeStamp(`bench:${n}:end`), pass.name);
+  }
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mark = (m: string) =>
+    events.find((e) => e.name === 'TimeStamp' && (e.args?.data?.message ?? e.args?.message) === m)?.ts ?? 0;
+  const hits = events
+    .filter((e) => e.ph === 'X' && /HitTest/.test(e.name) && (!main || e.tid === main.tid))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  return passes
+    .map((pass, i) => {
+      const from = mark(`bench:${pass.name}:start`);
+      const to = mark(`bench:${pass.name}:end`);
+      let outerEnd = 0;
+      let us = 0;
+      let count = 0;
+      for (const e of hits) {
+        if (e.ts < from || e.ts > to || e.ts < outerEnd) continue;
+        outerEnd = e.ts + (e.dur ?? 0);
+        us += e.dur ?? 0;
+        count++;
+      }
+      return `${pass.name} ${(us / 1000 / Math.max(1, frames[i])).toFixed(2)} ms a frame (${count} hit tests, ${frames[i]} frames)`;
+    })
+    .join(' / ');
+}
 
 /** The page's main-thread task time so far, in ms. */
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -246,8 +607,9 @@ export async function slowed<T>(cdp: CDPSession, run: () => Promise<T>, rate = C
     const result = await run();
     if (profiling) console.log(`profile: ${hottest((await cdp.send('Profiler.stop')).profile)}`);
     // A scroll's frames carry the main-thread time they cost.
+    // A scroll's frames carry the main-thread time they cost (a touch scroll counts its drags only).
     if (result && typeof result === 'object' && 'frames' in result)
-      (result as unknown as Frames).busyMs = (await taskMs(cdp)) - before;
+      (result as unknown as Frames).busyMs ??= (await taskMs(cdp)) - before;
     return result;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -292,33 +654,22 @@ export async function loadPages(
 }
 
 /**
- * A virtual grid scrolled from its top to its end, then the same scroller holding `floorRows` plain
- * rows of the grid's row height scrolled the same way; both at the slow-down.
+ * A virtual grid scrolled from its top to its end, then both floors (rows of text of the grid's row
+ * count and height, and the copy of all of its rows) in the same scroller; all at the slow-down.
  */
-export async function gridBesideFloor(
-  page: Page,
-  scroller: string,
-  gridTestId: string,
-  cardTestId: string,
-  floorRows: number,
-) {
+export async function gridBesideFloor(page: Page, scroller: string, gridTestId: string, cardTestId: string) {
   const rowsTotal = await page.locator(scroller).evaluate((el, testId) => {
     el.scrollTop = 0;
     return el.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.getBoundingClientRect().height;
   }, gridTestId);
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
-  const mounted = { mounted: `[data-testid="${cardTestId}"]` };
-  const grid = await slowed(cdp, () => scrollFrames(page, scroller, mounted));
+  const scroll = { mounted: `[data-testid="${cardTestId}"]` };
+  const grid = await slowed(cdp, () => scrollFrames(page, scroller, scroll));
   expect(grid.reachedEnd).toBe(true);
-
-  const rowHeight = await page
-    .locator(`${scroller} [data-testid="${gridTestId}"] [data-index]`)
-    .first()
-    .evaluate((row) => row.getBoundingClientRect().height);
-  const copies = await plainFloor(page, scroller, floorRows, rowHeight);
-  await page.waitForTimeout(500);
-  const floor = await slowed(cdp, () => scrollFrames(page, scroller, mounted));
-  expect(floor.reachedEnd).toBe(true);
-  return { grid, floor, rowsTotal, rowHeight, copies };
+  const floors = await floorsBeside(page, cdp, scroller, {
+    rows: `[data-testid="${gridTestId}"] [data-index]`,
+    scroll,
+  });
+  return { grid, floors, rowsTotal };
 }

@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openKit, stackOf, startRoute } from '../e2e/kitHelpers';
-import { CPU_SLOWDOWN, line, p95Ratio, plainFloor, scrollFrames, slowed, summary } from './frames';
+import { CPU_SLOWDOWN, floorsBeside, line, scrollFrames, sideBySide, slowed, summary, test } from './frames';
 
 /**
- * Long lists under a 4× CPU slow-down: the kit's 1,000 resource cards scrolled top to bottom, beside a
- * floor of 1,000 plain rows of the same height scrolled the same way in the same page; then the heap
+ * Long lists under a 4× CPU slow-down: the kit's 1,000 resource cards scrolled top to bottom by touch,
+ * beside the same list of text rows and its two floors (500 rows of text of the same height, and a
+ * copy of all its rows) scrolled the same way in the same page; then the heap
  * after push/pop cycles of the kit's list page. Prints figures; asserts nothing about time.
  */
 const CARDS = 1000;
@@ -16,7 +17,7 @@ const LIST = { list: true, maxFrames: 6000 };
 test('1,000 resource cards beside 1,000 plain rows, scrolled top to bottom at 4× CPU slow-down', async ({
   page,
 }) => {
-  test.setTimeout(400_000);
+  test.setTimeout(1_200_000);
   // The list itself: text rows of the cards' row height through the same VirtualList.
   await openKit(page, 'scroll', { count: CARDS, plain: true });
   await expect(page.getByTestId('kit-scroll-rows')).toBeVisible();
@@ -27,38 +28,25 @@ test('1,000 resource cards beside 1,000 plain rows, scrolled top to bottom at 4�
   await page.goto('about:blank');
 
   await openKit(page, 'scroll', { count: CARDS });
-  const rows = page.getByTestId('kit-scroll-rows');
-  await expect(rows).toBeVisible();
+  await expect(page.getByTestId('kit-scroll-rows')).toBeVisible();
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
 
   const list = await slowed(cdp, () => scrollFrames(page, ROWS, LIST));
   expect(list.reachedEnd).toBe(true);
 
-  // The floor: the same scroller, its content replaced by plain rows of the list's row height.
-  const rowHeight = await rows.evaluate((el) => el.firstElementChild!.getBoundingClientRect().height);
-  // Two cards a row: the floor has the grid's rows.
-  const copies = await plainFloor(page, ROWS, CARDS / 2, rowHeight, { ...LIST, testId: 'floor-rows' });
-  await page.waitForTimeout(500);
-  const floor = await slowed(cdp, () => scrollFrames(page, '[data-testid="floor-rows"]', LIST));
-  expect(floor.reachedEnd).toBe(true);
-
-  const l = summary(list.frames, list.busyMs);
-  const f = summary(floor.frames, floor.busyMs);
-  console.log(
-    `list bench (${CPU_SLOWDOWN}× CPU): VirtualList of ${CARDS} cards: ${line(l)}; most rows mounted ${list.maxMounted}`,
-  );
-  console.log(
-    `list bench (${CPU_SLOWDOWN}× CPU): floor of ${CARDS / 2} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
-  );
+  // The floors: the same scroller, its content replaced by rows of text of the list's row count
+  // and height, then by a copy of all of its rows (two cards a row).
+  const floors = await floorsBeside(page, cdp, ROWS, { list: true, testId: 'floor-rows', scroll: LIST });
+  console.log(sideBySide('list bench', `VirtualList of ${CARDS} cards`, list, floors));
+  console.log(`list bench: most rows mounted ${list.maxMounted}`);
   console.log(
     `list bench (${CPU_SLOWDOWN}× CPU): VirtualList of ${CARDS / 2} text rows of that height: ${line(summary(plain.frames, plain.busyMs))}`,
   );
-  console.log(`list bench: p95 list/floor ${p95Ratio(l, f)}`);
 });
 
 test(`the heap after ${CYCLES} push/pop cycles of the kit's list page`, async ({ page }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(900_000);
   await openKit(page);
   await expect(page.getByTestId('kit-components')).toBeVisible();
   const cdp = await page.context().newCDPSession(page);

@@ -1,11 +1,11 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openKit } from '../e2e/kitHelpers';
-import { CPU_SLOWDOWN, plainFloor, scrollFrames, slowDown } from './frames';
+import { CPU_SLOWDOWN, copyFloor, copyRows, scrollFrames, slowDown, test } from './frames';
 
 /**
  * Where a list's frame time goes: a Chromium trace of the kit's resource cards scrolled at 4× CPU
- * slow-down, beside the kit's text rows and a floor of plain rows, summed by the browser's own event
+ * slow-down by touch, beside the kit's text rows and a static copy of all the cards' rows, summed by the browser's own event
  * names (script, style, layout, paint…). LIST_TRACE_FILE keeps each trace for the DevTools
  * performance panel; LIST_PROFILE=1 takes a CPU profile instead and prints the hottest functions
  * (build with `--minify false` to read their names). Prints figures only.
@@ -78,18 +78,15 @@ function hotFunctions(
 
 for (const kind of ['cards', 'text rows', 'floor'] as const) {
   test(`trace of the kit's ${kind} scrolled at 4× CPU slow-down`, async ({ page }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(900_000);
     const plain = kind === 'text rows';
     await openKit(page, 'scroll', plain ? { count: 1000, plain: true } : { count: 1000 });
     await expect(page.getByTestId('kit-scroll-rows')).toBeVisible();
     await page.waitForTimeout(500);
-    const rows = page.getByTestId('kit-scroll-rows');
-    const rowHeight = await rows.evaluate((el) => el.firstElementChild!.getBoundingClientRect().height);
     if (kind === 'floor') {
-      await plainFloor(page, '[data-testid="kit-scroll-rows"]', 500, rowHeight, {
-        list: true,
-        testId: 'floor-rows',
-      });
+      const sel = '[data-testid="kit-scroll-rows"]';
+      const copies = await copyRows(page, sel, { list: true });
+      await copyFloor(page, sel, copies, { list: true, testId: 'floor-rows' });
       await page.waitForTimeout(500);
     }
     const selector = kind === 'floor' ? '[data-testid="floor-rows"]' : '[data-testid="kit-scroll-rows"]';

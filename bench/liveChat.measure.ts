@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, type Frames, line, p95Ratio, slowed, summary } from './frames';
+import { CPU_SLOWDOWN, type Frames, line, p95Ratio, slowed, summary, test } from './frames';
 
 /**
  * The watch room's chat (the kit's VirtualList) holding 1,000 messages while 10 more arrive each
@@ -66,12 +66,12 @@ test('live chat: 1,000 messages with 10 more a second, scrolled, beside plain ro
   test.setTimeout(300_000);
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
-  await topTab(page, '直播').click();
+  await topTab(page, '直播').tap();
   await page
     .getByTestId('live-list-0')
     .getByTestId('live-card')
     .filter({ hasText: '幼儿情绪管理直播课' })
-    .click();
+    .tap();
   await expect(page.getByTestId('watch-pv')).not.toHaveText('累计观看 0');
   await page.request.post('/__sandbox/live/group', { data: say(MESSAGES) });
   await expect(page.getByTestId('live-chat')).toHaveAttribute('data-count', String(MESSAGES), {

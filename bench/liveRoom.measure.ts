@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { callLaunchOptions } from '../e2e/helpers';
 import { topTab } from '../e2e/homeHelpers';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed } from './frames';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test } from './frames';
 
 /**
  * The live rooms at 4× CPU slow-down: a viewer's tap on an on-air card to the first live frame, the
@@ -42,7 +42,7 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
   await openMain(page, 10001);
   const readings: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    await topTab(page, '直播').click();
+    await topTab(page, '直播').tap();
     const card = page.getByTestId('live-list-0').getByTestId('live-card').first();
     await expect(card).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
@@ -51,7 +51,7 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
         cdp,
         async () => {
           await page.evaluate(FIRST_FRAME, '[data-testid="live-watch"] video');
-          await card.click();
+          await card.tap();
           await page.waitForFunction(
             () => (window as unknown as { __frame?: number }).__frame !== undefined,
             null,
@@ -64,8 +64,8 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
         CPU_SLOWDOWN,
       ),
     );
-    await page.getByTestId('watch-close').click();
-    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('watch-close').tap();
+    await page.getByText('确定', { exact: true }).tap();
     await expect(page.getByTestId('live-watch')).toHaveCount(0);
   }
   console.log(
@@ -89,7 +89,7 @@ test('anchor room: "是" to the first preview frame, and the heap over 60 s of p
     .getByTestId('anchor-live')
     .filter({ hasText: '入园第一周家长准备' });
   for (let run = 0; run < RUNS; run += 1) {
-    await card.getByRole('button', { name: '开启直播' }).click();
+    await card.getByRole('button', { name: '开启直播' }).tap();
     const yes = page.getByTestId('live-confirm').getByRole('button', { name: '是' });
     await expect(yes).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
@@ -98,7 +98,7 @@ test('anchor room: "是" to the first preview frame, and the heap over 60 s of p
         cdp,
         async () => {
           await page.evaluate(FIRST_FRAME, '[data-testid="live-preview-video"]');
-          await yes.click();
+          await yes.tap();
           await page.waitForFunction(
             () => (window as unknown as { __frame?: number }).__frame !== undefined,
             null,
@@ -112,7 +112,7 @@ test('anchor room: "是" to the first preview frame, and the heap over 60 s of p
       ),
     );
     if (run < RUNS - 1) {
-      await page.getByTestId('center-close').click();
+      await page.getByTestId('center-close').tap();
       await expect(page.getByTestId('live-center')).toHaveCount(0);
     }
   }
@@ -121,7 +121,7 @@ test('anchor room: "是" to the first preview frame, and the heap over 60 s of p
       `runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 1500 ms)`,
   );
 
-  await page.getByTestId('center-start').click();
+  await page.getByTestId('center-start').tap();
   await expect(page.getByTestId('center-start')).toHaveCount(0, { timeout: 30_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');

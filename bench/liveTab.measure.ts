@@ -1,6 +1,5 @@
-import { test } from '@playwright/test';
 import { CPU_SLOWDOWN, cachedTabReadings } from './cachedTab';
-import { median } from './frames';
+import { median, test } from './frames';
 
 /**
  * The home page's "直播" tab at 4× CPU slow-down: from the tap that sends the tab's first event to

@@ -1,28 +1,22 @@
 import { writeFileSync } from 'node:fs';
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { imLoggedIn, openMain } from '../e2e/mainHelpers';
+import { test } from './frames';
+import { namedPort } from './startupEnv';
 
 /**
  * Push/pop cycles of the course detail (its player prepared) and of a chat, then a heap snapshot
- * after garbage collection, counted by constructor. The build minifies class names, so a class of
- * ours is also known by own properties only it has. Prints the counts before and after; asserts
- * nothing about them.
+ * after garbage collection, counted by class name: the bench runs the test build with its names kept
+ * (`benchNamedDist`, served on its own port), so our classes, hls.js's `Hls` and the page's
+ * `HTMLVideoElement`s show under their own names. A course detail kept open first shows the counts
+ * are read at all. Prints the counts; asserts only that the open page is seen.
  */
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
 
-interface Kind {
-  name: string;
-  /** Own properties every instance has (the build keeps property names). */
-  props: string[];
-}
+test.use({ baseURL: `http://127.0.0.1:${namedPort()}` });
 
-const KINDS: Kind[] = [
-  { name: 'CourseDetailNewLogic', props: ['purchaseAbort', 'sectionHeights', 'openTag'] },
-  { name: 'WebVodPlayer', props: ['playInfoHost', 'fileTracks', 'startAtMs'] },
-  { name: 'Hls', props: ['coreComponents', 'networkControllers', 'userConfig'] },
-  { name: 'SingleChatLogic', props: ['conversation', 'isExpertConsult', 'stopListening'] },
-];
+const KINDS = ['CourseDetailNewLogic', 'WebVodPlayer', 'Hls', 'SingleChatLogic'] as const;
 
 interface Counts {
   byKind: Record<string, number>;
@@ -50,38 +44,31 @@ async function heapCounts(cdp: CDPSession, label: string): Promise<Counts> {
     edges: number[];
     strings: string[];
   };
-  const { node_fields: nf, edge_fields: ef, node_types: nt, edge_types: et } = snap.snapshot.meta;
+  const { node_fields: nf, node_types: nt } = snap.snapshot.meta;
   const N = nf.length;
-  const E = ef.length;
-  const at = { type: nf.indexOf('type'), name: nf.indexOf('name'), edges: nf.indexOf('edge_count') };
-  const detachedAt = nf.indexOf('detachedness');
-  const edgeType = ef.indexOf('type');
-  const edgeName = ef.indexOf('name_or_index');
-  const propertyType = et[0].indexOf('property');
+  const at = { type: nf.indexOf('type'), name: nf.indexOf('name') };
+  // Instances are objects; the class itself is a closure of the same name.
   const objectType = nt[0].indexOf('object');
-  const byKind: Record<string, number> = Object.fromEntries(KINDS.map((k) => [k.name, 0]));
+  const nativeType = nt[0].indexOf('native');
+  const detachedAt = nf.indexOf('detachedness');
+  const byKind: Record<string, number> = Object.fromEntries(KINDS.map((k) => [k, 0]));
+  const kinds = new Set<string>(KINDS);
   let videos = 0;
   let detachedVideos = 0;
-  let edge = 0;
   for (let n = 0; n < snap.nodes.length; n += N) {
-    const edges = snap.nodes[n + at.edges];
     const name = snap.strings[snap.nodes[n + at.name]];
-    // An element shows as a native node named by its start tag; detachedness 2 is out of the document.
-    if (name.startsWith('<video') || name.startsWith('Detached <video')) {
+    // A class instance is named by its constructor; the bundler may suffix a name it had to rename.
+    const kind = name.replace(/\$\d+$/, '');
+    const type = snap.nodes[n + at.type];
+    if (type === objectType && kinds.has(kind)) byKind[kind] += 1;
+    // An element is one object named by its class (its constructor, prototype and strings share
+    // the name); detachedness 2 is out of the document.
+    const element = type === objectType || type === nativeType;
+    if (element && (name === 'HTMLVideoElement' || name === 'Detached HTMLVideoElement')) {
       videos += 1;
       if (name.startsWith('Detached') || (detachedAt >= 0 && snap.nodes[n + detachedAt] === 2))
         detachedVideos += 1;
     }
-    if (snap.nodes[n + at.type] === objectType) {
-      const own = new Set<string>();
-      for (let e = edge; e < edge + edges * E; e += E)
-        if (snap.edges[e + edgeType] === propertyType) own.add(snap.strings[snap.edges[e + edgeName]]);
-      // A class instance is named by its (minified) constructor; "Object" is a literal's template.
-      for (const kind of KINDS)
-        if (name === kind.name || (name !== 'Object' && kind.props.every((p) => own.has(p))))
-          byKind[kind.name] += 1;
-    }
-    edge += edges * E;
   }
   return { byKind, videos, detachedVideos };
 }
@@ -94,6 +81,11 @@ const show = (c: Counts) =>
     .map(([k, v]) => `${k} ${v}`)
     .join(', ')}, <video> ${c.videos} (detached ${c.detachedVideos})`;
 
+const openCourse = async (page: Page) => {
+  await startRoute(page, '/short_video/course/detail/new', { courseId: '6104' });
+  await expect(page.getByTestId('vod-player')).toHaveAttribute('data-state', '2', { timeout: 15_000 });
+};
+
 test('popped course details and chats let go of their controllers, players and videos', async ({ page }) => {
   test.setTimeout(900_000);
   await page.request.post('/__sandbox/reset');
@@ -101,9 +93,16 @@ test('popped course details and chats let go of their controllers, players and v
   await imLoggedIn(page);
   const cdp = await page.context().newCDPSession(page);
   const before = await heapCounts(cdp, 'main');
+  // Kept open on purpose: what the page holds is counted.
+  await openCourse(page);
+  const open = await heapCounts(cdp, 'course-open');
+  expect(open.byKind.CourseDetailNewLogic).toBeGreaterThan(0);
+  expect(open.byKind.WebVodPlayer).toBeGreaterThan(0);
+  expect(open.videos).toBeGreaterThan(0);
+  await pop(page);
+  await expect(page.getByTestId('course-detail')).toHaveCount(0);
   for (let i = 0; i < CYCLES; i += 1) {
-    await startRoute(page, '/short_video/course/detail/new', { courseId: '6104' });
-    await expect(page.getByTestId('vod-player')).toHaveAttribute('data-state', '2', { timeout: 15_000 });
+    await openCourse(page);
     await pop(page);
     await expect(page.getByTestId('course-detail')).toHaveCount(0);
   }
@@ -121,6 +120,7 @@ test('popped course details and chats let go of their controllers, players and v
     [
       `page release bench: ${CYCLES} push/pop cycles each, heap after garbage collection`,
       `  main page only:          ${show(before)}`,
+      `  a course detail open:    ${show(open)}`,
       `  after the course detail: ${show(afterCourse)}`,
       `  after the chat:          ${show(afterChat)}`,
       "  (target: the counts after equal the main page's own)",

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, median, slowed } from './frames';
+import { CPU_SLOWDOWN, median, slowed, test } from './frames';
 import { photo } from './photo';
 
 /**
@@ -36,7 +36,7 @@ test('nine 12-megapixel pictures compressed and uploaded at 4× CPU slow-down', 
     ).__yumiao.start('/appointment/detail', { arguments: { id: '1002' } });
   });
   const detail = route(page, '/appointment/detail');
-  await detail.getByTestId('method-tile').first().getByRole('button', { name: '点击咨询' }).click();
+  await detail.getByTestId('method-tile').first().getByRole('button', { name: '点击咨询' }).tap();
   const notes = page.locator('section[data-route="/appoint/user/consult/notes"]');
   await page
     .locator(
@@ -44,21 +44,21 @@ test('nine 12-megapixel pictures compressed and uploaded at 4× CPU slow-down', 
     )
     .first()
     .waitFor();
-  if (await notes.count()) await notes.last().getByTestId('consult-notes-agree').click();
+  if (await notes.count()) await notes.last().getByTestId('consult-notes-agree').tap();
   const question = route(page, '/appoint/consult/pic/txt');
   await question.getByTestId('question-input').fill('情况说明:\n孩子最近挑食。\n需要解答的问题:\n怎么引导？');
   const shown = question.getByTestId('question-picture');
   while ((await shown.count()) < PICTURES) {
     const before = await shown.count();
-    await question.getByTestId('question-add').click();
+    await question.getByTestId('question-add').tap();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('album-select-sheet').getByRole('button', { name: '从相册选择' }).click();
+    await page.getByTestId('album-select-sheet').getByRole('button', { name: '从相册选择' }).tap();
     const picker = await chooser;
     await picker.setFiles(picker.isMultiple() ? files.slice(before) : [files[before]]);
     await expect.poll(() => shown.count(), { timeout: 30_000 }).toBeGreaterThan(before);
   }
   await page.waitForTimeout(1100);
-  await question.getByTestId('question-next').click();
+  await question.getByTestId('question-next').tap();
   const pay = route(page, '/appoint/pay/pic/txt');
   await expect(pay.getByText('合计:')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
@@ -90,7 +90,7 @@ test('nine 12-megapixel pictures compressed and uploaded at 4× CPU slow-down', 
     }, 50);
     try {
       const t0 = Date.now();
-      await pay.getByTestId('pic-txt-pay').click();
+      await pay.getByTestId('pic-txt-pay').tap();
       await expect.poll(() => stored.length, { timeout: 300_000, intervals: [100] }).toBe(PICTURES);
       return { started: t0, ended: Date.now() };
     } finally {

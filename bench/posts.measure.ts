@@ -1,20 +1,26 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openMain, tab, token } from '../e2e/mainHelpers';
 import {
   CPU_SLOWDOWN,
+  copyFloor,
+  copyRows,
+  floorsBeside,
+  hitTesting,
   line,
   p95Ratio,
-  plainFloor,
-  pointerOff,
   scrollFrames,
+  sideBySide,
   slowed,
   summary,
+  test,
 } from './frames';
 
 /**
  * My posts with 300 posts of nine pictures each (2,700 picture addresses), scrolled top to bottom
- * under a 4× CPU slow-down, beside a floor of 300 plain rows of the same height scrolled the same
- * distance in the same scroller. Prints frame figures, main-thread time per frame and the most cards
+ * by touch under a 4× CPU slow-down, beside its two floors scrolled the same distance in the same
+ * scroller: 300 rows of text of the same height, and a static copy of all 300 posts with their
+ * pictures decoded. One trace of a short pass of the list and of the copy shows what hit testing
+ * costs each (with no mouse on the page, only each touch's own). Prints frame figures, main-thread time per frame and the most cards
  * and pictures mounted at once; asserts nothing about time.
  *
  * The pictures are JPEG photos, as the storage serves them; the sandbox's drawn SVG placeholders are
@@ -23,7 +29,7 @@ import {
  *
  * The pass moves 120 px a frame, faster than the app lets pictures load (a fling: they wait grey
  * until the list slows down), so a slower pass under that limit, with pictures loading, is measured
- * too, beside the floor scrolled the same way. Each pass prints how many pictures loaded during it.
+ * too, beside the copy floor scrolled the same way. Each pass prints how many pictures loaded during it.
  */
 const POSTS = 300;
 const PICTURES = 9;
@@ -37,6 +43,8 @@ const SVG_FRAMES = 150;
 const JPEG_ROW = 45;
 /** The slow pass: 30 px a frame (1,800 px a second at 60 frames) over 400 frames, about 30 posts. */
 const SLOW = { step: 30, maxFrames: 400 };
+/** Frames of each traced pass. */
+const TRACE_FRAMES = 300;
 
 /** Nine distinct 600×600 JPEG photos drawn in the page, as base64. */
 function photos(page: Page): Promise<string[]> {
@@ -104,7 +112,7 @@ async function settledRowTop(page: Page, index: number): Promise<number> {
 test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4× CPU slow-down`, async ({
   page,
 }) => {
-  test.setTimeout(400_000);
+  test.setTimeout(1_200_000);
   await page.request.post('/__sandbox/reset');
   const bearer = await token(page, 10001);
   const own = (await (
@@ -150,8 +158,8 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   });
 
   await openMain(page, 10001);
-  await tab(page, '我的').click();
-  await page.getByTestId('mine-page').getByRole('button', { name: '我的动态', exact: true }).click();
+  await tab(page, '我的').tap();
+  await page.getByTestId('mine-page').getByRole('button', { name: '我的动态', exact: true }).tap();
   await expect(page.locator(`${ROWS} ${CARD}`).first()).toBeVisible();
   await expect
     .poll(() => page.locator(ROWS).evaluate((el) => el.getBoundingClientRect().height))
@@ -160,7 +168,6 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   const cdp = await page.context().newCDPSession(page);
 
   // The first 40 posts carry the sandbox's SVG placeholders: a short pass over them, apart.
-  await pointerOff(page, SCROLLER);
   const svg = await slowed(cdp, () => scrollFrames(page, SCROLLER, { maxFrames: SVG_FRAMES, fromTop: true }));
   // Then from below them to the end: JPEG photos.
   const jpegTop = await settledRowTop(page, JPEG_ROW);
@@ -171,7 +178,6 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
       el.scrollTop = top;
     }, jpegTop);
   await page.waitForTimeout(1500);
-  await pointerOff(page, SCROLLER);
   const cards = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD }));
   expect(cards.reachedEnd).toBe(true);
   const distance = await page
@@ -189,47 +195,57 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   };
   await page.locator(SCROLLER).first().evaluate(toSlowStart, jpegTop);
   await page.waitForTimeout(1500);
-  await pointerOff(page, SCROLLER);
   const slowCards = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD, ...SLOW }));
 
-  // Every row has been measured: the list's height over its rows is a row with its gap.
-  const listHeight = await page.locator(ROWS).evaluate((el) => el.getBoundingClientRect().height);
-  const rowHeight = listHeight / POSTS;
-  const copies = await plainFloor(page, SCROLLER, POSTS, rowHeight, { testId: 'floor-rows' });
-  await pointerOff(page, SCROLLER);
-  await page.waitForTimeout(500);
-  await page
-    .locator(SCROLLER)
-    .first()
-    .evaluate((el, top) => {
-      el.scrollTop = top;
-    }, jpegTop);
+  // One trace over a short pass of the list and one of its copy floor: what hit testing costs each.
+  const copies = await copyRows(page, SCROLLER);
+  const fromJpeg = async () => {
+    await page.locator(SCROLLER).first().evaluate(toSlowStart, jpegTop);
+    await page.waitForTimeout(1500);
+  };
+  const traced = { mounted: CARD, maxFrames: TRACE_FRAMES };
+  const hits = await hitTesting(page, cdp, [
+    { name: 'list', prepare: fromJpeg, run: () => slowed(cdp, () => scrollFrames(page, SCROLLER, traced)) },
+    {
+      name: 'copy floor',
+      prepare: async () => {
+        await copyFloor(page, SCROLLER, copies);
+        await fromJpeg();
+      },
+      run: () => slowed(cdp, () => scrollFrames(page, SCROLLER, traced)),
+    },
+  ]);
   // The same loop as the cards', counting the same selector, so the count costs both alike.
-  const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD }));
-  expect(floor.reachedEnd).toBe(true);
+  const floors = await floorsBeside(page, cdp, SCROLLER, {
+    copies,
+    start: jpegTop,
+    scroll: { mounted: CARD },
+  });
+  // The copy floor stays: the same slow pass over it.
   await page.locator(SCROLLER).first().evaluate(toSlowStart, jpegTop);
   await page.waitForTimeout(500);
   const slowFloor = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD, ...SLOW }));
 
-  const c = summary(cards.frames, cards.busyMs);
-  const f = summary(floor.frames, floor.busyMs);
   const s = summary(svg.frames, svg.busyMs);
   const px = (distance - jpegTop).toFixed(0);
   console.log(
-    `posts bench (${CPU_SLOWDOWN}× CPU): my posts, timeline cards of ${PICTURES} JPEG pictures over ${px} px from row ${JPEG_ROW} at ${jpegTop} px: ${line(c)}`,
+    sideBySide(
+      'posts bench',
+      `timeline cards of ${PICTURES} JPEG pictures over ${px} px from row ${JPEG_ROW} at ${jpegTop} px`,
+      cards,
+      floors,
+    ),
   );
+  console.log(`posts bench: pictures loaded during the pass ${cards.loads}`);
   console.log(
-    `posts bench (${CPU_SLOWDOWN}× CPU): floor of ${POSTS} rows of ${rowHeight.toFixed(1)} px (copies of ${copies} list rows) over the same ${px} px: ${line(f)}`,
-  );
-  console.log(
-    `posts bench: p95 list/floor ${p95Ratio(c, f)}; pictures loaded during the pass ${cards.loads}`,
+    `posts bench (${CPU_SLOWDOWN}× CPU): hit testing in one trace, ${TRACE_FRAMES} frames each: ${hits}`,
   );
   const sc = summary(slowCards.frames, slowCards.busyMs);
   const sf = summary(slowFloor.frames, slowFloor.busyMs);
   console.log(
     `posts bench (${CPU_SLOWDOWN}× CPU): slow pass, ${SLOW.step} px a frame from row ${JPEG_ROW}, pictures loading: ${line(sc)}; ${slowCards.loads} pictures loaded`,
   );
-  console.log(`posts bench (${CPU_SLOWDOWN}× CPU): floor, the same slow pass: ${line(sf)}`);
+  console.log(`posts bench (${CPU_SLOWDOWN}× CPU): copy floor, the same slow pass: ${line(sf)}`);
   console.log(`posts bench: slow pass p95 list/floor ${p95Ratio(sc, sf)}`);
   console.log(
     `posts bench: most cards mounted ${cards.maxMounted}, most thumbnails mounted ${pictures.maxMounted} of ${POSTS * PICTURES}`,

@@ -1,6 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, median, slowed } from './frames';
+import { CPU_SLOWDOWN, median, slowed, test } from './frames';
 import { photo } from './photo';
 
 /**
@@ -100,11 +100,11 @@ test(`publishing ${PICTURES} pictures of ${WIDTH}×${HEIGHT}, ${ROUNDS} rounds a
   const uploadMs: number[] = [];
   const roundS: string[] = [];
   for (let round = 1; round <= ROUNDS; round++) {
-    await page.getByTestId('recommend-action-cards').getByText('发布动态').click();
+    await page.getByTestId('recommend-action-cards').getByText('发布动态').tap();
     await expect(form(page)).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
-    await form(page).getByRole('button', { name: '添加图片' }).click();
-    await page.getByTestId('album-select-sheet').getByRole('button', { name: '从相册选择' }).click();
+    await form(page).getByRole('button', { name: '添加图片' }).tap();
+    await page.getByTestId('album-select-sheet').getByRole('button', { name: '从相册选择' }).tap();
     // The files are made in the page and handed to the app's file input, so nothing but the app holds
     // them afterwards (files set through the harness's `setFiles` stay held by the harness).
     await (await chooser).element().evaluate(
@@ -120,8 +120,8 @@ test(`publishing ${PICTURES} pictures of ${WIDTH}×${HEIGHT}, ${ROUNDS} rounds a
       files.map((f) => ({ name: f.name, b64: f.buffer.toString('base64') })),
     );
     await expect(form(page).getByTestId('publish-picture')).toHaveCount(PICTURES, { timeout: 60_000 });
-    await form(page).getByRole('button', { name: '选择机构' }).click();
-    await page.getByTestId('app-choose-dialog').getByText('确定').click();
+    await form(page).getByRole('button', { name: '选择机构' }).tap();
+    await page.getByTestId('app-choose-dialog').getByText('确定').tap();
     await form(page).getByRole('textbox').fill(`第${round}次发布：周末带孩子去看花`);
     // The draft's pictures are written a moment after the last change; let that settle first.
     await page.waitForTimeout(2000);
@@ -129,7 +129,7 @@ test(`publishing ${PICTURES} pictures of ${WIDTH}×${HEIGHT}, ${ROUNDS} rounds a
     marks.length = 0;
     const { started, ended } = await slowed(cdp, async () => {
       const t0 = Date.now();
-      await page.getByTestId('publish-submit').click();
+      await page.getByTestId('publish-submit').tap();
       await expect(page.getByText('发布成功，是否需要跳转到动态列表')).toBeVisible({ timeout: 600_000 });
       return { started: t0, ended: Date.now() };
     });
@@ -146,7 +146,7 @@ test(`publishing ${PICTURES} pictures of ${WIDTH}×${HEIGHT}, ${ROUNDS} rounds a
     }
     expect(marks.filter((m) => m.kind === 'stored')).toHaveLength(PICTURES);
     roundS.push(((ended - started) / 1000).toFixed(1));
-    await page.getByTestId('app-default-dialog').getByRole('button', { name: '否' }).click();
+    await page.getByTestId('app-default-dialog').getByRole('button', { name: '否' }).tap();
     await expect(form(page)).toHaveCount(0);
     readings.push(`after round ${round}: ${await reading(cdp, page)}`);
   }

@@ -1,9 +1,9 @@
-import { expect, type Page, test, type Worker } from '@playwright/test';
+import { expect, type Page, type Worker } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
 import { writeQrY4m } from '../e2e/qrCamera';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { CPU_SLOWDOWN, median } from './frames';
+import { CPU_SLOWDOWN, median, test } from './frames';
 
 /**
  * The scanner page filming a 640×480 QR code (Chromium's fake camera): the worker's decoding time

@@ -1,6 +1,5 @@
-import { test } from '@playwright/test';
 import { CPU_SLOWDOWN, cachedTabReadings } from './cachedTab';
-import { median } from './frames';
+import { median, test } from './frames';
 
 /**
  * The home page's "测评" tab on a cold start with its page cache, the sandbox answering the list after

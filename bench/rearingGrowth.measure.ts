@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { homePage } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed } from './frames';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test } from './frames';
 
 /**
  * The growth chart redrawn after a cycle switch at 4× CPU slow-down: from the track answer's arrival
@@ -16,8 +16,8 @@ test('growth chart: track answer to the redrawn chart after a cycle switch at 4�
   await openMain(page, 10001);
   await expect(homePage(page)).toBeVisible();
   const family = page.getByTestId('recommend-page').getByTestId('family-card');
-  await family.getByTestId('member-chip').filter({ hasText: '林小雨' }).click();
-  await family.getByRole('button').filter({ hasText: '成长轨迹' }).click();
+  await family.getByTestId('member-chip').filter({ hasText: '林小雨' }).tap();
+  await family.getByRole('button').filter({ hasText: '成长轨迹' }).tap();
   const track = page.locator('section[data-route="/recommend/growth/track"]');
   const canvas = track.getByTestId('growth-chart-canvas');
   await expect(canvas).toHaveAttribute('data-drawn', /\d/);
@@ -35,7 +35,7 @@ test('growth chart: track answer to the redrawn chart after a cycle switch at 4�
     const ms = await slowed(
       cdp,
       async () => {
-        await target.click();
+        await target.tap();
         await expect
           .poll(async () => Number(await canvas.getAttribute('data-drawn')))
           .toBeGreaterThan(before);

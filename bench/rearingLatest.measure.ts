@@ -1,18 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, gridBesideFloor, line, p95Ratio, summary } from './frames';
+import { gridBesideFloor, sideBySide, test } from './frames';
 
 /**
- * "/rearingLatest" after 30 pages (300 resources) scrolled top to bottom under a 4× CPU slow-down,
- * beside a floor of plain rows of the grid's row height (290, gaps included) scrolled the same way in
- * the same scroller. Prints figures; asserts nothing about time.
+ * "/rearingLatest" (the paid resources) after 30 pages (300 resources) scrolled top to bottom by touch
+ * under a 4× CPU slow-down, beside its two floors in the same scroller (rows of text of the list's row count and height, and a
+ * static copy of all its rows). Prints figures; asserts nothing about time.
  */
 const LOADS = 30;
 const SELECT = '/content/app/resource/selectPage';
 
 test('the latest grid of 300 resources beside plain rows, at 4× CPU slow-down', async ({ page }) => {
-  test.setTimeout(400_000);
+  test.setTimeout(1_200_000);
   await page.request.post('/__sandbox/reset');
   await page.request.post('/__sandbox/rearing/latestResources', { data: { count: LOADS * 10 } });
   await openMain(page, 10001);
@@ -33,22 +33,14 @@ test('the latest grid of 300 resources beside plain rows, at 4× CPU slow-down',
     expect(asked).toBeGreaterThan(LOADS);
   }).toPass({ timeout: 120_000 });
   await page.waitForTimeout(500);
-  const { grid, floor, rowsTotal, rowHeight, copies } = await gridBesideFloor(
+  const { grid, floors, rowsTotal } = await gridBesideFloor(
     page,
     scroller,
     'rearing-latest-grid',
     'resource-card',
-    LOADS * 5,
-  );
-  const g = summary(grid.frames, grid.busyMs);
-  const f = summary(floor.frames, floor.busyMs);
-  console.log(
-    `latest bench (${CPU_SLOWDOWN}× CPU): grid of ${LOADS * 10} resources (${Math.round(rowsTotal)} px): ${line(g)}; most cards mounted ${grid.maxMounted}`,
   );
   console.log(
-    `latest bench: floor of ${LOADS * 5} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
+    sideBySide('latest bench', `grid of ${LOADS * 10} resources (${Math.round(rowsTotal)} px)`, grid, floors),
   );
-  console.log(
-    `latest bench: p95 grid/floor ${p95Ratio(g, f)} (targets: mean ≤ 1.5×, p95 ≤ 1.2×, < 2 % frames over 20 ms)`,
-  );
+  console.log(`latest bench: most cards mounted ${grid.maxMounted}`);
 });

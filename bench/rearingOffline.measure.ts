@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed } from './frames';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test } from './frames';
 
 /**
  * The "线下活动" tab with every status tab kept alive and holding 100 cards: a switch between two
@@ -19,13 +19,13 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
   await page.request.post('/__sandbox/reset');
   await page.request.post('/__sandbox/rearing/manyActivities', { data: { perStatus: CARDS } });
   await openMain(page, 10001);
-  await topTab(page, '线下活动').click();
+  await topTab(page, '线下活动').tap();
   const tab = page.getByTestId('offline-activity');
   const tabs = tab.getByTestId('offline-status-tabs').getByRole('tab');
   await expect(tabs).toHaveCount(4);
   // Every status tab pages until it holds 100 cards.
   for (let i = 0; i < 4; i += 1) {
-    await tabs.nth(i).click();
+    await tabs.nth(i).tap();
     const status = (await tab.getByTestId('offline-sub-page').nth(i).getAttribute('data-status')) ?? '';
     const sub = tab.locator(`[data-testid="offline-sub-page"][data-status="${status}"]`);
     await expect(async () => {
@@ -56,7 +56,7 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
           };
           look();
         }, index);
-        await tabs.nth(index).click();
+        await tabs.nth(index).tap();
         await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
         return page.evaluate(() => {
           const w = window as unknown as { __t0: number; __drawn: number };

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, slowed } from './frames';
+import { CPU_SLOWDOWN, slowed, test } from './frames';
 
 /**
  * A start with a snapshot while the server answers after 2 s, at 4× CPU slow-down: the time from

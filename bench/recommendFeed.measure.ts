@@ -1,12 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, line, p95Ratio, plainFloor, scrollFrames, slowed, summary } from './frames';
+import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
 
 /**
  * The recommend feed with 50 experts, 50 activities and 50 goods in its recommend blocks and 30
- * posts, scrolled top to bottom under a 4× CPU slow-down, beside the floor: the same scroller holding
- * as many plain rows as the feed has cards, of the same total height, scrolled the same way. Prints
- * figures; asserts nothing about time.
+ * posts, scrolled top to bottom by touch under a 4× CPU slow-down, beside its two floors in the same
+ * scroller: as many rows of text as the feed has cards, of the same total height, and a static copy
+ * of every card. Prints figures; asserts nothing about time.
  */
 const PER_BLOCK = 50;
 const POSTS = 30;
@@ -43,7 +43,7 @@ async function seededAnswer<T>(page: Page, path: string, query: string): Promise
 test('the recommend feed with 50 items a block and 30 posts beside plain rows, at 4× CPU slow-down', async ({
   page,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(900_000);
   await page.request.post('/__sandbox/reset');
   const lbs = await seededAnswer<{ data: Record<string, Rows> }>(page, LBS, '');
   const goods = await seededAnswer<{ data: Row[] }>(page, GOODS, 'isLimit=false&activityId=5');
@@ -92,20 +92,15 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
   const feed = await slowed(cdp, () => scrollFrames(page, SCROLLER, { ...mounted, fromTop: true }));
   expect(feed.reachedEnd).toBe(true);
 
-  const rows = PER_BLOCK * 3 + POSTS;
-  const rowHeight = feedHeight / rows;
-  const copies = await plainFloor(page, SCROLLER, rows, rowHeight);
-  await page.waitForTimeout(500);
-  const floor = await slowed(cdp, () => scrollFrames(page, SCROLLER));
-  expect(floor.reachedEnd).toBe(true);
-
-  const s = summary(feed.frames, feed.busyMs);
-  const f = summary(floor.frames, floor.busyMs);
+  // Each card is a row of the feed: the floors copy them all, and count them.
+  const floors = await floorsBeside(page, cdp, SCROLLER, { rows: CARDS.join(','), scroll: mounted });
   console.log(
-    `recommend feed bench (${CPU_SLOWDOWN}× CPU): ${PER_BLOCK} experts, activities and goods, ${POSTS} posts (${Math.round(feedHeight)} px): ${line(s)}; cards mounted ${feed.maxMounted}`,
+    sideBySide(
+      'recommend feed bench',
+      `${PER_BLOCK} experts, activities and goods, ${POSTS} posts (${Math.round(feedHeight)} px)`,
+      feed,
+      floors,
+    ),
   );
-  console.log(
-    `recommend feed bench: floor of ${rows} rows of ${rowHeight.toFixed(0)} px (copies of ${copies} list rows): ${line(f)}`,
-  );
-  console.log(`recommend feed bench: p95 feed/floor ${p95Ratio(s, f)}`);
+  console.log(`recommend feed bench: cards mounted ${feed.maxMounted}`);
 });

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { hooksReady, stack } from '../e2e/loginHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, median } from './frames';
+import { CPU_SLOWDOWN, median, test } from './frames';
 
 /**
  * The demo school's home page reopened with its content cached, every API answer held back 2 s and
@@ -25,7 +25,7 @@ async function openAndFill(page: Page): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByTestId('app-bar').last().getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('app-bar').last().getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => stack(page)).toEqual(['/main']);
 }
 

@@ -1,6 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, type Frames, line, median, p95Ratio, slowed, summary } from './frames';
+import { CPU_SLOWDOWN, type Frames, line, median, p95Ratio, slowed, summary, test } from './frames';
 
 /**
  * The short-video feed at 4× CPU slow-down against the sandbox on loopback: a search result's tap to
@@ -159,7 +159,7 @@ test('short-video feed: tap → first frame, swipe → next first frame, frames 
       `(runs ${taps.map((t) => t.toFixed(0)).join(', ')}; target ≤ 1000 ms)`,
   );
 
-  await page.getByTestId('short-video-search').getByTestId('short-video-card').first().click();
+  await page.getByTestId('short-video-search').getByTestId('short-video-card').first().tap();
   await expect(page.locator(`${PAGER} [data-index="1"] video`)).toHaveCount(1);
   await page.waitForTimeout(800);
   const swipes: number[] = [];

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { CPU_SLOWDOWN, slowDown } from './frames';
+import { type Browser, type BrowserContext, expect, type Page } from '@playwright/test';
+import { CPU_SLOWDOWN, slowDown, test } from './frames';
 import { benchDist, benchPort } from './startupEnv';
 
 /**

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { type Page, test } from '@playwright/test';
-import { CPU_SLOWDOWN, slowDown } from './frames';
+import type { Page } from '@playwright/test';
+import { CPU_SLOWDOWN, slowDown, test } from './frames';
 import { benchPort } from './startupEnv';
 
 /**

@@ -1,0 +1,79 @@
+import { expect, type Page, type Route } from '@playwright/test';
+import { startRoute } from '../e2e/kitHelpers';
+import { openMain } from '../e2e/mainHelpers';
+import { floorsBeside, loadPages, scrollFrames, sideBySide, slowed, test } from './frames';
+
+/**
+ * The short-video search after 30 pages (300 videos, two a row) scrolled top to bottom by touch under
+ * a 4× CPU slow-down, beside its two floors in the same scroller: rows of text of the grid's row
+ * count and height, and a static copy of all its rows. Prints figures; asserts nothing about time.
+ */
+const PAGES = 30;
+const PER_PAGE = 10;
+const PAGE_PATH = '/prod-api/content/app/shortVideo/selectPage';
+const SCROLLER = '[data-testid="short-video-search"] [data-testid="smart-refresh"]';
+const CARD = '[data-testid="short-video-card"]';
+
+/** Every page of the search holds ten videos of its own, 300 in all. */
+async function threeHundredVideos(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === PAGE_PATH,
+    async (route: Route) => {
+      const url = new URL(route.request().url());
+      const res = await route.fetch();
+      const body = (await res.json()) as { rows?: Record<string, unknown>[] };
+      const seeded = body.rows ?? [];
+      if (seeded.length === 0) return route.fulfill({ response: res });
+      const n = Number(url.searchParams.get('pageNum') ?? 1);
+      const rows =
+        n > PAGES
+          ? []
+          : Array.from({ length: PER_PAGE }, (_, k) => ({
+              ...seeded[k % seeded.length],
+              shortVideoId: String(900_000 + (n - 1) * PER_PAGE + k),
+            }));
+      return route.fulfill({ response: res, json: { ...body, rows, total: PAGES * PER_PAGE } });
+    },
+  );
+}
+
+test('300 short videos found beside their floors, by touch at 4× CPU slow-down', async ({ page }) => {
+  test.setTimeout(1_200_000);
+  await page.request.post('/__sandbox/reset');
+  await threeHundredVideos(page);
+  await openMain(page, 10001);
+  await startRoute(page, '/short_video/search');
+  const input = page.getByTestId('short-video-search-input');
+  await input.fill('文新幼儿园的一天');
+  await input.press('Enter');
+  await expect(page.locator(`${SCROLLER} ${CARD}`).first()).toBeVisible();
+  await loadPages(
+    page,
+    SCROLLER,
+    PAGES,
+    (load, url) => url.includes(PAGE_PATH) && url.includes(`pageNum=${load + 1}&`),
+  );
+  await expect(page.getByTestId('refresh-footer')).toHaveText('没有更多数据了');
+  await page.waitForLoadState('networkidle');
+  const height = await page.locator(SCROLLER).evaluate((el) => {
+    el.scrollTop = 0;
+    return el.scrollHeight;
+  });
+  await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+  const scroll = { mounted: CARD };
+  const list = await slowed(cdp, () => scrollFrames(page, SCROLLER, scroll));
+  expect(list.reachedEnd).toBe(true);
+  // A list's rows, or the cards of a plain grid copied a row at a time.
+  const virtual = (await page.locator(`${SCROLLER} [data-index]`).count()) > 0;
+  const floors = await floorsBeside(page, cdp, SCROLLER, virtual ? { scroll } : { cells: CARD, scroll });
+  console.log(
+    sideBySide(
+      'short-video grid bench',
+      `${PAGES * PER_PAGE} videos found (${Math.round(height)} px)`,
+      list,
+      floors,
+    ),
+  );
+  console.log(`short-video grid bench: most cards mounted ${list.maxMounted} of ${PAGES * PER_PAGE}`);
+});
