@@ -1,9 +1,10 @@
-import { makeAutoObservable, reaction } from 'mobx';
+import { actionBound, computed, makeObservable, override } from 'mobx';
 import { token } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import type { ConsultExpertVo } from '../../model/consult';
 import type { PageController } from '../../shell/page/PageController';
 import { RefreshMixin } from '../../ui/RefreshMixin/RefreshMixin';
+import { KeywordSearchLogic } from '../../ui/SearchHistoryWidget/KeywordSearchLogic';
 import { ConsultRoutes, expertCardTarget } from './consultRoutes';
 import { ExpertFilterState } from './ExpertFilterState';
 import { ExpertPager } from './ExpertPager';
@@ -17,11 +18,6 @@ import {
 
 export const EXPERT_SEARCH_MODULE = 'expert_search';
 
-/** The history block while it is on screen. */
-export interface ExpertSearchHistory {
-  addSearchKeyword(word: string): Promise<void>;
-}
-
 export interface ExpertSearchDeps {
   repo: ExpertListRepository;
   navigation: ExpertNavigation;
@@ -33,97 +29,54 @@ export interface ExpertSearchDeps {
  * The expert search: the history until a keyword is committed, then the filter bar and the paged
  * results. A word goes into the history only when the search starts from the history view.
  */
-export class ExpertSearchLogic implements PageController {
+export class ExpertSearchLogic extends KeywordSearchLogic implements PageController {
   static readonly token = token<ExpertSearchLogic>('ExpertSearchLogic');
 
   readonly refresh: RefreshMixin;
   readonly filter = new ExpertFilterState(false);
   readonly pager: ExpertPager;
-  keyword = '';
-  /** What the field shows; "取消" keeps it. */
-  fieldText = '';
-  /** Bumped when the field should take the focus. */
-  focusRequest = 0;
-  private history: ExpertSearchHistory | null = null;
-  private readonly cleanup: (() => void)[] = [];
 
   constructor(private readonly deps: ExpertSearchDeps) {
+    super();
     this.refresh = new RefreshMixin(this);
     this.pager = new ExpertPager(this.refresh, (pageNum) =>
       fetchFilteredExperts(deps.repo, this.filter, pageNum, { keyword: this.keyword }),
     );
-    makeAutoObservable<ExpertSearchLogic, 'deps' | 'history' | 'cleanup'>(
-      this,
-      { deps: false, history: false, cleanup: false, refresh: false, filter: false, pager: false },
-      { autoBind: true },
-    );
+    makeObservable(this, {
+      experts: computed,
+      searchTextCommit: override,
+      handleOnRefresh: actionBound,
+      handleOnLoad: actionBound,
+      request4FilterRegionTree: actionBound,
+      handelSortTypeSelectTap: actionBound,
+      handleRegionSelectTap: actionBound,
+      handleFilterOkTap: actionBound,
+      handleHeaderMenuTap: actionBound,
+      handleCardTap: actionBound,
+    });
   }
 
   get experts(): ConsultExpertVo[] {
     return this.pager.experts;
   }
 
-  get showsHistory(): boolean {
-    return this.keyword === '';
-  }
-
-  onInit(): void {
+  protected override prepare(): void {
     this.refresh.initRefreshLogic({ initialRefresh: false });
     void this.request4FilterRegionTree();
-    this.cleanup.push(
-      reaction(
-        () => this.keyword,
-        (keyword) => {
-          if (keyword === '') return;
-          this.addSearchHistory(keyword);
-          void this.handleOnRefresh();
-        },
-      ),
-    );
   }
 
-  onReady(): void {
-    this.focusRequest += 1;
-  }
-
-  onClose(): void {
-    for (const end of this.cleanup.splice(0).reverse()) end();
+  protected override finish(): void {
     this.pager.close();
-    this.history = null;
   }
 
-  /** The history block hands itself over while it is mounted, and null when it goes. */
-  attachHistory(history: ExpertSearchHistory | null): void {
-    this.history = history;
+  protected search(): Promise<void> {
+    return this.handleOnRefresh();
   }
 
-  setFieldText(text: string): void {
-    this.fieldText = text;
-  }
-
-  searchTextCommit(text: string): void {
+  override searchTextCommit(text: string): void {
     Log.w(`consult: expert search "${text}"`);
     this.fieldText = text;
-    this.keyword = text.trim();
-  }
-
-  searchTextClear(): void {
-    this.keyword = '';
-  }
-
-  /** The field's clear icon: the keyword and the text go. */
-  clearField(): void {
-    this.searchTextClear();
-    this.fieldText = '';
-  }
-
-  handleTapHistoryItem(word: string): void {
-    this.fieldText = word;
-    this.keyword = word;
-  }
-
-  addSearchHistory(word: string): void {
-    if (this.history) void this.history.addSearchKeyword(word);
+    super.searchTextCommit(text);
   }
 
   async handleOnRefresh(): Promise<void> {
