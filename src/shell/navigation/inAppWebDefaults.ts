@@ -1,8 +1,10 @@
 import { container } from '../../base/di/Container';
+import { userKey } from '../../base/userKey';
 import { KHConfig } from '../../core/config/KHConfig';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { SessionReaderToken } from '../../core/network/ports';
 import { SPUtil } from '../../core/storage/SPUtil';
+import { type RecordOwner, signedInOwner } from '../../core/storage/userDraft';
 import type { InAppWebArgsDeps } from './inAppWebArgs';
 
 function originOf(url: string): string | null {
@@ -20,8 +22,12 @@ function serviceOrigins(): Set<string> {
   return new Set(hosts.map(originOf).filter((o): o is string => o !== null));
 }
 
-/** The preparation's dependencies in the running app. */
-export function inAppWebDefaults(): InAppWebArgsDeps {
+/**
+ * The preparation's dependencies in the running app. What a page's handler key keeps (the text of
+ * its version file, which decides whether the page's cache is cleared) is kept per user: the next
+ * user of the phone opens the page with its cache cleared, and nothing is kept while nobody is signed in.
+ */
+export function inAppWebDefaults(owner: RecordOwner = signedInOwner): InAppWebArgsDeps {
   return {
     async fetchSystemConfigValue(key) {
       const result = await NetworkUtil.requestNetResultNew(
@@ -33,8 +39,14 @@ export function inAppWebDefaults(): InAppWebArgsDeps {
       const response = await NetworkUtil.requestNetRaw(url);
       return response ? { status: response.status, data: response.data } : null;
     },
-    getString: (key) => SPUtil.getString(key),
-    putString: (key, value) => void SPUtil.putString(key, value),
+    getString(key) {
+      const mine = userKey(key, owner.current());
+      return mine === null ? '' : SPUtil.getString(mine);
+    },
+    putString(key, value) {
+      const mine = userKey(key, owner.current());
+      if (mine !== null) void SPUtil.putString(mine, value);
+    },
     session() {
       const session = container.maybe(SessionReaderToken);
       return {
