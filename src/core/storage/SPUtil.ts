@@ -147,10 +147,13 @@ export class SPUtil {
     return SPUtil.write(key, undefined);
   }
 
-  /** Stores the JSON text of each map, in order, as the schedule draft. */
-  static putObjectList(list: readonly Record<string, unknown>[]): Promise<boolean> | undefined {
+  /** Stores the JSON text of each map, in order, as the schedule draft (under `key`, a user's own). */
+  static putObjectList(
+    list: readonly Record<string, unknown>[],
+    key: string = PrefKeys.localTemplateData,
+  ): Promise<boolean> | undefined {
     return SPUtil.write(
-      PrefKeys.localTemplateData,
+      key,
       list.map((item) => stringifyJson(item)),
     );
   }
@@ -159,8 +162,8 @@ export class SPUtil {
    * The stored draft's maps, or null when there is none. An element that is not the JSON text of an
    * object is left out and logged, so one damaged item does not lose the whole draft.
    */
-  static getObjectList(): Record<string, unknown>[] | null {
-    const v = SPUtil.value(PrefKeys.localTemplateData);
+  static getObjectList(key: string = PrefKeys.localTemplateData): Record<string, unknown>[] | null {
+    const v = SPUtil.value(key);
     if (!Array.isArray(v)) return null;
     const out: Record<string, unknown>[] = [];
     for (const text of v) {
@@ -173,13 +176,13 @@ export class SPUtil {
       } catch {
         // reported below
       }
-      Log.w(`storage: a stored "${PrefKeys.localTemplateData}" item is not a JSON object; skipped`);
+      Log.w(`storage: a stored "${key}" item is not a JSON object; skipped`);
     }
     return out;
   }
 
-  static getObjList<T>(converter: (map: Record<string, unknown>) => T): T[] {
-    return (SPUtil.getObjectList() ?? []).map(converter);
+  static getObjList<T>(converter: (map: Record<string, unknown>) => T, key?: string): T[] {
+    return (SPUtil.getObjectList(key) ?? []).map(converter);
   }
 
   /** Runs secure-store operations one after another, in the order they were issued. */

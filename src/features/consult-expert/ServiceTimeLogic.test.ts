@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
@@ -5,7 +6,12 @@ import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
+import { SPUtil } from '../../core/storage/SPUtil';
+import { ownerOf } from '../../core/storage/userDraft';
+import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+import { KeyValueStoreToken } from '../../platform/keyValue/types';
 import { previewDayText, ServiceTimeLogic, TemplatePreviewLogic, weekTabText } from './ServiceTimeLogic';
+import { userScheduleDraft } from './scheduleDraft';
 
 const env = sandboxPerFile();
 const QUERY = '/prod-api/content/app/consultExpertScheduleTemplate/queryByExpertId/1001';
@@ -38,7 +44,7 @@ function deps(args: unknown = '1001') {
       expertScheduleTemplateNext7Days: (id: string) => repo.expertScheduleTemplateNext7Days(id),
     },
     draft: {
-      read: () => seen.draft,
+      read: async () => seen.draft,
       write: async (list: Record<string, unknown>[]) => {
         if (seen.writeOk) seen.draft = list;
         return seen.writeOk;
@@ -205,6 +211,70 @@ describe('the template', () => {
     env.sandbox.faults.set({ path: QUERY, malformed: true });
     await fresh.request4ScheduleTemplate();
     expect(fresh.templates).toEqual([]);
+  });
+});
+
+describe('the draft on the phone', () => {
+  const user = observable({ isLogin: false, userID: '0' });
+  const owner = ownerOf(() => user);
+  const signIn = (id: string) =>
+    runInAction(() => {
+      user.isLogin = id !== '';
+      user.userID = id === '' ? '0' : id;
+    });
+  let prefs: MemoryKeyValueStore;
+
+  beforeEach(async () => {
+    prefs = new MemoryKeyValueStore();
+    SPUtil.reset();
+    container.put(KeyValueStoreToken, prefs);
+    await SPUtil.getInstance();
+    env.sandbox.faults.set({ path: QUERY, body: JSON.stringify({ code: 200, data: [week(1001, [])] }) });
+  });
+
+  /** The page over an empty template, with the signed-in user's own draft. */
+  async function draftPage(): Promise<ServiceTimeLogic> {
+    const logic = new ServiceTimeLogic({ ...deps(), draft: userScheduleDraft(owner) });
+    logic.onInit();
+    await logic.request4ScheduleTemplate();
+    return logic;
+  }
+  const ticked = (logic: ServiceTimeLogic) =>
+    logic.templates.flatMap((w) => w.scheduleTemplates.flatMap((s) => s.consoleMethodList));
+
+  it.each([
+    { name: 'another user: not used', next: '10002', used: false },
+    { name: 'nobody signed in: not used', next: '', used: false },
+    { name: 'the same user after signing in again: used', next: '10001', used: true },
+  ])("one user's kept draft, $name", async ({ next, used }) => {
+    await SPUtil.putObjectList([week(1001, ['2'])]);
+    signIn('10001');
+    const first = await draftPage();
+    expect(ticked(first)).toEqual([]);
+    first.handleMethodImageTap('3', first.day!.scheduleTemplates[0]);
+    await first.storeDraft();
+    expect(seen.notices).toEqual(['已暂存']);
+    signIn(next);
+    seen.toasts = [];
+    const again = await draftPage();
+    expect(ticked(again)).toEqual(used ? ['3'] : []);
+    expect(seen.toasts.includes('已使用暂存时间模版')).toBe(used);
+    await SPUtil.remove('landed');
+    expect([...prefs.data.keys()].filter((k) => k.startsWith('kLocalTemplateDataKey.'))).toEqual([
+      'kLocalTemplateDataKey.10001',
+    ]);
+  });
+
+  it('a page opened by one user keeps nothing once another is signed in: "暂存失败"', async () => {
+    signIn('10001');
+    const logic = await draftPage();
+    signIn('10002');
+    await logic.storeDraft();
+    expect([seen.notices, seen.toasts]).toEqual([[], ['暂存失败']]);
+    signIn('');
+    await logic.storeDraft();
+    await SPUtil.remove('landed');
+    expect([...prefs.data.keys()].filter((k) => k.startsWith('kLocalTemplateDataKey'))).toEqual([]);
   });
 });
 

@@ -21,9 +21,9 @@ export interface ScheduleRepository {
   ): Promise<Answer & { data?: readonly TemplateNext7DayData[] | null }>;
 }
 
-/** The device's one draft of the weekly schedule (preference "kLocalTemplateDataKey"). */
+/** The signed-in expert's draft of the weekly schedule (preference "kLocalTemplateDataKey.<userId>"). */
 export interface ScheduleDraft {
-  read(): Record<string, unknown>[];
+  read(): Promise<Record<string, unknown>[]>;
   /** True once stored. */
   write(list: Record<string, unknown>[]): Promise<boolean>;
 }
@@ -109,9 +109,11 @@ export class ServiceTimeLogic implements PageController {
     return offering.length > 0 && offering.every((s) => s.consoleMethodList.includes(method));
   }
 
-  /** The device's draft, only when it is this expert's (or carries no expert). */
-  private readDraft(): ScheduleTemplateData[] {
-    const weeks = this.deps.draft.read().map((m) => ScheduleTemplateData.fromJson(m) as ScheduleTemplateData);
+  /** The user's draft, only when it is this expert's (or carries no expert). */
+  private async readDraft(): Promise<ScheduleTemplateData[]> {
+    const weeks = (await this.deps.draft.read().catch(() => [])).map(
+      (m) => ScheduleTemplateData.fromJson(m) as ScheduleTemplateData,
+    );
     const mine = weeks.every((w) =>
       w.scheduleTemplates.every((s) => String(s.expertId) === '0' || String(s.expertId) === this.expertId),
     );
@@ -132,8 +134,9 @@ export class ServiceTimeLogic implements PageController {
     let fromDraft = false;
     const empty = nothingTicked(source);
     if (empty) {
-      const local = this.readDraft();
-      if (!isReset && local.length > 0) {
+      const local = isReset ? [] : await this.readDraft();
+      if (this.closed) return;
+      if (local.length > 0) {
         source = local;
         fromDraft = true;
       }

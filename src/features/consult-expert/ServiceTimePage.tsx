@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { token } from '../../base/di/Container';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
-import { SPUtil } from '../../core/storage/SPUtil';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
@@ -10,6 +9,7 @@ import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { ScheduleMethodIcon } from './components/ScheduleMethodIcon';
 import { SCHEDULE_METHODS, type ServiceTimeDeps, ServiceTimeLogic, weekTabText } from './ServiceTimeLogic';
+import { userScheduleDraft } from './scheduleDraft';
 import styles from './serviceTime.module.css';
 
 const LogicToken = token<ServiceTimeLogic>('ServiceTimeLogic');
@@ -23,10 +23,7 @@ export function appScheduleDeps(): ServiceTimeDeps {
       saveScheduleTemplate: (id, w) => repo.saveScheduleTemplate(id, w),
       expertScheduleTemplateNext7Days: (id) => repo.expertScheduleTemplateNext7Days(id),
     },
-    draft: {
-      read: () => SPUtil.getObjectList() ?? [],
-      write: async (list) => (await SPUtil.putObjectList(list)) === true,
-    },
+    draft: userScheduleDraft(),
     ui: {
       toast: (t) => void DialogUtil.showToast(t),
       serverFailure: (m, c) =>
