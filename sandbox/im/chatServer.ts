@@ -325,7 +325,8 @@ export class ChatServer {
     if (!this.online.has(to)) return { code: 6013, desc: '对方不在线' };
     // The callee's screen names the caller: the sender's chat profile rides along.
     this.emit(to, 'signal', { from: me, data: payload, sender: this.data.profile(me) });
-    return { code: 0 };
+    // And the caller's screen names the callee.
+    return { code: 0, data: { receiver: this.data.profile(to) } };
   }
 
   /** Ends a user's session on the server's side: the signature expired. */

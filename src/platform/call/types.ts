@@ -80,6 +80,8 @@ export interface CallScreenSource {
   hangup(): void;
   toggleMute(): void;
   setFloating(floating: boolean): void;
+  /** What the kit has to tell the user as a call ends (a connection that never came). */
+  onNotice(listener: (text: string) => void): () => void;
 }
 
 export const CallScreenSourceToken = token<CallScreenSource>('CallScreenSource');

@@ -14,9 +14,9 @@ import type {
 export interface WebCallOptions {
   /** ICE servers; none keeps calls on the local network. */
   rtcConfig?: RTCConfiguration;
-  /** Which local candidates go to the peer (test builds: loopback only). */
-  forwardCandidate?: (candidate: RTCIceCandidate) => boolean;
   ringTimeoutMs?: number;
+  /** How long an answered call may wait for its media to flow before it is given up. */
+  connectTimeoutMs?: number;
   getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
   now?: () => number;
 }
@@ -39,6 +39,9 @@ const IDLE: CallViewState = {
 
 const OK: CallKitResult = { errorCode: '', errorMessage: '' };
 
+/** Said on both sides when an answered call's media never got through. */
+const CONNECT_FAILED_TEXT = '通话连接失败，请检查网络后重试';
+
 /** Signal types the call kit writes into the chat as its call records (action types of the record). */
 const ACTION = { invite: 1, cancel: 2, accept: 3, reject: 4, timeout: 5 } as const;
 
@@ -59,6 +62,8 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
   private pc: RTCPeerConnection | null = null;
   private pendingCandidates: RTCIceCandidateInit[] = [];
   private ringTimer: ReturnType<typeof setTimeout> | null = null;
+  private connectTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly noticeListeners = new Set<(text: string) => void>();
   private isCaller = false;
   /** The callee is opening the camera for an accept: a second tap waits for the first. */
   private answering = false;
@@ -114,6 +119,15 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
       this.set(IDLE);
       return { errorCode: String(sent.code), errorMessage: '对方不在线，请稍后再试' };
     }
+    // The calling screen names the callee: the chat server answers an invite with their profile.
+    const callee = (sent.data as { receiver?: { nickName?: unknown; faceUrl?: unknown } } | undefined)
+      ?.receiver;
+    if (typeof callee?.nickName === 'string' && callee.nickName)
+      this.set({
+        ...this.state,
+        peerName: callee.nickName,
+        peerFace: typeof callee.faceUrl === 'string' ? callee.faceUrl : '',
+      });
     this.ringTimer = setTimeout(() => this.ringOut(), this.options.ringTimeoutMs ?? 30_000);
     return OK;
   }
@@ -197,6 +211,11 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
     this.set({ ...this.state, floating });
   }
 
+  onNotice(listener: (text: string) => void): () => void {
+    this.noticeListeners.add(listener);
+    return () => this.noticeListeners.delete(listener);
+  }
+
   // ---- signalling
 
   private async onSignal(from: string, s: Signal): Promise<void> {
@@ -275,7 +294,8 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
         return;
       case 'hangup':
         if (this.isCaller) this.record(ACTION.invite, { call_end: Number(s.duration) || this.duration() });
-        this.ended('hangup');
+        if (s.failed === true) this.notice(CONNECT_FAILED_TEXT);
+        this.ended(s.failed === true ? 'unknown' : 'hangup');
         return;
       case 'peer-gone':
         if (phase === 'connected') {
@@ -290,6 +310,8 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
     const pc = new RTCPeerConnection(this.options.rtcConfig ?? { iceServers: [] });
     this.pc = pc;
     this.pendingCandidates = [];
+    // No route between the two (no candidate pair works): say so and end, not a black screen.
+    this.connectTimer = setTimeout(() => this.connectFailed(pc), this.options.connectTimeoutMs ?? 15_000);
     for (const track of local.getTracks()) pc.addTrack(track, local);
     const remote = new MediaStream();
     this.set({ ...this.state, remoteStream: remote });
@@ -299,8 +321,8 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
       this.set({ ...this.state, remoteStream: remote });
     };
     pc.onicecandidate = (ev) => {
+      // Every candidate goes: which pair works is for ICE to find, not for us to guess.
       if (!ev.candidate) return;
-      if (this.options.forwardCandidate && !this.options.forwardCandidate(ev.candidate)) return;
       void this.chat.sendSignal(peerId, {
         type: 'ice',
         roomId: this.state.roomId,
@@ -308,8 +330,9 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
       });
     };
     pc.onconnectionstatechange = () => {
-      if (pc.connectionState === 'failed' && this.pc === pc && this.state.phase === 'connected')
-        this.ended('unknown');
+      if (this.pc !== pc) return;
+      if (pc.connectionState === 'connected') this.clearConnect();
+      else if (pc.connectionState === 'failed') this.connectFailed(pc);
     };
   }
 
@@ -354,6 +377,27 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
 
   // ---- outcomes
 
+  /** The media found no way through: both sides hear it and the call ends as a broken line. */
+  private connectFailed(pc: RTCPeerConnection): void {
+    this.clearConnect();
+    if (this.pc !== pc || this.state.phase === 'idle') return;
+    const { peerId, roomId } = this.state;
+    Log.w(`call: no media connection (${pc.iceConnectionState})`);
+    const duration = this.duration();
+    void this.chat.sendSignal(peerId, { type: 'hangup', roomId, duration, failed: true });
+    this.notice(CONNECT_FAILED_TEXT);
+    if (this.state.phase !== 'connected') {
+      this.notConnected(this.isCaller ? 'noResponse' : 'canceled');
+      return;
+    }
+    if (this.isCaller) this.record(ACTION.invite, { call_end: duration });
+    this.ended('unknown');
+  }
+
+  private notice(text: string): void {
+    for (const l of this.noticeListeners) l(text);
+  }
+
   private ringOut(): void {
     if (this.state.phase !== 'calling') return;
     void this.chat.sendSignal(this.state.peerId, { type: 'timeout', roomId: this.state.roomId });
@@ -381,6 +425,7 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
 
   private teardown(): void {
     this.clearRing();
+    this.clearConnect();
     this.pc?.close();
     this.pc = null;
     this.stopLocal();
@@ -394,6 +439,11 @@ export class WebRtcCallKit implements CallKit, CallScreenSource {
   private clearRing(): void {
     if (this.ringTimer) clearTimeout(this.ringTimer);
     this.ringTimer = null;
+  }
+
+  private clearConnect(): void {
+    if (this.connectTimer) clearTimeout(this.connectTimer);
+    this.connectTimer = null;
   }
 
   /** The call record in the chat, as the vendor kit writes it (its custom-message format). */

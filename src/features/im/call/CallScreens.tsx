@@ -6,6 +6,7 @@ import {
   CallScreenSourceToken,
   type CallViewState,
 } from '../../../platform/call/types';
+import { DialogUtil } from '../../../ui/dialog/DialogUtil';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
 import { callDurationText } from '../CallingMessageDataProvider';
@@ -24,12 +25,19 @@ function StreamVideo({
 }) {
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
-    if (ref.current && ref.current.srcObject !== stream) ref.current.srcObject = stream;
+    const v = ref.current;
+    if (!v || v.srcObject === stream) return;
+    v.srcObject = stream;
+    // Autoplay alone can stall on a stream whose tracks arrive after it was attached.
+    if (stream) void v.play().catch(() => undefined);
   }, [stream]);
   return <video ref={ref} className={className} autoPlay playsInline muted={muted} data-testid={testId} />;
 }
 
-/** The other side's name and avatar, from the chat's one-to-one conversation. */
+/**
+ * The other side's name and avatar: as the signalling named them (the chat profile), else from the
+ * chat's one-to-one conversation.
+ */
 function usePeer(peerId: string, name: string, face: string): { name: string; face: string } {
   const [peer, setPeer] = useState({ name: name || peerId, face });
   useEffect(() => {
@@ -117,7 +125,9 @@ function Screen({ kit, s }: { kit: CallScreenSource; s: CallViewState }) {
       {!(s.phase === 'connected' && video) && (
         <div className={styles.peer}>
           <CustomCircleImage url={peer.face} radius={44} />
-          <span className={styles.peerName}>{peer.name}</span>
+          <span className={styles.peerName} data-testid="call-peer-name">
+            {peer.name}
+          </span>
           <span className={styles.hint}>
             {s.phase === 'calling' && '正在等待对方接受邀请…'}
             {s.phase === 'ringing' && (video ? '邀请你视频通话' : '邀请你语音通话')}
@@ -125,7 +135,14 @@ function Screen({ kit, s }: { kit: CallScreenSource; s: CallViewState }) {
           </span>
         </div>
       )}
-      {s.phase === 'connected' && video && <span className={styles.time}>{callDurationText(seconds)}</span>}
+      {s.phase === 'connected' && video && (
+        <span className={styles.time}>
+          <span className={styles.timeName} data-testid="call-peer-name">
+            {peer.name}
+          </span>
+          {callDurationText(seconds)}
+        </span>
+      )}
       <div className={styles.buttons}>
         {s.phase === 'calling' && (
           <CallButton label="取消" tone="red" onTap={() => kit.hangup()} testId="call-cancel" />
@@ -198,11 +215,13 @@ const noKit: CallScreenSource = {
   hangup: () => {},
   toggleMute: () => {},
   setFloating: () => {},
+  onNotice: () => () => {},
 };
 
 /** The call kit's screens: calling, ringing, in call and the floating window; mounted once by the app. */
 export function CallScreens() {
   const [kit] = useState(() => container.maybe(CallScreenSourceToken) ?? noKit);
+  useEffect(() => kit.onNotice((text) => void DialogUtil.showToast(text)), [kit]);
   const state = useSyncExternalStore(
     (listener) => kit.subscribe(listener),
     () => kit.getState(),
