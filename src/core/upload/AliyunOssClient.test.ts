@@ -1,7 +1,9 @@
+import { observable } from 'mobx';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issueTemporaryKey, SANDBOX_ENDPOINT, type StorageTables } from '../../../sandbox/ossStorage';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { SPUtil } from '../storage/SPUtil';
+import { ownerOf } from '../storage/userDraft';
 import {
   AliyunOssClient,
   initiateFailedMsg,
@@ -302,7 +304,7 @@ describe('every failure ends with exactly one fail event', () => {
     expect(storageLog('PUT', /partNumber/)).toHaveLength(c.parts);
     expect(storageLog('POST', /^uploadId=/)).toHaveLength(c.commits);
     if (c.missing || c.size === 0) expect(storage.log).toHaveLength(0);
-    expect(resumeRecordOf(taskId) !== null).toBe(c.record);
+    expect(resumeRecordOf(taskId, '10001') !== null).toBe(c.record);
     // Nothing arrives after the end.
     await new Promise((r) => setTimeout(r, 30));
     expect(events.of(taskId)).toHaveLength(mine.length);
@@ -312,7 +314,7 @@ describe('every failure ends with exactly one fail event', () => {
     storage.quirks.noETagParts = [2];
     const path = files.pattern('resume.mp4', SIZE);
     const { taskId, last } = await upload(path);
-    const record = JSON.parse(resumeRecordOf(taskId) ?? 'null');
+    const record = JSON.parse(resumeRecordOf(taskId, '10001') ?? 'null');
     expect(Object.keys(record)).toEqual([
       'bucket',
       'endpoint',
@@ -469,7 +471,7 @@ describe('resume records', () => {
     for (let i = 0; i < MAX_RESUME_RECORDS + 2; i++) {
       failed.push((await upload(files.pattern(`r${i}.mp4`, 2000), `k/r${i}.mp4`)).taskId);
     }
-    expect(failed.map((id) => resumeRecordOf(id) !== null)).toEqual([
+    expect(failed.map((id) => resumeRecordOf(id, '10001') !== null)).toEqual([
       false,
       false,
       true,
@@ -478,10 +480,39 @@ describe('resume records', () => {
       true,
       true,
     ]);
-    expect(SPUtil.getStringList(RESUME_INDEX_KEY)).toEqual(failed.slice(2));
+    expect(SPUtil.getStringList(`${RESUME_INDEX_KEY}.10001`)).toEqual(failed.slice(2));
     storage.quirks.noETagParts = [];
     const ok = await upload(files.pattern('ok.mp4', 2000), 'k/ok.mp4');
     expect(ok.last.state).toBe('success');
-    expect(resumeRecordOf(ok.taskId)).toBeNull();
+    expect(resumeRecordOf(ok.taskId, '10001')).toBeNull();
   });
+
+  it.each([
+    { name: 'another user', next: '10002', keptFor: ['10001', '10002'] },
+    { name: 'nobody signed in', next: '', keptFor: ['10001'] },
+  ])(
+    "are each user's own: a failed upload by $name keeps no record of the first user's and drops none of them",
+    async ({ next, keptFor }) => {
+      // Kept before records named their owner: nobody's, dropped.
+      await SPUtil.putString('old-task', '{}');
+      await SPUtil.putStringList(RESUME_INDEX_KEY, ['old-task']);
+      storage.quirks.noETagParts = [1];
+      const first = await upload(files.pattern('u1.mp4', 2000), 'k/u1.mp4');
+      const user = observable({ isLogin: next !== '', userID: next === '' ? '0' : next });
+      AliyunOssClient.owner = ownerOf(() => user);
+      const second = await upload(files.pattern('u2.mp4', 2000), 'k/u2.mp4');
+      storage.quirks.noETagParts = [];
+      expect((await upload(files.pattern('u3.mp4', 2000), 'k/u3.mp4')).last.state).toBe('success');
+      const owners = ['10001', '10002'].filter(
+        (id) => SPUtil.getStringList(`${RESUME_INDEX_KEY}.${id}`).length > 0,
+      );
+      expect(owners).toEqual(keptFor);
+      expect(resumeRecordOf(first.taskId, '10001')).not.toBeNull();
+      expect(resumeRecordOf(second.taskId, '10002') !== null).toBe(next === '10002');
+      expect([SPUtil.getString('old-task', null), SPUtil.getStringList(RESUME_INDEX_KEY)]).toEqual([
+        null,
+        [],
+      ]);
+    },
+  );
 });

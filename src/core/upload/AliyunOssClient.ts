@@ -2,6 +2,7 @@ import { Log } from '../../base/log/Log';
 import { localFiles } from '../../platform/localFile/index';
 import type { LocalFileReader } from '../../platform/localFile/types';
 import { Broadcast, type BroadcastStream } from '../events/Broadcast';
+import { type RecordOwner, signedInOwner } from '../storage/userDraft';
 import { type AliyunOssConfig, keyForUrl } from './AliyunOssConfig';
 import { failureText, OssHttpClient } from './AliyunOssHttp';
 import { type AliyunOssPart, AliyunOssPartInfo } from './AliyunOssPart';
@@ -18,9 +19,11 @@ export const initiateFailedMsg = (failure: string) => `分片失败${failure},�
 
 type Fields = ConstructorParameters<typeof AliyunOssResult>[2];
 
-/** One upload's task id, and whether its last event has been sent. */
+/** One upload's task id, whose upload it is, and whether its last event has been sent. */
 interface Run {
   readonly taskId: string;
+  /** The user signed in when it began: its resume record is theirs. */
+  readonly owner: string;
   ended: boolean;
 }
 
@@ -35,6 +38,8 @@ export class AliyunOssClient implements OssCredentials {
   private static readonly tasks = new Map<string, AbortController>();
   /** Where local files are read from; Node tests read real files. */
   static files: LocalFileReader = localFiles;
+  /** Whose uploads these are: a failed one's resume record is kept for that user. */
+  static owner: RecordOwner = signedInOwner;
 
   /** The events of every upload; events sent while nobody listens are lost. */
   static get eventStream(): BroadcastStream<AliyunOssResult> {
@@ -79,7 +84,7 @@ export class AliyunOssClient implements OssCredentials {
    * nothing before its first wait, so a caller may subscribe right after calling.
    */
   async uploadMultipart(config: AliyunOssConfig, filePath: string, taskId: string): Promise<void> {
-    const run: Run = { taskId, ended: false };
+    const run: Run = { taskId, owner: AliyunOssClient.owner.current(), ended: false };
     const file = await AliyunOssClient.readFile(filePath);
     if (!file || file.size === 0) {
       this.emit(run, AliyunOssResultState.fail, { msg: MSG_NO_FILE });
@@ -192,12 +197,12 @@ export class AliyunOssClient implements OssCredentials {
     } catch (e) {
       const text = failureText(e);
       Log.e(`upload: part ${part.partNumber} failed: ${text}`);
-      await saveResumeRecord(run.taskId, info);
+      await saveResumeRecord(run.taskId, info, run.owner);
       this.emit(run, AliyunOssResultState.fail, { msg: text, partInfo: info });
       return false;
     }
     if (!etag) {
-      await saveResumeRecord(run.taskId, info);
+      await saveResumeRecord(run.taskId, info, run.owner);
       this.emit(run, AliyunOssResultState.fail, { msg: MSG_PART_REFUSED, partInfo: info });
       return false;
     }
@@ -241,7 +246,7 @@ export class AliyunOssClient implements OssCredentials {
       this.emit(run, AliyunOssResultState.fail, { msg: text, partInfo: info });
       return;
     }
-    await deleteResumeRecord(run.taskId);
+    await deleteResumeRecord(run.taskId, run.owner);
     const domain = info.domain || `https://${info.bucket}.${info.endpoint}`;
     this.emit(run, AliyunOssResultState.success, {
       url: `${domain}/${keyForUrl(info.objectPath)}`,

@@ -1,39 +1,63 @@
+import { userKey } from '../../base/userKey';
 import { SPUtil } from '../storage/SPUtil';
 import type { AliyunOssPartInfo } from './AliyunOssPart';
 import { AliyunOssUtil } from './AliyunOssUtil';
 
-/** Task ids that have a resume record, oldest first. */
+/** Task ids that have a resume record, oldest first; kept per user (`userKey`), as the records are. */
 export const RESUME_INDEX_KEY = 'oss_resume_tasks';
 /** Nothing resumes an upload yet, so only the newest few failed uploads are kept. */
 export const MAX_RESUME_RECORDS = 5;
 
 /**
- * Saves the state of a failed upload under its task id (the key is the id itself) and forgets the
- * oldest records beyond the bound. Whether the record was written.
+ * Saves the state of a failed upload of `owner` (a user id) under its task id and that user
+ * (`<taskId>.<userId>`), and forgets that user's oldest records beyond the bound. Nothing is kept
+ * for nobody. Whether the record was written.
  */
-export async function saveResumeRecord(taskId: string, info: AliyunOssPartInfo): Promise<boolean> {
-  const saved = await AliyunOssUtil.keyStoreSave(taskId, JSON.stringify(info.toJson()));
+export async function saveResumeRecord(
+  taskId: string,
+  info: AliyunOssPartInfo,
+  owner: string,
+): Promise<boolean> {
+  const index = userKey(RESUME_INDEX_KEY, owner);
+  const key = userKey(taskId, owner);
+  if (index === null || key === null) return false;
+  dropUnowned();
+  const saved = await AliyunOssUtil.keyStoreSave(key, JSON.stringify(info.toJson()));
   if (!saved) return false;
-  const ids = SPUtil.getStringList(RESUME_INDEX_KEY).filter((id) => id !== taskId);
+  const ids = SPUtil.getStringList(index).filter((id) => id !== taskId);
   ids.push(taskId);
   const dropped = ids.splice(0, Math.max(0, ids.length - MAX_RESUME_RECORDS));
-  for (const id of dropped) void SPUtil.remove(id);
-  await SPUtil.putStringList(RESUME_INDEX_KEY, ids);
+  for (const id of dropped) void SPUtil.remove(`${id}.${owner}`);
+  await SPUtil.putStringList(index, ids);
   return true;
 }
 
-/** Removes the record of a finished upload, if it left one. */
-export async function deleteResumeRecord(taskId: string): Promise<void> {
-  const ids = SPUtil.getStringList(RESUME_INDEX_KEY);
-  if (!ids.includes(taskId) && SPUtil.getString(taskId, null) === null) return;
-  await SPUtil.remove(taskId);
+/** Removes the record that a finished upload of `owner` left, if any; another user's stay. */
+export async function deleteResumeRecord(taskId: string, owner: string): Promise<void> {
+  const index = userKey(RESUME_INDEX_KEY, owner);
+  const key = userKey(taskId, owner);
+  if (index === null || key === null) return;
+  const ids = SPUtil.getStringList(index);
+  if (!ids.includes(taskId) && SPUtil.getString(key, null) === null) return;
+  await SPUtil.remove(key);
   await SPUtil.putStringList(
-    RESUME_INDEX_KEY,
+    index,
     ids.filter((id) => id !== taskId),
   );
 }
 
-/** The stored record of a task, as its JSON text, or null. */
-export function resumeRecordOf(taskId: string): string | null {
-  return SPUtil.getString(taskId, null);
+/** The stored record of a task of `owner`, as its JSON text, or null. */
+export function resumeRecordOf(taskId: string, owner: string): string | null {
+  const key = userKey(taskId, owner);
+  return key === null ? null : SPUtil.getString(key, null);
+}
+
+const NO_INDEX: readonly string[] = Object.freeze([]);
+
+/** Records kept before they named their owner are nobody's: they go with their index. */
+function dropUnowned(): void {
+  const ids = SPUtil.getStringList(RESUME_INDEX_KEY, NO_INDEX);
+  if (ids === NO_INDEX) return;
+  for (const id of ids) void SPUtil.remove(id);
+  void SPUtil.remove(RESUME_INDEX_KEY);
 }

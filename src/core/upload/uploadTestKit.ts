@@ -12,6 +12,7 @@ import { SessionReaderToken } from '../network/ports';
 import { initRoadForTests } from '../network/roadForTests';
 import { OssFileUploadRepository } from '../repository/minorRepositories';
 import { freshAppForTests } from '../services/sessionForTests';
+import { ownerOf } from '../storage/userDraft';
 import { AliyunOssClient } from './AliyunOssClient';
 import { OssHttpClient } from './AliyunOssHttp';
 import type { AliyunOssResult } from './AliyunOssResult';
@@ -127,5 +128,7 @@ export async function uploadAppForTests(sandbox: RunningSandbox, files: LocalFil
   OssHosts.configure(standInSettings(sandbox.url));
   OssHttpClient.configure({ retryDelaysMs: [5, 10, 20] });
   AliyunOssClient.files = files;
+  // The signed-in user of the session above.
+  AliyunOssClient.owner = ownerOf(() => ({ isLogin: true, userID: '10001' }));
   return { ...app, progress, storage: ossStorageOf(sandbox.state) };
 }
