@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
@@ -11,6 +12,7 @@ import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
 import { DirectoryUtil } from './DirectoryUtil';
 import { SearchKeywordProvider, SearchKeywordProviderToken, SearchModuleKeys } from './SearchKeywordProvider';
+import { ownerOf } from './userDraft';
 
 let root: string;
 let files: NodeFileSystem;
@@ -28,8 +30,17 @@ async function start(): Promise<void> {
   await DirectoryUtil.getInstance();
 }
 
+/** The signed-in user, observable as the user service's fields are. */
+const user = observable({ isLogin: true, userID: '10001' });
+const owner = ownerOf(() => user);
+const signIn = (id: string) =>
+  runInAction(() => {
+    user.isLogin = id !== '';
+    user.userID = id === '' ? '0' : id;
+  });
+
 async function provider(): Promise<SearchKeywordProvider> {
-  const p = new SearchKeywordProvider();
+  const p = new SearchKeywordProvider(container, undefined, owner);
   await p.open();
   open.push(p);
   return p;
@@ -38,6 +49,7 @@ async function provider(): Promise<SearchKeywordProvider> {
 const word = (w: string) => SearchKeywordEntity.create({ word: w });
 
 beforeEach(async () => {
+  signIn('10001');
   root = await mkdtemp(path.join(tmpdir(), 'search-'));
   files = new NodeFileSystem(root);
   debugLines = [];
@@ -73,11 +85,11 @@ describe('SearchKeywordProvider.open', () => {
     expect(sql).toEqual([
       [
         'search_keyword',
-        'CREATE TABLE search_keyword ( id integer primary key autoincrement, word text not null )',
+        "CREATE TABLE search_keyword ( id integer primary key autoincrement, word text not null, user_id text not null default '' )",
       ],
       [
         'module_search_keyword',
-        'CREATE TABLE module_search_keyword ( id integer primary key autoincrement, module_key text not null, word text not null )',
+        "CREATE TABLE module_search_keyword ( id integer primary key autoincrement, module_key text not null, word text not null, user_id text not null default '' )",
       ],
     ]);
     expect(debugLines.filter((l) => l.endsWith('表创建成功'))).toEqual([
@@ -101,7 +113,7 @@ describe('SearchKeywordProvider.open', () => {
     expect((await again.getAllFromModule(SearchModuleKeys.course)).map((e) => e.word)).toEqual(['英语']);
   });
 
-  it('adds the module table to a database of an older version that lacks it', async () => {
+  it("adds the module table to a database of an older version that lacks it; the old words are nobody's", async () => {
     const sqlite = container.find(SqliteOpenerToken);
     const old = await sqlite.open(`${root}/documents/app.db`, {
       version: 1,
@@ -118,7 +130,39 @@ describe('SearchKeywordProvider.open', () => {
     expect(await p.getTableNames()).toContain('module_search_keyword');
     expect(debugLines).toContain('module_search_keyword表创建成功');
     expect(debugLines).not.toContain('search_keyword表创建成功');
-    expect((await p.get()).map((e) => e.word)).toEqual(['旧词']);
+    expect((await p.get()).map((e) => e.word)).toEqual([]);
+  });
+
+  it('upgrades a database of the first version: the owner column is added, the words without one are deleted', async () => {
+    const sqlite = container.find(SqliteOpenerToken);
+    const old = await sqlite.open(`${root}/documents/app.db`, {
+      version: 1,
+      onCreate: async (db) => {
+        await db.execute(
+          'create table search_keyword ( id integer primary key autoincrement, word text not null )',
+        );
+        await db.execute(
+          'create table module_search_keyword ( id integer primary key autoincrement, module_key text not null, word text not null )',
+        );
+        await db.execute("INSERT INTO search_keyword (word) VALUES ('旧词')");
+        await db.execute(
+          "INSERT INTO module_search_keyword (module_key, word) VALUES ('course_search', '旧课')",
+        );
+      },
+    });
+    await old.close();
+    await start();
+    const p = await provider();
+    expect([await p.get(), await p.getAllFromModule(SearchModuleKeys.course)]).toEqual([[], []]);
+    await p.insertIntoModule(SearchModuleKeys.course, word('新课'));
+    expect((await p.getAllFromModule(SearchModuleKeys.course)).map((e) => e.word)).toEqual(['新课']);
+    const db = await sqlite.open(`${root}/documents/app.db`);
+    const rows = await db.query(
+      'SELECT word, user_id FROM module_search_keyword UNION ALL SELECT word, user_id FROM search_keyword',
+    );
+    const version = await db.query('PRAGMA user_version');
+    await db.close();
+    expect([rows, version[0].user_version]).toEqual([[{ word: '新课', user_id: '10001' }], 2]);
   });
 
   it('stays unopened without a documents directory, and later calls fail', async () => {
@@ -181,6 +225,30 @@ describe('SearchKeywordProvider rows', () => {
   });
 });
 
+describe('SearchKeywordProvider owners', () => {
+  it.each([
+    { name: 'another user sees, deletes and clears none of them', next: '10002' },
+    { name: 'nobody signed in: no history and nothing kept', next: '' },
+  ])("one user's words: $name", async ({ next }) => {
+    const p = await provider();
+    await p.insert(word('绘本'));
+    const mine = await p.insertIntoModule(SearchModuleKeys.course, word('英语'));
+    signIn(next);
+    expect([await p.get(), await p.getAllFromModule(SearchModuleKeys.course)]).toEqual([[], []]);
+    expect(await p.deleteFromModule(SearchModuleKeys.course, mine.id as number)).toBe(0);
+    expect(await p.deleteAllFromModule(SearchModuleKeys.course)).toBe(0);
+    const theirs = await p.insertIntoModule(SearchModuleKeys.course, word('数学'));
+    await p.insert(word('科学'));
+    expect((await p.getAllFromModule(SearchModuleKeys.course)).map((e) => e.word)).toEqual(
+      next === '' ? [] : ['数学'],
+    );
+    expect(theirs.id === null || theirs.id === undefined).toBe(next === '');
+    signIn('10001');
+    expect((await p.get()).map((e) => e.word)).toEqual(['绘本']);
+    expect((await p.getAllFromModule(SearchModuleKeys.course)).map((e) => e.word)).toEqual(['英语']);
+  });
+});
+
 describe('SearchKeywordProvider instances', () => {
   it('share the file: the registered one and a module component, each closing its own', async () => {
     const registered = await provider();
@@ -199,7 +267,7 @@ describe('SearchKeywordProvider instances', () => {
   it('survive a new engine on the same file (the database is on disk after each write)', async () => {
     const p = await provider();
     await p.insertIntoModule(SearchModuleKeys.course, word('持久'));
-    const other = new SearchKeywordProvider(container, () => `${root}/documents/app.db`);
+    const other = new SearchKeywordProvider(container, () => `${root}/documents/app.db`, owner);
     container.put(SqliteOpenerToken, createNodeSqlite(files));
     await other.open();
     open.push(other);

@@ -4,6 +4,7 @@ import { SearchKeywordEntity } from '../../model/local';
 import type { SqlDatabase, SqliteOpener, SqlValue } from '../../platform/sqlite/types';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
 import { DirectoryUtil } from './DirectoryUtil';
+import { type RecordOwner, signedInOwner } from './userDraft';
 
 /** The per-module histories in use. */
 export const SearchModuleKeys = {
@@ -13,10 +14,13 @@ export const SearchModuleKeys = {
   shortVideo: 'short_video_search',
 } as const;
 
+/** Each row names the user whose search it was; rows of an earlier version name nobody (''). */
 const CREATE_SEARCH_KEYWORD =
-  'create table search_keyword ( id integer primary key autoincrement, word text not null )';
+  "create table search_keyword ( id integer primary key autoincrement, word text not null, user_id text not null default '' )";
 const CREATE_MODULE_SEARCH_KEYWORD =
-  'create table module_search_keyword ( id integer primary key autoincrement, module_key text not null, word text not null )';
+  "create table module_search_keyword ( id integer primary key autoincrement, module_key text not null, word text not null, user_id text not null default '' )";
+const ADD_USER_ID = "ADD COLUMN user_id text not null default ''";
+const SCHEMA_VERSION = 2;
 
 function bindable(value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
@@ -30,8 +34,10 @@ function toEntity(row: Record<string, SqlValue>): SearchKeywordEntity {
 }
 
 /**
- * The search histories in "app.db": one global list and one per search module. A thin store: callers
- * decide which words to keep. Several instances may have the file open at once; each closes its own.
+ * The search histories in "app.db": one global list and one per search module, each row kept for the
+ * user who searched. Every read and write is the signed-in user's own; with nobody signed in there is
+ * no history and nothing is kept. A thin store: callers decide which words to keep. Several instances
+ * may have the file open at once; each closes its own.
  */
 export class SearchKeywordProvider {
   private db: SqlDatabase | null = null;
@@ -39,6 +45,7 @@ export class SearchKeywordProvider {
   constructor(
     private readonly from: Container = container,
     private readonly dbPath: () => string | null = () => DirectoryUtil.getAppDocPath(),
+    private readonly owner: RecordOwner = signedInOwner,
   ) {}
 
   /** The instance registered at start, used by the global search page. */
@@ -59,10 +66,16 @@ export class SearchKeywordProvider {
     }
     const opener: SqliteOpener = this.from.find(SqliteOpenerToken);
     const db = await opener.open(path, {
-      version: 1,
+      version: SCHEMA_VERSION,
       onCreate: async (created) => {
         await created.execute(CREATE_SEARCH_KEYWORD);
         Log.d('search_keyword表创建成功');
+      },
+      onUpgrade: async (old, from) => {
+        if (from < 2) {
+          for (const table of ['search_keyword', 'module_search_keyword'])
+            if (await hasTable(old, table)) await old.execute(`ALTER TABLE ${table} ${ADD_USER_ID}`);
+        }
       },
     });
     this.db = db;
@@ -73,6 +86,9 @@ export class SearchKeywordProvider {
         await db.execute(CREATE_MODULE_SEARCH_KEYWORD);
         Log.d('module_search_keyword表创建成功');
       }
+      // Words kept before rows named their user are nobody's: never shown, and gone.
+      await db.execute("DELETE FROM search_keyword WHERE user_id = ''");
+      await db.execute("DELETE FROM module_search_keyword WHERE user_id = ''");
     } catch (e) {
       this.db = null;
       await db.close();
@@ -92,55 +108,73 @@ export class SearchKeywordProvider {
     return names;
   }
 
-  /** The global history, in the order SQLite gives it. */
+  /** The signed-in user's id once known, or '' for nobody. */
+  private async user(): Promise<string> {
+    this.database();
+    return this.owner.known();
+  }
+
+  /** The user's global history, in the order SQLite gives it. */
   async get(): Promise<SearchKeywordEntity[]> {
-    const rows = await this.database().query('SELECT id, word FROM search_keyword');
+    const user = await this.user();
+    if (user === '') return [];
+    const rows = await this.database().query('SELECT id, word FROM search_keyword WHERE user_id = ?', [user]);
     return rows.map(toEntity);
   }
 
-  /** Adds the entity's row to the global history and gives it back with its new id. */
+  /** Adds the entity's row to the user's global history and gives it back with its new id; nobody's is not kept. */
   async insert(entity: SearchKeywordEntity): Promise<SearchKeywordEntity> {
-    const row = entity.toJson();
+    const user = await this.user();
+    if (user === '') return entity;
+    const row = { ...entity.toJson(), user_id: user };
     const columns = Object.keys(row);
     const sql = `INSERT INTO search_keyword (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     const { lastInsertRowId } = await this.database().execute(
       sql,
-      columns.map((c) => bindable(row[c])),
+      columns.map((c) => bindable(row[c as keyof typeof row])),
     );
     entity.id = lastInsertRowId;
     return entity;
   }
 
   async insertIntoModule(moduleKey: string, entity: SearchKeywordEntity): Promise<SearchKeywordEntity> {
+    const user = await this.user();
+    if (user === '') return entity;
     const { lastInsertRowId } = await this.database().execute(
-      'INSERT INTO module_search_keyword (module_key, word) VALUES (?, ?)',
-      [moduleKey, entity.word],
+      'INSERT INTO module_search_keyword (module_key, word, user_id) VALUES (?, ?, ?)',
+      [moduleKey, entity.word, user],
     );
     entity.id = lastInsertRowId;
     return entity;
   }
 
-  /** One module's history, newest first. */
+  /** The user's history of one module, newest first. */
   async getAllFromModule(moduleKey: string): Promise<SearchKeywordEntity[]> {
+    const user = await this.user();
+    if (user === '') return [];
     const rows = await this.database().query(
-      'SELECT id, word FROM module_search_keyword WHERE module_key = ? ORDER BY id DESC',
-      [moduleKey],
+      'SELECT id, word FROM module_search_keyword WHERE module_key = ? AND user_id = ? ORDER BY id DESC',
+      [moduleKey, user],
     );
     return rows.map(toEntity);
   }
 
   async deleteFromModule(moduleKey: string, id: number): Promise<number> {
+    const user = await this.user();
+    if (user === '') return 0;
     const { changes } = await this.database().execute(
-      'DELETE FROM module_search_keyword WHERE module_key = ? AND id = ?',
-      [moduleKey, id],
+      'DELETE FROM module_search_keyword WHERE module_key = ? AND id = ? AND user_id = ?',
+      [moduleKey, id, user],
     );
     return changes;
   }
 
   async deleteAllFromModule(moduleKey: string): Promise<number> {
+    const user = await this.user();
+    if (user === '') return 0;
     const { changes } = await this.database().execute(
-      'DELETE FROM module_search_keyword WHERE module_key = ?',
-      [moduleKey],
+      'DELETE FROM module_search_keyword WHERE module_key = ? AND user_id = ?',
+      [moduleKey, user],
     );
     return changes;
   }
@@ -150,6 +184,11 @@ export class SearchKeywordProvider {
     this.db = null;
     await db?.close();
   }
+}
+
+async function hasTable(db: SqlDatabase, name: string): Promise<boolean> {
+  const rows = await db.query("SELECT name FROM sqlite_master WHERE type='table' AND name = ?", [name]);
+  return rows.length > 0;
 }
 
 export const SearchKeywordProviderToken = token<SearchKeywordProvider>('SearchKeywordProvider');

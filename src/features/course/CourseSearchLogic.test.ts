@@ -7,6 +7,7 @@ import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
 import { DirectoryUtil } from '../../core/storage/DirectoryUtil';
 import { SearchKeywordProvider } from '../../core/storage/SearchKeywordProvider';
+import { ownerOf } from '../../core/storage/userDraft';
 import { NodeFileSystem } from '../../platform/files/node';
 import { FileSystemToken } from '../../platform/files/types';
 import { createNodeSqlite } from '../../platform/sqlite/node';
@@ -35,7 +36,12 @@ afterEach(async () => {
 
 async function openStore() {
   const store = new SearchHistoryStore(
-    new SearchKeywordProvider(),
+    // The history is the signed-in user's.
+    new SearchKeywordProvider(
+      container,
+      undefined,
+      ownerOf(() => ({ isLogin: true, userID: '10001' })),
+    ),
     COURSE_SEARCH_MODULE,
     COURSE_SEARCH_HISTORY_MAX,
   );

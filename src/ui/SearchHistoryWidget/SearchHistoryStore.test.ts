@@ -6,6 +6,7 @@ import { container } from '../../base/di/Container';
 import { Log } from '../../base/log/Log';
 import { DirectoryUtil } from '../../core/storage/DirectoryUtil';
 import { SearchKeywordProvider } from '../../core/storage/SearchKeywordProvider';
+import { ownerOf } from '../../core/storage/userDraft';
 import { SearchKeywordEntity } from '../../model/local';
 import { NodeFileSystem } from '../../platform/files/node';
 import { FileSystemToken } from '../../platform/files/types';
@@ -19,6 +20,9 @@ let debug: string[];
 let stopLog: () => void;
 const stores: SearchHistoryStore[] = [];
 let seeder: SearchKeywordProvider;
+/** The history is the signed-in user's. */
+const owner = ownerOf(() => ({ isLogin: true, userID: '10001' }));
+const history = () => new SearchKeywordProvider(container, undefined, owner);
 
 beforeEach(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'history-'));
@@ -29,7 +33,7 @@ beforeEach(async () => {
   DirectoryUtil.reset();
   DirectoryUtil.enableAppDocDir = true;
   await DirectoryUtil.getInstance();
-  seeder = new SearchKeywordProvider();
+  seeder = history();
   await seeder.open();
   debug = [];
   Log.consoleEnabled = true;
@@ -51,7 +55,7 @@ async function seed(words: string[], key = KEY) {
   for (const w of words) await seeder.insertIntoModule(key, SearchKeywordEntity.create({ word: w }));
 }
 
-async function store(key = KEY, db = new SearchKeywordProvider()): Promise<SearchHistoryStore> {
+async function store(key = KEY, db = history()): Promise<SearchHistoryStore> {
   const s = new SearchHistoryStore(db, key, 10);
   stores.push(s);
   await s.init();
@@ -142,7 +146,7 @@ describe('the history', () => {
 
   it('quick adds and a delete during the load keep the list and the table in step', async () => {
     await seed(numbered(9));
-    const s = new SearchHistoryStore(new SearchKeywordProvider(), KEY, 10);
+    const s = new SearchHistoryStore(history(), KEY, 10);
     stores.push(s);
     const loading = s.init();
     const steps = [
