@@ -16,6 +16,21 @@ async function openLiveTab(page: Page) {
 const list = (page: Page, type: number) => page.getByTestId(`live-list-${type}`);
 const cards = (page: Page, type: number) => list(page, type).getByTestId('live-card');
 
+/** `n` rooms made of `seeded`, numbered from `from`, each with its own id and title. */
+const rooms = (seeded: Record<string, unknown>[], from: number, n: number) =>
+  Array.from({ length: n }, (_, k) => ({
+    ...seeded[k % seeded.length],
+    id: String(800_000 + from + k),
+    videoName: `第${from + k + 1}场直播`,
+  }));
+
+/** The list answers `rows` of `total`, for the next `times` asks. */
+async function listAnswers(page: Page, rows: unknown[], total: number, times: number) {
+  await page.request.post('/__sandbox/faults', {
+    data: { path: LIST, times, body: JSON.stringify({ code: 200, msg: '查询成功', total, data: rows }) },
+  });
+}
+
 test.describe('live tab', () => {
   test('the top tab "直播" shows banners and the three lists; a filter change refreshes them', async ({
     page,
@@ -123,6 +138,44 @@ test.describe('live tab', () => {
     await settledSnap(page, 'live-invoice-center');
     await center.getByTestId('invoice-save').click();
     expect(await result).toEqual({ invoiceStatus: '1', invoiceId: '601', companyName: '育苗科技有限公司' });
+  });
+
+  test('a long list mounts only the rooms near the screen and still pulls up its next page', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    // The sandbox's own rooms on air, as the tab is answered.
+    const answered = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('timeFlag=1'));
+    await topTab(page, '直播').click();
+    const seeded = ((await (await answered).json()) as { data: Record<string, unknown>[] }).data;
+    expect(seeded.length).toBeGreaterThan(0);
+    // The three lists ask again as the tab opens: each gets the 60 rooms of a first page.
+    await listAnswers(page, rooms(seeded, 0, 60), 70, 3);
+    await page.reload();
+    await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+    await topTab(page, '直播').click();
+    await expect(list(page, 0)).toHaveAttribute('data-count', '60');
+    await expect(cards(page, 0).first()).toContainText('第1场直播');
+    const mounted = await cards(page, 0).count();
+    expect(mounted).toBeGreaterThanOrEqual(4);
+    expect(mounted).toBeLessThan(60);
+
+    await listAnswers(page, rooms(seeded, 60, 10), 70, 1);
+    const next = page.waitForRequest((r) => r.url().includes('page=2&timeFlag=1'));
+    const toEnd = () =>
+      list(page, 0)
+        .getByTestId('smart-refresh')
+        .evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+    await toEnd();
+    await next;
+    await expect(list(page, 0)).toHaveAttribute('data-count', '70');
+    await toEnd();
+    await expect(cards(page, 0).filter({ hasText: '第70场直播' })).toBeInViewport();
+    await expect(cards(page, 0).filter({ hasText: '第1场直播' })).toHaveCount(0);
+    expect(await cards(page, 0).count()).toBeLessThan(70);
   });
 
   test('a list answer of HTTP 500 keeps the tab, with its failure text', async ({ page }) => {

@@ -95,17 +95,18 @@ test("an organisation's grid pages as it scrolls; its tapped card is fetched aga
     .poll(() => stack(page))
     .toEqual(['/main', '/short_video/search', '/shortVideoListPlayer', '/profileHomePage']);
   const grid = page.getByTestId('short-video-sub');
-  const gridCards = grid.getByTestId('short-video-card');
-  await expect(gridCards).toHaveCount(10);
+  await expect(grid).toHaveAttribute('data-count', '10');
   for (const n of [20, 25]) {
     await grid.getByTestId('smart-refresh').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await expect(gridCards).toHaveCount(n);
+    await expect(grid).toHaveAttribute('data-count', String(n));
   }
   await snap(page, 'short-video-profile-grid');
 
-  const tapped = gridCards.nth(22);
+  // The 23rd video: the first of the grid's twelfth row.
+  const cardAt22 = () => grid.locator('[data-index="11"]').getByTestId('short-video-card').first();
+  const tapped = cardAt22();
   const id = (await tapped.getAttribute('data-id')) ?? '';
   const before = Number(await tapped.getByTestId('short-video-praise').textContent());
   await tapped.click();
@@ -137,7 +138,49 @@ test("an organisation's grid pages as it scrolls; its tapped card is fetched aga
   );
   await pop(page);
   await details;
-  await expect(grid.getByTestId('short-video-card').nth(22).getByTestId('short-video-praise')).toHaveText(
-    String(before + 1),
-  );
+  await expect(cardAt22().getByTestId('short-video-praise')).toHaveText(String(before + 1));
+});
+
+test('a long result list mounts only the videos near the screen and still pulls up its next page', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const answered = page.waitForResponse((r) => r.url().includes(SEARCH));
+  await submit(page, '文新幼儿园的一天');
+  const seeded = ((await (await answered).json()) as { rows: Record<string, unknown>[] }).rows;
+  expect(seeded.length).toBeGreaterThan(0);
+  const videos = (from: number, n: number) =>
+    Array.from({ length: n }, (_, k) => ({
+      ...seeded[k % seeded.length],
+      shortVideoId: String(700_000 + from + k),
+    }));
+  const answers = async (rows: unknown[]) =>
+    fault(page, {
+      path: SEARCH,
+      times: 1,
+      body: JSON.stringify({ code: 200, msg: '查询成功', total: 70, rows }),
+    });
+  await answers(videos(0, 60));
+  await submit(page, '幼儿园');
+  await expect(search(page)).toHaveAttribute('data-count', '60');
+  await expect(search(page).locator('[data-id="700000"]')).toBeVisible();
+  const mounted = await cards(page).count();
+  expect(mounted).toBeGreaterThanOrEqual(4);
+  expect(mounted).toBeLessThan(60);
+
+  await answers(videos(60, 10));
+  const next = page.waitForRequest((r) => r.url().includes(SEARCH) && r.url().includes('pageNum=2&'));
+  const toEnd = () =>
+    search(page)
+      .getByTestId('smart-refresh')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+  await toEnd();
+  await next;
+  await expect(search(page)).toHaveAttribute('data-count', '70');
+  await toEnd();
+  await expect(search(page).locator('[data-id="700069"]')).toBeInViewport();
+  await expect(search(page).locator('[data-id="700000"]')).toHaveCount(0);
+  expect(await cards(page).count()).toBeLessThan(70);
 });

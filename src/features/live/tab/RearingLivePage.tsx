@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import type { BannerStrip } from '../../../ui/CarouselMixin/BannerCarousel';
 import { BannerCarousel } from '../../../ui/CarouselMixin/BannerCarousel';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
+import { VirtualGrid } from '../../../ui/VirtualList/VirtualGrid';
+import { VirtualList } from '../../../ui/VirtualList/VirtualList';
 import { LiveRecentItem, LiveReplayItem, LivingItem } from './LiveCards';
 import { LiveListSubLogic } from './LiveListSubLogic';
 import styles from './liveTab.module.css';
@@ -19,6 +21,54 @@ import { LIVE_FILTER_NAMES, RearingLiveLogic } from './RearingLiveLogic';
 /** The banner strip loops and advances only with two banners or more. */
 export const LIVE_BANNER_INTERVAL_MS = 5000;
 const BANNER_HEIGHT = 194;
+
+/** A row of two rooms on air: their width over the tab's padding and gap, and the row's gap below. */
+const livingRowHeight = () => (((window.innerWidth - 30) / 2) * 39) / 34 + 10;
+/** An upcoming or replayed room's row: its cover, padding and the gap below. */
+const roomRowHeight = () => (((window.innerWidth - 50) / 2) * 102) / 172 + 30;
+
+/** The rooms, mounted only near the viewport: those on air two a row, the others one a row. */
+const Rooms = observer(function Rooms({ logic }: { logic: LiveListSubLogic }) {
+  const rooms = logic.liveList;
+  const roomKey = useCallback((i: number) => rooms[i].id, [rooms]);
+  const renderLiving = useCallback(
+    (i: number) => <LivingItem room={rooms[i]} onTap={logic.livingItemTap} />,
+    [rooms, logic],
+  );
+  const renderRow = useCallback(
+    (i: number) => (
+      <div className={styles.roomRow}>
+        {logic.type === 1 ? (
+          <LiveRecentItem room={rooms[i]} onTap={logic.liveRecentItemTap} />
+        ) : (
+          <LiveReplayItem room={rooms[i]} onTap={logic.liveReplayItemTap} />
+        )}
+      </div>
+    ),
+    [rooms, logic],
+  );
+  if (logic.type === 0)
+    return (
+      <VirtualGrid
+        count={rooms.length}
+        columns={2}
+        estimateRowHeight={livingRowHeight()}
+        renderCell={renderLiving}
+        cellKey={roomKey}
+        rowClassName={styles.livingRow}
+        testId="live-rooms"
+      />
+    );
+  return (
+    <VirtualList
+      count={rooms.length}
+      estimateHeight={roomRowHeight()}
+      renderRow={renderRow}
+      rowKey={roomKey}
+      testId="live-rooms"
+    />
+  );
+});
 
 const ListBody = observer(function ListBody({
   logic,
@@ -36,26 +86,7 @@ const ListBody = observer(function ListBody({
     return () => scroller.removeEventListener('scroll', handler);
   }, [scroller, onScroll]);
   const rooms = logic.liveList;
-  const body =
-    rooms.length === 0 ? (
-      <EmptyNoContentPage />
-    ) : logic.type === 0 ? (
-      <div className={styles.grid}>
-        {rooms.map((r) => (
-          <LivingItem key={r.id} room={r} onTap={logic.livingItemTap} />
-        ))}
-      </div>
-    ) : (
-      <div className={styles.rows}>
-        {rooms.map((r) =>
-          logic.type === 1 ? (
-            <LiveRecentItem key={r.id} room={r} onTap={logic.liveRecentItemTap} />
-          ) : (
-            <LiveReplayItem key={r.id} room={r} onTap={logic.liveReplayItemTap} />
-          ),
-        )}
-      </div>
-    );
+  const body = rooms.length === 0 ? <EmptyNoContentPage /> : <Rooms logic={logic} />;
   return (
     <div className={styles.list} data-testid={`live-list-${logic.type}`} data-count={rooms.length}>
       {logic.refresh.smartRefreshWrapper(body, { scrollRef: setScroller })}

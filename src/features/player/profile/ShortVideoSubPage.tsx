@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
@@ -21,24 +22,32 @@ export function shortVideoSubLogicFor(topDeptId: string): ShortVideoSubLogic {
   );
 }
 
+/** The grid's cells are its positions: a card fetched again replaces the one at its place. */
+const byPosition = (index: number) => index;
+
+const Videos = observer(function Videos({ logic }: { logic: ShortVideoSubLogic }) {
+  const videos = logic.shortVideoList;
+  const renderCard = useCallback(
+    (index: number) => (
+      <ShortVideoCard
+        shortVideo={videos[index]}
+        onTap={(video) => void logic.handleTapRecommendShortVideo(index, video)}
+      />
+    ),
+    [videos, logic],
+  );
+  return <ShortVideoGrid count={videos.length} renderCard={renderCard} cardKey={byPosition} />;
+});
+
 const ShortVideoSubView = observer(function ShortVideoSubView({ logic }: { logic: ShortVideoSubLogic }) {
   return (
-    <div className={styles.tab} data-testid="short-video-sub">
+    <div className={styles.tab} data-testid="short-video-sub" data-count={logic.shortVideoList.length}>
       {logic.refresh.smartRefreshWrapper(
         logic.shortVideoList.length === 0 ? (
           <EmptyNoContentPage />
         ) : (
           <div className={styles.inner}>
-            <ShortVideoGrid>
-              {logic.shortVideoList.map((v, index) => (
-                <ShortVideoCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are its positions
-                  key={index}
-                  shortVideo={v}
-                  onTap={(video) => void logic.handleTapRecommendShortVideo(index, video)}
-                />
-              ))}
-            </ShortVideoGrid>
+            <Videos logic={logic} />
           </div>
         ),
       )}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
@@ -18,6 +19,16 @@ import own from './shortVideoSearch.module.css';
 
 const styles: typeof search = { ...search, history: `${search.history} ${own.history}` };
 
+const Results = observer(function Results({ logic }: { logic: ShortVideoSearchLogic }) {
+  const videos = logic.shortVideoList;
+  const renderCard = useCallback(
+    (i: number) => <ShortVideoCard shortVideo={videos[i]} onTap={logic.handleTapShortVideo} />,
+    [videos, logic],
+  );
+  const cardKey = useCallback((i: number) => videos[i].shortVideoId, [videos]);
+  return <ShortVideoGrid gap count={videos.length} renderCard={renderCard} cardKey={cardKey} />;
+});
+
 const ShortVideoSearchView = observer(function ShortVideoSearchView({
   logic,
 }: {
@@ -27,6 +38,7 @@ const ShortVideoSearchView = observer(function ShortVideoSearchView({
     <div
       className={styles.page}
       data-testid="short-video-search"
+      data-count={logic.shortVideoList.length}
       onPointerDown={(e) => {
         // A touch outside the field closes the keyboard.
         if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement)
@@ -55,15 +67,7 @@ const ShortVideoSearchView = observer(function ShortVideoSearchView({
       ) : (
         <div className={styles.results}>
           {logic.refresh.smartRefreshWrapper(
-            logic.shortVideoList.length === 0 ? (
-              <EmptyNoContentPage />
-            ) : (
-              <ShortVideoGrid gap>
-                {logic.shortVideoList.map((v) => (
-                  <ShortVideoCard key={v.shortVideoId} shortVideo={v} onTap={logic.handleTapShortVideo} />
-                ))}
-              </ShortVideoGrid>
-            ),
+            logic.shortVideoList.length === 0 ? <EmptyNoContentPage /> : <Results logic={logic} />,
             { key: logic.keyword },
           )}
         </div>
