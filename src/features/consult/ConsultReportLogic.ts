@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Log } from '../../base/log/Log';
 import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 import type { BaseResEntity } from '../../model/json/BaseResEntity';
 import type { PageController } from '../../shell/page/PageController';
+import { storePicturesInOrder } from './picturePass';
 
 export const REPORT_MAX_LENGTH = 100;
 export const REPORT_MAX_PICTURES = 9;
@@ -108,23 +108,8 @@ export class ConsultReportLogic<A = unknown> implements PageController {
 
   /** The ids of every picture, in order; null when one could not be compressed or uploaded. */
   async request4PostImages(): Promise<string[] | null> {
-    const ids: string[] = [];
-    this.deps.ui.showLoading();
-    try {
-      for (const picture of this.pictures) {
-        const compressed = await this.deps.compress(picture.path);
-        const record = compressed ? await this.deps.upload(compressed) : undefined;
-        if (!record) throw new Error(`picture ${picture.path} was not stored`);
-        ids.push(String(record.ossId));
-      }
-      return ids;
-    } catch (e) {
-      Log.w(`consult: complaint pictures: ${e instanceof Error ? e.message : String(e)}`);
-      this.deps.ui.failureNotify('上传图片失败');
-      return null;
-    } finally {
-      this.deps.ui.hideLoading();
-    }
+    const paths = this.pictures.map((p) => p.path);
+    return (await storePicturesInOrder(this.deps, paths, 'complaint pictures')) ?? null;
   }
 
   async request4SubmitReport(ids: string[]): Promise<void> {

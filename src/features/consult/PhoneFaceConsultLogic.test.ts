@@ -11,7 +11,7 @@ import {
   PhoneFacePayLogic,
   phoneFaceTip,
 } from './PhoneFaceConsultLogic';
-import { QUESTION_TEMPLATE } from './PicTxtConsultLogic';
+import { QUESTION_TEMPLATE } from './QuestionFormLogic';
 
 const env = sandboxPerFile();
 const CREATE = '/prod-api/content/app/consult/user/create';

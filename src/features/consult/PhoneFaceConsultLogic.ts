@@ -1,16 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { token } from '../../base/di/Container';
-import { ConsultExpertVo, ConsultMethodVo } from '../../model/consult';
-import { consultPriceText } from '../../model/consultCodes';
 import type { ConsultQaEntity } from '../../model/consultOrder';
 import type { SelectableTimeSlotEntity } from '../../model/consultSchedule';
 import { TimeSlotData, TimeSlotVo } from '../../model/consultSchedule';
 import type { BaseResEntity } from '../../model/json/BaseResEntity';
 import type { PageController } from '../../shell/page/PageController';
 import type { ReportPicture } from './ConsultReportLogic';
-import { type ConsultPayPageDeps, ConsultPayRoad } from './consultPayRoad';
-import { QUESTION_MAX_LENGTH, QUESTION_MAX_PICTURES, QUESTION_TEMPLATE } from './PicTxtConsultLogic';
-import { storePicturesInOrder } from './picturePass';
+import type { ConsultPayPageDeps } from './consultPayRoad';
+import { QuestionFormLogic } from './QuestionFormLogic';
+import { QuestionPayLogic } from './QuestionPayLogic';
 
 export const PHONE_FACE_PAY_ROUTE = '/appoint/pay/phone/face';
 export const CALLS_PERMISSION_TEXT =
@@ -38,13 +36,10 @@ interface SlotRepo {
   expertSelectableDateTimeSlots(consoleMethod: string, expertId: string): Promise<SelectableTimeSlotEntity>;
 }
 
-function readArgs(args: unknown) {
+/** The booking besides the question, as the start page hands it to the pay page. */
+function readBookingArgs(args: unknown) {
   const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
   return {
-    expert: a.expert instanceof ConsultExpertVo ? a.expert : new ConsultExpertVo(),
-    method: a.method instanceof ConsultMethodVo ? a.method : new ConsultMethodVo(),
-    question: typeof a.question === 'string' ? a.question : '',
-    images: Array.isArray(a.images) ? a.images.filter((x): x is string => typeof x === 'string') : [],
     contactPhone: typeof a.contactPhone === 'string' ? a.contactPhone : '',
     slot: a.currentTimeslot instanceof TimeSlotVo ? a.currentTimeslot : new TimeSlotVo(),
     day: a.timeslotDt instanceof TimeSlotData ? a.timeslotDt : new TimeSlotData(),
@@ -65,13 +60,8 @@ export interface PhoneFaceStartDeps<A = unknown> {
 }
 
 /** `PhoneFaceConsultStartLogic`: question, pictures, a slot from the sheet and the contact phone. */
-export class PhoneFaceConsultStartLogic<A = unknown> implements PageController {
+export class PhoneFaceConsultStartLogic<A = unknown> extends QuestionFormLogic<A> implements PageController {
   static readonly token = token<PhoneFaceConsultStartLogic>('PhoneFaceConsultStartLogic');
-  expert = new ConsultExpertVo();
-  method = new ConsultMethodVo();
-  question = '';
-  fieldText = QUESTION_TEMPLATE;
-  pictures: ReportPicture<A>[] = [];
   slotDays: TimeSlotData[] = [];
   contactPhone = '';
   chosenDay = new TimeSlotData();
@@ -79,31 +69,23 @@ export class PhoneFaceConsultStartLogic<A = unknown> implements PageController {
   private busy = false;
 
   constructor(private readonly deps: PhoneFaceStartDeps<A>) {
-    makeAutoObservable<PhoneFaceConsultStartLogic<A>, 'deps' | 'busy'>(
-      this,
-      { deps: false, busy: false },
-      { autoBind: true },
-    );
+    super(deps);
+    makeObservable<PhoneFaceConsultStartLogic<A>, 'busy'>(this, {
+      busy: false,
+      slotDays: observableRef,
+      contactPhone: observable,
+      chosenDay: observableRef,
+      chosenSlot: observableRef,
+      timeSlotTxt: computed,
+      phoneChanged: actionBound,
+      request4DateTimeSlots: actionBound,
+      handleTimeSlotSelect: actionBound,
+      handleNextAction: actionBound,
+    });
   }
 
   get timeSlotTxt(): string {
     return timeSlotText(this.chosenDay, this.chosenSlot);
-  }
-
-  get canAddPicture(): boolean {
-    return this.pictures.length < QUESTION_MAX_PICTURES;
-  }
-
-  onInit(): void {
-    const a = readArgs(this.deps.readArguments());
-    this.expert = a.expert;
-    this.method = a.method;
-  }
-
-  handleQuestionChange(text: string): void {
-    if ([...text].length > QUESTION_MAX_LENGTH) return;
-    this.fieldText = text;
-    this.question = text;
   }
 
   /** The trimmed text as it stands: a cleared field clears the number. */
@@ -129,16 +111,6 @@ export class PhoneFaceConsultStartLogic<A = unknown> implements PageController {
         this.chosenDay = chosen.day;
         this.chosenSlot = chosen.slot;
       });
-  }
-
-  async handleAddTap(): Promise<void> {
-    const picked = await this.deps.pickImages(this.pictures.map((p) => p.asset));
-    if (picked) runInAction(() => (this.pictures = picked.slice(0, QUESTION_MAX_PICTURES)));
-  }
-
-  async deleteImage(index: number): Promise<void> {
-    if (!(await this.deps.confirmDelete())) return;
-    runInAction(() => (this.pictures = this.pictures.filter((_, i) => i !== index)));
   }
 
   async handleNextAction(): Promise<void> {
@@ -198,38 +170,26 @@ export interface PhoneFacePayDeps extends ConsultPayPageDeps {
  * picture), creates the order with its slot, offers another slot when it was taken, and pays.
  * Taps while a pass, a creation or a payment runs are ignored.
  */
-export class PhoneFacePayLogic implements PageController {
+export class PhoneFacePayLogic extends QuestionPayLogic implements PageController {
   static readonly token = token<PhoneFacePayLogic>('PhoneFacePayLogic');
-  question = '';
-  images: string[] = [];
-  expert = new ConsultExpertVo();
-  method = new ConsultMethodVo();
   contactPhone = '';
   chosenSlot = new TimeSlotVo();
   chosenDay = new TimeSlotData();
   slotDays: TimeSlotData[] = [];
-  pictureIds: string[] = [];
-  private closed = false;
-  private readonly road: ConsultPayRoad;
 
   constructor(private readonly deps: PhoneFacePayDeps) {
-    this.road = new ConsultPayRoad(
-      { ...deps, checkOrderStatus: (id) => deps.repo.userCheckConsultOrderStatus(id) },
-      {
-        priceText: () => this.priceText,
-        postImages: () => this.request4PostImages(),
-        createOrder: () => this.request4CreateConsult(),
-      },
-    );
-    makeAutoObservable<PhoneFacePayLogic, 'deps' | 'closed' | 'road'>(
-      this,
-      { deps: false, closed: false, road: false },
-      { autoBind: true },
-    );
-  }
-
-  get priceText(): string {
-    return consultPriceText(this.method.price);
+    super(deps, (id) => deps.repo.userCheckConsultOrderStatus(id), 'booking pictures');
+    makeObservable(this, {
+      contactPhone: observable,
+      chosenSlot: observableRef,
+      chosenDay: observableRef,
+      slotDays: observableRef,
+      timeSlotTxt: computed,
+      tip: computed,
+      created: computed,
+      request4CreateConsult: actionBound,
+      handleTimeSlotSelect: actionBound,
+    });
   }
 
   get timeSlotTxt(): string {
@@ -240,46 +200,15 @@ export class PhoneFacePayLogic implements PageController {
     return phoneFaceTip(this.method.consoleMethod);
   }
 
-  get consultId(): string {
-    return this.road.consultId;
-  }
-
   get created(): boolean {
     return this.road.created;
   }
 
-  get busy(): boolean {
-    return this.road.busy;
-  }
-
-  onInit(): void {
-    this.road.start();
-    const a = readArgs(this.deps.readArguments());
-    Object.assign(this, {
-      expert: a.expert,
-      method: a.method,
-      question: a.question,
-      images: a.images,
-      contactPhone: a.contactPhone,
-      chosenSlot: a.slot,
-      chosenDay: a.day,
-    });
-  }
-
-  onClose(): void {
-    this.closed = true;
-    this.road.close();
-  }
-
-  handlePayTap(): Promise<void> {
-    return this.road.pay();
-  }
-
-  async request4PostImages(): Promise<boolean> {
-    const ids = await storePicturesInOrder(this.deps, this.images, 'booking pictures');
-    if (!ids) return false;
-    runInAction(() => (this.pictureIds = ids));
-    return true;
+  protected override readArguments(args: unknown): void {
+    const a = readBookingArgs(args);
+    this.contactPhone = a.contactPhone;
+    this.chosenSlot = a.slot;
+    this.chosenDay = a.day;
   }
 
   async request4CreateConsult(): Promise<void> {
@@ -303,10 +232,6 @@ export class PhoneFacePayLogic implements PageController {
     await this.road.purchase();
   }
 
-  startPurchaseViaConsultId(): Promise<void> {
-    return this.road.purchase();
-  }
-
   /** The days load once; a confirmed slot replaces the booking's. */
   async handleTimeSlotSelect(): Promise<void> {
     if (this.slotDays.length === 0) {
@@ -324,13 +249,5 @@ export class PhoneFacePayLogic implements PageController {
         this.chosenDay = chosen.day;
         this.chosenSlot = chosen.slot;
       });
-  }
-
-  handleBackTap(): void {
-    this.road.back();
-  }
-
-  request4CheckOrderStatus(): Promise<void> {
-    return this.road.checkOrderStatus();
   }
 }

@@ -15,17 +15,16 @@ import {
 import { DialogPosition, DialogUtil } from '../../ui/dialog/DialogUtil';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
-import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import { PermissionUtil } from '../../ui/PermissionUtil/PermissionUtil';
 import { ConsultInfoCard } from './components/ConsultInfoCard';
-import { PaidQuestionSummary, PayBar } from './components/PaidQuestionSummary';
+import { QuestionPayFrame } from './components/PaidQuestionSummary';
 import { QuestionCard } from './components/QuestionCard';
 import { TimeslotDialog } from './components/TimeslotDialog';
 import { ExpertRepositoryPort } from './expertRepositoryPort';
 import { PhoneFaceConsultStartLogic, PhoneFacePayLogic, type SlotSheet } from './PhoneFaceConsultLogic';
-import { QUESTION_MAX_PICTURES } from './PicTxtConsultLogic';
 import { appPayPageDeps } from './payPageDeps';
 import styles from './picTxt.module.css';
+import { QUESTION_MAX_PICTURES } from './QuestionFormLogic';
 
 /** The slot picker in its sheet form; "确定" gives the pair, any other close gives null. */
 const slotSheet: SlotSheet = (days) =>
@@ -155,44 +154,35 @@ export class PhoneFaceConsultStartPage extends BaseStatelessPage<PhoneFaceConsul
 
 const PayView = observer(function PayView({ logic }: { logic: PhoneFacePayLogic }) {
   return (
-    <div className={styles.page} data-testid="phone-face-pay-page">
-      {MyAppBar.appBar('支付', { backCallback: logic.handleBackTap })}
-      <div className={styles.body}>
-        <PaidQuestionSummary
-          question={logic.question}
-          images={logic.images}
-          expert={logic.expert}
-          priceText={logic.priceText}
-        />
-        <div className={styles.block} data-testid="booking-info">
-          <div className={styles.inputTitle}>预约信息</div>
-          <div className={styles.bookingRow}>
-            <span>咨询方式</span>
-            <span className={styles.grow} />
-            <span>{logic.method.consoleMethodName}</span>
-          </div>
-          <Ex className={styles.bookingRow} onTap={() => void logic.handleTimeSlotSelect()}>
-            <span>预约时间</span>
-            <span className={styles.grow} />
-            <span data-testid="booking-time">{logic.timeSlotTxt}</span>
-          </Ex>
-          <div className={styles.bookingRow}>
-            <span>联系电话</span>
-            <span className={styles.grow} />
-            <span>{logic.contactPhone}</span>
-          </div>
+    <QuestionPayFrame
+      logic={logic}
+      testId="phone-face-pay-page"
+      payTestId="phone-face-pay"
+      guarantee={
+        <div className={styles.tip} style={{ whiteSpace: 'pre-line' }}>
+          {logic.tip}
         </div>
-        <div className={styles.block}>
-          <div className={styles.inputTitle}>
-            <MyAssetImage path="assets/evaluation/consult_auth.svg" isSvg size={14} /> 服务保障
-          </div>
-          <div className={styles.tip} style={{ whiteSpace: 'pre-line' }}>
-            {logic.tip}
-          </div>
+      }
+    >
+      <div className={styles.block} data-testid="booking-info">
+        <div className={styles.inputTitle}>预约信息</div>
+        <div className={styles.bookingRow}>
+          <span>咨询方式</span>
+          <span className={styles.grow} />
+          <span>{logic.method.consoleMethodName}</span>
+        </div>
+        <Ex className={styles.bookingRow} onTap={() => void logic.handleTimeSlotSelect()}>
+          <span>预约时间</span>
+          <span className={styles.grow} />
+          <span data-testid="booking-time">{logic.timeSlotTxt}</span>
+        </Ex>
+        <div className={styles.bookingRow}>
+          <span>联系电话</span>
+          <span className={styles.grow} />
+          <span>{logic.contactPhone}</span>
         </div>
       </div>
-      <PayBar priceText={logic.priceText} onPay={() => void logic.handlePayTap()} testId="phone-face-pay" />
-    </div>
+    </QuestionPayFrame>
   );
 });
 

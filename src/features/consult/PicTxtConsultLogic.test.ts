@@ -5,12 +5,8 @@ import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 import type { ConsultExpertVo, ConsultMethodVo } from '../../model/consult';
 import type { AppLifecycleListener } from '../../platform/lifecycle/types';
 import { type ConsultApp, consultAppForTests, settle } from './consultTestKit';
-import {
-  PIC_TXT_PAY_ROUTE,
-  PicTxtConsultLogic,
-  PicTxtPayLogic,
-  QUESTION_TEMPLATE,
-} from './PicTxtConsultLogic';
+import { PIC_TXT_PAY_ROUTE, PicTxtConsultLogic, PicTxtPayLogic } from './PicTxtConsultLogic';
+import { QUESTION_TEMPLATE } from './QuestionFormLogic';
 
 const env = sandboxPerFile();
 const CREATE = '/prod-api/content/app/consult/user/create';

@@ -11,14 +11,14 @@ import {
 } from '../../ui/consult/QuestionBlocks';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
-import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import { ConsultInfoCard } from './components/ConsultInfoCard';
-import { PaidQuestionSummary, PayBar } from './components/PaidQuestionSummary';
+import { QuestionPayFrame } from './components/PaidQuestionSummary';
 import { QuestionCard } from './components/QuestionCard';
 import { ExpertRepositoryPort } from './expertRepositoryPort';
-import { PicTxtConsultLogic, PicTxtPayLogic, QUESTION_MAX_PICTURES } from './PicTxtConsultLogic';
+import { PicTxtConsultLogic, PicTxtPayLogic } from './PicTxtConsultLogic';
 import { appPayPageDeps } from './payPageDeps';
 import styles from './picTxt.module.css';
+import { QUESTION_MAX_PICTURES } from './QuestionFormLogic';
 
 const pickImages = (album: AlbumCameraMixin, selected: readonly AlbumAsset[]) =>
   pickPictureFiles(album, QUESTION_MAX_PICTURES, selected);
@@ -68,26 +68,16 @@ export class PicTxtConsultPage extends BaseStatelessPage<PicTxtConsultLogic<Albu
 
 const PayView = observer(function PayView({ logic }: { logic: PicTxtPayLogic }) {
   return (
-    <div className={styles.page} data-testid="pic-txt-pay-page">
-      {MyAppBar.appBar('支付', { backCallback: logic.handleBackTap })}
-      <div className={styles.body}>
-        <PaidQuestionSummary
-          question={logic.question}
-          images={logic.images}
-          expert={logic.expert}
-          priceText={logic.priceText}
-        />
-        <div className={styles.block}>
-          <div className={styles.inputTitle}>
-            <MyAssetImage path="assets/evaluation/consult_auth.svg" isSvg size={14} /> 服务保障
-          </div>
-          <div className={styles.tip}>
-            通过图文向专家提问，含1次提问+2次追问专家回复后，24小时内可追问，超时咨询自动结束专家超过24小时未回复退全款
-          </div>
+    <QuestionPayFrame
+      logic={logic}
+      testId="pic-txt-pay-page"
+      payTestId="pic-txt-pay"
+      guarantee={
+        <div className={styles.tip}>
+          通过图文向专家提问，含1次提问+2次追问专家回复后，24小时内可追问，超时咨询自动结束专家超过24小时未回复退全款
         </div>
-      </div>
-      <PayBar priceText={logic.priceText} onPay={() => void logic.handlePayTap()} testId="pic-txt-pay" />
-    </div>
+      }
+    />
   );
 });
 

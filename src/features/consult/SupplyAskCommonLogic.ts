@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { token } from '../../base/di/Container';
-import { Log } from '../../base/log/Log';
 import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 import { ConsultAnswerVo } from '../../model/consultOrder';
 import type { BaseResEntity } from '../../model/json/BaseResEntity';
 import type { PageController } from '../../shell/page/PageController';
 import type { ReportPicture } from './ConsultReportLogic';
-import { QUESTION_MAX_LENGTH, QUESTION_MAX_PICTURES } from './PicTxtConsultLogic';
+import { storePicturesInOrder } from './picturePass';
+import { QUESTION_MAX_LENGTH, QUESTION_MAX_PICTURES } from './QuestionFormLogic';
 
 export interface SupplyAskDeps<A = unknown> {
   readArguments(): unknown;
@@ -140,21 +140,7 @@ export class SupplyAskCommonLogic<A = unknown> implements PageController {
 
   /** The originals' ids in order; null after the first picture that could not be stored. */
   async request4PostImages(): Promise<string[] | null> {
-    const ids: string[] = [];
-    this.deps.ui.showLoading();
-    try {
-      for (const p of this.pictures) {
-        const record = await this.deps.upload(p.path);
-        if (!record) throw new Error(`picture ${p.path} was not stored`);
-        ids.push(String(record.ossId));
-      }
-      return ids;
-    } catch (e) {
-      Log.w(`consult: thread pictures: ${e instanceof Error ? e.message : String(e)}`);
-      this.deps.ui.failureNotify('上传图片失败');
-      return null;
-    } finally {
-      this.deps.ui.hideLoading();
-    }
+    const paths = this.pictures.map((p) => p.path);
+    return (await storePicturesInOrder(this.deps, paths, 'thread pictures')) ?? null;
   }
 }

@@ -20,8 +20,8 @@ import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { QUESTION_TIP as TIP } from './components/QuestionCard';
 import { ExpertRepositoryPort } from './expertRepositoryPort';
-import { QUESTION_MAX_LENGTH } from './PicTxtConsultLogic';
 import styles from './picTxt.module.css';
+import { QUESTION_MAX_LENGTH } from './QuestionFormLogic';
 import { SupplyAskCommonLogic } from './SupplyAskCommonLogic';
 
 const LogicToken = token<SupplyAskCommonLogic<AlbumAsset>>('SupplyAskCommonLogic');

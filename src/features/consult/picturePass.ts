@@ -2,13 +2,14 @@ import { Log } from '../../base/log/Log';
 import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 
 export interface PicturePassDeps {
-  compress(path: string): Promise<string | null>;
+  /** A compressed copy, null when it cannot be made; without it the originals are stored. */
+  compress?(path: string): Promise<string | null>;
   upload(path: string): Promise<FormUploadResult | undefined>;
   ui: { showLoading(): void; hideLoading(): void; failureNotify(text: string): void };
 }
 
 /**
- * Compresses and stores the pictures one after another under the loading overlay. The first that fails
+ * Compresses (where the page does) and stores the pictures one after another under the loading overlay. The first that fails
  * stops the pass with "上传图片失败", so an order is never created with some of its pictures missing.
  * Gives the stored ids in order, or undefined after a failure.
  */
@@ -21,7 +22,7 @@ export async function storePicturesInOrder(
   deps.ui.showLoading();
   try {
     for (const path of paths) {
-      const compressed = await deps.compress(path);
+      const compressed = deps.compress ? await deps.compress(path) : path;
       const record = compressed ? await deps.upload(compressed) : undefined;
       if (!record) throw new Error(`picture ${path} was not stored`);
       ids.push(String(record.ossId));

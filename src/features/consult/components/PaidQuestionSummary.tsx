@@ -1,6 +1,10 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { ConsultExpertVo } from '../../../model/consult';
 import { CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
+import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
+import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import styles from '../picTxt.module.css';
 
@@ -85,3 +89,53 @@ export function PayBar({
     </div>
   );
 }
+
+/** What a booking's pay page shows of its controller. */
+export interface QuestionPayView {
+  question: string;
+  images: readonly string[];
+  expert: ConsultExpertVo;
+  priceText: string;
+  handleBackTap(): void;
+  handlePayTap(): Promise<void>;
+}
+
+/**
+ * A booking's pay page: "支付" (its back arrow is the controller's), the question, the page's own
+ * rows, "服务保障" with the method's guarantee, and the pay bar.
+ */
+export const QuestionPayFrame = observer(function QuestionPayFrame({
+  logic,
+  testId,
+  payTestId,
+  guarantee,
+  children,
+}: {
+  logic: QuestionPayView;
+  testId: string;
+  payTestId: string;
+  guarantee: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      {MyAppBar.appBar('支付', { backCallback: logic.handleBackTap })}
+      <div className={styles.body}>
+        <PaidQuestionSummary
+          question={logic.question}
+          images={logic.images}
+          expert={logic.expert}
+          priceText={logic.priceText}
+        />
+        {children}
+        <div className={styles.block}>
+          <div className={styles.inputTitle}>
+            <MyAssetImage path="assets/evaluation/consult_auth.svg" isSvg size={14} /> 服务保障
+          </div>
+          {guarantee}
+        </div>
+      </div>
+      <PayBar priceText={logic.priceText} onPay={() => void logic.handlePayTap()} testId={payTestId} />
+    </div>
+  );
+});

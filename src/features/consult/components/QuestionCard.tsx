@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PictureGrid, QuestionInput } from '../../../ui/consult/QuestionBlocks';
-import { QUESTION_MAX_LENGTH } from '../PicTxtConsultLogic';
 import styles from '../picTxt.module.css';
+import { QUESTION_MAX_LENGTH } from '../QuestionFormLogic';
 
 export const QUESTION_TIP = '上传与咨询内容相关的辅助说明资料，照片或视频（相关资料仅自己和专家可见）';
 
