@@ -1,19 +1,27 @@
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { payOf } from '../../../sandbox/routes/pay';
+import { container } from '../../base/di/Container';
+import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+import { KeyValueStoreToken } from '../../platform/keyValue/types';
 import { type AlipayAnswer, type IapAnswer, InProcessPayChannel } from '../../platform/payment/memory';
 import { IapResult, PayPlugin } from '../../platform/payment/PayPlugin';
 import { InProcessWeChatSdk, sandboxPayNotifier, type WeChatPayCode } from '../../platform/wechat/memory';
 import { LivePushRepository } from '../repository/LivePushRepository';
 import { PayRepository } from '../repository/PayRepository';
 import { repositoryTestEnv } from '../repository/repositoryTestKit';
+import { SPUtil } from '../storage/SPUtil';
+import { ownerOf } from '../storage/userDraft';
 import {
   kLocalAliPayOrderSnListKey,
   kLocalIosIAPUnfinishedTransactionKey,
   kLocalWechatPreOrderIdKey,
+  type PayDeps,
   type PayPrefs,
   PayUtil,
   ProductType,
 } from './PayUtil';
+import { spPrefs } from './pay/payRecord';
 
 const env = repositoryTestEnv();
 
@@ -40,7 +48,12 @@ class MapPrefs implements PayPrefs {
   getStringList = (k: string) => (Array.isArray(this.map.get(k)) ? [...(this.map.get(k) as string[])] : []);
   putStringList = (k: string, v: string[]) => void this.map.set(k, [...v]);
   remove = (k: string) => void this.map.delete(k);
+  keys = (prefix: string) => [...this.map.keys()].filter((k) => k.startsWith(prefix));
 }
+
+/** The signed-in user of these payments, and a key of theirs. */
+const USER = '10001';
+const mine = (key: string) => `${key}.${USER}`;
 
 let shown: Shown;
 let prefs: MapPrefs;
@@ -50,7 +63,7 @@ let profileFetches: number;
 let waits: number[];
 
 /** The engine over the sandbox, with the in-process WeChat and pay plugin; waits run 1/20 of real time. */
-function setUp(platform: 'android' | 'ios' = 'android') {
+function setUp(platform: 'android' | 'ios' = 'android', own: Partial<PayDeps> = {}) {
   shown = new Shown();
   prefs = new MapPrefs();
   profileFetches = 0;
@@ -68,6 +81,7 @@ function setUp(platform: 'android' | 'ios' = 'android') {
     live: () => live,
     ui: () => shown.ui,
     prefs,
+    owner: ownerOf(() => ({ isLogin: true, userID: USER })),
     fetchUserProfile: () => {
       profileFetches += 1;
     },
@@ -81,6 +95,7 @@ function setUp(platform: 'android' | 'ios' = 'android') {
       waits.push(ms);
       return new Promise((r) => setTimeout(r, ms / 20));
     },
+    ...own,
   });
 }
 
@@ -290,11 +305,11 @@ describe('PayUtil item payments', () => {
       'businessType',
     ]);
     if (run.channel === 'wechat') {
-      expect(prefs.getString(kLocalWechatPreOrderIdKey) !== '').toBe(run.wechatKey === 'kept');
+      expect(prefs.getString(mine(kLocalWechatPreOrderIdKey)) !== '').toBe(run.wechatKey === 'kept');
       expect(wechat.payRequests[0]).toMatchObject({ appId: 'wxapp', partnerId: 'mch' });
     } else {
       // The Alipay path never names its order under the WeChat key.
-      expect(prefs.map.has(kLocalWechatPreOrderIdKey)).toBe(false);
+      expect(prefs.map.has(mine(kLocalWechatPreOrderIdKey))).toBe(false);
       expect(channel.calls.find((c) => c.method === 'payWithAlipay')?.args).toMatchObject({
         appScheme: 'kinharbor',
         isSandbox: false,
@@ -418,7 +433,7 @@ describe('PayUtil item payments', () => {
 
   it('a WeChat answer after a restart checks the stored pre-order', async () => {
     const pre = await new PayRepository().wechatCreatePreOrder('9101', null, '1', '198');
-    prefs.putString(kLocalWechatPreOrderIdKey, pre.data?.tradeNo ?? '');
+    prefs.putString(mine(kLocalWechatPreOrderIdKey), pre.data?.tradeNo ?? '');
     await fetch(`${env.url}/__sandbox/pay/notify`, {
       method: 'POST',
       body: JSON.stringify({ prepayId: pre.data?.prepayid }),
@@ -426,7 +441,7 @@ describe('PayUtil item payments', () => {
     await PayUtil.initUtil();
     await PayUtil.onWechatResponse({ kind: 'pay', errCode: 0 });
     expect(shown.texts).toEqual(['toast 支付成功!']);
-    expect(prefs.getString(kLocalWechatPreOrderIdKey)).toBe('');
+    expect(prefs.getString(mine(kLocalWechatPreOrderIdKey))).toBe('');
   });
 
   it('share and launch answers are left to the link receiver', async () => {
@@ -511,7 +526,7 @@ describe('PayUtil Apple purchases', () => {
     expect(p.results).toEqual([result]);
     expect(shown.texts).toEqual(texts);
     expect(requestsTo('/applePay/verify')).toHaveLength(verifies);
-    expect(prefs.getStringList(kLocalIosIAPUnfinishedTransactionKey).length === 2).toBe(stored);
+    expect(prefs.getStringList(mine(kLocalIosIAPUnfinishedTransactionKey)).length === 2).toBe(stored);
     expect(profileFetches).toBe(profile);
     expect(channel.calls.filter((c) => c.method === 'finishIapPay')).toHaveLength(verifies === 1 ? 1 : 0);
   });
@@ -558,7 +573,7 @@ describe('PayUtil Apple purchases', () => {
       verifies: 0,
     },
   ])('recovery: $name', async ({ stored, result, texts, clears, verifies }) => {
-    if (stored.length) prefs.putStringList(kLocalIosIAPUnfinishedTransactionKey, stored);
+    if (stored.length) prefs.putStringList(mine(kLocalIosIAPUnfinishedTransactionKey), stored);
     await PayUtil.onIapCheckOut(IapResult.fromMap(result));
     expect(shown.texts).toEqual(texts);
     expect(channel.calls.filter((c) => c.method === 'clearAllIapPay')).toHaveLength(clears);
@@ -569,12 +584,12 @@ describe('PayUtil Apple purchases', () => {
 describe('PayUtil live-room payments', () => {
   it('WeChat: the order number is stored before WeChat, checked by its own number, removed when paid', async () => {
     await PayUtil.initUtil();
-    prefs.putStringList(kLocalAliPayOrderSnListKey, ['LV-OLD']);
+    prefs.putStringList(mine(kLocalAliPayOrderSnListKey), ['LV-OLD']);
     const p = payment((cb) => PayUtil.payWithWechatForLive(cb, '0', '3002'));
     await p.first;
     expect(p.results).toEqual([true]);
     expect(shown.texts).toEqual(['toast 支付成功!']);
-    expect(prefs.getStringList(kLocalAliPayOrderSnListKey)).toEqual(['LV-OLD']);
+    expect(prefs.getStringList(mine(kLocalAliPayOrderSnListKey))).toEqual(['LV-OLD']);
     const submit = requestsTo('submitLiveOrder')[0];
     expect(submit.query).toEqual([
       ['orderId', ''],
@@ -592,7 +607,7 @@ describe('PayUtil live-room payments', () => {
     const p = payment((cb) => PayUtil.payWithWechatForLive(cb, '0', '3002'));
     await p.first;
     expect([p.results, shown.texts]).toEqual([[false], ['toast 支付未完成']]);
-    expect(prefs.getStringList(kLocalAliPayOrderSnListKey)).toEqual([]);
+    expect(prefs.getStringList(mine(kLocalAliPayOrderSnListKey))).toEqual([]);
   });
 
   it('WeChat parameters without "signType": an error notification and false', async () => {
@@ -614,7 +629,7 @@ describe('PayUtil live-room payments', () => {
     const p = payment((cb) => PayUtil.payWithAliPayForLive(cb, '0', '3022'));
     await p.first;
     expect([p.results, shown.texts]).toEqual([[result], texts]);
-    expect(prefs.getStringList(kLocalAliPayOrderSnListKey)).toEqual([]);
+    expect(prefs.getStringList(mine(kLocalAliPayOrderSnListKey))).toEqual([]);
   });
 
   it('Apple on Android: false, no message', async () => {
@@ -684,5 +699,103 @@ describe('PayUtil web-page payments', () => {
     channel.alipayAnswers = ['not-a-map'];
     expect(await PayUtil.payWithAliPayH5('x')).toBeNull();
     expect(shown.texts).toEqual(['error 支付失败！']);
+  });
+});
+
+describe("PayUtil: one user's unconfirmed payments", () => {
+  const user = observable({ isLogin: true, userID: '10001' });
+  const signIn = (id: string) =>
+    runInAction(() => {
+      user.isLogin = id !== '';
+      user.userID = id === '' ? '0' : id;
+    });
+  const kept = (key: string, id: string) => SPUtil.getStringList(`${key}.${id}`);
+
+  beforeEach(async () => {
+    signIn('10001');
+    SPUtil.reset();
+    container.put(KeyValueStoreToken, new MemoryKeyValueStore());
+    await SPUtil.getInstance();
+    setUp('ios', { prefs: spPrefs, owner: ownerOf(() => user) });
+  });
+
+  it.each([
+    { name: 'another user', next: '10002' },
+    { name: 'nobody signed in', next: '' },
+  ])(
+    'a WeChat answer after a restart in the session of $name leaves the pre-order to its user',
+    async ({ next }) => {
+      const pre = await new PayRepository().wechatCreatePreOrder('9101', null, '1', '198');
+      const tradeNo = pre.data?.tradeNo ?? '';
+      await SPUtil.putString(`${kLocalWechatPreOrderIdKey}.10001`, tradeNo);
+      await fetch(`${env.url}/__sandbox/pay/notify`, {
+        method: 'POST',
+        body: JSON.stringify({ prepayId: pre.data?.prepayid }),
+      });
+      await PayUtil.initUtil();
+      signIn(next);
+      await PayUtil.onWechatResponse({ kind: 'pay', errCode: 0 });
+      await PayUtil.onWechatResponse({ kind: 'pay', errCode: -2 });
+      expect([requestsTo('getDetailByTradeNo'), requestsTo('closeOrder/'), shown.texts]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      expect(SPUtil.getString(`${kLocalWechatPreOrderIdKey}.10001`)).toBe(tradeNo);
+      signIn('10001');
+      await PayUtil.onWechatResponse({ kind: 'pay', errCode: 0 });
+      expect(shown.texts).toEqual(['toast 支付成功!']);
+      expect(SPUtil.getString(`${kLocalWechatPreOrderIdKey}.10001`)).toBe('');
+    },
+  );
+
+  it.each([
+    { name: 'another user', next: '10002' },
+    { name: 'nobody signed in', next: '' },
+  ])(
+    'an Apple purchase delivered again in the session of $name is neither verified nor cleared',
+    async ({ next }) => {
+      await SPUtil.putStringList(`${kLocalIosIAPUnfinishedTransactionKey}.10001`, ['T', 'tx9']);
+      signIn(next);
+      await PayUtil.onIapCheckOut(
+        IapResult.fromMap({ success: true, params: { payload: 'r' }, transactionId: 'tx9' }),
+      );
+      expect(requestsTo('/applePay/verify')).toHaveLength(0);
+      expect(channel.calls.filter((c) => c.method === 'clearAllIapPay')).toHaveLength(0);
+      expect(kept(kLocalIosIAPUnfinishedTransactionKey, '10001')).toEqual(['T', 'tx9']);
+      expect(shown.texts).toEqual([]);
+    },
+  );
+
+  it("another user's live payment neither reads nor removes the first user's open orders", async () => {
+    await SPUtil.putStringList(`${kLocalAliPayOrderSnListKey}.10001`, ['LV-A']);
+    await PayUtil.initUtil();
+    signIn('10002');
+    expect(PayUtil.getLocalOrderSnList()).toEqual([]);
+    const p = payment((cb) => PayUtil.payWithWechatForLive(cb, '0', '3002'));
+    await p.first;
+    expect(p.results).toEqual([true]);
+    expect([kept(kLocalAliPayOrderSnListKey, '10001'), kept(kLocalAliPayOrderSnListKey, '10002')]).toEqual([
+      ['LV-A'],
+      [],
+    ]);
+  });
+
+  it('a WeChat answer that comes once its user has signed out is not checked; the pre-order stays theirs', async () => {
+    await PayUtil.initUtil();
+    // The user signs out and another signs in while WeChat has the payment.
+    const pay = wechat.pay.bind(wechat);
+    wechat.pay = (request) => {
+      signIn('10002');
+      return pay(request);
+    };
+    const p = payment((cb) => PayUtil.payWithWechat(cb, '9101', '198'));
+    await p.first;
+    expect(p.results).toEqual([false]);
+    expect(requestsTo('getDetailByTradeNo')).toHaveLength(0);
+    expect(SPUtil.getString(`${kLocalWechatPreOrderIdKey}.10001`)).not.toBe('');
+    expect(SPUtil.keysStartingWith(kLocalWechatPreOrderIdKey)).toEqual([
+      `${kLocalWechatPreOrderIdKey}.10001`,
+    ]);
   });
 });

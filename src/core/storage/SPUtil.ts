@@ -143,6 +143,11 @@ export class SPUtil {
     return SPUtil.write(key, value.map(String));
   }
 
+  /** The stored keys that start with `prefix`, to find whose records there are. */
+  static keysStartingWith(prefix: string): string[] {
+    return [...(SPUtil.single?.values.keys() ?? [])].filter((k) => k.startsWith(prefix));
+  }
+
   static remove(key: string): Promise<boolean> | undefined {
     return SPUtil.write(key, undefined);
   }

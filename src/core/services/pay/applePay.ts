@@ -6,8 +6,10 @@ import {
   errorText,
   fail,
   kLocalIosIAPUnfinishedTransactionKey,
+  ownPrefs,
   PayTexts,
   ProductType,
+  payOwner,
   payUi,
   record,
   TRY_DELAYS_MS,
@@ -22,6 +24,7 @@ export async function payWithIosIAP(
 ): Promise<void> {
   const complete = begin(callback, ProductType.memberShip);
   const ui = payUi();
+  const owner = payOwner();
   try {
     const pre = await record.deps
       .repo()
@@ -40,8 +43,8 @@ export async function payWithIosIAP(
     if (result.params === null || result.transactionId === null) {
       return fail(complete, 'toast', PayTexts.noCredentials);
     }
-    record.deps.prefs.putStringList(kLocalIosIAPUnfinishedTransactionKey, [tradeNo, result.transactionId]);
-    const ok = await checkIosIAPOrder(result, tradeNo, { needUpdateUser: businessType === '1' });
+    ownPrefs(owner).putStringList(kLocalIosIAPUnfinishedTransactionKey, [tradeNo, result.transactionId]);
+    const ok = await checkIosIAPOrder(result, tradeNo, { needUpdateUser: businessType === '1', owner });
     complete(ok);
     ui.hideLoading();
   } catch (e) {
@@ -57,8 +60,9 @@ export async function payWithIosIAP(
 export async function checkIosIAPOrder(
   result: IapResult,
   tradeNo: string,
-  { needUpdateUser = true }: { needUpdateUser?: boolean } = {},
+  { needUpdateUser = true, owner = payOwner() }: { needUpdateUser?: boolean; owner?: string } = {},
 ): Promise<boolean> {
+  const own = ownPrefs(owner);
   const payload = result.payload;
   if (typeof payload !== 'string') throw new Error('支付凭证不正确');
   for (let i = 0; i < TRY_DELAYS_MS.length; i += 1) {
@@ -70,13 +74,13 @@ export async function checkIosIAPOrder(
       payUi().toast(PayTexts.paid);
       if (needUpdateUser) record.deps.fetchUserProfile();
       await PayPlugin.finishIapPay();
-      record.deps.prefs.remove(kLocalIosIAPUnfinishedTransactionKey);
+      own.remove(kLocalIosIAPUnfinishedTransactionKey);
       return true;
     }
     if (data.refusedForGood) {
       await PayPlugin.finishIapPay();
       if (data.message) payUi().toast(data.message);
-      record.deps.prefs.remove(kLocalIosIAPUnfinishedTransactionKey);
+      own.remove(kLocalIosIAPUnfinishedTransactionKey);
       return false;
     }
     if (i === TRY_DELAYS_MS.length - 1) payUi().toast(PayTexts.verifyLater);
@@ -84,12 +88,21 @@ export async function checkIosIAPOrder(
   return false;
 }
 
-/** The native side's word on a purchase, also of one paid before the app last stopped. */
+/**
+ * The native side's word on a purchase, also of one paid before the app last stopped. Only the
+ * signed-in user's stored purchase is verified; the queue is cleared only when no user of the phone
+ * has one waiting, so another user's purchase stays for their own session.
+ */
 export async function onIapCheckOut(result: IapResult): Promise<void> {
   if (result.success === true) {
-    const stored = record.deps.prefs.getStringList(kLocalIosIAPUnfinishedTransactionKey);
+    const owner = await record.deps.owner.known();
+    const stored = ownPrefs(owner).getStringList(kLocalIosIAPUnfinishedTransactionKey);
     if (stored.length < 2) {
       Log.i('pay: 本地无未完成订单');
+      if (owner === '' || record.deps.prefs.keys(`${kLocalIosIAPUnfinishedTransactionKey}.`).length > 0) {
+        Log.i('pay: 内购队列留给其所属用户');
+        return;
+      }
       await PayPlugin.clearAllIapPay().catch((e: unknown) => Log.w(`pay: ${errorText(e)}`));
       return;
     }
@@ -100,7 +113,9 @@ export async function onIapCheckOut(result: IapResult): Promise<void> {
     }
     if (result.transactionId === stored[1]) {
       Log.i('pay: 请稍候，正在检测内购');
-      await checkIosIAPOrder(result, stored[0]).catch((e: unknown) => Log.w(`pay: ${errorText(e)}`));
+      await checkIosIAPOrder(result, stored[0], { owner }).catch((e: unknown) =>
+        Log.w(`pay: ${errorText(e)}`),
+      );
     } else {
       payUi().toast(PayTexts.noCredentials);
     }

@@ -11,6 +11,7 @@ import {
   handToWechat,
   PayTexts,
   ProductType,
+  payOwner,
   payUi,
   record,
   removeOrderSn2Local,
@@ -47,13 +48,18 @@ export async function payWithWechatForLive(
     }
     const request = liveRequest(params.data);
     // Stored before WeChat is asked, so that an answer after a restart still finds it.
-    saveOrderSn2Local(orderSn);
-    await handToWechat(request, { type: ProductType.liveRoom, number: orderSn, complete });
+    saveOrderSn2Local(orderSn, ticket.owner);
+    await handToWechat(request, {
+      type: ProductType.liveRoom,
+      number: orderSn,
+      owner: ticket.owner,
+      complete,
+    });
     ui.hideLoading();
   } catch (e) {
     if (record.preOrdering === ticket) record.preOrdering = null;
     else if (ticket.superseded) return;
-    if (orderSn !== '') removeOrderSn2Local(orderSn);
+    if (orderSn !== '') removeOrderSn2Local(orderSn, false, ticket.owner);
     fail(complete, 'errorNotify', errorText(e));
   }
 }
@@ -65,6 +71,7 @@ export async function payWithAliPayForLive(
 ): Promise<void> {
   const complete = begin(callback, ProductType.liveRoom);
   const ui = payUi();
+  const owner = payOwner();
   try {
     const order = await record.deps.live().createLivePayOrder(invoiceStatus, liveId);
     if (!order.isSuccess) {
@@ -80,8 +87,8 @@ export async function payWithAliPayForLive(
     if (!result.isSuccess) {
       return fail(complete, 'toast', PayTexts.notFinished);
     }
-    saveOrderSn2Local(orderSn);
-    void checkLiveOrderStatus(orderSn, { isAliPay: true }).then(complete);
+    saveOrderSn2Local(orderSn, owner);
+    void checkLiveOrderStatus(orderSn, { isAliPay: true, owner }).then(complete);
     ui.hideLoading();
   } catch (e) {
     fail(complete, 'errorNotify', errorText(e));
@@ -121,10 +128,10 @@ export async function payWithIosIAPForLive(
   }
 }
 
-/** True when the live order is paid within three spaced tries; a paid one leaves the stored list. */
+/** True when the live order is paid within three spaced tries; a paid one leaves `owner`'s stored list. */
 export async function checkLiveOrderStatus(
   orderSn: string,
-  { isAliPay = false }: { isAliPay?: boolean } = {},
+  { isAliPay = false, owner = payOwner() }: { isAliPay?: boolean; owner?: string } = {},
 ) {
   for (const delay of TRY_DELAYS_MS) {
     if (delay > 0) await record.deps.sleep(delay);
@@ -132,7 +139,7 @@ export async function checkLiveOrderStatus(
       const answer = await record.deps.repo().checkWxAliPayOrderResultForLive(orderSn);
       if (answer.isSuccess && answer.data === true) {
         payUi().toast(PayTexts.paid);
-        removeOrderSn2Local(orderSn, isAliPay);
+        removeOrderSn2Local(orderSn, isAliPay, owner);
         return true;
       }
     } catch (e) {

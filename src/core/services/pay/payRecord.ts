@@ -1,5 +1,6 @@
 import { container, token } from '../../../base/di/Container';
 import { Log } from '../../../base/log/Log';
+import { userKey } from '../../../base/userKey';
 import { payWeChatSdk } from '../../../platform/wechat';
 import type { WeChatPayRequest, WeChatSdk } from '../../../platform/wechat/types';
 import { KHConfig } from '../../config/KHConfig';
@@ -7,6 +8,7 @@ import type { LivePushRepository } from '../../repository/LivePushRepository';
 import { LivePushRepositoryHandle } from '../../repository/laterRepositories';
 import { PayRepository } from '../../repository/PayRepository';
 import { SPUtil } from '../../storage/SPUtil';
+import { type RecordOwner, signedInOwner } from '../../storage/userDraft';
 import { UserService } from '../UserService';
 
 /** The pay context of a payment. `memberShip` and `paidItem` are handled alike. */
@@ -24,6 +26,7 @@ export enum KHPayType {
   apple = 'apple',
 }
 
+// Each is kept per user (`userKey`): one user's payments are never confirmed in another's session.
 export const kLocalWechatPreOrderIdKey = 'kLocalWechatPreOrderIdKey';
 export const kLocalIosIAPUnfinishedTransactionKey = 'kLocalIosIAPUnfinishedTransactionKey';
 export const kLocalAliPayOrderSnListKey = 'kLocalAliPayOrderSnListKey';
@@ -58,14 +61,18 @@ export interface PayPrefs {
   getStringList(key: string): string[];
   putStringList(key: string, value: string[]): void;
   remove(key: string): void;
+  /** The stored keys that start with the prefix. */
+  keys(prefix: string): string[];
 }
 
-const spPrefs: PayPrefs = {
+/** The app's own preferences. */
+export const spPrefs: PayPrefs = {
   getString: (key) => SPUtil.getString(key),
   putString: (key, value) => void SPUtil.putString(key, value),
   getStringList: (key) => SPUtil.getStringList(key),
   putStringList: (key, value) => void SPUtil.putStringList(key, value),
   remove: (key) => void SPUtil.remove(key),
+  keys: (prefix) => SPUtil.keysStartingWith(prefix),
 };
 
 /** Build settings of the channels. */
@@ -103,6 +110,8 @@ export interface PayDeps {
   live: () => LivePushRepository;
   ui: () => PayUi;
   prefs: PayPrefs;
+  /** Whose payment records are read and kept. */
+  owner: RecordOwner;
   fetchUserProfile: () => void;
   settings: () => PaySettings;
   /** The waits between confirmation tries. */
@@ -123,6 +132,7 @@ const defaultDeps = (): PayDeps => ({
   live: () => LivePushRepositoryHandle.to,
   ui: () => container.maybe(PayUiToken) ?? silentUi,
   prefs: spPrefs,
+  owner: signedInOwner,
   fetchUserProfile: () => void container.maybe(UserService.token)?.fetchUserProfile(),
   settings: settingsFromEnv,
   sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -138,6 +148,8 @@ export interface PendingWechat {
   type: ProductType;
   /** The trade number of an item, the order number of a live order, "" for a web page's payment. */
   number: string;
+  /** The user who began it: its answer is acted on only in that user's session. */
+  owner: string;
   complete: Callback;
   /** Set when a newer payment ended this one before its pre-order came back. */
   superseded?: boolean;
@@ -204,19 +216,52 @@ export function configurePay(deps: Partial<PayDeps>): void {
 
 export const payUi = (): PayUi => record.deps.ui();
 
-/** The live orders handed to a channel and not yet confirmed, kept across restarts. */
-export function getLocalOrderSnList(): string[] {
-  return [...record.deps.prefs.getStringList(kLocalAliPayOrderSnListKey)];
+/** The signed-in user now, whose payments these are ('' for nobody). */
+export const payOwner = (): string => record.deps.owner.current();
+
+/**
+ * One user's payment records: each key named for that user (`userKey`). Nobody's reads are empty
+ * and nobody's writes are not kept.
+ */
+export function ownPrefs(owner: string) {
+  const prefs = record.deps.prefs;
+  return {
+    getString: (name: string) => {
+      const key = userKey(name, owner);
+      return key === null ? '' : prefs.getString(key);
+    },
+    putString: (name: string, value: string) => {
+      const key = userKey(name, owner);
+      if (key !== null) prefs.putString(key, value);
+    },
+    getStringList: (name: string) => {
+      const key = userKey(name, owner);
+      return key === null ? [] : prefs.getStringList(key);
+    },
+    putStringList: (name: string, value: string[]) => {
+      const key = userKey(name, owner);
+      if (key !== null) prefs.putStringList(key, value);
+    },
+    remove: (name: string) => {
+      const key = userKey(name, owner);
+      if (key !== null) prefs.remove(key);
+    },
+  };
 }
 
-export function saveOrderSn2Local(orderSn: string): void {
-  record.deps.prefs.putStringList(kLocalAliPayOrderSnListKey, [...getLocalOrderSnList(), orderSn]);
+/** The live orders of `owner` handed to a channel and not yet confirmed, kept across restarts. */
+export function getLocalOrderSnList(owner = payOwner()): string[] {
+  return [...ownPrefs(owner).getStringList(kLocalAliPayOrderSnListKey)];
 }
 
-export function removeOrderSn2Local(orderSn: string, _isAliPay = false): void {
-  record.deps.prefs.putStringList(
+export function saveOrderSn2Local(orderSn: string, owner = payOwner()): void {
+  ownPrefs(owner).putStringList(kLocalAliPayOrderSnListKey, [...getLocalOrderSnList(owner), orderSn]);
+}
+
+export function removeOrderSn2Local(orderSn: string, _isAliPay = false, owner = payOwner()): void {
+  ownPrefs(owner).putStringList(
     kLocalAliPayOrderSnListKey,
-    getLocalOrderSnList().filter((s) => s !== orderSn),
+    getLocalOrderSnList(owner).filter((s) => s !== orderSn),
   );
 }
 
@@ -249,7 +294,7 @@ export function begin(callback: Callback, type: ProductType): Callback {
   const older = record.pendingWechat;
   if (older) {
     record.pendingWechat = null;
-    if (older.type === ProductType.liveRoom) removeOrderSn2Local(older.number);
+    if (older.type === ProductType.liveRoom) removeOrderSn2Local(older.number, false, older.owner);
     older.complete(false);
   }
   const preOrdering = record.preOrdering;
@@ -266,7 +311,7 @@ export function begin(callback: Callback, type: ProductType): Callback {
 
 /** Records a WeChat payment from its start, so that a newer payment can end it before WeChat has it. */
 export function awaitPreOrder(type: ProductType, complete: Callback): PendingWechat {
-  const ticket: PendingWechat = { type, number: '', complete };
+  const ticket: PendingWechat = { type, number: '', owner: payOwner(), complete };
   record.preOrdering = ticket;
   return ticket;
 }

@@ -9,6 +9,7 @@ import {
   handToWechat,
   PayTexts,
   ProductType,
+  payOwner,
   payUi,
   timestampOf,
 } from './payRecord';
@@ -45,7 +46,7 @@ export async function payWithWechatH5({
       timeStamp: timestampOf(timestamp),
       sign,
     };
-    await handToWechat(request, { type: ProductType.web, number: '', complete });
+    await handToWechat(request, { type: ProductType.web, number: '', owner: payOwner(), complete });
     ui.hideLoading();
     return true;
   } catch (e) {

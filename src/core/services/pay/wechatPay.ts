@@ -11,8 +11,10 @@ import {
   fail,
   handToWechat,
   kLocalWechatPreOrderIdKey,
+  ownPrefs,
   PayTexts,
   ProductType,
+  payOwner,
   payUi,
   record,
   required,
@@ -50,8 +52,8 @@ export async function payWithWechat(
     }
     const tradeNo = required(pre.data.tradeNo, 'tradeNo');
     const request = itemRequest(pre.data);
-    record.deps.prefs.putString(kLocalWechatPreOrderIdKey, tradeNo);
-    await handToWechat(request, { type, number: tradeNo, complete });
+    ownPrefs(ticket.owner).putString(kLocalWechatPreOrderIdKey, tradeNo);
+    await handToWechat(request, { type, number: tradeNo, owner: ticket.owner, complete });
     ui.hideLoading();
   } catch (e) {
     if (record.preOrdering === ticket) record.preOrdering = null;
@@ -72,13 +74,19 @@ export async function onWechatResponse(response: WeChatResponse): Promise<void> 
     await orphanWechatAnswer(success);
     return;
   }
+  if (pending.owner !== payOwner()) {
+    // Its user signed out meanwhile: what is kept stays theirs, to be checked in their own session.
+    pending.complete(false);
+    return;
+  }
+  const own = ownPrefs(pending.owner);
   switch (pending.type) {
     case ProductType.memberShip:
     case ProductType.paidItem: {
       if (success) {
         const ok = await checkOrderStatus(pending.number);
-        if (record.deps.prefs.getString(kLocalWechatPreOrderIdKey) === pending.number)
-          record.deps.prefs.remove(kLocalWechatPreOrderIdKey);
+        if (own.getString(kLocalWechatPreOrderIdKey) === pending.number)
+          own.remove(kLocalWechatPreOrderIdKey);
         pending.complete(ok);
       } else {
         pending.complete(false);
@@ -89,9 +97,9 @@ export async function onWechatResponse(response: WeChatResponse): Promise<void> 
     }
     case ProductType.liveRoom: {
       if (success) {
-        pending.complete(await checkLiveOrderStatus(pending.number));
+        pending.complete(await checkLiveOrderStatus(pending.number, { owner: pending.owner }));
       } else {
-        removeOrderSn2Local(pending.number);
+        removeOrderSn2Local(pending.number, false, pending.owner);
         pending.complete(false);
         payUi().toast(PayTexts.notFinished);
       }
@@ -104,15 +112,16 @@ export async function onWechatResponse(response: WeChatResponse): Promise<void> 
 }
 
 /**
- * An answer with no payment waiting (the app restarted while WeChat had it): the stored
- * pre-order is checked, with nobody left to tell but the user.
+ * An answer with no payment waiting (the app restarted while WeChat had it): the signed-in user's
+ * stored pre-order is checked, with nobody left to tell but the user. Another user's stays theirs.
  */
 export async function orphanWechatAnswer(success: boolean): Promise<void> {
-  const stored = record.deps.prefs.getString(kLocalWechatPreOrderIdKey);
+  const own = ownPrefs(await record.deps.owner.known());
+  const stored = own.getString(kLocalWechatPreOrderIdKey);
   if (stored === '') return;
   if (success) {
     await checkOrderStatus(stored);
-    record.deps.prefs.remove(kLocalWechatPreOrderIdKey);
+    own.remove(kLocalWechatPreOrderIdKey);
   } else {
     payUi().failureNotify(PayTexts.payFailed);
     void record.deps.repo().wechatPayCloseOrder(stored);
