@@ -9,6 +9,7 @@ import {
   VodPlayerState,
 } from '../../../platform/vodPlayer/types';
 import { FeedSourceType as T } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
+import { renewed, toggleFavourite, toggleFollow, toggleLike } from '../resourceActions';
 import { actionCodes, progressIds, sourceLabelOf } from './feedCodes';
 import { vidOf } from './feedItems';
 import type { FeedPagePlayer } from './ShortVideoListLogic';
@@ -182,27 +183,17 @@ export class ShortVideoItemState implements FeedPagePlayer {
   // ---- actions ----
 
   handleLikeTap(): void {
-    const r = this.resource;
-    void this.deps.like(String(r.resourceId), actionCodes(this.input.sourceType).like).catch(() => undefined);
-    r.isLike = !r.isLike;
-    r.upvoteCount += r.isLike ? 1 : -1;
+    toggleLike(this.deps, this.resource, actionCodes(this.input.sourceType).like);
     this.touch();
   }
 
   handleFavoriteTap(): void {
-    const r = this.resource;
-    void this.deps
-      .favourite(String(r.resourceId), actionCodes(this.input.sourceType).favourite)
-      .catch(() => undefined);
-    r.isFavorite = !r.isFavorite;
-    r.favoriteCount += r.isFavorite ? 1 : -1;
+    toggleFavourite(this.deps, this.resource, actionCodes(this.input.sourceType).favourite);
     this.touch();
   }
 
   handleFollowTap(): void {
-    const r = this.resource;
-    void this.deps.follow(r.topDeptId).catch(() => undefined);
-    r.isInterest = !r.isInterest;
+    toggleFollow(this.deps, this.resource);
     this.touch();
   }
 
@@ -348,7 +339,7 @@ export class ShortVideoItemState implements FeedPagePlayer {
   /** The item changed in place: a new reference redraws the page. */
   private touch(): void {
     runInAction(() => {
-      this.resource = Object.assign(Object.create(Object.getPrototypeOf(this.resource)), this.resource);
+      this.resource = renewed(this.resource);
     });
   }
 }

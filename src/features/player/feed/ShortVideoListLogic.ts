@@ -11,6 +11,9 @@ import type { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/Update
 import { VerticalPagerController } from '../../../ui/VerticalPager/VerticalPagerController';
 import { FeedSourceType as T } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
 import { VOD_STS_FIVE, VodStsMixin } from '../../../ui/VodStsMixin/VodStsMixin';
+import { FeedTimers } from '../feedTimers';
+import { type OpenSheet, PlayListSheetHost } from '../playListSheetHost';
+import { RecommendationLoader } from '../recommendations';
 import { type FeedArguments, readFeedArguments } from './feedArguments';
 import { chapterItems, shortVideoItem, vidOf } from './feedItems';
 import { feedLoadMessage } from './feedLoadMessage';
@@ -38,12 +41,6 @@ export class FeedPageHandle {
   get isBuilt(): boolean {
     return this.player !== null;
   }
-}
-
-/** The play-list sheet while it is open. */
-export interface OpenSheet {
-  close(): void;
-  closed: Promise<unknown>;
 }
 
 export interface ShortVideoListDeps {
@@ -79,38 +76,45 @@ export class ShortVideoListLogic implements PageController {
 
   readonly vodSts: VodStsMixin;
   readonly preloadPageController = new VerticalPagerController();
+  readonly timers = new FeedTimers(() => this.closed);
+  readonly playList = new PlayListSheetHost(this.preloadPageController, this.timers);
   loading = true;
   /** Said in place of the feed when the first load failed or found nothing; empty otherwise. */
   loadMessage = '';
   resources: ResourceDetailData[] = [];
   pageHandles: FeedPageHandle[] = [];
   currentIndex = 0;
-  /** The row the play-list sheet scrolls to; -1 until it should scroll. */
-  playListScrollIndex = -1;
   args: FeedArguments | null = null;
   private loadMoreEnabled = true;
   private startIndex = 0;
-  private excludeFlag = true;
   private pageNum = 1;
   private loadingMore: Promise<void> | null = null;
-  private sheet: OpenSheet | null = null;
+  private readonly recommendations: RecommendationLoader<ResourceDetailData>;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly cleanup: (() => void)[] = [];
 
   constructor(private readonly deps: ShortVideoListDeps) {
     this.vodSts = new VodStsMixin(deps.player, { keeps: VOD_STS_FIVE, initial: 'empty' });
+    this.recommendations = new RecommendationLoader({
+      fetch: (exclude) => {
+        const id = this.args?.sourceId ?? '';
+        return this.sourceType === T.resource
+          ? this.deps.player.getMoreResources(exclude, id)
+          : this.deps.player.getMoreV3ShortVideos(exclude, id);
+      },
+      add: (items) => this.addItems(items),
+      isClosed: () => this.closed,
+      needsSuccess: true,
+    });
     makeAutoObservable<
       ShortVideoListLogic,
       | 'deps'
       | 'loadMoreEnabled'
       | 'startIndex'
-      | 'excludeFlag'
       | 'pageNum'
       | 'loadingMore'
-      | 'sheet'
+      | 'recommendations'
       | 'closed'
-      | 'timers'
       | 'cleanup'
     >(
       this,
@@ -120,18 +124,23 @@ export class ShortVideoListLogic implements PageController {
         preloadPageController: false,
         loadMoreEnabled: false,
         startIndex: false,
-        excludeFlag: false,
         pageNum: false,
         loadingMore: false,
-        sheet: false,
+        recommendations: false,
         closed: false,
         timers: false,
+        playList: false,
         cleanup: false,
         resources: observableShallow,
         pageHandles: observableShallow,
       },
       { autoBind: true },
     );
+  }
+
+  /** The row the play-list sheet scrolls to; -1 until it should scroll. */
+  get playListScrollIndex(): number {
+    return this.playList.scrollIndex;
   }
 
   get sourceType(): number {
@@ -168,11 +177,9 @@ export class ShortVideoListLogic implements PageController {
 
   onClose(): void {
     this.closed = true;
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const end of this.cleanup.splice(0).reverse()) end();
-    this.sheet?.close();
-    this.sheet = null;
+    this.playList.close();
     this.preloadPageController.dispose();
   }
 
@@ -203,22 +210,14 @@ export class ShortVideoListLogic implements PageController {
   }
 
   handleSubjectListTap(): void {
-    if (this.sheet) return;
-    this.playListScrollIndex = -1;
-    const sheet = this.deps.showPlayList(this);
-    this.sheet = sheet;
-    void sheet.closed.finally(() => {
-      if (this.sheet === sheet) this.sheet = null;
-    });
-    this.later(200, () => this.setPlayListScrollIndex(this.currentIndex));
+    this.playList.open(
+      () => this.deps.showPlayList(this),
+      () => this.currentIndex,
+    );
   }
 
   handleResourceItemTap(index: number): void {
-    if (this.sheet) {
-      this.sheet.close();
-      this.sheet = null;
-    }
-    this.preloadPageController.animateToPage(index, 100);
+    this.playList.pick(index);
   }
 
   /** After a comment: the item's detail again, in place at the current index, with its uuid kept. */
@@ -239,10 +238,6 @@ export class ShortVideoListLogic implements PageController {
       next[at] = replacement;
       this.resources = next;
     });
-  }
-
-  setPlayListScrollIndex(index: number): void {
-    this.playListScrollIndex = index;
   }
 
   // ---- first load ----
@@ -369,7 +364,7 @@ export class ShortVideoListLogic implements PageController {
   /** 100 ms after the load, a 200 ms move to the start video; no match (-1) stays on the first page. */
   private scheduleJump(): void {
     const index = this.startIndex;
-    this.later(100, () => this.preloadPageController.animateToPage(index, 200));
+    this.timers.later(100, () => this.preloadPageController.animateToPage(index, 200));
   }
 
   // ---- load more ----
@@ -379,21 +374,9 @@ export class ShortVideoListLogic implements PageController {
     if (!a || this.closed) return;
     switch (a.sourceType) {
       case T.resource:
-      case T.shortVideo: {
-        const exclude = this.excludeFlag;
-        const answer =
-          a.sourceType === T.resource
-            ? await this.deps.player.getMoreResources(exclude, a.sourceId)
-            : await this.deps.player.getMoreV3ShortVideos(exclude, a.sourceId);
-        if (!answer.isSuccess || this.closed) return;
-        if (answer.data.length > 0) {
-          this.addItems(answer.data);
-        } else if (this.excludeFlag) {
-          this.excludeFlag = false;
-          await this.runLoadMore();
-        }
+      case T.shortVideo:
+        await this.recommendations.load();
         return;
-      }
       case T.competitionWork: {
         const last = this.resources[this.resources.length - 1];
         const answer = await this.deps.competition.getMoreResources(a.sourceId, last?.number ?? 0);
@@ -462,13 +445,5 @@ export class ShortVideoListLogic implements PageController {
         handle.player.pause();
       }
     });
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(t);
   }
 }

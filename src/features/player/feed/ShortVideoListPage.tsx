@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
+import frame from '../feedFrame.module.css';
 import { FeedLoadMessage } from './components/FeedLoadMessage';
 import { ShortVideoItem } from './components/ShortVideoItem';
 import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from './feedPageSignals';
@@ -29,7 +30,7 @@ const ShortVideoListView = observer(function ShortVideoListView({
   return (
     <div
       ref={box}
-      className={styles.feed}
+      className={frame.screen}
       data-testid="short-video-feed"
       data-current={logic.currentIndex}
       onPointerDown={() => {
@@ -41,7 +42,7 @@ const ShortVideoListView = observer(function ShortVideoListView({
       }}
     >
       {logic.loading ? (
-        <span className={styles.spinner} role="status" aria-label="加载中" />
+        <span className={frame.spinner} role="status" aria-label="加载中" />
       ) : logic.loadMessage !== '' ? (
         <>
           <FeedLoadMessage text={logic.loadMessage} />

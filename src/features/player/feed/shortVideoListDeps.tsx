@@ -13,7 +13,6 @@ import { IdUtil } from '../../../core/utils/ids';
 import { PlayRecordRequestEntity } from '../../../model/study';
 import { GetRouterNavigation } from '../../../shell/navigation/GetRouterNavigation';
 import { ProfileHomePageToPage } from '../../../shell/routes/typedStarts';
-import { presentBottomSheet } from '../../../ui/BottomSheet/BottomSheet';
 import { CommonCommentSheet } from '../../../ui/CommonCommentPage/CommonCommentSheet';
 import { DsSocialShareAlert } from '../../../ui/DsSocialShareAlert/DsSocialShareAlert';
 import { DsSocialType } from '../../../ui/DsSocialShareAlert/shareTargets';
@@ -21,9 +20,9 @@ import { DialogUtil } from '../../../ui/dialog/DialogUtil';
 import { ReportMixin } from '../../../ui/ReportMixin/ReportMixin';
 import { appReportPorts } from '../../../ui/ReportMixin/reportSheets';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
-import { PlayListSheet } from './components/PlayListSheet';
+import { presentPlayList } from './components/PlayListSheet';
 import type { OpenSegmentStore, ShortVideoItemDeps } from './ShortVideoItemState';
-import type { ShortVideoListDeps, ShortVideoListLogic } from './ShortVideoListLogic';
+import type { ShortVideoListDeps } from './ShortVideoListLogic';
 
 const OPEN_SEGMENTS_KEY = 'short_video_open_segments';
 
@@ -77,17 +76,7 @@ export function appShortVideoListDeps(): ShortVideoListDeps {
     competition: CompetitionRepository.to,
     courses: VideoCourseV3Repository.to,
     updates: new UpdateResourceMixin(),
-    showPlayList: (logic: ShortVideoListLogic) => {
-      let close: () => void = () => undefined;
-      const closed = presentBottomSheet<void>(
-        (done) => {
-          close = () => done();
-          return <PlayListSheet logic={logic} onClose={() => done()} />;
-        },
-        { testId: 'play-list-sheet' },
-      );
-      return { close: () => close(), closed };
-    },
+    showPlayList: presentPlayList,
     newUuid: () => crypto.randomUUID(),
   };
 }

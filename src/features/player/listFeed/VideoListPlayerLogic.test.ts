@@ -9,13 +9,9 @@ import { VOD_ERROR_STS_EXPIRED, VodPlayerState } from '../../../platform/vodPlay
 import { ProgressStatus } from '../../../ui/AliyunSlider/sliderModel';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { vidOf } from '../feed/feedItems';
-import {
-  MSG_FIRST,
-  MSG_LAST,
-  MSG_SOURCE_ERROR,
-  MSG_STS_EXPIRED,
-  VideoListPlayerLogic,
-} from './VideoListPlayerLogic';
+import { until } from '../playerTestKit';
+import { MSG_SOURCE_ERROR, MSG_STS_EXPIRED } from './listPlayerSetup';
+import { MSG_FIRST, MSG_LAST, VideoListPlayerLogic } from './VideoListPlayerLogic';
 
 const env = repositoryTestEnv();
 
@@ -63,19 +59,6 @@ function feed(args: unknown, { login = true } = {}) {
   logic.onInit();
   logic.onReady();
   return { logic, vod, list, seen, tick: (ms: number) => (now += ms) };
-}
-
-async function until(check: () => void, ms = 5000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await new Promise((r) => setTimeout(r, 5));
-    }
-  }
 }
 
 /** Every page's view made, as the page does when it builds. */

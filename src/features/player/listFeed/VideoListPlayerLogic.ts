@@ -3,26 +3,24 @@ import { token } from '../../../base/di/Container';
 import { Log } from '../../../base/log/Log';
 import type { PlayerRepository } from '../../../core/repository/PlayerRepository';
 import type { ResourceDetailData } from '../../../model/resource';
-import { PlayRecordRequestEntity, PlayRecordRequestProgressData } from '../../../model/study';
 import type { ListPlayer } from '../../../platform/vodPlayer/listPlayer';
-import { VOD_ERROR_STS_EXPIRED } from '../../../platform/vodPlayer/types';
 import type { PageController } from '../../../shell/page/PageController';
 import { ProgressStatus } from '../../../ui/AliyunSlider/sliderModel';
 import type { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { VerticalPagerController } from '../../../ui/VerticalPager/VerticalPagerController';
 import { VOD_STS_FIVE, VodStsMixin } from '../../../ui/VodStsMixin/VodStsMixin';
-import { vidOf } from '../feed/feedItems';
-import { feedLoadMessage } from '../feed/feedLoadMessage';
 import type { ShortVideoItemDeps } from '../feed/ShortVideoItemState';
-import type { OpenSheet } from '../feed/ShortVideoListLogic';
+import { FeedTimers } from '../feedTimers';
+import { logReport, onMsPosition, uploadMsSegment } from '../msSegments';
+import { type OpenSheet, PlayListSheetHost } from '../playListSheetHost';
+import { RecommendationLoader } from '../recommendations';
+import { renewed, toggleFavourite, toggleFollow, toggleLike } from '../resourceActions';
+import { readListArgs } from './listPlayerArgs';
+import { addListItems, loadListFeed } from './listPlayerLoading';
+import { setupListPlayer } from './listPlayerSetup';
 
 export const MSG_FIRST = '已到第一个视频';
 export const MSG_LAST = '已到最后一个视频';
-export const MSG_STS_EXPIRED = '授权已过期,获取最新视频资源';
-export const MSG_SOURCE_ERROR = '视频源出现未知错误,获取最新视频资源';
-export const MSG_CLEAR_FAILED = '获取最新视频资源失败!';
-
-const REPORT_INTERVAL_MS = 10_000;
 
 /** Lifecycle states the controller reacts to (the app's own names). */
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
@@ -58,49 +56,26 @@ export interface VideoListPlayerDeps {
   newUuid(): string;
 }
 
-interface ListArgs {
-  sourceType: number;
-  sourceId: string;
-  videoId: string;
-  sourceName: string;
-}
-
-/** Null when a present value has the wrong type or there is no map: nothing loads then. */
-function readArgs(raw: unknown): ListArgs | null {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const m = raw as Record<string, unknown>;
-  const pick = <T>(k: string, ok: (v: unknown) => boolean, d: T): T | undefined => {
-    const v = m[k];
-    if (v === undefined || v === null) return d;
-    return ok(v) ? (v as T) : undefined;
-  };
-  const isText = (v: unknown) => typeof v === 'string';
-  const sourceType = pick('sourceType', (v) => typeof v === 'number' && Number.isInteger(v), 2);
-  const sourceId = pick('sourceId', isText, '');
-  const videoId = pick('videoId', isText, '');
-  const sourceName = pick('sourceName', isText, '');
-  if (sourceType === undefined || sourceId === undefined || videoId === undefined || sourceName === undefined)
-    return null;
-  return { sourceType, sourceId, videoId, sourceName };
-}
-
 /**
  * `VideoListPlayerLogic`: "/listVideoPlayer", a full-screen feed played by one list player whose
  * picture moves to the current page's view. Reports what was watched in milliseconds rounded up to
- * whole seconds, lets the user seek, pause, act on the item and pick from a play list.
+ * whole seconds, lets the user seek, pause, act on the item and pick from a play list. The first
+ * load, the player's set-up and the segment rule live beside it (listPlayerLoading, listPlayerSetup,
+ * msSegments).
  */
 export class VideoListPlayerLogic implements PageController {
   static readonly token = token<VideoListPlayerLogic>('VideoListPlayerLogic');
 
   readonly vodSts: VodStsMixin;
   readonly pageController = new VerticalPagerController();
+  readonly timers = new FeedTimers(() => this.closed);
+  readonly playList = new PlayListSheetHost(this.pageController, this.timers);
   sourceType = 2;
   sourceId = '';
   videoId = '';
   sourceName = '';
   loadMoreEnabled = true;
   startVideoIndex = 0;
-  excludeCondition = true;
   segmentStart = 0;
   segmentEnd = 0;
   lastReportTime: number | null = null;
@@ -123,33 +98,35 @@ export class VideoListPlayerLogic implements PageController {
   resources: ResourceDetailData[] = [];
   isCommentSheetOpen = false;
   commentSheetClosed = false;
-  playListScrollIndex = -1;
   wasPlaying = false;
   isInactive = false;
   /** The item the player was last moved to: its watching is reported under its id. */
   private playingItem: ResourceDetailData | null = null;
-  private loadingMore: Promise<void> | null = null;
-  private sheet: OpenSheet | null = null;
+  private movedTo: string | null = null;
+  private readonly recommendations: RecommendationLoader<ResourceDetailData>;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly workers: (() => void)[] = [];
 
-  constructor(private readonly deps: VideoListPlayerDeps) {
+  constructor(readonly deps: VideoListPlayerDeps) {
     this.vodSts = new VodStsMixin(deps.player, { keeps: VOD_STS_FIVE, initial: 'empty' });
-    makeAutoObservable<
-      VideoListPlayerLogic,
-      'deps' | 'timers' | 'workers' | 'playingItem' | 'loadingMore' | 'sheet'
-    >(
+    this.recommendations = new RecommendationLoader({
+      fetch: (exclude) => this.deps.player.getMoreResources(exclude, this.sourceId),
+      add: (list) => runInAction(() => addListItems(this, list)),
+      isClosed: () => this.closed,
+      needsSuccess: true,
+    });
+    makeAutoObservable<VideoListPlayerLogic, 'workers' | 'playingItem' | 'movedTo' | 'recommendations'>(
       this,
       {
         deps: false,
         vodSts: false,
         pageController: false,
         timers: false,
+        playList: false,
         workers: false,
         playingItem: false,
-        loadingMore: false,
-        sheet: false,
+        movedTo: false,
+        recommendations: false,
       },
       { autoBind: true },
     );
@@ -163,9 +140,26 @@ export class VideoListPlayerLogic implements PageController {
     return this.playerState === 3;
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The row the play-list sheet scrolls to; -1 until it should scroll. */
+  get playListScrollIndex(): number {
+    return this.playList.scrollIndex;
+  }
+
   onInit(): void {
     Log.w('setupplayer');
-    this.setupPlayer();
+    setupListPlayer(this.listPlayer, {
+      renderingStarted: () => this.setField('renderingStarted', true),
+      stateChanged: this.onStateChanged,
+      buffered: (ms) => this.setField('bufferedPosition', ms),
+      position: this.onPosition,
+      prepared: (ms) => this.setField('duration', ms > 0 ? ms : 1),
+      completed: () => this.uploadPlayRecord({ complete: true }),
+      toast: (m) => this.deps.toast(m),
+    });
     this.workers.push(
       reaction(
         () => this.readyToPlay,
@@ -180,7 +174,7 @@ export class VideoListPlayerLogic implements PageController {
   }
 
   onReady(): void {
-    const args = readArgs(this.deps.arguments());
+    const args = readListArgs(this.deps.arguments());
     if (!args) {
       Log.e('listVideoPlayer: the arguments could not be read');
       return;
@@ -209,211 +203,44 @@ export class VideoListPlayerLogic implements PageController {
     } catch (e) {
       Log.e(`clearCaches===>${String(e)}`);
     }
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const w of this.workers) w();
     this.workers.length = 0;
-    this.sheet?.close();
+    this.playList.close();
     this.pageController.dispose();
   }
 
-  private setupPlayer(): void {
-    const p = this.listPlayer;
-    p.setLoop(true);
-    p.selectTrack(-1);
-    try {
-      p.setConfig({
-        mEnableLocalCache: true,
-        mStartBufferDuration: 500,
-        mHighBufferDuration: 1000,
-        mMaxBufferDuration: 60000,
-        mNetworkTimeout: 10000,
-        mNetworkRetryCount: 10,
-        mClearFrameWhenStop: true,
-      });
-      p.enableLocalCache(true, '204800', '/tmp');
-      p.setCacheFileClearConfig('720', '2000', '200');
-    } catch (e) {
-      Log.e(`<===setCacheFileClearConfig ${String(e)}`);
-    }
-    p.setCallbacks({
-      onRenderingStart: (id) => {
-        Log.w(`setOnRenderingStart===>playerId${id}`);
-        this.setField('renderingStarted', true);
-      },
-      onStateChanged: (state, id) => this.onStateChanged(state, id),
-      onInfo: (code, value, msg) => this.onInfo(code, value, msg),
-      onPrepared: () => {
-        const info = p.getMediaInfo();
-        Log.w(`onPrepare====> ${JSON.stringify(info)}===playerId====${p.playerId}`);
-        this.setField('duration', info.duration > 0 ? info.duration : 1);
-      },
-      onCompletion: () => {
-        this.uploadPlayRecord({ complete: true });
-        Log.w(`setOnCompletion==playerId===${p.playerId}`);
-      },
-      onTrackChanged: (info) => {
-        Log.w(`setOnTrackChanged=====>${info}`);
-        this.deps.toast(`当前分辨率是${p.getCurrentTrack()}`);
-      },
-      onError: (code, extra, msg) => this.onError(code, extra, msg),
-    });
-  }
-
-  private setField<K extends 'renderingStarted' | 'duration' | 'bufferedPosition' | 'isVideoLoading'>(
+  private setField<K extends 'renderingStarted' | 'duration' | 'bufferedPosition'>(
     key: K,
     value: this[K],
   ): void {
     this[key] = value;
   }
 
-  onStateChanged(state: number, id: string): void {
-    Log.w(`newState========>${state}===playerId${id}`);
+  onStateChanged(state: number): void {
     this.playerState = state;
     if (state === 4) this.uploadPlayRecord();
     else if (state === 3) this.isVideoLoading = false;
   }
 
-  onInfo(code: number, value: number, msg: string): void {
-    if (code === 1) this.bufferedPosition = value;
-    else if (code === 2) this.onPosition(value);
-    else if (code === 108) Log.w('网络重试中...');
-    else if (code === 110) Log.e(`Cache Error====>${code}===${value}=== ${msg}`);
-  }
-
-  onError(code: number, extra: string, msg: string): void {
-    Log.e(`setOnError====>${code}===${extra}=== ${msg}`);
-    if (!String(code).startsWith('537')) return;
-    this.deps.toast(code === VOD_ERROR_STS_EXPIRED ? MSG_STS_EXPIRED : MSG_SOURCE_ERROR);
-    try {
-      this.listPlayer.clearCaches();
-      Log.w('clearCaches===>success');
-    } catch (e) {
-      Log.e(`clearCaches===>${String(e)}`);
-      this.deps.toast(MSG_CLEAR_FAILED);
-    }
-  }
-
-  /** The position rule (ms). */
   private onPosition(p: number): void {
-    if (this.duration === 1 || p > this.duration) return;
-    this.currentPosition = p;
-    if (p < this.segmentStart) {
-      this.uploadPlayRecord();
-      return;
-    }
-    this.segmentEnd = p;
-    this.keepOpenSegment();
-    const now = this.deps.actions.now();
-    if (this.lastReportTime === null) {
-      this.lastReportTime = now;
-      this.uploadPlayRecord();
-    } else if (now - this.lastReportTime >= REPORT_INTERVAL_MS) this.uploadPlayRecord();
+    onMsPosition(this, p, this.duration, this.deps.actions, this.playingTarget(), true);
   }
 
   // ---- loading ----
 
-  async _onRefresh(): Promise<void> {
-    this.isPageLoading = true;
-    try {
-      await this.vodSts.getVodSts();
-      if (this.sourceType === 0 || this.sourceType === 1) await this.loadSource();
-      else if (this.sourceType === 2) {
-        const answer = await this.deps.player.getResourceDetail(this.sourceId);
-        if (answer.isSuccess && answer.data && !this.closed) {
-          this._addPlayerUrl(answer.data, true);
-          runInAction(() => {
-            this.loadMoreEnabled = true;
-          });
-          void this.loadMoreResources();
-        } else this.setLoadMessage(feedLoadMessage(answer));
-      }
-    } finally {
-      runInAction(() => {
-        this.isPageLoading = false;
-      });
-    }
-  }
-
-  private async loadSource(): Promise<void> {
-    runInAction(() => {
-      this.loadMoreEnabled = false;
-    });
-    const answer = await this.deps.player.getResourcesBySourceType(String(this.sourceType), this.sourceId);
-    const list = answer.isSuccess ? (answer.data ?? []) : [];
-    if (list.length === 0 || this.closed) {
-      this.setLoadMessage(feedLoadMessage(answer));
-      return;
-    }
-    this._addPlayerUrls(list);
-    runInAction(() => {
-      if (this.videoId !== '' && list.length > 1) {
-        this.startVideoIndex = this.resources.findIndex((r) => String(r.resourceId) === this.videoId);
-        Log.e(`videoId=====>${this.videoId}`);
-        Log.e(`currentVideoIndex=====>${this.startVideoIndex}`);
-      }
-    });
-    if (this.startVideoIndex < 1) {
-      const item = this.resources[this.currentIndex];
-      if (item) await this._playerMoveToVideoViaVid(item.uuid);
-      runInAction(() => {
-        this.isScrolling = false;
-      });
-    } else {
-      const to = this.startVideoIndex;
-      this.later(500, () => this.pageController.animateToPage(to, 100));
-    }
-  }
-
-  private setLoadMessage(text: string): void {
-    if (!this.closed) this.loadMessage = text;
-  }
-
-  _addPlayerUrls(list: readonly ResourceDetailData[]): void {
-    for (const item of list) this._addPlayerUrl(item, false);
-  }
-
-  _addPlayerUrl(item: ResourceDetailData, playUrl: boolean): void {
-    item.uuid = this.deps.newUuid();
-    const vid = vidOf(item);
-    Log.w(`addUrl===>${item.uniqueId}==${vid}==`);
-    this.resources.push(item);
-    try {
-      this.listPlayer.addVidSource(vid, item.uuid);
-    } catch (e) {
-      Log.e(`addVid======>${String(e)}`);
-    }
-    if (playUrl) this.raiseReady();
+  _onRefresh(): Promise<void> {
+    return loadListFeed(this);
   }
 
   /** One recommendation load at a time; an empty answer with the exclusion on asks once more without it. */
   loadMoreResources(): Promise<void> {
-    if (!this.loadingMore)
-      this.loadingMore = (async () => {
-        try {
-          for (;;) {
-            const answer = await this.deps.player.getMoreResources(this.excludeCondition, this.sourceId);
-            if (this.closed || !answer.isSuccess) return;
-            const list = answer.data ?? [];
-            if (list.length > 0) {
-              runInAction(() => this._addPlayerUrls(list));
-              return;
-            }
-            if (!this.excludeCondition) return;
-            runInAction(() => {
-              this.excludeCondition = false;
-            });
-          }
-        } finally {
-          this.loadingMore = null;
-        }
-      })();
-    return this.loadingMore;
+    return this.recommendations.load();
   }
 
   // ---- pages and the player ----
 
-  private raiseReady(): void {
+  raiseReady(): void {
     this.readyToPlay = false;
     this.readyToPlay = true;
     // A reaction sees only the settled value: run the handler for the raise itself.
@@ -450,8 +277,6 @@ export class VideoListPlayerLogic implements PageController {
     next.delete(item.uuid);
     this.playerViewIds = next;
   }
-
-  private movedTo: string | null = null;
 
   async readyToPlayHandler(): Promise<void> {
     const item = this.resources[this.currentIndex];
@@ -506,42 +331,14 @@ export class VideoListPlayerLogic implements PageController {
 
   // ---- progress ----
 
-  uploadPlayRecord({ complete = false }: { complete?: boolean } = {}): void {
-    Log.i(`>>调用上传播放记录: ${this.segmentStart} - ${this.segmentEnd}`);
+  private playingTarget() {
     const item = this.playingItem;
-    if (!this.deps.actions.isLogin() || this.segmentStart === this.segmentEnd || !item) return;
-    const record = PlayRecordRequestEntity.create({
-      resourceId: item.resourceId,
-      watchOver: complete,
-      progressData: [
-        PlayRecordRequestProgressData.create({
-          startPoint: Math.ceil(this.segmentStart / 1000),
-          endPoint: Math.ceil(this.segmentEnd / 1000),
-        }),
-      ],
-    });
-    this.segmentStart = this.currentPosition;
-    this.segmentEnd = this.currentPosition;
-    this.lastReportTime = this.deps.actions.now();
-    this.deps.actions.segments.save(item.uuid, null, 0);
-    this.deps.actions.upload(record, 0);
+    return item ? { key: item.uuid, resourceId: item.resourceId } : null;
   }
 
-  /** The open segment in the app's store, so a killed app still sends it next time. */
-  private keepOpenSegment(): void {
-    const item = this.playingItem;
-    if (!item || this.segmentStart === this.segmentEnd || !this.deps.actions.isLogin()) return;
-    this.deps.actions.segments.save(
-      item.uuid,
-      {
-        resourceId: String(item.resourceId),
-        watchOver: false,
-        progressData: [
-          { startPoint: Math.ceil(this.segmentStart / 1000), endPoint: Math.ceil(this.segmentEnd / 1000) },
-        ],
-      },
-      0,
-    );
+  uploadPlayRecord({ complete = false }: { complete?: boolean } = {}): void {
+    logReport(this);
+    uploadMsSegment(this, this.deps.actions, this.playingTarget(), complete);
   }
 
   async onProgressChange(status: ProgressStatus, value: number): Promise<void> {
@@ -587,7 +384,7 @@ export class VideoListPlayerLogic implements PageController {
   onDragEnd(): void {
     if (!this.isScrolling) return;
     this.isScrolling = false;
-    this.later(300, () => this.edgeToast());
+    this.timers.later(300, () => this.edgeToast());
   }
 
   private edgeToast(): void {
@@ -631,28 +428,23 @@ export class VideoListPlayerLogic implements PageController {
   private touch(item: ResourceDetailData): void {
     const i = this.resources.indexOf(item);
     if (i < 0) return;
-    const copy = Object.assign(Object.create(Object.getPrototypeOf(item)), item) as ResourceDetailData;
+    const copy = renewed(item);
     this.resources[i] = copy;
     if (this.playingItem === item) this.playingItem = copy;
   }
 
   handleLikeTap(item: ResourceDetailData): void {
-    void this.deps.actions.like(String(item.resourceId), '0').catch(() => undefined);
-    item.isLike = !item.isLike;
-    item.upvoteCount += item.isLike ? 1 : -1;
+    toggleLike(this.deps.actions, item, '0');
     this.touch(item);
   }
 
   handleFavTap(item: ResourceDetailData): void {
-    void this.deps.actions.favourite(String(item.resourceId), '0').catch(() => undefined);
-    item.isFavorite = !item.isFavorite;
-    item.favoriteCount += item.isFavorite ? 1 : -1;
+    toggleFavourite(this.deps.actions, item, '0');
     this.touch(item);
   }
 
   handleFollowTap(item: ResourceDetailData): void {
-    void this.deps.actions.follow(item.topDeptId).catch(() => undefined);
-    item.isInterest = !item.isInterest;
+    toggleFollow(this.deps.actions, item);
     this.touch(item);
   }
 
@@ -704,33 +496,13 @@ export class VideoListPlayerLogic implements PageController {
   }
 
   handleSubjectListTap(): void {
-    if (this.sheet) return;
-    this.playListScrollIndex = -1;
-    const sheet = this.deps.showPlayList(this);
-    this.sheet = sheet;
-    void sheet.closed.finally(() => {
-      if (this.sheet === sheet) this.sheet = null;
-    });
-    this.later(200, () =>
-      runInAction(() => {
-        this.playListScrollIndex = this.currentIndex;
-      }),
+    this.playList.open(
+      () => this.deps.showPlayList(this),
+      () => this.currentIndex,
     );
   }
 
   handleResourceItemTap(index: number): void {
-    if (this.sheet) {
-      this.sheet.close();
-      this.sheet = null;
-    }
-    this.pageController.animateToPage(index, 100);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(t);
+    this.playList.pick(index);
   }
 }

@@ -5,6 +5,7 @@ import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
 import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
 import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from '../feed/feedPageSignals';
+import frame from '../feedFrame.module.css';
 import { VideoPlayCard } from './components/VideoPlayCard';
 import { VideoListPlayerLogic } from './VideoListPlayerLogic';
 import styles from './videoListPlayer.module.css';
@@ -145,10 +146,10 @@ const VideoListPlayerView = observer(function VideoListPlayerView({
   useSignals(logic, box, owner);
   useDrags(logic, box);
   return (
-    <div ref={box} className={styles.screen} data-testid="list-player-feed" data-current={logic.currentIndex}>
+    <div ref={box} className={frame.screen} data-testid="list-player-feed" data-current={logic.currentIndex}>
       <div className={styles.body}>
         {logic.isPageLoading ? (
-          <span className={styles.spinner} role="status" aria-label="加载中" />
+          <span className={`${frame.spinner} ${frame.accent}`} role="status" aria-label="加载中" />
         ) : logic.loadMessage !== '' ? (
           <FeedLoadMessage text={logic.loadMessage} />
         ) : (

@@ -7,6 +7,7 @@ import { PlayerBackedIdPlayer } from '../../../platform/vodPlayer/idPlayer';
 import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { VodPlayerState } from '../../../platform/vodPlayer/types';
 import { vidOf } from '../feed/feedItems';
+import { until } from '../playerTestKit';
 import { MSG_MOBILE, MSG_WIFI, SLIDE_MS, VideoPlayerLogic } from './VideoPlayerLogic';
 
 const env = repositoryTestEnv();
@@ -86,19 +87,6 @@ function feed(args: unknown) {
       portrait = false;
     },
   };
-}
-
-async function until(check: () => void, ms = 5000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await new Promise((r) => setTimeout(r, 5));
-    }
-  }
 }
 
 const vidIn = (vod: InProcessVodPlayer) => (vod.lastSource?.source as { vid?: string } | undefined)?.vid;

@@ -11,20 +11,22 @@ import { token } from '../../../base/di/Container';
 import { Log } from '../../../base/log/Log';
 import type { PlayerRepository } from '../../../core/repository/PlayerRepository';
 import type { ResourceDetailData } from '../../../model/resource';
-import { PlayRecordRequestEntity, PlayRecordRequestProgressData } from '../../../model/study';
 import type { ConnectionKind, Connectivity } from '../../../platform/connectivity/types';
 import type { IdPlayer } from '../../../platform/vodPlayer/idPlayer';
 import type { PageController } from '../../../shell/page/PageController';
 import { vidOf } from '../feed/feedItems';
 import { feedLoadMessage } from '../feed/feedLoadMessage';
 import type { ShortVideoItemDeps } from '../feed/ShortVideoItemState';
+import { FeedTimers } from '../feedTimers';
+import { onMsPosition, uploadMsSegment } from '../msSegments';
+import { RecommendationLoader } from '../recommendations';
+import { renewed, toggleFavourite, toggleFollow, toggleLike } from '../resourceActions';
 
 export const MSG_MOBILE = '切换到蜂窝网络';
 export const MSG_WIFI = '切换到wifi';
 export const SLIDE_MS = 300;
 const SWIPE_PX = 100;
 const BOUNCE_PX = 50;
-const REPORT_INTERVAL_MS = 10_000;
 
 /** The feed's items carry no uuid: their open segments are kept under the resource id. */
 const segmentKey = (item: ResourceDetailData) => `videoPlayer-${item.resourceId}`;
@@ -79,7 +81,6 @@ export class VideoPlayerLogic implements PageController {
   sourceId = '';
   sourceIndex = 0;
   loadMoreEnabled = true;
-  excludeCondition = true;
   resources: ResourceDetailData[] = [];
   viewCreated = false;
   resourcesReady = false;
@@ -104,18 +105,30 @@ export class VideoPlayerLogic implements PageController {
   private readonly viewIds = [0, 0, 0];
   private lastConnectivity: ConnectionKind[] | null = null;
   private networkSubscription: (() => void) | null = null;
-  private loadingMore: Promise<void> | null = null;
+  private readonly recommendations: RecommendationLoader<ResourceDetailData>;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new FeedTimers(() => this.closed);
   private readonly workers: (() => void)[] = [];
 
   constructor(private readonly deps: VideoPlayerDeps) {
     const [p1, p2, p3] = deps.players;
     this.items = [new PlayerItemState(p1), new PlayerItemState(p2), new PlayerItemState(p3)];
     [this.current, this.next, this.previous] = this.items;
+    this.recommendations = new RecommendationLoader({
+      fetch: (exclude) => this.deps.player.getMoreResources(exclude, this.sourceId),
+      add: (list) =>
+        runInAction(() => {
+          this.resources.push(...list);
+          // A change from false, or a run with the flag already up: the next player is prepared.
+          if (this.resourcesReady) void this.readyToPrepare();
+          else this.resourcesReady = true;
+        }),
+      isClosed: () => this.closed,
+      needsSuccess: false,
+    });
     makeAutoObservable<
       VideoPlayerLogic,
-      'deps' | 'timers' | 'workers' | 'networkSubscription' | 'loadingMore' | 'viewIds'
+      'deps' | 'timers' | 'workers' | 'networkSubscription' | 'recommendations' | 'viewIds'
     >(
       this,
       {
@@ -128,7 +141,7 @@ export class VideoPlayerLogic implements PageController {
         timers: false,
         workers: false,
         networkSubscription: false,
-        loadingMore: false,
+        recommendations: false,
         viewIds: false,
       },
       { autoBind: true },
@@ -182,7 +195,6 @@ export class VideoPlayerLogic implements PageController {
     this.closed = true;
     for (const w of this.workers) w();
     this.workers.length = 0;
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const item of this.items) {
       item.player.stop();
@@ -251,32 +263,7 @@ export class VideoPlayerLogic implements PageController {
 
   /** One recommendation load at a time. */
   loadMoreResources(): Promise<void> {
-    if (!this.loadingMore)
-      this.loadingMore = (async () => {
-        try {
-          for (;;) {
-            const answer = await this.deps.player.getMoreResources(this.excludeCondition, this.sourceId);
-            if (this.closed) return;
-            const list = answer.data ?? [];
-            if (list.length > 0) {
-              runInAction(() => {
-                this.resources.push(...list);
-                // A change from false, or a run with the flag already up: the next player is prepared.
-                if (this.resourcesReady) void this.readyToPrepare();
-                else this.resourcesReady = true;
-              });
-              return;
-            }
-            if (!this.excludeCondition) return;
-            runInAction(() => {
-              this.excludeCondition = false;
-            });
-          }
-        } finally {
-          this.loadingMore = null;
-        }
-      })();
-    return this.loadingMore;
+    return this.recommendations.load();
   }
 
   // ---- players ----
@@ -377,55 +364,18 @@ export class VideoPlayerLogic implements PageController {
     else if (code === 2) this.onPosition(value);
   }
 
+  /** The item at the index is the one watched: its segment is kept under its resource id. */
+  private watched() {
+    const item = this.resources[this.sourceIndex];
+    return item ? { key: segmentKey(item), resourceId: item.resourceId } : null;
+  }
+
   private onPosition(p: number): void {
-    if (this.duration <= 1 || p > this.duration) return;
-    this.currentPosition = p;
-    if (p < this.segmentStart) {
-      this.uploadPlayRecord();
-      return;
-    }
-    this.segmentEnd = p;
-    this.keepOpenSegment();
-    const now = this.deps.actions.now();
-    if (this.lastReportTime === null) this.lastReportTime = now;
-    else if (now - this.lastReportTime >= REPORT_INTERVAL_MS) this.uploadPlayRecord();
+    onMsPosition(this, p, this.duration, this.deps.actions, this.watched(), false);
   }
 
   uploadPlayRecord({ complete = false }: { complete?: boolean } = {}): void {
-    const item = this.resources[this.sourceIndex];
-    if (!item || !this.deps.actions.isLogin() || this.segmentStart === this.segmentEnd) return;
-    const record = PlayRecordRequestEntity.create({
-      resourceId: item.resourceId,
-      watchOver: complete,
-      progressData: [
-        PlayRecordRequestProgressData.create({
-          startPoint: Math.ceil(this.segmentStart / 1000),
-          endPoint: Math.ceil(this.segmentEnd / 1000),
-        }),
-      ],
-    });
-    this.deps.actions.segments.save(segmentKey(item), null, 0);
-    this.deps.actions.upload(record, 0);
-    this.segmentStart = this.currentPosition;
-    this.segmentEnd = this.currentPosition;
-    this.lastReportTime = this.deps.actions.now();
-  }
-
-  /** The open segment in the app's store, so a killed app still sends it next time. */
-  private keepOpenSegment(): void {
-    const item = this.resources[this.sourceIndex];
-    if (!item || this.segmentStart === this.segmentEnd || !this.deps.actions.isLogin()) return;
-    this.deps.actions.segments.save(
-      segmentKey(item),
-      {
-        resourceId: String(item.resourceId),
-        watchOver: false,
-        progressData: [
-          { startPoint: Math.ceil(this.segmentStart / 1000), endPoint: Math.ceil(this.segmentEnd / 1000) },
-        ],
-      },
-      0,
-    );
+    uploadMsSegment(this, this.deps.actions, this.watched(), complete);
   }
 
   // ---- swiping ----
@@ -503,19 +453,13 @@ export class VideoPlayerLogic implements PageController {
     await this.runAnimation(true);
   }
 
-  private runAnimation(reverse: boolean): Promise<void> {
+  private async runAnimation(reverse: boolean): Promise<void> {
     this.isAnimating = true;
     this.animationReverse = reverse;
     this.animationRun += 1;
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        runInAction(() => {
-          this.isAnimating = false;
-        });
-        resolve();
-      }, SLIDE_MS);
-      this.timers.add(t);
+    await this.timers.wait(SLIDE_MS);
+    runInAction(() => {
+      this.isAnimating = false;
     });
   }
 
@@ -555,7 +499,7 @@ export class VideoPlayerLogic implements PageController {
   private touch(item: PlayerItemState): void {
     const r = item.resource;
     if (!r) return;
-    item.resource = Object.assign(Object.create(Object.getPrototypeOf(r)), r) as ResourceDetailData;
+    item.resource = renewed(r);
     const i = this.resources.indexOf(r);
     if (i >= 0) this.resources[i] = item.resource;
   }
@@ -563,26 +507,21 @@ export class VideoPlayerLogic implements PageController {
   handleLikeTap(item: PlayerItemState): void {
     const r = item.resource;
     if (!r) return;
-    void this.deps.actions.like(String(r.resourceId), '0').catch(() => undefined);
-    r.isLike = !r.isLike;
-    r.upvoteCount += r.isLike ? 1 : -1;
+    toggleLike(this.deps.actions, r, '0');
     this.touch(item);
   }
 
   handleFavTap(item: PlayerItemState): void {
     const r = item.resource;
     if (!r) return;
-    void this.deps.actions.favourite(String(r.resourceId), '0').catch(() => undefined);
-    r.isFavorite = !r.isFavorite;
-    r.favoriteCount += r.isFavorite ? 1 : -1;
+    toggleFavourite(this.deps.actions, r, '0');
     this.touch(item);
   }
 
   handleFollowTap(item: PlayerItemState): void {
     const r = item.resource;
     if (!r) return;
-    void this.deps.actions.follow(r.topDeptId).catch(() => undefined);
-    r.isInterest = !r.isInterest;
+    toggleFollow(this.deps.actions, r);
     this.touch(item);
   }
 

@@ -9,6 +9,7 @@ import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
 import { openSegmentStore } from '../feed/shortVideoListDeps';
+import frame from '../feedFrame.module.css';
 import { AliyunPlayer } from './components/AliyunPlayer';
 import { VideoPlayerLogic } from './VideoPlayerLogic';
 import styles from './videoPlayer.module.css';
@@ -156,7 +157,7 @@ const VideoPlayerView = observer(function VideoPlayerView({ logic }: { logic: Vi
   return (
     <div
       ref={box}
-      className={styles.screen}
+      className={`${frame.screen} ${styles.screen}`}
       data-testid="three-feed"
       data-index={logic.sourceIndex}
       data-state={logic.playerState}

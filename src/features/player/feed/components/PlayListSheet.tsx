@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { ResourceDetailData } from '../../../../model/resource';
+import { presentBottomSheet } from '../../../../ui/BottomSheet/BottomSheet';
 import { Ex } from '../../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
 import { ResourceDetailCard } from '../../../../ui/ResourceDetailCard/ResourceDetailCard';
+import type { OpenSheet } from '../../playListSheetHost';
 import styles from './playListSheet.module.css';
 
 /** What the sheet reads of a feed controller (both feeds have one). */
@@ -52,3 +54,16 @@ export const PlayListSheet = observer(function PlayListSheet({
     </div>
   );
 });
+
+/** Opens the play list over the feed. */
+export function presentPlayList(logic: PlayListOwner): OpenSheet {
+  let close: () => void = () => undefined;
+  const closed = presentBottomSheet<void>(
+    (done) => {
+      close = () => done();
+      return <PlayListSheet logic={logic} onClose={() => done()} />;
+    },
+    { testId: 'play-list-sheet' },
+  );
+  return { close: () => close(), closed };
+}

@@ -4,43 +4,26 @@ import { Log } from '../../../../base/log/Log';
 import { screenControl } from '../../../../platform/screen';
 import { createVodPlayer } from '../../../../platform/vodPlayer';
 import { GetRouterNavigation } from '../../../../shell/navigation/GetRouterNavigation';
-import { HashtagExpandableText } from '../../../../ui/ExpandableText/HashtagExpandableText';
 import { Ex } from '../../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
-import { MyLoadImage } from '../../../../ui/MyLoadImage/MyLoadImage';
 import { FeedSourceType as T } from '../../../../ui/VideoPlayerMixin/VideoPlayerMixin';
 import { VodPlayerView } from '../../../../ui/VodPlayerView/VodPlayerView';
 import { ShortVideoItemState } from '../ShortVideoItemState';
 import type { ShortVideoListLogic } from '../ShortVideoListLogic';
 import { appShortVideoItemDeps } from '../shortVideoListDeps';
-import { FeedSideAction } from './FeedSideAction';
+import { FeedAvatar, FeedInfo } from './FeedOverlays';
+import { FeedActions } from './FeedSideAction';
 import styles from './shortVideoItem.module.css';
 
-const AVATAR = 'assets/base_lib/default_avatar_depart.svg';
-
 const BottomInfo = observer(function BottomInfo({ state }: { state: ShortVideoItemState }) {
-  const r = state.resource;
   return (
-    <div
-      className={`${styles.bottomInfo} ${state.sourceLabel ? styles.aboveBar : ''}`}
-      data-testid="feed-info"
-    >
-      {r.topDeptName !== '' && <div className={styles.dept}>@{r.topDeptName}</div>}
-      {state.isCompetitionWork && <div className={styles.number}>作品编号：{r.number}</div>}
-      <div className={styles.name} data-testid="feed-name">
-        {r.name}
-      </div>
-      {r.introduction !== '' && <HashtagExpandableText text={r.introduction} className={styles.intro} />}
-      {r.labelNames.length > 0 && (
-        <div className={styles.labels}>
-          {r.labelNames.map((l) => (
-            <span key={l} className={styles.label}>
-              {l}
-            </span>
-          ))}
-        </div>
-      )}
-    </div>
+    <FeedInfo
+      r={state.resource}
+      className={state.sourceLabel ? styles.aboveBar : ''}
+      testId="feed-info"
+      nameTestId="feed-name"
+      showNumber={state.isCompetitionWork}
+    />
   );
 });
 
@@ -49,69 +32,30 @@ const SideIcons = observer(function SideIcons({ state }: { state: ShortVideoItem
   const work = state.isCompetitionWork;
   return (
     <div className={`${styles.side} ${state.sourceLabel ? styles.aboveBar : ''}`} data-testid="feed-side">
-      <div className={styles.avatarBox}>
-        <Ex
-          className={styles.avatar}
-          onTap={work ? () => undefined : () => void state.handleAvatarTap()}
-          role={work ? undefined : 'button'}
-          aria-label="机构主页"
-          data-testid="feed-avatar"
-        >
-          <MyLoadImage
-            source={r.avatarPlatformVos?.aliyunOss1?.url ?? ''}
-            placeholderPath={AVATAR}
-            width={46}
-            height={46}
-            fit="cover"
-          />
-        </Ex>
-        {!work && (
-          <Ex
-            className={`${styles.follow} ${r.isInterest ? styles.followed : ''}`}
-            onTap={state.handleFollowTap}
-            role="button"
-            data-testid="feed-follow"
-          >
-            {r.isInterest ? '已关注' : '关注'}
-          </Ex>
-        )}
-      </div>
-      <FeedSideAction
-        label="点赞"
-        icon={r.isLike ? 'assets/player/like_active.svg' : 'assets/player/like.svg'}
-        size={36}
-        text={r.upvoteCount}
-        onTap={state.handleLikeTap}
-        testId="feed-like"
-        textTestId="feed-like-count"
+      <FeedAvatar
+        r={r}
+        size={46}
+        onAvatarTap={work ? undefined : () => void state.handleAvatarTap()}
+        onFollowTap={work ? undefined : state.handleFollowTap}
+        avatarTestId="feed-avatar"
+        followTestId="feed-follow"
       />
-      <FeedSideAction
-        label="评论"
-        icon="assets/player/comment.svg"
+      <FeedActions
+        r={r}
         size={36}
-        text={r.commentCount}
-        onTap={() => void state.handleCommentTap()}
-        testId="feed-comment"
-        textTestId="feed-comment-count"
-      />
-      {!work && (
-        <FeedSideAction
-          label="收藏"
-          icon={r.isFavorite ? 'assets/player/fav_active.svg' : 'assets/player/fav.svg'}
-          size={36}
-          text={r.favoriteCount}
-          onTap={state.handleFavoriteTap}
-          testId="feed-favourite"
-          textTestId="feed-favourite-count"
-        />
-      )}
-      <FeedSideAction
-        label="分享"
-        icon="assets/player/share.svg"
-        size={36}
-        text="分享"
-        onTap={state.handleShareTap}
-        testId="feed-share"
+        ids={{
+          like: 'feed-like',
+          likeCount: 'feed-like-count',
+          comment: 'feed-comment',
+          commentCount: 'feed-comment-count',
+          favourite: 'feed-favourite',
+          favouriteCount: 'feed-favourite-count',
+          share: 'feed-share',
+        }}
+        onLike={state.handleLikeTap}
+        onComment={() => void state.handleCommentTap()}
+        onFavourite={work ? undefined : state.handleFavoriteTap}
+        onShare={state.handleShareTap}
       />
     </div>
   );

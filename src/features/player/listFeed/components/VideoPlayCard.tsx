@@ -2,15 +2,14 @@ import { useEffect, useRef } from 'react';
 import type { ResourceDetailData } from '../../../../model/resource';
 import { AliyunSlider } from '../../../../ui/AliyunSlider/AliyunSlider';
 import { ProgressStatus } from '../../../../ui/AliyunSlider/sliderModel';
-import { HashtagExpandableText } from '../../../../ui/ExpandableText/HashtagExpandableText';
 import { Ex } from '../../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
-import { MyLoadImage } from '../../../../ui/MyLoadImage/MyLoadImage';
-import { FeedSideAction } from '../../feed/components/FeedSideAction';
+import { FeedAvatar, FeedInfo } from '../../feed/components/FeedOverlays';
+import { FeedActions } from '../../feed/components/FeedSideAction';
 import feed from '../../feed/components/shortVideoItem.module.css';
+import frame from '../../feedFrame.module.css';
 import styles from './videoPlayCard.module.css';
 
-const AVATAR = 'assets/base_lib/default_avatar_depart.svg';
 /** A second tap within this is a double tap (a like), not a pause. */
 const DOUBLE_TAP_MS = 250;
 
@@ -80,90 +79,41 @@ export function VideoPlayCard(p: VideoPlayCardProps) {
   const max = p.duration === 0 ? 1 : p.duration;
   return (
     <div className={styles.card} data-testid="play-card">
-      <div ref={view} className={styles.view} data-testid="play-card-view" />
+      <div ref={view} className={frame.picture} data-testid="play-card-view" />
       <Gestures onTap={p.onPlayerTap} onDoubleTap={p.onDoubleTap} />
       {!p.hideOverlays && (
         <div className={feed.overlays}>
-          <div
-            className={`${feed.bottomInfo} ${styles.info} ${withBar ? styles.aboveBar : ''} ${p.isScrolling ? styles.dim : ''}`}
-            data-testid="play-card-info"
-          >
-            {r.topDeptName !== '' && <div className={feed.dept}>@{r.topDeptName}</div>}
-            <div className={feed.name} data-testid="play-card-name">
-              {r.name}
-            </div>
-            {r.introduction !== '' && <HashtagExpandableText text={r.introduction} className={feed.intro} />}
-            {r.labelNames.length > 0 && (
-              <div className={feed.labels}>
-                {r.labelNames.map((l) => (
-                  <Ex
-                    key={l}
-                    className={`${feed.label} ${styles.chip}`}
-                    onTap={() => p.onLabelTap(l)}
-                    role="button"
-                  >
-                    {l}
-                  </Ex>
-                ))}
-              </div>
-            )}
-          </div>
+          <FeedInfo
+            r={r}
+            className={`${styles.info} ${withBar ? styles.aboveBar : ''} ${p.isScrolling ? styles.dim : ''}`}
+            testId="play-card-info"
+            nameTestId="play-card-name"
+            onLabelTap={p.onLabelTap}
+            chipClassName={styles.chip}
+          />
           <div className={`${feed.side} ${styles.sideIcons}`} data-testid="play-card-side">
-            <div className={feed.avatarBox}>
-              <Ex className={feed.avatar} onTap={p.onAvatarTap} role="button" aria-label="机构主页">
-                <MyLoadImage
-                  source={r.avatarPlatformVos?.aliyunOss1?.url ?? ''}
-                  placeholderPath={AVATAR}
-                  width={40}
-                  height={40}
-                  fit="cover"
-                />
-              </Ex>
-              <Ex
-                className={`${feed.follow} ${r.isInterest ? feed.followed : ''}`}
-                onTap={p.onFollowTap}
-                role="button"
-                data-testid="play-card-follow"
-              >
-                {r.isInterest ? '已关注' : '关注'}
-              </Ex>
-            </div>
-            <FeedSideAction
-              label="点赞"
-              icon={r.isLike ? 'assets/player/like_active.svg' : 'assets/player/like.svg'}
-              size={34}
-              text={r.upvoteCount}
-              onTap={p.onLikeTap}
-              testId="play-card-like"
-              textClassName={styles.count}
-              textTestId="play-card-like-count"
+            <FeedAvatar
+              r={r}
+              size={40}
+              onAvatarTap={p.onAvatarTap}
+              onFollowTap={p.onFollowTap}
+              followTestId="play-card-follow"
             />
-            <FeedSideAction
-              label="评论"
-              icon="assets/player/comment.svg"
+            <FeedActions
+              r={r}
               size={34}
-              text={r.commentCount}
-              onTap={p.onCommentTap}
-              testId="play-card-comment"
               textClassName={styles.count}
-            />
-            <FeedSideAction
-              label="收藏"
-              icon={r.isFavorite ? 'assets/player/fav_active.svg' : 'assets/player/fav.svg'}
-              size={34}
-              text={r.favoriteCount}
-              onTap={p.onFavTap}
-              testId="play-card-fav"
-              textClassName={styles.count}
-            />
-            <FeedSideAction
-              label="分享"
-              icon="assets/player/share.svg"
-              size={34}
-              text="分享"
-              onTap={p.onShareTap}
-              testId="play-card-share"
-              textClassName={styles.count}
+              ids={{
+                like: 'play-card-like',
+                likeCount: 'play-card-like-count',
+                comment: 'play-card-comment',
+                favourite: 'play-card-fav',
+                share: 'play-card-share',
+              }}
+              onLike={p.onLikeTap}
+              onComment={p.onCommentTap}
+              onFavourite={p.onFavTap}
+              onShare={p.onShareTap}
             />
           </div>
           {withBar && (
@@ -210,7 +160,9 @@ export function VideoPlayCard(p: VideoPlayCardProps) {
           <MyAssetImage path="assets/player/play_large.svg" isSvg size={86} />
         </Ex>
       )}
-      {p.isVideoLoading && <span className={styles.spinner} role="status" aria-label="加载中" />}
+      {p.isVideoLoading && (
+        <span className={`${frame.spinner} ${frame.accent}`} role="status" aria-label="加载中" />
+      )}
     </div>
   );
 }

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Ex } from '../../../../ui/ExWidget/Ex';
-import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
-import { MyLoadImage } from '../../../../ui/MyLoadImage/MyLoadImage';
+import { FeedAvatar, FeedInfo } from '../../feed/components/FeedOverlays';
+import { FeedActions } from '../../feed/components/FeedSideAction';
 import feed from '../../feed/components/shortVideoItem.module.css';
+import frame from '../../feedFrame.module.css';
 import { type PlayerItemState, SLIDE_MS, type VideoPlayerLogic } from '../VideoPlayerLogic';
 import styles from './aliyunPlayer.module.css';
-
-const AVATAR = 'assets/base_lib/default_avatar_depart.svg';
 
 /** The item's slide: from startTop to endTop (or back) on every run of the owner's animation. */
 function useSlide(
@@ -61,84 +59,38 @@ export const AliyunPlayer = observer(function AliyunPlayer({
       data-role={logic.current === item ? 'current' : logic.next === item ? 'next' : 'previous'}
       data-ready={item.isReady}
     >
-      <div ref={view} className={styles.view} />
+      <div ref={view} className={frame.picture} />
       {!item.isReady && (
         <div className={styles.loading} role="status">
-          <span className={styles.dots} />
+          <span className={`${frame.spinner} ${frame.accent} ${frame.small}`} />
           加载中……
         </div>
       )}
       {item.isReady && r && (
         <div className={feed.overlays}>
-          <div className={`${feed.bottomInfo} ${styles.info}`}>
-            {r.topDeptName !== '' && <div className={feed.dept}>@{r.topDeptName}</div>}
-            <div className={feed.name} data-testid="three-feed-name">
-              {r.name}
-            </div>
-            {r.labelNames.length > 0 && (
-              <div className={feed.labels}>
-                {r.labelNames.slice(0, 5).map((l) => (
-                  <span key={l} className={feed.label}>
-                    {l}
-                  </span>
-                ))}
-              </div>
-            )}
-          </div>
+          <FeedInfo
+            r={r}
+            className={styles.info}
+            nameTestId="three-feed-name"
+            showIntro={false}
+            maxLabels={5}
+          />
           <div className={`${feed.side} ${styles.side}`}>
-            <div className={feed.avatarBox}>
-              <Ex
-                className={feed.avatar}
-                onTap={() => logic.handleAvatarTap(item)}
-                role="button"
-                aria-label="机构主页"
-              >
-                <MyLoadImage
-                  source={r.avatarPlatformVos?.aliyunOss1?.url ?? ''}
-                  placeholderPath={AVATAR}
-                  width={40}
-                  height={40}
-                  fit="cover"
-                />
-              </Ex>
-              <Ex
-                className={`${feed.follow} ${r.isInterest ? feed.followed : ''}`}
-                onTap={() => logic.handleFollowTap(item)}
-                role="button"
-              >
-                {r.isInterest ? '已关注' : '关注'}
-              </Ex>
-            </div>
-            <Ex
-              className={feed.action}
-              onTap={() => logic.handleLikeTap(item)}
-              role="button"
-              aria-label="点赞"
-            >
-              <MyAssetImage
-                path={r.isLike ? 'assets/player/like_active.svg' : 'assets/player/like.svg'}
-                isSvg
-                size={34}
-              />
-              <span data-testid="three-feed-like-count">{r.upvoteCount}</span>
-            </Ex>
-            <Ex
-              className={feed.action}
-              onTap={() => logic.handleFavTap(item)}
-              role="button"
-              aria-label="收藏"
-            >
-              <MyAssetImage
-                path={r.isFavorite ? 'assets/player/fav_active.svg' : 'assets/player/fav.svg'}
-                isSvg
-                size={34}
-              />
-              <span>{r.favoriteCount}</span>
-            </Ex>
-            <Ex className={feed.action} role="button" aria-label="分享">
-              <MyAssetImage path="assets/player/share.svg" isSvg size={34} />
-              <span>分享</span>
-            </Ex>
+            <FeedAvatar
+              r={r}
+              size={40}
+              onAvatarTap={() => logic.handleAvatarTap(item)}
+              onFollowTap={() => logic.handleFollowTap(item)}
+            />
+            {/* No comment here, and sharing only shows its button. */}
+            <FeedActions
+              r={r}
+              size={34}
+              ids={{ likeCount: 'three-feed-like-count' }}
+              onLike={() => logic.handleLikeTap(item)}
+              onFavourite={() => logic.handleFavTap(item)}
+              onShare={() => undefined}
+            />
           </div>
         </div>
       )}
