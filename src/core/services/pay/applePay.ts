@@ -99,7 +99,10 @@ export async function onIapCheckOut(result: IapResult): Promise<void> {
     const stored = ownPrefs(owner).getStringList(kLocalIosIAPUnfinishedTransactionKey);
     if (stored.length < 2) {
       Log.i('pay: 本地无未完成订单');
-      if (owner === '' || record.deps.prefs.keys(`${kLocalIosIAPUnfinishedTransactionKey}.`).length > 0) {
+      if (
+        owner === '' ||
+        (record.deps.prefs.keys?.(`${kLocalIosIAPUnfinishedTransactionKey}.`) ?? []).length > 0
+      ) {
         Log.i('pay: 内购队列留给其所属用户');
         return;
       }

@@ -61,8 +61,8 @@ export interface PayPrefs {
   getStringList(key: string): string[];
   putStringList(key: string, value: string[]): void;
   remove(key: string): void;
-  /** The stored keys that start with the prefix. */
-  keys(prefix: string): string[];
+  /** The stored keys that start with the prefix (none known without it). */
+  keys?(prefix: string): string[];
 }
 
 /** The app's own preferences. */
