@@ -1,4 +1,8 @@
-/** Every preference key the app writes (the owner of each reads and writes it through `SPUtil`). */
+/**
+ * Every preference key the app writes (the owner of each reads and writes it through `SPUtil`). What
+ * belongs to a user (the schedule draft, the notes confirmation, the unconfirmed payments) is kept under
+ * `userKey(<key>, <userId>)`; the rest belongs to the phone.
+ */
 export const PrefKeys = {
   /** Absent or true: first start since installation; the first-run wipe then stores false. */
   firstRun: 'first_run',
