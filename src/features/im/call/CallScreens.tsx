@@ -36,27 +36,26 @@ function StreamVideo({
 
 /**
  * The other side's name and avatar: as the signalling named them (the chat profile), else from the
- * chat's one-to-one conversation.
+ * chat's one-to-one conversation; the user id only when neither has a name.
  */
 function usePeer(peerId: string, name: string, face: string): { name: string; face: string } {
-  const [peer, setPeer] = useState({ name: name || peerId, face });
+  const [found, setFound] = useState<{ peerId: string; name: string; face: string } | null>(null);
   useEffect(() => {
-    if (name) {
-      setPeer({ name, face });
-      return;
-    }
-    if (!peerId) return;
+    if (name || !peerId) return;
     let live = true;
     const chat = container.maybe(TencentIMService.token)?.chat;
-    void chat?.getConversation(`c2c_${peerId}`).then((r) => {
-      if (live && r.code === 0 && r.data)
-        setPeer({ name: r.data.showName || peerId, face: r.data.faceUrl ?? '' });
+    const lookup = chat?.getConversation(`c2c_${peerId}`) ?? Promise.resolve(null);
+    void lookup.then((r) => {
+      const c = r?.code === 0 ? r.data : undefined;
+      if (live) setFound({ peerId, name: c?.showName ?? '', face: c?.faceUrl ?? '' });
     });
     return () => {
       live = false;
     };
-  }, [peerId, name, face]);
-  return peer;
+  }, [peerId, name]);
+  if (name) return { name, face };
+  if (found?.peerId === peerId) return { name: found.name || peerId, face: found.face };
+  return { name: '', face: '' };
 }
 
 function useSeconds(since: number): number {
