@@ -3,10 +3,10 @@ import { token } from '../../base/di/Container';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
-import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
+import { showConfirmDialog } from '../../ui/AppDefaultDialog/showConfirmDialog';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
 import { PicTxtQaDetail } from '../../ui/consult/PicTxtQaDetail';
-import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
+import { DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { ConsultAnswerDialog } from './components/ConsultAnswerDialog';
@@ -23,25 +23,7 @@ const ui: AnswerUi = {
   serverFailure: (m, c) =>
     void DialogUtil.showServerFailureMsg(m, { customMsg: c, messageType: ErrorMessageType.notify }),
   successNotify: (t) => void DialogUtil.showSuccessNotify(t),
-  confirm: (spec) =>
-    new Promise((resolve) => {
-      let answer = false;
-      void DialogUtil.show(
-        <AppDefaultDialog
-          title={spec.title}
-          message={spec.message}
-          cancelText={spec.cancelText}
-          confirmText={spec.confirmText}
-          cancelAction={() => {
-            answer = false;
-          }}
-          confirmAction={() => {
-            answer = true;
-          }}
-        />,
-        { position: DialogPosition.center },
-      ).then(() => queueMicrotask(() => resolve(answer)));
-    }),
+  confirm: showConfirmDialog,
   showAnswerDialog: (spec) =>
     presentBottomSheet<void>((close) => <ConsultAnswerDialog spec={spec} close={() => close()} />, {
       testId: 'answer-sheet',

@@ -7,10 +7,10 @@ import { UserService } from '../../core/services/UserService';
 import type { ConsultMethodVo } from '../../model/consult';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
-import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
+import { showConfirmDialog } from '../../ui/AppDefaultDialog/showConfirmDialog';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
 import { showCascadePicker } from '../../ui/CascadePicker/CascadePicker';
-import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
+import { DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
 import { EmptyNoContentPage } from '../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
@@ -38,25 +38,7 @@ function appDeps(): ServicePriceDeps {
       successNotify: async (t) => {
         await DialogUtil.showSuccessNotify(t);
       },
-      confirm: (spec) =>
-        new Promise((resolve) => {
-          let answer = false;
-          void DialogUtil.show(
-            <AppDefaultDialog
-              title={spec.title}
-              message={spec.message}
-              cancelText={spec.cancelText}
-              confirmText={spec.confirmText}
-              cancelAction={() => {
-                answer = false;
-              }}
-              confirmAction={() => {
-                answer = true;
-              }}
-            />,
-            { position: DialogPosition.center },
-          ).then(() => queueMicrotask(() => resolve(answer)));
-        }),
+      confirm: showConfirmDialog,
       showAddDialog: (logic) =>
         presentBottomSheet<ConsultMethodVo>(
           (close) => (

@@ -5,10 +5,10 @@ import { createHaptics } from '../../platform/haptics';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { AlbumCameraMixin } from '../../ui/AlbumCameraMixin/AlbumCameraMixin';
 import { AppSingleChooseDialog } from '../../ui/AppChooseDialog/AppChooseDialog';
-import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
 import { showCascadePicker } from '../../ui/CascadePicker/CascadePicker';
 import type { PickerEntry } from '../../ui/CascadePicker/pickerEntries';
+import { confirmPictureDelete } from '../../ui/consult/QuestionBlocks';
 import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
 import { Ex } from '../../ui/ExWidget/Ex';
 import styles from './apply.module.css';
@@ -59,24 +59,6 @@ function editText(title: string, hint: string, text: string): Promise<string | n
   });
 }
 
-function confirmYesNo(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let yes = false;
-    void DialogUtil.show(
-      <AppDefaultDialog
-        title="删除图片"
-        message="是否要删除该图片"
-        cancelText="否"
-        confirmText="是"
-        confirmAction={() => {
-          yes = true;
-        }}
-      />,
-      { position: DialogPosition.center },
-    ).then(() => queueMicrotask(() => resolve(yes)));
-  });
-}
-
 async function confirmDelete(): Promise<boolean> {
   const action = await presentBottomSheet<'delete'>(
     (close) => (
@@ -97,7 +79,7 @@ async function confirmDelete(): Promise<boolean> {
     ),
     { testId: 'apply-delete-sheet' },
   );
-  return action === 'delete' ? confirmYesNo() : false;
+  return action === 'delete' ? confirmPictureDelete() : false;
 }
 
 export function appConsultExpertApplyDeps(): ConsultExpertApplyDeps {

@@ -2,9 +2,9 @@ import { bus } from '../../core/events/EventBus';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { TencentIMService } from '../../core/services/TencentIMService';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
-import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
+import { showConfirmDialog } from '../../ui/AppDefaultDialog/showConfirmDialog';
 import { presentBottomSheet } from '../../ui/BottomSheet/BottomSheet';
-import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
+import { DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
 import { RejectReasonSheet } from './components/RejectReasonSheet';
 import type {
   ConfirmSpec,
@@ -14,24 +14,7 @@ import type {
 
 /** A "否"/"是" dialog; either button closes it before the answer is handed on. */
 export function confirmYesNo(spec: ConfirmSpec): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answer = false;
-    void DialogUtil.show(
-      <AppDefaultDialog
-        title={spec.title}
-        message={spec.message}
-        cancelText="否"
-        confirmText="是"
-        cancelAction={() => {
-          answer = false;
-        }}
-        confirmAction={() => {
-          answer = true;
-        }}
-      />,
-      { position: DialogPosition.center },
-    ).then(() => queueMicrotask(() => resolve(answer)));
-  });
+  return showConfirmDialog({ title: spec.title, message: spec.message, cancelText: '否', confirmText: '是' });
 }
 
 export const expertDetailUi: ExpertDetailUi = {

@@ -5,32 +5,11 @@ import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepo
 import { SessionUiToken } from '../../core/services/ports';
 import { TencentIMService } from '../../core/services/TencentIMService';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
-import { AppDefaultDialog } from '../../ui/AppDefaultDialog/AppDefaultDialog';
+import { showConfirmDialog } from '../../ui/AppDefaultDialog/showConfirmDialog';
 import { DialogPosition, DialogUtil, ErrorMessageType } from '../../ui/dialog/DialogUtil';
 import { BusinessType, PurchaseMixin, purchasePriceText } from '../../ui/purchase/PurchaseMixin';
 import { CheckInSheet } from './CheckInSheet';
-import type { ConfirmSpec, DetailUi, PhoneFaceConsultDetailDeps } from './PhoneFaceConsultDetailLogic';
-
-function confirm(spec: ConfirmSpec): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answer = false;
-    void DialogUtil.show(
-      <AppDefaultDialog
-        title={spec.title}
-        message={spec.message}
-        cancelText={spec.cancelText}
-        confirmText={spec.confirmText}
-        cancelAction={() => {
-          answer = false;
-        }}
-        confirmAction={() => {
-          answer = true;
-        }}
-      />,
-      { position: DialogPosition.center },
-    ).then(() => queueMicrotask(() => resolve(answer)));
-  });
-}
+import type { DetailUi, PhoneFaceConsultDetailDeps } from './PhoneFaceConsultDetailLogic';
 
 const ui: DetailUi = {
   toast: (t) => void DialogUtil.showToast(t),
@@ -38,7 +17,7 @@ const ui: DetailUi = {
     void DialogUtil.showServerFailureMsg(m, { customMsg: c, messageType: ErrorMessageType.notify }),
   successNotify: (t) => void DialogUtil.showSuccessNotify(t),
   errorNotify: (t) => void DialogUtil.showErrorNotify(t),
-  confirm,
+  confirm: showConfirmDialog,
   showCheckInSheet: (logic) =>
     DialogUtil.show(<CheckInSheet logic={logic} close={() => DialogUtil.dismiss({ tag: 'check-in' })} />, {
       position: DialogPosition.bottom,

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AlbumAsset } from '../AlbumCameraMixin/AlbumAsset';
 import type { AlbumCameraMixin } from '../AlbumCameraMixin/AlbumCameraMixin';
-import { AppDefaultDialog } from '../AppDefaultDialog/AppDefaultDialog';
+import { showConfirmDialog } from '../AppDefaultDialog/showConfirmDialog';
 import { CustomRadiusButton } from '../CustomRadiusButton/CustomRadiusButton';
-import { DialogPosition, DialogUtil } from '../dialog/DialogUtil';
 import { Ex } from '../ExWidget/Ex';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
@@ -11,20 +10,11 @@ import type { ColorValue } from '../theme/ColorConstants';
 
 /** The "删除图片" confirm of the question pages; true on "是". */
 export function confirmPictureDelete(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let yes = false;
-    void DialogUtil.show(
-      <AppDefaultDialog
-        title="删除图片"
-        message="是否要删除该图片"
-        cancelText="否"
-        confirmText="是"
-        confirmAction={() => {
-          yes = true;
-        }}
-      />,
-      { position: DialogPosition.center },
-    ).then(() => resolve(yes));
+  return showConfirmDialog({
+    title: '删除图片',
+    message: '是否要删除该图片',
+    cancelText: '否',
+    confirmText: '是',
   });
 }
 

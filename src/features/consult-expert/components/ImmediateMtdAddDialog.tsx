@@ -5,7 +5,7 @@ import { useKeyboardInset } from '../../../ui/BottomSheet/BottomSheet';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import type { ServicePriceLogic } from '../ServicePriceLogic';
 import styles from '../servicePrice.module.css';
-import { PriceInput } from './ServicePriceCard';
+import { Prices } from './ServicePriceCard';
 
 /** The add dialog: a catalogue method, one of its durations and the prices typed into it. */
 export const ImmediateMtdAddDialog = observer(function ImmediateMtdAddDialog({
@@ -72,24 +72,12 @@ export const ImmediateMtdAddDialog = observer(function ImmediateMtdAddDialog({
         ))}
       </div>
       {selectedDuration && (
-        <div className={styles.prices} key={`${selectedMethod?.consoleMethod}-${selectedDuration.duration}`}>
-          <div className={styles.priceLabel}>
-            <span className={styles.star}>*</span>售价
-            <PriceInput
-              value={selectedDuration.price}
-              onText={(t) => logic.setPrice(selectedDuration, 'price', t)}
-              testId="add-price"
-            />
-          </div>
-          <div className={styles.priceLabel}>
-            <span className={styles.starHidden}>*</span>原价
-            <PriceInput
-              value={selectedDuration.originPrice}
-              onText={(t) => logic.setPrice(selectedDuration, 'originPrice', t)}
-              testId="add-origin"
-            />
-          </div>
-        </div>
+        <Prices
+          key={`${selectedMethod?.consoleMethod}-${selectedDuration.duration}`}
+          logic={logic}
+          m={selectedDuration}
+          testIds={['add-price', 'add-origin']}
+        />
       )}
     </div>
   );

@@ -35,19 +35,28 @@ export function PriceInput({
   );
 }
 
-function Prices({ logic, m }: { logic: ServicePriceLogic; m: ConsultMethodVo }) {
+/** "售价" and "原价" of one method or duration. */
+export function Prices({
+  logic,
+  m,
+  testIds = ['price-sale', 'price-origin'],
+}: {
+  logic: ServicePriceLogic;
+  m: ConsultMethodVo;
+  testIds?: readonly [sale: string, origin: string];
+}) {
   return (
     <div className={styles.prices}>
       <div className={styles.priceLabel}>
         <span className={styles.star}>*</span>售价
-        <PriceInput value={m.price} onText={(t) => logic.setPrice(m, 'price', t)} testId="price-sale" />
+        <PriceInput value={m.price} onText={(t) => logic.setPrice(m, 'price', t)} testId={testIds[0]} />
       </div>
       <div className={styles.priceLabel}>
         <span className={styles.starHidden}>*</span>原价
         <PriceInput
           value={m.originPrice}
           onText={(t) => logic.setPrice(m, 'originPrice', t)}
-          testId="price-origin"
+          testId={testIds[1]}
         />
       </div>
     </div>
