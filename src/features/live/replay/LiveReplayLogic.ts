@@ -6,6 +6,7 @@ import type { VodPlayer, VodPlayerEvent } from '../../../platform/vodPlayer/type
 import { VodPlayerState } from '../../../platform/vodPlayer/types';
 import { VOD_STS_THREE, VodStsMixin, type VodStsSource } from '../../../ui/VodStsMixin/VodStsMixin';
 import { readLiveReplayArgs } from '../liveRouteArgs';
+import { type LiveShareCard, liveShareCard } from '../liveShare';
 
 export const LiveReplayTexts = {
   empty: '回放视频列表为空',
@@ -32,7 +33,7 @@ export interface LiveReplayDeps {
   navigation: { pop(): void };
   ui: {
     toast(msg: string): void;
-    share(o: { description: string; url: string; thumb: string; title: string }): void;
+    share(card: LiveShareCard): void;
   };
   h5Host(): string;
 }
@@ -164,12 +165,7 @@ export class LiveReplayLogic {
 
   shareItemTap(): void {
     const d = this.liveDetail;
-    this.deps.ui.share({
-      description: d.remark,
-      url: `${this.deps.h5Host()}/#/share/shopLiveReplay?id=${encodeURIComponent(d.id)}`,
-      thumb: this.coverUrl,
-      title: d.videoName,
-    });
+    this.deps.ui.share(liveShareCard(this.deps.h5Host(), 'shopLiveReplay', d.id, d));
   }
 
   closeWatching(): void {

@@ -3,6 +3,7 @@ import type { BaseResEntity } from '../../../model/json/BaseResEntity';
 import { LiveDetailData, type LiveDetailEntity, sameLiveId } from '../../../model/live';
 import { parseLiveTime } from '../liveFormat';
 import { readSubscribeOrPayArgs } from '../liveRouteArgs';
+import { type LiveShareCard, liveShareCard } from '../liveShare';
 import type { LivePayDialogOpener } from '../tab/LiveListSubLogic';
 
 export const SubscribeTexts = {
@@ -32,7 +33,7 @@ export interface LiveSubscribeOrPayDeps {
   payDialog: LivePayDialogOpener;
   ui: {
     toast(msg: string): void;
-    share(o: { description: string; url: string; thumb: string; title: string }): void;
+    share(card: LiveShareCard): void;
   };
   h5Host(): string;
 }
@@ -158,13 +159,7 @@ export class LiveSubscribeOrPayLogic {
   }
 
   shareLiveDetails(): void {
-    const d = this.liveDetail;
-    this.deps.ui.share({
-      description: d.remark,
-      url: `${this.deps.h5Host()}/#/share/shopLiveDetail?id=${encodeURIComponent(this.liveId)}`,
-      thumb: this.coverUrl,
-      title: d.videoName,
-    });
+    this.deps.ui.share(liveShareCard(this.deps.h5Host(), 'shopLiveDetail', this.liveId, this.liveDetail));
   }
 
   back(): void {
