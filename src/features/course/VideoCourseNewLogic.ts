@@ -93,27 +93,14 @@ export class VideoCourseNewLogic {
   readonly refresh: RefreshMixin;
   readonly carousel: CarouselMixin;
   private readonly snapshot: CacheDataMixin;
-  private earlySnapshot: Promise<Record<string, unknown>> | null = null;
   private readonly purchaseAbort = new AbortController();
   private readonly cleanup: (() => void)[] = [];
 
   constructor(private readonly deps: VideoCourseNewDeps) {
     this.refresh = new RefreshMixin(this);
     this.carousel = new CarouselMixin(deps.carousel);
-    // The first read of the snapshot is the one started when the page was made: the tab's first
-    // frame after its selection does not wait for the file.
-    this.snapshot = new CacheDataMixin('VideoCourseNewLogic', {
-      cacheData: (name, map) => deps.cache.cacheData(name, map),
-      readCacheData: (name) => {
-        const early = this.earlySnapshot;
-        this.earlySnapshot = null;
-        return early ?? deps.cache.readCacheData(name);
-      },
-    });
-    makeAutoObservable<
-      VideoCourseNewLogic,
-      'deps' | 'snapshot' | 'purchaseAbort' | 'cleanup' | 'earlySnapshot'
-    >(
+    this.snapshot = new CacheDataMixin('VideoCourseNewLogic', deps.cache);
+    makeAutoObservable<VideoCourseNewLogic, 'deps' | 'snapshot' | 'purchaseAbort' | 'cleanup'>(
       this,
       {
         deps: false,
@@ -122,7 +109,6 @@ export class VideoCourseNewLogic {
         snapshot: false,
         purchaseAbort: false,
         cleanup: false,
-        earlySnapshot: false,
         selectedCourseType: observableRef,
         selectedLiveType: observableRef,
         courseList: observableShallow,
@@ -138,7 +124,8 @@ export class VideoCourseNewLogic {
   }
 
   onInit(): void {
-    this.earlySnapshot = this.deps.cache.readCacheData(COURSE_TAB_CACHE).catch(() => ({}));
+    // The tab's first frame after its selection does not wait for the snapshot file.
+    this.snapshot.readEarly(COURSE_TAB_CACHE);
     this.carousel.initCarouselPosition(CarouselPosition.course);
     this.refresh.initRefreshLogic({ initialRefresh: false });
     const sub = this.deps.bus.on(AppEvents.homeTopTabsItemClick, this.onTopTab);

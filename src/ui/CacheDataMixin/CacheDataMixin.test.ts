@@ -130,3 +130,34 @@ describe('reloadInto', () => {
     expect(reads).toBe(0);
   });
 });
+
+describe('an early read', () => {
+  it('is taken by the next reload of its file only, once; later reloads read the file again', async () => {
+    const reads: string[] = [];
+    const stored: Record<string, Record<string, unknown>> = {
+      a: CacheDataMixin.snapshotOf([[resource('1', 'early')]], [1]) ?? {},
+      b: CacheDataMixin.snapshotOf([[resource('2', 'other')]], [1]) ?? {},
+    };
+    const mixin = new CacheDataMixin('Host', {
+      cacheData: async (name, map) => {
+        stored[name] = map;
+      },
+      readCacheData: async (name) => {
+        reads.push(name);
+        return stored[name] ?? {};
+      },
+    });
+    mixin.readEarly('a');
+    stored.a = CacheDataMixin.snapshotOf([[resource('3', 'later')]], [1]) ?? {};
+    const other: GlobalResourceVo[] = [];
+    await mixin.reloadInto('b', [listSlot(0, other)]);
+    const first: GlobalResourceVo[] = [];
+    await mixin.reloadInto('a', [listSlot(0, first)]);
+    const second: GlobalResourceVo[] = [];
+    await mixin.reloadInto('a', [listSlot(0, second)]);
+    expect(other.map((r) => r.name)).toEqual(['other']);
+    expect(first.map((r) => r.name)).toEqual(['early']);
+    expect(second.map((r) => r.name)).toEqual(['later']);
+    expect(reads).toEqual(['a', 'b', 'a']);
+  });
+});

@@ -28,11 +28,22 @@ function describe(e: unknown): string {
  * replaces it, and the screen waits for the server instead of breaking.
  */
 export class CacheDataMixin {
+  private early: { fileName: string; read: Promise<Record<string, unknown>> } | null = null;
+
   constructor(
     /** The host's class name, for the log. */
     private readonly hostName: string,
     private readonly cache: Pick<typeof CacheUtil, 'cacheData' | 'readCacheData'> = CacheUtil,
   ) {}
+
+  /**
+   * Starts reading `fileName` now, when the page is made: the next reload of that file takes this
+   * read, so a tab's first frame after its selection does not wait for the file. A failed read is an
+   * empty snapshot.
+   */
+  readEarly(fileName: string): void {
+    this.early = { fileName, read: this.cache.readCacheData(fileName).catch(() => ({})) };
+  }
 
   /** The snapshot map: all "file" members in entry order, then all "version" members. */
   static snapshotOf(
@@ -87,7 +98,7 @@ export class CacheDataMixin {
     if (!slots.some((s) => s.isEmpty())) return;
     let map: Record<string, unknown>;
     try {
-      map = await this.cache.readCacheData(fileName);
+      map = await this.read(fileName);
     } catch (e) {
       Log.w(`storage: snapshot ${fileName} unreadable: ${describe(e)}`);
       return;
@@ -102,6 +113,13 @@ export class CacheDataMixin {
         Log.w(`storage: ${this.hostName} snapshot entry ${slot.keyIndex} not shown: ${describe(e)}`);
       }
     }
+  }
+
+  private read(fileName: string): Promise<Record<string, unknown>> {
+    const early = this.early;
+    if (early?.fileName !== fileName) return this.cache.readCacheData(fileName);
+    this.early = null;
+    return early.read;
   }
 
   private readEntry(map: Record<string, unknown>, keyIndex: number): unknown {
