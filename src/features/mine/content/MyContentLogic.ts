@@ -1,4 +1,4 @@
-import { actionBound, makeAutoObservable, makeObservable, observableShallow, runInAction } from 'mobx';
+import { actionBound, computed, makeAutoObservable, makeObservable, runInAction } from 'mobx';
 import type { ActivityDetail, CompetitionEntity } from '../../../model/activity';
 import type {
   GlobalResourceEntity,
@@ -9,8 +9,6 @@ import type {
 import type { ShortVideoBrowseHistoryEntity, ShortVideoVo, VideoBrowseVo } from '../../../model/shortVideo';
 import { VideoBrowseVo as VideoBrowseVoModel } from '../../../model/shortVideo';
 import { PagedRowsLogic } from '../../../ui/RefreshMixin/PagedRowsLogic';
-import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
-import { loadMinePage } from '../minePaging';
 
 /** The two kinds of paid content, with their text form as the tab pages' tags. */
 export const PaidContentType = { resource: 'resource', specialSubject: 'specialSubject' } as const;
@@ -53,63 +51,42 @@ export interface MyResourceSubDeps {
   openSpecialSubject(args: Record<string, unknown>): Promise<unknown>;
 }
 
-/** `MyResourceSubLogic`: one tab of bought resources or special subjects. */
-export class MyResourceSubLogic {
-  resources: GlobalResourceVo[] = [];
-  specialSubjects: SpecialSubjectVo[] = [];
-  readonly refresh: RefreshMixin;
-
+/** `MyResourceSubLogic`: one tab of bought resources or special subjects; a tab holds one kind. */
+export class MyResourceSubLogic extends PagedRowsLogic<GlobalResourceVo | SpecialSubjectVo> {
   constructor(
     readonly type: PaidContentType,
     private readonly deps: MyResourceSubDeps,
   ) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<MyResourceSubLogic, 'deps'>(
-      this,
-      {
-        deps: false,
-        refresh: false,
-        type: false,
-        resources: observableShallow,
-        specialSubjects: observableShallow,
-      },
-      { autoBind: true },
-    );
+    super();
+    makeObservable(this, {
+      isSpecialSubject: computed,
+      resources: computed,
+      specialSubjects: computed,
+      count: computed,
+      handleTapVideoResource: actionBound,
+    });
   }
 
   get isSpecialSubject(): boolean {
     return this.type === PaidContentType.specialSubject;
   }
 
+  get resources(): GlobalResourceVo[] {
+    return this.isSpecialSubject ? [] : (this.rows as GlobalResourceVo[]);
+  }
+
+  get specialSubjects(): SpecialSubjectVo[] {
+    return this.isSpecialSubject ? (this.rows as SpecialSubjectVo[]) : [];
+  }
+
   get count(): number {
-    return this.isSpecialSubject ? this.specialSubjects.length : this.resources.length;
+    return this.rows.length;
   }
 
-  onInit(): void {
-    this.refresh.initRefreshLogic({ initialRefresh: true });
-  }
-
-  onClose(): void {}
-
-  async handleOnRefresh(): Promise<void> {
-    this.refresh.pageNum = 1;
-    await this.load();
-  }
-
-  async handleOnLoad(): Promise<void> {
-    await this.load();
-  }
-
-  private load(): Promise<void> {
-    return this.isSpecialSubject ? this.request4PaidSpecialSubjectList() : this.request4PaidResource();
-  }
-
-  async request4PaidResource(): Promise<void> {
-    await loadMinePage(this, 'resources', (n) => this.deps.resources.fetchResourcePaidList(n));
-  }
-
-  async request4PaidSpecialSubjectList(): Promise<void> {
-    await loadMinePage(this, 'specialSubjects', (n) => this.deps.resources.fetchPaidSpecialSubjectList(n));
+  protected fetchPage(pageNum: number): Promise<GlobalResourceEntity | SpecialSubjectEntity> {
+    return this.isSpecialSubject
+      ? this.deps.resources.fetchPaidSpecialSubjectList(pageNum)
+      : this.deps.resources.fetchResourcePaidList(pageNum);
   }
 
   async handleTapVideoResource(item: GlobalResourceVo | SpecialSubjectVo, index: number): Promise<void> {
@@ -125,9 +102,9 @@ export class MyResourceSubLogic {
     runInAction(() => {
       const at = this.resources[index] === resource ? index : this.resources.indexOf(resource);
       if (at < 0) return;
-      const next = [...this.resources];
+      const next = [...this.rows];
       next[at] = fresh;
-      this.resources = next;
+      this.rows = next;
     });
   }
 }

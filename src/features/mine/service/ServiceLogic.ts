@@ -6,8 +6,7 @@ import { DictDetail } from '../../../model/config';
 import { failureOf, type RequestFailure } from '../../../model/json/BaseResEntity';
 import { isPlainObject } from '../../../model/json/scalars';
 import { ImageOssPlatformVos } from '../../../model/upload';
-import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
-import { loadMinePage } from '../minePaging';
+import { PagedRowsLogic } from '../../../ui/RefreshMixin/PagedRowsLogic';
 
 export const ServiceRoutes = {
   chooseType: '/feedback/choose/type',
@@ -362,35 +361,16 @@ export interface FeedbackScheduleDeps {
 }
 
 /** `FeedbackScheduleLogic`: "反馈进度", paged. */
-export class FeedbackScheduleLogic {
-  rows: FeedbackVo[] = [];
-  readonly refresh: RefreshMixin;
-
+export class FeedbackScheduleLogic extends PagedRowsLogic<FeedbackVo> {
   constructor(private readonly deps: FeedbackScheduleDeps) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<FeedbackScheduleLogic, 'deps'>(
-      this,
-      { deps: false, refresh: false, rows: observableShallow },
-      { autoBind: true },
-    );
+    super();
   }
 
-  onInit(): void {
-    this.refresh.initRefreshLogic({ initialRefresh: true });
+  request4GetFeedbackList(): Promise<boolean> {
+    return this.loadPage();
   }
 
-  onClose(): void {}
-
-  async handleOnRefresh(): Promise<void> {
-    this.refresh.pageNum = 1;
-    await this.request4GetFeedbackList();
-  }
-
-  async handleOnLoad(): Promise<void> {
-    await this.request4GetFeedbackList();
-  }
-
-  async request4GetFeedbackList(): Promise<void> {
-    await loadMinePage(this, 'rows', (n) => this.deps.system.fetchFeedbackList(n));
+  protected fetchPage(pageNum: number): Promise<FeedbackEntity> {
+    return this.deps.system.fetchFeedbackList(pageNum);
   }
 }
