@@ -113,7 +113,7 @@ const StatusBar = observer(function StatusBar({ logic }: { logic: OfflineActivit
 /** `ActivitySubPage`: one status tab's list. */
 const ActivitySubView = observer(function ActivitySubView({ logic }: { logic: ActivitySubLogic }) {
   const body = (
-    <div className={styles.list}>
+    <div className={`${styles.list} ${styles.statusList}`}>
       {logic.isRecommend && (
         <div className={styles.tip} data-testid="offline-recommend-tip">
           {logic.recommendTip}
