@@ -8,6 +8,7 @@ interface Hooks {
   addSearchWord(word: string): Promise<void>;
   searchWords(): Promise<string[]>;
   storeToken(token: string): Promise<void>;
+  session(): { userId: string };
 }
 
 async function ready(page: Page) {
@@ -20,19 +21,31 @@ const call = <R>(page: Page, fn: (h: Hooks) => Promise<R> | R) =>
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
 
+/** After a start, once the signed-in user's profile is in (search words are that user's). */
+async function signedInAs(page: Page, userId: string) {
+  await ready(page);
+  await expect.poll(() => call(page, (h) => h.session().userId)).toBe(userId);
+}
+
 test('a preference and a search word survive a reload; the token is never readable in clear', async ({
   page,
 }) => {
   await page.goto('/');
   await ready(page);
+  const { token } = (await (
+    await page.request.post('/__sandbox/token', { data: { userId: 10001 } })
+  ).json()) as {
+    token: string;
+  };
+  await page.evaluate((t) => (window as unknown as { __yumiao: Hooks }).__yumiao.storeToken(t), token);
+  await page.reload();
+  await signedInAs(page, '10001');
   await call(page, (h) => h.putPref('localGuideVersion', 'kept-across-reload'));
   await call(page, (h) => h.addSearchWord('幼小衔接'));
   await call(page, (h) => h.addSearchWord('亲子阅读'));
-  const token = 'secret-token-for-storage-check';
-  await call(page, (h) => h.storeToken('secret-token-for-storage-check'));
 
   await page.reload();
-  await ready(page);
+  await signedInAs(page, '10001');
   expect(await call(page, (h) => h.getPref('localGuideVersion'))).toBe('kept-across-reload');
   expect(await call(page, (h) => h.searchWords())).toEqual(['幼小衔接', '亲子阅读']);
 
