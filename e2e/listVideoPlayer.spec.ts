@@ -104,6 +104,7 @@ test('a swipe down on the first video says "已到第一个视频"; one from the
   await swipe(page, 'down');
   await expect(feed(page)).toHaveAttribute('data-current', '0');
   await expect.poll(() => isPlaying(video(page)), { timeout: 20_000 }).toBe(true);
-  // The drag's end is judged 300 ms after it; by then the first video has played a while.
-  expect((await shownTexts(page)).filter((t) => t === '已到第一个视频')).toHaveLength(1);
+  // The drag's end is judged 300 ms after it; by then the first video has played a while. The
+  // first toast was taken off the record by the check above: none may have come since.
+  expect((await shownTexts(page)).filter((t) => t === '已到第一个视频')).toHaveLength(0);
 });
