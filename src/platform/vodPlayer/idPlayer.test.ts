@@ -39,4 +39,17 @@ describe('PlayerBackedIdPlayer', () => {
     p.destroy();
     expect(player.released).toBe(true);
   });
+
+  it('takes the picture out of the page on destroy and shows it in no view registered before', () => {
+    const player = new InProcessVodPlayer();
+    const p = new PlayerBackedIdPlayer(player, 'ali-player3');
+    const host = {} as HTMLElement;
+    p.registerView(4, host);
+    p.setPlayerView(4);
+    expect(player.hosts).toEqual([host]);
+    p.destroy();
+    expect(player.hosts).toEqual([]);
+    p.setPlayerView(4);
+    expect(player.hosts).toEqual([]);
+  });
 });

@@ -104,9 +104,13 @@ export class PlayerBackedIdPlayer implements IdPlayer {
     this.detach = null;
   }
 
+  /** Ends the player and forgets the pages' views and the feed's callbacks, so neither outlives it. */
   destroy(): void {
     this.unsubscribe();
     this.clearScreen();
+    this.views.clear();
+    this.pending = null;
+    this.callbacks = {};
     this.player.destroy();
   }
 

@@ -82,4 +82,16 @@ describe('PlayerBackedListPlayer', () => {
     ]);
     expect(player.released).toBe(true);
   });
+
+  it('takes the picture out of the page on destroy and shows it in no view registered before', () => {
+    const { player, list } = made();
+    const host = {} as HTMLElement;
+    list.registerView(7, host);
+    list.setPlayerView(7);
+    expect(player.hosts).toEqual([host]);
+    list.destroy();
+    expect(player.hosts).toEqual([]);
+    list.setPlayerView(7);
+    expect(player.hosts).toEqual([]);
+  });
 });

@@ -150,10 +150,14 @@ export class PlayerBackedListPlayer implements ListPlayer {
     this.sources.clear();
   }
 
+  /** Ends the player and forgets the pages' views and the feed's callbacks, so neither outlives it. */
   destroy(): void {
     this.unsubscribe();
     this.detach?.();
     this.detach = null;
+    this.views.clear();
+    this.sources.clear();
+    this.callbacks = {};
     this.player.destroy();
   }
 

@@ -121,8 +121,15 @@ export class InProcessVodPlayer implements VodPlayer {
     return this.emitter.subscribe(listener);
   }
 
-  attach(): () => void {
-    return () => undefined;
+  /** The hosts the picture is in now. */
+  readonly hosts: HTMLElement[] = [];
+
+  attach(host: HTMLElement): () => void {
+    this.hosts.push(host);
+    return () => {
+      const at = this.hosts.indexOf(host);
+      if (at >= 0) this.hosts.splice(at, 1);
+    };
   }
 
   emitState(state: number): void {

@@ -34,6 +34,25 @@ function kindOf(url: string, format: string): MediaKind {
   return 'file';
 }
 
+type HlsClass = typeof HlsType;
+
+/** What the player plays on: the page's `<video>` element and hls.js, loaded on demand. */
+export interface WebMediaEngines {
+  createVideo(): HTMLVideoElement;
+  loadHls(): Promise<HlsClass>;
+}
+
+const browserEngines: WebMediaEngines = {
+  createVideo: () => document.createElement('video'),
+  loadHls: () => import('hls.js').then((m) => m.default),
+};
+
+/** The frame callbacks (not in every browser's typings). */
+type FramedVideo = HTMLVideoElement & {
+  requestVideoFrameCallback?: (cb: () => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+};
+
 /** The part of an mpegts.js player this class uses. */
 interface FlvEngine {
   attachMediaElement(el: HTMLMediaElement): void;
@@ -72,13 +91,16 @@ export class WebVodPlayer implements VodPlayer {
   private wantPlay = false;
   private startAtMs = 0;
   private destroyed = false;
+  /** The first-frame wait registered with the element, cancelled when the source goes. */
+  private frameRequest: number | null = null;
   private readonly cleanup: (() => void)[] = [];
 
   constructor(
     private readonly playInfoHost: string = defaultPlayInfoHost(),
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
+    private readonly engines: WebMediaEngines = browserEngines,
   ) {
-    const v = document.createElement('video');
+    const v = engines.createVideo();
     v.playsInline = true;
     v.preload = 'auto';
     v.setAttribute('playsinline', '');
@@ -127,6 +149,8 @@ export class WebVodPlayer implements VodPlayer {
   }
 
   setSource(config: VodPlayerConfig): void {
+    // A released player loads nothing more: its element is out of the page and no one would end it.
+    if (this.destroyed) return;
     this.detachMedia();
     const generation = ++this.generation;
     this.wantPlay = config.autoPlay;
@@ -187,6 +211,7 @@ export class WebVodPlayer implements VodPlayer {
   }
 
   selectTrack(index: number): void {
+    if (this.destroyed) return;
     if (this.hls) {
       this.currentTrack = index;
       // Before the first fragment the level is only where loading starts; later it switches now.
@@ -211,6 +236,7 @@ export class WebVodPlayer implements VodPlayer {
   }
 
   play(): void {
+    if (this.destroyed) return;
     this.wantPlay = true;
     if (this.state === VodPlayerState.initialized || this.state === VodPlayerState.error) return;
     if (this.state === VodPlayerState.completion) this.video.currentTime = 0;
@@ -261,6 +287,9 @@ export class WebVodPlayer implements VodPlayer {
     this.detachMedia();
     for (const end of this.cleanup.splice(0)) end();
     this.emitter.clear();
+    this.fileTracks = [];
+    this.tracks = [];
+    this.video.removeAttribute('poster');
     this.video.remove();
     this.destroyed = true;
   }
@@ -274,6 +303,7 @@ export class WebVodPlayer implements VodPlayer {
   }
 
   attach(host: HTMLElement): () => void {
+    if (this.destroyed) return () => undefined;
     host.appendChild(this.video);
     return () => {
       if (this.video.parentElement === host) host.removeChild(this.video);
@@ -288,13 +318,15 @@ export class WebVodPlayer implements VodPlayer {
       this.video.load();
       return;
     }
-    const { default: Hls } = await import('hls.js');
+    const Hls = await this.engines.loadHls();
     if (generation !== this.generation) return;
     if (!Hls.isSupported()) {
       this.fail('HLS not supported');
       return;
     }
-    const hls = new Hls({ startPosition: this.startAtMs / 1000 || -1 });
+    // No I-frame controller: nothing here shows trick-play previews, and it would fetch the
+    // playlists of a stream's I-frame variants and build a second player class to read them.
+    const hls = new Hls({ startPosition: this.startAtMs / 1000 || -1, iframeController: undefined });
     this.hls = hls;
     hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
       if (generation !== this.generation) return;
@@ -336,6 +368,7 @@ export class WebVodPlayer implements VodPlayer {
   private detachMedia(): void {
     this.loading?.abort();
     this.loading = null;
+    this.cancelFrameRequest();
     this.hls?.destroy();
     this.hls = null;
     if (this.flv) {
@@ -363,9 +396,20 @@ export class WebVodPlayer implements VodPlayer {
       this.firstFrameShown = true;
       this.emitter.emit({ type: 'firstFrame' });
     };
-    const v = this.video as HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number };
-    if (typeof v.requestVideoFrameCallback === 'function' && !v.paused) v.requestVideoFrameCallback(shown);
-    else shown();
+    const v = this.video as FramedVideo;
+    if (typeof v.requestVideoFrameCallback === 'function' && !v.paused) {
+      this.cancelFrameRequest();
+      this.frameRequest = v.requestVideoFrameCallback(() => {
+        this.frameRequest = null;
+        shown();
+      });
+    } else shown();
+  }
+
+  private cancelFrameRequest(): void {
+    if (this.frameRequest === null) return;
+    (this.video as FramedVideo).cancelVideoFrameCallback?.(this.frameRequest);
+    this.frameRequest = null;
   }
 
   private reportPosition(): void {
