@@ -83,14 +83,20 @@ function recordDays(records: readonly IndicatorVo[]): (number | null)[] {
   });
 }
 
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
 function labelsFrom(days: readonly (number | null)[], now: Dayjs): string[] {
   const known = days.filter((d): d is number => d !== null);
   if (known.length === 0) return Array.from({ length: 7 }, (_, i) => dayLabel(now.add(i - 3, 'day')));
   const first = Math.min(...known);
   const span = Math.max(...known) - first;
   const u = new Date(first * 86_400_000);
-  const start = dayjs(new Date(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate()));
-  return Array.from({ length: span + 2 }, (_, i) => dayLabel(start.add(i, 'day')));
+  // A year's cycle has hundreds of labels, read as the answer arrives: plain dates, not a dayjs each.
+  const [y, m, d] = [u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate()];
+  return Array.from({ length: span + 2 }, (_, i) => {
+    const day = new Date(y, m, d + i);
+    return `${twoDigits(day.getMonth() + 1)}/${twoDigits(day.getDate())}`;
+  });
 }
 
 /**
