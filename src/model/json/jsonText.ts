@@ -65,7 +65,10 @@ interface Rounded {
   lists: boolean[];
 }
 
-const isRounded = (v: number) => !Number.isSafeInteger(v) && Number.isInteger(v);
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+/** Every double beyond 2^53 is whole, so two comparisons find them; the finder asks this of every number. */
+const isRounded = (v: number) =>
+  (v > MAX_EXACT || v < -MAX_EXACT) && v !== Number.POSITIVE_INFINITY && v !== Number.NEGATIVE_INFINITY;
 
 /** The walk stops (and the exact path takes over) past this depth, so it cannot overflow. */
 const WALK_DEPTH = 200;
