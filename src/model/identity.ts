@@ -2,8 +2,8 @@ import { bool, int, int64, list, model, text } from './json/fields';
 import { defineModel, registerModel } from './json/model';
 import { ImageOssPlatformVos } from './upload';
 
-/** Identity-card data of a verified user. */
-export class RealNameResultDataIdCardInfoVo extends defineModel('RealNameResultDataIdCardInfoVo', {
+/** The keys of an identity card, as the verification answer and the user's card record write them. */
+export const idCardFields = {
   certName: text(),
   sex: text(),
   nationality: text(),
@@ -13,7 +13,13 @@ export class RealNameResultDataIdCardInfoVo extends defineModel('RealNameResultD
   authority: text(),
   startDate: text(),
   endDate: text(),
-}) {
+};
+
+/** Identity-card data of a verified user. */
+export class RealNameResultDataIdCardInfoVo extends defineModel(
+  'RealNameResultDataIdCardInfoVo',
+  idCardFields,
+) {
   static {
     registerModel(this);
   }

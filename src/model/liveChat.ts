@@ -127,8 +127,7 @@ export class LiveGroupUsersEntity extends defineModel('LiveGroupUsersEntity', {
   ),
 }) {}
 
-/** One stored chat message of a room. */
-export class LiveIMMsgData extends defineModel('LiveIMMsgData', {
+const storedMessageFields = {
   id: int64().absent(),
   liveId: int64().absent(),
   memberId: int64().absent(),
@@ -136,7 +135,10 @@ export class LiveIMMsgData extends defineModel('LiveIMMsgData', {
   memberImg: text().absent(),
   msg: text().absent(),
   createTime: text().absent(),
-}) {}
+};
+
+/** One stored chat message of a room. */
+export class LiveIMMsgData extends defineModel('LiveIMMsgData', storedMessageFields) {}
 
 export class LiveRoomIMMsgEntity extends defineModel('LiveRoomIMMsgEntity', {
   code: int().absent(),
@@ -150,15 +152,8 @@ export class LiveRoomIMMsgEntity extends defineModel('LiveRoomIMMsgEntity', {
   ),
 }) {}
 
-export class MessageVo extends defineModel('MessageVo', {
-  id: int64().absent(),
-  liveId: int64().absent(),
-  memberId: int64().absent(),
-  memberName: text().absent(),
-  memberImg: text().absent(),
-  msg: text().absent(),
-  createTime: text().absent(),
-}) {}
+/** A stored chat message as the merged message list carries it. */
+export class MessageVo extends defineModel('MessageVo', storedMessageFields) {}
 
 export class MessageData extends defineModel('MessageData', {
   isKickoff: bool(),

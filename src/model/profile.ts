@@ -1,3 +1,4 @@
+import { withAuthorBadges } from './authorBadges';
 import { copyModel } from './json/copy';
 import { bool, int, int64, list, model, raw, text } from './json/fields';
 import { defineModel, registerModel } from './json/model';
@@ -73,41 +74,29 @@ export class BriefProfileEntity extends defineModel('BriefProfileEntity', {
 }
 
 /** The header of a profile home page (an organisation, a school or a user's own page). */
-export class ProfileHomeVo extends defineModel('ProfileHomeVo', {
-  topDeptId: int64(),
-  topDeptType: text(),
-  interestCount: int(),
-  upvoteCount: int(),
-  location: text(),
-  memberStatus: text('0'),
-  identityLabels: list(raw()),
-  identityLabelNames: list(raw()),
-  nickName: text(),
-  deptName: text(),
-  realNameAuthStatus: text(),
-  sex: text(),
-  age: text(),
-  isInterest: bool(),
-  introduction: text(),
-  avatarPlatformVos: model(() => ImageOssPlatformVos),
-  topDeptName: text(),
-}) {
+export class ProfileHomeVo extends withAuthorBadges(
+  defineModel('ProfileHomeVo', {
+    topDeptId: int64(),
+    topDeptType: text(),
+    interestCount: int(),
+    upvoteCount: int(),
+    location: text(),
+    memberStatus: text('0'),
+    identityLabels: list(raw()),
+    identityLabelNames: list(raw()),
+    nickName: text(),
+    deptName: text(),
+    realNameAuthStatus: text(),
+    sex: text(),
+    age: text(),
+    isInterest: bool(),
+    introduction: text(),
+    avatarPlatformVos: model(() => ImageOssPlatformVos),
+    topDeptName: text(),
+  }),
+) {
   static {
     registerModel(this);
-  }
-
-  /** Any state but "0" is a member, the empty text included. */
-  get isVip(): boolean {
-    return this.memberStatus !== '0';
-  }
-
-  /** Whole badge names only: one element holding both words is neither. */
-  get identityIsExport(): boolean {
-    return this.identityLabelNames.includes('专家');
-  }
-
-  get identityIsTeach(): boolean {
-    return this.identityLabelNames.includes('老师');
   }
 }
 

@@ -5,6 +5,32 @@ import { ImageOssPlatformVos } from './upload';
 // Resource models convert into one another by writing one and reading that with the other's reader,
 // so keys that two of them share must keep the same name.
 
+// Runs of keys that a resource and a special subject share, in the order both are written.
+const resourcePrice = {
+  // "1" free for members, "2" paid, anything else free.
+  paymentStatus: text(),
+  paymentStatusName: text(),
+  // Yuan, as text.
+  price: text(),
+};
+
+const resourceCatalog = {
+  showTopDeptIds: list(int64()),
+  label: text(),
+  labelNames: list(text()),
+  categoryNames: list(text()),
+  sceneName: text(),
+};
+
+const resourceSaleDetails = {
+  length: text(),
+  showLengthMS: text(),
+  iosProductId: text(),
+  iosProductType: text(),
+  iosSellingPrice: text(),
+  introduction: text(),
+};
+
 /** A resource (video or article) as lists, cards and detail pages show it. */
 export class GlobalResourceVo extends defineModel('GlobalResourceVo', {
   resourceId: text(),
@@ -19,24 +45,11 @@ export class GlobalResourceVo extends defineModel('GlobalResourceVo', {
   topDeptId: text(),
   ownerId: int64(),
   ownerName: text(),
-  // "1" free for members, "2" paid, anything else free.
-  paymentStatus: text(),
-  paymentStatusName: text(),
-  // Yuan, as text.
-  price: text(),
+  ...resourcePrice,
   onlineTime: text(),
   createTime: text(),
-  showTopDeptIds: list(int64()),
-  label: text(),
-  labelNames: list(text()),
-  categoryNames: list(text()),
-  sceneName: text(),
-  length: text(),
-  showLengthMS: text(),
-  iosProductId: text(),
-  iosProductType: text(),
-  iosSellingPrice: text(),
-  introduction: text(),
+  ...resourceCatalog,
+  ...resourceSaleDetails,
   orderNum: int(),
   addTime: text(),
   vidInfo: strictMap(),
@@ -226,22 +239,11 @@ export class SpecialSubjectVo extends defineModel('SpecialSubjectVo', {
   favoriteCount: int(),
   watchCount: int(),
   ownerName: text(),
-  paymentStatus: text(),
-  paymentStatusName: text(),
-  price: text(),
+  ...resourcePrice,
   resourceNum: int(),
-  showTopDeptIds: list(int64()),
-  label: text(),
-  labelNames: list(text()),
-  categoryNames: list(text()),
-  sceneName: text(),
+  ...resourceCatalog,
   createTime: text(),
-  length: text(),
-  showLengthMS: text(),
-  iosProductId: text(),
-  iosProductType: text(),
-  iosSellingPrice: text(),
-  introduction: text(),
+  ...resourceSaleDetails,
   professor: bool(),
   canWatch: bool(),
   upvoteCount: int(),

@@ -91,8 +91,10 @@ export class ClassGroupVo extends defineModel('ClassGroupVo', groupFields) {
   }
 }
 
-// The department keys that a school and a class share, before and after their group and code.
-const deptHead = {
+// The department keys of every organisation node, in the order the service writes them; a node
+// list entry puts its type's name between the first two runs, a school and a class their group
+// and code between the second and the counts.
+const deptKeys = {
   deptId: int64(null),
   topParentId: int64(null),
   topParentTypeValue: text(null),
@@ -111,6 +113,9 @@ const deptHead = {
   regionId: int64(null),
   regionMergerName: text(null),
   deptType: int(null),
+};
+
+const deptSettings = {
   property: text(null),
   extraProperties: text(null),
   disabled: bool(null),
@@ -119,11 +124,17 @@ const deptHead = {
   assignProfessorId: int64(null),
 };
 
-const deptTail = {
+const deptCounts = {
   userCount: int(null),
   roleUserCount: int(null),
   parentCount: int(null),
   joinCount: int(null),
+};
+
+const deptHead = { ...deptKeys, ...deptSettings };
+
+const deptTail = {
+  ...deptCounts,
   gzhAppid: text(null),
   gzhSecret: text(null),
   avatar: int64(null),
@@ -238,35 +249,10 @@ export class SplitClassEntity extends defineModel('SplitClassEntity', {
 export class DeptListData extends defineModel('DeptListData', {
   lgt: text(null),
   lat: text(null),
-  deptId: int64(null),
-  topParentId: int64(null),
-  topParentTypeValue: text(null),
-  parentId: int64(null),
-  parentName: text(null),
-  ancestors: text(null),
-  level: text(null),
-  deptName: text(null),
-  orderNum: int(null),
-  leader: int64(null),
-  leaderName: text(null),
-  phone: text(null),
-  email: text(null),
-  status: text(null),
-  createTime: text(null),
-  regionId: int64(null),
-  regionMergerName: text(null),
-  deptType: int(null),
+  ...deptKeys,
   deptTypeValue: text(null),
-  property: text(null),
-  extraProperties: text(null),
-  disabled: bool(null),
-  unionMember: text(null),
-  unionId: int64(null),
-  assignProfessorId: int64(null),
-  userCount: int(null),
-  roleUserCount: int(null),
-  parentCount: int(null),
-  joinCount: int(null),
+  ...deptSettings,
+  ...deptCounts,
   avatar: int64(null),
   shortDeptName: text(null),
   avatarPlatformVos: model(() => ImageOssPlatformVos),

@@ -1,5 +1,6 @@
 import { ChildEntity } from './child';
 import { ConsultExpertVo } from './consult';
+import { idCardFields } from './identity';
 import { bool, int, int64, list, model, raw, text } from './json/fields';
 import { defineModel, registerModel } from './json/model';
 import { InvitationQRCodeVo } from './school';
@@ -8,15 +9,7 @@ import { ImageOssPlatformVos } from './upload';
 /** The data of the user's identity card. */
 export class CardInfoEntity extends defineModel('CardInfoEntity', {
   id: text(),
-  certName: text(),
-  sex: text(),
-  nationality: text(),
-  birth: text(),
-  address: text(),
-  certNo: text(),
-  authority: text(),
-  startDate: text(),
-  endDate: text(),
+  ...idCardFields,
 }) {
   static {
     registerModel(this);
