@@ -2,6 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { callLaunchOptions, settledSnap as snap } from './helpers';
 import { startRoute } from './kitHelpers';
 import { chatUser, closeChatUsers } from './mainHelpers';
+import { expectShown } from './shown';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
@@ -235,7 +236,7 @@ test('a completed scan before the tap shows "该咨询已完成，无须再次�
   await openDetail(parent, face);
   await parent.request.post('/__sandbox/consult/order', { data: { consultId: face, status: '206' } });
   await parent.getByTestId('detail-qr').click();
-  await expect(parent.getByText('该咨询已完成，无须再次核销')).toBeVisible();
+  await expectShown(parent, '该咨询已完成，无须再次核销');
 
   const unpaid = await order(parent, '2', '102');
   await openDetail(parent, unpaid);
@@ -270,7 +271,7 @@ test('detail HTTP 500: "获取详情错误", the order kept', async ({ browser }
       'eventRefreshMediaConsultDetail',
     ),
   );
-  await expect(parent.getByText('获取详情错误')).toBeVisible();
+  await expectShown(parent, '获取详情错误');
   await expect(parent.getByTestId('media-consult-detail')).toHaveAttribute('data-status', '104');
 });
 
@@ -301,5 +302,5 @@ test('an empty replay address: "获取回放地址失败"', async ({ browser }) 
   const asked = parent.waitForResponse((r) => r.url().includes('/user/replayUrl/'));
   await parent.getByTestId('replay').click();
   expect(await (await asked).json()).toMatchObject({ data: '' });
-  await expect(parent.getByText('获取回放地址失败')).toBeVisible();
+  await expectShown(parent, '获取回放地址失败');
 });

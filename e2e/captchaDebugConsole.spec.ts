@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { hooksReady, returningUser, session, smsCode, solveCaptcha, stack } from './loginHelpers';
+import { expectShown } from './shown';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
 
@@ -25,7 +26,7 @@ test('with the debug console on, the captcha closes after "验证成功" and the
   await login.getByRole('button', { name: '验证并登录' }).click();
   await expect(page.getByTestId('captcha-knob')).toBeVisible();
   await solveCaptcha(page);
-  await expect(page.getByTestId('toast')).toHaveText('验证码发送成功');
+  await expectShown(page, '验证码发送成功');
 
   const code = await smsCode(page, phone);
   await page.getByTestId('verify-code').getByTestId('code-input').click();

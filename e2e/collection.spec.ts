@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { startRoute } from './kitHelpers';
 import { openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 async function payAnswers(page: Page, codes: number[]) {
   await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
@@ -55,7 +56,7 @@ test.describe('course collections', () => {
     const detail = page.getByTestId('collection-detail');
     await expect(detail.getByTestId('count-down')).toHaveText('已结束');
     await detail.getByTestId('collection-buy-bottom').click();
-    await expect(page.getByText('特惠已过期')).toBeVisible();
+    await expectShown(page, '特惠已过期');
     await expect(page.getByTestId('pay-type-sheet')).toHaveCount(0);
     await snap(page, 'collection-expired');
   });

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { resetSandbox } from './helpers';
 import { startRoute } from './kitHelpers';
 import { openAbove, openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 /**
  * The report flow of each content screen sends the screen's own source-type code with the owner's
@@ -113,7 +114,7 @@ test.describe('report codes of the content screens', () => {
       const reason = page.getByTestId('bottom-input-sheet');
       await reason.locator('textarea').fill('内容不实');
       await reason.getByRole('button', { name: '完成' }).click();
-      await expect(page.getByText('举报成功')).toBeVisible();
+      await expectShown(page, '举报成功');
       const res = await page.request.get('/__sandbox/requests?path=/prod-api/system/app/report');
       const [sent] = ((await res.json()) as { requests: { json: Record<string, unknown> }[] }).requests;
       const reportedId = host.owner ? await host.owner(page) : host.sent.reportedId;

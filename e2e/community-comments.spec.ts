@@ -3,6 +3,7 @@ import { resetSandbox, snap } from './helpers';
 import { startRoute } from './kitHelpers';
 import { hooksReady, returningUser, stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 const NOTE = { id: 6181, text: '和善而坚定：先连接情感，再纠正行为。' };
 
@@ -105,7 +106,7 @@ test.describe('comments', () => {
     await expect(editor.locator('textarea')).toHaveAttribute('placeholder', '回复@乐乐爸爸:');
     await editor.locator('textarea').fill('试了一个月，效果不错');
     await editor.getByTestId('comment-publish').click();
-    await expect(page.getByText('评论成功')).toBeVisible();
+    await expectShown(page, '评论成功');
     const box = detail.getByTestId('subcomment-card').filter({ hasText: '试了一个月，效果不错' });
     await expect(box).toContainText('回复@乐乐爸爸 :');
 
@@ -150,7 +151,7 @@ test.describe('comments', () => {
     const editor = page.getByTestId('write-comment-dialog');
     await editor.locator('textarea').fill('这段话不能丢');
     await editor.getByTestId('comment-publish').click();
-    await expect(page.getByText('服务繁忙')).toBeVisible();
+    await expectShown(page, '服务繁忙');
     await page.reload();
     await hooksReady(page);
     await expect.poll(() => stack(page)).toEqual(['/main']);
@@ -171,7 +172,7 @@ test.describe('comments', () => {
     await openMain(page, 10002);
     const detail = await openNoteDetail(page);
     await detail.getByTestId('note-add-comment').click();
-    await expect(page.getByText('当前正在禁言!')).toBeVisible();
+    await expectShown(page, '当前正在禁言!');
     await expect(page.getByTestId('write-comment-dialog')).toHaveCount(0);
   });
 
@@ -201,12 +202,12 @@ test.describe('comments', () => {
     const reason = page.getByTestId('bottom-input-sheet');
     await reason.locator('textarea').fill('   ');
     await reason.getByRole('button', { name: '完成' }).click();
-    await expect(page.getByText('不能为空')).toBeVisible();
+    await expectShown(page, '不能为空');
     // The button takes one tap a second: the next one after the notice has gone.
     await expect(page.getByText('不能为空')).toBeHidden();
     await reason.locator('textarea').fill('与课程介绍不符');
     await reason.getByRole('button', { name: '完成' }).click();
-    await expect(page.getByText('举报成功')).toBeVisible();
+    await expectShown(page, '举报成功');
     const sent = await page.request.get('/__sandbox/requests?path=/prod-api/system/app/report');
     const [report] = ((await sent.json()) as { requests: { json: Record<string, unknown> }[] }).requests;
     expect(report.json).toEqual({

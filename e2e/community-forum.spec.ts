@@ -4,6 +4,7 @@ import { resetSandbox, settledSnap, snap } from './helpers';
 import { clearFaults, pagesAsked, setFault, startRoute, systemBack, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain, tab } from './mainHelpers';
+import { expectShown } from './shown';
 
 /** The login (token, department) the app handed the pages at `address`, oldest first. */
 const logins = async (page: Page, address: string) =>
@@ -127,10 +128,10 @@ test.describe('the school forum section', () => {
       ).requests.map((r) => r.path.split('/').at(-1));
 
     await school(page, '103').getByLabel('发布').click();
-    await expect(page.getByText('示例校不允许发布讨论')).toBeVisible();
+    await expectShown(page, '示例校不允许发布讨论');
     expect(await asked()).toEqual([]);
     await school(page, '302').getByLabel('发布').click();
-    await expect(page.getByText('没有权限!')).toBeVisible();
+    await expectShown(page, '没有权限!');
     expect(await asked()).toEqual(['302']);
     await school(page, '301').getByLabel('发布').click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/__forumSection', '/inAppWeb']);

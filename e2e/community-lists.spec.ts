@@ -4,6 +4,7 @@ import { homePage } from './homeHelpers';
 import { clearFaults, setFault, startRoute, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 const feed = (page: Page) => page.getByTestId('recommend-page');
 
@@ -37,7 +38,7 @@ test.describe('community lists', () => {
     await page.getByTestId('app-choose-dialog').getByText('确定').click();
     await form.getByRole('textbox').fill('孩子不爱刷牙怎么办？');
     await page.getByTestId('publish-submit').click();
-    await expect(page.getByText('发布成功', { exact: true })).toBeVisible();
+    await expectShown(page, '发布成功');
     await expect.poll(() => stack(page)).toEqual(['/main', '/community/center']);
     await expect(
       help.getByTestId('diary-moment-card').filter({ hasText: '孩子不爱刷牙怎么办？' }),
@@ -49,7 +50,7 @@ test.describe('community lists', () => {
     const detail = page.getByTestId('diary-detail');
     await detail.getByRole('button', { name: '更多' }).click();
     await page.getByText('屏蔽该条内容', { exact: true }).click();
-    await expect(page.getByText('成功屏蔽该条内容')).toBeVisible();
+    await expectShown(page, '成功屏蔽该条内容');
     await expect.poll(() => stack(page)).toEqual(['/main', '/community/center']);
     await expect(other).toHaveCount(0);
   });
@@ -119,7 +120,7 @@ test.describe('community lists', () => {
     );
     await settledSnap(page, 'lists-moments');
     await moments.getByRole('button', { name: '发布动态' }).click();
-    await expect(page.getByText('当前正在禁言!')).toBeVisible();
+    await expectShown(page, '当前正在禁言!');
   });
 
   test('the topic square from its banner: a topic, "家长圈" posts, then "交流" questions', async ({

@@ -4,6 +4,7 @@ import { homePage } from './homeHelpers';
 import { systemBack } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain, openMineRecord, tab } from './mainHelpers';
+import { expectShown } from './shown';
 
 const feed = (page: Page) => page.getByTestId('recommend-page');
 const OTHERS_TEXT = '分享一个缓解入园焦虑的小方法';
@@ -62,10 +63,10 @@ test.describe('posts', () => {
     const reason = page.getByTestId('bottom-input-sheet');
     await reason.locator('textarea').fill('内容与标题不符');
     await reason.getByRole('button', { name: '完成' }).click();
-    await expect(page.getByText('举报成功')).toBeVisible();
+    await expectShown(page, '举报成功');
 
     await menu(page, detail, '屏蔽该条内容');
-    await expect(page.getByText('成功屏蔽该条内容')).toBeVisible();
+    await expectShown(page, '成功屏蔽该条内容');
     await expect.poll(() => stack(page)).toEqual(['/main']);
     await expect(
       feed(page).getByTestId('community-dynamic-card').filter({ hasText: OTHERS_TEXT }),
@@ -122,7 +123,7 @@ test.describe('posts', () => {
     await expect(choose.getByRole('radio', { name: /公开/ })).toHaveAttribute('aria-checked', 'true');
     await choose.getByRole('radio', { name: /私密/ }).click();
     await choose.getByText('确定').click();
-    await expect(page.getByText('权限修改成功')).toBeVisible();
+    await expectShown(page, '权限修改成功');
     await expect(first.getByTestId('post-visibility')).toHaveAttribute('data-permission', '1');
 
     await first.getByText('今天小雨第一次自己整理了书包').click();
@@ -296,7 +297,7 @@ test.describe('posts', () => {
     const choose = page.getByTestId('app-choose-dialog');
     await choose.getByRole('radio', { name: /私密/ }).click();
     await choose.getByText('确定').click();
-    await expect(page.getByText('设置失败')).toBeVisible();
+    await expectShown(page, '设置失败');
     await expect(first.getByTestId('post-visibility')).toHaveAttribute('data-permission', '0');
   });
 });

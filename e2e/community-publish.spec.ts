@@ -3,6 +3,7 @@ import { resetSandbox, settledSnap, snap } from './helpers';
 import { clearFaults, homePage } from './homeHelpers';
 import { hooksReady, stack } from './loginHelpers';
 import { openMain, openMineRecord } from './mainHelpers';
+import { expectShown } from './shown';
 
 const form = (page: Page) => page.getByTestId('publish-diary');
 
@@ -108,7 +109,7 @@ test.describe('publishing', () => {
     await form(page).getByRole('textbox').fill('孩子入学前总是紧张，大家怎么帮孩子适应的？');
     await settledSnap(page, 'publish-form');
     await page.getByTestId('publish-submit').click();
-    await expect(page.getByText('发布成功', { exact: true })).toBeVisible();
+    await expectShown(page, '发布成功');
     await expect(page.getByText('发布成功，是否需要跳转到动态列表')).toBeVisible();
     await page.getByTestId('app-default-dialog').getByRole('button', { name: '否' }).click();
     await expect.poll(() => stack(page)).toEqual(['/main']);
@@ -141,12 +142,12 @@ test.describe('publishing', () => {
       data: { path: '/prod-api/content/oss/uploadAuth', status: 200, bodyCode: 500, bodyMsg: 'x', times: 1 },
     });
     await page.getByTestId('publish-submit').click();
-    await expect(page.getByText('上传图片失败')).toBeVisible();
+    await expectShown(page, '上传图片失败');
     await expect(form(page).getByTestId('publish-picture')).toHaveCount(2);
     await expect(form(page).getByRole('textbox')).toHaveValue('上传失败也不丢');
     await expect(page.getByText('上传图片失败')).toBeHidden();
     await page.getByTestId('publish-submit').click();
-    await expect(page.getByText('发布成功', { exact: true })).toBeVisible();
+    await expectShown(page, '发布成功');
   });
 
   test('a reload with text and two pictures: the form comes back as it was', async ({ page }) => {
@@ -178,7 +179,9 @@ test.describe('publishing', () => {
     await openMain(page, 10001);
     const carousel = page.getByTestId('recommend-page').getByTestId('banner-carousel').first();
     await expect(carousel).toHaveAttribute('data-index', '2', { timeout: 20_000 });
-    await carousel.click();
+    // The tap goes to the slide on screen now: the carousel may turn on before a click at its
+    // centre lands on a loaded machine.
+    await carousel.getByTestId('banner-slide').nth(2).dispatchEvent('click');
     await expect.poll(() => stack(page)).toEqual(['/main', '/hashtag/square']);
     const square = page.getByTestId('hashtag-square');
     await expect(square.getByTestId('hashtag-cell')).toHaveCount(10);
@@ -215,7 +218,7 @@ test.describe('publishing', () => {
     await settledSnap(page, 'publish-two-organisations');
 
     await page.getByTestId('publish-submit').click();
-    await expect(page.getByText('发布成功', { exact: true })).toBeVisible();
+    await expectShown(page, '发布成功');
     const [post] = await sentPosts(page);
     expect(post.json).toMatchObject({
       topDeptId: '3021',
@@ -264,7 +267,7 @@ test.describe('publishing', () => {
       await expect(form(page).getByRole('textbox')).toHaveValue('发不出去也不丢');
       await expect(form(page).getByTestId('publish-picture')).toHaveCount(2);
       await page.getByTestId('publish-submit').click();
-      await expect(page.getByText('发布成功', { exact: true })).toBeVisible();
+      await expectShown(page, '发布成功');
       const posts = await sentPosts(page);
       expect((posts.at(-1)!.json.picture as unknown[]).length).toBe(2);
     });

@@ -3,6 +3,7 @@ import { resetSandbox, snap } from './helpers';
 import { stack } from './loginHelpers';
 import { openMain, tab, token } from './mainHelpers';
 import { qrCameraLaunch, workerH5Host } from './qrCamera';
+import { expectShown } from './shown';
 
 const classCode = { action: 'route', route: '/verifySchool', arguments: { invitationCode: 'WX2026DB' } };
 test.use({
@@ -41,7 +42,7 @@ test('"验证班级" → the scanner reads a class code → "/verifySchool" → 
   const apply = page.getByTestId('verify-school-apply');
   await expect(apply).toContainText('是否申请验证', { timeout: 15000 });
   await apply.getByTestId('verify-school-confirm').click();
-  await expect(page.getByTestId('toast')).toHaveText('已提交加入申请');
+  await expectShown(page, '已提交加入申请');
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main']);
 
   // The school approves the application.
@@ -63,6 +64,6 @@ test('"验证班级" → the scanner reads a class code → "/verifySchool" → 
   await card(page).getByTestId('class-button').click();
   await expect(page.getByTestId('app-default-dialog')).toContainText('是否退出当前班级?');
   await page.getByTestId('app-default-dialog').getByRole('button', { name: '是', exact: true }).click();
-  await expect(page.getByTestId('toast')).toHaveText('已退出班级');
+  await expectShown(page, '已退出班级');
   await expect(card(page)).toContainText('验证班级');
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { open, snap, top } from './expertHelpers';
 import { openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -29,7 +30,7 @@ test('a parent\'s entry: "未认证", the real-name step, its agreement and the 
   await expect(step.getByTestId('auth-verify')).toHaveAttribute('aria-disabled', 'false');
   await snap(page, 'expert-auth-step');
   await step.getByTestId('auth-verify').click();
-  await expect(page.getByText('当前环境无法进行人脸认证，请在“育苗小屋”App中操作')).toBeVisible();
+  await expectShown(page, '当前环境无法进行人脸认证，请在“育苗小屋”App中操作');
   await step.getByTestId('auth-agreement').click();
   await expect.poll(() => top(page)).toBe('/inAppWeb');
 });

@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { snap as snapNow } from './helpers';
 import { closeChatUsers, device, openMain, token } from './mainHelpers';
+import { expectShown } from './shown';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
@@ -70,7 +71,7 @@ test("the dashboard: going online shows on the parent's list; paused booking tak
   await expect(dialog).toHaveText(/上线后，用户将可以免费咨询，是否上线？/);
   await snap(expert, 'expert-dashboard-dialog');
   await dialog.getByText('确认', { exact: true }).click();
-  await expect(expert.getByText('已上线')).toBeVisible();
+  await expectShown(expert, '已上线');
   await expect(page.getByTestId('online-text')).toHaveText('已开启即时咨询服务');
   await expect(page.getByTestId('online-switch')).toHaveAttribute('data-checked', 'true');
 

@@ -2,6 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { snap as snapNow } from './helpers';
 import { closeChatUsers, device, openMain, token } from './mainHelpers';
+import { expectShown } from './shown';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
@@ -106,7 +107,7 @@ test('phone booking: the expert confirms, the parent sees it; "拨打" rings the
   await expect(expert.getByText('是否确认接受该咨询预约？')).toBeVisible();
   await snap(expert, 'expert-confirm-dialog');
   await yes(expert).click();
-  await expect(expert.getByText('已确认预约')).toBeVisible();
+  await expectShown(expert, '已确认预约');
   await expect(detail).toHaveAttribute('data-status', '104');
   await expect(expert.getByTestId('expert-call')).toBeVisible();
   await snap(expert, 'expert-detail-104');
@@ -188,7 +189,7 @@ test('a refusal with a reason: the parent sees the refund', async ({ browser }) 
   }).toPass();
   await expect(expert.getByTestId('reject-input')).toHaveValue('当天临时出差');
   await expert.getByTestId('reject-submit').click();
-  await expect(expert.getByText('已拒绝并退款')).toBeVisible();
+  await expectShown(expert, '已拒绝并退款');
   await expect(detail).toHaveAttribute('data-status', '114');
   await expect(expert.getByTestId('expert-actions')).toHaveCount(0);
 
@@ -207,7 +208,7 @@ test('a failing detail shows "获取详情错误" and keeps what it had', async 
   });
   await expert.getByTestId('expert-complete').click();
   await yes(expert).click();
-  await expect(expert.getByText('获取详情错误')).toBeVisible();
+  await expectShown(expert, '获取详情错误');
   await expect(detail).toHaveAttribute('data-status', '104');
   await snap(expert, 'expert-detail-error');
 });

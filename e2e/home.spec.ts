@@ -15,6 +15,7 @@ import {
 import { touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { callMain, openMain, tab } from './mainHelpers';
+import { expectShown } from './shown';
 
 const TEN = ['推荐', '发现', '线下活动', '课程', '赛事天地', '直播', '测评', '专家预约', '职业院校', '商城'];
 const RANDOM = '/prod-api/content/app/shortVideo/selectByRandom';
@@ -57,7 +58,7 @@ test('ten top tabs; the server hides "课程" and renames "直播" for another u
     .poll(() => topTabNames(page))
     .toEqual(TEN.filter((n) => n !== '课程').map((n) => (n === '直播' ? '直播课堂' : n)));
   await callMain(page, 'emit', 'eventHomeTopTabsItemClick', 'mainPage.tab.course');
-  await expect(page.getByText('未找到相关页面!')).toBeVisible();
+  await expectShown(page, '未找到相关页面!');
   await callMain(page, 'emit', 'eventHomeTopTabsItemClick', 'mainPage.tab.live');
   await expect.poll(() => shownTopTab(page)).toBe('mainPage.tab.live');
   expect(await markedTopTab(page)).toBe('直播课堂');
@@ -125,7 +126,7 @@ test('sign-in shows "已签到 N 天", a repeat the completed card; a failure th
   await fault(page, { path: '/prod-api/system/app/checkIn/checkIn', status: 500 });
   await page.waitForTimeout(1000);
   await page.getByTestId('home-sign-in').click();
-  await expect(page.getByText('请求出错,请稍后重试~')).toBeVisible();
+  await expectShown(page, '请求出错,请稍后重试~');
   await expect(page.getByTestId('daily-sign-in')).toHaveCount(0);
 });
 

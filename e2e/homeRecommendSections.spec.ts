@@ -3,6 +3,7 @@ import { resetSandbox, snap } from './helpers';
 import { homePage } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { callMain, openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -111,7 +112,7 @@ test('an offer counts down to "已结束", reloads once a minute later, and then
   expect(reloads).toEqual([]);
   await expect.poll(() => reloads.length, { timeout: 75_000, intervals: [1000] }).toBe(1);
   await card.click();
-  await expect(page.getByText('特惠已过期')).toBeVisible();
+  await expectShown(page, '特惠已过期');
   // The server still lists the ended offer: it shows "已结束" and never asks again.
   await expect(card.getByTestId('count-down')).toHaveText('已结束');
   await page.waitForTimeout(65_000);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
+import { expectShown } from './shown';
 
 interface Hooks {
   start(route: string, options?: unknown): Promise<unknown>;
@@ -163,7 +164,7 @@ test('the teacher form: answers step by step, a picture uploaded, and one applic
 
   // step 1: nothing answered yet
   await button.click();
-  await expect(page.getByText('请填写完整')).toBeVisible();
+  await expectShown(page, '请填写完整');
   const step1 = page.getByTestId('step-0');
   await step1.getByTestId('field-leaderName').fill('李乐');
   await step1.getByTestId('field-idCardNo').fill('110101198801011234');
@@ -295,7 +296,7 @@ test('the real-name page in a browser says that the phone app is needed', async 
   const dialog = page.getByTestId('app-default-dialog');
   await expect(dialog).toContainText('开始重新认证将清除上次认证的数据，是否继续？');
   await dialog.getByRole('button', { name: '是' }).click();
-  await expect(page.getByText('当前环境无法进行人脸认证，请在“育苗小屋”App中操作')).toBeVisible();
+  await expectShown(page, '当前环境无法进行人脸认证，请在“育苗小屋”App中操作');
   await snap(page, 'identity-real-name');
   expect(await requestsTo(page, '/prod-api/auth/app/faceVerify/getCertifyId')).toEqual([]);
 });

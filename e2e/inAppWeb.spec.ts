@@ -3,6 +3,7 @@ import { handedTo, lastHanded } from './h5Handed';
 import { resetSandbox, snap } from './helpers';
 import { fileParts, jpegSize, photoPng } from './inAppWebFixtures';
 import { returningUser } from './loginHelpers';
+import { expectShown } from './shown';
 
 const CLIENT_ID = 'e5cd7e4891bf95d1d19206ce24a7b32e';
 
@@ -141,7 +142,7 @@ test('a service page calls each bridge handler and gets the answers byte for byt
     ['payWithAlipay', '(null)'],
   ];
   for (const [id, expected] of cases) expect(await answerOf(web, id), id).toBe(expected);
-  await expect(page.getByText('支付失败！')).toBeVisible();
+  await expectShown(page, '支付失败！');
   await snap(page, 'in-app-web-bridge-answers');
 
   // A configured location of "{}" leaves it to the device.
@@ -210,7 +211,7 @@ test('a service page calls each bridge handler and gets the answers byte for byt
   await expect(sheet.getByText('举报')).toHaveCount(0);
   await snap(page, 'in-app-web-share-sheet');
   await sheet.getByRole('button', { name: '微信好友' }).click();
-  await expect(page.getByText('当前浏览器中无法使用微信，请在“育苗小屋”App中操作')).toBeVisible();
+  await expectShown(page, '当前浏览器中无法使用微信，请在“育苗小屋”App中操作');
 
   // Pages opened by handlers, then the page closing itself.
   expect(await answerOf(web, 'openLiveDetail')).toBe('(null)');

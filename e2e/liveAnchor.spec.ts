@@ -3,6 +3,7 @@ import { findChromium } from '../scripts/findChromium.mjs';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { stackOf, startRoute } from './kitHelpers';
 import { openMain, openMineRecord, tab } from './mainHelpers';
+import { expectShown } from './shown';
 
 // Chromium's fake camera and microphone without its fake prompt: each context's granted
 // permissions decide what the pages get.
@@ -73,7 +74,7 @@ test.describe('anchor lives', () => {
     await expect(page.getByTestId('create-live-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await settledSnap(page, 'create-live-form');
     await page.getByTestId('create-live-submit').click();
-    await expect(page.getByText('创建成功')).toBeVisible();
+    await expectShown(page, '创建成功');
     await expect.poll(() => stackOf(page)).toEqual(['/main']);
     await openMineRecord(page, '我的直播');
     const mine = page.getByTestId('my-live-list');
@@ -96,7 +97,7 @@ test.describe('anchor lives', () => {
     await expect(mine.getByTestId('anchor-live').filter({ hasText: '入园第一周（更新）' })).toBeVisible();
     const paid = mine.getByTestId('anchor-live').filter({ hasText: '青春期沟通工作坊' });
     await paid.getByRole('button', { name: '编辑' }).click();
-    await expect(page.getByText('收费直播不可编辑')).toBeVisible();
+    await expectShown(page, '收费直播不可编辑');
     await paid.getByRole('button', { name: '删除' }).click();
     const confirm = page.getByTestId('live-confirm');
     await expect(confirm).toContainText('是否删除直播?');

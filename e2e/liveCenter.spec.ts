@@ -3,6 +3,7 @@ import { callLaunchOptions, resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
 import { stackOf, systemBack } from './kitHelpers';
 import { closeChatUsers, device, openMain, openMineRecord } from './mainHelpers';
+import { expectShown } from './shown';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
@@ -165,16 +166,16 @@ test.describe('anchor room', () => {
       .getByRole('button', { name: '管理' })
       .click();
     await anchor.getByTestId('audience-manage').getByRole('button', { name: '禁言' }).click();
-    await expect(anchor.getByText('已禁言')).toBeVisible();
-    await expect(viewer.getByText('您已被禁言')).toBeVisible();
+    await expectShown(anchor, '已禁言');
+    await expectShown(viewer, '您已被禁言');
     await sheet
       .getByTestId('audience-row')
       .filter({ hasText: '小雨妈妈' })
       .getByRole('button', { name: '管理' })
       .click();
     await anchor.getByTestId('audience-manage').getByRole('button', { name: '踢出' }).click();
-    await expect(anchor.getByText('已踢出')).toBeVisible();
-    await expect(viewer.getByText('您已被踢出直播间')).toBeVisible();
+    await expectShown(anchor, '已踢出');
+    await expectShown(viewer, '您已被踢出直播间');
     await expect(viewer.getByTestId('live-watch')).toHaveCount(0);
     await expect(sheet.getByTestId('audience-row')).toHaveCount(1);
     await anchor.mouse.click(195, 60);

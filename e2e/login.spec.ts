@@ -12,6 +12,7 @@ import {
   stack,
   storeToken,
 } from './loginHelpers';
+import { expectShown } from './shown';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
 // The faults installed here end with their test: the next file in this worker may not reset.
@@ -111,7 +112,7 @@ test('a new user: consent, at least 1 s of start-up, the guide once, captcha, SM
   // the button takes one tap per second
   await page.waitForTimeout(1000);
   await login.getByRole('button', { name: '验证并登录' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('手机号码不能为空');
+  await expectShown(page, '手机号码不能为空');
 
   const phone = '13566667777';
   await login.getByTestId('phone-input').fill(phone);
@@ -123,7 +124,7 @@ test('a new user: consent, at least 1 s of start-up, the guide once, captcha, SM
   await page.waitForTimeout(300);
   await snap(page, 'login-captcha');
   await solveCaptcha(page, { shot: (name) => snap(page, name) });
-  await expect(page.getByTestId('toast')).toHaveText('验证码发送成功');
+  await expectShown(page, '验证码发送成功');
 
   const code = await smsCode(page, phone);
   await verify.getByTestId('code-input').click();

@@ -13,6 +13,7 @@ import {
   tabNames,
   token,
 } from './mainHelpers';
+import { expectShown } from './shown';
 
 // A fault another file's test left in this worker's sandbox must not reach these starts.
 test.beforeEach(async ({ page }) => resetSandbox(page));
@@ -136,7 +137,7 @@ test('the AI tab asks for the microphone; refused, it stays unselected with the 
 test('a lost connection shows the no-network toast', async ({ page, context }) => {
   await openMain(page, 10001);
   await context.setOffline(true);
-  await expect(page.getByText('目前网络不可用,请检查网络设置')).toBeVisible();
+  await expectShown(page, '目前网络不可用,请检查网络设置');
   await page.waitForTimeout(1000);
   await snap(page, 'main-offline');
   await context.setOffline(false);
@@ -145,7 +146,7 @@ test('a lost connection shows the no-network toast', async ({ page, context }) =
 test('the back key asks for a second press before the app closes', async ({ page }) => {
   await openMain(page, 10001);
   await page.evaluate(() => (window as unknown as { __yumiao: { back(): Promise<void> } }).__yumiao.back());
-  await expect(page.getByText('再次返回，退出应用！')).toBeVisible();
+  await expectShown(page, '再次返回，退出应用！');
   expect(await stack(page)).toEqual(['/main']);
 });
 
@@ -211,7 +212,7 @@ test.describe('publish entries', () => {
     await page.evaluate(() => (window as unknown as { __yumiao: { pop(): void } }).__yumiao.pop());
     await expect.poll(() => stack(page)).toEqual(['/main']);
     await open(page, '咨询管理', true);
-    await expect(page.getByText('您不是认证专家，请前往【我的】-【我的身份】认证咨询专家!')).toBeVisible();
+    await expectShown(page, '您不是认证专家，请前往【我的】-【我的身份】认证咨询专家!');
     expect(await stack(page)).toEqual(['/main']);
   });
 

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { lastHanded } from './h5Handed';
 import { resetSandbox, settledSnap } from './helpers';
 import { fault } from './homeHelpers';
 import { stackOf, startRoute } from './kitHelpers';
 import { openMain, tab } from './mainHelpers';
+import { expectShown } from './shown';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`).last();
 const mine = (page: Page) => page.getByTestId('mine-page');
@@ -100,7 +102,7 @@ test.describe('points, invitation code, share code, live authorisation', () => {
     const score = route(page, '/my/score/statistics');
     await expect(score.getByTestId('score-balance')).toHaveText('0');
     await score.getByTestId('score-sign-in').click();
-    await expect(page.getByText('请求出错,请稍后重试~')).toBeVisible();
+    await expectShown(page, '请求出错,请稍后重试~');
     await expect(score.getByTestId('score-sign-in')).toHaveText('立即签到');
 
     await score.getByRole('button', { name: '积分明细' }).click();
@@ -123,7 +125,7 @@ test.describe('points, invitation code, share code, live authorisation', () => {
     await expect(code.getByText('你还没有开通个人邀请码')).toBeVisible();
     await settledSnap(page, 'mine-invitation-none');
     await code.getByTestId('invitation-open').click();
-    await expect(page.getByText('开通个人邀请码成功')).toBeVisible();
+    await expectShown(page, '开通个人邀请码成功');
     await expect(code.getByText('您的个人邀请码是：')).toBeVisible();
     const img = code.getByTestId('invitation-qr');
     await expect(img).toBeVisible();
@@ -135,7 +137,7 @@ test.describe('points, invitation code, share code, live authorisation', () => {
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/inAppWeb');
     const web = route(page, '/inAppWeb');
     await expect(web.getByText('邀请注册列表')).toBeVisible();
-    await expect(web.frameLocator('iframe').getByText('收到 setToken')).toBeVisible();
+    await expect.poll(async () => (await lastHanded(page, 'listInvitedRegister'))?.name).toBe('setToken');
     await expect
       .poll(() => page.frames().map((f) => f.url()))
       .toContainEqual(expect.stringMatching(/#\/invitationCode\/listInvitedRegister$/));
@@ -168,7 +170,7 @@ test.describe('points, invitation code, share code, live authorisation', () => {
     const file = await (await download).path();
     const saved = await decodeQr(page, `data:image/png;base64,${readFileSync(file).toString('base64')}`);
     expect(saved).toEqual({ text: shown.text, size: [600, 600] });
-    await expect(page.getByText('保存成功')).toBeVisible();
+    await expectShown(page, '保存成功');
   });
 
   test('"分享内容为空" without a link', async ({ page }) => {
@@ -222,7 +224,7 @@ test.describe('points, invitation code, share code, live authorisation', () => {
     await fault(page, { path: '/prod-api/system/app/user/getLive', status: 500 });
     await startRoute(page, '/mine/liveAuth');
     const failed = route(page, '/mine/liveAuth');
-    await expect(page.getByText('加载直播认证信息失败')).toBeVisible();
+    await expectShown(page, '加载直播认证信息失败');
     await expect(failed.getByText('加载直播审核状态失败')).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { resetSandbox, settledSnap } from './helpers';
 import { stack } from './loginHelpers';
 import { openMain, tab } from './mainHelpers';
 import { qrCameraLaunch, workerH5Host } from './qrCamera';
+import { expectShown } from './shown';
 
 const employeeCode = {
   action: 'route',
@@ -31,7 +32,7 @@ test('the mine tab\'s scan icon: an employee code → "加入部门成功" → t
   await expect(verify).toBeVisible({ timeout: 15000 });
   await verify.getByLabel('姓名').fill('王乐');
   await verify.getByTestId('employee-confirm').click();
-  await expect(page.getByTestId('toast')).toHaveText('加入部门成功');
+  await expectShown(page, '加入部门成功');
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main']);
   await expect(mine.getByTestId('mine-depart-name')).toHaveText('杭州市西湖区文新幼儿园');
   await expect(mine.getByTestId('mine-menu')).toHaveText(['班级管理', '通知公告', '数据统计']);

@@ -68,7 +68,7 @@ test.describe('service centre and settings', () => {
     await expect(form.getByTestId('feedback-picture')).toHaveCount(1);
     await settledSnap(page, 'mine-feedback-form');
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByText('提交成功耐心等待')).toBeVisible();
+    await expectShown(page, '提交成功耐心等待');
     await expect.poll(() => stackOf(page)).toEqual(['/main']);
 
     await mine(page).getByRole('button', { name: '客服与帮助', exact: true }).click();
@@ -94,7 +94,7 @@ test.describe('service centre and settings', () => {
       urlPath: '/system/app/faq/9301',
     });
     await expect(route(page, '/rich/text/web/id').getByText('如何预约专家咨询？')).toBeVisible();
-    await expect(page.getByText('请求出错,请稍后重试~')).toBeVisible();
+    await expectShown(page, '请求出错,请稍后重试~');
     await fault(page, { path: '/prod-api/system/app/feedback', status: 500 });
     await startRoute(page, '/mine/feedback', {
       type: { dictCode: 1015, dictLabel: '功能建议', dictValue: '0', parentCode: '' },
@@ -115,7 +115,7 @@ test.describe('service centre and settings', () => {
     const settings = route(page, '/tabMine/Settings');
     await settings.getByRole('button', { name: '清除缓存' }).click();
     await page.getByTestId('app-default-dialog').getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('缓存清除成功')).toBeVisible();
+    await expectShown(page, '缓存清除成功');
     await expect(settings.getByRole('button', { name: '清除缓存' })).toContainText('0M');
     await settledSnap(page, 'mine-settings');
     await settings.getByRole('button', { name: '退出登录' }).click();
@@ -188,7 +188,7 @@ test.describe('service centre and settings', () => {
     await account.getByRole('button', { name: '注销账号' }).click();
     await expect(page.getByTestId('app-default-dialog')).toContainText('注销账号会删除所有用户数据');
     await page.getByTestId('app-default-dialog').getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('注销账号失败')).toBeVisible();
+    await expectShown(page, '注销账号失败');
     expect(await top(page)).toBe('/accountSetting');
 
     await openMine(page, 10006);
@@ -215,7 +215,7 @@ test.describe('service centre and settings', () => {
     await settledSnap(page, 'mine-privacy');
     await fault(page, { path: '/prod-api/system/app/user/updateSmartRecommend/1', status: 500 });
     await sw.click();
-    await expect(page.getByText('操作失败')).toBeVisible();
+    await expectShown(page, '操作失败');
     await expect(sw).toHaveAttribute('data-checked', 'false');
     await startRoute(page, '/blacklistSetting');
     await expect(route(page, '/blacklistSetting').getByText('还没有黑名单～')).toBeVisible();

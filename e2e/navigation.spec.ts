@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { hooksReady, returningUser, stack } from './loginHelpers';
+import { expectShown } from './shown';
 
 /** Drives the app through the hooks of test builds. */
 async function start(page: Page, route: string, options?: Record<string, unknown>): Promise<void> {
@@ -91,7 +92,7 @@ test('a route whose page is not built yet opens the placeholder that names it', 
 
 test('an unknown route opens nothing and says so in Chinese', async ({ page }) => {
   await start(page, '/no/such/page');
-  await expect(page.getByTestId('toast')).toHaveText('页面不存在，确认您已经更新到“育苗小屋”的最新版本。');
+  await expectShown(page, '页面不存在，确认您已经更新到“育苗小屋”的最新版本。');
   await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
   await page.waitForTimeout(600);
   await snap(page, 'unknown-route-toast');
@@ -105,7 +106,7 @@ test('toasts, dialogs and notifications appear in Chinese; the back button close
   await expect(playground).toBeVisible();
 
   await playground.getByRole('button', { name: '提示', exact: true }).click();
-  await expect(page.getByTestId('toast')).toHaveText('已保存到草稿箱');
+  await expectShown(page, '已保存到草稿箱');
   await page.waitForTimeout(600);
   await snap(page, 'toast');
 
@@ -119,7 +120,7 @@ test('toasts, dialogs and notifications appear in Chinese; the back button close
   await expect(playground).toBeVisible();
 
   await playground.getByRole('button', { name: '失败提示' }).click();
-  await expect(page.getByTestId('notification')).toHaveText('该手机号已注册');
+  await expectShown(page, '该手机号已注册');
   await page.waitForTimeout(300);
   await snap(page, 'failure-notification');
   await expect(page.getByTestId('notification')).toHaveCount(0, { timeout: 4000 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { startRoute } from './kitHelpers';
 import { openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 test.describe('course notes', () => {
   test('write from the course detail, see it in both tabs, comment and like in the detail, counts back in the list', async ({
@@ -22,7 +23,7 @@ test.describe('course notes', () => {
     await expect(write.getByTestId('note-counter')).toHaveText(`${text.length}/1000`);
     await snap(page, 'notes-write');
     await write.getByTestId('note-publish').click();
-    await expect(page.getByText('发布成功')).toBeVisible();
+    await expectShown(page, '发布成功');
     const all = notes.getByTestId('all-notes');
     const mine = all.getByTestId('note-item').filter({ hasText: text });
     await expect(mine).toHaveCount(1);
@@ -64,6 +65,6 @@ test.describe('course notes', () => {
     });
     await openMain(page, 10001);
     await startRoute(page, '/course/noteList', { courseId: '6101' });
-    await expect(page.getByText('加载笔记失败')).toBeVisible();
+    await expectShown(page, '加载笔记失败');
   });
 });

@@ -3,6 +3,7 @@ import { resetSandbox, snap } from './helpers';
 import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 interface PayHooks {
   wechatAnswers(codes: number[]): void;
@@ -67,7 +68,7 @@ test('a new member buys a card through the membership page', async ({ page }) =>
   await snap(page, 'pay-vip-second-card');
 
   await vip.getByTestId('member-buy').click();
-  await expect(page.getByText('请先同意会员服务协议!')).toBeVisible();
+  await expectShown(page, '请先同意会员服务协议!');
   await vip.getByTestId('member-agree').click();
   await expect(vip.getByTestId('member-agree')).toHaveAttribute('aria-checked', 'true');
   await page.waitForTimeout(1100);
@@ -114,7 +115,7 @@ test('opened to buy, a cancelled WeChat payment closes the page with false', asy
   await vip.getByTestId('member-agree').click();
   await vip.getByTestId('member-buy').click();
   await page.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
-  await expect(page.getByText('支付失败,请稍后重试!')).toBeVisible();
+  await expectShown(page, '支付失败,请稍后重试!');
   expect(await page.evaluate(() => (window as unknown as { jumped: Promise<boolean> }).jumped)).toBe(false);
   await expect.poll(() => stack(page)).toEqual(['/main']);
 });
@@ -142,7 +143,7 @@ test('a late server notification is still confirmed', async ({ page }) => {
     return pay.payWithWechat('9103', '58');
   });
   expect(await paid).toBe(true);
-  await expect(page.getByText('支付成功!')).toBeVisible();
+  await expectShown(page, '支付成功!');
 });
 
 test('membership history and coupons', async ({ page }) => {
@@ -192,7 +193,7 @@ test('goods that fail: "商品查询出错" and "暂无会员商品"', async ({ 
     data: { path: '/prod-api/system/app/membershipCard/listForApp', status: 500, times: 4 },
   });
   await startRoute(page, '/vip/purchase');
-  await expect(page.getByText('商品查询出错')).toBeVisible();
+  await expectShown(page, '商品查询出错');
   await expect(vipPage(page).getByText('暂无会员商品')).toBeVisible();
   await snap(page, 'pay-vip-goods-failed');
 });
@@ -238,14 +239,14 @@ test('with the browser’s own channels, as the production web build pays, each 
   await vip.getByTestId('member-agree').click();
   await vip.getByTestId('member-buy').click();
   await page.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
-  await expect(page.getByText('当前浏览器中无法使用微信，请在“育苗小屋”App中操作')).toBeVisible();
+  await expectShown(page, '当前浏览器中无法使用微信，请在“育苗小屋”App中操作');
   await snap(page, 'pay-browser-wechat');
   await page.waitForTimeout(1100);
   await vip.getByTestId('member-buy').click();
   const sheet = page.getByTestId('pay-type-sheet');
   await sheet.getByTestId('pay-row-alipay').click();
   await sheet.getByTestId('pay-sheet-confirm').click();
-  await expect(page.getByText('当前浏览器中无法使用支付宝支付，请在“育苗小屋”App中操作')).toBeVisible();
+  await expectShown(page, '当前浏览器中无法使用支付宝支付，请在“育苗小屋”App中操作');
   // Nothing was bought.
   await expect(vip.getByTestId('member-badge')).toHaveText('未开通会员');
 });

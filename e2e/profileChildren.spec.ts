@@ -14,6 +14,7 @@ import {
   turnWheelTo,
   yes,
 } from './profileHelpers';
+import { expectShown } from './shown';
 
 const NO_CHILD_PHONE = '13811110005';
 const CREATOR_PHONE = '13811110001';
@@ -124,7 +125,7 @@ test("edit a child's height and class, see the card change; delete a child and l
   await cards(page).first().getByTestId('child-delete').click();
   await expect(dialog(page)).toContainText('是否删除当前孩子?');
   await yes(page);
-  await expect(page.getByText('删除成功!')).toBeVisible();
+  await expectShown(page, '删除成功!');
   await expect.poll(() => stack(page)).toEqual(['/main']);
 });
 

@@ -11,6 +11,7 @@ import { callLaunchOptions, freeSlot, resetSandbox, snap as snapNow } from './he
 import { homePage, markedTopTab, topTab } from './homeHelpers';
 import { touchDrag } from './kitHelpers';
 import { hooksReady, smsCode, solveCaptcha, stack } from './loginHelpers';
+import { expectShown } from './shown';
 
 // Two phones, tapping only: the parent books and pays a video consultation, the expert confirms,
 // calls and ends it, the parent rates it; the expert's dashboard and settings are reached from "+".
@@ -151,7 +152,7 @@ test('the parent walks the home tabs, books and pays a video consultation, the e
   );
   await home.getByTestId('booking-buy').click();
   await parent.getByTestId('pay-type-sheet').getByTestId('pay-sheet-confirm').click();
-  await expect(parent.getByText('支付成功!')).toBeVisible();
+  await expectShown(parent, '支付成功!');
   await expect.poll(() => stack(parent)).toEqual(['/main', '/im/singleChat']);
   await expect(parent.getByTestId('order-card')).toContainText('已支付');
   await parent.getByTestId('chat-textarea').fill('老师您好，孩子最近睡前总哭闹。');
@@ -178,7 +179,7 @@ test('the parent walks the home tabs, books and pays a video consultation, the e
   await expect(detail.getByTestId('appoint-info')).toContainText(PARENT_PHONE);
   await expert.getByTestId('expert-confirm').click();
   await yes(expert).click();
-  await expect(expert.getByText('已确认预约')).toBeVisible();
+  await expectShown(expert, '已确认预约');
   await snap(expert, 'road-expert-confirmed');
 
   // The parent's open detail shows the confirmation after a pull-down.
@@ -211,7 +212,7 @@ test('the parent walks the home tabs, books and pays a video consultation, the e
 
   await expert.getByTestId('expert-complete').click();
   await yes(expert).click();
-  await expect(expert.getByText('咨询已完成')).toBeVisible();
+  await expectShown(expert, '咨询已完成');
   await snap(expert, 'road-expert-completed');
 
   // No live update: the parent pulls the detail down and sees the end, then rates it.
@@ -225,7 +226,7 @@ test('the parent walks the home tabs, books and pays a video consultation, the e
   await appraise.getByRole('option', { name: '专业' }).click();
   await appraise.getByTestId('appraise-input').fill('老师很耐心，建议很实用。');
   await appraise.getByTestId('appraise-submit').click();
-  await expect(parent.getByText('评价成功')).toBeVisible();
+  await expectShown(parent, '评价成功');
   await snap(parent, 'road-parent-rated');
 
   // The expert's dashboard from "+": the counts agree, and prices and the schedule open by taps.
@@ -256,7 +257,7 @@ test('the parent walks the home tabs, books and pays a video consultation, the e
   await time.getByTestId('slot-row').first().getByTestId('slot-method-3').click();
   await snap(expert, 'road-expert-schedule');
   await time.getByTestId('time-save').click();
-  await expect(expert.getByText('设置成功')).toBeVisible();
+  await expectShown(expert, '设置成功');
   await expect.poll(() => stack(expert)).toContain('/appoint/expert/service/time/preview');
   await expect(expert.getByTestId('time-preview').last().getByTestId('preview-tab').first()).toBeVisible();
   await snap(expert, 'road-expert-schedule-preview');
@@ -268,7 +269,7 @@ test('the parent walks the home tabs, books and pays a video consultation, the e
   const video = prices.getByTestId('appointment-card-3');
   await video.getByRole('textbox').first().fill('139');
   await prices.getByTestId('service-save').click();
-  await expect(expert.getByText('保存成功')).toBeVisible();
+  await expectShown(expert, '保存成功');
   await expect.poll(() => stack(expert)).toEqual(['/main', '/appoint/expert/consult/manage']);
 });
 

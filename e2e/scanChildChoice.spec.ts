@@ -4,6 +4,7 @@ import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain, token } from './mainHelpers';
 import { qrCameraLaunch, workerH5Host } from './qrCamera';
+import { expectShown } from './shown';
 
 const schoolCode = { action: 'route', route: '/verifyClass', arguments: { invitationCode: 'SPLIT301' } };
 test.use({
@@ -35,7 +36,7 @@ test('general mode, a school code: "选择孩子", the child, its class, and the
   await verify.getByLabel('孩子姓名').fill('赵豆豆');
   await verify.getByTestId('verify-class-confirm').click();
   await page.getByTestId('verify-school-apply').getByTestId('verify-school-confirm').click();
-  await expect(page.getByTestId('toast')).toHaveText('已提交加入申请');
+  await expectShown(page, '已提交加入申请');
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main']);
 
   const t = await token(page, 10011);
@@ -59,7 +60,7 @@ test('general mode: a child already in a class → "申请已通过" and the she
   await settledSnap(page, 'scan-child-choice');
   await sheet.getByText('小雨', { exact: true }).click();
   await sheet.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('toast')).toHaveText('申请已通过');
+  await expectShown(page, '申请已通过');
   // Scanning goes on and the code asks for a child again, not joining with the one in the class.
   await expect(sheet).toBeVisible({ timeout: 15000 });
   // The sheet is an unnamed route over the scanner.

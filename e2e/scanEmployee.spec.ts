@@ -4,6 +4,7 @@ import { startRoute } from './kitHelpers';
 import { session, stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 import { qrCameraLaunch, workerH5Host } from './qrCamera';
+import { expectShown } from './shown';
 
 const employeeCode = {
   action: 'route',
@@ -30,7 +31,7 @@ test('an employee code: the department, a name, "加入部门成功", and the sc
   await verify.getByLabel('姓名').fill('赵老师');
   await snap(page, 'scan-verify-employee');
   await verify.getByTestId('employee-confirm').click();
-  await expect(page.getByTestId('toast')).toHaveText('加入部门成功');
+  await expectShown(page, '加入部门成功');
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main']);
   expect((await session(page)).isLogin).toBe(true);
 });

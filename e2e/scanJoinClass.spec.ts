@@ -4,6 +4,7 @@ import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain, token } from './mainHelpers';
 import { qrCameraLaunch, workerH5Host } from './qrCamera';
+import { expectShown } from './shown';
 
 const schoolCode = { action: 'route', route: '/verifyClass', arguments: { invitationCode: 'SPLIT301' } };
 test.use({
@@ -35,7 +36,7 @@ test('a school code: stage, grade, class and name, "确认", "已提交加入申
   await apply.getByLabel('备注信息').fill('我是豆豆妈妈');
   await snap(page, 'scan-verify-school');
   await apply.getByTestId('verify-school-confirm').click();
-  await expect(page.getByTestId('toast')).toHaveText('已提交加入申请');
+  await expectShown(page, '已提交加入申请');
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main']);
   // The sandbox holds the application: the child's join status is now pending for that class.
   const t = await token(page, 10011);

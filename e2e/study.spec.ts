@@ -3,6 +3,7 @@ import { resetSandbox, settledSnap, snap } from './helpers';
 import { markedTopTab } from './homeHelpers';
 import { startRoute } from './kitHelpers';
 import { openAbove, openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 const HEARTBEAT = '/prod-api/content/app/video/userProgress/heartbeat';
 
@@ -90,7 +91,7 @@ test.describe('my courses and study', () => {
     await expect(goal.getByTestId('goal-sentence')).toContainText(String(hours * 60));
     await snap(page, 'study-goal-dragged');
     await goal.getByTestId('goal-save').click();
-    await expect(page.getByText('保存成功')).toBeVisible();
+    await expectShown(page, '保存成功');
     // A goal of more than ten hours a week: this week's minutes are now well under it.
     await expect(mine.getByTestId('week-progress')).not.toHaveText('100%');
     await expect(mine.getByTestId('week-progress')).toHaveText(/^\d+%$/);
