@@ -1,13 +1,11 @@
-import { VodPlayerEmitter } from './emitter';
+import { VodPlayerStatus } from './emitter';
 import {
   isPlayableSource,
   VOD_ERROR_INVALID_SOURCE,
   VOD_INVALID_SOURCE,
   VOD_LOAD_FAILED,
-  VOD_TRACK_AUTO,
   type VodPlayer,
   type VodPlayerConfig,
-  type VodPlayerEvent,
   VodPlayerState,
   type VodScaleMode,
   type VodTrack,
@@ -17,17 +15,7 @@ import {
  * A player without a picture, for Node tests: it records what it was told and the test scripts its
  * states, positions, tracks and errors.
  */
-export class InProcessVodPlayer implements VodPlayer {
-  state: number = VodPlayerState.idle;
-  positionUs = 0;
-  durationUs = 0;
-  bufferedUs = 0;
-  videoSize = { width: 0, height: 0 };
-  tracks: VodTrack[] = [];
-  currentTrack = VOD_TRACK_AUTO;
-  firstFrameShown = false;
-  errorMessage = '';
-  errorCode = 0;
+export class InProcessVodPlayer extends VodPlayerStatus implements VodPlayer {
   loop = false;
   muted = false;
   /**
@@ -37,7 +25,6 @@ export class InProcessVodPlayer implements VodPlayer {
   readonly calls: string[] = [];
   readonly sources: VodPlayerConfig[] = [];
   released = false;
-  private readonly emitter = new VodPlayerEmitter();
 
   get lastSource(): VodPlayerConfig | undefined {
     return this.sources[this.sources.length - 1];
@@ -115,10 +102,6 @@ export class InProcessVodPlayer implements VodPlayer {
     if (this.released) return;
     this.calls.push('destroy');
     this.release();
-  }
-
-  subscribe(listener: (event: VodPlayerEvent) => void): () => void {
-    return this.emitter.subscribe(listener);
   }
 
   /** The hosts the picture is in now. */

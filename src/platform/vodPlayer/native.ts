@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { VodPlayerEmitter } from './emitter';
+import { VodPlayerStatus } from './emitter';
 import {
   isPlayableSource,
   isUrlSource,
@@ -87,19 +87,8 @@ interface AliyunVodPlayerBridge {
 const plugin = registerPlugin<AliyunVodPlayerBridge>('AliyunVodPlayer');
 
 /** The phone build: the vendor SDK's player through its plugin. */
-export class NativeVodPlayer implements VodPlayer {
-  state: number = VodPlayerState.idle;
-  positionUs = 0;
-  durationUs = 0;
-  bufferedUs = 0;
-  videoSize = { width: 0, height: 0 };
-  tracks: VodTrack[] = [];
-  currentTrack = VOD_TRACK_AUTO;
-  firstFrameShown = false;
-  errorMessage = '';
-  errorCode = 0;
+export class NativeVodPlayer extends VodPlayerStatus implements VodPlayer {
   muted = false;
-  private readonly emitter = new VodPlayerEmitter();
   private readonly id: Promise<string>;
   private removeListener: Promise<{ remove(): Promise<void> }> | null = null;
   private seekMode = 1;
@@ -107,6 +96,7 @@ export class NativeVodPlayer implements VodPlayer {
   private ended = false;
 
   constructor() {
+    super();
     this.id = plugin.create().then((r) => r.playerId);
     this.removeListener = this.id.then((playerId) =>
       plugin.addListener('playerEvent', (e) => {
@@ -232,10 +222,6 @@ export class NativeVodPlayer implements VodPlayer {
     if (this.ended) return;
     this.release();
     void this.run((playerId) => plugin.destroy({ playerId }));
-  }
-
-  subscribe(listener: (event: VodPlayerEvent) => void): () => void {
-    return this.emitter.subscribe(listener);
   }
 
   /** The native view follows the host's frame on the screen. */

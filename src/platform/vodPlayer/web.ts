@@ -1,5 +1,5 @@
 import type HlsType from 'hls.js';
-import { VodPlayerEmitter } from './emitter';
+import { VodPlayerStatus } from './emitter';
 import { fetchPlayInfoList, type PlayInfo, PlayInfoError } from './playInfo';
 import {
   isPlayableSource,
@@ -11,7 +11,6 @@ import {
   VOD_TRACK_AUTO,
   type VodPlayer,
   type VodPlayerConfig,
-  type VodPlayerEvent,
   VodPlayerState,
   type VodScaleMode,
   type VodTrack,
@@ -68,19 +67,8 @@ interface FlvEngine {
  * the address plays in a `<video>` element, natively for mp4, through hls.js for an HLS playlist and
  * through mpegts.js (loaded on demand) for FLV.
  */
-export class WebVodPlayer implements VodPlayer {
-  state: number = VodPlayerState.idle;
-  positionUs = 0;
-  durationUs = 0;
-  bufferedUs = 0;
-  videoSize = { width: 0, height: 0 };
-  tracks: VodTrack[] = [];
-  currentTrack = VOD_TRACK_AUTO;
-  firstFrameShown = false;
-  errorMessage = '';
-  errorCode = 0;
+export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
   readonly video: HTMLVideoElement;
-  private readonly emitter = new VodPlayerEmitter();
   private hls: HlsType | null = null;
   private flv: FlvEngine | null = null;
   /** The addresses of a VID source with several bitrates as plain files; a track is one of them. */
@@ -100,6 +88,7 @@ export class WebVodPlayer implements VodPlayer {
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
     private readonly engines: WebMediaEngines = browserEngines,
   ) {
+    super();
     const v = engines.createVideo();
     v.playsInline = true;
     v.preload = 'auto';
@@ -296,10 +285,6 @@ export class WebVodPlayer implements VodPlayer {
 
   destroy(): void {
     this.release();
-  }
-
-  subscribe(listener: (event: VodPlayerEvent) => void): () => void {
-    return this.emitter.subscribe(listener);
   }
 
   attach(host: HTMLElement): () => void {
