@@ -4,6 +4,7 @@ import { Ex } from '../../ui/ExWidget/Ex';
 import { GetRouterNavigation } from '../navigation/GetRouterNavigation';
 import { RoutePageConfigManager } from '../navigation/RoutePageConfigManager';
 import { BaseStatelessPage } from '../page/BaseStatelessPage';
+import { UnderConstruction } from '../page/UnderConstruction';
 import { RoutePlaceholderLogic } from './RoutePlaceholderLogic';
 import styles from './routePlaceholderPage.module.css';
 
@@ -23,26 +24,12 @@ const PlaceholderView = observer(function PlaceholderView({ logic }: { logic: Ro
         <div className={styles.title}>育苗小屋</div>
       </header>
       <main className={styles.body}>
-        <svg className={styles.art} width="120" height="120" viewBox="0 0 120 120" aria-hidden>
-          <circle cx="60" cy="60" r="56" fill="#e7f8f1" />
-          <path
-            d="M30 64l30-24 30 24v28H30z"
-            fill="#fff"
-            stroke="#13be80"
-            strokeWidth="3"
-            strokeLinejoin="round"
-          />
-          <rect x="52" y="72" width="16" height="20" rx="2" fill="#13be80" />
-          <path
-            d="M60 40c0-10 6-16 16-17-1 10-7 16-16 17zM60 40c0-7-4-12-12-13 1 7 5 12 12 13z"
-            fill="#13be80"
-          />
-        </svg>
-        <div className={styles.heading}>页面建设中</div>
-        <div className={styles.text}>这个功能正在精心准备，敬请期待</div>
-        <div className={styles.route} data-testid="route-name">
-          {logic.routeName}
-        </div>
+        <UnderConstruction
+          heading="页面建设中"
+          text="这个功能正在精心准备，敬请期待"
+          name={logic.routeName}
+          nameTestId="route-name"
+        />
       </main>
     </div>
   );

@@ -1,4 +1,5 @@
 import { formatReal, stringifyJson } from '../../model/json/jsonText';
+import type { PositionFix } from '../../platform/positionFix/types';
 
 /** A value written into a hand-built answer unchanged (an embedded JSON text). */
 export class RawJson {
@@ -101,20 +102,7 @@ export function base64OfBytes(bytes: Uint8Array): string {
 }
 
 /** The fix of "getLocation": compact JSON, keys in order, reals with their ".0", "result" last. */
-export function locationAnswer(fix: {
-  longitude: number;
-  latitude: number;
-  timestamp: number;
-  accuracy: number;
-  altitude: number;
-  altitudeAccuracy: number;
-  floor: number | null;
-  heading: number;
-  headingAccuracy: number;
-  speed: number;
-  speedAccuracy: number;
-  isMocked: boolean;
-}): string {
+export function locationAnswer(fix: PositionFix): string {
   const real = (n: number) => formatReal(n);
   const members: [string, string][] = [
     ['longitude', real(fix.longitude)],

@@ -4,6 +4,7 @@ import { Log } from '../../../base/log/Log';
 import type { AppPage } from '../../navigation/AppPage';
 import { BaseStatelessPage } from '../../page/BaseStatelessPage';
 import type { PageController } from '../../page/PageController';
+import { UnderConstruction } from '../../page/UnderConstruction';
 import styles from './tabPlaceholderPage.module.css';
 
 /** Which tab page the placeholder stands in for. */
@@ -25,24 +26,7 @@ export const TabPlaceholderLogicToken = token<TabPlaceholderLogic>('TabPlacehold
 function TabPlaceholderView({ logic }: { logic: TabPlaceholderLogic }) {
   return (
     <div className={styles.page} data-testid="tab-placeholder" data-page={logic.pageName}>
-      <svg className={styles.art} width="120" height="120" viewBox="0 0 120 120" aria-hidden>
-        <circle cx="60" cy="60" r="56" fill="#e7f8f1" />
-        <path
-          d="M30 64l30-24 30 24v28H30z"
-          fill="#fff"
-          stroke="#13be80"
-          strokeWidth="3"
-          strokeLinejoin="round"
-        />
-        <rect x="52" y="72" width="16" height="20" rx="2" fill="#13be80" />
-        <path
-          d="M60 40c0-10 6-16 16-17-1 10-7 16-16 17zM60 40c0-7-4-12-12-13 1 7 5 12 12 13z"
-          fill="#13be80"
-        />
-      </svg>
-      <div className={styles.heading}>{logic.tabName}</div>
-      <div className={styles.text}>页面建设中，敬请期待</div>
-      <div className={styles.name}>{logic.pageName}</div>
+      <UnderConstruction heading={logic.tabName} text="页面建设中，敬请期待" name={logic.pageName} />
     </div>
   );
 }
