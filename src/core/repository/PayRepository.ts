@@ -12,6 +12,22 @@ import { HttpMethod } from '../network/HttpMethod';
 import { pathSegment } from '../network/MapExtension';
 import { requestEntity } from './request';
 
+interface PreOrderParams {
+  paymentPrice: string;
+  businessId: string;
+  businessItemId: string | null;
+  businessType: string;
+}
+
+/** A WeChat or Alipay pre-order: one of the business item, in the channel's own answer model. */
+function appPreOrder<C extends typeof WexinPayPreOderEntity | typeof AliPayPreOrderEntity>(
+  type: C,
+  path: string,
+  order: PreOrderParams,
+) {
+  return requestEntity(type, path, { method: HttpMethod.POST, params: { quantity: 1, ...order } });
+}
+
 /** What the payment engine asks of the API server: pre-orders, order checks, closes and the membership lists. */
 export class PayRepository {
   static readonly token = token<PayRepository>('PayRepository');
@@ -25,9 +41,11 @@ export class PayRepository {
     businessType: string,
     paymentPrice: string,
   ) {
-    return requestEntity(WexinPayPreOderEntity, '/system/app/wechatPay/V3/appPay', {
-      method: HttpMethod.POST,
-      params: { quantity: 1, paymentPrice, businessId, businessItemId, businessType },
+    return appPreOrder(WexinPayPreOderEntity, '/system/app/wechatPay/V3/appPay', {
+      paymentPrice,
+      businessId,
+      businessItemId,
+      businessType,
     });
   }
 
@@ -37,9 +55,11 @@ export class PayRepository {
     businessType: string,
     paymentPrice: string,
   ) {
-    return requestEntity(AliPayPreOrderEntity, '/system/app/aliPay/appPay', {
-      method: HttpMethod.POST,
-      params: { quantity: 1, paymentPrice, businessId, businessItemId, businessType },
+    return appPreOrder(AliPayPreOrderEntity, '/system/app/aliPay/appPay', {
+      paymentPrice,
+      businessId,
+      businessItemId,
+      businessType,
     });
   }
 
