@@ -161,6 +161,12 @@ function author(post: DiaryDynamicVo): { avatar: string; name: string } {
   return { avatar: post.avatarPlatformVos.defaultUrl, name: post.nickName };
 }
 
+/** The author's picture, or the blank disc of an anonymous post. */
+function AuthorAvatar({ post }: { post: DiaryDynamicVo }) {
+  if (post.isAnonymity) return <span className={styles.anonymous} />;
+  return <CustomCircleImage url={author(post).avatar} radius={16} />;
+}
+
 export function AreaHotQaCard({
   post,
   onTap,
@@ -172,11 +178,7 @@ export function AreaHotQaCard({
   return (
     <Ex className={styles.post} onTap={() => onTap(post)} data-testid="area-hot-card">
       <div className={styles.row}>
-        {post.isAnonymity ? (
-          <span className={styles.anonymous} />
-        ) : (
-          <CustomCircleImage url={a.avatar} radius={16} />
-        )}
+        <AuthorAvatar post={post} />
         <div className={styles.column}>
           <div className={styles.twoLines}>{post.content}</div>
           <div className={styles.meta}>
@@ -200,11 +202,7 @@ export function CommunityDynamicCard({
   return (
     <Ex className={styles.post} onTap={() => onTap(post)} data-testid="community-dynamic-card">
       <div className={styles.meta}>
-        {post.isAnonymity ? (
-          <span className={styles.anonymous} />
-        ) : (
-          <CustomCircleImage url={a.avatar} radius={16} />
-        )}
+        <AuthorAvatar post={post} />
         <span className={styles.title}>{a.name}</span>
       </div>
       <div className={styles.content}>{post.content}</div>
