@@ -234,7 +234,7 @@ describe('LiveCenterLogic', () => {
     expect(o.platform.calls[1].args).toMatchObject({ role: 'admin', userId: '60003' });
     o.pusher.fire('onPreviewStarted');
     await o.logic.startPush();
-    await vi.waitFor(() => expect(o.logic.liveGroupInfo.groupInfo.groupId).toBe('grp-3011'));
+    await vi.waitFor(() => expect(o.logic.chat.groupInfo.groupInfo.groupId).toBe('grp-3011'));
     o.logic.listenerHandler({ code: 500, method: 'sendGroupMessage', msg: 'x' });
     o.logic.listenerHandler({ code: 500, method: 'joinGroup', msg: '失败了' });
     o.logic.listenerHandler({ method: 'muteUser' });
@@ -251,17 +251,17 @@ describe('LiveCenterLogic', () => {
   it('the throttle: 1999 ms refused, 2000 ms sent; an empty attempt starts the window; a failed send puts the text back', () => {
     const o = open({ liveId: '3011', groupId: 'grp-3011' }, { inited: false });
     const sends = () => o.platform.calls.filter((c) => c.method === 'sendGroupMessage');
-    o.logic.sendTextMessage();
+    o.logic.chat.sendTextMessage();
     o.clock.now += 1999;
-    o.logic.setInputText('欢迎大家');
-    o.logic.sendTextMessage();
+    o.logic.chat.setInputText('欢迎大家');
+    o.logic.chat.sendTextMessage();
     expect([o.toasts, sends()]).toEqual([[LiveChatTexts.empty, LiveChatTexts.tooFast], []]);
     o.clock.now += 1;
-    o.logic.sendTextMessage();
+    o.logic.chat.sendTextMessage();
     expect(sends().map((c) => c.args?.message)).toEqual(['欢迎大家']);
-    expect(o.logic.inputText).toBe('');
+    expect(o.logic.chat.inputText).toBe('');
     o.logic.listenerHandler({ code: 500, method: 'sendGroupMessage' });
-    expect(o.logic.inputText).toBe('欢迎大家');
+    expect(o.logic.chat.inputText).toBe('欢迎大家');
   });
 
   it('kick: success toasts "已踢出", a refusal the server text', async () => {

@@ -1,32 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Log } from '../../../base/log/Log';
-import type { BaseResEntity } from '../../../model/json/BaseResEntity';
+import { type BaseResEntity, failureOf } from '../../../model/json/BaseResEntity';
 import { LiveDetailData, type LiveDetailEntity } from '../../../model/live';
-import {
-  type GroupUserVo,
-  InteractRcvData,
-  type LiveImAuthEntity,
-  LiveImGroupEntity,
-  type LiveMsgEntity,
-} from '../../../model/liveChat';
-import type {
-  InteractionEvent,
-  InteractionMessagePlugin,
-  InteractionSubscription,
-} from '../../../platform/interactionMessage/types';
+import { type GroupUserVo, InteractRcvData, type LiveImAuthEntity } from '../../../model/liveChat';
+import type { InteractionEvent, InteractionMessagePlugin } from '../../../platform/interactionMessage/types';
 import type { LivePusher } from '../../../platform/livePusher/types';
+import { LiveRoomChat } from '../LiveRoomChat';
 import { LIVE_CENTER_CLOSED, readLiveCenterArgs } from '../liveRouteArgs';
-import { failureOf, LIVE_SCROLL_AFTER } from '../room/LiveWatchLogic';
-import { LIVE_MSG_MAX, LiveChatTexts, SentTextKeeper } from '../room/liveChatText';
-import {
-  ChatScrollBatch,
-  chatMessageOf,
-  inputAfterChatFailure,
-  leaveLiveIm,
-  liveImLoginParams,
-  readChatJson,
-  sendChatText,
-} from '../room/liveRoomChat';
 
 export const LiveCenterTexts = {
   resume: '继续直播',
@@ -46,8 +26,6 @@ export const LiveCenterTexts = {
 } as const;
 
 export const HEARTBEAT_MS = 60_000;
-/** The anchor's throttle: a press within this many milliseconds of the last accepted one is refused. */
-export const ANCHOR_SEND_REFUSED_WITHIN_MS = 1999;
 
 export const ManageType = { kickOut: 'kickOut', mute: 'mute', cancel: 'cancel' } as const;
 export type ManageType = (typeof ManageType)[keyof typeof ManageType];
@@ -100,54 +78,31 @@ export class LiveCenterLogic {
   hasStartedPush = false;
   /** The open request runs. */
   opening = false;
-  messageList: LiveMsgEntity[] = [];
-  liveGroupInfo = new LiveImGroupEntity();
-  imUserId = '';
-  inputText = '';
-  blurSeq = 0;
-  scrollSeq = 0;
-  lastSendTime = 0;
   livePusher: LivePusher | null = null;
-  private msgSubscription: InteractionSubscription | null = null;
+  /** The anchor joins the group when the push starts, not on login. */
+  readonly chat: LiveRoomChat;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly sent = new SentTextKeeper();
   private screenKept = false;
   private opened = false;
   private closed = false;
-  private readonly scroll = new ChatScrollBatch(
-    (ms) => this.deps.delay(ms),
-    () => {
-      if (!this.closed) this.scrollSeq += 1;
-    },
-  );
   private closing = false;
   private lossShown = false;
 
   constructor(private readonly deps: LiveCenterDeps) {
+    this.chat = new LiveRoomChat({ ...deps, groupId: () => this.groupId });
     makeAutoObservable<
       LiveCenterLogic,
-      | 'deps'
-      | 'msgSubscription'
-      | 'heartbeatTimer'
-      | 'sent'
-      | 'screenKept'
-      | 'opened'
-      | 'closed'
-      | 'scroll'
-      | 'closing'
-      | 'lossShown'
+      'deps' | 'heartbeatTimer' | 'screenKept' | 'opened' | 'closed' | 'closing' | 'lossShown'
     >(
       this,
       {
         deps: false,
         livePusher: false,
-        msgSubscription: false,
+        chat: false,
         heartbeatTimer: false,
-        sent: false,
         screenKept: false,
         opened: false,
         closed: false,
-        scroll: false,
         closing: false,
         lossShown: false,
       },
@@ -165,11 +120,11 @@ export class LiveCenterLogic {
   }
 
   get pvText(): string {
-    return `累计观看 ${this.liveGroupInfo.groupInfo.statistics.pv}`;
+    return `累计观看 ${this.chat.groupInfo.groupInfo.statistics.pv}`;
   }
 
   get onlineText(): string {
-    return `在线观众 ${this.liveGroupInfo.groupInfo.statistics.onlineCount}`;
+    return `在线观众 ${this.chat.groupInfo.groupInfo.statistics.onlineCount}`;
   }
 
   get heartbeatRunning(): boolean {
@@ -346,74 +301,18 @@ export class LiveCenterLogic {
 
   async initMsgPlugin(): Promise<void> {
     if (!(await this.deps.im.isInited()) || this.closed) return;
-    const subscription = this.deps.im.addHandlerListen();
-    subscription.onData(this.listenerHandler);
-    this.msgSubscription = subscription;
+    this.chat.listen(this.listenerHandler);
     const ticket = await this.deps.live.fetchLiveImAuthData('admin');
-    if (this.closed || !ticket.success) return;
-    const t = ticket.data;
-    runInAction(() => {
-      this.imUserId = t.userId;
-    });
-    await this.deps.im.login(liveImLoginParams(t, this.deps.me()));
+    if (this.closed) return;
+    await this.chat.login(ticket);
   }
 
   listenerHandler(event: InteractionEvent): void {
     if (this.closed) return;
     Log.i(`LiveCenterLogic _listenerHandler: ${JSON.stringify(event)}`);
     const e = InteractRcvData.fromJson(event);
-    if (e.code === 500) {
-      this.inputText = inputAfterChatFailure(e, this.sent, this.inputText, (m) => this.deps.ui.textToast(m));
-      return;
-    }
-    switch (e.method) {
-      case 'joinGroup':
-      case 'onMemberChange':
-        void this.deps.im.queryGroupInfo(this.groupId);
-        return;
-      case 'login':
-        void this.deps.im.addMessageListener();
-        void this.deps.im.addGroupListener();
-        return;
-      case 'onRecvGroupMessage':
-        this.onRecvGroupMessage(e);
-        return;
-      case 'queryGroupInfo':
-        if (e.data !== '') {
-          const info = readChatJson(e.data, (v) => LiveImGroupEntity.fromJson(v));
-          if (info) this.liveGroupInfo = info;
-        }
-        return;
-      case 'muteUser':
-        void this.deps.ui.toast(LiveCenterTexts.muted, { center: true });
-        return;
-      case 'sendGroupMessage':
-        this.sent.settled();
-        return;
-    }
-  }
-
-  private onRecvGroupMessage(e: InteractRcvData): void {
-    const msg = chatMessageOf(e);
-    if (!msg) return;
-    this.messageList.push(msg);
-    if (this.messageList.length > LIVE_SCROLL_AFTER) this.scroll.request();
-  }
-
-  setInputText(text: string): void {
-    this.inputText = [...text].slice(0, LIVE_MSG_MAX).join('');
-  }
-
-  sendTextMessage(): void {
-    const now = this.deps.now();
-    if (now - this.lastSendTime <= ANCHOR_SEND_REFUSED_WITHIN_MS) {
-      void this.deps.ui.toast(LiveChatTexts.tooFast);
-      return;
-    }
-    this.lastSendTime = now;
-    if (!sendChatText(this.deps.im, this.groupId, this.inputText, this.sent, this.deps.ui)) return;
-    this.inputText = '';
-    this.blurSeq += 1;
+    if (this.chat.handle(e)) return;
+    if (e.method === 'muteUser') void this.deps.ui.toast(LiveCenterTexts.muted, { center: true });
   }
 
   changeCamera(): void {
@@ -424,7 +323,7 @@ export class LiveCenterLogic {
     if (!this.isOnAir) return;
     this.deps.ui.audience({
       groupId: this.groupId,
-      anchorUserId: this.imUserId,
+      anchorUserId: this.chat.imUserId,
       onManage: (member) => void this.manageMember(member),
     });
   }
@@ -492,7 +391,6 @@ export class LiveCenterLogic {
   }
 
   private unInitMsgPlugin(): void {
-    leaveLiveIm(this.deps.im, this.msgSubscription, this.groupId);
-    this.msgSubscription = null;
+    this.chat.leave();
   }
 }

@@ -95,7 +95,7 @@ const LiveCenterView = observer(function LiveCenterView({ logic }: { logic: Live
     >
       <PreviewLayer logic={logic} />
       <TopBar logic={logic} />
-      <LiveChatPanel source={logic} />
+      <LiveChatPanel source={logic.chat} />
       {logic.showStartButton && (
         <Ex
           className={styles.startButton}

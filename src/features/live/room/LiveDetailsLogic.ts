@@ -6,6 +6,7 @@ import { LiveDetailData, type LiveDetailEntity, type LiveOrderRecordDetail } fro
 import type { LiveIMMsgData, LiveRoomIMMsgEntity } from '../../../model/liveChat';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 import { readLiveDetailsArgs } from '../liveRouteArgs';
+import { type LiveShareCard, liveShareCard } from '../liveShare';
 
 export const LiveDetailsTexts = {
   details: '详情',
@@ -32,7 +33,7 @@ export interface LiveDetailsDeps {
   shopUserId(): number | bigint;
   navigation: { pop(): void; start(route: string, args: Record<string, unknown>): void };
   toast(msg: string): void;
-  share(o: { description: string; url: string; thumb: string; title: string }): void;
+  share(o: LiveShareCard): void;
   h5Host(): string;
   delay(ms: number): Promise<void>;
 }
@@ -291,12 +292,7 @@ export class LiveDetailsLogic {
 
   shareLiveDetails(): void {
     const d = this.details?.liveDetail ?? new LiveDetailData();
-    this.deps.share({
-      description: d.remark,
-      url: `${this.deps.h5Host()}/#/share/shopLiveReplay?id=${encodeURIComponent(this.liveId)}`,
-      thumb: d.fullImage,
-      title: d.videoName,
-    });
+    this.deps.share(liveShareCard(this.deps.h5Host(), 'shopLiveReplay', this.liveId, d));
   }
 }
 

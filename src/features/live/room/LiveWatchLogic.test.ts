@@ -94,7 +94,7 @@ function open(
 }
 
 const joined = (o: Opened) =>
-  vi.waitFor(() => expect(o.logic.imGroupInfo.groupInfo.groupId).toBe('grp-3001'), { timeout: 3000 });
+  vi.waitFor(() => expect(o.logic.chat.groupInfo.groupInfo.groupId).toBe('grp-3001'), { timeout: 3000 });
 
 describe('LiveWatchLogic', () => {
   it('plays the detail pullUrlFlv as a live URL source, scale 1, and logs in and joins', async () => {
@@ -152,16 +152,16 @@ describe('LiveWatchLogic', () => {
 
   it('a failed send puts its text back unless something was typed since', () => {
     const o = open({ videoId: '3001', groupId: 'grp-3001' }, { inited: false });
-    o.logic.setInputText('第一条');
-    o.logic.sendTextMessage();
-    expect(o.logic.inputText).toBe('');
+    o.logic.chat.setInputText('第一条');
+    o.logic.chat.sendTextMessage();
+    expect(o.logic.chat.inputText).toBe('');
     o.logic.listenerHandler({ code: 500, method: 'sendGroupMessage' });
-    expect(o.logic.inputText).toBe('第一条');
+    expect(o.logic.chat.inputText).toBe('第一条');
     o.clock.now += 2000;
-    o.logic.sendTextMessage();
-    o.logic.setInputText('新的');
+    o.logic.chat.sendTextMessage();
+    o.logic.chat.setInputText('新的');
     o.logic.listenerHandler({ code: 500, method: 'sendGroupMessage' });
-    expect(o.logic.inputText).toBe('新的');
+    expect(o.logic.chat.inputText).toBe('新的');
   });
 
   it('the kick answer: before the login no login at all; after it the login stands but the join is dropped', async () => {
@@ -218,24 +218,24 @@ describe('LiveWatchLogic', () => {
   it('the throttle: 1999 ms refused, 2000 ms sent; an empty attempt starts the window', async () => {
     const o = open({ videoId: '3001', groupId: 'grp-3001' }, { inited: false });
     const sends = () => o.platform.calls.filter((c) => c.method === 'sendGroupMessage');
-    o.logic.setInputText('');
-    o.logic.sendTextMessage();
+    o.logic.chat.setInputText('');
+    o.logic.chat.sendTextMessage();
     expect(o.toasts).toEqual([LiveChatTexts.empty]);
     o.clock.now += 1999;
-    o.logic.setInputText('你好');
-    o.logic.sendTextMessage();
-    expect([o.toasts[1], o.logic.inputText, sends()]).toEqual([LiveChatTexts.tooFast, '你好', []]);
+    o.logic.chat.setInputText('你好');
+    o.logic.chat.sendTextMessage();
+    expect([o.toasts[1], o.logic.chat.inputText, sends()]).toEqual([LiveChatTexts.tooFast, '你好', []]);
     o.clock.now += 1;
-    o.logic.sendTextMessage();
+    o.logic.chat.sendTextMessage();
     expect(sends().map((c) => c.args)).toEqual([{ groupId: 'grp-3001', message: '你好', type: 100000 }]);
-    expect(o.logic.inputText).toBe('');
-    o.logic.setInputText('x'.repeat(60));
-    expect(o.logic.inputText).toHaveLength(50);
+    expect(o.logic.chat.inputText).toBe('');
+    o.logic.chat.setInputText('x'.repeat(60));
+    expect(o.logic.chat.inputText).toHaveLength(50);
   });
 
   it('mute texts: the notice does not block; group info mutes all once; own mute; numeric ids match', () => {
     const o = open({ videoId: '3001', groupId: 'grp-3001' }, { inited: false });
-    o.logic.imUserId = '60001';
+    o.logic.chat.imUserId = '60001';
     const info = (muteAll: boolean, list: unknown[]) => ({
       code: 200,
       method: 'queryGroupInfo',
@@ -246,17 +246,17 @@ describe('LiveWatchLogic', () => {
     o.logic.listenerHandler(info(true, []));
     o.logic.listenerHandler(info(true, []));
     expect(o.toasts.slice(1)).toEqual([LiveChatTexts.muteAll]);
-    o.logic.setInputText('hi');
-    o.logic.sendTextMessage();
-    expect([o.toasts[2], o.logic.inputText]).toEqual([LiveChatTexts.muteAll, '']);
+    o.logic.chat.setInputText('hi');
+    o.logic.chat.sendTextMessage();
+    expect([o.toasts[2], o.logic.chat.inputText]).toEqual([LiveChatTexts.muteAll, '']);
     o.logic.listenerHandler(info(false, [60001]));
     expect([o.toasts[3], o.logic.isMuted, o.logic.isMuteAll]).toEqual([LiveChatTexts.muted, true, false]);
     o.logic.listenerHandler(info(false, []));
     expect(o.logic.isMuted).toBe(true);
-    o.logic.sendTextMessage();
+    o.logic.chat.sendTextMessage();
     expect(o.toasts[4]).toBe(LiveChatTexts.muted);
     const other = open({ videoId: '3001', groupId: 'grp-3001' }, { inited: false });
-    other.logic.imUserId = '60001';
+    other.logic.chat.imUserId = '60001';
     other.logic.listenerHandler({
       method: 'onMuteChange',
       data: JSON.stringify({ muteUserList: ['60001'] }),
@@ -275,9 +275,9 @@ describe('LiveWatchLogic', () => {
     });
     o.logic.listenerHandler({ method: 'onRecvGroupMessage', data: '' });
     for (let i = 1; i <= 5; i++) o.logic.listenerHandler(msg(i));
-    expect([o.logic.messageList.length, o.logic.scrollSeq]).toEqual([5, 0]);
+    expect([o.logic.chat.messageList.length, o.logic.chat.scrollSeq]).toEqual([5, 0]);
     o.logic.listenerHandler(msg(6));
-    return vi.waitFor(() => expect(o.logic.scrollSeq).toBe(1));
+    return vi.waitFor(() => expect(o.logic.chat.scrollSeq).toBe(1));
   });
 
   it('state 7 and an error report give one dialog, and leaving happens once', async () => {

@@ -1,31 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Log } from '../../../base/log/Log';
-import type { BaseResEntity, RequestFailure } from '../../../model/json/BaseResEntity';
+import { type BaseResEntity, failureOf, type RequestFailure } from '../../../model/json/BaseResEntity';
 import { LiveDetailData, type LiveDetailEntity } from '../../../model/live';
 import {
   InteractRcvData,
   type LiveImAuthEntity,
-  LiveImGroupEntity,
-  type LiveMsgEntity,
+  type LiveImGroupEntity,
   LiveMuteUserEntity,
 } from '../../../model/liveChat';
-import type {
-  InteractionEvent,
-  InteractionMessagePlugin,
-  InteractionSubscription,
-} from '../../../platform/interactionMessage/types';
+import type { InteractionEvent, InteractionMessagePlugin } from '../../../platform/interactionMessage/types';
 import type { VodPlayer, VodPlayerEvent } from '../../../platform/vodPlayer/types';
+import { LiveRoomChat, readChatJson } from '../LiveRoomChat';
 import { readLiveWatchArgs } from '../liveRouteArgs';
-import { LIVE_MSG_MAX, LIVE_SEND_WINDOW_MS, LiveChatTexts, SentTextKeeper } from './liveChatText';
-import {
-  ChatScrollBatch,
-  chatMessageOf,
-  inputAfterChatFailure,
-  leaveLiveIm,
-  liveImLoginParams,
-  readChatJson,
-  sendChatText,
-} from './liveRoomChat';
+import { type LiveShareCard, liveShareCard } from '../liveShare';
+import { LiveChatTexts } from './liveChatText';
 
 export const LiveWatchTexts = {
   title: '直播播放页',
@@ -40,8 +28,6 @@ export const LiveWatchTexts = {
 
 /** The report source type of a live room. */
 export const LIVE_REPORT_SOURCE_TYPE = '8';
-/** The chat list scrolls to its end once it holds more than this many messages. */
-export const LIVE_SCROLL_AFTER = 5;
 
 export interface LiveWatchDeps {
   live: {
@@ -65,7 +51,7 @@ export interface LiveWatchDeps {
     serverFailure(msg: string, failure?: RequestFailure): void;
     /** A dialog that a tap outside does not close; true when confirmed. */
     dialog(o: { title?: string; message: string; confirmText?: string; single: boolean }): Promise<boolean>;
-    share(o: { title: string; description: string; url: string; thumb: string; onReport(): void }): void;
+    share(o: LiveShareCard & { onReport(): void }): void;
   };
   report(reportedId: string, sourceId: string): Promise<unknown>;
   openAnchorHome(topDeptId: string): void;
@@ -81,58 +67,42 @@ export class LiveWatchLogic {
   groupId = '';
   title: string = LiveWatchTexts.title;
   liveDetail = new LiveDetailData();
-  messageList: LiveMsgEntity[] = [];
-  imGroupInfo = new LiveImGroupEntity();
   isFollowed = false;
-  inputText = '';
-  /** Bumped when the input should lose its focus. */
-  blurSeq = 0;
-  /** Bumped when the chat list should scroll to its end. */
-  scrollSeq = 0;
-  lastSendTime = 0;
   isKickedOff = false;
-  imUserId = '';
   isMuted = false;
   isMuteAll = false;
   player: VodPlayer | null = null;
-  private msgSubscription: InteractionSubscription | null = null;
+  readonly chat: LiveRoomChat;
   private unsubscribePlayer: (() => void) | null = null;
-  private readonly sent = new SentTextKeeper();
   private screenKept = false;
   private closed = false;
-  private readonly scroll = new ChatScrollBatch(
-    (ms) => this.deps.delay(ms),
-    () => {
-      if (!this.closed) this.scrollSeq += 1;
-    },
-  );
   private left = false;
   /** One end or error dialog per room. */
   private endShown = false;
 
   constructor(private readonly deps: LiveWatchDeps) {
+    this.chat = new LiveRoomChat(
+      { ...deps, groupId: () => this.groupId },
+      {
+        enter: () => this.enterChat(),
+        groupInfoRead: (info) => this.checkMute(info),
+        refuseSend: () => this.refuseWhileMuted(),
+        blurWhenTooSoon: true,
+        clearOnSendAnswer: true,
+      },
+    );
     makeAutoObservable<
       LiveWatchLogic,
-      | 'deps'
-      | 'msgSubscription'
-      | 'unsubscribePlayer'
-      | 'sent'
-      | 'screenKept'
-      | 'closed'
-      | 'scroll'
-      | 'left'
-      | 'endShown'
+      'deps' | 'unsubscribePlayer' | 'screenKept' | 'closed' | 'left' | 'endShown'
     >(
       this,
       {
         deps: false,
         player: false,
-        msgSubscription: false,
+        chat: false,
         unsubscribePlayer: false,
-        sent: false,
         screenKept: false,
         closed: false,
-        scroll: false,
         left: false,
         endShown: false,
       },
@@ -141,7 +111,7 @@ export class LiveWatchLogic {
   }
 
   get pvText(): string {
-    return `累计观看 ${this.imGroupInfo.groupInfo.statistics.pv}`;
+    return `累计观看 ${this.chat.groupInfo.groupInfo.statistics.pv}`;
   }
 
   onInit(): void {
@@ -233,49 +203,19 @@ export class LiveWatchLogic {
   }
 
   async initMsgPlugin(): Promise<void> {
-    const subscription = this.deps.im.addHandlerListen();
-    subscription.onData(this.listenerHandler);
-    this.msgSubscription = subscription;
+    this.chat.listen(this.listenerHandler);
     if (!(await this.deps.im.isInited()) || this.closed) return;
     const ticket = await this.deps.live.fetchLiveImAuthData();
-    if (this.closed || !ticket.success || this.isKickedOff) return;
-    const t = ticket.data;
-    runInAction(() => {
-      this.imUserId = t.userId;
-    });
-    await this.deps.im.login(liveImLoginParams(t, this.deps.me()));
+    if (this.closed || this.isKickedOff) return;
+    await this.chat.login(ticket);
   }
 
   listenerHandler(event: InteractionEvent): void {
     if (this.closed) return;
     Log.i(`_listenerHandler: ${JSON.stringify(event)}`);
     const e = InteractRcvData.fromJson(event);
-    if (e.code === 500) {
-      this.inputText = inputAfterChatFailure(e, this.sent, this.inputText, (m) => this.deps.ui.textToast(m));
-      return;
-    }
+    if (this.chat.handle(e)) return;
     switch (e.method) {
-      case 'login':
-        if (this.isKickedOff) return;
-        void this.deps.im.joinGroup(this.groupId);
-        void this.deps.im.addMessageListener();
-        void this.deps.im.addGroupListener();
-        return;
-      case 'joinGroup':
-      case 'onMemberChange':
-        void this.deps.im.queryGroupInfo(this.groupId);
-        return;
-      case 'queryGroupInfo':
-        this.queryGroupInfo(e);
-        return;
-      case 'onRecvGroupMessage':
-        this.onRecvGroupMessage(e);
-        return;
-      case 'sendGroupMessage':
-        this.sent.settled();
-        this.inputText = '';
-        this.blurSeq += 1;
-        return;
       case 'onMuteChange':
         this.onMuteChange(e);
         return;
@@ -285,16 +225,19 @@ export class LiveWatchLogic {
     }
   }
 
-  private queryGroupInfo(e: InteractRcvData): void {
-    if (e.data === '') return;
-    const info = readChatJson(e.data, (v) => LiveImGroupEntity.fromJson(v));
-    if (!info) return;
-    this.imGroupInfo = info;
+  /** A kicked-out visitor stays out; anyone else joins the group before its listeners go on. */
+  private enterChat(): boolean {
+    if (this.isKickedOff) return false;
+    void this.deps.im.joinGroup(this.groupId);
+    return true;
+  }
+
+  private checkMute(info: LiveImGroupEntity): void {
     const mute = info.groupInfo.muteStatus;
     if (mute.muteAll && !this.isMuteAll) this.deps.ui.textToast(LiveChatTexts.muteAll);
     this.isMuteAll = mute.muteAll;
     if ((mute.muteUserList ?? []).length === 0) return;
-    const contained = mute.isMuted(this.imUserId);
+    const contained = mute.isMuted(this.chat.imUserId);
     if (contained && !this.isMuted) this.deps.ui.textToast(LiveChatTexts.muted);
     this.isMuted = contained;
   }
@@ -305,39 +248,18 @@ export class LiveWatchLogic {
       this.deps.ui.textToast(LiveChatTexts.muteAllNotice);
       return;
     }
-    if ((change.muteUserList ?? []).length > 0 && change.isMuted(this.imUserId)) {
+    if ((change.muteUserList ?? []).length > 0 && change.isMuted(this.chat.imUserId)) {
       this.deps.ui.textToast(LiveChatTexts.muted);
       this.isMuted = true;
     }
   }
 
-  private onRecvGroupMessage(e: InteractRcvData): void {
-    const msg = chatMessageOf(e);
-    if (!msg) return;
-    this.messageList.push(msg);
-    if (this.messageList.length > LIVE_SCROLL_AFTER) this.scroll.request();
-  }
-
-  setInputText(text: string): void {
-    this.inputText = [...text].slice(0, LIVE_MSG_MAX).join('');
-  }
-
-  sendTextMessage(): void {
-    if (this.isMuteAll || this.isMuted) {
-      void this.deps.ui.toast(this.isMuteAll ? LiveChatTexts.muteAll : LiveChatTexts.muted);
-      this.inputText = '';
-      return;
-    }
-    const now = this.deps.now();
-    if (now - this.lastSendTime < LIVE_SEND_WINDOW_MS) {
-      void this.deps.ui.toast(LiveChatTexts.tooFast);
-      this.blurSeq += 1;
-      return;
-    }
-    this.lastSendTime = now;
-    if (!sendChatText(this.deps.im, this.groupId, this.inputText, this.sent, this.deps.ui)) return;
-    this.inputText = '';
-    this.blurSeq += 1;
+  /** A muted visitor's send is refused with its reason, and the text goes. */
+  private refuseWhileMuted(): boolean {
+    if (!this.isMuteAll && !this.isMuted) return false;
+    void this.deps.ui.toast(this.isMuteAll ? LiveChatTexts.muteAll : LiveChatTexts.muted);
+    this.chat.clearInput();
+    return true;
   }
 
   async closeLiveWatch(): Promise<void> {
@@ -347,10 +269,7 @@ export class LiveWatchLogic {
   handleShareTap(): void {
     const d = this.liveDetail;
     this.deps.ui.share({
-      title: d.videoName,
-      description: d.remark,
-      url: `${this.deps.h5Host()}/#/share/shopLiveDetail?id=${encodeURIComponent(d.id)}`,
-      thumb: d.fullImage,
+      ...liveShareCard(this.deps.h5Host(), 'shopLiveDetail', d.id, d),
       onReport: this.handleReportTap,
     });
   }
@@ -364,8 +283,7 @@ export class LiveWatchLogic {
   }
 
   unInitMsgPlugin(): void {
-    leaveLiveIm(this.deps.im, this.msgSubscription, this.groupId);
-    this.msgSubscription = null;
+    this.chat.leave();
   }
 
   private onPlayerEvent(event: VodPlayerEvent): void {
@@ -402,9 +320,4 @@ export class LiveWatchLogic {
     this.left = true;
     this.deps.leave();
   }
-}
-
-/** The request road marks every failed answer with its kind, whatever the envelope's type. */
-export function failureOf(answer: object): RequestFailure | undefined {
-  return (answer as { failure?: RequestFailure }).failure;
 }

@@ -74,7 +74,7 @@ const LiveWatchView = observer(function LiveWatchView({ logic }: { logic: LiveWa
         </div>
       )}
       <TopBar logic={logic} />
-      <LiveChatPanel source={logic} />
+      <LiveChatPanel source={logic.chat} />
     </div>
   );
 });
