@@ -63,7 +63,6 @@ export class RearingEvaluationLogic {
   readonly refresh: RefreshMixin;
   readonly carousel: CarouselMixin;
   private readonly snapshot: CacheDataMixin;
-  private earlySnapshot: Promise<Record<string, unknown>> | null = null;
   /** Bumped by every first-page request: an answer of an older one is dropped. */
   private generation = 0;
   private readonly cleanup: (() => void)[] = [];
@@ -71,19 +70,8 @@ export class RearingEvaluationLogic {
   constructor(private readonly deps: RearingEvaluationDeps) {
     this.refresh = new RefreshMixin(this);
     this.carousel = new CarouselMixin(deps.carousel);
-    // The cache read of the first refresh is the one started with the page, so the cards show at once.
-    this.snapshot = new CacheDataMixin('RearingEvaluationLogic', {
-      cacheData: (name, map) => deps.cache.cacheData(name, map),
-      readCacheData: (name) => {
-        const early = this.earlySnapshot;
-        this.earlySnapshot = null;
-        return early ?? deps.cache.readCacheData(name);
-      },
-    });
-    makeAutoObservable<
-      RearingEvaluationLogic,
-      'deps' | 'snapshot' | 'cleanup' | 'earlySnapshot' | 'generation'
-    >(
+    this.snapshot = new CacheDataMixin('RearingEvaluationLogic', deps.cache);
+    makeAutoObservable<RearingEvaluationLogic, 'deps' | 'snapshot' | 'cleanup' | 'generation'>(
       this,
       {
         deps: false,
@@ -91,7 +79,6 @@ export class RearingEvaluationLogic {
         carousel: false,
         snapshot: false,
         cleanup: false,
-        earlySnapshot: false,
         generation: false,
         hasLoaded: false,
         categoryList: observableShallow,
@@ -104,7 +91,8 @@ export class RearingEvaluationLogic {
   onInit(): void {
     this.carousel.initCarouselPosition(CarouselPosition.evaluation);
     this.refresh.initRefreshLogic({ initialRefresh: false });
-    this.earlySnapshot = this.deps.cache.readCacheData(EVALUATION_TAB_CACHE).catch(() => ({}));
+    // The cache read of the first refresh is the one started with the page, so the cards show at once.
+    this.snapshot.readEarly(EVALUATION_TAB_CACHE);
     const sub = this.deps.bus.on(AppEvents.homeTopTabsItemClick, this.onTopTab);
     this.cleanup.push(() => this.deps.bus.off(AppEvents.homeTopTabsItemClick, sub));
   }
