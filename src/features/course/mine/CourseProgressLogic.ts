@@ -1,8 +1,15 @@
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import {
+  actionBound,
+  computed,
+  makeAutoObservable,
+  makeObservable,
+  observableRef,
+  observableShallow,
+} from 'mobx';
 import type { CourseDetailVo } from '../../../model/course';
 import { isPlainObject } from '../../../model/json/scalars';
 import { TabController } from '../../../ui/MyTabbar/TabController';
-import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
+import { PagedRowsLogic } from '../../../ui/RefreshMixin/PagedRowsLogic';
 
 interface CoursePageAnswer {
   isSuccess: boolean;
@@ -57,58 +64,43 @@ export function initialTabIndex(args: unknown, tabs: number): number {
 }
 
 /** `CourseProgressListSubLogic`: one paged list of the user's courses. */
-export class CourseProgressListSubLogic {
-  courses: CourseDetailVo[] = [];
-  readonly refresh: RefreshMixin;
-
+export class CourseProgressListSubLogic extends PagedRowsLogic<CourseDetailVo> {
   constructor(
     readonly pageType: CourseProgressPageType,
     readonly parentTag: string,
     private readonly deps: CourseProgressListDeps,
   ) {
-    this.refresh = new RefreshMixin(this);
-    makeAutoObservable<CourseProgressListSubLogic, 'deps'>(
-      this,
-      { deps: false, refresh: false, pageType: false, parentTag: false, courses: observableShallow },
-      { autoBind: true },
-    );
+    // A failed page is reported to the user.
+    super(true);
+    makeObservable(this, {
+      courses: computed,
+      pageNum: computed,
+      refreshCourses: actionBound,
+      loadMoreCourses: actionBound,
+      fetchCourses: actionBound,
+      navigateToCourseDetail: actionBound,
+    });
+  }
+
+  get courses(): CourseDetailVo[] {
+    return this.rows;
   }
 
   get pageNum(): number {
     return this.refresh.pageNum;
   }
 
-  onInit(): void {
-    this.refresh.initRefreshLogic({ initialRefresh: true });
-  }
-
-  onClose(): void {}
-
-  handleOnRefresh(): Promise<boolean> {
-    return this.refreshCourses();
-  }
-
-  handleOnLoad(): Promise<boolean> {
-    return this.loadMoreCourses();
-  }
-
   refreshCourses(): Promise<boolean> {
-    this.refresh.pageNum = 1;
-    return this.fetchCourses();
+    return this.handleOnRefresh();
   }
 
   /** The next page: the page number moves on only once rows came (the kit's paged load). */
   loadMoreCourses(): Promise<boolean> {
-    return this.fetchCourses();
+    return this.handleOnLoad();
   }
 
   fetchCourses(): Promise<boolean> {
-    return this.refresh.runPagedLoad({
-      fetch: (pageNum) => this.request(pageNum),
-      apply: (rows, firstPage) => {
-        this.courses = firstPage ? [...rows] : [...this.courses, ...rows];
-      },
-    });
+    return this.loadPage();
   }
 
   /** A course: its detail, then every list of this progress page starts again from page 1. */
@@ -119,7 +111,7 @@ export class CourseProgressListSubLogic {
     }
   }
 
-  private request(pageNum: number): Promise<CoursePageAnswer> {
+  protected fetchPage(pageNum: number): Promise<CoursePageAnswer> {
     const page = { isLimit: false, pageNum };
     const c = this.deps.courses;
     switch (this.pageType) {
