@@ -7,6 +7,7 @@ import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
 import { MyTabbar } from '../../ui/MyTabbar/MyTabbar';
+import { useFirstShownFrame } from '../../ui/PageShown/useFirstShownFrame';
 import { useStaggeredMount } from '../../ui/StaggeredMount/useStaggeredMount';
 import { badgeText } from './homeTabs';
 import { TabHomeV3Logic } from './TabHomeV3Logic';
@@ -52,16 +53,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: TabHomeV3Logic }) {
 });
 
 function TabBody({ page, active, tabKey }: { page: AppPage | null; active: boolean; tabKey: string }) {
-  const shown = useRef(false);
-  // A tab page's first frame is the first one in which it shows.
-  useEffect(() => {
-    if (!page || !active || shown.current) return;
-    const frame = requestAnimationFrame(() => {
-      shown.current = true;
-      page.firstFrameShown?.();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [page, active]);
+  useFirstShownFrame(page, active);
   return (
     <div
       className={`${styles.body} ${active ? '' : styles.hidden}`}

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { token } from '../../base/di/Container';
 import { createProfileHomeTabPage, ProfileHomeTabKeys } from '../../shell/main/profileHomeTabRegistry';
 import type { AppPage } from '../../shell/navigation/AppPage';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
 import { Ex } from '../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../ui/MyLoadImage/MyAssetImage';
+import { useFirstShownFrame } from '../../ui/PageShown/useFirstShownFrame';
 import { ProfileInfoHeader } from './components/ProfileInfoHeader';
 import { ProfileHomeLogic } from './ProfileHomeLogic';
 import styles from './profileHome.module.css';
@@ -14,16 +14,7 @@ import { appProfileHomeDeps } from './profileHomeDeps';
 const ProfileHomeLogicToken = token<ProfileHomeLogic>('ProfileHomeLogic');
 
 function TabPane({ page, active }: { page: AppPage | null; active: boolean }) {
-  const shown = useRef(false);
-  // A tab page's first frame is the first one in which it shows.
-  useEffect(() => {
-    if (!page || !active || shown.current) return;
-    const frame = requestAnimationFrame(() => {
-      shown.current = true;
-      page.firstFrameShown?.();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [page, active]);
+  useFirstShownFrame(page, active);
   return (
     <div className={`${styles.tabPane} ${active ? '' : styles.hidden}`} data-testid="profile-tab-pane">
       {page ? page.build() : <div className={styles.missing}>暂无内容</div>}
