@@ -38,9 +38,8 @@ interface Recording extends Frames {
 }
 
 /**
- * Scrolls the element by touch, as a finger does: drags of `step` px a frame (each move waits for the
- * page's next frame) from the foot of the screen to its head, held still before the finger lifts so
- * the list does not fling, until its end. Gives each frame's duration where the scroller moved in
+ * Scrolls the element by touch: one finger moving `step` px a frame (each move waits for the page's
+ * next frame) until the end, held still before it lifts so the list does not fling. Gives each frame's duration where the scroller moved in
  * the frame before it (the one that pays for the move), and the main-thread time of the drags. The
  * page's mouse never entered it (see `test`): Chrome then hit-tests nothing as the rows pass.
  */
@@ -92,8 +91,12 @@ export async function scrollFrames(
         last = t;
         requestAnimationFrame(tick);
       });
+      // The finger goes down on the scroller's lowest point that nothing lies over.
       const r = scroller.getBoundingClientRect();
-      return { x: r.left + r.width / 2, top: Math.max(0, r.top), bottom: Math.min(innerHeight, r.bottom) };
+      const x = r.left + r.width / 2;
+      let bottom = Math.min(innerHeight, r.bottom);
+      while (bottom > r.top && !scroller.contains(document.elementFromPoint(x, bottom - 8))) bottom -= 8;
+      return { x, bottom };
     },
     [selector, options] as const,
   );
@@ -101,15 +104,10 @@ export async function scrollFrames(
   await cdp.send('Performance.enable');
   const step = options.step ?? STEP_PX;
   const maxMoves = options.maxFrames ?? 8000;
-  const view = page.viewportSize() ?? { width: 390, height: 844 };
-  // The finger starts on the scroller and may go on above it: the scroll stays with where it began.
-  const low = rect.bottom - 8;
-  const high = 8;
   const touch = (type: 'touchStart' | 'touchMove', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: [{ x: rect.x, y: Math.min(view.height - 1, y) }],
-    });
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: rect.x, y }] });
+  const atEnd = () =>
+    page.evaluate(() => (window as unknown as { __benchScroll: Recording }).__benchScroll.end);
   const nextFrame = () =>
     page.evaluate(
       () =>
@@ -120,25 +118,27 @@ export async function scrollFrames(
         ),
     );
   let moves = 0;
-  let busy = 0;
   let end = await nextFrame();
+  // One touch for the whole pass: it starts on the scroller's foot and goes on up past the top of
+  // the screen (the scroll stays with the finger once begun), so the page hit-tests one touch, as
+  // a fling's frames after one touch on a phone.
+  let y = rect.bottom - 8;
+  await touch('touchStart', y);
+  const before = await taskMs(cdp);
+  // Chrome acknowledges a move once the page has taken it, at its next frame: a move a frame.
   while (!end && moves < maxMoves) {
-    let y = low;
-    await touch('touchStart', y);
-    const before = await taskMs(cdp);
-    // Chrome acknowledges a move once the page has taken it, at its next frame: a move a frame.
-    while (y - step >= high && moves < maxMoves) {
-      y -= step;
-      await touch('touchMove', y);
-      moves++;
-    }
-    // The frame that pays for the last move.
-    end = await nextFrame();
-    busy += (await taskMs(cdp)) - before;
-    // Still for a moment before lifting: no fling carries the list on between drags.
-    await page.waitForTimeout(HOLD_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    y -= step;
+    await touch('touchMove', y);
+    moves++;
+    if (moves % 8 === 0) end = await atEnd();
   }
+  // The frame that pays for the last move.
+  end = await nextFrame();
+  const busy = (await taskMs(cdp)) - before;
+  // Still for a moment before lifting: no fling carries the list on.
+  await page.waitForTimeout(HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await nextFrame();
   const rec = await page.evaluate(() => {
     const r = (window as unknown as { __benchScroll: Recording }).__benchScroll;
     r.stop = true;

@@ -1,7 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { floorsBeside, loadPages, scrollFrames, sideBySide, slowed, test } from './frames';
+import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
 
 /**
  * The "直播" tab's list of rooms on air after 30 pages (300 rooms, two a row) scrolled top to bottom
@@ -17,6 +17,7 @@ const CARD = '[data-testid="live-card"]';
 
 /** Every page of the rooms on air holds ten rooms of its own, 300 in all; the other lists are the sandbox's. */
 async function threeHundredRooms(page: Page): Promise<void> {
+  const seeded: Record<string, unknown>[] = [];
   await page.route(
     (url) => url.pathname === LIST,
     async (route: Route) => {
@@ -24,7 +25,8 @@ async function threeHundredRooms(page: Page): Promise<void> {
       if (url.searchParams.get('timeFlag') !== '1') return route.continue();
       const res = await route.fetch();
       const body = (await res.json()) as { data?: Record<string, unknown>[]; total?: number };
-      const seeded = body.data ?? [];
+      // The sandbox's first page holds the rows every page is made of.
+      if (seeded.length === 0) seeded.push(...(body.data ?? []));
       if (seeded.length === 0) return route.fulfill({ response: res });
       const n = Number(url.searchParams.get('page') ?? 1);
       const data =
@@ -47,13 +49,15 @@ test('the live tab’s 300 rooms on air beside its floors, by touch at 4× CPU s
   await openMain(page, 10001);
   await topTab(page, '直播').tap();
   await expect(page.locator(`${SCROLLER} ${CARD}`).first()).toBeVisible();
-  await loadPages(
-    page,
-    SCROLLER,
-    PAGES,
-    (load, url) => url.includes(`page=${load + 1}&`) && url.includes('timeFlag=1'),
-  );
-  await expect(page.getByTestId('live-list-0')).toHaveAttribute('data-count', String(PAGES * PER_PAGE));
+  // The list may ask its next pages by itself while its footer shows: scroll to the end until all are held.
+  await expect(async () => {
+    await page.locator(SCROLLER).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page.getByTestId('live-list-0')).toHaveAttribute('data-count', String(PAGES * PER_PAGE), {
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 300_000 });
   await page.waitForLoadState('networkidle');
   const height = await page.locator(SCROLLER).evaluate((el) => {
     el.scrollTop = 0;

@@ -1,7 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { startRoute } from '../e2e/kitHelpers';
+import { pagesAsked, startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { floorsBeside, loadPages, scrollFrames, sideBySide, slowed, test } from './frames';
+import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
 
 /**
  * The short-video search after 30 pages (300 videos, two a row) scrolled top to bottom by touch under
@@ -16,13 +16,15 @@ const CARD = '[data-testid="short-video-card"]';
 
 /** Every page of the search holds ten videos of its own, 300 in all. */
 async function threeHundredVideos(page: Page): Promise<void> {
+  const seeded: Record<string, unknown>[] = [];
   await page.route(
     (url) => url.pathname === PAGE_PATH,
     async (route: Route) => {
       const url = new URL(route.request().url());
       const res = await route.fetch();
       const body = (await res.json()) as { rows?: Record<string, unknown>[] };
-      const seeded = body.rows ?? [];
+      // The sandbox's first page holds the rows every page is made of.
+      if (seeded.length === 0) seeded.push(...(body.rows ?? []));
       if (seeded.length === 0) return route.fulfill({ response: res });
       const n = Number(url.searchParams.get('pageNum') ?? 1);
       const rows =
@@ -47,13 +49,17 @@ test('300 short videos found beside their floors, by touch at 4× CPU slow-down'
   await input.fill('文新幼儿园的一天');
   await input.press('Enter');
   await expect(page.locator(`${SCROLLER} ${CARD}`).first()).toBeVisible();
-  await loadPages(
-    page,
-    SCROLLER,
-    PAGES,
-    (load, url) => url.includes(PAGE_PATH) && url.includes(`pageNum=${load + 1}&`),
+  // The grid may ask its next pages by itself while its footer shows: scroll to the end until the
+  // last page has been asked.
+  await expect(async () => {
+    await page.locator(SCROLLER).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    expect(await pagesAsked(page, PAGE_PATH)).toContain(String(PAGES));
+  }).toPass({ timeout: 300_000 });
+  await expect(page.getByTestId('short-video-search').getByTestId('refresh-footer')).toHaveText(
+    '没有更多数据了',
   );
-  await expect(page.getByTestId('refresh-footer')).toHaveText('没有更多数据了');
   await page.waitForLoadState('networkidle');
   const height = await page.locator(SCROLLER).evaluate((el) => {
     el.scrollTop = 0;
