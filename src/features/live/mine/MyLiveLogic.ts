@@ -104,13 +104,18 @@ export class AnchorList {
   }
 }
 
-/** `MyLiveLogic`: the anchor's lives not ended yet (timeFlag 2): create, edit, start, delete. */
-export class MyLiveLogic {
+/**
+ * `AnchorListTab`: a tab's controller over one anchor list, which holds all its state; the tab adds
+ * only its taps, so it is a plain class and its handlers are bound where they are handed out.
+ */
+export class AnchorListTab {
   readonly list: AnchorList;
 
-  constructor(private readonly deps: AnchorListDeps) {
-    this.list = new AnchorList(deps, 2);
-    makeAutoObservable<MyLiveLogic, 'deps'>(this, { deps: false, list: false }, { autoBind: true });
+  constructor(
+    protected readonly deps: AnchorListDeps,
+    timeFlag: number,
+  ) {
+    this.list = new AnchorList(deps, timeFlag);
   }
 
   onInit(): void {
@@ -123,6 +128,13 @@ export class MyLiveLogic {
 
   requestRefresh(): void {
     this.list.requestRefresh();
+  }
+}
+
+/** `MyLiveLogic`: the anchor's lives not ended yet (timeFlag 2): create, edit, start, delete. */
+export class MyLiveLogic extends AnchorListTab {
+  constructor(deps: AnchorListDeps) {
+    super(deps, 2);
   }
 
   async createLiveTap(): Promise<void> {
@@ -156,24 +168,9 @@ export class MyLiveLogic {
 }
 
 /** `MyLiveHistoryLogic`: the anchor's ended lives (timeFlag 3); an item opens its details page. */
-export class MyLiveHistoryLogic {
-  readonly list: AnchorList;
-
-  constructor(private readonly deps: AnchorListDeps) {
-    this.list = new AnchorList(deps, 3);
-    makeAutoObservable<MyLiveHistoryLogic, 'deps'>(this, { deps: false, list: false }, { autoBind: true });
-  }
-
-  onInit(): void {
-    this.list.onInit();
-  }
-
-  onClose(): void {
-    this.list.onClose();
-  }
-
-  requestRefresh(): void {
-    this.list.requestRefresh();
+export class MyLiveHistoryLogic extends AnchorListTab {
+  constructor(deps: AnchorListDeps) {
+    super(deps, 3);
   }
 
   /** The anchor id goes as the record holds it (a 19-digit id stays a bigint). */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { token } from '../../../base/di/Container';
+import { type Token, token } from '../../../base/di/Container';
 import { formatReal } from '../../../model/json/jsonText';
 import type { LiveDetailData } from '../../../model/live';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
@@ -11,6 +11,7 @@ import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import { appAnchorListDeps } from '../create/liveAnchorDeps';
 import {
   type AnchorList,
+  type AnchorListTab,
   MyLiveHistoryLogic,
   MyLiveLogic,
   MyLiveTexts,
@@ -64,137 +65,139 @@ function Item({ room, sub, actions }: { room: LiveDetailData; sub: string; actio
   );
 }
 
-const ListFrame = observer(function ListFrame({
+/** One tab: its rooms (or the empty page) under pull-to-refresh, each drawn by `item`, then `children`. */
+const AnchorTabView = observer(function AnchorTabView({
   list,
-  children,
   testId,
+  item,
+  children,
 }: {
   list: AnchorList;
-  children: React.ReactNode;
   testId: string;
+  item(room: LiveDetailData): React.ReactNode;
+  children?: React.ReactNode;
 }) {
   useEffect(() => list.setViewBuilt(), [list]);
+  const rooms =
+    list.lives.length === 0 ? (
+      <EmptyNoContentPage />
+    ) : (
+      <div className={styles.items}>{list.lives.map((room) => item(room))}</div>
+    );
   return (
-    <div className={styles.list} data-testid={testId} data-count={list.lives.length}>
-      {list.refresh.smartRefreshWrapper(list.lives.length === 0 ? <EmptyNoContentPage /> : children)}
+    <div className={styles.tab}>
+      <div className={styles.list} data-testid={testId} data-count={list.lives.length}>
+        {list.refresh.smartRefreshWrapper(rooms)}
+      </div>
+      {children}
     </div>
   );
 });
 
-const MyLiveView = observer(function MyLiveView({ logic }: { logic: MyLiveLogic }) {
+function MyLiveView({ logic }: { logic: MyLiveLogic }) {
   return (
-    <div className={styles.tab}>
-      <ListFrame list={logic.list} testId="my-live-list">
-        <div className={styles.items}>
-          {logic.list.lives.map((room) => (
-            <Item
-              key={room.id}
-              room={room}
-              sub={room.startTime}
-              actions={
-                <>
-                  <button
-                    type="button"
-                    className={styles.icon}
-                    aria-label="删除"
-                    onClick={() => logic.deleteLive(room.id)}
-                  >
-                    <Trash />
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.icon}
-                    aria-label="编辑"
-                    onClick={() => logic.editLive(room)}
-                  >
-                    <Pen />
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.pill}
-                    onClick={() => logic.startLive(room.id, room.groupId)}
-                  >
-                    {MyLiveTexts.start}
-                  </button>
-                </>
-              }
-            />
-          ))}
-        </div>
-      </ListFrame>
+    <AnchorTabView
+      list={logic.list}
+      testId="my-live-list"
+      item={(room) => (
+        <Item
+          key={room.id}
+          room={room}
+          sub={room.startTime}
+          actions={
+            <>
+              <button
+                type="button"
+                className={styles.icon}
+                aria-label="删除"
+                onClick={() => logic.deleteLive(room.id)}
+              >
+                <Trash />
+              </button>
+              <button
+                type="button"
+                className={styles.icon}
+                aria-label="编辑"
+                onClick={() => logic.editLive(room)}
+              >
+                <Pen />
+              </button>
+              <button
+                type="button"
+                className={styles.pill}
+                onClick={() => logic.startLive(room.id, room.groupId)}
+              >
+                {MyLiveTexts.start}
+              </button>
+            </>
+          }
+        />
+      )}
+    >
       <button
         type="button"
         className={styles.create}
-        onClick={logic.createLiveTap}
+        onClick={() => void logic.createLiveTap()}
         data-testid="my-live-create"
       >
         {MyLiveTexts.create}
       </button>
-    </div>
+    </AnchorTabView>
   );
-});
-
-const HistoryView = observer(function HistoryView({ logic }: { logic: MyLiveHistoryLogic }) {
-  return (
-    <div className={styles.tab}>
-      <ListFrame list={logic.list} testId="my-live-history">
-        <div className={styles.items}>
-          {logic.list.lives.map((room) => (
-            // biome-ignore lint/a11y/useSemanticElements: the whole card opens the details, the delete icon inside it deletes
-            <div
-              key={room.id}
-              role="button"
-              tabIndex={0}
-              onClick={() => logic.handleLiveHistoryItemTap(room)}
-              onKeyDown={() => {}}
-            >
-              <Item
-                room={room}
-                sub={room.createTime}
-                actions={
-                  <>
-                    <button
-                      type="button"
-                      className={styles.iconFar}
-                      aria-label="删除"
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        void logic.deleteLiveHistory(room.id);
-                      }}
-                    >
-                      <Trash />
-                    </button>
-                    <span className={styles.pill}>{MyLiveTexts.view}</span>
-                  </>
-                }
-              />
-            </div>
-          ))}
-        </div>
-      </ListFrame>
-    </div>
-  );
-});
-
-class MyLivePage extends BaseStatelessPage<MyLiveLogic> {
-  constructor() {
-    super(MyLiveLogicToken, () => new MyLiveLogic(appAnchorListDeps()), { uniqueTag: USER_LIVE_HISTORY_TAG });
-  }
-
-  protected buildWidget(logic: MyLiveLogic) {
-    return <MyLiveView logic={logic} />;
-  }
 }
 
-class MyLiveHistoryPage extends BaseStatelessPage<MyLiveHistoryLogic> {
-  constructor() {
-    super(MyLiveHistoryLogicToken, () => new MyLiveHistoryLogic(appAnchorListDeps()), {
-      uniqueTag: USER_LIVE_HISTORY_TAG,
-    });
+function HistoryView({ logic }: { logic: MyLiveHistoryLogic }) {
+  return (
+    <AnchorTabView
+      list={logic.list}
+      testId="my-live-history"
+      item={(room) => (
+        // biome-ignore lint/a11y/useSemanticElements: the whole card opens the details, the delete icon inside it deletes
+        <div
+          key={room.id}
+          role="button"
+          tabIndex={0}
+          onClick={() => logic.handleLiveHistoryItemTap(room)}
+          onKeyDown={() => {}}
+        >
+          <Item
+            room={room}
+            sub={room.createTime}
+            actions={
+              <>
+                <button
+                  type="button"
+                  className={styles.iconFar}
+                  aria-label="删除"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void logic.deleteLiveHistory(room.id);
+                  }}
+                >
+                  <Trash />
+                </button>
+                <span className={styles.pill}>{MyLiveTexts.view}</span>
+              </>
+            }
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+/** A tab's page: its controller under the manage page's tag, drawn by `view`. */
+class AnchorTabPage<L extends AnchorListTab> extends BaseStatelessPage<L> {
+  constructor(
+    controllerKey: Token<L>,
+    createController: () => L,
+    private readonly view: (logic: L) => React.ReactNode,
+  ) {
+    super(controllerKey, createController, { uniqueTag: USER_LIVE_HISTORY_TAG });
   }
 
-  protected buildWidget(logic: MyLiveHistoryLogic) {
-    return <HistoryView logic={logic} />;
+  protected buildWidget(logic: L) {
+    return this.view(logic);
   }
 }
 
@@ -253,7 +256,18 @@ export class UserLiveHistoryPage extends BaseStatelessPage<UserLiveHistoryLogic>
               : ControllerRegistry.shared.maybe(MyLiveHistoryLogicToken, USER_LIVE_HISTORY_TAG),
         }),
     );
-    this.pages = [new MyLivePage(), new MyLiveHistoryPage()] as unknown as BaseStatelessPage<never>[];
+    this.pages = [
+      new AnchorTabPage(
+        MyLiveLogicToken,
+        () => new MyLiveLogic(appAnchorListDeps()),
+        (logic) => <MyLiveView logic={logic} />,
+      ),
+      new AnchorTabPage(
+        MyLiveHistoryLogicToken,
+        () => new MyLiveHistoryLogic(appAnchorListDeps()),
+        (logic) => <HistoryView logic={logic} />,
+      ),
+    ] as unknown as BaseStatelessPage<never>[];
   }
 
   override firstFrameShown(): void {
