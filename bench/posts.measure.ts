@@ -13,6 +13,7 @@ import {
   slowed,
   summary,
   test,
+  textFloor,
 } from './frames';
 
 /**
@@ -197,7 +198,7 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   await page.waitForTimeout(1500);
   const slowCards = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD, ...SLOW }));
 
-  // One trace over a short pass of the list and one of its copy floor: what hit testing costs each.
+  // One trace over a short pass of the list and of each floor: what hit testing costs each.
   const copies = await copyRows(page, SCROLLER);
   const fromJpeg = async () => {
     await page.locator(SCROLLER).first().evaluate(toSlowStart, jpegTop);
@@ -206,6 +207,15 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   const traced = { mounted: CARD, maxFrames: TRACE_FRAMES };
   const hits = await hitTesting(page, cdp, [
     { name: 'list', prepare: fromJpeg, run: () => slowed(cdp, () => scrollFrames(page, SCROLLER, traced)) },
+    {
+      name: 'text floor',
+      prepare: async () => {
+        const content = copies.reduce((sum, r) => sum + r.gap + r.height, 0);
+        await textFloor(page, SCROLLER, POSTS, content / POSTS);
+        await fromJpeg();
+      },
+      run: () => slowed(cdp, () => scrollFrames(page, SCROLLER, traced)),
+    },
     {
       name: 'copy floor',
       prepare: async () => {
