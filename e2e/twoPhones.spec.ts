@@ -1,7 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
-import { openMain, tab } from './mainHelpers';
+import { openMain, openMineRecord, tab } from './mainHelpers';
 import { dialog, familyPage, tile, yes } from './profileHelpers';
 
 // Two users, each on a phone of their own (a browser context each), over one sandbox.
@@ -17,21 +16,36 @@ async function phone(browser: Browser, userId: number): Promise<Page> {
 
 const detail = (page: Page) => page.locator('[data-route="/diary/detail"]').last();
 
-/** The post's detail as the user opens it; the counter once the post has loaded. */
-async function openPost(page: Page, dynamicId: string, isOther: boolean) {
-  await startRoute(page, '/diary/detail', { dynamicId, isOther });
+const POST = '乐乐最近迷上了恐龙绘本';
+
+/** The post's counter once its detail has loaded. */
+async function likeCounter(page: Page) {
   const counter = detail(page).getByTestId('post-like-counter');
   await expect(counter).toHaveText(/^点赞\d+$/);
   return counter;
 }
 
-test("a like on one phone counts on the other: B likes A's post and A sees it", async ({ page, browser }) => {
-  // 小雨妈妈's public post "今天小雨第一次自己整理了书包…".
-  await openMain(page, 10001);
-  const before = Number((await (await openPost(page, '6001', false)).textContent())?.replace('点赞', ''));
+/** The author, as a user goes: "我的" → "我的动态" → the post. */
+async function openOwnPost(page: Page) {
+  await openMineRecord(page, '我的动态');
+  await page.getByTestId('diary-moment-card').getByText(POST).click();
+  return likeCounter(page);
+}
 
-  const other = await phone(browser, 10002);
-  const counter = await openPost(other, '6001', true);
+/** Another parent, as a user goes: the home feed's "圈子互动" → the post in the list. */
+async function openListedPost(page: Page) {
+  await page.getByTestId('recommend-entries').getByText('圈子互动').click();
+  await page.getByTestId('dynamic-list').getByTestId('diary-moment-card').getByText(POST).click();
+  return likeCounter(page);
+}
+
+test("a like on one phone counts on the other: B likes A's post and A sees it", async ({ page, browser }) => {
+  // 乐乐爸爸's public post "乐乐最近迷上了恐龙绘本…".
+  await openMain(page, 10002);
+  const before = Number((await (await openOwnPost(page)).textContent())?.replace('点赞', ''));
+
+  const other = await phone(browser, 10001);
+  const counter = await openListedPost(other);
   await expect(counter).toHaveText(`点赞${before}`);
   const like = detail(other).getByTestId('post-user-row').getByTestId('like-widget');
   await like.click();
@@ -39,7 +53,9 @@ test("a like on one phone counts on the other: B likes A's post and A sees it", 
   await expect(counter).toHaveText(`点赞${before + 1}`);
 
   // The author opens the post again: the other user's like counts, and is not the author's own.
-  const again = await openPost(page, '6001', false);
+  await detail(page).getByTestId('app-bar').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('diary-moment-card').getByText(POST).click();
+  const again = await likeCounter(page);
   await expect(again).toHaveText(`点赞${before + 1}`);
   await expect(again.getByTestId('like-widget')).toHaveAttribute('aria-pressed', 'false');
   await snap(page, 'two-phones-like-author');
