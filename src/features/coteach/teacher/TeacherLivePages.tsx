@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { token } from '../../../base/di/Container';
+import type { LiveReplayVo, TeacherLiveVo } from '../../../model/teacherLive';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
+import type { PagedRowsLogic } from '../../../ui/RefreshMixin/PagedRowsLogic';
 import { LiveHistoryCard, LiveRecentCard } from '../components/CoteachCards';
 import { LiveHistoryListLogic, LiveRecentListLogic, TeacherLiveLogic } from './TeacherLiveLogic';
 import styles from './teacherLive.module.css';
@@ -79,32 +82,44 @@ export class TeacherLivePage extends BaseStatelessPage<TeacherLiveLogic> {
   }
 }
 
-const LiveRecentListView = observer(function LiveRecentListView({
+/** A full page of one paged list: its app bar, then its rows or the empty page, under pull-down and pull-up. */
+const PagedListFrame = observer(function PagedListFrame<T>({
   logic: l,
+  title,
+  testId,
+  row,
 }: {
-  logic: LiveRecentListLogic;
+  logic: PagedRowsLogic<T>;
+  title: string;
+  testId: string;
+  row: (item: T) => ReactNode;
 }) {
   const body =
-    l.rows.length === 0 ? (
-      <EmptyNoContentPage />
-    ) : (
-      <div className={styles.rows}>
-        {l.rows.map((live) => (
-          <Ex
-            key={String(live.liveId)}
-            onTap={() => void l.handleLiveRecentTap(live)}
-            data-testid="recent-live"
-          >
-            <LiveRecentCard live={live} background={LIGHT_GREY} />
-          </Ex>
-        ))}
-      </div>
-    );
+    l.rows.length === 0 ? <EmptyNoContentPage /> : <div className={styles.rows}>{l.rows.map(row)}</div>;
   return (
-    <div className={styles.page} data-testid="live-recent-list-page">
-      {MyAppBar.appBar('最近直播')}
+    <div className={styles.page} data-testid={testId}>
+      {MyAppBar.appBar(title)}
       <div className={styles.scroll}>{l.refresh.smartRefreshWrapper(body)}</div>
     </div>
+  );
+});
+
+const LiveRecentListView = observer(function LiveRecentListView({ logic }: { logic: LiveRecentListLogic }) {
+  return (
+    <PagedListFrame
+      logic={logic}
+      title="最近直播"
+      testId="live-recent-list-page"
+      row={(live: TeacherLiveVo) => (
+        <Ex
+          key={String(live.liveId)}
+          onTap={() => void logic.handleLiveRecentTap(live)}
+          data-testid="recent-live"
+        >
+          <LiveRecentCard live={live} background={LIGHT_GREY} />
+        </Ex>
+      )}
+    />
   );
 });
 
@@ -120,25 +135,19 @@ export class LiveRecentListPage extends BaseStatelessPage<LiveRecentListLogic> {
 }
 
 const LiveHistoryListView = observer(function LiveHistoryListView({
-  logic: l,
+  logic,
 }: {
   logic: LiveHistoryListLogic;
 }) {
-  const body =
-    l.rows.length === 0 ? (
-      <EmptyNoContentPage />
-    ) : (
-      <div className={styles.rows}>
-        {l.rows.map((r) => (
-          <LiveHistoryCard key={String(r.liveReplayId)} replay={r} onTap={l.handleLiveHistoryTap} />
-        ))}
-      </div>
-    );
   return (
-    <div className={styles.page} data-testid="live-history-list-page">
-      {MyAppBar.appBar('直播回放')}
-      <div className={styles.scroll}>{l.refresh.smartRefreshWrapper(body)}</div>
-    </div>
+    <PagedListFrame
+      logic={logic}
+      title="直播回放"
+      testId="live-history-list-page"
+      row={(r: LiveReplayVo) => (
+        <LiveHistoryCard key={String(r.liveReplayId)} replay={r} onTap={logic.handleLiveHistoryTap} />
+      )}
+    />
   );
 });
 
