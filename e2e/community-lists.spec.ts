@@ -251,7 +251,7 @@ test.describe('community lists: bad input', () => {
 
   async function openCentre(page: Page) {
     await openMain(page, 10001);
-    await startRoute(page, '/community/center');
+    await page.getByTestId('recommend-page').getByRole('button', { name: '社区消息' }).click();
     await expect(cards(page).first()).toBeVisible();
   }
 
@@ -377,7 +377,7 @@ test.describe('community lists: bad input', () => {
     });
     await setFault(page, { path: '/prod-api/system/dict/data/list', malformed: true });
     await openMain(page, 10001);
-    await startRoute(page, '/community/dynamic/list');
+    await page.getByTestId('recommend-entries').getByText('圈子互动').click();
     const list = page.getByTestId('dynamic-list');
     await expect(list.getByTestId('dynamic-tabs').getByRole('tab')).toHaveText(['动态', '动态', '动态']);
     await expect(list.getByTestId('sub-dynamic-0').getByTestId('diary-moment-card').first()).toBeVisible();
