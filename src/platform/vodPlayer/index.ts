@@ -20,7 +20,7 @@ export function createVodPlayer(): VodPlayer {
  * emulation runs over the native player (the vendor's own list player is not bridged).
  */
 export function createListPlayer(playerId = 'listPlayer'): ListPlayer {
-  return new PlayerBackedListPlayer(createVodPlayer(), playerId);
+  return new PlayerBackedListPlayer(createVodPlayer(), playerId, createVodPlayer);
 }
 
 /** One of the three players of the three-player feed ("ali-player1" … "ali-player3"). */

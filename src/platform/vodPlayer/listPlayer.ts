@@ -1,4 +1,5 @@
-import { type VodPlayer, type VodPlayerEvent, VodPlayerState } from './types';
+import { ListPreloader } from './listPreload';
+import { type VodPlayer, type VodPlayerConfig, type VodPlayerEvent, VodPlayerState } from './types';
 
 /**
  * The vendor's list player, emulated on the one player: a single player whose picture moves between
@@ -60,15 +61,22 @@ export class PlayerBackedListPlayer implements ListPlayer {
   private readonly sources = new Map<string, string>();
   private readonly views = new Map<number, HTMLElement>();
   private detach: (() => void) | null = null;
+  private host: HTMLElement | null = null;
   private callbacks: ListPlayerCallbacks = {};
   private loop = true;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: () => void;
+  /** The uid moved to last (the one `player` holds). */
+  private currentUid: string | null = null;
+  private readonly preload: ListPreloader | null;
 
+  /** `makePlayer`: players for the neighbours loaded ahead; without it every move loads anew. */
   constructor(
-    private readonly player: VodPlayer,
+    private player: VodPlayer,
     readonly playerId = 'listPlayer',
+    makePlayer?: () => VodPlayer,
   ) {
     this.unsubscribe = player.subscribe((e) => this.onEvent(e));
+    this.preload = makePlayer ? new ListPreloader(makePlayer) : null;
   }
 
   setConfig(config: Record<string, unknown>): void {
@@ -105,6 +113,7 @@ export class PlayerBackedListPlayer implements ListPlayer {
     this.detach?.();
     this.detach = null;
     const host = this.views.get(viewId);
+    this.host = host ?? null;
     if (host) this.detach = this.player.attach(host);
   }
 
@@ -119,15 +128,43 @@ export class PlayerBackedListPlayer implements ListPlayer {
     securityToken: string,
     region: string,
   ): void {
-    this.player.setSource({
+    const config = (u: string): VodPlayerConfig => ({
       scene: 'listPlayer',
-      source: { vid: this.sources.get(uid) ?? '', accessKeyId, accessKeySecret, securityToken, region },
+      source: { vid: this.sources.get(u) ?? '', accessKeyId, accessKeySecret, securityToken, region },
       cover: '',
       autoPlay: true,
       startTimeMs: 0,
       seekMode: 1,
       loop: this.loop,
     });
+    const ready = uid === this.currentUid ? null : (this.preload?.take(uid) ?? null);
+    if (ready) this.swapIn(ready);
+    else this.player.setSource(config(uid));
+    this.currentUid = uid;
+    this.preload?.around(uid, [...this.sources.keys()], config);
+  }
+
+  /**
+   * The neighbour loaded ahead takes the view and plays; the one it replaces stays as a neighbour.
+   * The feed hears what a move that loaded would have told it.
+   */
+  private swapIn(ready: VodPlayer): void {
+    const old = this.player;
+    this.unsubscribe();
+    this.detach?.();
+    this.detach = null;
+    this.player = ready;
+    ready.setLoop(this.loop);
+    this.unsubscribe = ready.subscribe((e) => this.onEvent(e));
+    if (this.host) this.detach = ready.attach(this.host);
+    this.preload?.keep(this.currentUid, old);
+    const c = this.callbacks;
+    if (ListPreloader.isLoaded(ready)) {
+      c.onStateChanged?.(VodPlayerState.prepared, this.playerId);
+      c.onPrepared?.();
+    }
+    ready.play();
+    if (ready.firstFrameShown) c.onRenderingStart?.(this.playerId);
   }
 
   seekTo(ms: number, _mode: number): void {
@@ -148,6 +185,7 @@ export class PlayerBackedListPlayer implements ListPlayer {
 
   clear(): void {
     this.sources.clear();
+    this.preload?.release();
   }
 
   /** Ends the player and forgets the pages' views and the feed's callbacks, so neither outlives it. */
@@ -158,6 +196,8 @@ export class PlayerBackedListPlayer implements ListPlayer {
     this.views.clear();
     this.sources.clear();
     this.callbacks = {};
+    this.host = null;
+    this.preload?.release();
     this.player.destroy();
   }
 

@@ -112,7 +112,12 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     on('durationchange', () => {
       if (Number.isFinite(v.duration)) this.setDuration(Math.round(v.duration * 1_000_000));
     });
-    on('loadeddata', () => this.watchFirstFrame());
+    // The first picture is here: it stands in for the cover, so a page loaded ahead shows it and
+    // starting to play swaps no cover for the picture.
+    on('loadeddata', () => {
+      v.removeAttribute('poster');
+      this.watchFirstFrame();
+    });
     on('canplay', () => {
       if (this.state !== VodPlayerState.initialized) return;
       this.setState(VodPlayerState.prepared);

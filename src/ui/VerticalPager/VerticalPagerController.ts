@@ -17,6 +17,7 @@ export class VerticalPagerController {
   readonly animations: { index: number; durationMs: number }[] = [];
   private view: VerticalPagerView | null = null;
   private readonly listeners = new Set<(page: number) => void>();
+  private readonly previewers = new Set<(page: number) => void>();
   private disposed = false;
 
   constructor(readonly initialPage = 0) {
@@ -33,6 +34,21 @@ export class VerticalPagerController {
   addListener(listener: (page: number) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Hears, while a drag is in progress, the page its release would rest on (the one at rest again
+   * when the finger goes back): the owner may start what that page shows without a render.
+   */
+  addPreviewListener(listener: (page: number) => void): () => void {
+    this.previewers.add(listener);
+    return () => this.previewers.delete(listener);
+  }
+
+  /** The view's word that a release now would rest on `page`. */
+  preview(page: number): void {
+    if (this.disposed) return;
+    for (const l of [...this.previewers]) l(page);
   }
 
   animateToPage(index: number, durationMs: number): void {
@@ -52,6 +68,7 @@ export class VerticalPagerController {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.previewers.clear();
     this.view = null;
   }
 }

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { VOD_ERROR_INVALID_SOURCE, type VodPlayer, VodPlayerState } from '../../platform/vodPlayer/types';
+import { gestureHold } from '../VerticalPager/gestureHold';
 import styles from './vodPlayerView.module.css';
 
 export interface VodPlayerViewProps {
@@ -57,7 +58,18 @@ function usePlayerSnapshot(player: VodPlayer): Snapshot {
     };
     return last.current;
   };
-  return useSyncExternalStore((changed) => player.subscribe(changed), read, read);
+  // A drag in progress holds the redraws of the clock; the release shows where it is.
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const off = player.subscribe(() => gestureHold.defer(changed));
+      return () => {
+        off();
+        gestureHold.cancel(changed);
+      };
+    },
+    [player],
+  );
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

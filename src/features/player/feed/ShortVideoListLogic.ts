@@ -160,7 +160,10 @@ export class ShortVideoListLogic implements PageController {
   }
 
   onInit(): void {
-    this.cleanup.push(this.preloadPageController.addListener(this.onPageChanged));
+    this.cleanup.push(
+      this.preloadPageController.addListener(this.onPageChanged),
+      this.preloadPageController.addPreviewListener(this.playOnly),
+    );
   }
 
   onReady(): void {
@@ -434,6 +437,14 @@ export class ShortVideoListLogic implements PageController {
     Log.d(`${TAG}${'-'.repeat(30)}[index][${old}->${index}]`);
     if (this.loadMoreEnabled && old + 3 > this.resources.length) void this.loadMoreResources();
     this.setCurrentIndex(index);
+    this.playOnly(index);
+  }
+
+  /**
+   * Exactly the page at `index` plays. Also while a drag would turn to it, before the page changes:
+   * the next video starts as the finger goes (it changes no state a view reads).
+   */
+  private playOnly(index: number): void {
     this.pageHandles.forEach((handle, i) => {
       if (!handle.player) return;
       const id = this.resources[i]?.resourceId;

@@ -7,6 +7,7 @@ import type { ListPlayer } from '../../../platform/vodPlayer/listPlayer';
 import type { PageController } from '../../../shell/page/PageController';
 import { ProgressStatus } from '../../../ui/AliyunSlider/sliderModel';
 import type { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
+import { gestureHold } from '../../../ui/VerticalPager/gestureHold';
 import { VerticalPagerController } from '../../../ui/VerticalPager/VerticalPagerController';
 import { VOD_STS_FIVE, VodStsMixin } from '../../../ui/VodStsMixin/VodStsMixin';
 import type { ShortVideoItemDeps } from '../feed/ShortVideoItemState';
@@ -82,6 +83,9 @@ export class VideoListPlayerLogic implements PageController {
   playerState = 0;
   currentPosition = 0;
   bufferedPosition = 0;
+  /** What the progress bar shows: the positions, held while a drag is in progress. */
+  shownPosition = 0;
+  shownBuffered = 0;
   duration = 1;
   isScrolling = false;
   renderingStarted = false;
@@ -170,7 +174,17 @@ export class VideoListPlayerLogic implements PageController {
         () => void this.readyToPlayHandler(),
       ),
       this.pageController.addListener((page) => this.onPageChanged(page)),
+      reaction(
+        () => [this.currentPosition, this.bufferedPosition],
+        () => gestureHold.defer(this.showProgress),
+      ),
+      () => gestureHold.cancel(this.showProgress),
     );
+  }
+
+  private showProgress(): void {
+    this.shownPosition = this.currentPosition;
+    this.shownBuffered = this.bufferedPosition;
   }
 
   onReady(): void {

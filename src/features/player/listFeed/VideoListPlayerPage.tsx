@@ -106,16 +106,17 @@ const PlayPage = observer(function PlayPage({
   );
   if (!item) return null;
   const shrunk = logic.isCommentSheetOpen;
+  // Only the page the player is in follows its clock.
+  const current = index === logic.currentIndex;
   return (
     <div className={styles.slot} style={{ height: shrunk ? '50%' : '100%' }} data-testid="list-player-page">
       <VideoPlayCard
         item={item}
-        position={logic.currentPosition}
-        bufferedPosition={logic.bufferedPosition}
-        duration={logic.duration}
-        isPlaying={logic.isPlaying}
-        isScrolling={logic.isScrolling}
-        isVideoLoading={logic.isVideoLoading}
+        position={current ? logic.shownPosition : 0}
+        bufferedPosition={current ? logic.shownBuffered : 0}
+        duration={current ? logic.duration : 1}
+        isPlaying={!current || logic.isPlaying}
+        isVideoLoading={current && logic.isVideoLoading}
         hideOverlays={shrunk}
         sourceName={logic.sourceType === 0 || logic.sourceType === 1 ? logic.sourceName : ''}
         onViewCreated={onViewCreated}

@@ -141,11 +141,13 @@ describe('VideoPlayerLogic', () => {
     expect(vods[0].calls).toContain('pause');
     expect(vods[1].calls.at(-1)).toBe('play');
     expect([logic.current.startTop, logic.current.endTop, logic.previous.endTop]).toEqual([844, 0, -844]);
-    await until(() => expect(vidIn(vods[2])).toBe(vidOf(logic.resources[2])));
     vods[1].emitState(VodPlayerState.started);
     expect(logic.isAnimating).toBe(true);
+    // The far player is sourced once the slide is over, not during it.
+    expect(vidIn(vods[2])).toBeUndefined();
     await logic.handleVerticalSwipe('up'); // during the slide
     expect(logic.sourceIndex).toBe(1);
+    await until(() => expect(vidIn(vods[2])).toBe(vidOf(logic.resources[2])));
     await slide();
     await logic.handleVerticalSwipe('down');
     expect(logic.sourceIndex).toBe(0);

@@ -14,6 +14,7 @@ import type { ResourceDetailData } from '../../../model/resource';
 import type { ConnectionKind, Connectivity } from '../../../platform/connectivity/types';
 import type { IdPlayer } from '../../../platform/vodPlayer/idPlayer';
 import type { PageController } from '../../../shell/page/PageController';
+import { gestureHold } from '../../../ui/VerticalPager/gestureHold';
 import { vidOf } from '../feed/feedItems';
 import { feedLoadMessage } from '../feed/feedLoadMessage';
 import type { ShortVideoItemDeps } from '../feed/ShortVideoItemState';
@@ -93,6 +94,9 @@ export class VideoPlayerLogic implements PageController {
   showControls = false;
   currentPosition = 0;
   bufferedPosition = 0;
+  /** What the progress bar shows: the positions, held while a drag is in progress. */
+  shownPosition = 0;
+  shownBuffered = 0;
   duration = 1;
   segmentStart = 0;
   segmentEnd = 0;
@@ -167,7 +171,17 @@ export class VideoPlayerLogic implements PageController {
         () => [this.canPlayCurrent, this.preparedPlayerIds.join()],
         () => this.readyToPlay(),
       ),
+      reaction(
+        () => [this.currentPosition, this.bufferedPosition],
+        () => gestureHold.defer(this.showProgress),
+      ),
+      () => gestureHold.cancel(this.showProgress),
     );
+  }
+
+  private showProgress(): void {
+    this.shownPosition = this.currentPosition;
+    this.shownBuffered = this.bufferedPosition;
   }
 
   onReady(): void {
@@ -418,7 +432,9 @@ export class VideoPlayerLogic implements PageController {
     this.playerState = 0;
     this.canPlayCurrent = true;
     this.sourceIndex += forward ? 1 : -1;
-    await this.readyToPrepare();
+    // The far one is sourced once the slide is over: its loading would cost the slide's frames.
+    await this.timers.wait(SLIDE_MS);
+    if (!this.closed) await this.readyToPrepare();
   }
 
   private swapPlayers(forward: boolean): void {

@@ -7,6 +7,7 @@ import { AliyunSlider } from '../../../ui/AliyunSlider/AliyunSlider';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
+import { gestureHold } from '../../../ui/VerticalPager/gestureHold';
 import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
 import { openSegmentStore } from '../feed/shortVideoListDeps';
 import frame from '../feedFrame.module.css';
@@ -58,15 +59,27 @@ function useGestures(logic: VideoPlayerLogic, box: React.RefObject<HTMLDivElemen
     let wheelAt = Number.NEGATIVE_INFINITY;
     const onControl = (t: EventTarget | null) =>
       t instanceof Element && t.closest('[role="button"],[role="slider"],header') !== null;
+    // While the finger is down the clock's redraws wait (no render during a drag).
+    let held = false;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      gestureHold.end();
+    };
     const down = (e: PointerEvent) => {
       if (onControl(e.target)) return;
       startY = e.clientY;
       moved = false;
+      if (!held) {
+        held = true;
+        gestureHold.begin();
+      }
     };
     const move = (e: PointerEvent) => {
       if (startY !== null && Math.abs(e.clientY - startY) > 10) moved = true;
     };
     const up = (e: PointerEvent) => {
+      release();
       if (startY === null) return;
       const dy = e.clientY - startY;
       startY = null;
@@ -95,12 +108,15 @@ function useGestures(logic: VideoPlayerLogic, box: React.RefObject<HTMLDivElemen
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', release);
     el.addEventListener('wheel', wheel, { passive: true });
     return () => {
       if (pendingTap) clearTimeout(pendingTap);
+      release();
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', release);
       el.removeEventListener('wheel', wheel);
     };
   }, [logic, box]);
@@ -111,8 +127,8 @@ const Content = observer(function Content({ logic }: { logic: VideoPlayerLogic }
   return (
     <div className={styles.content} data-testid="three-feed-content">
       <AliyunSlider
-        value={logic.currentPosition}
-        bufferValue={logic.bufferedPosition}
+        value={logic.shownPosition}
+        bufferValue={logic.shownBuffered}
         min={0}
         max={logic.duration === 0 ? 1 : logic.duration}
         activeColor="#5CD0C2"

@@ -19,7 +19,6 @@ export interface VideoPlayCardProps {
   bufferedPosition: number;
   duration: number;
   isPlaying: boolean;
-  isScrolling: boolean;
   isVideoLoading: boolean;
   hideOverlays: boolean;
   sourceName: string;
@@ -85,7 +84,7 @@ export function VideoPlayCard(p: VideoPlayCardProps) {
         <div className={feed.overlays}>
           <FeedInfo
             r={r}
-            className={`${styles.info} ${withBar ? styles.aboveBar : ''} ${p.isScrolling ? styles.dim : ''}`}
+            className={`${styles.info} ${withBar ? styles.aboveBar : ''}`}
             testId="play-card-info"
             nameTestId="play-card-name"
             onLabelTap={p.onLabelTap}
@@ -129,27 +128,25 @@ export function VideoPlayCard(p: VideoPlayCardProps) {
             </Ex>
           )}
           <div className={styles.progress}>
-            {!p.isScrolling && (
-              <AliyunSlider
-                value={p.position}
-                bufferValue={p.bufferedPosition}
-                min={0}
-                max={max}
-                className={styles.progressSlider}
-                activeColor="#fff"
-                trackColor="rgba(255,255,255,0.3)"
-                bufferColor="rgba(255,255,255,0.6)"
-                thumbColor="#fff"
-                onChanged={(v) => p.onProgressChange(ProgressStatus.inChange, v)}
-                onChangeStart={(v) => p.onProgressChange(ProgressStatus.changeStart, v)}
-                onChangeEnd={(v) => p.onProgressChange(ProgressStatus.changeEnd, v)}
-                onTapTrack={(v) => p.onProgressChange(ProgressStatus.changeEnd, v)}
-              />
-            )}
+            <AliyunSlider
+              value={p.position}
+              bufferValue={p.bufferedPosition}
+              min={0}
+              max={max}
+              className={styles.progressSlider}
+              activeColor="#fff"
+              trackColor="rgba(255,255,255,0.3)"
+              bufferColor="rgba(255,255,255,0.6)"
+              thumbColor="#fff"
+              onChanged={(v) => p.onProgressChange(ProgressStatus.inChange, v)}
+              onChangeStart={(v) => p.onProgressChange(ProgressStatus.changeStart, v)}
+              onChangeEnd={(v) => p.onProgressChange(ProgressStatus.changeEnd, v)}
+              onTapTrack={(v) => p.onProgressChange(ProgressStatus.changeEnd, v)}
+            />
           </div>
         </div>
       )}
-      {!p.isScrolling && !p.isPlaying && (
+      {!p.isPlaying && (
         <Ex
           className={styles.centre}
           onTap={p.onPlayerTap}
