@@ -204,3 +204,45 @@ test('a resource whose record carries no entry number (-2) plays as any video, n
   await expect(s.getByRole('button', { name: '机构主页' })).toBeVisible();
   await snap(page, 'short-video-feed-resource');
 });
+
+test('a drag moves the page with the finger and renders nothing until it lifts; then the next clip plays', async ({
+  page,
+}) => {
+  // React calls the developer-tools hook at every commit: a stand-in counts them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __commits: number };
+    w.__commits = 0;
+    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: () => {
+        w.__commits += 1;
+      },
+    };
+  });
+  await openFeed(page);
+  await expect(slot(page, 1).locator('video')).toHaveCount(1);
+  const commits = () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+  const top = () => slot(page, 0).evaluate((el) => el.getBoundingClientRect().top);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: 195, y }] });
+  await touch('touchStart', 700);
+  const before = await commits();
+  for (let y = 660; y >= 200; y -= 40) await touch('touchMove', y);
+  // Past halfway: still the first page until the finger lifts.
+  expect(await top()).toBeLessThan(-422);
+  expect(await commits()).toBe(before);
+  await expect(feed(page)).toHaveAttribute('data-current', '0');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(feed(page)).toHaveAttribute('data-current', '1');
+  await expect.poll(() => isPlaying(video(page, 1)), { timeout: 20_000 }).toBe(true);
+  expect(await video(page, 0).evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
+  await cdp.detach();
+});
