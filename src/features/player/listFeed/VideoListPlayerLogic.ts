@@ -7,11 +7,11 @@ import type { ListPlayer } from '../../../platform/vodPlayer/listPlayer';
 import type { PageController } from '../../../shell/page/PageController';
 import { ProgressStatus } from '../../../ui/AliyunSlider/sliderModel';
 import type { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
-import { gestureHold } from '../../../ui/VerticalPager/gestureHold';
 import { VerticalPagerController } from '../../../ui/VerticalPager/VerticalPagerController';
 import { VOD_STS_FIVE, VodStsMixin } from '../../../ui/VodStsMixin/VodStsMixin';
 import type { ShortVideoItemDeps } from '../feed/ShortVideoItemState';
 import { FeedTimers } from '../feedTimers';
+import { followProgress } from '../heldProgress';
 import { logReport, onMsPosition, uploadMsSegment } from '../msSegments';
 import { type OpenSheet, PlayListSheetHost } from '../playListSheetHost';
 import { RecommendationLoader } from '../recommendations';
@@ -174,17 +174,8 @@ export class VideoListPlayerLogic implements PageController {
         () => void this.readyToPlayHandler(),
       ),
       this.pageController.addListener((page) => this.onPageChanged(page)),
-      reaction(
-        () => [this.currentPosition, this.bufferedPosition],
-        () => gestureHold.defer(this.showProgress),
-      ),
-      () => gestureHold.cancel(this.showProgress),
+      followProgress(this),
     );
-  }
-
-  private showProgress(): void {
-    this.shownPosition = this.currentPosition;
-    this.shownBuffered = this.bufferedPosition;
   }
 
   onReady(): void {

@@ -14,11 +14,11 @@ import type { ResourceDetailData } from '../../../model/resource';
 import type { ConnectionKind, Connectivity } from '../../../platform/connectivity/types';
 import type { IdPlayer } from '../../../platform/vodPlayer/idPlayer';
 import type { PageController } from '../../../shell/page/PageController';
-import { gestureHold } from '../../../ui/VerticalPager/gestureHold';
 import { vidOf } from '../feed/feedItems';
 import { feedLoadMessage } from '../feed/feedLoadMessage';
 import type { ShortVideoItemDeps } from '../feed/ShortVideoItemState';
 import { FeedTimers } from '../feedTimers';
+import { followProgress } from '../heldProgress';
 import { onMsPosition, uploadMsSegment } from '../msSegments';
 import { RecommendationLoader } from '../recommendations';
 import { renewed, toggleFavourite, toggleFollow, toggleLike } from '../resourceActions';
@@ -171,17 +171,8 @@ export class VideoPlayerLogic implements PageController {
         () => [this.canPlayCurrent, this.preparedPlayerIds.join()],
         () => this.readyToPlay(),
       ),
-      reaction(
-        () => [this.currentPosition, this.bufferedPosition],
-        () => gestureHold.defer(this.showProgress),
-      ),
-      () => gestureHold.cancel(this.showProgress),
+      followProgress(this),
     );
-  }
-
-  private showProgress(): void {
-    this.shownPosition = this.currentPosition;
-    this.shownBuffered = this.bufferedPosition;
   }
 
   onReady(): void {
