@@ -11,8 +11,18 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /** A screenshot once the page transitions have finished. */
 export async function settledSnap(page: Page, name: string): Promise<void> {
+  // An animation in content the page skips drawing (a hidden tab, an off-screen card with
+  // content-visibility) does not advance until it is drawn again, so only drawn ones are waited for.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility({ contentVisibilityAuto: true });
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
   await snap(page, name);
 }
