@@ -673,3 +673,28 @@ export async function gridBesideFloor(page: Page, scroller: string, gridTestId: 
   });
   return { grid, floors, rowsTotal };
 }
+
+/**
+ * A list whose pages are all held: scrolled once from its top by touch at 4× CPU, then its two
+ * floors (text rows, and a copy of its rows or of a plain grid's cards a row at a time), printed side
+ * by side with the most cards mounted at once.
+ */
+export async function measureHeldList(
+  page: Page,
+  o: { scroller: string; card: string; bench: string; rows: number; what: (px: number) => string },
+): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  const height = await page.locator(o.scroller).evaluate((el) => {
+    el.scrollTop = 0;
+    return el.scrollHeight;
+  });
+  await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+  const scroll = { mounted: o.card };
+  const list = await slowed(cdp, () => scrollFrames(page, o.scroller, scroll));
+  expect(list.reachedEnd).toBe(true);
+  const virtual = (await page.locator(`${o.scroller} [data-index]`).count()) > 0;
+  const floors = await floorsBeside(page, cdp, o.scroller, virtual ? { scroll } : { cells: o.card, scroll });
+  console.log(sideBySide(o.bench, o.what(Math.round(height)), list, floors));
+  console.log(`${o.bench}: most cards mounted ${list.maxMounted} of ${o.rows}`);
+}

@@ -1,7 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
+import { measureHeldList, test } from './frames';
 
 /**
  * The "直播" tab's list of rooms on air after 30 pages (300 rooms, two a row) scrolled top to bottom
@@ -58,26 +58,11 @@ test('the live tab’s 300 rooms on air beside its floors, by touch at 4× CPU s
       timeout: 1000,
     });
   }).toPass({ timeout: 300_000 });
-  await page.waitForLoadState('networkidle');
-  const height = await page.locator(SCROLLER).evaluate((el) => {
-    el.scrollTop = 0;
-    return el.scrollHeight;
+  await measureHeldList(page, {
+    scroller: SCROLLER,
+    card: CARD,
+    bench: 'live rooms bench',
+    rows: PAGES * PER_PAGE,
+    what: (px) => `${PAGES * PER_PAGE} rooms on air (${px} px)`,
   });
-  await page.waitForTimeout(500);
-  const cdp = await page.context().newCDPSession(page);
-  const scroll = { mounted: CARD };
-  const list = await slowed(cdp, () => scrollFrames(page, SCROLLER, scroll));
-  expect(list.reachedEnd).toBe(true);
-  // A list's rows, or the cards of a plain grid copied a row at a time.
-  const virtual = (await page.locator(`${SCROLLER} [data-index]`).count()) > 0;
-  const floors = await floorsBeside(page, cdp, SCROLLER, virtual ? { scroll } : { cells: CARD, scroll });
-  console.log(
-    sideBySide(
-      'live rooms bench',
-      `${PAGES * PER_PAGE} rooms on air (${Math.round(height)} px)`,
-      list,
-      floors,
-    ),
-  );
-  console.log(`live rooms bench: most cards mounted ${list.maxMounted} of ${PAGES * PER_PAGE}`);
 });

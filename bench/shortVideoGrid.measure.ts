@@ -1,7 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
 import { pagesAsked, startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
+import { measureHeldList, test } from './frames';
 
 /**
  * The short-video search after 30 pages (300 videos, two a row) scrolled top to bottom by touch under
@@ -60,26 +60,11 @@ test('300 short videos found beside their floors, by touch at 4× CPU slow-down'
   await expect(page.getByTestId('short-video-search').getByTestId('refresh-footer')).toHaveText(
     '没有更多数据了',
   );
-  await page.waitForLoadState('networkidle');
-  const height = await page.locator(SCROLLER).evaluate((el) => {
-    el.scrollTop = 0;
-    return el.scrollHeight;
+  await measureHeldList(page, {
+    scroller: SCROLLER,
+    card: CARD,
+    bench: 'short-video grid bench',
+    rows: PAGES * PER_PAGE,
+    what: (px) => `${PAGES * PER_PAGE} videos found (${px} px)`,
   });
-  await page.waitForTimeout(500);
-  const cdp = await page.context().newCDPSession(page);
-  const scroll = { mounted: CARD };
-  const list = await slowed(cdp, () => scrollFrames(page, SCROLLER, scroll));
-  expect(list.reachedEnd).toBe(true);
-  // A list's rows, or the cards of a plain grid copied a row at a time.
-  const virtual = (await page.locator(`${SCROLLER} [data-index]`).count()) > 0;
-  const floors = await floorsBeside(page, cdp, SCROLLER, virtual ? { scroll } : { cells: CARD, scroll });
-  console.log(
-    sideBySide(
-      'short-video grid bench',
-      `${PAGES * PER_PAGE} videos found (${Math.round(height)} px)`,
-      list,
-      floors,
-    ),
-  );
-  console.log(`short-video grid bench: most cards mounted ${list.maxMounted} of ${PAGES * PER_PAGE}`);
 });
