@@ -102,7 +102,9 @@ test.describe('community lists', () => {
     await openMain(page, 10002);
     const carousel = feed(page).getByTestId('banner-carousel').first();
     await expect(carousel).toHaveAttribute('data-index', '3', { timeout: 20_000 });
-    await carousel.click();
+    // The tap goes to the slide on screen now: the carousel may turn on before a click at its
+    // centre lands on a loaded machine.
+    await carousel.getByTestId('banner-slide').nth(3).dispatchEvent('click');
     await expect.poll(() => stack(page)).toEqual(['/main', '/community/trends/moments']);
     const moments = page.getByTestId('trends-moments');
     await expect(moments.getByTestId('moment-chips').getByRole('button')).toHaveText([
@@ -130,7 +132,9 @@ test.describe('community lists', () => {
     await openMain(page, 10001);
     const carousel = feed(page).getByTestId('banner-carousel').first();
     await expect(carousel).toHaveAttribute('data-index', '2', { timeout: 20_000 });
-    await carousel.click();
+    // The tap goes to the slide on screen now: the carousel may turn on before a click at its
+    // centre lands on a loaded machine.
+    await carousel.getByTestId('banner-slide').nth(2).dispatchEvent('click');
     await page
       .getByTestId('hashtag-square')
       .getByTestId('hashtag-cell')

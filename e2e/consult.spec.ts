@@ -254,6 +254,8 @@ async function startRoute(page: Page, name: string, args?: unknown): Promise<voi
 test('my consultations: the method tabs with orders of several states, the search, and an appraisal from a finished order', async ({
   page,
 }) => {
+  // Four tabs, an appraisal and a search in one road: a loaded machine takes more than one test's budget.
+  test.slow();
   await openMain(page, 10001);
   await startRoute(page, '/my/consult/list');
   const list = route(page, '/my/consult/list');
