@@ -3,6 +3,7 @@ import { freeSlot, resetSandbox, snap } from './helpers';
 import { clearFaults, fault, pop } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { closeChatUsers, device, openMain, token } from './mainHelpers';
+import { expectShown } from './shown';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
@@ -214,7 +215,7 @@ test('the booking road: expert home, a video slot, the payment confirmed by the 
   await home.getByTestId('booking-method-chip').filter({ hasText: '视频咨询' }).click();
   await expect(home.getByTestId('service-notes')).toContainText('视频通话');
   await home.getByTestId('booking-buy').click();
-  await expect(page.getByText('请选择预约时间')).toBeVisible();
+  await expectShown(page, '请选择预约时间');
   const slot = await freeSlot(home);
   await slot.click();
   await expect(slot).toHaveAttribute('aria-selected', 'true');
@@ -297,7 +298,7 @@ test('my consultations: the method tabs with orders of several states, the searc
   await expect(appraise.getByText('12/300')).toBeVisible();
   await snap(page, 'consult-appraise');
   await appraise.getByTestId('appraise-submit').click();
-  await expect(page.getByText('评价成功')).toBeVisible();
+  await expectShown(page, '评价成功');
   await expect
     .poll(() => stack(page), { timeout: 8000 })
     .toEqual(['/main', '/my/consult/list', '/consult/user/media/detail']);
@@ -383,7 +384,7 @@ test('a first complaint through the consent and both identity pictures, then a s
   await expect(notes.getByTestId('id-card-0').locator('img')).toBeVisible();
   await page.waitForTimeout(1100);
   await notes.getByTestId('consult-notes-agree').click();
-  await expect(page.getByText('请上传身份信息照片')).toBeVisible();
+  await expectShown(page, '请上传身份信息照片');
   await notes.getByTestId('id-card-1').click();
   await pickFromAlbum(page, '身份证反面');
   await expect(notes.getByTestId('id-card-1').locator('img')).toBeVisible();
@@ -405,7 +406,7 @@ test('a first complaint through the consent and both identity pictures, then a s
   await page.waitForTimeout(1100);
   await detail.getByTestId('detail-more').click();
   await detail.getByText('投诉', { exact: true }).click();
-  await expect(page.getByText('已投诉')).toBeVisible();
+  await expectShown(page, '已投诉');
   expect(await stack(page)).toEqual(['/main', '/consult/user/media/detail']);
 });
 
@@ -419,7 +420,7 @@ test('the older picture-text road with two pictures ends on my consultations', a
   await passNotes(page, question);
   await expect(question.getByTestId('consult-info-card')).toContainText('李敏');
   await question.getByTestId('question-next').click();
-  await expect(page.getByText('请补充问题!')).toBeVisible();
+  await expectShown(page, '请补充问题!');
   await question.getByTestId('question-input').fill('情况说明:\n孩子最近挑食。\n需要解答的问题:\n怎么引导？');
   for (const name of ['饭菜照片', '作息表']) {
     await question.getByTestId('question-add').click();
@@ -557,7 +558,7 @@ test('a picture-text thread: a follow-up with a picture, then the expert asks fo
   await pickFromAlbum(page, '睡眠记录');
   await expect(ask.getByTestId('supply-picture')).toHaveCount(1);
   await ask.getByTestId('supply-submit').click();
-  await expect(page.getByText('追问成功')).toBeVisible();
+  await expectShown(page, '追问成功');
   await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main', '/consult/pic/txt/user/detail']);
   await expect(detail.getByText('首次追加提问:')).toBeVisible();
   await expect(
@@ -594,7 +595,7 @@ test('a picture-text thread: a follow-up with a picture, then the expert asks fo
   await supply.getByTestId('supply-input').fill('每天晚上十点左右入睡。');
   await snap(page, 'consult-pic-txt-supply');
   await supply.getByTestId('supply-submit').click();
-  await expect(page.getByText('补充资料成功')).toBeVisible();
+  await expectShown(page, '补充资料成功');
   await expect(again.getByText('已补充')).toBeVisible({ timeout: 8000 });
 });
 

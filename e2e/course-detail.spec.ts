@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
 import { stackOf } from './kitHelpers';
 import { openAbove } from './mainHelpers';
+import { expectShown } from './shown';
 
 const HEARTBEAT = '/prod-api/content/app/video/userProgress/heartbeat';
 
@@ -141,7 +142,7 @@ test.describe('course detail', () => {
     await page.getByTestId('bottom-input-sheet').locator('textarea').fill('课程内容与介绍不符');
     await snap(page, 'course-detail-report-reason');
     await page.getByTestId('bottom-input-sheet').getByRole('button', { name: '完成' }).click();
-    await expect(page.getByText('举报成功')).toBeVisible();
+    await expectShown(page, '举报成功');
     const sent = await page.request.get('/__sandbox/requests?path=/prod-api/system/app/report');
     const [report] = ((await sent.json()) as { requests: { json: Record<string, unknown> }[] }).requests;
     expect(report.json).toMatchObject({ reportedId: '1', sourceType: '6', sourceId: '6104' });
@@ -157,7 +158,7 @@ test.describe('course detail', () => {
     await page.getByTestId('appraise-input').fill('食谱很实用，孩子吃得更香了。');
     await snap(page, 'course-appraise-write');
     await page.getByTestId('appraise-submit').click();
-    await expect(page.getByText('评价成功')).toBeVisible();
+    await expectShown(page, '评价成功');
     await expect(page.getByTestId('write-appraise')).toHaveCount(0);
     await expect(page.getByTestId('appraise-title')).toHaveText('评价(13) 点赞(10)');
     await expect(page.getByTestId('write-appraise-entry')).toHaveCount(0);

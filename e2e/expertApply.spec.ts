@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { open, snap, top } from './expertHelpers';
 import { openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 /** A small picture drawn in the page, so each upload is a real PNG file. */
 async function picture(
@@ -158,6 +159,6 @@ test('an approved expert edits the own profile: no proofs, "修改成功" and ba
   await expect(form.getByTestId('apply-row-擅长描述')).toContainText('儿童心理、青春期沟通');
   await snap(page, 'expert-apply-edit');
   await form.getByTestId('apply-submit').click();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  await expectShown(page, '修改成功');
   await expect.poll(() => top(page)).not.toBe('/appoint/expert/apply');
 });

@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { snap as snapNow } from './helpers';
 import { closeChatUsers, device, openMain, token } from './mainHelpers';
+import { expectShown } from './shown';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
@@ -83,7 +84,7 @@ test('picture and text: "新消息" → answer → the parent asks again → sup
   await dialog.getByTestId('answer-input').fill('先别急着批评，说出他的感受，再示范轻轻摸。');
   await snap(expert, 'expert-answer-dialog');
   await dialog.getByTestId('answer-submit').click();
-  await expect(expert.getByText('成功回答问题')).toBeVisible();
+  await expectShown(expert, '成功回答问题');
   await expect(page).toHaveAttribute('data-status', '5');
 
   // The parent sees the answer and asks a follow-up.
@@ -113,7 +114,7 @@ test('picture and text: "新消息" → answer → the parent asks again → sup
   await expect(expert.getByTestId('answer-dialog')).toContainText('要求用户补充资料');
   await expert.getByTestId('answer-input').fill('请说说咬人前通常发生了什么。');
   await expert.getByTestId('answer-submit').click();
-  await expect(expert.getByText('要求补充资料成功')).toBeVisible();
+  await expectShown(expert, '要求补充资料成功');
   await expect(again).toHaveAttribute('data-status', '7');
 
   await asParent(expert, 'POST', '/content/app/consult/user/additionalAsk', {
@@ -127,7 +128,7 @@ test('picture and text: "新消息" → answer → the parent asks again → sup
   await third.getByTestId('pictxt-answer-button').last().click();
   await expert.getByTestId('answer-input').fill('抢玩具时先帮他说出“我想要”，再轮流玩。');
   await expert.getByTestId('answer-submit').click();
-  await expect(expert.getByText('成功回答问题')).toBeVisible();
+  await expectShown(expert, '成功回答问题');
   await expect(third).toHaveAttribute('data-status', '8');
   await snap(expert, 'expert-pictxt-8');
 

@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { snap as snapNow } from './helpers';
 import { closeChatUsers, device, openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
@@ -53,7 +54,7 @@ test("a new video duration with its price is saved and shows on the parent's exp
   await dialog.getByText('视频咨询').click();
   await dialog.getByText('30分钟').click();
   await dialog.getByTestId('add-confirm').click();
-  await expect(expert.getByText('请完善必填信息')).toBeVisible();
+  await expectShown(expert, '请完善必填信息');
   await dialog.getByTestId('add-price').fill('66');
   await snap(expert, 'expert-service-add');
   await dialog.getByTestId('add-confirm').click();
@@ -63,7 +64,7 @@ test("a new video duration with its price is saved and shows on the parent's exp
   ).toHaveCount(2);
 
   await page.getByTestId('service-save').click();
-  await expect(expert.getByText('保存成功')).toBeVisible();
+  await expectShown(expert, '保存成功');
   await expect.poll(() => top(expert)).not.toBe('/appoint/expert/service/price/update');
 
   await open(parent, '/appointment/expert/home', { expertId: '1001' });
@@ -143,12 +144,12 @@ test('the schedule: ticks, "暂存", the draft again on return, "确定" → the
   ).toHaveAttribute('data-enabled', 'true');
   await snap(expert, 'expert-schedule');
   await time.getByTestId('time-store').click();
-  await expect(expert.getByText('已暂存')).toBeVisible();
+  await expectShown(expert, '已暂存');
 
   await expert.getByRole('button', { name: '返回' }).last().click();
   await expect.poll(() => top(expert)).toBe('/appoint/expert/service/price/update');
   await expert.getByTestId('schedule-link').click();
-  await expect(expert.getByText('已使用暂存时间模版')).toBeVisible();
+  await expectShown(expert, '已使用暂存时间模版');
   const again = expert.getByTestId('service-time').last();
   await expect(
     again.getByTestId('slot-row').first().getByTestId('slot-method-3').locator('span'),
@@ -165,7 +166,7 @@ test('the schedule: ticks, "暂存", the draft again on return, "确定" → the
     ).requests.length;
   const before = await reloads();
   await again.getByTestId('time-save').click();
-  await expect(expert.getByText('设置成功')).toBeVisible();
+  await expectShown(expert, '设置成功');
   await expect.poll(() => top(expert)).toBe('/appoint/expert/service/time/preview');
   const preview = expert.getByTestId('time-preview').last();
   await expect(preview.getByTestId('preview-tab').first()).toBeVisible();
@@ -201,7 +202,7 @@ test("the face-to-face room's region: a province, city and district picked and s
   await snap(expert, 'expert-service-room-region-chosen');
 
   await page.getByTestId('service-save').click();
-  await expect(expert.getByText('保存成功')).toBeVisible();
+  await expectShown(expert, '保存成功');
   await expect.poll(() => top(expert)).not.toBe('/appoint/expert/service/price/update');
   await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
   const again = expert.getByTestId('service-price').last();

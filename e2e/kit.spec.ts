@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
 import { openKit, stackOf, systemBack, touchDrag } from './kitHelpers';
+import { expectShown } from './shown';
 
 async function snapBlock(page: Page, block: Locator, name: string): Promise<void> {
   await block.evaluate((el) => el.scrollIntoView({ block: 'start' }));
@@ -275,14 +276,14 @@ test('the report sheet refuses blank text and removes surplus line breaks, keepi
   await expect(field).toHaveAttribute('maxlength', '500');
   await field.fill('  ');
   await sheet.getByRole('button', { name: '完成' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('不能为空');
+  await expectShown(page, '不能为空');
   await expect(sheet).toBeVisible();
 
   await field.fill('a\n\n\n\n\nb');
   await field.press('End');
   await field.press('Enter');
   await expect(field).toHaveValue('a\n\n\n\n\nb');
-  await expect(page.getByTestId('toast')).toHaveText(/输入内容不能超过五行|不能为空/);
+  await expectShown(page, /输入内容不能超过五行|不能为空/);
   await expect(page.getByTestId('toast')).toHaveText('输入内容不能超过五行', { timeout: 5000 });
   await page.waitForTimeout(350);
   await snap(page, 'kit-12-report-sheet');
@@ -303,7 +304,7 @@ test('the comment editor publishes the text as typed and refuses an empty one', 
   await expect(field).toHaveAttribute('placeholder', '回复@小明妈妈:');
   await expect(field).toBeFocused();
   await page.getByTestId('comment-publish').click();
-  await expect(page.getByTestId('toast')).toHaveText('请输入内容');
+  await expectShown(page, '请输入内容');
   await expect(editor).toBeVisible();
   await field.fill('  ');
   await page.waitForTimeout(1050);

@@ -3,6 +3,7 @@ import { resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
 import { stackOf, startRoute, systemBack } from './kitHelpers';
 import { openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 /** Lets the playing clip reach its end now, as its natural end would. */
 async function finishSegment(page: Page, player: string): Promise<void> {
@@ -52,7 +53,7 @@ test.describe('live replay', () => {
     await expect(page.getByTestId('replay-player')).toHaveAttribute('data-state', '3');
     await snap(page, 'live-replay-third');
     await finishSegment(page, 'replay-player');
-    await expect(page.getByText('视频已经播放结束')).toBeVisible();
+    await expectShown(page, '视频已经播放结束');
     await systemBack(page);
     expect((await stackOf(page)).at(-1)).toBe('/live/replay');
     await page.getByTestId('replay-back').click();
@@ -69,7 +70,7 @@ test.describe('live replay', () => {
 
   test('a recording still being made says so', async ({ page }) => {
     await openReplay(page, '家庭阅读角布置');
-    await expect(page.getByText('视频生成中，稍后重试！')).toBeVisible();
+    await expectShown(page, '视频生成中，稍后重试！');
   });
 });
 
@@ -112,7 +113,7 @@ test.describe('teacher live detail', () => {
       .getByTestId('course-tab-live')
       .filter({ hasText: '专注力' })
       .click();
-    await expect(page.getByText('获取直播详情失败')).toBeVisible();
+    await expectShown(page, '获取直播详情失败');
     await expect(page.getByTestId('teacher-live-detail')).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
 import { stackOf, startRoute, systemBack } from './kitHelpers';
 import { openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 const LIST = '/prod-api/live/live/index/list.html';
 
@@ -183,7 +184,7 @@ test.describe('live tab', () => {
     await openMain(page, 10001);
     await page.request.post('/__sandbox/faults', { data: { path: LIST, status: 500 } });
     await topTab(page, '直播').click();
-    await expect(page.getByText('请求出错,请稍后重试~')).toBeVisible();
+    await expectShown(page, '请求出错,请稍后重试~');
     await expect(page.getByTestId('rearing-live')).toBeVisible();
     await startRoute(page, '/live/subscribeOrPay', { liveId: 'abc' });
     await expect(page.getByTestId('live-subscribe')).toBeVisible();

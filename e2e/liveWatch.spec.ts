@@ -3,6 +3,7 @@ import { resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
 import { systemBack } from './kitHelpers';
 import { closeChatUsers, device, openMain } from './mainHelpers';
+import { expectShown } from './shown';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
@@ -53,20 +54,20 @@ test.describe('live watch room', () => {
         '小雨妈妈: ',
       );
     await send(a, '第二条');
-    await expect(a.getByText('发送频率过快,请稍后')).toBeVisible();
+    await expectShown(a, '发送频率过快,请稍后');
     await expect(a.getByTestId('live-input')).toHaveValue('第二条');
     await snap(b, 'live-watch-b-message');
 
     await control(a, { action: 'mute', userId: '60002' });
-    await expect(b.getByText('您已被禁言')).toBeVisible();
+    await expectShown(b, '您已被禁言');
     await expect(b.getByText('您已被禁言')).toHaveCount(0);
     await send(b, '我还能说话吗');
-    await expect(b.getByText('您已被禁言')).toBeVisible();
+    await expectShown(b, '您已被禁言');
     await expect(b.getByTestId('live-input')).toHaveValue('');
     await expect(a.getByTestId('live-msg').filter({ hasText: '我还能说话吗' })).toHaveCount(0);
 
     await control(a, { action: 'kick', userId: '60002' });
-    await expect(b.getByText('您已被踢出直播间')).toBeVisible();
+    await expectShown(b, '您已被踢出直播间');
     await expect(b.getByTestId('live-watch')).toHaveCount(0);
     await expect(b.getByTestId('rearing-live')).toBeVisible();
 

@@ -14,6 +14,7 @@ import {
   userPage,
   yes,
 } from './profileHelpers';
+import { expectShown } from './shown';
 
 const CREATOR_PHONE = '13811110001';
 const JOINED_PARENT_PHONE = '13811110002';
@@ -52,7 +53,7 @@ test('the creator invites a registered user by number; the invitee accepts; both
   await editor.getByTestId('edit-row-remark').getByRole('textbox').fill('悦悦奶奶');
   await snap(page, 'profile-family-editor-short');
   await editor.getByTestId('edit-member-save').click();
-  await expect(page.getByTestId('toast')).toHaveText('邀请发送成功');
+  await expectShown(page, '邀请发送成功');
   // Chooser, search and editor replaced one another: back on the family page.
   await expect.poll(() => stack(page)).toEqual(['/main', '/profileFamilyMemberManage']);
   await expect(tile(page, '悦悦奶奶')).toContainText('待确认');
@@ -138,7 +139,7 @@ test('an invitation to a number without account fills the twelve-row form with a
   await page.waitForTimeout(300);
   await snap(page, 'profile-family-editor-full');
   await editor.getByTestId('edit-member-save').click();
-  await expect(page.getByTestId('toast')).toHaveText('邀请发送成功');
+  await expectShown(page, '邀请发送成功');
   await expect(tile(page, '豆豆姥爷')).toContainText('待确认');
   // The sent invitation holds the form: the creator opens it again from its tile.
   await tile(page, '豆豆姥爷').getByTestId('member-name').click();
@@ -164,14 +165,14 @@ test('a role chip leads through the chooser to "修改成功"; the creator remov
   await chooser.getByTestId('choose-role-next').click();
   await expect(dialog(page)).toContainText('是否确认修改角色？');
   await yes(page);
-  await expect(page.getByTestId('toast')).toHaveText('修改成功');
+  await expectShown(page, '修改成功');
   await expect(tile(page, '赵外公').getByTestId('role-chip')).toHaveText('外公');
 
   await tile(page, '豆豆爸爸').getByRole('button', { name: '移除成员' }).click();
   await expect(dialog(page)).toContainText('是否确认删除家庭成员[豆豆爸爸]吗？');
   await snap(page, 'profile-family-remove');
   await yes(page);
-  await expect(page.getByTestId('toast')).toHaveText('移除成功');
+  await expectShown(page, '移除成功');
   await expect(tile(page, '豆豆爸爸')).toHaveCount(0);
 });
 
