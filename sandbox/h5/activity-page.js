@@ -4,6 +4,11 @@
   const params = new URLSearchParams(location.search);
   const id = params.get('id') ?? '';
   const $ = (testId) => document.querySelector(`[data-testid="${testId}"]`);
+  if (params.get('kind') === 'competition') {
+    document.title = '育苗小屋 · 赛事详情';
+    $('h5-title').textContent = '赛事详情';
+    $('h5-kind').textContent = '赛事详情';
+  }
   const notice = new URLSearchParams(params);
   notice.set('section', 'notice');
   $('h5-notice-link').href = `?${notice.toString()}`;
