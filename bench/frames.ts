@@ -500,6 +500,50 @@ export const p95Ratio = (measured: FrameSummary, floor: FrameSummary) =>
     ? `; main thread per frame list/floor ${(measured.busyPerFrame / floor.busyPerFrame).toFixed(2)}×`
     : '');
 
+/** An event of a Chromium trace, with the fields the benches read. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; message?: string; data?: { message?: string } };
+}
+
+/** The events of one Chromium trace of the given categories taken over `run`. */
+export async function collectTrace(
+  cdp: CDPSession,
+  categories: string[],
+  run: () => Promise<void>,
+): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const onData = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  try {
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: categories },
+      transferMode: 'ReportEvents',
+    });
+    try {
+      await run();
+    } finally {
+      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await done;
+    }
+  } finally {
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  return events;
+}
+
+/** The times of the `console.timeStamp(message)` marks in a trace. */
+export const traceStamps = (events: TraceEvent[], message: string) =>
+  events
+    .filter((e) => e.name === 'TimeStamp' && (e.args?.data?.message ?? e.args?.message) === message)
+    .map((e) => e.ts);
+
 /** One pass of a trace: `prepare` is not counted (a floor put in place), `run` is. */
 export interface TracedPass {
   name: string;
@@ -513,35 +557,17 @@ export interface TracedPass {
  * frame) over each pass's frames.
  */
 export async function hitTesting(page: Page, cdp: CDPSession, passes: TracedPass[]): Promise<string> {
-  type Ev = {
-    name: string;
-    ph: string;
-    ts: number;
-    dur?: number;
-    tid: number;
-    args?: { name?: string; message?: string; data?: { message?: string } };
-  };
-  const events: Ev[] = [];
-  const onData = (d: { value: object[] }) => events.push(...(d.value as Ev[]));
-  cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'blink', '__metadata'] },
-    transferMode: 'ReportEvents',
-  });
   const frames: number[] = [];
-  for (const pass of passes) {
-    await pass.prepare?.();
-    await page.evaluate((n) => console.timeStamp(`bench:${n}:start`), pass.name);
-    frames.push((await pass.run()).frames.length);
-    await page.evaluate((n) => console.timeStamp(`bench:${n}:end`), pass.name);
-  }
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', onData);
+  const events = await collectTrace(cdp, ['devtools.timeline', 'blink', '__metadata'], async () => {
+    for (const pass of passes) {
+      await pass.prepare?.();
+      await page.evaluate((n) => console.timeStamp(`bench:${n}:start`), pass.name);
+      frames.push((await pass.run()).frames.length);
+      await page.evaluate((n) => console.timeStamp(`bench:${n}:end`), pass.name);
+    }
+  });
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const mark = (m: string) =>
-    events.find((e) => e.name === 'TimeStamp' && (e.args?.data?.message ?? e.args?.message) === m)?.ts ?? 0;
+  const mark = (m: string) => traceStamps(events, m)[0] ?? 0;
   const hits = events
     .filter((e) => e.ph === 'X' && /HitTest/.test(e.name) && (!main || e.tid === main.tid))
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
