@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, type FrameSummary, median, summary } from './frames';
+import { CPU_SLOWDOWN, collectTrace, type FrameSummary, median, summary, traceStamps } from './frames';
 
 /**
  * Swipes of a video feed by touch, as a finger flicks a page up: a touch down near the foot of the
@@ -349,47 +349,28 @@ export async function traced(
   runs: { label: string; run: () => Promise<unknown> }[],
 ): Promise<void> {
   if (process.env.BENCH_TRACE !== '1') return;
-  type Ev = {
-    name: string;
-    ph: string;
-    ts: number;
-    dur?: number;
-    tid: number;
-    pid: number;
-    args?: { name?: string; message?: string; data?: { message?: string } };
-  };
-  const events: Ev[] = [];
-  const onData = (d: { value: object[] }) => events.push(...(d.value as Ev[]));
-  cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'blink',
-        'v8.execute',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.invalidationTracking',
-        '__metadata',
-      ],
+  const events = await collectTrace(
+    cdp,
+    [
+      'devtools.timeline',
+      'blink',
+      'v8.execute',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.invalidationTracking',
+      '__metadata',
+    ],
+    async () => {
+      for (const r of runs) {
+        await page.evaluate((l) => console.timeStamp(`bench:${l}:start`), r.label);
+        await r.run();
+        await page.evaluate((l) => console.timeStamp(`bench:${l}:end`), r.label);
+      }
     },
-    transferMode: 'ReportEvents',
-  });
-  for (const r of runs) {
-    await page.evaluate((l) => console.timeStamp(`bench:${l}:start`), r.label);
-    await r.run();
-    await page.evaluate((l) => console.timeStamp(`bench:${l}:end`), r.label);
-  }
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', onData);
+  );
   const file = join(process.env.BENCH_RESULTS ?? '.', `${name.replace(/\W+/g, '-')}-trace.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const stamp = (m: string) =>
-    events
-      .filter((e) => e.name === 'TimeStamp' && (e.args?.data?.message ?? e.args?.message) === m)
-      .map((e) => e.ts);
+  const stamp = (m: string) => traceStamps(events, m);
   const tasks = events.filter((e) => e.ph === 'X' && e.tid === main?.tid && e.name === 'RunTask');
   const busyIn = (a: number, b: number) =>
     tasks.reduce((sum, e) => sum + Math.max(0, Math.min(b, e.ts + (e.dur ?? 0)) - Math.max(a, e.ts)), 0);
