@@ -28,3 +28,23 @@ export async function swipe(page: Page, direction: 'up' | 'down'): Promise<void>
   const [from, to] = direction === 'up' ? [640, 200] : [200, 640];
   await touchDrag(page, { x: 195, y: from }, { x: 195, y: to });
 }
+
+/** The subject feed the service's app links point at, as its link's "params" carry it. */
+export const SUBJECT_FEED_LINK = {
+  sourceType: 0,
+  sourceId: '5107',
+  videoId: '',
+  sourceName: '亲子沟通六堂课',
+};
+
+/**
+ * The global search as a user reaches it: an app link opens the list player on a subject's feed (the app
+ * already running, signed in), and a tap on a label of the first video opens the search with that label.
+ */
+export async function openSearchByLabel(page: Page, label = '情绪管理'): Promise<void> {
+  await followAppLink(page, '/listVideoPlayer', SUBJECT_FEED_LINK);
+  const first = page.getByTestId('list-player-feed').locator('[data-index="0"]');
+  await first.getByRole('button', { name: label, exact: true }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/listVideoPlayer', '/global/search']);
+  await expect(page.getByTestId('global-search').last()).toBeVisible();
+}
