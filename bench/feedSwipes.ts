@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
+import { countReactCommits } from '../e2e/reactCommits';
 import { CPU_SLOWDOWN, collectTrace, type FrameSummary, median, summary, traceStamps } from './frames';
 
 /**
@@ -46,34 +47,23 @@ interface InPage {
 }
 
 /**
- * Before the app loads: a stand-in for React's developer-tools hook, which React calls on every
- * commit, counting them (and marking each in a trace), and the touch's start and end seen first.
+ * Before the app loads: the React commits counted (e2e/reactCommits.ts), those of a swipe in
+ * progress marked in a trace, and the touch's start and end seen first.
  */
 export async function watchCommits(page: Page): Promise<void> {
+  await countReactCommits(page);
   // BENCH_DEBUG=1 also logs each swipe's play() calls and media events.
   await page.addInitScript((mediaLog) => {
-    const w = window as unknown as { __benchSwipe?: InPage; __benchCommitsTotal: number };
-    w.__benchCommitsTotal = 0;
-    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => undefined,
-      onScheduleFiberRoot: () => undefined,
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      onCommitFiberRoot: () => {
-        w.__benchCommitsTotal += 1;
-        const s = w.__benchSwipe;
-        if (s && !s.done) {
-          s.commits += 1;
-          if (s.dragging) {
-            s.dragCommits += 1;
-            console.timeStamp('bench:commit-in-drag');
-          } else console.timeStamp('bench:commit');
-        }
-      },
+    const w = window as unknown as { __benchSwipe?: InPage; __onReactCommit?: () => void };
+    w.__onReactCommit = () => {
+      const s = w.__benchSwipe;
+      if (s && !s.done) {
+        s.commits += 1;
+        if (s.dragging) {
+          s.dragCommits += 1;
+          console.timeStamp('bench:commit-in-drag');
+        } else console.timeStamp('bench:commit');
+      }
     };
     const down = () => {
       const s = w.__benchSwipe;

@@ -4,6 +4,7 @@ import { clearFaults, fault, homePage, pop, shownTopTab, topTab } from './homeHe
 import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
+import { countReactCommits } from './reactCommits';
 
 // Each test starts from the seeds, with an empty request log.
 test.beforeEach(async ({ page }) => {
@@ -208,27 +209,9 @@ test('a resource whose record carries no entry number (-2) plays as any video, n
 test('a drag moves the page with the finger and renders nothing until it lifts; then the next clip plays', async ({
   page,
 }) => {
-  // React calls the developer-tools hook at every commit: a stand-in counts them.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __commits: number };
-    w.__commits = 0;
-    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => undefined,
-      onScheduleFiberRoot: () => undefined,
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      onCommitFiberRoot: () => {
-        w.__commits += 1;
-      },
-    };
-  });
+  const commits = await countReactCommits(page);
   await openFeed(page);
   await expect(slot(page, 1).locator('video')).toHaveCount(1);
-  const commits = () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
   const top = () => slot(page, 0).evaluate((el) => el.getBoundingClientRect().top);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove', y: number) =>
