@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page } from '@playwright/test';
 import { homePage } from './homeHelpers';
 import { hooksReady, returningUser, smsCode, solveCaptcha, stack } from './loginHelpers';
+import { openMineRecord, tab } from './mainHelpers';
 
 /** A user starting the app without a session signs in by SMS code, as a new user does. */
 export async function smsSignIn(page: Page, phone: string): Promise<void> {
@@ -126,4 +127,47 @@ export async function userPage(browser: Browser, phone: string): Promise<Page> {
   const page = await context.newPage();
   await smsSignIn(page, phone);
   return page;
+}
+
+/** The "我的" tab, once it shows the signed-in user. */
+export async function openMineTab(page: Page): Promise<void> {
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('mine-page').getByTestId('mine-nickname')).not.toHaveText('');
+}
+
+/** The scanner, from the scan icon in the "我的" tab's header. */
+export async function openScanner(page: Page): Promise<void> {
+  await openMineTab(page);
+  // No wait for the scanner itself: a code in front of the camera may replace it at once.
+  await page.getByTestId('mine-page').getByRole('button', { name: '扫一扫', exact: true }).click();
+}
+
+/** The feedback form, from "客服与帮助" of the "我的" tab: "意见反馈", then the type (and its category). */
+export async function openFeedbackForm(page: Page, ...types: string[]): Promise<void> {
+  await openMineRecord(page, '客服与帮助');
+  await page
+    .locator('section[data-route="/service/center"]')
+    .last()
+    .getByRole('button', { name: '意见反馈' })
+    .click();
+  const choose = page.locator('section[data-route="/feedback/choose/type"]').last();
+  for (const t of types) await choose.getByRole('button', { name: t, exact: true }).click();
+  await expect(page.locator('section[data-route="/mine/feedback"]').last()).toBeVisible();
+}
+
+/** The child form, from the "添加孩子" tab of the school tab's child strip. */
+export async function openChildForm(page: Page): Promise<void> {
+  await tab(page, '学校').click();
+  await page.getByTestId('child-tab-add').click();
+  await expect(page.getByTestId('create-child-page').last()).toBeVisible();
+}
+
+/** A course's detail, from its card in the courses of the home feed. */
+export async function openFeedCourse(page: Page, name: string): Promise<void> {
+  await feed(page)
+    .getByTestId('recommend-courses')
+    .getByTestId('course-card-new')
+    .filter({ hasText: name })
+    .click();
+  await expect(page.getByTestId('course-detail')).toBeVisible();
 }

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { resetSandbox, settledSnap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain, token } from './mainHelpers';
+import { openScanner } from './profileHelpers';
 import { qrCameraLaunch, workerH5Host } from './qrCamera';
 import { expectShown } from './shown';
 
@@ -18,7 +18,7 @@ test('general mode, a school code: "选择孩子", the child, its class, and the
   page,
 }) => {
   await openMain(page, 10011);
-  await startRoute(page, '/scanQrCode');
+  await openScanner(page);
   const sheet = page.getByTestId('child-selection');
   await expect(sheet).toBeVisible({ timeout: 15000 });
   await expect(sheet).toContainText('选择孩子');
@@ -52,7 +52,7 @@ test('general mode: a child already in a class → "申请已通过" and the she
   page,
 }) => {
   await openMain(page, 10001);
-  await startRoute(page, '/scanQrCode');
+  await openScanner(page);
   const sheet = page.getByTestId('child-selection');
   await expect(sheet).toBeVisible({ timeout: 15000 });
   await expect(sheet.getByText('小雨', { exact: true })).toBeVisible();
@@ -77,7 +77,7 @@ test('general mode, "添加孩子" in the sheet: "您选择了新添加孩子，
   page,
 }) => {
   await openMain(page, 10001);
-  await startRoute(page, '/scanQrCode');
+  await openScanner(page);
   const sheet = page.getByTestId('child-selection');
   await expect(sheet).toBeVisible({ timeout: 15000 });
   await sheet.getByText('添加孩子', { exact: true }).click();

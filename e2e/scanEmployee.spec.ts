@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { session, stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
+import { openScanner } from './profileHelpers';
 import { qrCameraLaunch, workerH5Host } from './qrCamera';
 import { expectShown } from './shown';
 
@@ -23,7 +23,7 @@ test.beforeEach(async ({ page }) => resetSandbox(page));
 
 test('an employee code: the department, a name, "加入部门成功", and the scanner closes', async ({ page }) => {
   await openMain(page, 10011);
-  await startRoute(page, '/scanQrCode');
+  await openScanner(page);
   const verify = page.getByTestId('verify-employee-page');
   await expect(verify).toBeVisible({ timeout: 15000 });
   await expect(verify.getByTestId('employee-dept')).not.toHaveText('');

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
+import { openScanner } from './profileHelpers';
 import { qrCameraLaunch } from './qrCamera';
 
 test.use({
@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => resetSandbox(page));
 
 test('a code of another host: "无效二维码", and scanning goes on', async ({ page }) => {
   await openMain(page, 10001);
-  await startRoute(page, '/scanQrCode');
+  await openScanner(page);
   const scanner = page.getByTestId('scan-qr-page');
   await expect(scanner).toBeVisible();
   await expect(page.getByText('无效二维码').first()).toBeVisible({ timeout: 15000 });

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
-import { openMain, token } from './mainHelpers';
+import { openMain, tab, token } from './mainHelpers';
 import { qrCameraLaunch, workerH5Host } from './qrCamera';
 import { expectShown } from './shown';
 
@@ -18,8 +17,11 @@ test('a school code: stage, grade, class and name, "确认", "已提交加入申
   page,
 }) => {
   await openMain(page, 10011);
-  // The child card's "验证班级" comes with the co-teaching tab; until then the scanner opens by name.
-  await startRoute(page, '/scanQrCode', { mode: 'joinClass', childId: '20011', joinClassOnly: true });
+  // The child card's "验证班级" on the school tab opens the scanner for that child's class.
+  await tab(page, '学校').click();
+  const card = page.getByTestId('tab-coteach').getByTestId('child-info-card').first();
+  await expect(card).toContainText('验证班级');
+  await card.getByTestId('class-button').click();
   const verify = page.getByTestId('verify-class-page');
   await expect(verify).toBeVisible({ timeout: 15000 });
   await expect(verify.getByText('杭州市西湖区文新幼儿园')).toBeVisible();

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
+import { openScanner } from './profileHelpers';
 import { qrCameraLaunch, workerH5Host } from './qrCamera';
 
 // A printed route code to the children list, in front of Chromium's fake camera.
@@ -20,8 +20,7 @@ test('a route code read from the camera opens the children list; leaving it clos
   page,
 }) => {
   await openMain(page, 10001);
-  // The mine tab's scan icon comes with the mine tab's header; until then the scanner opens by name.
-  await startRoute(page, '/scanQrCode');
+  await openScanner(page);
   await expect(page.getByTestId('scan-qr-page')).toBeVisible();
   // The opened page lies above the scanner, which closes once that page is left.
   await expect
