@@ -1,16 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
-import { openMain } from './mainHelpers';
+import { openMain, tab } from './mainHelpers';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
+
+/** From the main page by taps: the school tab, "我的学校", the demo school's home page. */
+async function openDemoSchool(page: Page): Promise<void> {
+  await openMain(page, 10001);
+  await tab(page, '学校').click();
+  await page.getByTestId('tab-coteach').getByTestId('my-school-button').click();
+  await page.getByTestId('my-school-sheet').getByTestId('my-school-row').first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
+  await expect(page.getByTestId('school-home-page').getByTestId('app-bar')).toContainText('育苗示范学校');
+}
 
 test('a news card of the demo school opens its article; an HTML article runs none of its scripts', async ({
   page,
 }) => {
-  await openMain(page, 10001);
-  await startRoute(page, '/schoolHomePage', { schoolId: '103', title: '育苗示例学校' });
+  await openDemoSchool(page);
   const news = page
     .getByTestId('school-home-page')
     .getByTestId('section-news')
@@ -25,7 +33,21 @@ test('a news card of the demo school opens its article; an HTML article runs non
     .click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
 
-  await startRoute(page, '/newsWeb', { articleId: '5492', title: '家长课堂' });
+  // The school's own news list holds the HTML article, on its second page.
+  await page.getByTestId('school-home-page').getByRole('button', { name: '教育新闻', exact: true }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage', '/schoolSite']);
+  const site = page.getByTestId('school-site-page');
+  const cards = site.getByTestId('school-news-list').getByTestId('coteach-news-card');
+  await expect(cards).toHaveCount(10);
+  await site
+    .getByTestId('school-site-tab-0')
+    .getByTestId('smart-refresh')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await expect(cards).toHaveCount(13);
+  await cards.filter({ hasText: '示例校：家长课堂回顾' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage', '/schoolSite', '/newsWeb']);
   const article = page.getByTestId('news-web-page').last();
   await expect(article.getByTestId('app-bar')).toContainText('示例校：家长课堂回顾');
   const frame = article.locator('iframe');
@@ -41,8 +63,7 @@ test('a news card of the demo school opens its article; an HTML article runs non
 });
 
 test('"教师中心" of the demo school: the two entries and the mixed list', async ({ page }) => {
-  await openMain(page, 10001);
-  await startRoute(page, '/schoolHomePage', { schoolId: '103', title: '育苗示例学校' });
+  await openDemoSchool(page);
   await page.getByTestId('school-home-page').getByRole('button', { name: '教师中心', exact: true }).click();
   const center = page.getByTestId('teacher-center-page');
   await expect(center.getByRole('button', { name: '教研活动' })).toBeVisible();

@@ -1,25 +1,31 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
-import { openMain } from './mainHelpers';
+import { openMain, tab } from './mainHelpers';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
 
 const home = (page: Page) => page.getByTestId('school-home-page').last();
-const DEMO = { schoolId: '103', title: '育苗示例学校', schoolLat: '30.2741', schoolLgt: '120.1551' };
 
 /** Every picture of the page has loaded (or failed), so a screenshot shows what a parent sees. */
 async function picturesLoaded(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
 }
 
-// The co-teaching tab's "我的学校" sheet opens this page; until that tab exists it is opened by name.
+/** The school tab's "我的学校" sheet, its first school: the demo school's home page. */
+async function tapMySchool(page: Page): Promise<void> {
+  await page.getByTestId('tab-coteach').getByTestId('my-school-button').click();
+  await page.getByTestId('my-school-sheet').getByTestId('my-school-row').first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
+  await expect(home(page)).toBeVisible();
+  await expect(home(page).getByTestId('app-bar')).toContainText('育苗示范学校');
+}
+
+/** From the main page by taps: the school tab, "我的学校", the demo school. */
 async function openDemoSchool(page: Page): Promise<void> {
   await openMain(page, 10001);
-  await startRoute(page, '/schoolHomePage', DEMO);
-  await expect(home(page)).toBeVisible();
-  await expect(home(page).getByTestId('app-bar')).toContainText('育苗示例学校');
+  await tab(page, '学校').click();
+  await tapMySchool(page);
 }
 
 test('the demo school: title, four entries, the carousel and the sections in order', async ({ page }) => {
@@ -71,7 +77,7 @@ test('reopened with the sandbox delayed, the cached sections show first', async 
   await page.request.post('/__sandbox/faults', {
     data: { path: '/prod-api/content/app/article/list', delayMs: 4000 },
   });
-  await startRoute(page, '/schoolHomePage', DEMO);
+  await tapMySchool(page);
   // The news come from the page cache well before the delayed answer.
   await expect(home(page).getByTestId('section-news').getByTestId('coteach-news-card')).toHaveCount(2, {
     timeout: 2500,

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openSearchByLabel } from './feedHelpers';
 import { resetSandbox, settledSnap } from './helpers';
 import { homePage } from './homeHelpers';
-import { stackOf, startRoute } from './kitHelpers';
-import { openAbove, openMain } from './mainHelpers';
+import { stackOf } from './kitHelpers';
+import { openMain } from './mainHelpers';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
 /** The home feed's banners: 5731–5734, then the latest resources, the policy news and a hot topic. */
@@ -16,6 +17,29 @@ async function tapFeedBanner(page: Page, index: number) {
   await expect(slides).toHaveCount(7);
   // The strip turns by itself; the tap goes to the banner's own slide wherever it is.
   await slides.nth(index).dispatchEvent('click');
+}
+
+/**
+ * A special subject by taps: the global search from a label of the subject feed an app link opens, the
+ * keyword (the label itself, or typed over it), its "专题" tab, the subject's card.
+ */
+async function openSubject(page: Page, userId: number, keyword: string, name: string) {
+  await resetSandbox(page);
+  await openMain(page, userId);
+  await openSearchByLabel(page);
+  const field = page.getByTestId('search-appbar').locator('input');
+  if (keyword !== '情绪管理') {
+    await field.fill(keyword);
+    await field.press('Enter');
+  }
+  await page.getByTestId('search-tab-bar').getByRole('tab', { name: '专题', exact: true }).click();
+  await page
+    .locator('[data-testid="single-type-search"][data-type="2"] [data-testid="resource-card"]')
+    .filter({ hasText: name })
+    .click();
+  await expect
+    .poll(() => stackOf(page))
+    .toEqual(['/main', '/listVideoPlayer', '/global/search', '/rearingSpecialTopicDetail']);
 }
 
 test.describe('paid content', () => {
@@ -104,7 +128,7 @@ test.describe('topics and subjects', () => {
   });
 
   test('a paid subject: a locked episode → the purchase → "已购"', async ({ page }) => {
-    await openAbove(page, '/rearingSpecialTopicDetail', { specialSubjectId: '5104', name: '情绪管理工具箱' });
+    await openSubject(page, 10001, '情绪管理', '情绪管理工具箱');
     const subject = route(page, '/rearingSpecialTopicDetail');
     await expect(subject.getByTestId('subject-action')).toHaveText('购买');
     const locked = subject.getByTestId('resource-detail-card').filter({ hasText: '未解锁' });
@@ -117,9 +141,7 @@ test.describe('topics and subjects', () => {
   });
 
   test('a member-only subject offers "开通会员" to a parent who is not a member', async ({ page }) => {
-    await resetSandbox(page);
-    await openMain(page, 10002);
-    await startRoute(page, '/rearingSpecialTopicDetail', { specialSubjectId: '5103' });
+    await openSubject(page, 10002, '幼小衔接', '幼小衔接全攻略');
     const subject = route(page, '/rearingSpecialTopicDetail');
     await expect(subject.getByTestId('subject-action')).toHaveText('开通会员');
     await expect(subject.getByTestId('subject-price-label')).toHaveText('会员免费');

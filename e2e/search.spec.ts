@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openSearchByLabel } from './feedHelpers';
 import { resetSandbox, snap } from './helpers';
 import { back, fault, pop } from './homeHelpers';
 import { openKit, touchDrag } from './kitHelpers';
@@ -19,16 +20,19 @@ async function hook(page: Page, name: string, ...args: unknown[]): Promise<unkno
   );
 }
 
-/** Opens "/global/search" as the video player does (the app has no button for it yet). */
+/**
+ * The global search by taps: an app link's subject feed, the first video's label "情绪管理"; then the
+ * test's own keyword typed and submitted, or, without one, the field cleared for the chips.
+ */
 async function openSearch(page: Page, keyword?: string) {
-  // Not awaited: the opening completes when the page closes.
-  await page.evaluate((k) => {
-    const hooks = (window as unknown as { __yumiao: { start(r: string, o?: unknown): Promise<unknown> } })
-      .__yumiao;
-    void hooks.start('/global/search', k === null ? undefined : { arguments: k });
-  }, keyword ?? null);
-  await expect.poll(() => stack(page)).toEqual(['/main', '/global/search']);
-  await expect(page.getByTestId('global-search').last()).toBeVisible();
+  await openSearchByLabel(page);
+  await expect(field(page)).toHaveValue('情绪管理');
+  if (keyword !== undefined) await submit(page, keyword);
+  else {
+    await page.getByTestId('search-appbar').locator('.adm-input-clear').click();
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByTestId('search-tabs')).toHaveCount(0);
+  }
 }
 
 const field = (page: Page) => page.getByTestId('search-appbar').locator('input');
@@ -87,7 +91,9 @@ test('a resource tap opens the feed; back shows the refreshed card; a like raise
   await expect(likes).toHaveText('185');
 
   await card.click({ position: { x: 60, y: 60 } });
-  await expect.poll(() => stack(page)).toEqual(['/main', '/global/search', '/shortVideoListPlayer']);
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/main', '/listVideoPlayer', '/global/search', '/shortVideoListPlayer']);
   expect(await callMain(page, 'topArguments')).toMatchObject({
     sourceType: 2,
     sourceId: '5003',
@@ -116,8 +122,15 @@ test('"取消" closes; on reopening the word is a history chip', async ({ page }
   await submit(page, '绘本');
   await expect(page.getByTestId('search-tabs')).toBeVisible();
   await page.getByTestId('search-appbar').getByRole('button', { name: '取消' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/main']);
-  await openSearch(page);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/listVideoPlayer']);
+  // Back on the feed, the same label opens the search again.
+  await page
+    .getByTestId('list-player-feed')
+    .locator('[data-index="0"]')
+    .getByRole('button', { name: '情绪管理', exact: true })
+    .click();
+  await expect(field(page)).toHaveValue('情绪管理');
+  await page.getByTestId('search-appbar').locator('.adm-input-clear').click();
   await expect(page.getByTestId('search-chip-section').first()).toContainText('历史搜索');
   await expect(
     page.getByTestId('search-chip-section').first().getByRole('button', { name: '绘本' }),
