@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { COURSES, openCourseNotesByTaps } from './courseHelpers';
 import { resetSandbox, snap } from './helpers';
-import { clearFaults, pagesAsked, setFault, startRoute } from './kitHelpers';
+import { clearFaults, pagesAsked, setFault } from './kitHelpers';
 import { openMain } from './mainHelpers';
 
 /** Comments and writing when the server fails: messages, retries, and nothing the user had is lost. */
@@ -33,11 +34,9 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** From the course detail's "笔记" tab, by taps, to the note's detail. */
+/** From the main page, by taps: the "课程" tab, the course, its "笔记", then the note's detail. */
 async function openNoteDetail(page: Page): Promise<Locator> {
-  await startRoute(page, '/short_video/course/detail/new', { courseId: '6101' });
-  await expect(page.getByTestId('course-detail')).toBeVisible();
-  await page.getByRole('button', { name: '笔记' }).click();
+  await openCourseNotesByTaps(page, COURSES['6101']);
   await page.getByTestId('course-notes').getByText(NOTE.text).click();
   const detail = page.getByTestId('note-detail');
   await expect(detail.getByTestId('comment-list')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { COURSES, openCourseNotesByTaps } from './courseHelpers';
 import { resetSandbox } from './helpers';
-import { pagesAsked, startRoute, touchDrag } from './kitHelpers';
+import { pagesAsked, touchDrag } from './kitHelpers';
 import { openMain } from './mainHelpers';
 
 /** The comments below a note scroll with the note's page: paging, windowing and the pull to refresh. */
@@ -23,9 +24,7 @@ async function seedComments(page: Page, count: number): Promise<void> {
 }
 
 async function openNoteDetail(page: Page): Promise<Locator> {
-  await startRoute(page, '/short_video/course/detail/new', { courseId: '6101' });
-  await expect(page.getByTestId('course-detail')).toBeVisible();
-  await page.getByRole('button', { name: '笔记' }).click();
+  await openCourseNotesByTaps(page, COURSES['6101']);
   await page.getByTestId('course-notes').getByText(NOTE.text).click();
   const detail = page.getByTestId('note-detail');
   await expect(detail.getByTestId('comment-card').first()).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { COURSES, openCourseByTaps, openCourseNotesByTaps } from './courseHelpers';
 import { resetSandbox, snap } from './helpers';
 import { startRoute } from './kitHelpers';
 import { hooksReady, returningUser, stack } from './loginHelpers';
@@ -29,11 +30,9 @@ async function seedNoteComments(page: Page): Promise<{ older: string; newer: str
   return { older, newer };
 }
 
-/** From the course detail's "笔记" tab, by taps, to the note's detail. */
+/** From the main page, by taps: the "课程" tab, the course, its "笔记", then the note's detail. */
 async function openNoteDetail(page: Page) {
-  await startRoute(page, '/short_video/course/detail/new', { courseId: '6101' });
-  await expect(page.getByTestId('course-detail')).toBeVisible();
-  await page.getByRole('button', { name: '笔记' }).click();
+  await openCourseNotesByTaps(page, COURSES['6101']);
   await page.getByTestId('course-notes').getByText(NOTE.text).click();
   const detail = page.getByTestId('note-detail');
   await expect(detail.getByTestId('comment-list')).toBeVisible();
@@ -181,6 +180,9 @@ test.describe('comments', () => {
     await returningUser(page, { kUserPermanentlyDeniedLocation: true });
     await page.goto('/');
     await hooksReady(page);
+    // The app starts signed out on its login page, so no road leads a signed-out user to a note:
+    // the page is opened by its route, once the start has landed (a later landing would replace it).
+    await expect.poll(() => stack(page)).toEqual(['/phoneCodeLogin']);
     await startRoute(page, '/course/note/detail', { courseNoteId: NOTE.id });
     await expect(page.getByTestId('note-detail').getByText('登录后查看评论')).toBeVisible();
     await snap(page, 'comments-logged-out');
@@ -191,7 +193,7 @@ test.describe('comments', () => {
   }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
-    await startRoute(page, '/short_video/course/detail/new', { courseId: '6104' });
+    await openCourseByTaps(page, COURSES['6104']);
     await page.getByTestId('course-share').click();
     await page.getByRole('button', { name: '举报' }).click();
     const choose = page.getByTestId('app-choose-dialog');

@@ -1,14 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { snap } from './helpers';
+import { COURSES, openCourseByTaps } from './courseHelpers';
+import { resetSandbox, snap } from './helpers';
 import { stackOf } from './kitHelpers';
-import { openAbove } from './mainHelpers';
+import { openMain } from './mainHelpers';
 import { expectShown } from './shown';
 
 const HEARTBEAT = '/prod-api/content/app/video/userProgress/heartbeat';
 
-async function openCourse(page: Page, courseId: string) {
-  await openAbove(page, '/short_video/course/detail/new', { courseId });
-  await expect(page.getByTestId('course-detail')).toBeVisible();
+/** A fresh sandbox, the parent on the main page, and the course's detail by its card in the "课程" tab. */
+async function openCourse(page: Page, courseId: keyof typeof COURSES) {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await openCourseByTaps(page, COURSES[courseId]);
   await expect(page.getByTestId('course-main-button')).toBeVisible();
 }
 

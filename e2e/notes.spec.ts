@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { COURSES, openCourseNotesByTaps } from './courseHelpers';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { openMain } from './mainHelpers';
 import { expectShown } from './shown';
 
@@ -10,9 +10,7 @@ test.describe('course notes', () => {
   }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
-    await startRoute(page, '/short_video/course/detail/new', { courseId: '6101' });
-    await expect(page.getByTestId('course-detail')).toBeVisible();
-    await page.getByRole('button', { name: '笔记' }).click();
+    await openCourseNotesByTaps(page, COURSES['6101']);
     const notes = page.getByTestId('course-notes');
     await expect(notes).toBeVisible();
     await notes.getByTestId('note-write').click();
@@ -64,7 +62,7 @@ test.describe('course notes', () => {
       data: { path: '/prod-api/content/app/note/page', status: 200, bodyCode: 500, bodyMsg: 'x', times: 1 },
     });
     await openMain(page, 10001);
-    await startRoute(page, '/course/noteList', { courseId: '6101' });
+    await openCourseNotesByTaps(page, COURSES['6101']);
     await expectShown(page, '加载笔记失败');
   });
 });

@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+import { topTab } from './homeHelpers';
+
+/** From the main page, as a parent goes: the home's "课程" tab, once its lists are in. */
+export async function openCourseTab(page: Page): Promise<void> {
+  await topTab(page, '课程').click();
+  await expect(page.getByTestId('video-course-new')).toHaveAttribute('data-loaded', 'true');
+}
+
+/** From the main page: the "课程" tab, then the course's card in its course list, to the course's detail. */
+export async function openCourseByTaps(page: Page, name: string): Promise<void> {
+  await openCourseTab(page);
+  await page
+    .getByTestId('course-tab-courses')
+    .getByTestId('course-card-new')
+    .filter({ hasText: name })
+    .first()
+    .click();
+  await expect(page.getByTestId('course-detail')).toBeVisible();
+}
+
+/** From the main page to the course's notes: its detail, then the detail's "笔记". */
+export async function openCourseNotesByTaps(page: Page, name: string): Promise<void> {
+  await openCourseByTaps(page, name);
+  await page.getByRole('button', { name: '笔记' }).click();
+}
+
+/** The courses of the sandbox's seed, by the names their cards show. */
+export const COURSES = {
+  '6101': '正面管教：和孩子一起成长',
+  '6104': '儿童营养与膳食搭配',
+  '6108': '专注力提升12讲',
+} as const;
