@@ -155,6 +155,11 @@ export const FACE_STATUSES = [
 export function seedOrders(t: ConsultTables): Order[] {
   const orders: Order[] = [];
   const expert = t.experts[0];
+  // The seeded orders last changed a minute ago (within this month), so that an order changed from now
+  // on comes first in the lists sorted by the latest change, as it does on the service.
+  const now = serverTimeText();
+  const before = serverTimeText(new Date(Date.now() - 60_000));
+  const changed = before.slice(0, 7) === now.slice(0, 7) ? before : now;
   const add = (methodType: string, status: string, type = '0', slot?: Slot) => {
     const method =
       (expert.methods as Row[]).find((m) => m.consoleMethod === methodType) ?? (expert.methods as Row[])[0];
@@ -167,6 +172,7 @@ export function seedOrders(t: ConsultTables): Order[] {
     });
     o.status = status;
     o.consultStatus = status;
+    o.updateTime = changed;
     o.onGoing = !['12', '13', '14', '15', '105', '106', '206', '210'].includes(status);
     o.reviewStatus = ['5', '8', '11', '15', '105', '206'].includes(status) ? '1' : '0';
     o.complaintStatus = ['11', '15', '105', '206'].includes(status) ? '1' : '0';
