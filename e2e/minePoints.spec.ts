@@ -3,8 +3,9 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lastHanded } from './h5Handed';
 import { resetSandbox, settledSnap } from './helpers';
 import { fault } from './homeHelpers';
-import { stackOf, startRoute } from './kitHelpers';
+import { stackOf, startRoute, systemBack } from './kitHelpers';
 import { openMain, tab } from './mainHelpers';
+import { openFeedCourse } from './profileHelpers';
 import { expectShown } from './shown';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`).last();
@@ -94,11 +95,10 @@ test.describe('points, invitation code, share code, live authorisation', () => {
   test('failures: the clock info (0, "立即签到"), the sign-in (the generic text), the transactions (rows kept)', async ({
     page,
   }) => {
-    await resetSandbox(page);
-    await openMain(page, 10001);
+    await openMine(page, 10001);
     await fault(page, { path: '/prod-api/system/app/studyClockIn/getUserPointAndClockInInfo', status: 500 });
     await fault(page, { path: '/prod-api/system/app/checkIn/checkIn', status: 500 });
-    await startRoute(page, '/my/score/statistics');
+    await record(page, '我的积分');
     const score = route(page, '/my/score/statistics');
     await expect(score.getByTestId('score-balance')).toHaveText('0');
     await score.getByTestId('score-sign-in').click();
@@ -144,9 +144,8 @@ test.describe('points, invitation code, share code, live authorisation', () => {
   });
 
   test('a blocked code shows only its notice; a failed reload keeps it', async ({ page }) => {
-    await resetSandbox(page);
-    await openMain(page, 10001);
-    await startRoute(page, '/mine/myInvitationCode');
+    await openMine(page, 10001);
+    await record(page, '个人邀请码');
     const code = route(page, '/mine/myInvitationCode');
     await expect(code.getByText('您的个人邀请码已被禁用，请联系管理员')).toBeVisible();
     await expect(code.getByTestId('invitation-qr')).toHaveCount(0);
@@ -157,13 +156,13 @@ test.describe('points, invitation code, share code, live authorisation', () => {
   }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
-    await startRoute(page, '/short_video/course/detail/new', { courseId: '6104' });
+    await openFeedCourse(page, '正面管教：和孩子一起成长');
     await page.getByTestId('course-share').click();
     await page.getByTestId('share-sheet').getByRole('button', { name: '二维码' }).click();
     const share = route(page, '/share/shareQrCode');
     await expect(share.getByText('当前分享二维码为')).toBeVisible();
     const shown = await decodeQr(page, share.getByTestId('share-qr'));
-    expect(shown.text).toContain('6104');
+    expect(shown.text).toContain('6101');
     await settledSnap(page, 'mine-share-qr');
     const download = page.waitForEvent('download');
     await share.getByTestId('share-qr-save').click();
@@ -176,6 +175,7 @@ test.describe('points, invitation code, share code, live authorisation', () => {
   test('"分享内容为空" without a link', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
+    // Every share sheet hands the page its link: the page without one opens only by its route name.
     await startRoute(page, '/share/shareQrCode');
     await expect(route(page, '/share/shareQrCode').getByText('分享内容为空')).toBeVisible();
   });
@@ -204,13 +204,12 @@ test.describe('points, invitation code, share code, live authorisation', () => {
   test('"直播认证" with the configuration "true" opens the H5 form; a failed load shows its texts', async ({
     page,
   }) => {
-    await resetSandbox(page);
-    await openMain(page, 10001);
+    await openMine(page, 10001);
     await fault(page, {
       path: '/prod-api/system/app/config/getValue/app.user.open.live.submit.information',
       body: '{"code":200,"msg":"","data":"true"}',
     });
-    await startRoute(page, '/mine/liveAuth');
+    await record(page, '我的直播');
     const auth = route(page, '/mine/liveAuth');
     await auth.getByRole('checkbox', { name: '同意' }).click();
     await auth.getByTestId('live-auth-confirm').click();
@@ -221,8 +220,21 @@ test.describe('points, invitation code, share code, live authorisation', () => {
       .poll(() => page.frames().map((f) => f.url()))
       .toContainEqual(expect.stringMatching(/#\/live\/applyInfo$/));
 
-    await fault(page, { path: '/prod-api/system/app/user/getLive', status: 500 });
-    await startRoute(page, '/mine/liveAuth');
+    await systemBack(page);
+    await systemBack(page);
+    await expect.poll(() => stackOf(page)).toEqual(['/main']);
+    await expect(page.locator('section[data-route="/mine/liveAuth"]')).toHaveCount(0);
+    // The record's own check of the live state still answers; the page's load after it (and its
+    // retries) does not.
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname === '/prod-api/system/app/user/getLive',
+      (r) => {
+        asked += 1;
+        return asked >= 2 ? r.fulfill({ status: 500, body: '' }) : r.fallback();
+      },
+    );
+    await record(page, '我的直播');
     const failed = route(page, '/mine/liveAuth');
     await expectShown(page, '加载直播认证信息失败');
     await expect(failed.getByText('加载直播审核状态失败')).toBeVisible();

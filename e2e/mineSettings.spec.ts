@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap } from './helpers';
-import { fault } from './homeHelpers';
+import { clearFaults, fault } from './homeHelpers';
 import { stackOf, startRoute } from './kitHelpers';
 import { smsCode, solveCaptcha, stack } from './loginHelpers';
 import { openMain, tab } from './mainHelpers';
@@ -15,6 +15,13 @@ async function openMine(page: Page, userId: number): Promise<void> {
   await openMain(page, userId);
   await tab(page, '我的').click();
   await expect(mine(page).getByTestId('mine-nickname')).not.toHaveText('');
+}
+
+/** "账号设置", from the settings icon of the mine tab's header. */
+async function openAccountSetting(page: Page): Promise<void> {
+  await mine(page).getByRole('button', { name: '设置', exact: true }).click();
+  await route(page, '/tabMine/Settings').getByRole('button', { name: '账号设置' }).click();
+  await expect(route(page, '/accountSetting')).toBeVisible();
 }
 
 async function picture(page: Page): Promise<Buffer> {
@@ -83,22 +90,29 @@ test.describe('service centre and settings', () => {
   test('failures: the FAQ list (kept empty), the article (its notice), the submit (form kept)', async ({
     page,
   }) => {
-    await resetSandbox(page);
-    await openMain(page, 10001);
+    await openMine(page, 10001);
     await fault(page, { path: '/prod-api/system/app/faq/list', status: 500 });
-    await startRoute(page, '/service/center');
-    await expect(route(page, '/service/center').getByText('常见问题')).toBeVisible();
+    await mine(page).getByRole('button', { name: '客服与帮助', exact: true }).click();
+    const center = route(page, '/service/center');
+    await expect(center.getByText('常见问题')).toBeVisible();
+    await expect(center.getByRole('button', { name: '如何预约专家咨询？' })).toHaveCount(0);
+    await center.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stackOf(page)).toEqual(['/main']);
+    // Gone from the screen too: a tap while it slides away would not reach the tab.
+    await expect(page.locator('section[data-route="/service/center"]')).toHaveCount(0);
+
+    // The list answers again; the article does not.
+    await clearFaults(page);
+    await mine(page).getByRole('button', { name: '客服与帮助', exact: true }).click();
     await fault(page, { path: '/prod-api/system/app/faq/9301', status: 500 });
-    await startRoute(page, '/rich/text/web/id', {
-      title: '如何预约专家咨询？',
-      urlPath: '/system/app/faq/9301',
-    });
+    await route(page, '/service/center').getByRole('button', { name: '如何预约专家咨询？' }).click();
     await expect(route(page, '/rich/text/web/id').getByText('如何预约专家咨询？')).toBeVisible();
     await expectShown(page, '请求出错,请稍后重试~');
+    await route(page, '/rich/text/web/id').getByRole('button', { name: '返回' }).click();
+
     await fault(page, { path: '/prod-api/system/app/feedback', status: 500 });
-    await startRoute(page, '/mine/feedback', {
-      type: { dictCode: 1015, dictLabel: '功能建议', dictValue: '0', parentCode: '' },
-    });
+    await route(page, '/service/center').getByRole('button', { name: '意见反馈' }).click();
+    await route(page, '/feedback/choose/type').getByRole('button', { name: '功能建议' }).click();
     const form = route(page, '/mine/feedback');
     await form.getByTestId('feedback-description').fill('希望有夜间模式');
     await form.getByRole('button', { name: '提交' }).click();
@@ -151,8 +165,7 @@ test.describe('service centre and settings', () => {
 
   test('"更换手机号" through both SMS steps → the login page', async ({ page }) => {
     await openMine(page, 10006);
-    await mine(page).getByRole('button', { name: '设置' }).click();
-    await route(page, '/tabMine/Settings').getByRole('button', { name: '账号设置' }).click();
+    await openAccountSetting(page);
     const account = route(page, '/accountSetting');
     await expect(account.getByTestId('account-phone')).toHaveText('136****6666');
     await settledSnap(page, 'mine-account-setting');
@@ -181,9 +194,8 @@ test.describe('service centre and settings', () => {
   });
 
   test('account deletion: refused for a user still in a family, accepted otherwise', async ({ page }) => {
-    await resetSandbox(page);
-    await openMain(page, 10002);
-    await startRoute(page, '/accountSetting');
+    await openMine(page, 10002);
+    await openAccountSetting(page);
     const account = route(page, '/accountSetting');
     await account.getByRole('button', { name: '注销账号' }).click();
     await expect(page.getByTestId('app-default-dialog')).toContainText('注销账号会删除所有用户数据');
@@ -192,7 +204,7 @@ test.describe('service centre and settings', () => {
     expect(await top(page)).toBe('/accountSetting');
 
     await openMine(page, 10006);
-    await startRoute(page, '/accountSetting');
+    await openAccountSetting(page);
     await route(page, '/accountSetting').getByRole('button', { name: '注销账号' }).click();
     await page.getByTestId('app-default-dialog').getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('phone-code-login')).toBeVisible();
@@ -203,7 +215,7 @@ test.describe('service centre and settings', () => {
   }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
-    // No screen opens the privacy, device, address, blacklist and log-off pages; none is added.
+    // No screen opens the privacy, device, address, blacklist and log-off pages: they open by route name.
     await startRoute(page, '/privacySetting');
     const privacy = route(page, '/privacySetting');
     const sw = privacy.getByTestId('privacy-switch');
