@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { homePage } from './homeHelpers';
-import { startRoute } from './kitHelpers';
 import { hooksReady, stack } from './loginHelpers';
 import { callMain, openMain, token } from './mainHelpers';
+import { openChildForm, openFeedbackForm, openFeedCourse } from './profileHelpers';
 
 const NOTE_TEXT = '和善而坚定：先连接情感，再纠正行为。';
 const form = (page: Page) => page.getByTestId('publish-diary');
@@ -30,10 +30,9 @@ async function openPublish(page: Page) {
   await expect(form(page)).toBeVisible();
 }
 
-/** From the course detail's "笔记" tab, by taps, to the note and its comment editor. */
+/** From the home feed's course, by taps, to the note of its "笔记" tab and its comment editor. */
 async function openNoteEditor(page: Page) {
-  await startRoute(page, '/short_video/course/detail/new', { courseId: '6101' });
-  await expect(page.getByTestId('course-detail')).toBeVisible();
+  await openFeedCourse(page, '正面管教：和孩子一起成长');
   await page.getByRole('button', { name: '笔记' }).click();
   await page.getByTestId('course-notes').getByText(NOTE_TEXT).click();
   const detail = page.getByTestId('note-detail');
@@ -94,19 +93,18 @@ test.describe('drafts belong to their writer', () => {
   test('the feedback text and the child form come back after a reload', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
-    const feedbackType = { type: { dictCode: 1015, dictLabel: '功能建议', dictValue: '0', parentCode: '' } };
-    await startRoute(page, '/mine/feedback', feedbackType);
+    await openFeedbackForm(page, '功能建议');
     const feedback = page.getByTestId('feedback-description');
     await feedback.fill('希望有夜间模式');
     await page.getByTestId('feedback-contact').fill('13800138000');
     await kept(page, '希望有夜间模式');
     await restart(page);
-    await startRoute(page, '/mine/feedback', feedbackType);
+    await openFeedbackForm(page, '功能建议');
     await expect(feedback).toHaveValue('希望有夜间模式');
     await expect(page.getByTestId('feedback-contact')).toHaveValue('13800138000');
 
     await restart(page);
-    await startRoute(page, '/addChildCreateInfo');
+    await openChildForm(page);
     const create = page.getByTestId('create-child-page').last();
     await create.getByRole('button', { name: '妈妈' }).click();
     await create.getByTestId('child-next').click();
@@ -114,7 +112,7 @@ test.describe('drafts belong to their writer', () => {
     await create.getByTestId('child-field-3').getByRole('textbox').fill('文新幼儿园');
     await kept(page, '文新幼儿园');
     await restart(page);
-    await startRoute(page, '/addChildCreateInfo');
+    await openChildForm(page);
     await expect(create.getByText('介绍一下你的孩子')).toBeVisible();
     await expect(create.getByTestId('child-field-0').getByRole('textbox')).toHaveValue('小雨');
     await expect(create.getByTestId('child-field-3').getByRole('textbox')).toHaveValue('文新幼儿园');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
+import { openMineRecord } from './mainHelpers';
 import { expectShown } from './shown';
 
 interface Hooks {
@@ -48,7 +49,10 @@ function stack(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() => (window as unknown as { __yumiao: Hooks }).__yumiao.stack());
 }
 
-/** Opens a route and waits until its page has slid in (a tap during the slide would scroll its lists). */
+/**
+ * Opens a route and waits until its page has slid in (a tap during the slide would scroll its lists).
+ * Only for "/identityChoose": no screen opens the identity wheel, it is reached by its route name.
+ */
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([r, a]) => {
@@ -257,7 +261,8 @@ test('the teacher form: answers step by step, a picture uploaded, and one applic
 
 test('my identities, the history of applications and a rejected one opened again', async ({ page }) => {
   await signedIn(page, 10001);
-  await open(page, '/mine/myIdentityList');
+  await openMineRecord(page, '我的身份');
+  await slidIn(page);
   const list = page.getByTestId('my-identity-list');
   await expect(list.getByTestId('held-identities')).toContainText('家长');
   await expect(list.getByTestId('available-identities')).toContainText('老师');
@@ -288,7 +293,8 @@ test('my identities, the history of applications and a rejected one opened again
 
 test('the real-name page in a browser says that the phone app is needed', async ({ page }) => {
   await signedIn(page, 10002);
-  await open(page, '/mine/realName');
+  await openMineRecord(page, '实名认证');
+  await slidIn(page);
   const realName = page.getByTestId('real-name');
   // user 10002 has a check under review: the restart screen
   await expect(realName).toHaveAttribute('data-status', '3');

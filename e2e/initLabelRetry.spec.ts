@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
+import { openMineRecord } from './mainHelpers';
 
 interface Hooks {
-  start(route: string, options?: unknown): Promise<unknown>;
   stack(): (string | null)[];
   storeToken(token: string): Promise<void>;
 }
@@ -46,9 +46,13 @@ test('the interest labels say why they did not load, and "重新加载" brings t
   await page.request.post('/__sandbox/faults', {
     data: { path: '/prod-api/system/app/initLabel/list', status: 500, times: 4 },
   });
-  await page.evaluate(() => {
-    void (window as unknown as { __yumiao: Hooks }).__yumiao.start('/initLabel');
-  });
+  // "家长" under "添加新身份" of "我的身份" leads to the labels.
+  await openMineRecord(page, '我的身份');
+  await page
+    .getByTestId('my-identity-list')
+    .getByTestId('available-identities')
+    .getByText('家长', { exact: true })
+    .click();
   const labels = page.getByTestId('init-label');
   await expect(labels.getByRole('alert')).toHaveText(/网络请求失败，请稍后再试/);
   await expect(labels.getByRole('checkbox')).toHaveCount(0);

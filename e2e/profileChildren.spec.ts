@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { hooksReady, stack } from './loginHelpers';
 import {
   confirmPicker,
@@ -8,22 +7,42 @@ import {
   familyPage,
   feed,
   openFamily,
+  openScanner,
   photo,
   smsSignIn,
   tile,
   turnWheelTo,
   yes,
 } from './profileHelpers';
+import { qrCameraLaunch, workerH5Host } from './qrCamera';
 import { expectShown } from './shown';
 
 const NO_CHILD_PHONE = '13811110005';
 const CREATOR_PHONE = '13811110001';
+
+// The children list has no menu entry: a printed route code to it, in front of the fake camera, opens it.
+test.use({
+  launchOptions: qrCameraLaunch(
+    'children',
+    `${workerH5Host()}/qrcode?params=${JSON.stringify({ action: 'route', route: '/myChildrenList' })}`,
+  ),
+  permissions: ['camera'],
+});
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
 
 const childrenPage = (page: Page) => page.getByTestId('my-children-page').last();
 const createPage = (page: Page) => page.getByTestId('create-child-page').last();
 const cards = (page: Page) => childrenPage(page).getByTestId('child-card');
+
+/** The children list, as the scanner of the mine tab opens it from its route code: above the scanner. */
+async function openChildrenList(page: Page): Promise<void> {
+  await openScanner(page);
+  await expect
+    .poll(() => stack(page), { timeout: 15000 })
+    .toEqual(['/main', '/scanQrCode', '/myChildrenList']);
+  await expect(childrenPage(page)).toBeVisible();
+}
 
 /** The two steps of "/addChildCreateInfo": a role, then a nickname (and a picture when asked). */
 async function addChild(page: Page, nickname: string, o: { picture?: boolean } = {}): Promise<void> {
@@ -54,9 +73,7 @@ async function addChild(page: Page, nickname: string, o: { picture?: boolean } =
 test('the children list: the add card, two children with a picture, then the limit', async ({ page }) => {
   await page.request.post('/__sandbox/config/value', { data: { key: 'sys.child.number.max', value: 2 } });
   await smsSignIn(page, NO_CHILD_PHONE);
-  // No screen offers the children list: it is opened by its route name.
-  await startRoute(page, '/myChildrenList');
-  await expect(childrenPage(page)).toBeVisible();
+  await openChildrenList(page);
   await expect(cards(page)).toHaveCount(0);
   await expect(childrenPage(page).getByTestId('add-child-card')).toBeVisible();
   await snap(page, 'profile-children-empty');
@@ -73,7 +90,7 @@ test('the children list: the add card, two children with a picture, then the lim
   await expect(dialog(page)).toContainText('警告');
   await expect(dialog(page)).toContainText('添加孩子数量已达上限');
   await dialog(page).getByRole('button', { name: '是', exact: true }).click();
-  await expect.poll(() => stack(page)).toEqual(['/main', '/myChildrenList']);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/scanQrCode', '/myChildrenList']);
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).first().getByTestId('child-nickname')).toHaveText('糖糖');
   await expect(cards(page).first().locator('[data-source-kind="network"]')).toBeVisible();
@@ -102,7 +119,7 @@ test("edit a child's height and class, see the card change; delete a child and l
   page,
 }) => {
   await smsSignIn(page, CREATOR_PHONE);
-  await startRoute(page, '/myChildrenList');
+  await openChildrenList(page);
   await expect(cards(page)).toHaveCount(1);
   const first = cards(page).first();
   await expect(first.getByTestId('child-row-身高')).toHaveText('待添加');
@@ -119,7 +136,7 @@ test("edit a child's height and class, see the card change; delete a child and l
   await expect(editor.getByTestId('child-row-11')).toContainText('3');
   await snap(page, 'profile-children-editor');
   await editor.getByTestId('child-save').click();
-  await expect.poll(() => stack(page)).toEqual(['/main', '/myChildrenList']);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/scanQrCode', '/myChildrenList']);
   await expect(cards(page).first().getByTestId('child-row-身高')).toHaveText('22 cm');
 
   await cards(page).first().getByTestId('child-delete').click();
