@@ -22,8 +22,8 @@ test.describe('course collections', () => {
     await resetSandbox(page);
     await page.request.post('/__sandbox/collection/ending', { data: { seconds: 50 } });
     await openMain(page, 10001);
-    // The feed's "限时特惠" opens the list by this route name.
-    await startRoute(page, 'CourseCollectionListPage');
+    // The home feed's "限时特惠": its "查看全部" opens the list.
+    await page.getByTestId('course-collections').getByRole('button', { name: '查看全部' }).click();
     const list = page.getByTestId('collection-list');
     const ending = list.locator('[data-testid="collection-card"][data-id="6159"]').getByTestId('count-down');
     await expect(ending).toHaveText(/^剩余：\d+秒$/);
@@ -52,6 +52,8 @@ test.describe('course collections', () => {
   test('an ended offer: "已结束" and "特惠已过期"', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
+    // No screen lists an ended offer (the lists show offers on sale, and a card whose time is up answers
+    // "特惠已过期" instead of opening), and no app link names one: the detail is opened by its route.
     await startRoute(page, '/course/collection/detail', { collectionId: '6154' });
     const detail = page.getByTestId('collection-detail');
     await expect(detail.getByTestId('count-down')).toHaveText('已结束');

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { markedTopTab } from './homeHelpers';
-import { startRoute } from './kitHelpers';
-import { openAbove, openMain } from './mainHelpers';
+import { openMain, openMineRecord } from './mainHelpers';
 import { expectShown } from './shown';
 
 const HEARTBEAT = '/prod-api/content/app/video/userProgress/heartbeat';
@@ -16,17 +15,26 @@ async function clockInControls(page: Page, v: { watched?: number; target?: numbe
   await page.request.post('/__sandbox/study/clockIn', { data: { userId: 10001, ...v } });
 }
 
-/** The check-in page with this week's minutes set as given. */
+/** The check-in page with this week's minutes set as given: the home feed's "学习打卡" card. */
 async function openCheckIn(page: Page, v: { watched: number; target: number }) {
   await resetSandbox(page);
   await clockInControls(page, v);
   await openMain(page, 10001);
-  await startRoute(page, '/study/check/in');
+  await page.getByTestId('recommend-action-cards').getByText('学习打卡').click();
+  await expect(page.getByTestId('study-check-in')).toBeVisible();
+}
+
+/** My courses, as a parent goes: the mine tab's "已购课程". */
+async function openMyCourses(page: Page) {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await openMineRecord(page, '已购课程');
+  await expect(page.getByTestId('course-purchased')).toBeVisible();
 }
 
 test.describe('my courses and study', () => {
   test('a chapter watched in a course detail shows in "进行中课程" with its progress', async ({ page }) => {
-    await openAbove(page, '/video/course/purchased');
+    await openMyCourses(page);
     const mine = page.getByTestId('course-purchased');
     await expect(mine.getByTestId('section-not-started').getByText('儿童营养与膳食搭配')).toBeVisible();
     await expect(mine.getByTestId('section-in-progress').getByTestId('course-not-complete-card')).toHaveCount(
@@ -49,7 +57,7 @@ test.describe('my courses and study', () => {
   });
 
   test('the "进行中课程" tile opens the progress page; tabs change by tap', async ({ page }) => {
-    await openAbove(page, '/video/course/purchased');
+    await openMyCourses(page);
     await page.getByTestId('statistic-tile').first().click();
     const progress = page.getByTestId('course-progress-page');
     await expect(progress).toBeVisible();
@@ -68,7 +76,7 @@ test.describe('my courses and study', () => {
   });
 
   test('"设定目标": drag the dial, "保存", "保存成功" and the updated row', async ({ page }) => {
-    await openAbove(page, '/video/course/purchased');
+    await openMyCourses(page);
     const mine = page.getByTestId('course-purchased');
     await expect(mine.getByTestId('week-progress')).toHaveText('100%');
     await mine.getByTestId('goal-link').click();
