@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
 import { gridBesideFloor, sideBySide, test } from './frames';
+import { traceBeside, tracing } from './listTraceBeside';
 
 /**
  * "/rearingLatest" (the paid resources) after 30 pages (300 resources) scrolled top to bottom by touch
@@ -33,6 +34,13 @@ test('the latest grid of 300 resources beside plain rows, at 4× CPU slow-down',
     expect(asked).toBeGreaterThan(LOADS);
   }).toPass({ timeout: 120_000 });
   await page.waitForTimeout(500);
+  if (tracing()) {
+    await traceBeside(page, scroller, {
+      rows: '[data-testid="rearing-latest-grid"] [data-index]',
+      scroll: { mounted: '[data-testid="resource-card"]' },
+    });
+    return;
+  }
   const { grid, floors, rowsTotal } = await gridBesideFloor(
     page,
     scroller,

@@ -8,9 +8,9 @@ import type {
 import { Ex } from '../ExWidget/Ex';
 import { screenUnits } from '../layout/ScreenUtil';
 import { assetUrl } from '../MyLoadImage/assetUrl';
-import { pickImageSource } from '../MyLoadImage/imageSource';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
+import { RowPicture } from '../VirtualList/RowPicture';
 import styles from './resourceCard.module.css';
 import { convertVo, hotTopicCover, imageUrl, mixItemView } from './resourceItemView';
 
@@ -43,19 +43,13 @@ function CardAsset({ path, className }: { path: string; className: string }) {
   );
 }
 
-/** The cover: an app asset as one element, anything else through the image component's loading and retries. */
+/** The cover and the publisher's round avatar (the department placeholder without one): pictures of a long list's cards. */
 function Cover({ source }: { source: string }) {
-  const picked = pickImageSource(source);
-  if (picked.kind === 'asset') return <CardAsset path={picked.path} className={styles.coverImage} />;
-  return <MyLoadImage source={source} width={170.5} height={200} fit="cover" cornerRadius={8} />;
+  return <RowPicture source={source} width={170.5} height={200} radius={8} />;
 }
 
-/** The publisher's round avatar; without one, the department placeholder as one rounded element. */
 function Avatar({ source }: { source: string }) {
-  if (pickImageSource(source).kind === 'placeholder') {
-    return <CardAsset path={DEPT_AVATAR} className={styles.avatar} />;
-  }
-  return <MyLoadImage source={source} size={24} cornerRadius={12} placeholderPath={DEPT_AVATAR} />;
+  return <RowPicture source={source} width={24} height={24} radius={12} placeholderPath={DEPT_AVATAR} />;
 }
 
 export interface ResourceCardProps {

@@ -1,0 +1,130 @@
+import { writeFileSync } from 'node:fs';
+import { type CDPSession, expect, type Page } from '@playwright/test';
+import {
+  CPU_SLOWDOWN,
+  copyFloor,
+  copyRows,
+  type Frames,
+  type ScrollOptions,
+  scrollFrames,
+  slowDown,
+  textFloor,
+} from './frames';
+
+/**
+ * BENCH_TRACE=1: where a list's frame time goes beside its floors' (a Chromium trace of each scroll,
+ * summed by the browser's own event names: script, style, layout, paint…), instead of the figures.
+ * BENCH_TRACE_FILE keeps each trace for the DevTools performance panel.
+ */
+export const tracing = () => process.env.BENCH_TRACE === '1';
+
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  ts: number;
+  args?: {
+    name?: string;
+    elementCount?: number;
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+    data?: { functionName?: string; url?: string; lineNumber?: number };
+  };
+}
+
+/** Self time per event name on the renderer's main thread: nested events are taken out of their parent. */
+function selfTimes(events: TraceEvent[], main: TraceEvent | undefined): Map<string, number> {
+  const complete = events
+    .filter(
+      (e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.tid === main.tid && e.pid === main.pid)),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const stack: { e: TraceEvent; child: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack[stack.length - 1].e.ts + (stack[stack.length - 1].e.dur ?? 0) <= until) {
+      const top = stack.pop()!;
+      const key =
+        top.e.name === 'FunctionCall' && top.e.args?.data?.functionName
+          ? `FunctionCall(${top.e.args.data.functionName})`
+          : top.e.name;
+      self.set(key, (self.get(key) ?? 0) + (top.e.dur ?? 0) - top.child);
+    }
+  };
+  for (const e of complete) {
+    close(e.ts);
+    if (stack.length > 0) stack[stack.length - 1].child += e.dur ?? 0;
+    stack.push({ e, child: 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return self;
+}
+
+/** One scroll of `selector` under a trace at the slow-down, summed a frame. */
+async function traced(page: Page, cdp: CDPSession, kind: string, selector: string, scroll: ScrollOptions) {
+  const events: TraceEvent[] = [];
+  const onData = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await page.waitForTimeout(500);
+  await slowDown(cdp);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  let run: Frames;
+  try {
+    run = await scrollFrames(page, selector, { ...scroll, fromTop: false });
+  } finally {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    await slowDown(cdp, 1);
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  if (process.env.BENCH_TRACE_FILE)
+    writeFileSync(`${process.env.BENCH_TRACE_FILE}-${kind}.json`, JSON.stringify(events));
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = (e: TraceEvent) => e.ph === 'X' && (!main || (e.tid === main.tid && e.pid === main.pid));
+  const frames = Math.max(1, run.frames.length);
+  const per = (us: number) => (us / 1000 / frames).toFixed(2);
+  const tasks = events.filter((e) => e.name === 'RunTask' && onMain(e));
+  const wall = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  const count = (name: string) => events.filter((e) => e.name === name && onMain(e));
+  const styles = count('UpdateLayoutTree');
+  const layouts = count('Layout');
+  const elements = styles.reduce((s, e) => s + (e.args?.elementCount ?? 0), 0);
+  const dirty = layouts.reduce((s, e) => s + (e.args?.beginData?.dirtyObjects ?? 0), 0);
+  const self = [...selfTimes(events, main)].sort((a, b) => b[1] - a[1]).slice(0, 22);
+  console.log(
+    `trace (${CPU_SLOWDOWN}× CPU, ${kind}, ${frames} frames, most mounted ${run.maxMounted}): tasks ${per(wall)} ms a frame; ` +
+      `${styles.length} style recalcs (${(elements / frames).toFixed(1)} elements a frame), ` +
+      `${layouts.length} layouts (${(dirty / frames).toFixed(1)} dirty objects a frame), ` +
+      `${count('Paint').length} paints, ${count('PrePaint').length} pre-paints, ${count('Decode Image').length + count('ImageDecodeTask').length} decodes on the main thread\n  ` +
+      self.map(([name, us]) => `${name} ${per(us)}`).join(', ') +
+      ' (ms a frame, self time)',
+  );
+}
+
+/** The list scrolled under a trace, then its copy floor and its text floor, each under its own trace. */
+export async function traceBeside(
+  page: Page,
+  scroller: string,
+  o: { rows?: string; cells?: string; scroll?: ScrollOptions } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const scroll = o.scroll ?? {};
+  await page.locator(scroller).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await traced(page, cdp, 'list', scroller, scroll);
+  const copies = await copyRows(page, scroller, { rows: o.rows, cells: o.cells });
+  expect(copies.length).toBeGreaterThan(0);
+  await copyFloor(page, scroller, copies);
+  await traced(page, cdp, 'copy', scroller, scroll);
+  const content = copies.reduce((sum, r) => sum + r.gap + r.height, 0);
+  await textFloor(page, scroller, copies.length, content / copies.length);
+  await traced(page, cdp, 'text', scroller, scroll);
+}
