@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
-import { openMain } from './mainHelpers';
+import { openMain, openMineRecord } from './mainHelpers';
 import { expectShown } from './shown';
 
 interface PayHooks {
@@ -28,6 +28,12 @@ async function slowDown(page: Page, path: string, delayMs: number): Promise<void
 
 const vipPage = (page: Page) => page.locator('section[data-route="/vip/purchase"]').last();
 
+/** From the main page, as a member goes: "我的" → "我的会员". */
+async function openMembership(page: Page): Promise<void> {
+  await openMineRecord(page, '我的会员');
+  await expect(vipPage(page)).toBeVisible();
+}
+
 /** Swipes the card pager one page to the left with a finger. */
 async function swipeCards(page: Page): Promise<void> {
   const box = await vipPage(page).getByTestId('member-cards').boundingBox();
@@ -49,7 +55,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a new member buys a card through the membership page', async ({ page }) => {
   await openMain(page, NON_MEMBER);
-  await startRoute(page, '/vip/purchase');
+  await openMembership(page);
   const vip = vipPage(page);
   await expect(vip.getByText('我的会员')).toBeVisible();
   await expect(vip.getByTestId('member-badge')).toHaveText('未开通会员');
@@ -148,7 +154,8 @@ test('a late server notification is still confirmed', async ({ page }) => {
 
 test('membership history and coupons', async ({ page }) => {
   await openMain(page, MEMBER);
-  await startRoute(page, '/vip/purchase/history');
+  await openMembership(page);
+  await vipPage(page).getByText('查看开通记录').click();
   const history = page.locator('section[data-route="/vip/purchase/history"]');
   await expect(history.getByText('会员开通记录')).toBeVisible();
   const rows = history.getByTestId('paid-vip-row');
@@ -157,7 +164,7 @@ test('membership history and coupons', async ({ page }) => {
   await expect(rows.first()).toContainText('2026-12-20 支付成功');
   await expect(history.getByText('已续费').first()).toBeVisible();
   await expect(rows).toHaveCount(10);
-  await expect.poll(() => stack(page)).toEqual(['/main', '/vip/purchase/history']);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/vip/purchase', '/vip/purchase/history']);
   await page.waitForTimeout(600);
   await snap(page, 'pay-vip-history');
 
@@ -176,6 +183,7 @@ test('membership history and coupons', async ({ page }) => {
   await footer.click();
   await expect(rows).toHaveCount(20);
 
+  // No screen opens the coupons: only its route name reaches it.
   await startRoute(page, '/vip/coupons');
   const coupons = page.locator('section[data-route="/vip/coupons"]');
   await expect(coupons.getByText('优惠券', { exact: true })).toBeVisible();
@@ -192,7 +200,7 @@ test('goods that fail: "商品查询出错" and "暂无会员商品"', async ({ 
   await page.request.post('/__sandbox/faults', {
     data: { path: '/prod-api/system/app/membershipCard/listForApp', status: 500, times: 4 },
   });
-  await startRoute(page, '/vip/purchase');
+  await openMembership(page);
   await expectShown(page, '商品查询出错');
   await expect(vipPage(page).getByText('暂无会员商品')).toBeVisible();
   await snap(page, 'pay-vip-goods-failed');
@@ -202,6 +210,7 @@ test('a web page pays through "payWithWechat" and hears {"result": true}', async
   await openMain(page, NON_MEMBER);
   await payHooksReady(page);
   const h5 = `${new URL(page.url()).origin}/h5-sandbox`;
+  // The bridge's test page is no screen's link: the web view opens it by its route name.
   await startRoute(page, '/inAppWeb', {
     url: `${h5}/bridge.html`,
     title: 'App 能力测试',
@@ -234,7 +243,7 @@ test('with the browser’s own channels, as the production web build pays, each 
   await page.evaluate(() =>
     (window as unknown as { __yumiaoPay: PayHooks }).__yumiaoPay.useBrowserChannels(),
   );
-  await startRoute(page, '/vip/purchase');
+  await openMembership(page);
   const vip = vipPage(page);
   await vip.getByTestId('member-agree').click();
   await vip.getByTestId('member-buy').click();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { openServicePrice } from './expertHelpers';
 import { resetSandbox, settledSnap as snap } from './helpers';
-import { clearFaults, setFault, startRoute } from './kitHelpers';
+import { clearFaults, setFault } from './kitHelpers';
 import { openMain } from './mainHelpers';
 
 const QUERY = '/prod-api/content/app/consultExpertScheduleTemplate/queryByExpertId/1001';
@@ -11,7 +12,9 @@ test('a weekly template that failed to load saves nothing; "重新加载" brings
   await resetSandbox(page);
   await openMain(page, 10003);
   await setFault(page, { path: QUERY, status: 500 });
-  await startRoute(page, '/appoint/expert/service/time', '1001');
+  // "发布" → "咨询管理" → "服务设置" → the weekly schedule.
+  const prices = await openServicePrice(page);
+  await prices.getByTestId('schedule-link').click();
   await expect(page.getByTestId('time-load-failed')).toBeVisible();
   await expect(page.getByTestId('time-save')).toHaveAttribute('aria-disabled', 'true');
   await snap(page, 'service-time-load-failed');
