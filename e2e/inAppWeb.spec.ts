@@ -35,6 +35,10 @@ interface Hooks {
   stack(): (string | null)[];
 }
 
+/**
+ * The web page with the sandbox's bridge and link samples, and handler sets no screen hands over: the
+ * web view's own machinery is under test, so it opens by route name.
+ */
 async function openWeb(page: Page, args: Record<string, unknown>): Promise<void> {
   await page.evaluate((a) => {
     void (window as unknown as { __yumiao: Hooks }).__yumiao.start('/inAppWeb', { arguments: a });

@@ -97,6 +97,8 @@ test.describe('my content', () => {
     await resetSandbox(page);
     await openMain(page, 10001);
     const origin = new URL(page.url()).origin;
+    // No screen links the sandbox's sample of files: the web page holding it opens by route name, and the
+    // download page from a tap in it, as from any service page.
     await startRoute(page, '/inAppWeb', { title: '资料下载', url: `${origin}/h5-sandbox/downloads.html` });
     const web = route(page, '/inAppWeb').frameLocator('iframe');
     const download = page.waitForEvent('download');
@@ -127,6 +129,7 @@ test.describe('my content', () => {
   test('"下载地址错误" without an address', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
+    // An address no web page hands over as a download: only the route name gives it.
     await startRoute(page, '/downloadPage', { url: 'javascript:alert(1)' });
     await expect(route(page, '/downloadPage').getByText('下载地址错误')).toBeVisible();
   });

@@ -3,7 +3,10 @@ import { resetSandbox, snap } from './helpers';
 import { hooksReady, returningUser, stack } from './loginHelpers';
 import { expectShown } from './shown';
 
-/** Drives the app through the hooks of test builds. */
+/**
+ * Drives the app through the hooks of test builds. The navigation itself is under test here (launch
+ * modes, arguments, unknown routes), on the test build's own pages: they open by route name.
+ */
 async function start(page: Page, route: string, options?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([r, o]) => {
