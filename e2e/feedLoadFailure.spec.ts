@@ -1,12 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
 import { followAppLink } from './feedHelpers';
 import { resetSandbox, snap } from './helpers';
-import { fault } from './homeHelpers';
-import { startRoute } from './kitHelpers';
+import { fault, shownTopTab, topTab } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 
 const FAILED = '视频加载失败，请稍后重试';
+
+/** From the main page by taps: the discover tab, its short-video search, a keyword, the first clip. */
+async function openShortVideoBySearch(page: Page): Promise<void> {
+  await topTab(page, '发现').click();
+  await expect.poll(() => shownTopTab(page)).toBe('mainTab.tab.shortVideo');
+  await page.getByRole('button', { name: '搜索短视频' }).click();
+  const input = page.getByTestId('short-video-search-input');
+  await input.fill('穿鞋');
+  await input.press('Enter');
+  await page.getByTestId('short-video-search').getByTestId('short-video-card').first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search', '/shortVideoListPlayer']);
+}
 
 const cases: {
   name: string;
@@ -36,7 +47,7 @@ const cases: {
   },
   {
     name: 'the short-video feed',
-    open: (page) => startRoute(page, '/shortVideoListPlayer', { sourceType: 5, sourceId: '5301' }),
+    open: openShortVideoBySearch,
     fail: '/prod-api/content/app/shortVideo/getDetail/*',
     feed: 'short-video-feed',
     route: '/shortVideoListPlayer',

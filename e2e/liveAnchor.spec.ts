@@ -153,7 +153,7 @@ test.describe('anchor lives with Chromium’s fake camera and microphone', () =>
     await context.grantPermissions(['camera', 'microphone']);
     await resetSandbox(page);
     await openMain(page, 10003);
-    await startRoute(page, '/live/createLive');
+    await openCreateFromMenu(page);
     await pickCover(page);
     await page.getByTestId('create-live-title').fill('今晚答疑');
     await page.getByTestId('create-live-remark').fill('家长提问');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openMyConsultation } from './expertHelpers';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
 import { stackOf, startRoute, systemBack } from './kitHelpers';
@@ -132,14 +133,20 @@ test.describe('long video player', () => {
   });
 });
 
+/** From the main page by taps: "我的咨询", its video tab, the call held, its recorded replay. */
+async function openCallReplay(page: Page): Promise<void> {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  await openMyConsultation(page, '视频', '咨询中');
+  await page.getByTestId('media-consult-detail').last().getByTestId('replay').click();
+  await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/player/general/videoPlayer');
+}
+
 test.describe('general video player', () => {
   test('plays an mp4: the button toggles, the seek bar seeks while dragged, the end shows play', async ({
     page,
   }) => {
-    await resetSandbox(page);
-    await openMain(page, 10001);
-    const origin = new URL(page.url()).origin;
-    await startRoute(page, '/player/general/videoPlayer', { url: `${origin}/vod-sandbox/media/lesson.mp4` });
+    await openCallReplay(page);
     const player = page.getByTestId('general-video-player');
     await expect(player).toHaveAttribute('data-playing', 'true');
     await expect(page.getByTestId('player-duration')).toHaveText('00:00:08');
@@ -165,6 +172,8 @@ test.describe('general video player', () => {
   test('an empty address shows the failure state and back still works', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
+    // No screen opens the player without an address (a replay's empty one is refused with a toast):
+    // the page's own guard is reached by its name.
     await startRoute(page, '/player/general/videoPlayer', { url: '' });
     await expect(page.getByTestId('general-player-view').getByTestId('vod-invalid')).toBeVisible();
     await snap(page, 'general-player-empty');

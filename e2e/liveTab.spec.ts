@@ -186,6 +186,8 @@ test.describe('live tab', () => {
     await topTab(page, '直播').click();
     await expectShown(page, '请求出错,请稍后重试~');
     await expect(page.getByTestId('rearing-live')).toBeVisible();
+    // A malformed room id comes only from a service page's "openLiveDetail" call, which no page a
+    // parent reaches makes: the page is opened by its name with one.
     await startRoute(page, '/live/subscribeOrPay', { liveId: 'abc' });
     await expect(page.getByTestId('live-subscribe')).toBeVisible();
   });
