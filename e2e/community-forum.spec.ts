@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { followAppLink } from './feedHelpers';
 import { handedTo } from './h5Handed';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { clearFaults, pagesAsked, setFault, startRoute, systemBack, touchDrag } from './kitHelpers';
@@ -14,15 +15,25 @@ const webFrame = (page: Page) =>
   page.locator('section[data-route="/inAppWeb"]').last().frameLocator('[data-testid="in-app-web-frame"]');
 
 test.describe('experience exchange', () => {
-  test('the home search’s question tab lists questions; one opens its forum thread with the login', async ({
+  test('the search’s question tab lists questions; one opens its forum thread with the login', async ({
     page,
   }) => {
     await resetSandbox(page);
     const token = await openMain(page, 10001);
-    await page.evaluate(() => {
-      const hooks = (window as unknown as { __yumiao: { start(r: string): Promise<unknown> } }).__yumiao;
-      void hooks.start('/global/search');
+    // The search opens from a video's label in the list player, which an app link opens.
+    await followAppLink(page, '/listVideoPlayer', {
+      sourceType: 0,
+      sourceId: '5107',
+      videoId: '',
+      sourceName: '亲子沟通六堂课',
     });
+    await page
+      .getByTestId('list-player-feed')
+      .locator('[data-index="0"]')
+      .getByTestId('play-card-info')
+      .getByRole('button', { name: '情绪管理' })
+      .click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/listVideoPlayer', '/global/search']);
     const field = page.getByTestId('search-appbar').locator('input');
     await field.fill('睡前');
     await field.press('Enter');
@@ -42,7 +53,9 @@ test.describe('experience exchange', () => {
     await settledSnap(page, 'forum-search-questions');
 
     await card.click();
-    await expect.poll(() => stack(page)).toEqual(['/main', '/global/search', '/inAppWeb']);
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/main', '/listVideoPlayer', '/global/search', '/inAppWeb']);
     const web = webFrame(page);
     await expect(web.getByTestId('forum-route')).toHaveText(
       '#/forumDetail?id=6302&pageType=1&isCanSend=false',
@@ -54,6 +67,7 @@ test.describe('experience exchange', () => {
   test('"/expExchange": "经验交流" and its questions', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
+    // No screen of the app opens this page: it is opened by its route.
     await startRoute(page, '/expExchange');
     const list = page.getByTestId('exp-exchange-list');
     await expect(list.getByText('经验交流')).toBeVisible();
@@ -184,16 +198,24 @@ test.describe('question list bad input', () => {
   const footer = (page: Page) =>
     page.getByTestId('hashtag-detail').getByTestId('sub-exp-qas').getByTestId('refresh-footer');
 
-  async function openTopicQuestions(page: Page) {
-    await resetSandbox(page);
-    await page.request.post('/__sandbox/community/grow', { data: { questions: 14 } });
-    await openMain(page, 10001);
-    await startRoute(page, '/hashtag/detail', {
+  /**
+   * The signed-in app opened by an app link to the topic (the banner's topic square, the road a parent
+   * taps, is walked in the community list checks).
+   */
+  async function openTopicByLink(page: Page) {
+    await followAppLink(page, '/hashtag/detail', {
       hashTagId: '1',
       title: '幼小衔接',
       discussNum: 57,
       viewNum: 860,
     });
+  }
+
+  async function openTopicQuestions(page: Page) {
+    await resetSandbox(page);
+    await page.request.post('/__sandbox/community/grow', { data: { questions: 14 } });
+    await openMain(page, 10001);
+    await openTopicByLink(page);
     await page.getByTestId('hashtag-detail').getByRole('button', { name: '交流' }).click();
     await expect(questions(page).first()).toBeVisible();
   }
@@ -278,12 +300,7 @@ test.describe('question list bad input', () => {
       }),
     });
     await openMain(page, 10001);
-    await startRoute(page, '/hashtag/detail', {
-      hashTagId: '1',
-      title: '幼小衔接',
-      discussNum: 57,
-      viewNum: 860,
-    });
+    await openTopicByLink(page);
     await page.getByTestId('hashtag-detail').getByRole('button', { name: '交流' }).click();
     await expect(questions(page)).toHaveCount(2);
     await expect(questions(page).first()).toContainText(html);

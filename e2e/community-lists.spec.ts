@@ -1,12 +1,22 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { homePage } from './homeHelpers';
-import { clearFaults, setFault, startRoute, touchDrag } from './kitHelpers';
+import { clearFaults, setFault, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 import { expectShown } from './shown';
 
 const feed = (page: Page) => page.getByTestId('recommend-page');
+
+/** From the home feed: its banner's fourth slide, once the banner has turned to it, opens the moments. */
+async function openMomentsByBanner(page: Page) {
+  const carousel = feed(page).getByTestId('banner-carousel').first();
+  await expect(carousel).toHaveAttribute('data-index', '3', { timeout: 20_000 });
+  // The tap goes to the slide on screen now: the carousel may turn on before a click at its
+  // centre lands on a loaded machine.
+  await carousel.getByTestId('banner-slide').nth(3).dispatchEvent('click');
+  await expect.poll(() => stack(page)).toEqual(['/main', '/community/trends/moments']);
+}
 
 async function openFeed(page: Page) {
   await openMain(page, 10001);
@@ -100,12 +110,7 @@ test.describe('community lists', () => {
   }) => {
     await resetSandbox(page);
     await openMain(page, 10002);
-    const carousel = feed(page).getByTestId('banner-carousel').first();
-    await expect(carousel).toHaveAttribute('data-index', '3', { timeout: 20_000 });
-    // The tap goes to the slide on screen now: the carousel may turn on before a click at its
-    // centre lands on a loaded machine.
-    await carousel.getByTestId('banner-slide').nth(3).dispatchEvent('click');
-    await expect.poll(() => stack(page)).toEqual(['/main', '/community/trends/moments']);
+    await openMomentsByBanner(page);
     const moments = page.getByTestId('trends-moments');
     await expect(moments.getByTestId('moment-chips').getByRole('button')).toHaveText([
       '最新',
@@ -392,7 +397,7 @@ test.describe('community lists: bad input', () => {
 test('moments: a user who may post gets "/community/publish" from the floating button', async ({ page }) => {
   await resetSandbox(page);
   await openMain(page, 10001);
-  await startRoute(page, '/community/trends/moments');
+  await openMomentsByBanner(page);
   const moments = page.getByTestId('trends-moments');
   await expect(moments.getByTestId('sub-moment-0').getByTestId('diary-moment-card').first()).toBeVisible();
   await moments.getByRole('button', { name: '发布动态' }).click();
