@@ -74,7 +74,10 @@ test.describe('my content', () => {
     await expect.poll(() => top(page)).toBe('/inAppWeb');
     await expect
       .poll(() => page.frames().map((f) => f.url()))
-      .toContainEqual(expect.stringMatching(/competition.*id=6501$/));
+      .toContainEqual(expect.stringMatching(/activity\.html\?(?=.*\bkind=competition\b)(?=.*\bid=6501\b)/));
+    const frame = page.frames().find((f) => f.url().includes('kind=competition'));
+    if (!frame) throw new Error('the competition page is not in a frame');
+    await expect(frame.getByTestId('h5-kind')).toHaveText('赛事详情');
   });
 
   test('"我的资源" on the mine tab: both tabs', async ({ page }) => {
