@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
 import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
+import { traceBeside, tracing } from './listTraceBeside';
 
 /**
  * The recommend feed with 50 experts, 50 activities and 50 goods in its recommend blocks and 30
@@ -87,8 +88,12 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
     return el.scrollHeight;
   });
   await page.waitForTimeout(500);
-  const cdp = await page.context().newCDPSession(page);
   const mounted = { mounted: CARDS.join(',') };
+  if (tracing()) {
+    await traceBeside(page, SCROLLER, { rows: CARDS.join(','), scroll: mounted });
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
   const feed = await slowed(cdp, () => scrollFrames(page, SCROLLER, { ...mounted, fromTop: true }));
   expect(feed.reachedEnd).toBe(true);
 

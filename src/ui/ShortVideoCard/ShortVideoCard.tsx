@@ -1,9 +1,8 @@
 import { type MouseEvent, memo } from 'react';
 import type { ShortVideoVo } from '../../model/shortVideo';
 import { Ex } from '../ExWidget/Ex';
-import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
-import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
 import { imageUrl } from '../ResourceCard/resourceItemView';
+import { RowPicture } from '../VirtualList/RowPicture';
 import styles from './shortVideoCard.module.css';
 
 export const SHORT_VIDEO_CARD_HEIGHT = 282;
@@ -22,7 +21,10 @@ export interface ShortVideoCardProps {
   onLike?: (video: ShortVideoVo) => void;
 }
 
-/** `ShortVideoCard`: the portrait grid card of one short video; it only reports taps. */
+/**
+ * `ShortVideoCard`: the portrait grid card of one short video; it only reports taps. Its pictures
+ * are list pictures: the grids mount a row of cards every few scrolled frames.
+ */
 export const ShortVideoCard = memo(function ShortVideoCard({
   shortVideo: v,
   onTap,
@@ -36,15 +38,16 @@ export const ShortVideoCard = memo(function ShortVideoCard({
       data-id={v.shortVideoId}
     >
       <div className={styles.cover}>
-        <MyLoadImage source={imageUrl(v.coverPlatformVos)} width="100%" height="100%" fit="cover" />
+        <RowPicture source={imageUrl(v.coverPlatformVos)} width="100%" height="100%" />
         {v.showLengthMS !== '' && <span className={styles.duration}>{v.showLengthMS}</span>}
       </div>
       <div className={styles.title}>{v.name}</div>
       <div className={styles.bottomRow}>
-        <MyLoadImage
+        <RowPicture
           source={imageUrl(v.avatarPlatformVos)}
-          size={20}
-          cornerRadius={10}
+          width={20}
+          height={20}
+          radius={10}
           placeholderPath={DEPT_AVATAR}
         />
         <span className={styles.dept}>{v.topDeptName}</span>
@@ -58,7 +61,12 @@ export const ShortVideoCard = memo(function ShortVideoCard({
             data-testid="short-video-praise"
             data-liked={v.isLike ? 'true' : 'false'}
           >
-            <MyAssetImage path={v.isLike ? PRAISE_ICONS.on : PRAISE_ICONS.off} isSvg size={14} />
+            <RowPicture
+              source={v.isLike ? PRAISE_ICONS.on : PRAISE_ICONS.off}
+              width={14}
+              height={14}
+              fit="contain"
+            />
             <span className={styles.count}>{v.upvoteCount}</span>
           </Ex>
         </span>

@@ -53,7 +53,8 @@ export function RowPicture({
     let timer: ReturnType<typeof setTimeout> | null = null;
     img.onerror = () => {
       if (attempt >= IMAGE_RETRIES || !src.startsWith('http')) {
-        img.remove();
+        // Kept, unseen: a touch that began on it must keep reaching the card.
+        img.style.opacity = '0';
         el.dataset.load = 'failed';
         return;
       }
@@ -111,6 +112,7 @@ export function RowPicture({
       aria-hidden="true"
       data-testid={testId}
       data-source-kind={picked.kind}
+      data-asset={picked.kind === 'asset' && layer !== undefined ? picked.path : undefined}
     />
   );
 }
