@@ -8,6 +8,9 @@
     document.title = '育苗小屋 · 赛事详情';
     $('h5-title').textContent = '赛事详情';
     $('h5-kind').textContent = '赛事详情';
+    // A competition lists its works on a page of their own.
+    $('h5-works-link').href = `works.html?id=${encodeURIComponent(id)}`;
+    $('h5-works').hidden = false;
   }
   const notice = new URLSearchParams(params);
   notice.set('section', 'notice');
