@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { COURSES, openCourseByTaps } from './courseHelpers';
 import { resetSandbox, snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { hooksReady } from './loginHelpers';
 import { openMain } from './mainHelpers';
 
@@ -22,9 +22,9 @@ async function furthest(page: Page): Promise<number> {
   );
 }
 
-/** Plays the first chapter of a bought course until `seconds` have been watched. */
+/** From the main page: a bought course by its card in the course tab, its first chapter played until `seconds`. */
 async function watch(page: Page, seconds: number): Promise<void> {
-  await startRoute(page, '/short_video/course/detail/new', { courseId: '6104' });
+  await openCourseByTaps(page, COURSES['6104']);
   await expect(page.getByTestId('course-main-button')).toBeVisible();
   await page.getByTestId('course-main-button').click();
   await expect(page.getByTestId('vod-player')).toHaveAttribute('data-state', '3', { timeout: 10_000 });

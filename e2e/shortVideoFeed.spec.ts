@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { clearFaults, fault, homePage, pop, shownTopTab, topTab } from './homeHelpers';
-import { startRoute } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 import { countReactCommits } from './reactCommits';
@@ -155,18 +154,20 @@ test('the avatar opens the organisation and back leaves the video paused; heartb
 
 test('a competition work opened by a service page shows its entry number', async ({ page }) => {
   await openMain(page, 10001);
-  const h5 = `${new URL(page.url()).origin}/h5-sandbox`;
-  await page.evaluate((url) => {
-    void (
-      window as unknown as { __yumiao: { start(r: string, o: unknown): Promise<unknown> } }
-    ).__yumiao.start('/inAppWeb', {
-      arguments: { url, title: '参赛作品', enabledHandlers: ['playVideoResource'] },
-    });
-  }, `${h5}/works.html`);
+  // The home's "赛事天地", a competition's service page, its works, the first work.
+  await topTab(page, '赛事天地').click();
+  await page
+    .getByTestId('rearing-competition')
+    .getByTestId('activity-item')
+    .filter({ hasText: '童心绘世界' })
+    .first()
+    .click();
   const web = page
     .locator('section[data-route="/inAppWeb"]')
     .last()
     .frameLocator('[data-testid="in-app-web-frame"]');
+  await expect(web.getByTestId('h5-kind')).toHaveText('赛事详情');
+  await web.getByTestId('h5-works-link').click();
   await web.getByTestId('work-1').click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/inAppWeb', '/shortVideoListPlayer']);
   const s = slot(page, 0);
@@ -195,8 +196,18 @@ test('a resource whose record carries no entry number (-2) plays as any video, n
   page,
 }) => {
   await openMain(page, 10001);
-  // What the resource lists open for a resource the user may watch.
-  await startRoute(page, '/shortVideoListPlayer', { sourceType: 2, sourceId: '5001', sourceName: '' });
+  // The home feed's banner of the latest resources, then a free one of them.
+  await expect(homePage(page)).toBeVisible();
+  const banners = page.getByTestId('recommend-page').getByTestId('banner-slide');
+  await expect(banners).toHaveCount(7);
+  // The strip turns by itself; the tap goes to the banner's own slide wherever it is.
+  await banners.nth(4).dispatchEvent('click');
+  await page
+    .locator('section[data-route="/rearingLatest"]')
+    .getByTestId('resource-card')
+    .filter({ hasText: '3分钟学会倾听孩子的情绪' })
+    .click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/rearingLatest', '/shortVideoListPlayer']);
   const s = slot(page, 0);
   await expect(s.getByTestId('feed-name')).toBeVisible({ timeout: 20_000 });
   await expect(s.getByText('作品编号：')).toHaveCount(0);
