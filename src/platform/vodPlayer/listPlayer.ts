@@ -32,6 +32,12 @@ export interface ListPlayer {
   /** A page's view: where the picture goes when that view is chosen (null when the page goes). */
   registerView(viewId: number, host: HTMLElement | null): void;
   setPlayerView(viewId: number): void;
+  /**
+   * A drag would now land on the page of `viewId`, showing `uid`: where its source was loaded ahead
+   * it plays in that view at once, and the move to `uid` takes it as it is. The uid moved to last
+   * (a drag gone back) ends the preview. Heard by no callback: the feed's state stays the page's.
+   */
+  preview(viewId: number, uid: string): void;
   addVidSource(vid: string, uid: string): void;
   moveTo(
     uid: string,
@@ -68,6 +74,10 @@ export class PlayerBackedListPlayer implements ListPlayer {
   /** The uid moved to last (the one `player` holds). */
   private currentUid: string | null = null;
   private readonly preload: ListPreloader | null;
+  /** The neighbour playing in its page's view ahead of the move, and how to take it out again. */
+  private previewing: { uid: string; player: VodPlayer; host: HTMLElement; detach: () => void } | null = null;
+  /** Whether `player` was playing when a preview paused it. */
+  private resumeAfterPreview = false;
 
   /** `makePlayer`: players for the neighbours loaded ahead; without it every move loads anew. */
   constructor(
@@ -117,6 +127,33 @@ export class PlayerBackedListPlayer implements ListPlayer {
     if (host) this.detach = this.player.attach(host);
   }
 
+  preview(viewId: number, uid: string): void {
+    if (this.previewing?.uid === uid) return;
+    this.endPreview();
+    if (uid === this.currentUid) return;
+    const ready = this.preload?.peek(uid);
+    const host = this.views.get(viewId);
+    if (!ready || !host || !ListPreloader.isLoaded(ready)) return;
+    // The feed's player goes quiet while the neighbour plays: its pause is the preview's, not the user's.
+    this.resumeAfterPreview = this.player.state === VodPlayerState.started;
+    this.previewing = { uid, player: ready, host, detach: ready.attach(host) };
+    this.player.pause();
+    ready.setLoop(this.loop);
+    ready.play();
+  }
+
+  /** The neighbour played ahead goes back to its place among the loaded ones; the feed's plays on. */
+  private endPreview(): void {
+    const p = this.previewing;
+    if (!p) return;
+    this.previewing = null;
+    p.detach();
+    p.player.pause();
+    p.player.seekTo(0);
+    if (this.resumeAfterPreview) this.player.play();
+    this.resumeAfterPreview = false;
+  }
+
   addVidSource(vid: string, uid: string): void {
     this.sources.set(uid, vid);
   }
@@ -137,8 +174,14 @@ export class PlayerBackedListPlayer implements ListPlayer {
       seekMode: 1,
       loop: this.loop,
     });
+    // A move to the preview in progress keeps it playing where it is.
+    const previewed = this.previewing?.uid === uid ? this.previewing : null;
+    if (previewed) {
+      this.previewing = null;
+      this.resumeAfterPreview = false;
+    } else this.endPreview();
     const ready = uid === this.currentUid ? null : (this.preload?.take(uid) ?? null);
-    if (ready) this.swapIn(ready);
+    if (ready) this.swapIn(ready, previewed);
     else this.player.setSource(config(uid));
     this.currentUid = uid;
     this.preload?.around(uid, [...this.sources.keys()], config);
@@ -148,7 +191,7 @@ export class PlayerBackedListPlayer implements ListPlayer {
    * The neighbour loaded ahead takes the view and plays; the one it replaces stays as a neighbour.
    * The feed hears what a move that loaded would have told it.
    */
-  private swapIn(ready: VodPlayer): void {
+  private swapIn(ready: VodPlayer, shownIn: { host: HTMLElement; detach: () => void } | null): void {
     const old = this.player;
     this.unsubscribe();
     this.detach?.();
@@ -156,7 +199,12 @@ export class PlayerBackedListPlayer implements ListPlayer {
     this.player = ready;
     ready.setLoop(this.loop);
     this.unsubscribe = ready.subscribe((e) => this.onEvent(e));
-    if (this.host) this.detach = ready.attach(this.host);
+    // Played ahead in the view it now takes: it stays there (a move in the page would restart its picture).
+    if (shownIn && shownIn.host === this.host) this.detach = shownIn.detach;
+    else {
+      shownIn?.detach();
+      if (this.host) this.detach = ready.attach(this.host);
+    }
     this.preload?.keep(this.currentUid, old);
     const c = this.callbacks;
     if (ListPreloader.isLoaded(ready)) {
@@ -164,6 +212,8 @@ export class PlayerBackedListPlayer implements ListPlayer {
       c.onPrepared?.();
     }
     ready.play();
+    // One played ahead is already under way: the feed hears that too.
+    if (ready.state === VodPlayerState.started) c.onStateChanged?.(VodPlayerState.started, this.playerId);
     if (ready.firstFrameShown) c.onRenderingStart?.(this.playerId);
   }
 
@@ -184,12 +234,15 @@ export class PlayerBackedListPlayer implements ListPlayer {
   }
 
   clear(): void {
+    this.endPreview();
     this.sources.clear();
     this.preload?.release();
   }
 
   /** Ends the player and forgets the pages' views and the feed's callbacks, so neither outlives it. */
   destroy(): void {
+    this.resumeAfterPreview = false;
+    this.endPreview();
     this.unsubscribe();
     this.detach?.();
     this.detach = null;
@@ -220,6 +273,8 @@ export class PlayerBackedListPlayer implements ListPlayer {
 
   // The web player raises only info codes 1 and 2; the vendor's others never come from it.
   private onEvent(e: VodPlayerEvent): void {
+    // Paused for a preview: the feed still shows its page as it was.
+    if (this.previewing) return;
     const c = this.callbacks;
     switch (e.type) {
       case 'state':

@@ -75,6 +75,66 @@ describe('PlayerBackedListPlayer with neighbours loaded ahead', () => {
     expect(heard).toEqual(['info 2 4000']);
   });
 
+  it('a preview plays a loaded neighbour in its own view, unheard; the move to it keeps it there playing', () => {
+    const { first, extra, list, heard, move } = made();
+    const here = { id: 'here' } as unknown as HTMLElement;
+    const there = { id: 'there' } as unknown as HTMLElement;
+    list.registerView(1, here);
+    list.registerView(2, there);
+    list.setPlayerView(1);
+    move('u1');
+    first.emitState(VodPlayerState.started);
+    const next = extra[0];
+    next.emitState(VodPlayerState.prepared);
+    heard.length = 0;
+    list.preview(2, 'u2');
+    expect(next.hosts).toEqual([there]);
+    expect(next.playing).toBe(true);
+    expect(first.playing).toBe(false);
+    first.emitState(VodPlayerState.paused);
+    next.emitState(VodPlayerState.started);
+    // The feed still shows the page it was on.
+    expect(heard).toEqual([]);
+    list.setPlayerView(2);
+    move('u2');
+    expect(next.hosts).toEqual([there]);
+    expect(next.sources).toHaveLength(1);
+    expect(heard).toEqual(['state 2', 'prepared', 'state 3']);
+    expect(first.hosts).toEqual([]);
+  });
+
+  it('a preview gone back puts the neighbour away and the feed plays on', () => {
+    const { first, extra, list, heard, move } = made();
+    const here = {} as HTMLElement;
+    const there = {} as HTMLElement;
+    list.registerView(1, here);
+    list.registerView(2, there);
+    list.setPlayerView(1);
+    move('u1');
+    first.emitState(VodPlayerState.started);
+    const next = extra[0];
+    next.emitState(VodPlayerState.prepared);
+    list.preview(2, 'u2');
+    heard.length = 0;
+    list.preview(1, 'u1');
+    expect(next.hosts).toEqual([]);
+    expect(next.calls.slice(-2)).toEqual(['pause', 'seek:0']);
+    expect(first.playing).toBe(true);
+    expect(first.hosts).toEqual([here]);
+    first.emitPositionUs(1_000_000);
+    expect(heard).toEqual(['info 2 1000']);
+  });
+
+  it('a preview of a neighbour not loaded yet does nothing', () => {
+    const { first, extra, list, move } = made();
+    const there = {} as HTMLElement;
+    list.registerView(2, there);
+    move('u1');
+    list.preview(2, 'u2');
+    expect(extra[0].hosts).toEqual([]);
+    expect(first.calls).not.toContain('pause');
+  });
+
   it('ends the neighbours with the player', () => {
     const { extra, list, move } = made();
     move('u2');

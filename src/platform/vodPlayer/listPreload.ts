@@ -38,6 +38,12 @@ export class ListPreloader {
     return p;
   }
 
+  /** The player holding `uid` loaded (or loading) without a failure, left in the pool. */
+  peek(uid: string): VodPlayer | null {
+    const p = this.ready.get(uid);
+    return p && p.state !== VodPlayerState.error ? p : null;
+  }
+
   /** Whether a player taken from the pool has its first picture already. */
   static isLoaded(p: VodPlayer): boolean {
     return LOADED.includes(p.state);

@@ -174,6 +174,7 @@ export class VideoListPlayerLogic implements PageController {
         () => void this.readyToPlayHandler(),
       ),
       this.pageController.addListener((page) => this.onPageChanged(page)),
+      this.pageController.addPreviewListener((page) => this.onPagePreview(page)),
       followProgress(this),
     );
   }
@@ -259,6 +260,17 @@ export class VideoListPlayerLogic implements PageController {
     this.pageChanged = true;
     this.raiseReady();
     if (this.loadMoreEnabled && index + 3 > this.resources.length) void this.loadMoreResources();
+  }
+
+  /**
+   * A drag would land on the page at `index`: the list player plays its video there ahead of the
+   * move (it changes nothing a view reads, so the drag renders nothing).
+   */
+  onPagePreview(index: number): void {
+    const item = this.resources[index];
+    const viewId = item ? this.playerViewIds.get(item.uuid) : undefined;
+    if (!item || viewId === undefined || this.closed || !this.readyToPlay) return;
+    this.listPlayer.preview(viewId, item.uuid);
   }
 
   onViewPlayerCreated(viewId: number, index: number): void {

@@ -6,7 +6,7 @@ import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
 import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
 import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from '../feed/feedPageSignals';
 import frame from '../feedFrame.module.css';
-import { VideoPlayCard } from './components/VideoPlayCard';
+import { markCardsDragging, VideoPlayCard } from './components/VideoPlayCard';
 import { VideoListPlayerLogic } from './VideoListPlayerLogic';
 import styles from './videoListPlayer.module.css';
 import { appVideoListPlayerDeps } from './videoListPlayerDeps';
@@ -82,6 +82,20 @@ function useDrags(logic: VideoListPlayerLogic, box: React.RefObject<HTMLDivEleme
   }, [logic, box]);
 }
 
+/** The pager's drag state (its `data-dragging`) carried onto the card parts it dims. */
+function useDragDim(box: React.RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const seen = new MutationObserver((records) => {
+      for (const r of records)
+        if (r.target instanceof Element) markCardsDragging(r.target, r.target.hasAttribute('data-dragging'));
+    });
+    seen.observe(el, { subtree: true, attributes: true, attributeFilter: ['data-dragging'] });
+    return () => seen.disconnect();
+  }, [box]);
+}
+
 const PlayPage = observer(function PlayPage({
   logic,
   index,
@@ -146,6 +160,7 @@ const VideoListPlayerView = observer(function VideoListPlayerView({
   const box = useRef<HTMLDivElement>(null);
   useSignals(logic, box, owner);
   useDrags(logic, box);
+  useDragDim(box);
   return (
     <div ref={box} className={frame.screen} data-testid="list-player-feed" data-current={logic.currentIndex}>
       <div className={styles.body}>

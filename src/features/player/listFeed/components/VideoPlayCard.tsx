@@ -68,6 +68,16 @@ function Gestures({ onTap, onDoubleTap }: { onTap(): void; onDoubleTap(): void }
   );
 }
 
+const DIMMED = `.${styles.info}, .${styles.progress}, .${styles.centre}`;
+
+/**
+ * Marks (or unmarks) the parts of the cards under `root` that a pager drag dims or hides: only
+ * these few elements restyle, not the pages around them.
+ */
+export function markCardsDragging(root: Element, dragging: boolean): void {
+  for (const el of root.querySelectorAll(DIMMED)) el.toggleAttribute('data-drag-dim', dragging);
+}
+
 /** `VideoPlayCard`: one page of the list-player feed; the one player's picture lands in its view. */
 export function VideoPlayCard(p: VideoPlayCardProps) {
   const view = useRef<HTMLDivElement>(null);
