@@ -52,4 +52,31 @@ describe('PlayerBackedIdPlayer', () => {
     p.setPlayerView(4);
     expect(player.hosts).toEqual([]);
   });
+
+  it('plays ahead without sound and unheard; playing it gives the sound back and tells its state', () => {
+    const player = new InProcessVodPlayer();
+    const p = new PlayerBackedIdPlayer(player, 'ali-player2');
+    const heard: string[] = [];
+    p.setCallbacks({ onStateChanged: (s, id) => heard.push(`state ${s} ${id}`) });
+    p.playAhead();
+    expect(player.muted).toBe(true);
+    expect(player.playing).toBe(true);
+    player.emitState(VodPlayerState.started);
+    heard.length = 0;
+    p.play();
+    expect(player.muted).toBe(false);
+    expect(heard).toEqual(['state 3 ali-player2']);
+    p.play();
+    expect(heard).toEqual(['state 3 ali-player2']);
+  });
+
+  it('a pause ends playing ahead with the sound as it was', () => {
+    const player = new InProcessVodPlayer();
+    const p = new PlayerBackedIdPlayer(player, 'ali-player1');
+    player.setMuted(true);
+    p.playAhead();
+    p.pause();
+    expect(player.muted).toBe(true);
+    expect(player.playing).toBe(false);
+  });
 });

@@ -23,6 +23,11 @@ export interface IdPlayer {
     vid: string,
   ): void;
   prepare(): void;
+  /**
+   * The feed may turn to this player's page: its prepared source plays on, without sound, so the
+   * picture is running when the page comes. `play` then gives it its sound; `pause` ends it.
+   */
+  playAhead(): void;
   play(): void;
   pause(): void;
   stop(): void;
@@ -49,6 +54,10 @@ export class PlayerBackedIdPlayer implements IdPlayer {
   private detach: (() => void) | null = null;
   private callbacks: IdPlayerCallbacks = {};
   private readonly unsubscribe: () => void;
+  /** Playing ahead with the sound it had turned off: `play` turns it on again. */
+  private mutedAhead = false;
+  /** Playing ahead, unheard: the feed hears its state when it plays it. */
+  private ahead = false;
 
   constructor(
     private readonly player: VodPlayer,
@@ -83,12 +92,35 @@ export class PlayerBackedIdPlayer implements IdPlayer {
     });
   }
 
-  play(): void {
+  playAhead(): void {
+    if (!this.mutedAhead && !this.player.muted) {
+      this.mutedAhead = true;
+      this.player.setMuted(true);
+    }
+    this.ahead = true;
     this.player.play();
   }
 
+  play(): void {
+    this.soundBack();
+    const wasAhead = this.ahead;
+    this.ahead = false;
+    this.player.play();
+    // Started while ahead, it will not start again: the feed hears it now.
+    if (wasAhead && this.player.state === VodPlayerState.started)
+      this.callbacks.onStateChanged?.(VodPlayerState.started, this.playerId);
+  }
+
   pause(): void {
+    this.soundBack();
+    this.ahead = false;
     this.player.pause();
+  }
+
+  private soundBack(): void {
+    if (!this.mutedAhead) return;
+    this.mutedAhead = false;
+    this.player.setMuted(false);
   }
 
   stop(): void {

@@ -154,6 +154,38 @@ describe('VideoPlayerLogic', () => {
     expect(logic.current).toBe(logic.items[0]);
   });
 
+  it('a drag past a swipe plays the neighbour ahead without sound; the swipe makes it heard, a drag back rewinds it', async () => {
+    const { logic, vods } = feed({ sourceType: 0, sourceId: '5107' });
+    await until(() => expect(vidIn(vods[1])).toBeDefined());
+    prepareAll(vods);
+    vods[0].emitState(VodPlayerState.started);
+    logic.onVerticalDragMove(-60);
+    expect(vods[1].playing).toBe(false);
+    logic.onVerticalDragMove(-150);
+    expect(vods[1].playing).toBe(true);
+    expect(vods[1].muted).toBe(true);
+    // Nothing the page shows changes while the finger moves.
+    vods[1].emitState(VodPlayerState.started);
+    expect([logic.playerState, logic.sourceIndex]).toEqual([3, 0]);
+    logic.onVerticalDragMove(-40);
+    expect(vods[1].playing).toBe(false);
+    expect(vods[1].muted).toBe(false);
+    expect(vods[1].calls.slice(-2)).toEqual(['pause', 'seek:1000']);
+    logic.onVerticalDragMove(-150);
+    vods[1].emitState(VodPlayerState.started);
+    logic.onVerticalDragEnd(-150);
+    await until(() => expect(logic.playerState).toBe(3));
+    expect(logic.current).toBe(logic.items[1]);
+    expect(vods[1].playing).toBe(true);
+    expect(vods[1].muted).toBe(false);
+    // Down: the previous one plays ahead; a release short of a swipe stops it again.
+    await slide();
+    logic.onVerticalDragMove(150);
+    expect(vods[0].playing).toBe(true);
+    logic.onVerticalDragEnd(50);
+    expect(vods[0].playing).toBe(false);
+  });
+
   it('bounces ±50 at the ends', async () => {
     const { logic, vods } = feed({ sourceType: 0, sourceId: '5107' });
     await until(() => expect(vidIn(vods[1])).toBeDefined());

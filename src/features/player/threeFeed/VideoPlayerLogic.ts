@@ -107,6 +107,8 @@ export class VideoPlayerLogic implements PageController {
   isAnimating = false;
   /** The view each player draws into (0 until its view is made); a cleared screen is put back from here. */
   private readonly viewIds = [0, 0, 0];
+  /** The neighbour playing ahead while a drag would swipe to it. */
+  private ahead: PlayerItemState | null = null;
   private lastConnectivity: ConnectionKind[] | null = null;
   private networkSubscription: (() => void) | null = null;
   private readonly recommendations: RecommendationLoader<ResourceDetailData>;
@@ -132,7 +134,7 @@ export class VideoPlayerLogic implements PageController {
     });
     makeAutoObservable<
       VideoPlayerLogic,
-      'deps' | 'timers' | 'workers' | 'networkSubscription' | 'recommendations' | 'viewIds'
+      'deps' | 'timers' | 'workers' | 'networkSubscription' | 'recommendations' | 'viewIds' | 'ahead'
     >(
       this,
       {
@@ -147,6 +149,7 @@ export class VideoPlayerLogic implements PageController {
         networkSubscription: false,
         recommendations: false,
         viewIds: false,
+        ahead: false,
       },
       { autoBind: true },
     );
@@ -385,10 +388,41 @@ export class VideoPlayerLogic implements PageController {
 
   // ---- swiping ----
 
+  /**
+   * A vertical drag is `dy` px from where it began: past a swipe's distance the neighbour it would
+   * swipe to plays ahead, unheard, so its picture runs as the slide begins. It changes nothing a
+   * view reads (no render while the finger moves).
+   */
+  onVerticalDragMove(dy: number): void {
+    const to = Math.abs(dy) > SWIPE_PX ? this.swipeTarget(dy < 0) : null;
+    if (to === this.ahead) return;
+    this.endAhead();
+    if (!to) return;
+    this.ahead = to;
+    to.player.playAhead();
+  }
+
+  /** The neighbour a swipe would play now, or null when it would not turn (see `handleVerticalSwipe`). */
+  private swipeTarget(forward: boolean): PlayerItemState | null {
+    if (this.isAnimating || this.playerState !== 3) return null;
+    const can = forward ? this.sourceIndex < this.resources.length - 1 : this.sourceIndex > 0;
+    const to = forward ? this.next : this.previous;
+    return can && this.preparedPlayerIds.includes(to.player.playerId) ? to : null;
+  }
+
+  /** A neighbour played ahead that the drag did not turn to goes back to its start, paused. */
+  private endAhead(): void {
+    const a = this.ahead;
+    this.ahead = null;
+    if (!a || a === this.current) return;
+    a.player.pause();
+    a.player.seekTo(1);
+  }
+
   /** A vertical drag ended `dy` px from where it began (negative: up). */
   onVerticalDragEnd(dy: number): void {
-    if (Math.abs(dy) <= SWIPE_PX) return;
-    void this.handleVerticalSwipe(dy < 0 ? 'up' : 'down');
+    if (Math.abs(dy) > SWIPE_PX) void this.handleVerticalSwipe(dy < 0 ? 'up' : 'down');
+    this.endAhead();
   }
 
   async handleVerticalSwipe(direction: 'up' | 'down'): Promise<void> {

@@ -76,11 +76,14 @@ function useGestures(logic: VideoPlayerLogic, box: React.RefObject<HTMLDivElemen
       }
     };
     const move = (e: PointerEvent) => {
-      if (startY !== null && Math.abs(e.clientY - startY) > 10) moved = true;
+      if (startY === null) return;
+      if (Math.abs(e.clientY - startY) > 10) moved = true;
+      logic.onVerticalDragMove(e.clientY - startY);
     };
     const up = (e: PointerEvent) => {
       release();
       if (startY === null) return;
+      if (!moved) logic.onVerticalDragMove(0);
       const dy = e.clientY - startY;
       startY = null;
       if (moved) {
@@ -98,6 +101,12 @@ function useGestures(logic: VideoPlayerLogic, box: React.RefObject<HTMLDivElemen
         logic.handlePlayerTap();
       }, DOUBLE_TAP_MS);
     };
+    const cancel = () => {
+      release();
+      if (startY === null) return;
+      startY = null;
+      logic.onVerticalDragMove(0);
+    };
     const wheel = (e: WheelEvent) => {
       // One swipe per wheel gesture: the events of one flick come close together.
       const now = performance.now();
@@ -108,7 +117,7 @@ function useGestures(logic: VideoPlayerLogic, box: React.RefObject<HTMLDivElemen
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', release);
+    el.addEventListener('pointercancel', cancel);
     el.addEventListener('wheel', wheel, { passive: true });
     return () => {
       if (pendingTap) clearTimeout(pendingTap);
@@ -116,7 +125,7 @@ function useGestures(logic: VideoPlayerLogic, box: React.RefObject<HTMLDivElemen
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', release);
+      el.removeEventListener('pointercancel', cancel);
       el.removeEventListener('wheel', wheel);
     };
   }, [logic, box]);
