@@ -35,6 +35,14 @@ function kindOf(url: string, format: string): MediaKind {
 
 type HlsClass = typeof HlsType;
 
+/**
+ * Seconds of an HLS stream loaded ahead while its source waits unplayed (a neighbour in a feed):
+ * enough for the first picture and a smooth start, without the time and memory of the whole buffer.
+ */
+const WAITING_BUFFER_S = 4;
+/** hls.js's own default, once the video plays. */
+const PLAYING_BUFFER_S = 30;
+
 /** What the player plays on: the page's `<video>` element and hls.js, loaded on demand. */
 export interface WebMediaEngines {
   createVideo(): HTMLVideoElement;
@@ -232,6 +240,7 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
   play(): void {
     if (this.destroyed) return;
     this.wantPlay = true;
+    if (this.hls) this.hls.config.maxBufferLength = PLAYING_BUFFER_S;
     if (this.state === VodPlayerState.initialized || this.state === VodPlayerState.error) return;
     if (this.state === VodPlayerState.completion) this.video.currentTime = 0;
     this.video.play().catch((e: unknown) => {
@@ -294,7 +303,8 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
 
   attach(host: HTMLElement): () => void {
     if (this.destroyed) return () => undefined;
-    host.appendChild(this.video);
+    // Already there: moving it in the page would cost its picture a redraw.
+    if (this.video.parentElement !== host) host.appendChild(this.video);
     return () => {
       if (this.video.parentElement === host) host.removeChild(this.video);
     };
@@ -316,7 +326,11 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     }
     // No I-frame controller: nothing here shows trick-play previews, and it would fetch the
     // playlists of a stream's I-frame variants and build a second player class to read them.
-    const hls = new Hls({ startPosition: this.startAtMs / 1000 || -1, iframeController: undefined });
+    const hls = new Hls({
+      startPosition: this.startAtMs / 1000 || -1,
+      iframeController: undefined,
+      maxBufferLength: this.wantPlay ? PLAYING_BUFFER_S : WAITING_BUFFER_S,
+    });
     this.hls = hls;
     hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
       if (generation !== this.generation) return;
