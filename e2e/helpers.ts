@@ -58,3 +58,11 @@ export async function freeSlot(scope: Locator): Promise<Locator> {
   for (let i = 0; i < count && (await free.count()) === 0; i += 1) await days.nth(i).click();
   return free.first();
 }
+
+/**
+ * Lets the app's tap gate open again: a kit button drops taps for 1000 ms after the one it took, so a
+ * second tap of the same button (after a toast said why the first did nothing) waits out that window.
+ */
+export async function afterTapWindow(page: Page): Promise<void> {
+  await page.waitForTimeout(1100);
+}

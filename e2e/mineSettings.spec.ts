@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetSandbox, settledSnap } from './helpers';
+import { afterTapWindow, resetSandbox, settledSnap } from './helpers';
 import { clearFaults, fault } from './homeHelpers';
 import { stackOf, startRoute } from './kitHelpers';
 import { smsCode, solveCaptcha, stack } from './loginHelpers';
@@ -180,10 +180,12 @@ test.describe('service centre and settings', () => {
     await replace.getByRole('button', { name: '发送验证码' }).click();
     await expectShown(page, '手机号码不能为空');
     await replace.getByTestId('phone-replace-input').fill('12345678901');
+    await afterTapWindow(page);
     await replace.getByRole('button', { name: '发送验证码' }).click();
     await expectShown(page, '请输入正确格式的手机号码');
     await replace.getByTestId('phone-replace-input').fill('13655556666');
     await settledSnap(page, 'mine-phone-replace');
+    await afterTapWindow(page);
     await replace.getByRole('button', { name: '发送验证码' }).click();
     await solveCaptcha(page);
     const second = await smsCode(page, '13655556666');
