@@ -3,6 +3,7 @@ import { snap } from './helpers';
 import { openAbove } from './mainHelpers';
 
 test('the progress slider seeks by a tap on its track and by dragging its thumb', async ({ page }) => {
+  // The slider alone, on the test build's kit page.
   await openAbove(page, '/__kit', { section: 'slider' });
   const slider = page.getByTestId('aliyun-slider');
   const events = page.getByTestId('kit-slider-events');

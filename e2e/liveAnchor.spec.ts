@@ -130,6 +130,7 @@ test.describe('live edit page', () => {
         .__yumiao;
       return (await hooks.request('/live/live/index/detail.html?videoId=3011')).data;
     });
+    // No screen opens the edit page (the list's "编辑" opens the create form): it is reached by name only.
     await startRoute(page, '/live/update', { liveInfoData: record });
     const editor = page.getByTestId('live-update');
     await expect(editor.getByText('编辑直播')).toBeVisible();

@@ -136,6 +136,7 @@ test.describe('offline activities and competitions', () => {
   });
 
   test('the school-activity placeholders', async ({ page }) => {
+    // No screen opens the two demonstration pages: they are reached by their names only.
     await start(page);
     await openAbove(page, '/school/activity/list');
     const list = route(page, '/school/activity/list');
