@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openCourseTab } from './courseHelpers';
+import { followAppLink, openSearchByLabel, SUBJECT_FEED_LINK } from './feedHelpers';
 import { resetSandbox } from './helpers';
-import { startRoute } from './kitHelpers';
-import { openAbove, openMain } from './mainHelpers';
+import { topTab } from './homeHelpers';
+import { stack } from './loginHelpers';
+import { openMain } from './mainHelpers';
 import { expectShown } from './shown';
 
 /**
@@ -24,10 +27,26 @@ async function viaShare(page: Page, share: Locator): Promise<void> {
   await page.getByRole('button', { name: '举报' }).click();
 }
 
+/** The global search (from a label of the list player an app link opens), searching for `word`. */
+async function searchFor(page: Page, word: string): Promise<void> {
+  await openSearchByLabel(page);
+  const field = page.getByTestId('search-appbar').locator('input');
+  await field.fill(word);
+  await field.press('Enter');
+}
+
 const HOSTS: Host[] = [
   {
     name: 'the post detail',
-    open: (page) => startRoute(page, '/diary/detail', { dynamicId: '6003', isOther: true }),
+    // The home feed's "区域热帖": 陈老师's post.
+    open: async (page) => {
+      await page
+        .getByTestId('recommend-page')
+        .getByTestId('area-hot')
+        .getByText('分享一个缓解入园焦虑的小方法', { exact: false })
+        .click();
+      await expect(page.getByTestId('diary-detail')).toBeVisible();
+    },
     report: async (page) => {
       await page
         .locator('[data-route="/diary/detail"]')
@@ -39,27 +58,45 @@ const HOSTS: Host[] = [
   },
   {
     name: 'the paid resource detail',
-    open: (page) => startRoute(page, '/paidResourceDetail', { resourceId: '5004', name: '' }),
+    // The home banner of the latest resources: a paid resource not bought opens its detail.
+    open: async (page) => {
+      const slides = page.getByTestId('recommend-page').getByTestId('banner-slide');
+      await expect(slides).toHaveCount(7);
+      // The strip turns by itself; the tap goes to the banner's own slide wherever it is.
+      await slides.nth(4).dispatchEvent('click');
+      await page
+        .locator('section[data-route="/rearingLatest"]')
+        .getByTestId('resource-card')
+        .filter({ hasText: '二胎家庭如何平衡两个孩子' })
+        .click();
+      await expect.poll(() => stack(page)).toEqual(['/main', '/rearingLatest', '/paidResourceDetail']);
+    },
     report: (page) => viaShare(page, page.getByTestId('resource-share')),
-    // The seeded resource 5004 is owned by user 10003.
-    sent: { reportedId: '10003', sourceId: '5004', sourceType: '1' },
+    // The seeded resource 5010 (not bought by the parent) is owned by user 10003.
+    sent: { reportedId: '10003', sourceId: '5010', sourceType: '1' },
   },
   {
     name: 'the special subject detail',
-    open: (page) => startRoute(page, '/rearingSpecialTopicDetail', { specialSubjectId: '5103' }),
+    // The search's "专题" tab.
+    open: async (page) => {
+      await searchFor(page, '幼小衔接');
+      await page.getByTestId('search-tab-bar').getByRole('tab', { name: '专题', exact: true }).click();
+      await page
+        .locator('[data-testid="single-type-search"][data-type="2"] [data-testid="resource-card"]')
+        .filter({ hasText: '幼小衔接全攻略' })
+        .click();
+      await expect
+        .poll(() => stack(page))
+        .toEqual(['/main', '/listVideoPlayer', '/global/search', '/rearingSpecialTopicDetail']);
+    },
     report: (page) => viaShare(page, page.getByTestId('subject-share')),
     // The platform's subject 5103 is owned by user 1.
     sent: { reportedId: '1', sourceId: '5103', sourceType: '4' },
   },
   {
     name: 'the list player',
-    open: (page) =>
-      openAbove(page, '/listVideoPlayer', {
-        sourceType: 0,
-        sourceId: '5107',
-        videoId: '',
-        sourceName: '亲子沟通六堂课',
-      }),
+    // The service's app links open the list player on a subject's feed.
+    open: (page) => followAppLink(page, '/listVideoPlayer', SUBJECT_FEED_LINK),
     report: (page) => viaShare(page, page.getByTestId('play-card-share').first()),
     // The first item, resource 5001, owned by user 10003.
     sent: { reportedId: '10003', sourceId: '5001', sourceType: '1' },
@@ -67,7 +104,9 @@ const HOSTS: Host[] = [
   {
     name: 'the short-video feed, a short video of the newer kind',
     open: async (page) => {
-      await startRoute(page, '/short_video/search');
+      // The discover tab's search entry.
+      await topTab(page, '发现').click();
+      await page.getByRole('button', { name: '搜索短视频' }).click();
       const input = page.getByTestId('short-video-search-input');
       await input.fill('穿鞋');
       await input.press('Enter');
@@ -83,20 +122,29 @@ const HOSTS: Host[] = [
   },
   {
     name: 'the teacher live detail',
-    open: (page) => startRoute(page, '/teacher/liveV3/detail', { liveId: 9401 }),
+    // The course tab's live list: a live not bought opens its detail.
+    open: async (page) => {
+      await openCourseTab(page);
+      await page
+        .getByTestId('course-tab-lives')
+        .getByTestId('course-tab-live')
+        .filter({ hasText: '如何培养孩子的专注力' })
+        .click();
+      await expect(page.getByTestId('teacher-live-detail')).toBeVisible();
+    },
     report: (page) =>
       viaShare(page, page.getByTestId('teacher-live-detail').getByRole('button', { name: '分享' })),
     // The owner the live's detail answer names (the model's 0 when it names none).
     owner: async (page) => {
       const token = await page.request.post('/__sandbox/token', { data: { userId: 10001 } });
       const { token: bearer } = (await token.json()) as { token: string };
-      const res = await page.request.get('/prod-api/content/app/live/getDetail/9401', {
+      const res = await page.request.get('/prod-api/content/app/live/getDetail/9402', {
         headers: { authorization: `Bearer ${bearer}` },
       });
       const owner = ((await res.json()) as { data: { ownerId?: unknown } }).data.ownerId;
       return owner === undefined || owner === null ? '0' : String(owner);
     },
-    sent: { reportedId: '', sourceId: '9401', sourceType: '8' },
+    sent: { reportedId: '', sourceId: '9402', sourceType: '8' },
   },
 ];
 

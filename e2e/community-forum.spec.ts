@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { followAppLink } from './feedHelpers';
+import { followAppLink, openSearchByLabel } from './feedHelpers';
 import { handedTo } from './h5Handed';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { clearFaults, pagesAsked, setFault, startRoute, systemBack, touchDrag } from './kitHelpers';
@@ -21,19 +21,7 @@ test.describe('experience exchange', () => {
     await resetSandbox(page);
     const token = await openMain(page, 10001);
     // The search opens from a video's label in the list player, which an app link opens.
-    await followAppLink(page, '/listVideoPlayer', {
-      sourceType: 0,
-      sourceId: '5107',
-      videoId: '',
-      sourceName: '亲子沟通六堂课',
-    });
-    await page
-      .getByTestId('list-player-feed')
-      .locator('[data-index="0"]')
-      .getByTestId('play-card-info')
-      .getByRole('button', { name: '情绪管理' })
-      .click();
-    await expect.poll(() => stack(page)).toEqual(['/main', '/listVideoPlayer', '/global/search']);
+    await openSearchByLabel(page);
     const field = page.getByTestId('search-appbar').locator('input');
     await field.fill('睡前');
     await field.press('Enter');
