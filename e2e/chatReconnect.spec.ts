@@ -1,14 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openChat } from './expertHelpers';
 import { settledSnap as snap } from './helpers';
-import { startRoute } from './kitHelpers';
+import { startRoute, systemBack } from './kitHelpers';
 import { hooksReady } from './loginHelpers';
 import { chatUser, closeChatUsers, imLoggedIn } from './mainHelpers';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
 test.afterEach(() => closeChatUsers());
 
-const withPeer = { conv_id: 'c2c_10002', conv_type: 1, conv_user_id: '10002', conv_show_name: '乐乐爸爸' };
-const withParent = { conv_id: 'c2c_10001', conv_type: 1, conv_user_id: '10001', conv_show_name: '小雨妈妈' };
+/** The parent's chat with the peer (乐乐爸爸), and the peer's with the parent (小雨妈妈). */
+const withPeer = 'c2c_10002';
+const withParent = 'c2c_10001';
 
 async function control(page: Page, path: string, data: unknown): Promise<void> {
   const answer = await page.request.post(`/__sandbox/im/${path}`, { data });
@@ -59,9 +61,9 @@ test('27 messages that arrive while the socket is down all show after the reconn
   const parent = await chatUser(browser, 10001);
   const peer = await chatUser(browser, 10002);
   await control(parent, 'send', { from: '10002', to: '10001', text: '之前', count: 5 });
-  await startRoute(parent, '/im/singleChat', { conversation: withPeer });
+  await openChat(parent, withPeer);
   await expect(lines(parent, '之前')).toHaveCount(5);
-  await startRoute(peer, '/im/singleChat', { conversation: withParent });
+  await openChat(peer, withParent);
 
   // The parent's network stays down while the peer writes 27 messages.
   await control(parent, 'hold', { userId: '10001', on: true });
@@ -76,7 +78,7 @@ test('27 messages that arrive while the socket is down all show after the reconn
   await snap(parent, 'chat-after-reconnect');
 
   // The chat was read on screen: the list shows no unread count for it.
-  await startRoute(parent, '/im/conversationList');
+  await systemBack(parent);
   await expect(parent.getByTestId('conversation-c2c_10002')).toBeVisible();
   await expect(parent.getByTestId('conversation-c2c_10002').getByTestId('unread-badge')).toHaveCount(0);
 });
@@ -86,8 +88,10 @@ test('a message written while the socket is down survives a reload as failed and
 }) => {
   const parent = await chatUser(browser, 10001);
   const peer = await chatUser(browser, 10002);
-  await startRoute(parent, '/im/singleChat', { conversation: withPeer });
-  await startRoute(peer, '/im/singleChat', { conversation: withParent });
+  // The peer wrote first: each finds the chat in the message list.
+  await control(parent, 'send', { from: '10002', to: '10001', text: '你好' });
+  await openChat(parent, withPeer);
+  await openChat(peer, withParent);
   await control(parent, 'hold', { userId: '10001', on: true });
   await parent.getByTestId('chat-textarea').fill('断网时写的');
   await parent.getByTestId('chat-send').click();
@@ -97,7 +101,11 @@ test('a message written while the socket is down survives a reload as failed and
   await parent.reload();
   await hooksReady(parent);
   await expect(parent.getByTestId('main-tab-bar')).toBeVisible();
-  await startRoute(parent, '/im/singleChat', { conversation: withPeer });
+  // Offline, the message list has nothing to show (the web chat client keeps no list on the phone):
+  // the chat opens by its route name with the conversation the list would hand it.
+  await startRoute(parent, '/im/singleChat', {
+    conversation: { conv_id: withPeer, conv_type: 1, conv_user_id: '10002', conv_show_name: '乐乐爸爸' },
+  });
   await expect(lines(parent, '断网时写的').getByTestId('resend')).toBeVisible();
   await snap(parent, 'chat-unsent-after-reload');
   await expect(lines(peer, '断网时写的')).toHaveCount(0);
@@ -110,9 +118,10 @@ test('a message written while the socket is down survives a reload as failed and
   await expect(parent.getByTestId('main-tab-bar')).toBeVisible();
   await imLoggedIn(parent);
   await expect(lines(peer, '断网时写的')).toHaveCount(1);
-  await startRoute(parent, '/im/singleChat', { conversation: withPeer });
+  await openChat(parent, withPeer);
   await expect(lines(parent, '断网时写的')).toHaveCount(1);
   await expect(lines(parent, '断网时写的').getByTestId('resend')).toHaveCount(0);
   const history = await peer.evaluate(() => document.querySelectorAll('[data-testid="chat-message"]').length);
-  expect(history).toBe(1);
+  // The greeting and the message, each once.
+  expect(history).toBe(2);
 });

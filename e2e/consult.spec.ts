@@ -1,4 +1,12 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  changedNow,
+  openChat,
+  openExpertDetailFromFeed,
+  openExpertHomeFromList,
+  openMyConsultation,
+  openMyConsultations,
+} from './expertHelpers';
 import { freeSlot, resetSandbox, snap } from './helpers';
 import { clearFaults, fault, pop } from './homeHelpers';
 import { stack } from './loginHelpers';
@@ -241,25 +249,13 @@ test('the booking road: expert home, a video slot, the payment confirmed by the 
   await snap(page, 'consult-paid-chat');
 });
 
-async function startRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => {
-      void (
-        window as unknown as { __yumiao: { start(r: string, o?: unknown): Promise<unknown> } }
-      ).__yumiao.start(r as string, { arguments: a });
-    },
-    [name, args] as const,
-  );
-}
-
 test('my consultations: the method tabs with orders of several states, the search, and an appraisal from a finished order', async ({
   page,
 }) => {
   // Four tabs, an appraisal and a search in one road: a loaded machine takes more than one test's budget.
   test.slow();
   await openMain(page, 10001);
-  await startRoute(page, '/my/consult/list');
-  const list = route(page, '/my/consult/list');
+  const list = await openMyConsultations(page);
   await expect(list.getByText('我的咨询')).toBeVisible();
   const all = list.getByTestId('consult-tab-0');
   await expect(all.getByTestId('consult-card').first()).toBeVisible();
@@ -316,8 +312,7 @@ test('my consultations: the method tabs with orders of several states, the searc
 
 test('the review list by tag from the expert detail', async ({ page }) => {
   await openMain(page, 10001);
-  await startRoute(page, '/appointment/detail', { id: '1001' });
-  const detail = route(page, '/appointment/detail');
+  const detail = await openExpertDetailFromFeed(page, '王静');
   // The first refresh's head folds away once the reviews are in, moving the page up under a tap.
   await expect(detail.getByText('查看更多真实评价')).toBeVisible();
   await expect(detail.getByTestId('refresh-head')).toHaveAttribute('data-state', 'idle');
@@ -368,7 +363,9 @@ test('a first complaint through the consent and both identity pictures, then a s
   const order = orders.orders.find(
     (o) => o.userId === '10001' && o.status === '206' && o.complaintStatus === '1',
   )!;
-  await startRoute(page, '/consult/user/media/detail', { id: order.consultId });
+  // The meeting ended just now: its card heads "我的咨询".
+  await changedNow(page, order.consultId);
+  await openMyConsultation(page, '面对面', '已完成');
   const detail = route(page, '/consult/user/media/detail');
   await detail.getByTestId('detail-more').click();
   await detail.getByText('投诉', { exact: true }).click();
@@ -401,20 +398,21 @@ test('a first complaint through the consent and both identity pictures, then a s
   await snap(page, 'consult-complaint-page');
   await report.getByTestId('report-submit').click();
   await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main', '/consult/user/media/detail']);
+  await expect
+    .poll(() => stack(page), { timeout: 8000 })
+    .toEqual(['/main', '/my/consult/list', '/consult/user/media/detail']);
 
   await page.waitForTimeout(1100);
   await detail.getByTestId('detail-more').click();
   await detail.getByText('投诉', { exact: true }).click();
   await expectShown(page, '已投诉');
-  expect(await stack(page)).toEqual(['/main', '/consult/user/media/detail']);
+  expect(await stack(page)).toEqual(['/main', '/my/consult/list', '/consult/user/media/detail']);
 });
 
 test('the older picture-text road with two pictures ends on my consultations', async ({ page }) => {
   await openMain(page, 10001);
   await page.evaluate(() => localStorage.setItem('yumiao.pref.kShowUserConsultNotes', 'true'));
-  await startRoute(page, '/appointment/detail', { id: '1002' });
-  const detail = route(page, '/appointment/detail');
+  const detail = await openExpertDetailFromFeed(page, '李敏');
   await detail.getByTestId('method-tile').first().getByRole('button', { name: '点击咨询' }).click();
   const question = route(page, '/appoint/consult/pic/txt');
   await passNotes(page, question);
@@ -459,8 +457,7 @@ test('the phone start page with the slot sheet; a slot taken meanwhile is chosen
   await context.grantPermissions(['notifications']);
   await openMain(page, 10001);
   await page.evaluate(() => localStorage.setItem('yumiao.pref.kShowUserConsultNotes', 'true'));
-  await startRoute(page, '/appointment/detail', { id: '1001' });
-  const detail = route(page, '/appointment/detail');
+  const detail = await openExpertDetailFromFeed(page, '王静');
   await detail
     .getByTestId('method-tile')
     .filter({ hasText: '语音咨询' })
@@ -544,7 +541,9 @@ test('a picture-text thread: a follow-up with a picture, then the expert asks fo
     orders: { consultId: string; userId: string; methodType: string; status: string }[];
   };
   const order = all.orders.find((o) => o.userId === '10001' && o.methodType === '1' && o.status === '5')!;
-  await startRoute(page, '/consult/pic/txt/user/detail', { id: order.consultId });
+  // The expert's answer came just now: the consultation heads "我的咨询".
+  await changedNow(page, order.consultId);
+  await openMyConsultation(page, '全部', '咨询中');
   const detail = route(page, '/consult/pic/txt/user/detail');
   await expect(detail.getByText('咨询详情')).toBeVisible();
   await expect(detail.getByTestId('pictxt-question').first()).toBeVisible();
@@ -559,7 +558,9 @@ test('a picture-text thread: a follow-up with a picture, then the expert asks fo
   await expect(ask.getByTestId('supply-picture')).toHaveCount(1);
   await ask.getByTestId('supply-submit').click();
   await expectShown(page, '追问成功');
-  await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['/main', '/consult/pic/txt/user/detail']);
+  await expect
+    .poll(() => stack(page), { timeout: 8000 })
+    .toEqual(['/main', '/my/consult/list', '/consult/pic/txt/user/detail']);
   await expect(detail.getByText('首次追加提问:')).toBeVisible();
   await expect(
     detail.getByTestId('pictxt-question').filter({ hasText: '首次追加提问:' }).locator('img'),
@@ -585,7 +586,10 @@ test('a picture-text thread: a follow-up with a picture, then the expert asks fo
   expect(((await asked.json()) as { code: number }).code).toBe(200);
   await page.waitForTimeout(700);
   await page.evaluate(() => (window as unknown as { __yumiao: { back(): Promise<void> } }).__yumiao.back());
-  await startRoute(page, '/consult/pic/txt/user/detail', { id: order.consultId });
+  // Back on "我的咨询", the consultation the expert just wrote on heads the list again.
+  const list = route(page, '/my/consult/list');
+  await expect.poll(() => stack(page)).toEqual(['/main', '/my/consult/list']);
+  await list.getByTestId('consult-tab-0').getByTestId('consult-card-status').first().click();
   const again = route(page, '/consult/pic/txt/user/detail');
   await expect(again.getByText('请您补充资料')).toBeVisible();
   await expect(again.getByTestId('pic-txt-detail-bar')).toHaveCount(0);
@@ -608,8 +612,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 
 test('a payment finished outside the app completes the road when the app comes back', async ({ page }) => {
   await openMain(page, 10001);
-  await startRoute(page, '/appointment/expert/home', { expertId: '1001' });
-  const home = route(page, '/appointment/expert/home');
+  const home = await openExpertHomeFromList(page, '王静');
   await home.getByTestId('booking-duration').first().click();
   const sheet = page.getByTestId('pay-type-sheet');
   await expect(sheet).toBeVisible();
@@ -648,8 +651,7 @@ test('two sides: the parent books and pays a video slot, the expert answers in t
 }) => {
   const parent = await signedIn(browser, 10001);
   const expert = await signedIn(browser, 10003);
-  await startRoute(parent, '/appointment/expert/home', { expertId: '1001' });
-  const home = route(parent, '/appointment/expert/home');
+  const home = await openExpertHomeFromList(parent, '王静');
   await home.getByRole('tab', { name: '预约咨询' }).click();
   await home.getByTestId('booking-method-chip').filter({ hasText: '视频咨询' }).click();
   await (await freeSlot(home)).click();
@@ -665,9 +667,7 @@ test('two sides: the parent books and pays a video slot, the expert answers in t
   await expect.poll(() => stack(parent), { timeout: 10_000 }).toEqual(['/main', '/im/singleChat']);
   await expect(parent.getByTestId('order-card')).toContainText('已支付');
 
-  await startRoute(expert, '/im/conversationList');
-  await expert.getByRole('tab', { name: '免费咨询' }).click();
-  await expert.getByTestId('conversation-group_ecg_10001_1001').click();
+  await openChat(expert, 'group_ecg_10001_1001', '免费咨询');
   await expect(expert.getByTestId('order-card')).toContainText('视频咨询');
   await expert.getByTestId('chat-textarea').fill('您好，已收到预约，届时视频联系。');
   await expert.getByTestId('chat-send').click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { followAppLink } from './feedHelpers';
 import { resetSandbox } from './helpers';
 import { startRoute } from './kitHelpers';
 import { openMain } from './mainHelpers';
@@ -12,11 +13,13 @@ interface Case {
   args: unknown;
   /** Who opens it: the parent or the expert. */
   user: 10001 | 10003;
+  /** An app link opens it; the others only a notification's argument map (their route name). */
+  link?: true;
 }
 
 const cases: Case[] = [
-  { route: '/short_video/course/detail/new', args: { courseId: ID }, user: 10001 },
-  { route: '/short_video/course/detail', args: { courseId: ID }, user: 10001 },
+  { route: '/short_video/course/detail/new', args: { courseId: ID }, user: 10001, link: true },
+  { route: '/short_video/course/detail', args: { courseId: ID }, user: 10001, link: true },
   { route: '/course/noteList', args: { courseId: ID }, user: 10001 },
   { route: '/course/note/detail', args: { courseNoteId: ID }, user: 10001 },
   { route: '/course/collection/detail', args: { collectionId: ID }, user: 10001 },
@@ -44,7 +47,10 @@ test.describe('a 19-digit id reaches the request of the page it opens', () => {
       await resetSandbox(page);
       await openMain(page, c.user);
       await page.request.delete('/__sandbox/requests');
-      await startRoute(page, c.route, c.args);
+      // No seeded item has such an id, so no tap produces one: the id comes as a link or a notification
+      // would bring it.
+      if (c.link) await followAppLink(page, c.route, c.args);
+      else await startRoute(page, c.route, c.args);
       await expect.poll(async () => (await requestsSince(page)).some((r) => r.includes(ID))).toBe(true);
       expect((await requestsSince(page)).filter((r) => r.includes(ROUNDED) && !r.includes(ID))).toEqual([]);
     });

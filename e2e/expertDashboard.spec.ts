@@ -1,4 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { openDashboard } from './expertHelpers';
 import { snap as snapNow } from './helpers';
 import { closeChatUsers, device, openMain, token } from './mainHelpers';
 import { expectShown } from './shown';
@@ -28,18 +29,13 @@ async function user(browser: Browser, userId: number): Promise<Page> {
   return page;
 }
 
-async function open(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r, { arguments: a }),
-    [route, args] as const,
-  );
-}
-
 const top = (page: Page) =>
   page.evaluate(() => (window as unknown as { __yumiao: Hooks }).__yumiao.stack().at(-1));
 
+/** The parent from the main page: "专家预约" → "搜索专家" → the expert by name. */
 async function parentSeesExpert(parent: Page): Promise<string> {
-  await open(parent, '/appoint/search');
+  await parent.getByTestId('home-top-tabs').getByRole('tab', { name: '专家预约', exact: true }).click();
+  await parent.getByTestId('appointment-page').getByRole('button', { name: '搜索专家' }).click();
   const search = parent.locator('section[data-route="/appoint/search"]').last();
   const input = search.getByTestId('expert-search-input');
   await input.fill('王静');
@@ -60,8 +56,7 @@ test("the dashboard: going online shows on the parent's list; paused booking tak
   const expert = await user(browser, EXPERT);
   expect(await parentSeesExpert(parent)).toContain('离线');
 
-  await open(expert, '/appoint/expert/consult/manage');
-  const page = expert.getByTestId('consult-manage').last();
+  const page = await openDashboard(expert);
   await expect(page.getByTestId('online-text')).toHaveText('已关闭即时咨询服务');
   await expect(page.getByTestId('appointment-text')).toHaveText('已开启预约咨询服务');
   await snap(expert, 'expert-dashboard');

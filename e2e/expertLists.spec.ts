@@ -1,4 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { backToMain, openDashboard } from './expertHelpers';
 import { snap as snapNow } from './helpers';
 import { closeChatUsers, device, openMain, token } from './mainHelpers';
 import { expectShown } from './shown';
@@ -34,6 +35,7 @@ async function create(page: Page, methodType: string, status: string, question?:
   return ((await r.json()) as { order: { consultId: string } }).order.consultId;
 }
 
+/** Opens a route by its name, as a notification does: for the pages no screen links to. */
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([r, a]) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r, { arguments: a }),
@@ -68,6 +70,7 @@ test('picture and text: "新消息" → answer → the parent asks again → sup
   const question = '孩子三岁，最近总是咬人，怎么引导？';
   const id = await create(expert, '1', '3', question);
 
+  // No screen links the unfinished list: its notification opens it.
   await open(expert, '/appoint/expert/consult/list/unfinished');
   const item = expert.getByTestId('unfinished-item').filter({ hasText: '新消息' }).first();
   await expect(item).toBeVisible();
@@ -99,6 +102,7 @@ test('picture and text: "新消息" → answer → the parent asks again → sup
   // Back on the list, which reloads; the open questions of that consultation.
   await appBack(expert);
   await expect.poll(() => top(expert)).toBe('/appoint/expert/consult/list/unfinished');
+  // Nor the open questions of one consultation: the notification of the follow-up opens them.
   await open(expert, '/appoint/expert/consult/unfinished/pic/txt/detail', {
     consultId: id,
     userName: '乐乐妈妈',
@@ -121,8 +125,10 @@ test('picture and text: "新消息" → answer → the parent asks again → sup
     consultId: id,
     question: '多是抢玩具的时候。',
   });
+  // Back on the open questions: "去回答" opens the consultation again.
   await appBack(expert);
-  await open(expert, '/consult/pic/txt/expert/detail', { consultId: id });
+  await expect.poll(() => top(expert)).toBe('/appoint/expert/consult/unfinished/pic/txt/detail');
+  await expert.getByTestId('open-question').last().getByTestId('open-question-answer').click();
   const third = expert.getByTestId('pictxt-expert').last();
   await expect(third).toHaveAttribute('data-status', '6');
   await third.getByTestId('pictxt-answer-button').last().click();
@@ -139,6 +145,7 @@ test('picture and text: "新消息" → answer → the parent asks again → sup
 test('both waiting lists: "查看" opens the detail; back reloads the tab', async ({ browser }) => {
   const expert = await user(browser, EXPERT);
   const booked = await create(expert, '4', '203');
+  // The bookings waiting for confirmation: no screen links them, their notification opens them.
   await open(expert, '/appoint/expert/consult/wait/confirm');
   const list = expert.getByTestId('wait-confirm').last();
   await expect(list.getByRole('tab')).toHaveText(['全部', '电话', '视频', '面对面']);
@@ -158,7 +165,10 @@ test('both waiting lists: "查看" opens the detail; back reloads the tab', asyn
   await expect(faceTab.getByTestId('wait-item')).toHaveCount(before - 1);
   expect(booked).not.toBe('');
 
-  await open(expert, '/appoint/expert/consult/wait/confirm', { isImmediateConsult: true });
+  // The immediate ones: the dashboard's immediate card.
+  await backToMain(expert);
+  const dashboard = await openDashboard(expert);
+  await dashboard.getByTestId('manage-immediate').click();
   const immediate = expert.getByTestId('wait-confirm').last();
   await expect(expert.getByText('即时咨询').last()).toBeVisible();
   await expect(immediate.getByRole('tab')).toHaveText(['全部', '电话', '视频']);
@@ -168,14 +178,18 @@ test('both waiting lists: "查看" opens the detail; back reloads the tab', asyn
 
 test("the ongoing list by day, this month's archive and its search", async ({ browser }) => {
   const expert = await user(browser, EXPERT);
-  await open(expert, '/appoint/expert/media/list/ongoing');
+  const dashboard = await openDashboard(expert);
+  await dashboard.getByTestId('manage-calls').click();
   const days = expert.getByTestId('ongoing-tab-all').getByTestId('ongoing-day');
   await expect(days.first()).toBeVisible();
   await expect(days.first().locator('div').first()).toHaveText(/^\d{4}-\d{2}-\d{2} {2}\S+$/);
   await snap(expert, 'expert-ongoing');
 
   await create(expert, '1', '15', '宝宝不爱吃蔬菜怎么办？');
-  await open(expert, '/appoint/expert/consult/field/list', false);
+  // Back on the dashboard, this month's archive.
+  await appBack(expert);
+  await expect.poll(() => top(expert)).toBe('/appoint/expert/consult/manage');
+  await dashboard.getByTestId('archive-tile-0').click();
   const archive = expert.getByTestId('field-list').last();
   await expect(expert.getByText('本月归档').last()).toBeVisible();
   await expect(archive.getByTestId('field-card').filter({ hasText: '宝宝不爱吃蔬菜怎么办？' })).toBeVisible();

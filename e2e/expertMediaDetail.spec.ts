@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { backToMain, open, openDashboard, openMyConsultations } from './expertHelpers';
 import { snap as snapNow } from './helpers';
 import { closeChatUsers, device, openMain, token } from './mainHelpers';
 import { expectShown } from './shown';
@@ -58,27 +59,58 @@ async function user(browser: Browser, userId: number): Promise<Page> {
   return page;
 }
 
-async function create(page: Page, methodType: string, status: string): Promise<string> {
-  const r = await page.request.post('/__sandbox/consult/create', { data: { methodType, status } });
+/** A fresh booking of the parent with the expert; its question tells its card from the others. */
+async function create(page: Page, methodType: string, status: string, question: string): Promise<string> {
+  const r = await page.request.post('/__sandbox/consult/create', { data: { methodType, status, question } });
   return ((await r.json()) as { order: { consultId: string } }).order.consultId;
 }
 
-async function open(page: Page, route: string, id: string): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r, { arguments: a }),
-    [route, { id }] as const,
-  );
-}
-
-async function expertDetail(page: Page, id: string) {
-  await open(page, '/appoint/expert/consult/media/detail', id);
+/**
+ * The expert's booking that waits for confirmation: the waiting bookings (a page only its route name
+ * reaches, as its notification does), then the booking's "查看".
+ */
+async function waitingDetail(page: Page, question: string) {
+  await open(page, '/appoint/expert/consult/wait/confirm');
+  await page
+    .getByTestId('wait-confirm')
+    .last()
+    .getByTestId('wait-tab-all')
+    .getByTestId('wait-item')
+    .filter({ hasText: question })
+    .getByTestId('wait-view')
+    .click();
   const detail = page.getByTestId('expert-media-detail').last();
   await expect(detail).toBeVisible();
   return detail;
 }
 
-async function parentDetail(page: Page, id: string) {
-  await open(page, '/consult/user/media/detail', id);
+/** The expert's booking that waits for its call, from the main page: the dashboard's "待处理" list. */
+async function ongoingDetail(page: Page, question: string) {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByTestId('manage-calls').click();
+  await page
+    .locator('section[data-route="/appoint/expert/media/list/ongoing"]')
+    .last()
+    .getByTestId('ongoing-tab-all')
+    .getByTestId('ongoing-card')
+    .filter({ hasText: question })
+    .getByTestId('ongoing-view')
+    .click();
+  const detail = page.getByTestId('expert-media-detail').last();
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+/** The parent's side, from the main page: "我的" → "我的咨询" → the booking's card. */
+async function parentDetail(page: Page, question: string) {
+  const list = await openMyConsultations(page);
+  await list
+    .getByTestId('consult-tab-0')
+    .getByTestId('consult-card')
+    .filter({ hasText: question })
+    .first()
+    .getByTestId('consult-card-status')
+    .click();
   const detail = page.getByTestId('media-consult-detail').last();
   await expect(detail).toBeVisible();
   return detail;
@@ -95,9 +127,10 @@ test('phone booking: the expert confirms, the parent sees it; "拨打" rings the
 }) => {
   const parent = await user(browser, PARENT);
   const expert = await user(browser, EXPERT);
-  const id = await create(parent, '2', '103');
+  const question = '电话预约：孩子夜里总醒，怎么办？';
+  const id = await create(parent, '2', '103', question);
 
-  const detail = await expertDetail(expert, id);
+  const detail = await waitingDetail(expert, question);
   await expect(detail).toHaveAttribute('data-status', '103');
   await expect(detail.getByTestId('appoint-info')).toContainText('电话咨询');
   await expect(expert.getByTestId('expert-refuse')).toHaveText('拒绝并退款');
@@ -112,7 +145,7 @@ test('phone booking: the expert confirms, the parent sees it; "拨打" rings the
   await expect(expert.getByTestId('expert-call')).toBeVisible();
   await snap(expert, 'expert-detail-104');
 
-  const pd = await parentDetail(parent, id);
+  const pd = await parentDetail(parent, question);
   await expect(pd.getByTestId('detail-status')).toHaveText('专家已确认预约时间，届时请留意专家语音呼叫');
 
   await expert.getByTestId('expert-call').click();
@@ -129,8 +162,8 @@ test('phone booking: the expert confirms, the parent sees it; "拨打" rings the
   await snap(expert, 'expert-after-call');
 
   await parent.request.post('/__sandbox/consult/order', { data: { consultId: id, mediaRecordStatus: '2' } });
-  await expert.evaluate(() => void (window as unknown as { __yumiao: Hooks }).__yumiao.back());
-  const again = await expertDetail(expert, id);
+  await backToMain(expert);
+  const again = await ongoingDetail(expert, question);
   await expect(again.getByTestId('replay').last()).toBeVisible();
   await snap(expert, 'expert-replay-ready');
   await again.getByTestId('replay').last().click();
@@ -144,8 +177,9 @@ test('face to face: confirm, "扫码" opens the scanner; after the check-in the 
   browser,
 }) => {
   const expert = await user(browser, EXPERT);
-  const id = await create(expert, '4', '203');
-  const detail = await expertDetail(expert, id);
+  const question = '面对面预约：孩子入园分离焦虑。';
+  const id = await create(expert, '4', '203', question);
+  const detail = await waitingDetail(expert, question);
   await expert.getByTestId('expert-confirm').click();
   await yes(expert).click();
   await expect(detail).toHaveAttribute('data-status', '204');
@@ -173,8 +207,9 @@ test('face to face: confirm, "扫码" opens the scanner; after the check-in the 
 test('a refusal with a reason: the parent sees the refund', async ({ browser }) => {
   const parent = await user(browser, PARENT);
   const expert = await user(browser, EXPERT);
-  const id = await create(parent, '3', '103');
-  const detail = await expertDetail(expert, id);
+  const question = '视频预约：孩子不愿意开口说话。';
+  await create(parent, '3', '103', question);
+  const detail = await waitingDetail(expert, question);
   await expert.getByTestId('expert-refuse').click();
   const sheet = expert.getByTestId('reject-sheet');
   await expect(sheet).toContainText('拒绝原因（选择填写）');
@@ -193,15 +228,16 @@ test('a refusal with a reason: the parent sees the refund', async ({ browser }) 
   await expect(detail).toHaveAttribute('data-status', '114');
   await expect(expert.getByTestId('expert-actions')).toHaveCount(0);
 
-  const pd = await parentDetail(parent, id);
+  const pd = await parentDetail(parent, question);
   await expect(pd.getByTestId('detail-status')).toHaveText('专家拒绝，退款中，退款将原路退回');
   await snap(parent, 'parent-refused');
 });
 
 test('a failing detail shows "获取详情错误" and keeps what it had', async ({ browser }) => {
   const expert = await user(browser, EXPERT);
-  const id = await create(expert, '2', '104');
-  const detail = await expertDetail(expert, id);
+  const question = '电话咨询：孩子挑食。';
+  const id = await create(expert, '2', '104', question);
+  const detail = await ongoingDetail(expert, question);
   await expect(detail).toHaveAttribute('data-status', '104');
   await expert.request.post('/__sandbox/faults', {
     data: { path: `/prod-api/content/app/consult/expert/getConsultDetail/${id}`, status: 500 },

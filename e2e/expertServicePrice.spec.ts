@@ -1,4 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { openExpertHomeFromList, openServicePrice } from './expertHelpers';
 import { snap as snapNow } from './helpers';
 import { closeChatUsers, device, openMain } from './mainHelpers';
 import { expectShown } from './shown';
@@ -25,13 +26,6 @@ async function user(browser: Browser, userId: number): Promise<Page> {
   return page;
 }
 
-async function open(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => void (window as unknown as { __yumiao: Hooks }).__yumiao.start(r, { arguments: a }),
-    [route, args] as const,
-  );
-}
-
 const top = (page: Page) =>
   page.evaluate(() => (window as unknown as { __yumiao: Hooks }).__yumiao.stack().at(-1));
 
@@ -44,7 +38,7 @@ test("a new video duration with its price is saved and shows on the parent's exp
 }) => {
   const expert = await user(browser, 10003);
   const parent = await user(browser, 10001);
-  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  await openServicePrice(expert);
   const page = expert.getByTestId('service-price').last();
   await expect(page).toHaveAttribute('data-load', 'success');
   await snap(expert, 'expert-service-price');
@@ -67,7 +61,7 @@ test("a new video duration with its price is saved and shows on the parent's exp
   await expectShown(expert, '保存成功');
   await expect.poll(() => top(expert)).not.toBe('/appoint/expert/service/price/update');
 
-  await open(parent, '/appointment/expert/home', { expertId: '1001' });
+  await openExpertHomeFromList(parent, '王静');
   await expect(parent.getByText(/66(\.0)?/).first()).toBeVisible();
   await snap(parent, 'parent-expert-home-new-price');
 });
@@ -95,7 +89,7 @@ test('the phone guard: without a schedule the switch stays off and "去设置" o
       }),
     },
   });
-  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  await openServicePrice(expert);
   const page = expert.getByTestId('service-price').last();
   const sw = page.getByTestId('method-switch-2');
   await sw.locator('[role="switch"]').click();
@@ -132,7 +126,7 @@ test('the schedule: ticks, "暂存", the draft again on return, "确定" → the
       body: JSON.stringify({ code: 200, data: weeks }),
     },
   });
-  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  await openServicePrice(expert);
   await expect(expert.getByTestId('service-price').last()).toHaveAttribute('data-load', 'success');
   await expert.getByTestId('schedule-link').click();
   const time = expert.getByTestId('service-time').last();
@@ -179,7 +173,7 @@ test("the face-to-face room's region: a province, city and district picked and s
   browser,
 }) => {
   const expert = await user(browser, 10003);
-  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  await openServicePrice(expert);
   const page = expert.getByTestId('service-price').last();
   await expect(page).toHaveAttribute('data-load', 'success');
   const room = page.getByTestId('appointment-card-4').getByTestId('room-region');
@@ -203,8 +197,9 @@ test("the face-to-face room's region: a province, city and district picked and s
 
   await page.getByTestId('service-save').click();
   await expectShown(expert, '保存成功');
-  await expect.poll(() => top(expert)).not.toBe('/appoint/expert/service/price/update');
-  await open(expert, '/appoint/expert/service/price/update', { id: '1001' });
+  await expect.poll(() => top(expert)).toBe('/appoint/expert/consult/manage');
+  // Back on the dashboard, "服务方式设置" again.
+  await expert.getByTestId('consult-manage').last().getByTestId('manage-service').click();
   const again = expert.getByTestId('service-price').last();
   await expect(again).toHaveAttribute('data-load', 'success');
   await expect(again.getByTestId('appointment-card-4').getByTestId('room-region')).toContainText(
