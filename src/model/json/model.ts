@@ -1,5 +1,6 @@
 import { type AnyField, Field, type FieldValue, type ModelType, setModelLookup } from './fields';
 import { ModelReadError } from './ModelReadError';
+import { longInteger } from './scalars';
 
 export type FieldTable = Record<string, AnyField>;
 export type ModelData<F extends FieldTable> = { -readonly [K in keyof F]: FieldValue<F[K]> };
@@ -99,10 +100,13 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
       sample === null || typeof sample !== 'object' ? (JSON.stringify(sample) ?? 'undefined') : `I[${i}]()`;
     const missing = c.required ? `throw R(${key}, new Error("a value is required"));` : `${prop} = ${init};`;
     const check = INLINE_CHECK[c.field.kind];
+    // A 64-bit id beyond 2^53 arrives as its digits: read them here, without the general rules.
+    const long =
+      c.field.kind === 'int64' ? ` : typeof v === "string" && v.length > 16 && (c = L(v)) !== null ? c` : '';
     const convert = c.failsRead
       ? `try { c = F[${i}](v); } catch (e) { throw R(${key}, e); }`
       : check
-        ? `c = ${check} ? v : F[${i}](v);`
+        ? `c = ${check} ? v${long} : F[${i}](v);`
         : `c = F[${i}](v);`;
     lines.push(`v = json[${key}];`);
     lines.push(
@@ -114,10 +118,16 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
       'F',
       'I',
       'R',
+      'L',
       // Named after the model, so that profiles tell the readers apart.
       `"use strict"; return function read${model.replace(/\W/g, '_')}(json, self) {\n${lines.join('\n')}\n};`,
     );
-    return make(converters, inits, (key: string, e: unknown) => readFailure(model, key, e)) as Reader;
+    return make(
+      converters,
+      inits,
+      (key: string, e: unknown) => readFailure(model, key, e),
+      longInteger,
+    ) as Reader;
   } catch {
     return genericReader(model, compiled);
   }

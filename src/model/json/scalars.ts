@@ -37,7 +37,7 @@ const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * the parser hands over long ids. The ends are checked here and the middle by BigInt itself, which
  * refuses anything but digits between them; a loop or a pattern over every id costs more.
  */
-function longInteger(text: string): bigint | null {
+export function longInteger(text: string): bigint | null {
   const negative = text.charCodeAt(0) === 45;
   if (text.length - (negative ? 1 : 0) < 17) return null;
   const first = text.charCodeAt(negative ? 1 : 0);
