@@ -88,17 +88,20 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
     return el.scrollHeight;
   });
   await page.waitForTimeout(500);
-  const mounted = { mounted: CARDS.join(',') };
+  // The feed mounts all of its cards (counted above), so the scroll does not count them again: a
+  // count is a selector run over the whole feed each frame, which cost the feed 17 ms of its 53 ms a
+  // frame in a trace, and its static copy 14 ms, against 3 ms for the text rows.
+  const mounted = (await counts()).reduce((a, b) => a + b, 0);
   if (tracing()) {
-    await traceBeside(page, SCROLLER, { rows: CARDS.join(','), scroll: mounted });
+    await traceBeside(page, SCROLLER, { rows: CARDS.join(',') });
     return;
   }
   const cdp = await page.context().newCDPSession(page);
-  const feed = await slowed(cdp, () => scrollFrames(page, SCROLLER, { ...mounted, fromTop: true }));
+  const feed = await slowed(cdp, () => scrollFrames(page, SCROLLER, { fromTop: true }));
   expect(feed.reachedEnd).toBe(true);
 
   // Each card is a row of the feed: the floors copy them all, and count them.
-  const floors = await floorsBeside(page, cdp, SCROLLER, { rows: CARDS.join(','), scroll: mounted });
+  const floors = await floorsBeside(page, cdp, SCROLLER, { rows: CARDS.join(',') });
   console.log(
     sideBySide(
       'recommend feed bench',
@@ -107,5 +110,5 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
       floors,
     ),
   );
-  console.log(`recommend feed bench: cards mounted ${feed.maxMounted}`);
+  console.log(`recommend feed bench: cards mounted ${mounted}`);
 });
