@@ -54,9 +54,22 @@ test('what could not go out while offline is sent at the next start of the app',
 }) => {
   await resetSandbox(page);
   await openMain(page, 10001);
-  // A second past the mark, so the kept segment reaches it even when the last time update came late.
-  await watch(page, 6);
+  // The network goes early in the chapter, once the player holds the next seconds: a heartbeat due
+  // while it plays on cannot reach the server, however slowly the machine plays.
+  await watch(page, 1);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('vod-video')
+        .evaluate((v: HTMLVideoElement) => (v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0)),
+    )
+    .toBeGreaterThanOrEqual(8);
   await context.setOffline(true);
+  await expect
+    .poll(() => page.getByTestId('vod-video').evaluate((v: HTMLVideoElement) => v.currentTime), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThanOrEqual(6);
   const again = await context.newPage();
   // The app goes away with no network: its last segment cannot reach the server now.
   const gone = page.waitForEvent('close');
