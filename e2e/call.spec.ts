@@ -1,6 +1,14 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import {
+  backToMain,
+  type ConsultTab,
+  changedNow,
+  openChat,
+  openMyConsultations,
+  tapConsultation,
+} from './expertHelpers';
 import { callLaunchOptions, settledSnap as snap } from './helpers';
-import { startRoute } from './kitHelpers';
+import { stackOf } from './kitHelpers';
 import { chatUser, closeChatUsers } from './mainHelpers';
 import { expectShown } from './shown';
 
@@ -13,7 +21,6 @@ test.use({
 });
 
 interface Hooks {
-  start(route: string, options?: { arguments?: unknown }): Promise<unknown>;
   stack(): (string | null)[];
 }
 
@@ -41,9 +48,26 @@ async function order(page: Page, methodType: string, status: string): Promise<st
   return o.consultId;
 }
 
-async function openDetail(page: Page, id: string): Promise<void> {
-  await startRoute(page, '/consult/user/media/detail', { id });
+/** Where the seeded order of a method and status shows in "我的咨询": its tab and its card's status. */
+const CARDS: Record<string, [ConsultTab, string]> = {
+  '3/104': ['视频', '已确认'],
+  '3/110': ['视频', '咨询中'],
+  '4/204': ['面对面', '已确认'],
+  '2/102': ['电话', '待支付'],
+};
+
+/**
+ * The seeded order's detail as the parent opens it: "我的" → "我的咨询" → its tab → its card. The order
+ * changed just now, so that its card heads its tab (a tab holds more than one page of seeded orders).
+ */
+async function openOrder(page: Page, methodType: string, status: string): Promise<string> {
+  const id = await order(page, methodType, status);
+  await changedNow(page, id);
+  const [tab, text] = CARDS[`${methodType}/${status}`];
+  if ((await stackOf(page)).at(-1) !== '/my/consult/list') await openMyConsultations(page);
+  await tapConsultation(page, tab, text);
   await expect(page.getByTestId('media-consult-detail').last()).toBeVisible();
+  return id;
 }
 
 /** Two frames of a video a little apart differ: the picture moves. */
@@ -73,8 +97,7 @@ test('a video call from the detail page: ringing, accepted, video both ways, hun
 }) => {
   const parent = await user(browser, 10001);
   const expert = await user(browser, 10003);
-  const id = await order(parent, '3', '104');
-  await openDetail(parent, id);
+  await openOrder(parent, '3', '104');
   await expect(parent.getByTestId('detail-status')).toHaveText('专家已确认预约时间，届时请留意专家视频呼叫');
   await snap(parent, 'call-detail-104');
 
@@ -98,9 +121,8 @@ test('a video call from the detail page: ringing, accepted, video both ways, hun
   await snap(parent, 'call-detail-110');
 
   // Both chats hold the call record with its duration.
-  await startRoute(parent, '/im/singleChat', {
-    conversation: { conv_id: 'c2c_10003', conv_type: 1, conv_user_id: '10003' },
-  });
+  await backToMain(parent);
+  await openChat(parent, 'c2c_10003');
   await expect(parent.getByTestId('call-line').last()).toContainText('通话时长：');
 });
 
@@ -109,15 +131,13 @@ test('a declined call reads "对方已拒绝" in the chat; the expert\'s call-ba
 }) => {
   const parent = await user(browser, 10001);
   const expert = await user(browser, 10003);
-  const id = await order(parent, '3', '104');
-  await openDetail(parent, id);
+  const id = await openOrder(parent, '3', '104');
   await parent.getByTestId('detail-call').click();
   await expect(expert.getByTestId('call-ringing')).toBeVisible();
   await expert.getByTestId('call-reject').click();
   await expect(parent.getByTestId('call-calling')).toHaveCount(0);
-  await startRoute(parent, '/im/singleChat', {
-    conversation: { conv_id: 'c2c_10003', conv_type: 1, conv_user_id: '10003' },
-  });
+  await backToMain(parent);
+  await openChat(parent, 'c2c_10003');
   await expect(parent.getByTestId('call-line').last()).toHaveText('对方已拒绝');
   await snap(parent, 'call-declined-chat');
 
@@ -137,8 +157,7 @@ test('a socket dropped mid-call ends it on both sides; the start, the unknown en
 }) => {
   const parent = await user(browser, 10001);
   const expert = await user(browser, 10003);
-  const id = await order(parent, '3', '104');
-  await openDetail(parent, id);
+  const id = await openOrder(parent, '3', '104');
   await parent.getByTestId('detail-call').click();
   await expert.getByTestId('call-accept').click();
   await expect(parent.getByTestId('call-connected')).toBeVisible();
@@ -177,8 +196,7 @@ test('face to face at "204": the code decodes to the check-in text; after the sc
   browser,
 }) => {
   const parent = await user(browser, 10001);
-  const id = await order(parent, '4', '204');
-  await openDetail(parent, id);
+  const id = await openOrder(parent, '4', '204');
   await parent.getByTestId('detail-qr').click();
   const qr = parent.getByTestId('check-in-qr');
   await expect(qr).toBeVisible();
@@ -232,14 +250,17 @@ test('a completed scan before the tap shows "该咨询已完成，无须再次�
   browser,
 }) => {
   const parent = await user(browser, 10001);
-  const face = await order(parent, '4', '204');
-  await openDetail(parent, face);
+  // The unpaid phone booking was made just now: "我的咨询" loads its tabs with it on top.
+  await changedNow(parent, await order(parent, '2', '102'));
+  const face = await openOrder(parent, '4', '204');
   await parent.request.post('/__sandbox/consult/order', { data: { consultId: face, status: '206' } });
   await parent.getByTestId('detail-qr').click();
   await expectShown(parent, '该咨询已完成，无须再次核销');
 
-  const unpaid = await order(parent, '2', '102');
-  await openDetail(parent, unpaid);
+  // Back on "我的咨询", the unpaid phone consultation.
+  await parent.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(async () => (await stackOf(parent)).at(-1)).toBe('/my/consult/list');
+  await openOrder(parent, '2', '102');
   await expect(parent.getByTestId('media-consult-detail').last()).toHaveAttribute('data-status', '102');
   await parent.getByTestId('detail-cancel').last().click();
   await expect(parent.getByText('是否确认取消该咨询预约？')).toBeVisible();
@@ -253,13 +274,13 @@ test('a completed scan before the tap shows "该咨询已完成，无须再次�
         return s.filter((r) => r === '/consult/user/media/detail').length;
       }),
     )
-    .toBe(1);
+    .toBe(0);
+  expect(await stackOf(parent)).toEqual(['/main', '/my/consult/list']);
 });
 
 test('detail HTTP 500: "获取详情错误", the order kept', async ({ browser }) => {
   const parent = await user(browser, 10001);
-  const id = await order(parent, '3', '104');
-  await openDetail(parent, id);
+  const id = await openOrder(parent, '3', '104');
   await expect(parent.getByTestId('detail-status')).toBeVisible();
   await parent.request.post('/__sandbox/faults', {
     data: { path: `/prod-api/content/app/consult/user/detail/${id}`, status: 500 },
@@ -277,8 +298,7 @@ test('detail HTTP 500: "获取详情错误", the order kept', async ({ browser }
 
 test('a replay that is ready plays the recorded clip', async ({ browser }) => {
   const parent = await user(browser, 10001);
-  const id = await order(parent, '3', '110');
-  await openDetail(parent, id);
+  await openOrder(parent, '3', '110');
   await parent.getByTestId('replay').click();
   const video = parent.getByTestId('general-player-view').locator('video');
   await expect(parent.getByTestId('general-video-player')).toHaveAttribute('data-playing', 'true');
@@ -291,8 +311,7 @@ test('a replay that is ready plays the recorded clip', async ({ browser }) => {
 
 test('an empty replay address: "获取回放地址失败"', async ({ browser }) => {
   const parent = await user(browser, 10001);
-  const id = await order(parent, '3', '110');
-  await openDetail(parent, id);
+  await openOrder(parent, '3', '110');
   await parent.request.post('/__sandbox/faults', {
     data: {
       path: '/prod-api/content/app/consult/user/replayUrl/*',

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openChat, openMyConsultation } from './expertHelpers';
 import { callLaunchOptions, settledSnap as snap } from './helpers';
-import { startRoute } from './kitHelpers';
 import { chatUser, closeChatUsers, device, imLoggedIn, openMain } from './mainHelpers';
 
 // The test's second devices go with it: one left signed in would sign a later test's device out.
@@ -65,7 +65,8 @@ test('a call cancelled while the callee opens the camera ends on both sides; the
   };
   const id = orders.find((o) => o.methodType === '3' && o.status === '104' && o.type !== '1')?.consultId;
   expect(id).toBeTruthy();
-  await startRoute(parent, '/consult/user/media/detail', { id });
+  // "我的" → "我的咨询" → "视频" → the confirmed video consultation.
+  await openMyConsultation(parent, '视频', '已确认');
   await parent.getByTestId('detail-call').click();
   await expect(expert.getByTestId('call-ringing')).toBeVisible();
 
@@ -79,9 +80,7 @@ test('a call cancelled while the callee opens the camera ends on both sides; the
   expect((await camera(expert)).live).toBe(0);
 
   // The expert's chat reads the parent's cancel.
-  await startRoute(expert, '/im/singleChat', {
-    conversation: { conv_id: 'c2c_10001', conv_type: 1, conv_user_id: '10001' },
-  });
+  await openChat(expert, 'c2c_10001');
   await expect(expert.getByTestId('call-line').last()).toHaveText('对方已取消');
   await expect(expert.getByTestId('call-connected')).toHaveCount(0);
   await snap(expert, 'call-cancelled-while-answering');

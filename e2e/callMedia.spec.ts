@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type Browser, test as base, expect, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { startRoute } from './kitHelpers';
+import { openMyConsultation } from './expertHelpers';
 import { chatUser, closeChatUsers, device, imLoggedIn, openMain } from './mainHelpers';
 import { expectShown } from './shown';
 
@@ -152,7 +152,7 @@ for (const { name, by } of directions) {
     const parent = await user(browser, PARENT.id);
     const expert = await user(browser, EXPERT.id);
     const id = await videoOrder(parent);
-    await startRoute(parent, '/consult/user/media/detail', { id });
+    await openMyConsultation(parent, '视频', '已确认');
     const [caller, callee] = by === 'parent' ? [parent, expert] : [expert, parent];
     const [callerPeer, calleePeer] = by === 'parent' ? [EXPERT, PARENT] : [PARENT, EXPERT];
     if (by === 'parent') await parent.getByTestId('detail-call').last().click();
@@ -184,8 +184,7 @@ for (const { name, by } of directions) {
 test('no media connection: both sides say "通话连接失败" and the call ends', async ({ browser }) => {
   const parent = await cutOff(browser, PARENT.id);
   const expert = await cutOff(browser, EXPERT.id);
-  const id = await videoOrder(parent);
-  await startRoute(parent, '/consult/user/media/detail', { id });
+  await openMyConsultation(parent, '视频', '已确认');
   await parent.getByTestId('detail-call').last().click();
   await expert.getByTestId('call-accept').click();
   await expect(parent.getByTestId('call-connected')).toBeVisible();

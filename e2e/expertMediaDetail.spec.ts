@@ -28,7 +28,6 @@ const PARENT = 10001;
 const EXPERT = 10003;
 
 interface Hooks {
-  start(route: string, options?: { arguments?: unknown }): Promise<unknown>;
   back(): Promise<void>;
   stack(): (string | null)[];
 }

@@ -8,7 +8,6 @@ import { expectShown } from './shown';
 test.afterEach(() => closeChatUsers());
 
 interface Hooks {
-  start(route: string, options?: { arguments?: unknown }): Promise<unknown>;
   stack(): (string | null)[];
 }
 
