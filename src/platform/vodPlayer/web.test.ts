@@ -263,4 +263,16 @@ describe('WebVodPlayer release', () => {
     expect(hls.config.iframeController).toBeUndefined();
     player.release();
   });
+
+  it('an HLS source waiting unplayed loads a short buffer; one that plays, the full one', async () => {
+    const { player } = made();
+    player.setSource({ ...source(HLS), autoPlay: false });
+    const waiting = await hlsAttached();
+    expect(waiting.config.maxBufferLength).toBe(4);
+    player.setSource(source(HLS));
+    const playing = await hlsAttached();
+    expect(playing).not.toBe(waiting);
+    expect(playing.config.maxBufferLength).toBe(30);
+    player.release();
+  });
 });

@@ -40,7 +40,7 @@ type HlsClass = typeof HlsType;
  * enough for the first picture and a smooth start, without the time and memory of the whole buffer.
  */
 const WAITING_BUFFER_S = 4;
-/** hls.js's own default, once the video plays. */
+/** hls.js's own default, once the video has played half the short buffer (not for a moment's start). */
 const PLAYING_BUFFER_S = 30;
 
 /** What the player plays on: the page's `<video>` element and hls.js, loaded on demand. */
@@ -240,7 +240,6 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
   play(): void {
     if (this.destroyed) return;
     this.wantPlay = true;
-    if (this.hls) this.hls.config.maxBufferLength = PLAYING_BUFFER_S;
     if (this.state === VodPlayerState.initialized || this.state === VodPlayerState.error) return;
     if (this.state === VodPlayerState.completion) this.video.currentTime = 0;
     this.video.play().catch((e: unknown) => {
@@ -418,6 +417,10 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
 
   private reportPosition(): void {
     const us = Math.round(this.video.currentTime * 1_000_000);
+    const hls = this.hls;
+    if (hls && hls.config.maxBufferLength < PLAYING_BUFFER_S && !this.video.paused)
+      if (this.video.currentTime - this.startAtMs / 1000 >= WAITING_BUFFER_S / 2)
+        hls.config.maxBufferLength = PLAYING_BUFFER_S;
     if (!this.firstFrameShown && us > 0) this.watchFirstFrame();
     if (us === this.positionUs) return;
     this.positionUs = us;

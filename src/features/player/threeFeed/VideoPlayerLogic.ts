@@ -286,6 +286,7 @@ export class VideoPlayerLogic implements PageController {
     const prepare = (item: PlayerItemState, r: ResourceDetailData) => {
       runInAction(() => {
         item.resource = r;
+        item.isReady = false;
       });
       item.player.setVidSts(
         sts.vodStsAccessId,
@@ -471,7 +472,8 @@ export class VideoPlayerLogic implements PageController {
       this.previous = current;
       this.place(this.current, h, 0);
       this.place(this.previous, 0, -h);
-      this.next.isReady = false;
+      // The recycled one waits out of sight: it shows its loading once it is sourced again, after
+      // the slide, so the swipe's render stays small.
       this.place(this.next, h, h);
     } else {
       this.current = previous;
@@ -479,7 +481,6 @@ export class VideoPlayerLogic implements PageController {
       this.next = current;
       this.place(this.current, -h, 0);
       this.place(this.next, 0, h);
-      this.previous.isReady = false;
       this.place(this.previous, -h, -h);
     }
     void this.runAnimation(false);
