@@ -21,11 +21,10 @@ export interface RowPictureProps {
 /**
  * The picture of a card in a long list, with the image component's placeholder and retries but none
  * of its renders: a scrolling list mounts a few cards every few frames, and each `<img>` React creates
- * carries React's own load listener (a walk of the tree per picture that arrives) and a state change
- * that renders and lays its card out a second time. Here one box draws the placeholder as its
- * background, and the picture is an element of its own that React never sees: it paints over the
- * placeholder when it arrives, and only a failure (asked again three times, 100 ms apart) or a
- * picture that may not fill the box (contain) listens at all.
+ * carries React's own load listener (a walk of the tree per picture that arrives, even with no
+ * handler) and a state change that renders and lays its card out a second time. Here one box draws
+ * the picture over the placeholder as its two backgrounds, and an image in no document follows the
+ * load: a failure is asked again three times, 100 ms apart, and the grey box or the placeholder stays.
  */
 export function RowPicture({
   source,
@@ -40,46 +39,47 @@ export function RowPicture({
   const picked = pickImageSource(source);
   const box = useRef<HTMLSpanElement>(null);
   const src = picked.kind === 'network' ? picked.url : picked.kind === 'base64' ? picked.dataUrl : '';
+  const placeholder =
+    picked.kind === 'asset' ? assetUrl(picked.path) : placeholderPath ? assetUrl(placeholderPath) : undefined;
+  const under = placeholder === undefined ? '' : cssUrl(placeholder);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || src === '') return;
-    const img = document.createElement('img');
-    img.alt = '';
-    img.draggable = false;
-    img.decoding = 'async';
-    img.className = styles.rowPictureImage;
-    img.style.objectFit = fit;
+    // The box draws the picture; this copy, in no document, only tells how its load went (its
+    // events reach no listener of the page), so a failure is asked again.
+    const probe = new Image();
     let attempt = 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    img.onerror = () => {
+    probe.onerror = () => {
       if (attempt >= IMAGE_RETRIES || !src.startsWith('http')) {
-        // Kept, unseen: a touch that began on it must keep reaching the card.
-        img.style.opacity = '0';
         el.dataset.load = 'failed';
         return;
       }
       timer = setTimeout(() => {
         timer = null;
         attempt++;
-        img.src = attemptUrl(src, attempt);
+        probe.src = attemptUrl(src, attempt);
       }, IMAGE_RETRY_DELAY_MS);
     };
-    // A picture that covers the box hides the placeholder by itself; one that may not is told.
-    img.onload = () => {
+    probe.onload = () => {
       el.dataset.load = 'loaded';
-      if (fit !== 'cover') el.dataset.bare = '';
+      // A picture that came on a later attempt is drawn from that address; one that may not cover
+      // the box drops the placeholder under it.
+      const drawn = cssUrl(attempt === 0 ? src : attemptUrl(src, attempt));
+      if (attempt > 0 || fit !== 'cover')
+        el.style.backgroundImage = fit === 'cover' && under !== '' ? `${drawn}, ${under}` : drawn;
+      if (fit !== 'cover') el.style.backgroundColor = 'transparent';
     };
-    img.src = src;
-    el.appendChild(img);
+    el.dataset.load = 'loading';
+    probe.src = src;
     return () => {
       if (timer !== null) clearTimeout(timer);
-      img.onload = null;
-      img.onerror = null;
-      img.remove();
+      probe.onload = null;
+      probe.onerror = null;
       delete el.dataset.load;
-      delete el.dataset.bare;
+      el.style.backgroundColor = '';
     };
-  }, [src, fit]);
+  }, [src, fit, under]);
   // A file on the phone is read first: the image component does that.
   if (picked.kind === 'file') {
     return (
@@ -95,24 +95,23 @@ export function RowPicture({
       />
     );
   }
-  const layer =
-    picked.kind === 'asset' ? assetUrl(picked.path) : placeholderPath ? assetUrl(placeholderPath) : undefined;
+  const layers = [src === '' ? '' : cssUrl(src), under].filter(Boolean).join(', ');
   const style: CSSProperties = {
     width,
     height,
     borderRadius: radius,
-    backgroundImage: layer === undefined ? undefined : cssUrl(layer),
+    backgroundImage: layers === '' ? undefined : layers,
     backgroundSize: fit,
   };
   return (
     <span
       ref={box}
-      className={`${styles.rowPicture} ${layer === undefined && picked.kind !== 'asset' ? styles.greyPicture : ''} ${className ?? ''}`}
+      className={`${styles.rowPicture} ${placeholder === undefined ? styles.greyPicture : ''} ${className ?? ''}`}
       style={style}
       aria-hidden="true"
       data-testid={testId}
       data-source-kind={picked.kind}
-      data-asset={picked.kind === 'asset' && layer !== undefined ? picked.path : undefined}
+      data-asset={picked.kind === 'asset' && placeholder !== undefined ? picked.path : undefined}
     />
   );
 }
