@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openCourseTab } from './courseHelpers';
 import { followAppLink, openSearchByLabel, SUBJECT_FEED_LINK } from './feedHelpers';
 import { resetSandbox } from './helpers';
-import { topTab } from './homeHelpers';
+import { tapBanner, topTab } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 import { expectShown } from './shown';
@@ -60,10 +60,7 @@ const HOSTS: Host[] = [
     name: 'the paid resource detail',
     // The home banner of the latest resources: a paid resource not bought opens its detail.
     open: async (page) => {
-      const slides = page.getByTestId('recommend-page').getByTestId('banner-slide');
-      await expect(slides).toHaveCount(7);
-      // The strip turns by itself; the tap goes to the banner's own slide wherever it is.
-      await slides.nth(4).dispatchEvent('click');
+      await tapBanner(page, page.getByTestId('recommend-page').getByTestId('banner-carousel').first(), 4);
       await page
         .locator('section[data-route="/rearingLatest"]')
         .getByTestId('resource-card')

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
-import { homePage } from './homeHelpers';
+import { homePage, tapBanner } from './homeHelpers';
 import { clearFaults, setFault, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
@@ -10,11 +10,7 @@ const feed = (page: Page) => page.getByTestId('recommend-page');
 
 /** From the home feed: its banner's fourth slide, once the banner has turned to it, opens the moments. */
 async function openMomentsByBanner(page: Page) {
-  const carousel = feed(page).getByTestId('banner-carousel').first();
-  await expect(carousel).toHaveAttribute('data-index', '3', { timeout: 20_000 });
-  // The tap goes to the slide on screen now: the carousel may turn on before a click at its
-  // centre lands on a loaded machine.
-  await carousel.getByTestId('banner-slide').nth(3).dispatchEvent('click');
+  await tapBanner(page, feed(page).getByTestId('banner-carousel').first(), 3);
   await expect.poll(() => stack(page)).toEqual(['/main', '/community/trends/moments']);
 }
 
@@ -135,11 +131,7 @@ test.describe('community lists', () => {
   }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
-    const carousel = feed(page).getByTestId('banner-carousel').first();
-    await expect(carousel).toHaveAttribute('data-index', '2', { timeout: 20_000 });
-    // The tap goes to the slide on screen now: the carousel may turn on before a click at its
-    // centre lands on a loaded machine.
-    await carousel.getByTestId('banner-slide').nth(2).dispatchEvent('click');
+    await tapBanner(page, feed(page).getByTestId('banner-carousel').first(), 2);
     await page
       .getByTestId('hashtag-square')
       .getByTestId('hashtag-cell')

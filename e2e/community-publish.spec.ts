@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
-import { clearFaults, homePage } from './homeHelpers';
+import { clearFaults, homePage, tapBanner } from './homeHelpers';
 import { hooksReady, stack } from './loginHelpers';
 import { openMain, openMineRecord } from './mainHelpers';
 import { expectShown } from './shown';
@@ -177,11 +177,7 @@ test.describe('publishing', () => {
   test('the square from its banner: a topic opens its detail with its map', async ({ page }) => {
     await resetSandbox(page);
     await openMain(page, 10001);
-    const carousel = page.getByTestId('recommend-page').getByTestId('banner-carousel').first();
-    await expect(carousel).toHaveAttribute('data-index', '2', { timeout: 20_000 });
-    // The tap goes to the slide on screen now: the carousel may turn on before a click at its
-    // centre lands on a loaded machine.
-    await carousel.getByTestId('banner-slide').nth(2).dispatchEvent('click');
+    await tapBanner(page, page.getByTestId('recommend-page').getByTestId('banner-carousel').first(), 2);
     await expect.poll(() => stack(page)).toEqual(['/main', '/hashtag/square']);
     const square = page.getByTestId('hashtag-square');
     await expect(square.getByTestId('hashtag-cell')).toHaveCount(10);

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { touchDrag } from './kitHelpers';
 
 export const homePage = (page: Page) => page.getByTestId('home-page');
 export const topTabs = (page: Page) => page.getByTestId('home-top-tabs').getByRole('tab');
@@ -51,4 +52,28 @@ export async function fault(page: Page, f: Record<string, unknown>): Promise<voi
 
 export async function clearFaults(page: Page): Promise<void> {
   await page.request.delete('/__sandbox/faults');
+}
+
+/**
+ * As a user brings a banner up: swipes the strip (the shorter way round its loop) until the banner is on
+ * screen, then taps it. The tap goes to that banner's own slide, so a turn that comes between still opens it.
+ */
+export async function tapBanner(page: Page, carousel: Locator, index: number): Promise<void> {
+  const slides = carousel.getByTestId('banner-slide');
+  await expect(slides.nth(index)).toBeAttached();
+  const count = await slides.count();
+  for (let turn = 0; turn < 2 * count; turn++) {
+    const at = Number(await carousel.getAttribute('data-index'));
+    if (at === index) break;
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('the banner strip is not on screen');
+    const y = box.y + box.height / 2;
+    const right = { x: box.x + box.width * 0.85, y };
+    const left = { x: box.x + box.width * 0.15, y };
+    const forward = (index - at + count) % count <= count / 2;
+    await touchDrag(page, forward ? right : left, forward ? left : right, { steps: 8 });
+    await expect(carousel).not.toHaveAttribute('data-index', String(at));
+  }
+  await expect(carousel).toHaveAttribute('data-index', String(index));
+  await slides.nth(index).dispatchEvent('click');
 }

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openSearchByLabel } from './feedHelpers';
 import { resetSandbox, settledSnap } from './helpers';
-import { homePage } from './homeHelpers';
+import { homePage, tapBanner } from './homeHelpers';
 import { stackOf } from './kitHelpers';
 import { openMain } from './mainHelpers';
 
@@ -13,10 +13,7 @@ async function tapFeedBanner(page: Page, index: number) {
   await resetSandbox(page);
   await openMain(page, 10001);
   await expect(homePage(page)).toBeVisible();
-  const slides = page.getByTestId('recommend-page').getByTestId('banner-slide');
-  await expect(slides).toHaveCount(7);
-  // The strip turns by itself; the tap goes to the banner's own slide wherever it is.
-  await slides.nth(index).dispatchEvent('click');
+  await tapBanner(page, page.getByTestId('recommend-page').getByTestId('banner-carousel').first(), index);
 }
 
 /**

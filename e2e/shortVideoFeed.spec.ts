@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { clearFaults, fault, homePage, pop, shownTopTab, topTab } from './homeHelpers';
+import { clearFaults, fault, homePage, pop, shownTopTab, tapBanner, topTab } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 import { countReactCommits } from './reactCommits';
@@ -198,10 +198,7 @@ test('a resource whose record carries no entry number (-2) plays as any video, n
   await openMain(page, 10001);
   // The home feed's banner of the latest resources, then a free one of them.
   await expect(homePage(page)).toBeVisible();
-  const banners = page.getByTestId('recommend-page').getByTestId('banner-slide');
-  await expect(banners).toHaveCount(7);
-  // The strip turns by itself; the tap goes to the banner's own slide wherever it is.
-  await banners.nth(4).dispatchEvent('click');
+  await tapBanner(page, page.getByTestId('recommend-page').getByTestId('banner-carousel').first(), 4);
   await page
     .locator('section[data-route="/rearingLatest"]')
     .getByTestId('resource-card')
