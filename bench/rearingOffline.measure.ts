@@ -5,8 +5,9 @@ import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test } from './frames
 
 /**
  * The "线下活动" tab with every status tab kept alive and holding 100 cards: a switch between two
- * status tabs at 4× CPU slow-down, from the tap to the first frame that shows the other tab's cards.
- * Prints figures; asserts nothing about time.
+ * status tabs at 4× CPU slow-down, to the first frame that shows the other tab's cards: from the
+ * touch (the touch event's own time) and from the call of the tap, which adds the test driver's
+ * checks before it touches. Prints figures; asserts nothing about time.
  */
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? DEFAULT_SLOWDOWN);
 const RUNS = Number(process.env.BENCH_RUNS ?? 6);
@@ -36,6 +37,7 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
     }).toPass({ timeout: 120_000 });
   }
   const readings: number[] = [];
+  const fromTouch: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const index = run % 2 === 0 ? 1 : 2;
     const cdp = await page.context().newCDPSession(page);
@@ -43,9 +45,17 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
       cdp,
       async () => {
         await page.evaluate((i) => {
-          const w = window as unknown as { __t0: number; __drawn?: number };
+          const w = window as unknown as { __t0: number; __drawn?: number; __touch?: number };
           w.__drawn = undefined;
+          w.__touch = undefined;
           w.__t0 = performance.now();
+          addEventListener(
+            'touchstart',
+            (e) => {
+              w.__touch = e.timeStamp;
+            },
+            { capture: true, once: true },
+          );
           const holder = document.querySelectorAll<HTMLElement>('[data-testid="offline-sub-page"]')[i];
           const look = () => {
             if (holder && !holder.hidden)
@@ -59,17 +69,19 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
         await tabs.nth(index).tap();
         await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
         return page.evaluate(() => {
-          const w = window as unknown as { __t0: number; __drawn: number };
-          return w.__drawn - w.__t0;
+          const w = window as unknown as { __t0: number; __drawn: number; __touch: number };
+          return [w.__drawn - w.__t0, w.__drawn - w.__touch];
         });
       },
       CPU_SLOWDOWN,
     );
-    readings.push(ms);
+    readings.push(ms[0]);
+    fromTouch.push(ms[1]);
     await page.waitForTimeout(1100);
   }
   console.log(
     `offline tab bench (${CPU_SLOWDOWN}× CPU): 4 kept-alive status tabs of ${CARDS}+ cards, tab switch → painted: ` +
-      `median ${median(readings).toFixed(0)} ms, runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 100 ms)`,
+      `from the touch median ${median(fromTouch).toFixed(0)} ms, runs ${fromTouch.map((r) => r.toFixed(0)).join(', ')} ms ` +
+      `(target ≤ 100 ms); from the tap call median ${median(readings).toFixed(0)} ms, runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms`,
   );
 });
