@@ -16,12 +16,18 @@ export function LineChartBox({
   option,
   height,
   notMerge = false,
+  replaceMerge,
   testId,
 }: {
   option: LineChartOption;
   height: number;
   /** True replaces the last options whole; false merges into them. */
   notMerge?: boolean;
+  /**
+   * With merging, the kinds of parts (such as "series") replaced by the new options: parts of the
+   * same id are updated in place, the others removed. Cheaper than `notMerge`, which rebuilds all.
+   */
+  replaceMerge?: string[];
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -39,9 +45,9 @@ export function LineChartBox({
     };
   }, []);
   useEffect(() => {
-    chart.current?.setOption(option, { notMerge });
+    chart.current?.setOption(option, { notMerge, replaceMerge });
     // The checks and benches wait for this mark: the chart has taken the options.
     box.current?.setAttribute('data-drawn', String(performance.now()));
-  }, [option, notMerge]);
+  }, [option, notMerge, replaceMerge]);
   return <div ref={box} style={{ width: '100%', height }} data-testid={testId} />;
 }
