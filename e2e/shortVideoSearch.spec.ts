@@ -59,6 +59,24 @@ test('search, cancel, the history chip, then a result opens the feed on it', asy
   await expect(cards(page)).toHaveCount(2);
 });
 
+test('a cover that never arrives is asked again three times and keeps its grey box; the others show', async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  await page.route(/\/__media\/shortvideo\/5312\.jpg/, (route) => {
+    refused.push(route.request().url());
+    return route.fulfill({ status: 404, body: '' });
+  });
+  await openSearch(page);
+  await submit(page, '启蒙');
+  await expect(cards(page)).toHaveCount(2);
+  const cover = (card: number) => cards(page).nth(card).locator('[data-source-kind="network"]').first();
+  await expect(cover(0)).toHaveAttribute('data-load', 'loaded');
+  await expect(cover(1)).toHaveAttribute('data-load', 'failed');
+  expect(refused.some((u) => u.includes('__retry=3'))).toBe(true);
+  await expect(cover(1)).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+});
+
 test('no results show "暂无内容"; an HTTP 500 on the next page keeps the results', async ({ page }) => {
   await openSearch(page);
   await submit(page, '没有这个词');
