@@ -100,9 +100,6 @@ const StatusBar = observer(function StatusBar({ logic }: { logic: OfflineActivit
           key={t.dictValue || 'all'}
           className={i === logic.currentTabIndex ? styles.statusOn : styles.status}
           onTap={() => logic.onTabBarTap(i)}
-          // The finger's lift switches at once: the click the browser makes of a touch comes a good
-          // while later, after its mouse events. The click still switches (mouse, keyboard); twice is once.
-          onPointerUp={() => logic.onTabBarTap(i)}
           role="tab"
           aria-selected={i === logic.currentTabIndex}
         >
