@@ -153,6 +153,12 @@ test.describe('course detail', () => {
 
   test('an appraisal: the detail reloads without "撰写评价"', async ({ page }) => {
     await openCourse(page, '6104');
+    // Scrolled to the appraisals, the tab bar marks "评价"; the tap comes once that has settled.
+    await page.getByTestId('write-appraise-entry').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('course-tabs').getByRole('tab', { name: '评价' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByTestId('write-appraise-entry').click();
     await expect(page.getByTestId('write-appraise')).toBeVisible();
     await page.getByRole('radio', { name: '2星' }).click();

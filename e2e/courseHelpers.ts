@@ -16,7 +16,19 @@ export async function openCourseByTaps(page: Page, name: string): Promise<void> 
     .filter({ hasText: name })
     .first()
     .click();
-  await expect(page.getByTestId('course-detail')).toBeVisible();
+  const detail = page.getByTestId('course-detail');
+  await expect(detail).toBeVisible();
+  // The first load's head folds away once all sections are in, and the rich texts grow to their height
+  // once their pages report it: until both, a tap could land where a button was a moment before.
+  await expect(detail.getByTestId('course-main-button')).toBeVisible();
+  await expect(detail.getByTestId('refresh-head').first()).toHaveAttribute('data-state', 'idle');
+  await expect
+    .poll(() =>
+      detail
+        .getByTestId('html-frame')
+        .evaluateAll((frames) => frames.length > 0 && frames.every((f) => f.dataset.sized === 'true')),
+    )
+    .toBe(true);
 }
 
 /** From the main page to the course's notes: its detail, then the detail's "笔记". */

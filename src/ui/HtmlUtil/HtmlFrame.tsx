@@ -26,6 +26,7 @@ export function HtmlFrame({
 }) {
   const ref = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(minHeight);
+  const [sized, setSized] = useState(false);
   const page = useMemo(() => HtmlUtil.wrapWithHtmlAndJS(html), [html]);
   // A new text gets a new frame: a changed srcdoc on a frame still loading its first one was at
   // times never shown (the frame stayed on the empty page it began with).
@@ -44,6 +45,7 @@ export function HtmlFrame({
       const h = Number(data.args[0]);
       if (!Number.isFinite(h) || h <= 0) return;
       setHeight(Math.ceil(h));
+      setSized(true);
       latest.current.onNewHeight?.(h);
     };
     window.addEventListener('message', onMessage);
@@ -59,6 +61,8 @@ export function HtmlFrame({
       sandbox="allow-scripts"
       srcDoc={page}
       data-testid="html-frame"
+      // Whether the box has its page's height yet: what lies below it moves until then.
+      data-sized={fixedHeight !== undefined || sized}
     />
   );
 }
