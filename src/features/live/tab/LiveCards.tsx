@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { LiveDetailData } from '../../../model/live';
 import { DEFAULT_AVATAR } from '../../../ui/MyLoadImage/CustomCircleImage';
-import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
+import { RowPicture } from '../../../ui/VirtualList/RowPicture';
 import { liveCountText, liveDurationText, liveStartText } from '../liveFormat';
 import styles from './liveTab.module.css';
 
@@ -30,9 +30,15 @@ export const LivingItem = observer(function LivingItem({ room, onTap }: CardProp
       data-testid="live-card"
       data-id={room.id}
     >
-      <MyLoadImage source={room.fullImage} width="100%" height="100%" fit="cover" />
+      <RowPicture source={room.fullImage} width="100%" height="100%" />
       <span className={styles.anchorChip}>
-        <MyLoadImage source={room.anchorImage} size={18} cornerRadius={9} placeholderPath={DEFAULT_AVATAR} />
+        <RowPicture
+          source={room.anchorImage}
+          width={18}
+          height={18}
+          radius={9}
+          placeholderPath={DEFAULT_AVATAR}
+        />
         <span className={styles.chipText}>{room.anchorName}</span>
       </span>
       <span className={styles.onAirChip}>▶ 直播中</span>
@@ -46,7 +52,7 @@ export const LivingItem = observer(function LivingItem({ room, onTap }: CardProp
 function RowCover({ room }: { room: LiveDetailData }) {
   return (
     <span className={styles.rowCover}>
-      <MyLoadImage source={room.fullImage} width="100%" height="100%" fit="cover" cornerRadius={6} />
+      <RowPicture source={room.fullImage} width="100%" height="100%" radius={6} />
       <span className={styles.rowMoney}>{moneyLabel(room)}</span>
     </span>
   );
