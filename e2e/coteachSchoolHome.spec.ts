@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetSandbox, snap } from './helpers';
+import { afterTapWindow, resetSandbox, snap } from './helpers';
 import { stack } from './loginHelpers';
 import { openMain, tab } from './mainHelpers';
 
@@ -77,6 +77,7 @@ test('reopened with the sandbox delayed, the cached sections show first', async 
   await page.request.post('/__sandbox/faults', {
     data: { path: '/prod-api/content/app/article/list', delayMs: 4000 },
   });
+  await afterTapWindow(page);
   await tapMySchool(page);
   // The news come from the page cache well before the delayed answer.
   await expect(home(page).getByTestId('section-news').getByTestId('coteach-news-card')).toHaveCount(2, {

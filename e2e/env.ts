@@ -14,11 +14,14 @@ export function e2eBasePort(): number {
   return Number(process.env.E2E_PORT ?? 4319);
 }
 
-/** Several workers, but no more than half the machine's cores can drive without starving the pages. */
+/**
+ * Several workers: three for every four cores, at most six. A test spends most of its time waiting for
+ * the app, so a worker keeps less than a core busy.
+ */
 export function e2eWorkers(): number {
   const fromEnv = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(fromEnv) && fromEnv > 0) return fromEnv;
-  return Math.min(4, Math.max(2, Math.floor(availableParallelism() / 2)));
+  return Math.min(6, Math.max(2, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 /** The slot of the current worker process (0 in the runner itself). */

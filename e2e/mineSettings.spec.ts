@@ -103,6 +103,7 @@ test.describe('service centre and settings', () => {
 
     // The list answers again; the article does not.
     await clearFaults(page);
+    await afterTapWindow(page);
     await mine(page).getByRole('button', { name: '客服与帮助', exact: true }).click();
     await fault(page, { path: '/prod-api/system/app/faq/9301', status: 500 });
     await route(page, '/service/center').getByRole('button', { name: '如何预约专家咨询？' }).click();

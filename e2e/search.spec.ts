@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openSearchByLabel } from './feedHelpers';
-import { resetSandbox, snap } from './helpers';
+import { afterTapWindow, resetSandbox, snap } from './helpers';
 import { back, fault, pop } from './homeHelpers';
 import { openKit, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
@@ -124,6 +124,7 @@ test('"取消" closes; on reopening the word is a history chip', async ({ page }
   await page.getByTestId('search-appbar').getByRole('button', { name: '取消' }).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/listVideoPlayer']);
   // Back on the feed, the same label opens the search again.
+  await afterTapWindow(page);
   await page
     .getByTestId('list-player-feed')
     .locator('[data-index="0"]')
