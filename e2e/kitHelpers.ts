@@ -37,6 +37,17 @@ export async function openKit(
     .catch(() => undefined);
   await page.waitForTimeout(300);
   await startRoute(page, '/__kit', { section, ...extra });
+  // A tap while the page still slides in, or while its pictures arrive and push its rows down, can land
+  // where a button was a moment before: the kit is ready once it stands still with its pictures in.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const kit = [...document.querySelectorAll('section[data-route="/__kit"]')].at(-1);
+        if (!kit || Math.abs(kit.getBoundingClientRect().left) > 0.5) return false;
+        return [...kit.querySelectorAll('img')].every((i) => i.complete);
+      }),
+    )
+    .toBe(true);
 }
 
 /** Opens a route through the test hooks, without waiting for it to close. */

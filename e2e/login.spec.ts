@@ -239,8 +239,8 @@ test('a body code 419 opens "/lowClientVersion", which only lets the user leave'
   });
   await page.reload();
   const page419 = page.getByTestId('low-client-version');
-  await expect(page419).toBeVisible({ timeout: 8000 });
-  await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['/main', '/lowClientVersion']);
+  await expect(page419).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/lowClientVersion']);
   await snap(page, 'login-low-client-version');
   await page.goBack();
   await page.waitForTimeout(300);
