@@ -58,7 +58,15 @@ function RowCover({ room }: { room: LiveDetailData }) {
   );
 }
 
-export const LiveRecentItem = observer(function LiveRecentItem({ room, onTap }: CardProps) {
+/** The row of an upcoming or a past room: cover, title, a line under it, a count and the button. */
+const LiveRow = observer(function LiveRow({
+  room,
+  onTap,
+  sub,
+  count,
+  button,
+  buttonTestId,
+}: CardProps & { sub: string; count: string; button: string; buttonTestId?: string }) {
   return (
     <button
       type="button"
@@ -70,11 +78,11 @@ export const LiveRecentItem = observer(function LiveRecentItem({ room, onTap }: 
       <RowCover room={room} />
       <span className={styles.rowBody}>
         <span className={styles.rowTitle}>{room.videoName}</span>
-        <span className={styles.rowSub}>{liveStartText(room.startTime)}</span>
+        <span className={styles.rowSub}>{sub}</span>
         <span className={styles.rowFoot}>
-          <span className={styles.rowCount}>{reservations(room)}人预约</span>
-          <span className={styles.rowButton} data-testid="live-card-button">
-            {recentButtonText(room)}
+          <span className={styles.rowCount}>{count}</span>
+          <span className={styles.rowButton} data-testid={buttonTestId}>
+            {button}
           </span>
         </span>
       </span>
@@ -82,24 +90,27 @@ export const LiveRecentItem = observer(function LiveRecentItem({ room, onTap }: 
   );
 });
 
+export const LiveRecentItem = observer(function LiveRecentItem({ room, onTap }: CardProps) {
+  return (
+    <LiveRow
+      room={room}
+      onTap={onTap}
+      sub={liveStartText(room.startTime)}
+      count={`${reservations(room)}人预约`}
+      button={recentButtonText(room)}
+      buttonTestId="live-card-button"
+    />
+  );
+});
+
 export const LiveReplayItem = observer(function LiveReplayItem({ room, onTap }: CardProps) {
   return (
-    <button
-      type="button"
-      className={styles.row}
-      onClick={() => onTap(room)}
-      data-testid="live-card"
-      data-id={room.id}
-    >
-      <RowCover room={room} />
-      <span className={styles.rowBody}>
-        <span className={styles.rowTitle}>{room.videoName}</span>
-        <span className={styles.rowSub}>{liveDurationText(room.liveStartTime, room.liveEndTime)}</span>
-        <span className={styles.rowFoot}>
-          <span className={styles.rowCount}>{viewers(room)} 人观看</span>
-          <span className={styles.rowButton}>回放</span>
-        </span>
-      </span>
-    </button>
+    <LiveRow
+      room={room}
+      onTap={onTap}
+      sub={liveDurationText(room.liveStartTime, room.liveEndTime)}
+      count={`${viewers(room)} 人观看`}
+      button="回放"
+    />
   );
 });
