@@ -1,19 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import { stack } from './loginHelpers';
-import { openMain, tab } from './mainHelpers';
+import { openDemoSchool } from './schoolHelpers';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
-
-/** From the main page by taps: the school tab, "我的学校", the demo school's home page. */
-async function openDemoSchool(page: Page): Promise<void> {
-  await openMain(page, 10001);
-  await tab(page, '学校').click();
-  await page.getByTestId('tab-coteach').getByTestId('my-school-button').click();
-  await page.getByTestId('my-school-sheet').getByTestId('my-school-row').first().click();
-  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
-  await expect(page.getByTestId('school-home-page').getByTestId('app-bar')).toContainText('育苗示范学校');
-}
 
 test('a news card of the demo school opens its article; an HTML article runs none of its scripts', async ({
   page,

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { afterTapWindow, resetSandbox, snap } from './helpers';
 import { stack } from './loginHelpers';
-import { openMain, tab } from './mainHelpers';
+import { openDemoSchool, tapMySchool } from './schoolHelpers';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
 
@@ -10,22 +10,6 @@ const home = (page: Page) => page.getByTestId('school-home-page').last();
 /** Every picture of the page has loaded (or failed), so a screenshot shows what a parent sees. */
 async function picturesLoaded(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
-}
-
-/** The school tab's "我的学校" sheet, its first school: the demo school's home page. */
-async function tapMySchool(page: Page): Promise<void> {
-  await page.getByTestId('tab-coteach').getByTestId('my-school-button').click();
-  await page.getByTestId('my-school-sheet').getByTestId('my-school-row').first().click();
-  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
-  await expect(home(page)).toBeVisible();
-  await expect(home(page).getByTestId('app-bar')).toContainText('育苗示范学校');
-}
-
-/** From the main page by taps: the school tab, "我的学校", the demo school. */
-async function openDemoSchool(page: Page): Promise<void> {
-  await openMain(page, 10001);
-  await tab(page, '学校').click();
-  await tapMySchool(page);
 }
 
 test('the demo school: title, four entries, the carousel and the sections in order', async ({ page }) => {

@@ -3,6 +3,7 @@ import { resetSandbox, settledSnap, snap } from './helpers';
 import { clearFaults, pagesAsked, setFault } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain, tab } from './mainHelpers';
+import { openDemoSchool } from './schoolHelpers';
 
 const NEWS = '/prod-api/content/app/article/list';
 
@@ -19,15 +20,6 @@ async function scrollNewsToEnd(page: Page): Promise<void> {
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-}
-
-/** From the main page by taps: the school tab, "我的学校", the demo school's home page. */
-async function openDemoSchool(page: Page): Promise<void> {
-  await openMain(page, 10001);
-  await tab(page, '学校').click();
-  await page.getByTestId('tab-coteach').getByTestId('my-school-button').click();
-  await page.getByTestId('my-school-sheet').getByTestId('my-school-row').first().click();
-  await expect.poll(() => stack(page)).toEqual(['/main', '/schoolHomePage']);
 }
 
 test('"教育新闻" → the news tab pages on, a failed page is asked again, an article runs none of its scripts', async ({
