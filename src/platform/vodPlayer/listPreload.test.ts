@@ -38,6 +38,21 @@ function made() {
   return { first, extra, list, heard, move, vidOf };
 }
 
+/** Two views, the feed playing u1 in the first, and u2 loaded ahead. */
+function playingWithNextLoaded() {
+  const m = made();
+  const here = { id: 'here' } as unknown as HTMLElement;
+  const there = { id: 'there' } as unknown as HTMLElement;
+  m.list.registerView(1, here);
+  m.list.registerView(2, there);
+  m.list.setPlayerView(1);
+  m.move('u1');
+  m.first.emitState(VodPlayerState.started);
+  const next = m.extra[0];
+  next.emitState(VodPlayerState.prepared);
+  return { ...m, here, there, next };
+}
+
 describe('PlayerBackedListPlayer with neighbours loaded ahead', () => {
   it('loads the next and the previous source paused, on players of their own, after a move', () => {
     const { first, extra, move, vidOf } = made();
@@ -76,16 +91,7 @@ describe('PlayerBackedListPlayer with neighbours loaded ahead', () => {
   });
 
   it('a preview plays a loaded neighbour in its own view, unheard; the move to it keeps it there playing', () => {
-    const { first, extra, list, heard, move } = made();
-    const here = { id: 'here' } as unknown as HTMLElement;
-    const there = { id: 'there' } as unknown as HTMLElement;
-    list.registerView(1, here);
-    list.registerView(2, there);
-    list.setPlayerView(1);
-    move('u1');
-    first.emitState(VodPlayerState.started);
-    const next = extra[0];
-    next.emitState(VodPlayerState.prepared);
+    const { first, list, heard, move, there, next } = playingWithNextLoaded();
     heard.length = 0;
     list.preview(2, 'u2');
     expect(next.hosts).toEqual([there]);
@@ -104,16 +110,7 @@ describe('PlayerBackedListPlayer with neighbours loaded ahead', () => {
   });
 
   it('a preview gone back puts the neighbour away and the feed plays on', () => {
-    const { first, extra, list, heard, move } = made();
-    const here = {} as HTMLElement;
-    const there = {} as HTMLElement;
-    list.registerView(1, here);
-    list.registerView(2, there);
-    list.setPlayerView(1);
-    move('u1');
-    first.emitState(VodPlayerState.started);
-    const next = extra[0];
-    next.emitState(VodPlayerState.prepared);
+    const { first, list, heard, here, next } = playingWithNextLoaded();
     list.preview(2, 'u2');
     heard.length = 0;
     list.preview(1, 'u1');
