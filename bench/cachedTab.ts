@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, slowed } from './frames';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, slowed, type TapTimes, tapToDrawn } from './frames';
 
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? DEFAULT_SLOWDOWN);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -19,49 +19,31 @@ export interface CachedTabRun {
 
 /**
  * A home top tab opened from a warm cache: one visit fills it, then each run reloads the page, holds
- * the list answer back 2 s and measures, at the CPU slow-down, from the tap on the tab to the first
- * frame with a card. Returns the milliseconds of each run.
+ * the list answer back 2 s and measures, at the CPU slow-down, from the tap on the tab (and from its
+ * touch) to the first frame with a card.
  */
-export async function cachedTabReadings(page: Page, o: CachedTabRun): Promise<number[]> {
+export async function cachedTabTimes(page: Page, o: CachedTabRun): Promise<TapTimes[]> {
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
   await topTab(page, o.tab).tap();
   await expect(page.locator(o.card).first()).toBeVisible();
   await page.waitForTimeout(o.settleMs);
   await page.request.post('/__sandbox/faults', { data: { path: o.list, delayMs: 2000 } });
-  const readings: number[] = [];
+  const readings: TapTimes[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(topTab(page, o.tab)).toBeVisible();
     await page.waitForTimeout(500);
     const cdp = await page.context().newCDPSession(page);
-    const ms = await slowed(
-      cdp,
-      async () => {
-        await page.evaluate((card) => {
-          const w = window as unknown as { __t0: number; __drawn?: number };
-          w.__drawn = undefined;
-          w.__t0 = performance.now();
-          const look = () => {
-            if (document.querySelector(card))
-              requestAnimationFrame(() => {
-                w.__drawn = performance.now();
-              });
-            else requestAnimationFrame(look);
-          };
-          look();
-        }, o.card);
-        await topTab(page, o.tab).tap();
-        await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
-        return page.evaluate(() => {
-          const w = window as unknown as { __t0: number; __drawn: number };
-          return w.__drawn - w.__t0;
-        });
-      },
-      CPU_SLOWDOWN,
+    readings.push(
+      await slowed(cdp, () => tapToDrawn(page, o.card, () => topTab(page, o.tab).tap()), CPU_SLOWDOWN),
     );
-    readings.push(ms);
   }
   return readings;
+}
+
+/** The milliseconds of each run of `cachedTabTimes`, from the call of the tap. */
+export async function cachedTabReadings(page: Page, o: CachedTabRun): Promise<number[]> {
+  return (await cachedTabTimes(page, o)).map((r) => r.fromTap);
 }

@@ -661,6 +661,19 @@ export async function sameRowsEveryPage(
   });
 }
 
+/**
+ * The first `loads` answers of `path` (a GET) carry these rows and every later one none, which is
+ * where a feed without a total ends.
+ */
+export async function lastPageAfter(page: Page, path: string, rows: unknown[], loads: number): Promise<void> {
+  const answer = (r: unknown[]) => JSON.stringify({ code: 200, msg: '查询成功', total: r.length, rows: r });
+  // The sandbox answers with the first fault that matches: the counted one, then the empty one.
+  await page.request.post('/__sandbox/faults', {
+    data: { path, method: 'GET', times: loads, body: answer(rows) },
+  });
+  await page.request.post('/__sandbox/faults', { data: { path, body: answer([]) } });
+}
+
 /** Scrolls to the end `loads - 1` times, each time waiting for the answer `nextPage(load)` picks. */
 export async function loadPages(
   page: Page,
@@ -724,3 +737,48 @@ export async function measureHeldList(
   console.log(sideBySide(o.bench, o.what(Math.round(height)), list, floors));
   console.log(`${o.bench}: most cards mounted ${list.maxMounted} of ${o.rows}`);
 }
+
+/** A tap timed to the first frame after what it opens is drawn. */
+export interface TapTimes {
+  /** From the call of the tap, which adds the test driver's checks before it touches. */
+  fromTap: number;
+  /** From the touch event's own time stamp. */
+  fromTouch: number;
+}
+
+/**
+ * Runs `tap` and times it to the frame after `drawn` first matches in the page, from the touch-start
+ * event's own stamp and from the moment before the tap was called.
+ */
+export async function tapToDrawn(page: Page, drawn: string, tap: () => Promise<void>): Promise<TapTimes> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __t0: number; __drawn?: number; __touch?: number };
+    w.__drawn = undefined;
+    w.__touch = undefined;
+    w.__t0 = performance.now();
+    addEventListener(
+      'touchstart',
+      (e) => {
+        w.__touch = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const look = () => {
+      if (document.querySelector(sel))
+        requestAnimationFrame(() => {
+          w.__drawn = performance.now();
+        });
+      else requestAnimationFrame(look);
+    };
+    look();
+  }, drawn);
+  await tap();
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
+  return page.evaluate(() => {
+    const w = window as unknown as { __t0: number; __drawn: number; __touch: number };
+    return { fromTap: w.__drawn - w.__t0, fromTouch: w.__drawn - w.__touch };
+  });
+}
+
+/** Readings in whole ms, comma separated. */
+export const runsLine = (xs: number[]) => xs.map((r) => r.toFixed(0)).join(', ');

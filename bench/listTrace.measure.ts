@@ -1,7 +1,7 @@
-import { writeFileSync } from 'node:fs';
 import { expect } from '@playwright/test';
 import { openKit } from '../e2e/kitHelpers';
 import { CPU_SLOWDOWN, copyFloor, copyRows, scrollFrames, slowDown, test } from './frames';
+import { selfLine, traceScroll } from './listTraceBeside';
 
 /**
  * Where a list's frame time goes: a Chromium trace of the kit's resource cards scrolled at 4× CPU
@@ -10,47 +10,6 @@ import { CPU_SLOWDOWN, copyFloor, copyRows, scrollFrames, slowDown, test } from 
  * performance panel; LIST_PROFILE=1 takes a CPU profile instead and prints the hottest functions
  * (build with `--minify false` to read their names). Prints figures only.
  */
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  pid: number;
-  ts: number;
-  /** Thread (CPU) time: less swayed than `dur` by other work on a loaded machine. */
-  tdur?: number;
-  args?: { data?: { functionName?: string; url?: string } };
-}
-
-/** Self time per event name on the renderer's main thread: nested events are taken out of their parent. */
-function selfTimes(events: TraceEvent[]): Map<string, number> {
-  const main = events.find(
-    (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
-  );
-  const complete = events
-    .filter(
-      (e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.tid === main.tid && e.pid === main.pid)),
-    )
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const self = new Map<string, number>();
-  const stack: { e: TraceEvent; child: number }[] = [];
-  const close = (until: number) => {
-    while (stack.length > 0 && stack[stack.length - 1].e.ts + (stack[stack.length - 1].e.dur ?? 0) <= until) {
-      const top = stack.pop()!;
-      self.set(top.e.name, (self.get(top.e.name) ?? 0) + (top.e.dur ?? 0) - top.child);
-    }
-  };
-  for (const e of complete) {
-    close(e.ts);
-    if (stack.length > 0) stack[stack.length - 1].child += e.dur ?? 0;
-    stack.push({ e, child: 0 });
-  }
-  close(Number.POSITIVE_INFINITY);
-  return self;
-}
-
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
@@ -91,21 +50,13 @@ for (const kind of ['cards', 'text rows', 'floor'] as const) {
     }
     const selector = kind === 'floor' ? '[data-testid="floor-rows"]' : '[data-testid="kit-scroll-rows"]';
     const cdp = await page.context().newCDPSession(page);
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
-    await slowDown(cdp);
-    const profiling = process.env.LIST_PROFILE === '1';
-    if (profiling) {
+    const scroll = { list: true, maxFrames: 400 };
+    if (process.env.LIST_PROFILE === '1') {
+      await slowDown(cdp);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
-    } else
-      await cdp.send('Tracing.start', {
-        traceConfig: { includedCategories: CATEGORIES },
-        transferMode: 'ReportEvents',
-      });
-    const run = await scrollFrames(page, selector, { list: true, maxFrames: 400 });
-    if (profiling) {
+      const run = await scrollFrames(page, selector, scroll);
       const { profile } = await cdp.send('Profiler.stop');
       await slowDown(cdp, 1);
       console.log(
@@ -113,21 +64,22 @@ for (const kind of ['cards', 'text rows', 'floor'] as const) {
       );
       return;
     }
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.end');
-    await done;
-    await slowDown(cdp, 1);
-    if (process.env.LIST_TRACE_FILE)
-      writeFileSync(`${process.env.LIST_TRACE_FILE}-${kind.replace(' ', '-')}.json`, JSON.stringify(events));
-    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+    const file = process.env.LIST_TRACE_FILE;
+    const t = await traceScroll(
+      page,
+      cdp,
+      selector,
+      scroll,
+      file && `${file}-${kind.replace(' ', '-')}.json`,
+    );
+    const tasks = t.events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
     const cpu = tasks.reduce((sum, e) => sum + (e.tdur ?? 0), 0);
     const wall = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0);
-    const self = [...selfTimes(events)].sort((a, b) => b[1] - a[1]).slice(0, 18);
-    const frames = run.frames.length;
+    const frames = t.run.frames.length;
     console.log(
       `list trace (${CPU_SLOWDOWN}× CPU, ${kind}, ${frames} frames): tasks ${(wall / 1000 / frames).toFixed(2)} ms a frame, ` +
         `thread CPU ${(cpu / 1000 / frames).toFixed(2)} ms a frame (unthrottled); ` +
-        self.map(([name, us]) => `${name} ${(us / 1000 / frames).toFixed(2)}`).join(', ') +
+        selfLine(t, 18) +
         ' (ms a frame, self time)',
     );
   });

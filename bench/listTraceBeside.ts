@@ -20,10 +20,12 @@ export const tracing = () => process.env.BENCH_TRACE === '1';
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'];
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
+  /** Thread (CPU) time: less swayed than `dur` by other work on a loaded machine. */
+  tdur?: number;
   tid: number;
   pid: number;
   ts: number;
@@ -35,12 +37,23 @@ interface TraceEvent {
   };
 }
 
+/** A scroll taken under a trace: its frames, the trace's events and a test for the main thread's. */
+export interface TracedScroll {
+  run: Frames;
+  events: TraceEvent[];
+  onMain: (e: TraceEvent) => boolean;
+}
+
+/** Whether an event is a complete one of the renderer's main thread. */
+export function mainThreadOf(events: TraceEvent[]): (e: TraceEvent) => boolean {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  return (e) => e.ph === 'X' && (!main || (e.tid === main.tid && e.pid === main.pid));
+}
+
 /** Self time per event name on the renderer's main thread: nested events are taken out of their parent. */
-function selfTimes(events: TraceEvent[], main: TraceEvent | undefined): Map<string, number> {
+export function selfTimes(events: TraceEvent[], onMain = mainThreadOf(events)): Map<string, number> {
   const complete = events
-    .filter(
-      (e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.tid === main.tid && e.pid === main.pid)),
-    )
+    .filter((e) => e.dur !== undefined && onMain(e))
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const self = new Map<string, number>();
   const stack: { e: TraceEvent; child: number }[] = [];
@@ -63,12 +76,28 @@ function selfTimes(events: TraceEvent[], main: TraceEvent | undefined): Map<stri
   return self;
 }
 
-/** One scroll of `selector` under a trace at the slow-down, summed a frame. */
-async function traced(page: Page, cdp: CDPSession, kind: string, selector: string, scroll: ScrollOptions) {
+/** The `top` event names by self time, in ms a frame. */
+export const selfLine = (t: TracedScroll, top: number) =>
+  [...selfTimes(t.events, t.onMain)]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, us]) => `${name} ${(us / 1000 / Math.max(1, t.run.frames.length)).toFixed(2)}`)
+    .join(', ');
+
+/**
+ * One touch scroll of `selector` under a Chromium trace at the slow-down; `file` (when set) keeps the
+ * trace for the DevTools performance panel.
+ */
+export async function traceScroll(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  scroll: ScrollOptions,
+  file?: string,
+): Promise<TracedScroll> {
   const events: TraceEvent[] = [];
   const onData = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
-  await page.waitForTimeout(500);
   await slowDown(cdp);
   await cdp.send('Tracing.start', {
     traceConfig: { includedCategories: CATEGORIES },
@@ -76,7 +105,7 @@ async function traced(page: Page, cdp: CDPSession, kind: string, selector: strin
   });
   let run: Frames;
   try {
-    run = await scrollFrames(page, selector, { ...scroll, fromTop: false });
+    run = await scrollFrames(page, selector, scroll);
   } finally {
     const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.end');
@@ -84,10 +113,22 @@ async function traced(page: Page, cdp: CDPSession, kind: string, selector: strin
     await slowDown(cdp, 1);
     cdp.off('Tracing.dataCollected', onData);
   }
-  if (process.env.BENCH_TRACE_FILE)
-    writeFileSync(`${process.env.BENCH_TRACE_FILE}-${kind}.json`, JSON.stringify(events));
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const onMain = (e: TraceEvent) => e.ph === 'X' && (!main || (e.tid === main.tid && e.pid === main.pid));
+  if (file) writeFileSync(file, JSON.stringify(events));
+  return { run, events, onMain: mainThreadOf(events) };
+}
+
+/** One scroll of `selector` under a trace at the slow-down, summed a frame. */
+async function traced(page: Page, cdp: CDPSession, kind: string, selector: string, scroll: ScrollOptions) {
+  await page.waitForTimeout(500);
+  const file = process.env.BENCH_TRACE_FILE;
+  const t = await traceScroll(
+    page,
+    cdp,
+    selector,
+    { ...scroll, fromTop: false },
+    file && `${file}-${kind}.json`,
+  );
+  const { run, events, onMain } = t;
   const frames = Math.max(1, run.frames.length);
   const per = (us: number) => (us / 1000 / frames).toFixed(2);
   const tasks = events.filter((e) => e.name === 'RunTask' && onMain(e));
@@ -97,13 +138,12 @@ async function traced(page: Page, cdp: CDPSession, kind: string, selector: strin
   const layouts = count('Layout');
   const elements = styles.reduce((s, e) => s + (e.args?.elementCount ?? 0), 0);
   const dirty = layouts.reduce((s, e) => s + (e.args?.beginData?.dirtyObjects ?? 0), 0);
-  const self = [...selfTimes(events, main)].sort((a, b) => b[1] - a[1]).slice(0, 22);
   console.log(
     `trace (${CPU_SLOWDOWN}× CPU, ${kind}, ${frames} frames, most mounted ${run.maxMounted}): tasks ${per(wall)} ms a frame; ` +
       `${styles.length} style recalcs (${(elements / frames).toFixed(1)} elements a frame), ` +
       `${layouts.length} layouts (${(dirty / frames).toFixed(1)} dirty objects a frame), ` +
       `${count('Paint').length} paints, ${count('PrePaint').length} pre-paints, ${count('Decode Image').length + count('ImageDecodeTask').length} decodes on the main thread\n  ` +
-      self.map(([name, us]) => `${name} ${per(us)}`).join(', ') +
+      selfLine(t, 22) +
       ' (ms a frame, self time)',
   );
 }

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test } from './frames';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, runsLine, slowed, tapToDrawn, test } from './frames';
 
 /**
  * The "线下活动" tab with every status tab kept alive and holding 100 cards: a switch between two
@@ -25,9 +25,11 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
   const tabs = tab.getByTestId('offline-status-tabs').getByRole('tab');
   await expect(tabs).toHaveCount(4);
   // Every status tab pages until it holds 100 cards.
+  const statuses: string[] = [];
   for (let i = 0; i < 4; i += 1) {
     await tabs.nth(i).tap();
     const status = (await tab.getByTestId('offline-sub-page').nth(i).getAttribute('data-status')) ?? '';
+    statuses.push(status);
     const sub = tab.locator(`[data-testid="offline-sub-page"][data-status="${status}"]`);
     await expect(async () => {
       await sub.locator('[data-testid="smart-refresh"]').evaluate((el) => {
@@ -36,52 +38,20 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
       expect(await sub.getByTestId('activity-card').count()).toBeGreaterThanOrEqual(CARDS);
     }).toPass({ timeout: 120_000 });
   }
-  const readings: number[] = [];
+  const fromTap: number[] = [];
   const fromTouch: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const index = run % 2 === 0 ? 1 : 2;
+    const shown = `[data-testid="offline-sub-page"][data-status="${statuses[index]}"]:not([hidden])`;
     const cdp = await page.context().newCDPSession(page);
-    const ms = await slowed(
-      cdp,
-      async () => {
-        await page.evaluate((i) => {
-          const w = window as unknown as { __t0: number; __drawn?: number; __touch?: number };
-          w.__drawn = undefined;
-          w.__touch = undefined;
-          w.__t0 = performance.now();
-          addEventListener(
-            'touchstart',
-            (e) => {
-              w.__touch = e.timeStamp;
-            },
-            { capture: true, once: true },
-          );
-          const holder = document.querySelectorAll<HTMLElement>('[data-testid="offline-sub-page"]')[i];
-          const look = () => {
-            if (holder && !holder.hidden)
-              requestAnimationFrame(() => {
-                w.__drawn = performance.now();
-              });
-            else requestAnimationFrame(look);
-          };
-          look();
-        }, index);
-        await tabs.nth(index).tap();
-        await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
-        return page.evaluate(() => {
-          const w = window as unknown as { __t0: number; __drawn: number; __touch: number };
-          return [w.__drawn - w.__t0, w.__drawn - w.__touch];
-        });
-      },
-      CPU_SLOWDOWN,
-    );
-    readings.push(ms[0]);
-    fromTouch.push(ms[1]);
+    const ms = await slowed(cdp, () => tapToDrawn(page, shown, () => tabs.nth(index).tap()), CPU_SLOWDOWN);
+    fromTap.push(ms.fromTap);
+    fromTouch.push(ms.fromTouch);
     await page.waitForTimeout(1100);
   }
   console.log(
     `offline tab bench (${CPU_SLOWDOWN}× CPU): 4 kept-alive status tabs of ${CARDS}+ cards, tab switch → painted: ` +
-      `from the touch median ${median(fromTouch).toFixed(0)} ms, runs ${fromTouch.map((r) => r.toFixed(0)).join(', ')} ms ` +
-      `(target ≤ 100 ms); from the tap call median ${median(readings).toFixed(0)} ms, runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms`,
+      `from the touch median ${median(fromTouch).toFixed(0)} ms, runs ${runsLine(fromTouch)} ms ` +
+      `(target ≤ 100 ms); from the tap call median ${median(fromTap).toFixed(0)} ms, runs ${runsLine(fromTap)} ms`,
   );
 });
