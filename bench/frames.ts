@@ -760,6 +760,8 @@ export async function tapToDrawn(page: Page, drawn: string, tap: () => Promise<v
       'touchstart',
       (e) => {
         w.__touch = e.timeStamp;
+        // Marks for a trace taken over the tap.
+        console.timeStamp('tap:touch');
       },
       { capture: true, once: true },
     );
@@ -767,6 +769,7 @@ export async function tapToDrawn(page: Page, drawn: string, tap: () => Promise<v
       if (document.querySelector(sel))
         requestAnimationFrame(() => {
           w.__drawn = performance.now();
+          console.timeStamp('tap:drawn');
         });
       else requestAnimationFrame(look);
     };

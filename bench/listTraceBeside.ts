@@ -8,6 +8,7 @@ import {
   type ScrollOptions,
   scrollFrames,
   slowDown,
+  tapToDrawn,
   textFloor,
 } from './frames';
 
@@ -33,7 +34,7 @@ export interface TraceEvent {
     name?: string;
     elementCount?: number;
     beginData?: { dirtyObjects?: number; totalObjects?: number };
-    data?: { functionName?: string; url?: string; lineNumber?: number };
+    data?: { functionName?: string; url?: string; lineNumber?: number; message?: string; type?: string };
   };
 }
 
@@ -60,10 +61,13 @@ export function selfTimes(events: TraceEvent[], onMain = mainThreadOf(events)): 
   const close = (until: number) => {
     while (stack.length > 0 && stack[stack.length - 1].e.ts + (stack[stack.length - 1].e.dur ?? 0) <= until) {
       const top = stack.pop()!;
+      const data = top.e.args?.data;
       const key =
-        top.e.name === 'FunctionCall' && top.e.args?.data?.functionName
-          ? `FunctionCall(${top.e.args.data.functionName})`
-          : top.e.name;
+        top.e.name === 'FunctionCall' && data?.functionName
+          ? `FunctionCall(${data.functionName})`
+          : top.e.name === 'EventDispatch' && data?.type
+            ? `EventDispatch(${data.type})`
+            : top.e.name;
       self.set(key, (self.get(key) ?? 0) + (top.e.dur ?? 0) - top.child);
     }
   };
@@ -84,6 +88,34 @@ export const selfLine = (t: TracedScroll, top: number) =>
     .map(([name, us]) => `${name} ${(us / 1000 / Math.max(1, t.run.frames.length)).toFixed(2)}`)
     .join(', ');
 
+/** `run` at the slow-down under a Chromium trace of the benches' categories; `file` keeps the trace. */
+async function underTrace<T>(
+  cdp: CDPSession,
+  run: () => Promise<T>,
+  file?: string,
+): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const onData = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await slowDown(cdp);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  let result: T;
+  try {
+    result = await run();
+  } finally {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    await slowDown(cdp, 1);
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  if (file) writeFileSync(file, JSON.stringify(events));
+  return { result, events };
+}
+
 /**
  * One touch scroll of `selector` under a Chromium trace at the slow-down; `file` (when set) keeps the
  * trace for the DevTools performance panel.
@@ -95,26 +127,46 @@ export async function traceScroll(
   scroll: ScrollOptions,
   file?: string,
 ): Promise<TracedScroll> {
-  const events: TraceEvent[] = [];
-  const onData = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', onData);
-  await slowDown(cdp);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES },
-    transferMode: 'ReportEvents',
-  });
-  let run: Frames;
-  try {
-    run = await scrollFrames(page, selector, scroll);
-  } finally {
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.end');
-    await done;
-    await slowDown(cdp, 1);
-    cdp.off('Tracing.dataCollected', onData);
-  }
-  if (file) writeFileSync(file, JSON.stringify(events));
-  return { run, events, onMain: mainThreadOf(events) };
+  const { result, events } = await underTrace(cdp, () => scrollFrames(page, selector, scroll), file);
+  return { run: result, events, onMain: mainThreadOf(events) };
+}
+
+/**
+ * One tap timed by `tapToDrawn` under a trace at the slow-down: where the main thread's time went
+ * from the touch to the frame that shows `drawn`, by event name (self time), and each task of more
+ * than a millisecond in that span with its own heaviest events.
+ */
+export async function traceTap(
+  page: Page,
+  cdp: CDPSession,
+  drawn: string,
+  tap: () => Promise<void>,
+  file?: string,
+): Promise<string> {
+  const { result, events } = await underTrace(cdp, () => tapToDrawn(page, drawn, tap), file);
+  const onMain = mainThreadOf(events);
+  const mark = (m: string) =>
+    events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === m)?.ts ?? 0;
+  const from = mark('tap:touch');
+  const to = mark('tap:drawn');
+  const inSpan = events.filter((e) => onMain(e) && e.ts >= from && e.ts <= to);
+  const ms = (us: number) => (us / 1000).toFixed(1);
+  const top = (es: TraceEvent[], n: number) =>
+    [...selfTimes(es, () => true)]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, us]) => `${name} ${ms(us)}`)
+      .join(', ');
+  const tasks = inSpan
+    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 1000)
+    .map((t) => {
+      const inner = inSpan.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
+      return `  +${ms(t.ts - from)} ms: task ${ms(t.dur ?? 0)} ms (${top(inner, 5)})`;
+    });
+  return (
+    `tap trace (${CPU_SLOWDOWN}× CPU): ${result.fromTouch.toFixed(0)} ms from the touch (${ms(to - from)} ms between ` +
+    `the trace's marks); main thread by self time ms: ${top(inSpan, 16)}\n${tasks.join('\n')}`
+  );
 }
 
 /** One scroll of `selector` under a trace at the slow-down, summed a frame. */

@@ -2,12 +2,14 @@ import { expect } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
 import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, runsLine, slowed, tapToDrawn, test } from './frames';
+import { traceTap, tracing } from './listTraceBeside';
 
 /**
  * The "线下活动" tab with every status tab kept alive and holding 100 cards: a switch between two
  * status tabs at 4× CPU slow-down, to the first frame that shows the other tab's cards: from the
  * touch (the touch event's own time) and from the call of the tap, which adds the test driver's
- * checks before it touches. Prints figures; asserts nothing about time.
+ * checks before it touches. BENCH_TRACE=1 adds one switch under a trace, printed by where its time
+ * went (BENCH_TRACE_FILE keeps it). Prints figures; asserts nothing about time.
  */
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? DEFAULT_SLOWDOWN);
 const RUNS = Number(process.env.BENCH_RUNS ?? 6);
@@ -48,6 +50,13 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
     fromTap.push(ms.fromTap);
     fromTouch.push(ms.fromTouch);
     await page.waitForTimeout(1100);
+  }
+  if (tracing()) {
+    const index = RUNS % 2 === 0 ? 1 : 2;
+    const shown = `[data-testid="offline-sub-page"][data-status="${statuses[index]}"]:not([hidden])`;
+    const cdp = await page.context().newCDPSession(page);
+    const file = process.env.BENCH_TRACE_FILE;
+    console.log(await traceTap(page, cdp, shown, () => tabs.nth(index).tap(), file && `${file}-switch.json`));
   }
   console.log(
     `offline tab bench (${CPU_SLOWDOWN}× CPU): 4 kept-alive status tabs of ${CARDS}+ cards, tab switch → painted: ` +
