@@ -40,23 +40,29 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
       expect(await sub.getByTestId('activity-card').count()).toBeGreaterThanOrEqual(CARDS);
     }).toPass({ timeout: 120_000 });
   }
+  const shownTab = (i: number) =>
+    `[data-testid="offline-sub-page"][data-status="${statuses[i]}"]:not([hidden])`;
   const fromTap: number[] = [];
   const fromTouch: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const index = run % 2 === 0 ? 1 : 2;
-    const shown = `[data-testid="offline-sub-page"][data-status="${statuses[index]}"]:not([hidden])`;
     const cdp = await page.context().newCDPSession(page);
-    const ms = await slowed(cdp, () => tapToDrawn(page, shown, () => tabs.nth(index).tap()), CPU_SLOWDOWN);
+    const ms = await slowed(
+      cdp,
+      () => tapToDrawn(page, shownTab(index), () => tabs.nth(index).tap()),
+      CPU_SLOWDOWN,
+    );
     fromTap.push(ms.fromTap);
     fromTouch.push(ms.fromTouch);
     await page.waitForTimeout(1100);
   }
   if (tracing()) {
     const index = RUNS % 2 === 0 ? 1 : 2;
-    const shown = `[data-testid="offline-sub-page"][data-status="${statuses[index]}"]:not([hidden])`;
     const cdp = await page.context().newCDPSession(page);
     const file = process.env.BENCH_TRACE_FILE;
-    console.log(await traceTap(page, cdp, shown, () => tabs.nth(index).tap(), file && `${file}-switch.json`));
+    console.log(
+      await traceTap(page, cdp, shownTab(index), () => tabs.nth(index).tap(), file && `${file}-switch.json`),
+    );
   }
   console.log(
     `offline tab bench (${CPU_SLOWDOWN}× CPU): 4 kept-alive status tabs of ${CARDS}+ cards, tab switch → painted: ` +
