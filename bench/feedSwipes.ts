@@ -347,6 +347,8 @@ export async function traced(
       'v8.execute',
       'disabled-by-default-devtools.timeline',
       'disabled-by-default-devtools.timeline.invalidationTracking',
+      // BENCH_TRACE_JS=1 samples the JS too (slower), for a profile of what the swipe's scripts do.
+      ...(process.env.BENCH_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
       '__metadata',
     ],
     async () => {

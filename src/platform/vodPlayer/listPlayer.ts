@@ -78,6 +78,8 @@ export class PlayerBackedListPlayer implements ListPlayer {
   private previewing: { uid: string; player: VodPlayer; host: HTMLElement; detach: () => void } | null = null;
   /** Whether `player` was playing when a preview paused it. */
   private resumeAfterPreview = false;
+  /** The view was chosen while the preview played in it: the player goes there if no move takes the preview. */
+  private viewWaits = false;
 
   /** `makePlayer`: players for the neighbours loaded ahead; without it every move loads anew. */
   constructor(
@@ -120,11 +122,20 @@ export class PlayerBackedListPlayer implements ListPlayer {
   }
 
   setPlayerView(viewId: number): void {
+    const host = this.views.get(viewId) ?? null;
+    this.host = host;
+    // The neighbour played ahead is in that view already and the move to it follows: the picture
+    // put there now would only be taken out again (each move of a video element restyles it).
+    this.viewWaits = host !== null && this.previewing?.host === host;
+    if (!this.viewWaits) this.showPlayer();
+  }
+
+  /** The player's picture into the chosen view. */
+  private showPlayer(): void {
+    this.viewWaits = false;
     this.detach?.();
     this.detach = null;
-    const host = this.views.get(viewId);
-    this.host = host ?? null;
-    if (host) this.detach = this.player.attach(host);
+    if (this.host) this.detach = this.player.attach(this.host);
   }
 
   preview(viewId: number, uid: string): void {
@@ -150,6 +161,7 @@ export class PlayerBackedListPlayer implements ListPlayer {
     p.detach();
     p.player.pause();
     p.player.seekTo(0);
+    if (this.viewWaits) this.showPlayer();
     if (this.resumeAfterPreview) this.player.play();
     this.resumeAfterPreview = false;
   }
@@ -182,7 +194,10 @@ export class PlayerBackedListPlayer implements ListPlayer {
     } else this.endPreview();
     const ready = uid === this.currentUid ? null : (this.preload?.take(uid) ?? null);
     if (ready) this.swapIn(ready, previewed);
-    else this.player.setSource(config(uid));
+    else {
+      if (this.viewWaits) this.showPlayer();
+      this.player.setSource(config(uid));
+    }
     this.currentUid = uid;
     this.preload?.around(uid, [...this.sources.keys()], config);
   }
@@ -194,6 +209,7 @@ export class PlayerBackedListPlayer implements ListPlayer {
   private swapIn(ready: VodPlayer, shownIn: { host: HTMLElement; detach: () => void } | null): void {
     const old = this.player;
     this.unsubscribe();
+    this.viewWaits = false;
     this.detach?.();
     this.detach = null;
     this.player = ready;

@@ -47,11 +47,17 @@ const PLAYING_BUFFER_S = 30;
 export interface WebMediaEngines {
   createVideo(): HTMLVideoElement;
   loadHls(): Promise<HlsClass>;
+  /**
+   * The address of hls.js's worker script: the module build carries no worker of its own, so
+   * without it the segments are transmuxed on the main thread, in the frames of a feed's swipe.
+   */
+  hlsWorkerUrl?(): Promise<string>;
 }
 
 const browserEngines: WebMediaEngines = {
   createVideo: () => document.createElement('video'),
   loadHls: () => import('hls.js').then((m) => m.default),
+  hlsWorkerUrl: () => import('hls.js/dist/hls.worker.js?url').then((m) => m.default),
 };
 
 /** The frame callbacks (not in every browser's typings). */
@@ -317,7 +323,10 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
       this.video.load();
       return;
     }
-    const Hls = await this.engines.loadHls();
+    const [Hls, workerPath] = await Promise.all([
+      this.engines.loadHls(),
+      this.engines.hlsWorkerUrl?.().catch(() => undefined),
+    ]);
     if (generation !== this.generation) return;
     if (!Hls.isSupported()) {
       this.fail('HLS not supported');
@@ -328,6 +337,8 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     const hls = new Hls({
       startPosition: this.startAtMs / 1000 || -1,
       iframeController: undefined,
+      enableWorker: workerPath !== undefined,
+      workerPath,
       maxBufferLength: this.wantPlay ? PLAYING_BUFFER_S : WAITING_BUFFER_S,
     });
     this.hls = hls;

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { BaseStatefulPage } from '../../../shell/page/BaseStatefulPage';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
 import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
 import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from '../feed/feedPageSignals';
 import frame from '../feedFrame.module.css';
-import { markCardsDragging, VideoPlayCard } from './components/VideoPlayCard';
+import { markCardsDragging, type PlayCardLive, VideoPlayCard } from './components/VideoPlayCard';
 import { VideoListPlayerLogic } from './VideoListPlayerLogic';
 import styles from './videoListPlayer.module.css';
 import { appVideoListPlayerDeps } from './videoListPlayerDeps';
@@ -118,19 +118,34 @@ const PlayPage = observer(function PlayPage({
     },
     [logic, uuid],
   );
+  // Only the page the player is in follows its clock; read by the parts that show it.
+  const live = useMemo<PlayCardLive>(() => {
+    const current = () => index === logic.currentIndex;
+    return {
+      get position() {
+        return current() ? logic.shownPosition : 0;
+      },
+      get bufferedPosition() {
+        return current() ? logic.shownBuffered : 0;
+      },
+      get duration() {
+        return current() ? logic.duration : 1;
+      },
+      get isPlaying() {
+        return !current() || logic.isPlaying;
+      },
+      get isVideoLoading() {
+        return current() && logic.isVideoLoading;
+      },
+    };
+  }, [logic, index]);
   if (!item) return null;
   const shrunk = logic.isCommentSheetOpen;
-  // Only the page the player is in follows its clock.
-  const current = index === logic.currentIndex;
   return (
     <div className={styles.slot} style={{ height: shrunk ? '50%' : '100%' }} data-testid="list-player-page">
       <VideoPlayCard
         item={item}
-        position={current ? logic.shownPosition : 0}
-        bufferedPosition={current ? logic.shownBuffered : 0}
-        duration={current ? logic.duration : 1}
-        isPlaying={!current || logic.isPlaying}
-        isVideoLoading={current && logic.isVideoLoading}
+        live={live}
         hideOverlays={shrunk}
         sourceName={logic.sourceType === 0 || logic.sourceType === 1 ? logic.sourceName : ''}
         onViewCreated={onViewCreated}

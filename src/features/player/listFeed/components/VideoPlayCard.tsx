@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { ResourceDetailData } from '../../../../model/resource';
 import { AliyunSlider } from '../../../../ui/AliyunSlider/AliyunSlider';
@@ -13,13 +14,21 @@ import styles from './videoPlayCard.module.css';
 /** A second tap within this is a double tap (a like), not a pause. */
 const DOUBLE_TAP_MS = 250;
 
+/**
+ * What of the card follows the player (read through observable getters): only the parts that show
+ * it render when it changes, not the whole card at every tick of the clock or move of the player.
+ */
+export interface PlayCardLive {
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly duration: number;
+  readonly isPlaying: boolean;
+  readonly isVideoLoading: boolean;
+}
+
 export interface VideoPlayCardProps {
   item: ResourceDetailData;
-  position: number;
-  bufferedPosition: number;
-  duration: number;
-  isPlaying: boolean;
-  isVideoLoading: boolean;
+  live: PlayCardLive;
   hideOverlays: boolean;
   sourceName: string;
   /** The page's player view was made; the returned call says it went. */
@@ -78,6 +87,54 @@ export function markCardsDragging(root: Element, dragging: boolean): void {
   for (const el of root.querySelectorAll(DIMMED)) el.toggleAttribute('data-drag-dim', dragging);
 }
 
+const CardProgress = observer(function CardProgress({
+  live,
+  onProgressChange,
+}: {
+  live: PlayCardLive;
+  onProgressChange: VideoPlayCardProps['onProgressChange'];
+}) {
+  const max = live.duration === 0 ? 1 : live.duration;
+  return (
+    <AliyunSlider
+      value={live.position}
+      bufferValue={live.bufferedPosition}
+      min={0}
+      max={max}
+      className={styles.progressSlider}
+      activeColor="#fff"
+      trackColor="rgba(255,255,255,0.3)"
+      bufferColor="rgba(255,255,255,0.6)"
+      thumbColor="#fff"
+      onChanged={(v) => onProgressChange(ProgressStatus.inChange, v)}
+      onChangeStart={(v) => onProgressChange(ProgressStatus.changeStart, v)}
+      onChangeEnd={(v) => onProgressChange(ProgressStatus.changeEnd, v)}
+      onTapTrack={(v) => onProgressChange(ProgressStatus.changeEnd, v)}
+    />
+  );
+});
+
+const CardMarks = observer(function CardMarks({ live, onTap }: { live: PlayCardLive; onTap(): void }) {
+  return (
+    <>
+      {!live.isPlaying && (
+        <Ex
+          className={styles.centre}
+          onTap={onTap}
+          role="button"
+          aria-label="播放"
+          data-testid="play-card-centre"
+        >
+          <MyAssetImage path="assets/player/play_large.svg" isSvg size={86} />
+        </Ex>
+      )}
+      {live.isVideoLoading && (
+        <span className={`${frame.spinner} ${frame.accent}`} role="status" aria-label="加载中" />
+      )}
+    </>
+  );
+});
+
 /** `VideoPlayCard`: one page of the list-player feed; the one player's picture lands in its view. */
 export function VideoPlayCard(p: VideoPlayCardProps) {
   const view = useRef<HTMLDivElement>(null);
@@ -85,7 +142,6 @@ export function VideoPlayCard(p: VideoPlayCardProps) {
   useEffect(() => (view.current ? onViewCreated(view.current) : undefined), [onViewCreated]);
   const r = p.item;
   const withBar = p.sourceName !== '';
-  const max = p.duration === 0 ? 1 : p.duration;
   return (
     <div className={styles.card} data-testid="play-card">
       <div ref={view} className={frame.picture} data-testid="play-card-view" />
@@ -138,38 +194,11 @@ export function VideoPlayCard(p: VideoPlayCardProps) {
             </Ex>
           )}
           <div className={styles.progress}>
-            <AliyunSlider
-              value={p.position}
-              bufferValue={p.bufferedPosition}
-              min={0}
-              max={max}
-              className={styles.progressSlider}
-              activeColor="#fff"
-              trackColor="rgba(255,255,255,0.3)"
-              bufferColor="rgba(255,255,255,0.6)"
-              thumbColor="#fff"
-              onChanged={(v) => p.onProgressChange(ProgressStatus.inChange, v)}
-              onChangeStart={(v) => p.onProgressChange(ProgressStatus.changeStart, v)}
-              onChangeEnd={(v) => p.onProgressChange(ProgressStatus.changeEnd, v)}
-              onTapTrack={(v) => p.onProgressChange(ProgressStatus.changeEnd, v)}
-            />
+            <CardProgress live={p.live} onProgressChange={p.onProgressChange} />
           </div>
         </div>
       )}
-      {!p.isPlaying && (
-        <Ex
-          className={styles.centre}
-          onTap={p.onPlayerTap}
-          role="button"
-          aria-label="播放"
-          data-testid="play-card-centre"
-        >
-          <MyAssetImage path="assets/player/play_large.svg" isSvg size={86} />
-        </Ex>
-      )}
-      {p.isVideoLoading && (
-        <span className={`${frame.spinner} ${frame.accent}`} role="status" aria-label="加载中" />
-      )}
+      <CardMarks live={p.live} onTap={p.onPlayerTap} />
     </div>
   );
 }

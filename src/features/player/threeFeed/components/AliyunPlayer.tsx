@@ -50,7 +50,6 @@ export const AliyunPlayer = observer(function AliyunPlayer({
     logic.onViewPlayerCreated(n, id);
     return () => item.player.registerView(id, null);
   }, [item, logic, n]);
-  const r = item.resource;
   return (
     <div
       ref={box}
@@ -60,6 +59,25 @@ export const AliyunPlayer = observer(function AliyunPlayer({
       data-ready={item.isReady}
     >
       <div ref={view} className={frame.picture} />
+      <ItemBody logic={logic} item={item} />
+    </div>
+  );
+});
+
+/**
+ * The loading or the overlays of an item: its own view, so a swipe's new roles and slide (and the
+ * neighbour's readiness) render the items' boxes, not every item's overlays again.
+ */
+const ItemBody = observer(function ItemBody({
+  logic,
+  item,
+}: {
+  logic: VideoPlayerLogic;
+  item: PlayerItemState;
+}) {
+  const r = item.resource;
+  return (
+    <>
       {!item.isReady && (
         <div className={styles.loading} role="status">
           <span className={`${frame.spinner} ${frame.accent} ${frame.small}`} />
@@ -94,6 +112,6 @@ export const AliyunPlayer = observer(function AliyunPlayer({
           </div>
         </div>
       )}
-    </div>
+    </>
   );
 });
