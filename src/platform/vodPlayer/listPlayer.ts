@@ -80,6 +80,8 @@ export class PlayerBackedListPlayer implements ListPlayer {
   private resumeAfterPreview = false;
   /** The view was chosen while the preview played in it: the player goes there if no move takes the preview. */
   private viewWaits = false;
+  /** Where `detach` takes the player's picture from. */
+  private shownIn: HTMLElement | null = null;
 
   /** `makePlayer`: players for the neighbours loaded ahead; without it every move loads anew. */
   constructor(
@@ -133,8 +135,12 @@ export class PlayerBackedListPlayer implements ListPlayer {
   /** The player's picture into the chosen view. */
   private showPlayer(): void {
     this.viewWaits = false;
+    // Already there (a view made for another page chose it again): taken out and put back, the
+    // playing picture would restart its layout and paint.
+    if (this.detach && this.shownIn === this.host) return;
     this.detach?.();
     this.detach = null;
+    this.shownIn = this.host;
     if (this.host) this.detach = this.player.attach(this.host);
   }
 
@@ -216,6 +222,7 @@ export class PlayerBackedListPlayer implements ListPlayer {
     ready.setLoop(this.loop);
     this.unsubscribe = ready.subscribe((e) => this.onEvent(e));
     // Played ahead in the view it now takes: it stays there (a move in the page would restart its picture).
+    this.shownIn = this.host;
     if (shownIn && shownIn.host === this.host) this.detach = shownIn.detach;
     else {
       shownIn?.detach();

@@ -65,8 +65,8 @@ export const AliyunPlayer = observer(function AliyunPlayer({
 });
 
 /**
- * The loading or the overlays of an item: its own view, so a swipe's new roles and slide (and the
- * neighbour's readiness) render the items' boxes, not every item's overlays again.
+ * The loading or the overlays of an item: its own view, so a swipe's new roles and slide render the
+ * items' boxes, not every item's overlays again.
  */
 const ItemBody = observer(function ItemBody({
   logic,
@@ -84,8 +84,10 @@ const ItemBody = observer(function ItemBody({
           加载中……
         </div>
       )}
-      {item.isReady && r && (
-        <div className={feed.overlays}>
+      {/* Hidden, not dropped, while a recycled item loads again: taking its pictures and texts out of
+          the page and building them anew cost more than the render of the new resource's values. */}
+      {r && (
+        <div className={feed.overlays} hidden={!item.isReady}>
           <FeedInfo
             r={r}
             className={styles.info}
