@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
-import { homePage, tapBanner } from './homeHelpers';
+import { homePage, revealInFeed, tapBanner } from './homeHelpers';
 import { clearFaults, setFault, touchDrag } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
@@ -378,7 +378,7 @@ test.describe('community lists: bad input', () => {
     });
     await setFault(page, { path: '/prod-api/system/dict/data/list', malformed: true });
     await openMain(page, 10001);
-    await page.getByTestId('recommend-entries').getByText('圈子互动').click();
+    await (await revealInFeed(page, page.getByTestId('recommend-entries').getByText('圈子互动'))).click();
     const list = page.getByTestId('dynamic-list');
     await expect(list.getByTestId('dynamic-tabs').getByRole('tab')).toHaveText(['动态', '动态', '动态']);
     await expect(list.getByTestId('sub-dynamic-0').getByTestId('diary-moment-card').first()).toBeVisible();

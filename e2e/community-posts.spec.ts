@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
-import { homePage } from './homeHelpers';
+import { homePage, revealInFeed } from './homeHelpers';
 import { systemBack } from './kitHelpers';
 import { stack } from './loginHelpers';
 import { openMain, openMineRecord, tab } from './mainHelpers';
@@ -12,6 +12,7 @@ const OTHERS_TEXT = '分享一个缓解入园焦虑的小方法';
 async function openFeed(page: Page) {
   const token = await openMain(page, 10001);
   await expect(homePage(page)).toBeVisible();
+  await revealInFeed(page, feed(page).getByTestId('community-dynamic-card'));
   await expect(feed(page).getByTestId('community-dynamic-card').first()).toBeVisible();
   return token;
 }
@@ -68,6 +69,8 @@ test.describe('posts', () => {
     await menu(page, detail, '屏蔽该条内容');
     await expectShown(page, '成功屏蔽该条内容');
     await expect.poll(() => stack(page)).toEqual(['/main']);
+    // The feed still shows its posts where it was, without the blocked one.
+    await expect(feed(page).getByTestId('community-dynamic-card').first()).toBeVisible();
     await expect(
       feed(page).getByTestId('community-dynamic-card').filter({ hasText: OTHERS_TEXT }),
     ).toHaveCount(0);

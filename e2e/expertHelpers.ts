@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { revealInFeed } from './homeHelpers';
 import { stackOf, systemBack } from './kitHelpers';
 import { openMineRecord, tab } from './mainHelpers';
 
@@ -56,12 +57,11 @@ export async function backToMain(page: Page): Promise<void> {
 
 /** From the main page's recommend feed: the card of a recommended expert opens the expert's detail. */
 export async function openExpertDetailFromFeed(page: Page, name: string) {
-  await page
+  const card = page
     .getByTestId('recommend-page')
     .getByTestId('recommend-expert-card')
-    .filter({ hasText: name })
-    .first()
-    .click();
+    .filter({ hasText: name });
+  await (await revealInFeed(page, card)).first().click();
   const detail = routed(page, '/appointment/detail');
   await expect(detail.getByText(name).first()).toBeVisible();
   return detail;

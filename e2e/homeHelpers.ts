@@ -77,3 +77,37 @@ export async function tapBanner(page: Page, carousel: Locator, index: number): P
   await expect(carousel).toHaveAttribute('data-index', String(index));
   await slides.nth(index).dispatchEvent('click');
 }
+
+/** The recommend feed's scroller. */
+const feedScroller = (page: Page) => page.getByTestId('recommend-page').getByTestId('smart-refresh');
+
+/**
+ * As a user reads down (or `up`) the recommend feed: scrolls it a screen at a time until `target` is
+ * mounted (the feed mounts only the rows near the screen), then brings it on screen.
+ */
+export async function revealInFeed(page: Page, target: Locator, o: { up?: boolean } = {}): Promise<Locator> {
+  const scroller = feedScroller(page);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('the recommend feed is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await page.mouse.wheel(0, (o.up ? -0.8 : 0.8) * box.height);
+        return false;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  await target.first().scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** Where `target` stands in the recommend feed's content, from its top. */
+export function offsetInFeed(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const scroller = el.closest<HTMLElement>('[data-testid="smart-refresh"]')!;
+    return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { homePage, pop, shownTopTab } from './homeHelpers';
+import { homePage, offsetInFeed, pop, revealInFeed, shownTopTab } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { callMain, openMain } from './mainHelpers';
 
@@ -19,11 +19,20 @@ async function openFeed(page: Page) {
 
 test('the sections in order and the action-card texts', async ({ page }) => {
   await openFeed(page);
-  await expect(feed(page).getByTestId('recommend-section')).toHaveText(['为您推荐', '辅助功能', '动态信息']);
+  // The feed mounts the rows near the screen: the headings are read as a parent scrolls down to them.
+  const tops: number[] = [];
+  for (const title of ['为您推荐', '辅助功能', '动态信息']) {
+    const heading = feed(page).getByTestId('recommend-section').filter({ hasText: title });
+    await revealInFeed(page, heading);
+    await expect(heading).toHaveText(title);
+    tops.push(await offsetInFeed(heading));
+  }
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
   const subtitles = feed(page).getByTestId('action-subtitle');
   await expect(subtitles.nth(0)).toHaveText(/^已有\d+位家长正在学习$/);
   await expect(subtitles.nth(2)).toHaveText(/^今日已有\d+位家长打卡$/);
   await expect(subtitles.nth(3)).toHaveText('分享你的学习心得');
+  await revealInFeed(page, feed(page).getByTestId('recommend-services'));
   await expect(feed(page).getByTestId('recommend-services').getByRole('button')).toHaveText([
     '专家服务',
     '直播活动',
@@ -82,7 +91,9 @@ const routeTaps: { name: string; testId: string; button: string; route: string; 
 for (const t of routeTaps) {
   test(`"${t.name}" opens ${t.route} with its arguments`, async ({ page }) => {
     await openFeed(page);
-    await feed(page).getByTestId(t.testId).getByRole('button', { name: t.button }).click();
+    await (
+      await revealInFeed(page, feed(page).getByTestId(t.testId).getByRole('button', { name: t.button }))
+    ).click();
     await expect.poll(() => stack(page)).toEqual(['/main', t.route]);
     expect(await callMain(page, 'topArguments')).toEqual(t.args);
   });
@@ -90,7 +101,12 @@ for (const t of routeTaps) {
 
 test('"成长记录" opens the growth track for the feed member', async ({ page }) => {
   await openFeed(page);
-  await feed(page).getByTestId('recommend-entries').getByRole('button', { name: '成长记录' }).click();
+  await (
+    await revealInFeed(
+      page,
+      feed(page).getByTestId('recommend-entries').getByRole('button', { name: '成长记录' }),
+    )
+  ).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/recommend/growth/track']);
   const args = (await callMain(page, 'topArguments')) as Record<string, string>;
   expect(Object.keys(args)).toEqual(['childId', 'userId', 'name']);
@@ -112,7 +128,9 @@ test('the top-tab taps select their tabs', async ({ page }) => {
     await page.waitForTimeout(1100);
     await page.getByTestId('home-top-tabs').getByRole('tab', { name: '推荐', exact: true }).click();
     await expect.poll(() => shownTopTab(page)).toBe('mainPage.tab.recommend');
-    await feed(page).getByTestId(t.testId).getByRole('button', { name: t.name }).click();
+    await (
+      await revealInFeed(page, feed(page).getByTestId(t.testId).getByRole('button', { name: t.name }))
+    ).click();
     await expect.poll(() => shownTopTab(page)).toBe(t.key);
   }
 });

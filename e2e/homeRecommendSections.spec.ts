@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
-import { homePage } from './homeHelpers';
+import { homePage, revealInFeed } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { callMain, openMain } from './mainHelpers';
 import { expectShown } from './shown';
@@ -32,12 +32,6 @@ test('the filled feed: family card, courses, posts, offers and recommendations',
   await expect(feed(page).getByTestId('area-hot').getByText('区域热帖')).toBeVisible();
   await expect(feed(page).getByText('匿名用户').first()).toBeVisible();
   await expect(feed(page).getByTestId('course-collections').getByText('限时特惠')).toBeVisible();
-  await expect(feed(page).getByTestId('recommend-blocks').getByText('专家推荐')).toBeVisible();
-  await expect(feed(page).getByTestId('recommend-blocks').getByText('商品推荐')).toBeVisible();
-  await expect(feed(page).getByTestId('recommend-goods-card').first().getByTestId('goods-price')).toHaveText(
-    / ¥\d+\.\d{2} /,
-  );
-  await expect(feed(page).getByTestId('community-label')).toHaveCount(3);
   await page.waitForTimeout(600);
   await snap(page, 'recommend-sections-top');
 
@@ -49,10 +43,16 @@ test('the filled feed: family card, courses, posts, offers and recommendations',
   await expect(family.getByText('成长画像')).toBeVisible();
   await snap(page, 'recommend-sections-child');
 
-  await feed(page).getByTestId('community-dynamics').scrollIntoViewIfNeeded();
+  // Further down, as a parent scrolls: the blocks, then the posts.
+  await expect(await revealInFeed(page, feed(page).getByText('专家推荐'))).toBeVisible();
+  await expect(await revealInFeed(page, feed(page).getByText('商品推荐'))).toBeVisible();
+  const goods = await revealInFeed(page, feed(page).getByTestId('recommend-goods-card'));
+  await expect(goods.first().getByTestId('goods-price')).toHaveText(/ ¥\d+\.\d{2} /);
+  await revealInFeed(page, feed(page).getByTestId('community-dynamics'));
+  await expect(feed(page).getByTestId('community-label')).toHaveCount(3);
   await page.waitForTimeout(400);
   await snap(page, 'recommend-sections-community');
-  await feed(page).getByTestId('recommend-blocks').scrollIntoViewIfNeeded();
+  await revealInFeed(page, feed(page).getByText('专家推荐'), { up: true });
   await page.waitForTimeout(400);
   await snap(page, 'recommend-sections-blocks');
 });
@@ -75,8 +75,7 @@ test('a long press on the member details asks, and "是" opens the editor', asyn
 
 test('a goods tap opens the mall page for the product', async ({ page }) => {
   await openFeed(page);
-  const goods = feed(page).getByTestId('recommend-goods-card').first();
-  await goods.scrollIntoViewIfNeeded();
+  const goods = (await revealInFeed(page, feed(page).getByTestId('recommend-goods-card'))).first();
   await goods.click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/inAppWeb']);
   const args = (await callMain(page, 'topArguments')) as Record<string, unknown>;
@@ -152,6 +151,7 @@ test('view tabs and category chips switch the courses; a like elsewhere updates 
   await expect.poll(() => asked.length - start).toBe(2);
 
   const post = feed(page).getByTestId('community-dynamic-card').filter({ hasText: '匿名用户' });
+  await revealInFeed(page, post);
   await expect(post.getByTestId('like-widget')).toHaveText('3');
   await callMain(page, 'emit', 'eventLikeStatusUpdate', {
     sourceId: '6099',
@@ -168,8 +168,9 @@ test('view tabs and category chips switch the courses; a like elsewhere updates 
 test('a failed label request keeps the posts and says so', async ({ page }) => {
   await openFeed(page);
   const community = feed(page).getByTestId('community-dynamics');
-  await expect(community.getByTestId('community-dynamic-card').first()).toBeVisible();
-  const before = await community.getByTestId('community-dynamic-card').allTextContents();
+  const posts = await revealInFeed(page, feed(page).getByTestId('community-dynamic-card'));
+  await expect(posts.first()).toBeVisible();
+  const before = await posts.allTextContents();
   expect(
     (
       await page.request.post('/__sandbox/faults', {
@@ -183,7 +184,7 @@ test('a failed label request keeps the posts and says so', async ({ page }) => {
   await community.getByTestId('community-label').nth(1).click();
   await expect(page.getByText('请求出错,请稍后重试~')).toBeVisible({ timeout: 10_000 });
   await expect(community.getByTestId('community-label').nth(1)).toHaveAttribute('aria-pressed', 'true');
-  expect(await community.getByTestId('community-dynamic-card').allTextContents()).toEqual(before);
+  expect(await posts.allTextContents()).toEqual(before);
 });
 
 test('bad answers: no hot posts hides the section, a post without fields and goods without price or picture still show', async ({
@@ -211,20 +212,20 @@ test('bad answers: no hot posts hides the section, a post without fields and goo
     rows: [],
   });
   await openFeed(page);
-  await expect(feed(page).getByTestId('community-dynamic-card')).toHaveCount(1);
+  // Checked at the top, where the section would stand.
   await expect(feed(page).getByTestId('area-hot')).toHaveCount(0);
-  const goods = feed(page).getByTestId('recommend-goods-card');
+  const goods = await revealInFeed(page, feed(page).getByTestId('recommend-goods-card'));
   await expect(goods).toHaveCount(1);
   expect(await goods.getByTestId('goods-price').textContent()).toBe(' ¥ ');
   await goods.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await snap(page, 'recommend-sections-bad-goods');
+  await expect(await revealInFeed(page, feed(page).getByTestId('community-dynamic-card'))).toHaveCount(1);
 });
 
 test('an activity tap opens its page with the login handed over', async ({ page }) => {
   await openFeed(page);
-  const activity = feed(page).getByTestId('recommend-activity-card').first();
-  await activity.scrollIntoViewIfNeeded();
+  const activity = (await revealInFeed(page, feed(page).getByTestId('recommend-activity-card'))).first();
   await activity.click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/inAppWeb']);
   const args = (await callMain(page, 'topArguments')) as Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
+import { revealInFeed } from './homeHelpers';
 import { openMain, openMineRecord, tab } from './mainHelpers';
 import { dialog, familyPage, tile, yes } from './profileHelpers';
 
@@ -34,7 +35,7 @@ async function openOwnPost(page: Page) {
 
 /** Another parent, as a user goes: the home feed's "圈子互动" → the post in the list. */
 async function openListedPost(page: Page) {
-  await page.getByTestId('recommend-entries').getByText('圈子互动').click();
+  await (await revealInFeed(page, page.getByTestId('recommend-entries').getByText('圈子互动'))).click();
   await page.getByTestId('dynamic-list').getByTestId('diary-moment-card').getByText(POST).click();
   return likeCounter(page);
 }

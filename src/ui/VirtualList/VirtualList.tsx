@@ -99,8 +99,11 @@ function VirtualRows({
   scroller,
 }: VirtualListProps & { scroller: HTMLElement }) {
   const estimate = typeof estimateHeight === 'number' ? () => estimateHeight : estimateHeight;
+  // Rows added later are estimated by the latest builder: its rows may be of other kinds by then.
+  const estimateRef = useRef(estimate);
+  estimateRef.current = estimate;
   const sizesRef = useRef<RowSizes | null>(null);
-  sizesRef.current ??= new RowSizes(count, estimate);
+  sizesRef.current ??= new RowSizes(count, (i) => estimateRef.current(i));
   const sizes = sizesRef.current;
   sizes.resize(count);
   const listRef = useRef<HTMLDivElement>(null);
@@ -292,12 +295,15 @@ const MeasuredRow = memo(function MeasuredRow({
   renderRow: (index: number) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Observed again when it moves to another index (rows inserted before it): a row's height is kept
+  // by index, and an observer reports a box only when it is observed or resized.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new index asks for a new report
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !observer) return;
     observer.observe(el);
     return () => observer.unobserve(el);
-  }, [observer]);
+  }, [observer, index]);
   return (
     <div ref={ref} data-index={index} className={styles.row}>
       {renderRow(index)}

@@ -1,21 +1,31 @@
 import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { Utils } from '../../../core/utils/Utils';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { RegionPicker } from '../../../ui/RegionMixin/Region3LevelDialog';
+import { VirtualList } from '../../../ui/VirtualList/VirtualList';
+import {
+  CommunityDynamicCard,
+  RecommendActivityCard,
+  RecommendExpertCard,
+  RecommendGoodsCard,
+} from './cards/FeedCards';
 import { RecommendHomeLogic } from './RecommendHomeLogic';
+import { type FeedRow, feedRows, ROW_ESTIMATES } from './RecommendRows';
 import {
   AreaHotQasSection,
-  CommunityDynamicSection,
+  CommunityDynamicHead,
   CourseCollectionSection,
   FamilyCard,
   FreeCourseSection,
   RecommendCourseSection,
-  RecommendSection,
+  SectionTitleItems,
 } from './RecommendSections';
 import styles from './recommend.module.css';
 import { appRecommendDeps } from './recommendDeps';
+import sections from './recommendSections.module.css';
 
 const LocationRow = observer(function LocationRow({ logic }: { logic: RecommendHomeLogic }) {
   const region = logic.region;
@@ -72,9 +82,11 @@ const ActionCards = observer(function ActionCards({ logic }: { logic: RecommendH
   );
 });
 
-function SectionHeading({ title }: { title: string }) {
+function SectionHeading({ title, last = false }: { title: string; last?: boolean }) {
+  // The last thing in its row keeps no bottom margin: the next row's own margin is the gap, as it
+  // was when the two collapsed in one flow.
   return (
-    <div className={styles.heading} data-testid="recommend-section">
+    <div className={`${styles.heading} ${last ? styles.headingLast : ''}`} data-testid="recommend-section">
       {title}
     </div>
   );
@@ -130,42 +142,139 @@ function Tiles({
   );
 }
 
+/** What stands above the recommend blocks: one row of the feed, measured as a whole. */
+const FeedHead = observer(function FeedHead({ logic }: { logic: RecommendHomeLogic }) {
+  return (
+    <>
+      {logic.carousel.buildCarousel()}
+      <FamilyCard logic={logic} />
+      <RecommendCourseSection logic={logic} />
+      <AreaHotQasSection logic={logic} />
+      <ActionCards logic={logic} />
+      <CourseCollectionSection logic={logic} />
+      <FreeCourseSection logic={logic} />
+      <LocationRow logic={logic} />
+      <HelpBar logic={logic} />
+      <SectionHeading title="为您推荐" last />
+    </>
+  );
+});
+
+/** Between the recommend blocks and the posts: the service tiles and the posts' title. */
+const FeedMiddle = observer(function FeedMiddle({ logic }: { logic: RecommendHomeLogic }) {
+  return (
+    <>
+      <div className={styles.card}>
+        <div className={styles.cardLabel}>按需求找服务</div>
+        <Tiles
+          titles={logic.serviceFunctionTitles}
+          icons={SERVICE_ICONS}
+          onTap={logic.handleServiceFunctionTap}
+          columns={3}
+          testId="recommend-services"
+        />
+      </div>
+      <SectionHeading title="辅助功能" />
+      <Tiles
+        titles={logic.secondaryFunctionTitles}
+        icons={[0, 1, 2, 3].map((i) => `secondary_icon_${i}`)}
+        onTap={logic.handleSecondaryFunctionTap}
+        columns={4}
+        testId="recommend-entries"
+      />
+      <SectionHeading title="动态信息" />
+      <CommunityDynamicHead logic={logic} />
+    </>
+  );
+});
+
+/**
+ * Rows kept above and below the screen: wide enough that the sandbox-sized feed (about eight
+ * screens) mounts whole from its top, while a feed of long blocks mounts only its stretch.
+ */
+const FEED_OVERSCAN = 6000;
+
+const BLOCK_TITLES = { expert: '专家推荐', activity: '活动推荐', goods: '商品推荐' } as const;
+
+function InCard({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
+  const edge = `${first ? sections.blockFirst : ''} ${last ? sections.blockLast : ''}`;
+  return <div className={`${sections.blockRow} ${edge}`}>{children}</div>;
+}
+
+function renderFeedRow(logic: RecommendHomeLogic, row: FeedRow): ReactNode {
+  switch (row.kind) {
+    case 'head':
+      return <FeedHead logic={logic} />;
+    case 'noBlocks':
+      return <div className={sections.card} data-testid="recommend-blocks" />;
+    case 'title': {
+      const more = {
+        expert: logic.handleExpertMoreTap,
+        activity: logic.handleActivitiesMoreTap,
+        goods: logic.handleGoodsMoreTap,
+      }[row.block];
+      return (
+        <InCard first={row.first} last={row.last}>
+          <SectionTitleItems title={BLOCK_TITLES[row.block]} onTap={more} />
+        </InCard>
+      );
+    }
+    case 'expert':
+      return (
+        <InCard first={row.first} last={row.last}>
+          <RecommendExpertCard expert={row.expert} onTap={logic.handleExpertInfoTap} />
+        </InCard>
+      );
+    case 'activity':
+      return (
+        <InCard first={row.first} last={row.last}>
+          <RecommendActivityCard activity={row.activity} onTap={logic.handleActivityDetailTap} />
+        </InCard>
+      );
+    case 'goods':
+      return (
+        <InCard first={row.first} last={row.last}>
+          <RecommendGoodsCard product={row.product} onTap={logic.handleGoodsDetailTap} />
+        </InCard>
+      );
+    case 'middle':
+      return <FeedMiddle logic={logic} />;
+    case 'post':
+      return (
+        <InCard first={false} last={false}>
+          <CommunityDynamicCard post={row.post} onTap={logic.handleDynamicTap} />
+        </InCard>
+      );
+    case 'more':
+      return (
+        <InCard first={false} last>
+          <Ex className={sections.moreCentre} onTap={logic.handleCommunityMoreDynamicTap} role="button">
+            查看更多
+          </Ex>
+        </InCard>
+      );
+  }
+}
+
 const RecommendView = observer(function RecommendView({ logic }: { logic: RecommendHomeLogic }) {
+  const { recommendExperts, recommendActivities, recommendGoods, communityDynamics } = logic;
+  const rows = useMemo(
+    () => feedRows({ recommendExperts, recommendActivities, recommendGoods, communityDynamics }),
+    [recommendExperts, recommendActivities, recommendGoods, communityDynamics],
+  );
+  const renderRow = useCallback((i: number) => renderFeedRow(logic, rows[i]), [logic, rows]);
   return (
     <div className={styles.page} data-testid="recommend-page" data-page="RecommendHomePage">
       {logic.refresh.smartRefreshWrapper(
         <div className={styles.content}>
-          {logic.carousel.buildCarousel()}
-          <FamilyCard logic={logic} />
-          <RecommendCourseSection logic={logic} />
-          <AreaHotQasSection logic={logic} />
-          <ActionCards logic={logic} />
-          <CourseCollectionSection logic={logic} />
-          <FreeCourseSection logic={logic} />
-          <LocationRow logic={logic} />
-          <HelpBar logic={logic} />
-          <SectionHeading title="为您推荐" />
-          <RecommendSection logic={logic} />
-          <div className={styles.card}>
-            <div className={styles.cardLabel}>按需求找服务</div>
-            <Tiles
-              titles={logic.serviceFunctionTitles}
-              icons={SERVICE_ICONS}
-              onTap={logic.handleServiceFunctionTap}
-              columns={3}
-              testId="recommend-services"
-            />
-          </div>
-          <SectionHeading title="辅助功能" />
-          <Tiles
-            titles={logic.secondaryFunctionTitles}
-            icons={[0, 1, 2, 3].map((i) => `secondary_icon_${i}`)}
-            onTap={logic.handleSecondaryFunctionTap}
-            columns={4}
-            testId="recommend-entries"
+          <VirtualList
+            count={rows.length}
+            estimateHeight={(i) => ROW_ESTIMATES[rows[i].kind]}
+            renderRow={renderRow}
+            rowKey={(i) => rows[i].key}
+            overscan={FEED_OVERSCAN}
+            testId="recommend-feed"
           />
-          <SectionHeading title="动态信息" />
-          <CommunityDynamicSection logic={logic} />
         </div>,
         { enablePullUp: false },
       )}

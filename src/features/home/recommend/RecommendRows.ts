@@ -1,0 +1,78 @@
+import type { ActivityDetail } from '../../../model/activity';
+import type { DiaryDynamicVo } from '../../../model/community';
+import type { ConsultExpertVo } from '../../../model/consult';
+import type { Product } from '../../../model/homeSummary';
+
+/** Where a row stands in its white card: the first and the last rows carry its rounded edges. */
+export type CardEdge = { first: boolean; last: boolean };
+
+/**
+ * The recommend feed as rows of one virtual list: what stands above the blocks, each block's title
+ * and cards, the tiles and the posts' title, each post, and "查看更多". Cards of one white card are
+ * rows of their own, so a long block mounts only what is near the screen.
+ */
+export type FeedRow =
+  | { kind: 'head'; key: string }
+  | { kind: 'noBlocks'; key: string }
+  | ({ kind: 'title'; key: string; block: 'expert' | 'activity' | 'goods' } & CardEdge)
+  | ({ kind: 'expert'; key: string; expert: ConsultExpertVo } & CardEdge)
+  | ({ kind: 'activity'; key: string; activity: ActivityDetail } & CardEdge)
+  | ({ kind: 'goods'; key: string; product: Product } & CardEdge)
+  | { kind: 'middle'; key: string }
+  | { kind: 'post'; key: string; post: DiaryDynamicVo }
+  | { kind: 'more'; key: string };
+
+export interface FeedLists {
+  recommendExperts: readonly ConsultExpertVo[];
+  recommendActivities: readonly ActivityDetail[];
+  recommendGoods: readonly Product[];
+  communityDynamics: readonly DiaryDynamicVo[];
+}
+
+type Unplaced<R> = R extends CardEdge ? Omit<R, keyof CardEdge> : never;
+
+export function feedRows(lists: FeedLists): FeedRow[] {
+  const blocks: Unplaced<FeedRow>[] = [];
+  if (lists.recommendExperts.length > 0) {
+    blocks.push({ kind: 'title', key: 'title-expert', block: 'expert' });
+    for (const expert of lists.recommendExperts)
+      blocks.push({ kind: 'expert', key: `expert-${expert.expertId}`, expert });
+  }
+  if (lists.recommendActivities.length > 0) {
+    blocks.push({ kind: 'title', key: 'title-activity', block: 'activity' });
+    for (const activity of lists.recommendActivities)
+      blocks.push({ kind: 'activity', key: `activity-${activity.activityId}`, activity });
+  }
+  if (lists.recommendGoods.length > 0) {
+    blocks.push({ kind: 'title', key: 'title-goods', block: 'goods' });
+    // A product may be listed twice: its place keys it too.
+    lists.recommendGoods.forEach((product, i) => {
+      blocks.push({ kind: 'goods', key: `goods-${product.productId}-${i}`, product });
+    });
+  }
+  const rows: FeedRow[] = [{ kind: 'head', key: 'head' }];
+  if (blocks.length === 0) rows.push({ kind: 'noBlocks', key: 'no-blocks' });
+  blocks.forEach((row, i) => {
+    rows.push({ ...row, first: i === 0, last: i === blocks.length - 1 } as FeedRow);
+  });
+  rows.push({ kind: 'middle', key: 'middle' });
+  // Two pages may hold the same post: its place keys it too.
+  lists.communityDynamics.forEach((post, i) => {
+    rows.push({ kind: 'post', key: `post-${post.dynamicId}-${i}`, post });
+  });
+  rows.push({ kind: 'more', key: 'more' });
+  return rows;
+}
+
+/** Heights before a row is measured, near what the sandbox's rows measure at 390 px. */
+export const ROW_ESTIMATES: Record<FeedRow['kind'], number> = {
+  head: 3200,
+  noBlocks: 36,
+  title: 36,
+  expert: 96,
+  activity: 230,
+  goods: 270,
+  middle: 420,
+  post: 200,
+  more: 40,
+};
