@@ -55,8 +55,9 @@ test('a chat of 2,000 messages: first draw, and scrolling beside plain rows, at 
 
   // The floors: the same scroller holding rows of text of the messages' mean height, then a copy of
   // every message.
+  // The list's own rows (`[data-index]`) are copied: each is known by its index, so every message
+  // is copied once, not only those mounted at once.
   const floors = await floorsBeside(page, cdp, CHAT, {
-    rows: '[data-testid="chat-message"]',
     count: MESSAGES,
     label: '孩子今天在幼儿园表现很好，老师表扬了他第{n}',
     style: { padding: '6px 12px' },

@@ -44,7 +44,8 @@ test('200 collection cards with running countdowns beside plain rows, at 4× CPU
     data: { path: LIST, body: JSON.stringify({ code: 200, msg: '查询成功', total: CARDS, rows }), times: 1 },
   });
   await openMain(page, 10001);
-  await startRoute(page, '/course/collection/list');
+  // The feed's "限时特惠" pushes the list by its page name.
+  await startRoute(page, 'CourseCollectionListPage');
   await expect(page.locator(`${SCROLLER} [data-testid="collection-card"]`)).toHaveCount(CARDS);
   await expect(page.locator(`${SCROLLER} [data-testid="count-down"]`).first()).toHaveText(/^剩余：\d+秒$/);
   await page.waitForTimeout(1500);

@@ -46,6 +46,11 @@ async function openLoadedCentre(page: Page): Promise<void> {
   await startRoute(page, '/community/center');
   const centre = page.getByTestId('community-center');
   for (const tab of TABS) {
+    // The page after the 30th is empty: the tab ends there instead of growing under the scroll.
+    await page.route(
+      (url) => url.pathname === tab.path && Number(url.searchParams.get('pageNum') ?? 1) > PAGES,
+      (route) => route.fulfill({ json: { code: 200, msg: '查询成功', total: PAGES * PER_PAGE, rows: [] } }),
+    );
     await centre.getByTestId('community-tabs').getByRole('tab', { name: tab.name }).tap();
     await expect(page.locator(cards(tab.testId)).first()).toBeVisible({ timeout: 30_000 });
     // While its footer shows, the list asks page after page by itself: scroll to the end until page 30
@@ -60,6 +65,16 @@ async function openLoadedCentre(page: Page): Promise<void> {
       });
       await answered;
     }
+    const ended = page.waitForResponse(
+      (r) => r.url().includes(tab.path) && new URL(r.url()).searchParams.get('pageNum') === String(PAGES + 1),
+    );
+    await expect(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(list.getByTestId('refresh-footer')).toHaveText('没有更多数据了', { timeout: 1000 });
+    }).toPass({ timeout: 60_000 });
+    await ended;
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });

@@ -23,14 +23,22 @@ async function tenRowsEveryPage(page: Page, path: string, query: string) {
   await sameRowsEveryPage(page, path, answer.rows.slice(0, 10), 9999);
 }
 
-/** Scrolls down until `loads` pages of `path` are in. */
-function loadAll(page: Page, scroller: string, path: string, loads: number) {
-  return loadPages(
+/**
+ * Scrolls down until `loads` pages of `path` are in and the page after them, empty, has ended the
+ * list: a list still asking for pages would grow under the scroll that measures it.
+ */
+async function loadAll(page: Page, scroller: string, path: string, loads: number) {
+  await page.route(
+    (url) => url.pathname === path && Number(url.searchParams.get('pageNum') ?? 1) > loads,
+    (route) => route.fulfill({ json: { code: 200, msg: '查询成功', total: loads * 10, rows: [] } }),
+  );
+  await loadPages(
     page,
     scroller,
-    loads,
-    (load, url) => url.includes(path) && url.includes(`pageNum=${load + 1}`),
+    loads + 1,
+    (load, url) => url.includes(path) && new URL(url).searchParams.get('pageNum') === String(load + 1),
   );
+  await expect(page.locator(scroller).getByTestId('refresh-footer')).toHaveText('没有更多数据了');
 }
 
 async function measure(page: Page, scroller: string, count: number, name: string) {

@@ -20,12 +20,19 @@ test('500 search hits in one tab beside plain rows, at 4× CPU slow-down', async
   ).json()) as {
     rows: unknown[];
   };
-  await sameRowsEveryPage(page, PAGE, first.rows.slice(0, BATCH), 500);
+  await sameRowsEveryPage(page, PAGE, first.rows.slice(0, BATCH), LOADS * BATCH);
+  // The tab stops asking at an empty page: the one after the last is empty, so the list the scroll
+  // measures no longer grows under it.
+  await page.route(
+    (url) => url.pathname === PAGE && Number(url.searchParams.get('pageNum') ?? 1) > LOADS,
+    (route) => route.fulfill({ json: { code: 200, msg: '查询成功', total: LOADS * BATCH, rows: [] } }),
+  );
   await openMain(page, 10001);
   await startRoute(page, '/global/search', '孩子');
   const scroller = '[data-testid="single-type-search"][data-type="1"] [data-testid="smart-refresh"]';
   await expect(page.locator(`${scroller} [data-testid="resource-card"]`).first()).toBeVisible();
-  await loadPages(page, scroller, LOADS, (load, url) => url.includes(`pageNum=${load + 1}&`));
+  await loadPages(page, scroller, LOADS + 1, (load, url) => url.includes(`pageNum=${load + 1}&`));
+  await expect(page.locator(scroller).getByTestId('refresh-footer')).toHaveText('没有更多数据了');
   const { grid, floors, rowsTotal } = await gridBesideFloor(page, scroller, 'search-grid', 'resource-card');
   console.log(
     sideBySide('search bench', `${LOADS * BATCH} hits (${Math.round(rowsTotal)} px)`, grid, floors),
