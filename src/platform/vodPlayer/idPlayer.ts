@@ -52,6 +52,8 @@ export class PlayerBackedIdPlayer implements IdPlayer {
   } | null = null;
   private readonly views = new Map<number, HTMLElement>();
   private detach: (() => void) | null = null;
+  /** The view the picture is in (hidden while its screen is cleared). */
+  private shownIn: HTMLElement | null = null;
   private callbacks: IdPlayerCallbacks = {};
   private readonly unsubscribe: () => void;
   /** Playing ahead with the sound it had turned off: `play` turns it on again. */
@@ -131,15 +133,22 @@ export class PlayerBackedIdPlayer implements IdPlayer {
     this.player.seekTo(Math.round(ms * 1000));
   }
 
+  /** The view shows no picture: hidden where it is when the player can, else taken out. */
   clearScreen(): void {
+    if (this.detach && this.player.setPictureHidden) this.player.setPictureHidden(true);
+    else this.takeOut();
+  }
+
+  private takeOut(): void {
     this.detach?.();
     this.detach = null;
+    this.shownIn = null;
   }
 
   /** Ends the player and forgets the pages' views and the feed's callbacks, so neither outlives it. */
   destroy(): void {
     this.unsubscribe();
-    this.clearScreen();
+    this.takeOut();
     this.views.clear();
     this.pending = null;
     this.callbacks = {};
@@ -156,9 +165,17 @@ export class PlayerBackedIdPlayer implements IdPlayer {
   }
 
   setPlayerView(viewId: number): void {
-    this.clearScreen();
     const host = viewId === 0 ? undefined : this.views.get(viewId);
-    if (host) this.detach = this.player.attach(host);
+    // Its own view again (after a cleared screen): shown where it is, no move in the page.
+    if (host && this.detach && this.shownIn === host) {
+      this.player.setPictureHidden?.(false);
+      return;
+    }
+    this.takeOut();
+    this.player.setPictureHidden?.(false);
+    if (!host) return;
+    this.detach = this.player.attach(host);
+    this.shownIn = host;
   }
 
   setCallbacks(callbacks: IdPlayerCallbacks): void {

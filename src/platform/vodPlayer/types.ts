@@ -144,6 +144,11 @@ export interface VodPlayer {
   subscribe(listener: (event: VodPlayerEvent) => void): () => void;
   /** Shows the picture inside `host` (the web); the phone's native view needs no host. */
   attach(host: HTMLElement): () => void;
+  /**
+   * Hides (or shows again) the picture where it is attached, where the player can: cheaper than
+   * taking it out of the page and putting it back.
+   */
+  setPictureHidden?(hidden: boolean): void;
 }
 
 export type VodPlayerFactory = () => VodPlayer;

@@ -306,6 +306,10 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     this.release();
   }
 
+  setPictureHidden(hidden: boolean): void {
+    this.video.style.visibility = hidden ? 'hidden' : '';
+  }
+
   attach(host: HTMLElement): () => void {
     if (this.destroyed) return () => undefined;
     // Already there: moving it in the page would cost its picture a redraw.
