@@ -40,6 +40,8 @@ test('offline activities: a status-tab switch with kept-alive tabs of 100 cards 
       expect(await sub.getByTestId('activity-card').count()).toBeGreaterThanOrEqual(CARDS);
     }).toPass({ timeout: 120_000 });
   }
+  // A status tab takes one tap in a second: the first switch waits out the window of the tap above.
+  await page.waitForTimeout(1100);
   const shownTab = (i: number) =>
     `[data-testid="offline-sub-page"][data-status="${statuses[i]}"]:not([hidden])`;
   const fromTap: number[] = [];
