@@ -30,6 +30,8 @@ export interface FieldRules {
   readonly required?: boolean;
   /** The nested model's class, for code that walks a table (model fields only). */
   readonly modelType?: () => ModelType;
+  /** List elements that give no value are left out (list fields only). */
+  readonly skipUnreadable?: boolean;
 }
 
 /**
@@ -302,6 +304,7 @@ export function list<E>(element: Field<E>, options: ListOptions = {}): Field<E[]
     write,
     undefined,
     element as Field<unknown>,
+    { skipUnreadable: skip },
   );
 }
 

@@ -55,91 +55,13 @@ function quoteByScan(text: string): string {
 // parser rounded. Building a quoted copy of a 1 MB answer costs as much as a third of its parse, so
 // the copy is made only where the fast path cannot place a rounded value for certain.
 
-/**
- * The members whose values the parser rounded, in text order, as parallel lists (no record per
- * member): the holder, the member's name, and whether it holds a list of numbers with such values.
- */
-interface Rounded {
-  holders: Record<string, unknown>[];
-  keys: string[];
-  lists: boolean[];
-}
-
 const MAX_EXACT = Number.MAX_SAFE_INTEGER;
-/** Every double beyond 2^53 is whole, so two comparisons find them; the finder asks this of every number. */
+/** Every double beyond 2^53 is whole, so two comparisons find them; the walk asks this of every number. */
 const isRounded = (v: number) =>
   (v > MAX_EXACT || v < -MAX_EXACT) && v !== Number.POSITIVE_INFINITY && v !== Number.NEGATIVE_INFINITY;
 
 /** The walk stops (and the exact path takes over) past this depth, so it cannot overflow. */
 const WALK_DEPTH = 200;
-
-export class RoundedFinder {
-  readonly found: Rounded = { holders: [], keys: [], lists: [] };
-  /** Objects with index-like keys enumerate out of text order. */
-  private indexKeys = false;
-  private placeable = true;
-
-  /** The rounded values in text order, or null when some of them cannot be placed for certain. */
-  static find(value: unknown): Rounded | null {
-    const finder = new RoundedFinder();
-    if (typeof value === 'number') return isRounded(value) ? null : finder.found;
-    if (typeof value !== 'object' || value === null) return finder.found;
-    if (Array.isArray(value)) finder.array(value, null, '', 1);
-    else finder.object(value as Record<string, unknown>, 1);
-    if (!finder.placeable || (finder.indexKeys && finder.found.keys.length > 0)) return null;
-    return finder.found;
-  }
-
-  private object(o: Record<string, unknown>, depth: number): void {
-    if (depth > WALK_DEPTH) {
-      this.placeable = false;
-      return;
-    }
-    for (const key in o) {
-      if (isDigit(key.charCodeAt(0))) this.indexKeys = true;
-      const v = o[key];
-      if (typeof v === 'number') {
-        if (isRounded(v)) this.add(o, key, false);
-      } else if (typeof v === 'object' && v !== null) {
-        if (Array.isArray(v)) this.array(v, o, key, depth + 1);
-        else this.object(v as Record<string, unknown>, depth + 1);
-      }
-      if (!this.placeable) return;
-    }
-  }
-
-  private array(a: unknown[], holder: Record<string, unknown> | null, key: string, depth: number): void {
-    if (depth > WALK_DEPTH) {
-      this.placeable = false;
-      return;
-    }
-    let rounded = false;
-    let numbersOnly = true;
-    for (let i = 0; i < a.length; i++) {
-      const v = a[i];
-      if (typeof v === 'number') {
-        if (isRounded(v)) rounded = true;
-        continue;
-      }
-      numbersOnly = false;
-      if (typeof v === 'object' && v !== null) {
-        if (Array.isArray(v)) this.array(v, null, '', depth + 1);
-        else this.object(v as Record<string, unknown>, depth + 1);
-        if (!this.placeable) return;
-      }
-    }
-    if (!rounded) return;
-    // Only a plain list of numbers under a member can be matched with its text token by token.
-    if (holder === null || !numbersOnly) this.placeable = false;
-    else this.add(holder, key, true);
-  }
-
-  private add(holder: Record<string, unknown>, key: string, list: boolean): void {
-    this.found.holders.push(holder);
-    this.found.keys.push(key);
-    this.found.lists.push(list);
-  }
-}
 
 function skipBlank(text: string, i: number): number {
   while (i < text.length && isBlank(text.charCodeAt(i))) i += 1;
@@ -195,67 +117,159 @@ function restoreList(text: string, i: number, list: unknown[]): number {
   return j;
 }
 
+// The walk over the parsed answer puts the digits back as it meets each rounded value, in text
+// order: the holder is still in cache and the search in the text only moves forward. Its state is
+// module-wide, so that the recursion passes nothing but the node.
+/** The answer's text while it is walked; emptied after, so that it holds no answer alive. */
+let source = '';
+/** Where the search for the next rounded member starts. */
+let from = 0;
+let lastKey = '';
+let needle = '';
+let needles: Map<string, string> | null = null;
+let anyRounded = false;
+/** Some object enumerates index-like keys first, out of text order. */
+let outOfOrder = false;
+/** A rounded value that cannot be placed for certain: the exact path reads the answer. */
+let failed = false;
+
 /**
- * Finds each rounded value's member in the text, in text order, and gives it the digits written
+ * Finds the member `key` of the next rounded value in the text and gives it the digits written
  * there. A member name is matched only as an unescaped quoted name followed by ":", which cannot
- * occur inside a string; its value must read back to the rounded number. False when one is missing.
+ * occur inside a string; its value must read back to the rounded number. False when it is missing.
  */
-export function restoreRounded(text: string, found: Rounded): boolean {
-  const { holders, keys, lists } = found;
-  // The name is searched without its opening quote: a needle that starts with a quote stops the
-  // search at every string of the text. Neighbouring members mostly share their name.
-  const needles = new Map<string, string>();
-  let lastKey = '';
-  let needle = '';
-  let from = 0;
-  for (let n = 0; n < keys.length; n++) {
-    const key = keys[n];
-    const holder = holders[n];
-    if (key !== lastKey) {
-      lastKey = key;
-      needle = needles.get(key) ?? JSON.stringify(key).slice(1);
+function restoreMember(holder: Record<string, unknown>, key: string, list: boolean): boolean {
+  anyRounded = true;
+  if (outOfOrder) return false;
+  const text = source;
+  if (key !== lastKey) {
+    // The name is searched without its opening quote: a needle that starts with a quote stops the
+    // search at every string of the text. Neighbouring members mostly share their name.
+    needles ??= new Map();
+    lastKey = key;
+    const known = needles.get(key);
+    if (known === undefined) {
+      needle = JSON.stringify(key).slice(1);
       needles.set(key, needle);
+    } else needle = known;
+  }
+  let at = from + 1;
+  for (;;) {
+    const i = text.indexOf(needle, at);
+    if (i < 0) return false;
+    at = i + 1;
+    if (text.charCodeAt(i - 1) !== 34 || (text.charCodeAt(i - 2) === 92 && !unescaped(text, i - 1))) continue;
+    let j = i + needle.length;
+    if (text.charCodeAt(j) !== 58) {
+      j = skipBlank(text, j);
+      if (text.charCodeAt(j) !== 58) continue;
     }
-    let at = from + 1;
-    for (;;) {
-      const i = text.indexOf(needle, at);
-      if (i < 0) return false;
-      at = i + 1;
-      if (text.charCodeAt(i - 1) !== 34 || (text.charCodeAt(i - 2) === 92 && !unescaped(text, i - 1)))
-        continue;
-      let j = i + needle.length;
-      if (text.charCodeAt(j) !== 58) {
-        j = skipBlank(text, j);
-        if (text.charCodeAt(j) !== 58) continue;
-      }
-      j += 1;
-      if (!isDigit(text.charCodeAt(j)) && text.charCodeAt(j) !== 45) j = skipBlank(text, j);
-      if (lists[n]) {
-        const end = restoreList(text, j, holder[key] as unknown[]);
-        if (end < 0) continue;
-        from = end;
-        break;
-      }
-      const end = numberEnd(text, j);
+    j += 1;
+    if (!isDigit(text.charCodeAt(j)) && text.charCodeAt(j) !== 45) j = skipBlank(text, j);
+    if (list) {
+      const end = restoreList(text, j, holder[key] as unknown[]);
       if (end < 0) continue;
-      // Seventeen digits always round, so such a member is the next rounded one in text order; a
-      // shorter or exponent form is compared by value. An exponent or fraction form stays the
-      // number it reads as, as the parser gave it.
-      const digits = plainDigits;
-      if (digits < 17 && Number(text.slice(j, end)) !== holder[key]) continue;
-      if (digits > 0) holder[key] = text.slice(j, end);
       from = end;
-      break;
+      return true;
+    }
+    const end = numberEnd(text, j);
+    if (end < 0) continue;
+    // Seventeen digits always round, so such a member is the next rounded one in text order; a
+    // shorter or exponent form is compared by value. An exponent or fraction form stays the
+    // number it reads as, as the parser gave it.
+    const digits = plainDigits;
+    if (digits < 17 && Number(text.slice(j, end)) !== holder[key]) continue;
+    if (digits > 0) holder[key] = text.slice(j, end);
+    from = end;
+    return true;
+  }
+}
+
+function walkObject(o: Record<string, unknown>, depth: number): void {
+  if (depth > WALK_DEPTH) {
+    failed = true;
+    return;
+  }
+  // Index-like keys enumerate before every other key, so the first key tells whether there are any.
+  let first = true;
+  for (const key in o) {
+    if (first) {
+      first = false;
+      if (isDigit(key.charCodeAt(0))) {
+        outOfOrder = true;
+        if (anyRounded) {
+          failed = true;
+          return;
+        }
+      }
+    }
+    const v = o[key];
+    if (typeof v === 'number') {
+      if (isRounded(v) && !restoreMember(o, key, false)) {
+        failed = true;
+        return;
+      }
+    } else if (typeof v === 'object' && v !== null) {
+      if (Array.isArray(v)) walkArray(v, o, key, depth + 1);
+      else walkObject(v as Record<string, unknown>, depth + 1);
+      if (failed) return;
     }
   }
-  return true;
+}
+
+function walkArray(a: unknown[], holder: Record<string, unknown> | null, key: string, depth: number): void {
+  if (depth > WALK_DEPTH) {
+    failed = true;
+    return;
+  }
+  let rounded = false;
+  let numbersOnly = true;
+  for (let i = 0; i < a.length; i++) {
+    const v = a[i];
+    if (typeof v === 'number') {
+      if (isRounded(v)) rounded = true;
+      continue;
+    }
+    numbersOnly = false;
+    if (typeof v === 'object' && v !== null) {
+      if (Array.isArray(v)) walkArray(v, null, '', depth + 1);
+      else walkObject(v as Record<string, unknown>, depth + 1);
+      if (failed) return;
+    }
+  }
+  if (!rounded) return;
+  // Only a plain list of numbers under a member can be matched with its text token by token.
+  if (holder === null || !numbersOnly || !restoreMember(holder, key, true)) failed = true;
+}
+
+/**
+ * Puts back the digits of every integer the parser rounded in `value`, parsed from `text`; false
+ * when some cannot be placed for certain (the value is then partly restored and must be dropped).
+ */
+function restoreRounded(text: string, value: unknown): boolean {
+  if (typeof value === 'number') return !isRounded(value);
+  if (typeof value !== 'object' || value === null) return true;
+  source = text;
+  from = 0;
+  lastKey = '';
+  needle = '';
+  needles = null;
+  anyRounded = false;
+  outOfOrder = false;
+  failed = false;
+  try {
+    if (Array.isArray(value)) walkArray(value, null, '', 1);
+    else walkObject(value as Record<string, unknown>, 1);
+  } finally {
+    source = '';
+    needles = null;
+  }
+  return !failed;
 }
 
 function parseKeepingIntegers(text: string): unknown {
   const value = JSON.parse(text);
-  const found = RoundedFinder.find(value);
-  if (found !== null && (found.keys.length === 0 || restoreRounded(text, found))) return value;
-  return JSON.parse(quoteByScan(text));
+  return restoreRounded(text, value) ? value : JSON.parse(quoteByScan(text));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { type AnyField, Field, type FieldValue, type ModelType, setModelLookup } from './fields';
 import { ModelReadError } from './ModelReadError';
-import { longInteger } from './scalars';
+import { longInteger, printConversionFailure } from './scalars';
 
 export type FieldTable = Record<string, AnyField>;
 export type ModelData<F extends FieldTable> = { -readonly [K in keyof F]: FieldValue<F[K]> };
@@ -82,15 +82,45 @@ const INLINE_CHECK: Partial<Record<string, string>> = {
   bool: 'typeof v === "boolean"',
 };
 
+/** The nested model's class, or undefined where it cannot be had now (the general rules print that). */
+function classOf(field: AnyField): () => ModelType | undefined {
+  const resolve = field.rules.modelType;
+  return () => {
+    try {
+      return resolve?.();
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/** A nested model field read by the general rules: not strict and with a class to resolve. */
+const readsNested = (field: AnyField | undefined): boolean =>
+  field?.kind === 'model' && field.rules.modelType !== undefined && field.rules.strict !== true;
+
+/** One element of a list of models that is not a plain object, by the general list rules. */
+function listElement(element: AnyField): (el: unknown, i: number) => unknown {
+  return (el, i) => {
+    if (el === null || el === undefined) throw new TypeError(`element ${i} is null`);
+    const converted = element.convert(el);
+    if (converted === null) throw new TypeError(`element ${i} cannot be read as ${element.typeName}`);
+    return converted;
+  };
+}
+
 /**
  * The same rules as `genericReader`, generated once per table as straight-line code: reading long
- * lists is the hottest path of the app, and fixed property names keep it monomorphic. Falls back
- * to the loop where the platform forbids generated code.
+ * lists is the hottest path of the app, and fixed property names keep it monomorphic. Nested models
+ * and lists of them given as plain objects are read here too, each site with its own class: through
+ * the shared field conversions every site would meet every model. Falls back to the loop where the
+ * platform forbids generated code.
  */
 function compileReader(model: string, compiled: CompiledField[]): Reader {
   const converters = compiled.map((c) => c.field.convert);
   const inits = compiled.map((c) => c.field.init);
-  const lines: string[] = ['var v, c;'];
+  const classes: (() => ModelType | undefined)[] = [];
+  const elements: ((el: unknown, i: number) => unknown)[] = [];
+  const lines: string[] = ['var v, c, m, a, n, k, e;'];
   compiled.forEach((c, i) => {
     const key = JSON.stringify(c.key);
     const prop = `self[${JSON.stringify(c.name)}]`;
@@ -103,11 +133,41 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
     // A 64-bit id beyond 2^53 arrives as its digits: read them here, without the general rules.
     const long =
       c.field.kind === 'int64' ? ` : typeof v === "string" && v.length > 16 && (c = L(v)) !== null ? c` : '';
-    const convert = c.failsRead
+    let convert = c.failsRead
       ? `try { c = F[${i}](v); } catch (e) { throw R(${key}, e); }`
       : check
         ? `c = ${check} ? v${long} : F[${i}](v);`
         : `c = F[${i}](v);`;
+    const element = c.field.element;
+    if (c.field.kind === 'model' && !c.failsRead && readsNested(c.field)) {
+      classes[i] = classOf(c.field);
+      // A failed nested read leaves the default, printed as the field conversion prints it.
+      convert =
+        `if (P(v) === OP && (m = K[${i}]()) !== undefined) { ` +
+        `try { c = m.fromJson(v); } catch (x) { W(m.modelName, x); c = null; } } else { c = F[${i}](v); }`;
+    } else if (
+      c.field.kind === 'list' &&
+      element &&
+      readsNested(element) &&
+      c.field.rules.skipUnreadable !== true
+    ) {
+      classes[i] = classOf(element);
+      elements[i] = listElement(element);
+      const unreadable = JSON.stringify(` cannot be read as ${element.typeName}`);
+      lines.push(`v = json[${key}];`);
+      lines.push(
+        `if (v === null || v === undefined) { ${missing} } ` +
+          `else if (Array.isArray(v) && (m = K[${i}]()) !== undefined) { n = v.length; a = new Array(n); ` +
+          `for (k = 0; k < n; k++) { e = v[k]; ` +
+          `if (typeof e === "object" && e !== null && P(e) === OP) { ` +
+          `try { c = m.fromJson(e); } catch (x) { W(m.modelName, x); c = null; } ` +
+          `if (c === null) throw R(${key}, new TypeError("element " + k + ${unreadable})); } ` +
+          `else { try { c = E[${i}](e, k); } catch (x) { throw R(${key}, x); } } ` +
+          `a[k] = c; } ${prop} = a; } ` +
+          `else { ${convert} ${prop} = c === null ? ${init} : c; }`,
+      );
+      return;
+    }
     lines.push(`v = json[${key}];`);
     lines.push(
       `if (v === null || v === undefined) { ${missing} } else { ${convert} ${prop} = c === null ? ${init} : c; }`,
@@ -119,6 +179,11 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
       'I',
       'R',
       'L',
+      'K',
+      'E',
+      'W',
+      'P',
+      'OP',
       // Named after the model, so that profiles tell the readers apart.
       `"use strict"; return function read${model.replace(/\W/g, '_')}(json, self) {\n${lines.join('\n')}\n};`,
     );
@@ -127,6 +192,11 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
       inits,
       (key: string, e: unknown) => readFailure(model, key, e),
       longInteger,
+      classes,
+      elements,
+      printConversionFailure,
+      Object.getPrototypeOf,
+      Object.prototype,
     ) as Reader;
   } catch {
     return genericReader(model, compiled);
