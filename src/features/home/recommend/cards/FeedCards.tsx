@@ -12,6 +12,8 @@ import { CommentCountWidget, LikeWidget } from '../../../../ui/LikeWidget/LikeWi
 import { CustomCircleImage } from '../../../../ui/MyLoadImage/CustomCircleImage';
 import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
 import { MyLoadImage } from '../../../../ui/MyLoadImage/MyLoadImage';
+import { RowAvatar } from '../../../../ui/VirtualList/RowAvatar';
+import { RowPicture } from '../../../../ui/VirtualList/RowPicture';
 import styles from './feedCards.module.css';
 
 const POST_SOURCE_TYPE = '1';
@@ -56,7 +58,7 @@ export function RecommendExpertCard({
 }) {
   return (
     <Ex className={styles.row} onTap={() => onTap(expert)} data-testid="recommend-expert-card">
-      <CustomCircleImage url={expert.avatarPlatformVos.defaultUrl} radius={24} />
+      <RowAvatar url={expert.avatarPlatformVos.defaultUrl} size={48} />
       <div className={styles.column}>
         <div className={styles.title}>{expert.expertName}</div>
         {expert.labels !== '' && <div className={styles.grey}>{expert.labels}</div>}
@@ -79,13 +81,7 @@ export function RecommendActivityCard({
 }) {
   return (
     <Ex className={styles.block} onTap={() => onTap(activity)} data-testid="recommend-activity-card">
-      <MyLoadImage
-        source={activity.coverPlatformVos.defaultUrl}
-        width="100%"
-        height={150}
-        fit="cover"
-        cornerRadius={8}
-      />
+      <RowPicture source={activity.coverPlatformVos.defaultUrl} width="100%" height={150} radius={8} />
       <div className={styles.title}>{activity.activityName}</div>
       <div className={styles.grey}>{activity.activityTimeShow}</div>
       <div className={styles.meta}>
@@ -114,7 +110,7 @@ export function RecommendGoodsCard({
   const picture = product.productImage === '' ? '' : `${imageBaseUrlFromEnv()}${product.productImage}`;
   return (
     <Ex className={styles.block} onTap={() => onTap(product)} data-testid="recommend-goods-card">
-      <MyLoadImage source={picture} width="100%" height={150} fit="cover" cornerRadius={8} />
+      <RowPicture source={picture} width="100%" height={150} radius={8} />
       <div className={styles.title}>{product.productName}</div>
       <div className={styles.meta}>
         <span className={styles.price} data-testid="goods-price">
@@ -164,7 +160,7 @@ function author(post: DiaryDynamicVo): { avatar: string; name: string } {
 /** The author's picture, or the blank disc of an anonymous post. */
 function AuthorAvatar({ post }: { post: DiaryDynamicVo }) {
   if (post.isAnonymity) return <span className={styles.anonymous} />;
-  return <CustomCircleImage url={author(post).avatar} radius={16} />;
+  return <RowAvatar url={author(post).avatar} size={32} />;
 }
 
 export function AreaHotQaCard({
