@@ -34,15 +34,33 @@ interface CompiledField {
 }
 
 const registry = new Map<string, ModelType>();
-let readerConstructing = false;
 /** Never set: see the model constructor. */
 const sizeHint = Number(Date.now()) < 0;
-/** Models being read or written inside each other right now; bounded so nesting cannot overflow. */
-let readDepth = 0;
+/**
+ * Shared with the generated readers: `constructing` tells the constructor a reader fills the new
+ * instance; `depth` counts the models being read inside each other, bounded so nesting cannot overflow.
+ */
+const reading = { constructing: false, depth: 0 };
+/** Models being written inside each other right now. */
 let writeDepth = 0;
 const MAX_MODEL_DEPTH = 128;
 
-type Reader = (json: Record<string, unknown>, self: Record<string, unknown>) => void;
+/** Builds an instance of `cls` (the model's class or a subclass) from its JSON object. */
+type Reader = (json: Record<string, unknown>, cls: new () => unknown) => unknown;
+
+function tooDeep(model: string): ModelReadError {
+  return new ModelReadError(`${model}: models nested beyond ${MAX_MODEL_DEPTH} levels`, model, '');
+}
+
+/** A new instance of `cls` that its reader fills, so that it builds no defaults only to replace them. */
+function emptyInstance(cls: new () => unknown): Record<string, unknown> {
+  reading.constructing = true;
+  try {
+    return new cls() as Record<string, unknown>;
+  } finally {
+    reading.constructing = false;
+  }
+}
 
 function readFailure(model: string, key: string, e: unknown): ModelReadError {
   return new ModelReadError(`${model}.${key}: ${e instanceof Error ? e.message : String(e)}`, model, key);
@@ -50,7 +68,7 @@ function readFailure(model: string, key: string, e: unknown): ModelReadError {
 
 /** The reading rules as one loop over the table; used where code cannot be generated. */
 function genericReader(model: string, compiled: CompiledField[]): Reader {
-  return (json, self) => {
+  const fill = (json: Record<string, unknown>, self: Record<string, unknown>) => {
     for (let i = 0; i < compiled.length; i++) {
       const c = compiled[i];
       const value = json[c.key];
@@ -71,6 +89,17 @@ function genericReader(model: string, compiled: CompiledField[]): Reader {
       }
       self[c.name] = converted === null ? c.field.init() : converted;
     }
+  };
+  return (json, cls) => {
+    const self = emptyInstance(cls);
+    if (reading.depth >= MAX_MODEL_DEPTH) throw tooDeep(model);
+    reading.depth += 1;
+    try {
+      fill(json, self);
+    } finally {
+      reading.depth -= 1;
+    }
+    return self;
   };
 }
 
@@ -120,7 +149,15 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
   const inits = compiled.map((c) => c.field.init);
   const classes: (() => ModelType | undefined)[] = [];
   const elements: ((el: unknown, i: number) => unknown)[] = [];
-  const lines: string[] = ['var v, c, m, a, n, k, e;'];
+  // Each reader builds its instance itself, so that the construction too is its own site.
+  const lines: string[] = [
+    'var v, c, m, a, n, k, e, self;',
+    'S.constructing = true;',
+    'try { self = new C(); } finally { S.constructing = false; }',
+    `if (S.depth >= ${MAX_MODEL_DEPTH}) throw D();`,
+    'S.depth++;',
+    'try {',
+  ];
   compiled.forEach((c, i) => {
     const key = JSON.stringify(c.key);
     const prop = `self[${JSON.stringify(c.name)}]`;
@@ -173,6 +210,7 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
       `if (v === null || v === undefined) { ${missing} } else { ${convert} ${prop} = c === null ? ${init} : c; }`,
     );
   });
+  lines.push('} finally { S.depth--; }', 'return self;');
   try {
     const make = new Function(
       'F',
@@ -184,8 +222,10 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
       'W',
       'P',
       'OP',
+      'S',
+      'D',
       // Named after the model, so that profiles tell the readers apart.
-      `"use strict"; return function read${model.replace(/\W/g, '_')}(json, self) {\n${lines.join('\n')}\n};`,
+      `"use strict"; return function read${model.replace(/\W/g, '_')}(json, C) {\n${lines.join('\n')}\n};`,
     );
     return make(
       converters,
@@ -197,6 +237,8 @@ function compileReader(model: string, compiled: CompiledField[]): Reader {
       printConversionFailure,
       Object.getPrototypeOf,
       Object.prototype,
+      reading,
+      () => tooDeep(model),
     ) as Reader;
   } catch {
     return genericReader(model, compiled);
@@ -346,8 +388,8 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
       }
       // The reader fills every field itself, so it does not build defaults (fresh nested models)
       // only to replace them.
-      if (readerConstructing) {
-        readerConstructing = false;
+      if (reading.constructing) {
+        reading.constructing = false;
         return;
       }
       initializer ??= compileInitializer(compiled);
@@ -355,24 +397,8 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
     }
 
     static fromJson(this: new () => Model, json: Record<string, unknown>): Model {
-      readerConstructing = true;
-      let instance: Model;
-      try {
-        instance = new this();
-      } finally {
-        readerConstructing = false;
-      }
-      if (readDepth >= MAX_MODEL_DEPTH) {
-        throw new ModelReadError(`${name}: models nested beyond ${MAX_MODEL_DEPTH} levels`, name, '');
-      }
-      readDepth += 1;
-      try {
-        reader ??= compileReader(name, compiled);
-        reader(json, instance as unknown as Record<string, unknown>);
-      } finally {
-        readDepth -= 1;
-      }
-      return instance;
+      reader ??= compileReader(name, compiled);
+      return reader(json, this) as Model;
     }
 
     static create(this: new () => Model, values?: Record<string, unknown>): Model {
@@ -384,9 +410,7 @@ export function defineModel<const F extends FieldTable>(name: string, fields: F)
     toJson(): Record<string, unknown> {
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      if (writeDepth >= MAX_MODEL_DEPTH) {
-        throw new ModelReadError(`${name}: models nested beyond ${MAX_MODEL_DEPTH} levels`, name, '');
-      }
+      if (writeDepth >= MAX_MODEL_DEPTH) throw tooDeep(name);
       writeDepth += 1;
       try {
         for (let i = 0; i < count; i++) {
