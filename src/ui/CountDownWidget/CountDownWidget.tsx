@@ -15,6 +15,25 @@ export interface CountDownWidgetProps {
   timer?: CountDownTimer;
 }
 
+/**
+ * One observer for every mounted badge: a list of offers mounts a badge per card, and each observer
+ * of its own costs the page an intersection pass of its own on every scrolled frame.
+ */
+const watched = new Map<Element, (visible: boolean) => void>();
+let shared: IntersectionObserver | null = null;
+
+function watchVisible(el: Element, onChange: (visible: boolean) => void): () => void {
+  shared ??= new IntersectionObserver((entries) => {
+    for (const e of entries) watched.get(e.target)?.(e.isIntersecting);
+  });
+  watched.set(el, onChange);
+  shared.observe(el);
+  return () => {
+    watched.delete(el);
+    shared?.unobserve(el);
+  };
+}
+
 /** `CountDownWidget`: how long an offer still runs, on the app-wide one-second tick. */
 export const CountDownWidget = observer(function CountDownWidget(p: CountDownWidgetProps) {
   const onFinish = useRef(p.onFinish);
@@ -36,9 +55,7 @@ export const CountDownWidget = observer(function CountDownWidget(p: CountDownWid
   const [visible, setVisible] = useState(true);
   useEffect(() => {
     if (typeof IntersectionObserver === 'undefined' || !box.current) return;
-    const io = new IntersectionObserver((entries) => setVisible(entries.some((e) => e.isIntersecting)));
-    io.observe(box.current);
-    return () => io.disconnect();
+    return watchVisible(box.current, setVisible);
   }, []);
   const shown = useRef('');
   if (visible || shown.current === '') shown.current = state.text;

@@ -2,7 +2,7 @@ import type { CollectionVo } from '../../model/course';
 import { formatReal } from '../../model/json/jsonText';
 import { CountDownWidget } from '../CountDownWidget/CountDownWidget';
 import { Ex } from '../ExWidget/Ex';
-import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
+import { RowPicture } from '../VirtualList/RowPicture';
 import styles from './courseCollectionCard.module.css';
 
 export interface CourseCollectionCardProps {
@@ -23,13 +23,9 @@ export function CourseCollectionCard({ collection: c, onTap, onCountDownFinish }
       data-id={c.collectionId}
     >
       <div className={styles.cover}>
-        <MyLoadImage
-          source={c.coverPlatformVos.defaultUrl}
-          width="100%"
-          height={160}
-          fit="cover"
-          cornerRadius={8}
-        />
+        {/* A list picture: a list of offers holds a cover per card, and an image element per cover
+            brings a load event through the page and a second layout of its card. */}
+        <RowPicture source={c.coverPlatformVos.defaultUrl} width="100%" height={160} radius={8} />
         <CountDownWidget
           remainSeconds={c.remainSeconds}
           inline={false}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { LiveMsgEntity } from '../../../model/liveChat';
 import { VirtualList, type VirtualListHandle } from '../../../ui/VirtualList/VirtualList';
 import { LIVE_MSG_MAX, LiveChatTexts, nickNameOfExtension } from './liveChatText';
@@ -54,17 +54,22 @@ export const LiveChatPanel = observer(function LiveChatPanel({ source }: { sourc
   useEffect(() => {
     if (blurSeq > 0) input.current?.blur();
   }, [blurSeq]);
+  // The list's builders stay the same from message to message: messages only come at the end, so a
+  // new one renders its own row alone, not every row already shown (ten times a second in a busy room).
+  const renderRow = useCallback((i: number) => <LiveMsgItem msg={source.messageList[i]} />, [source]);
+  const rowKey = useCallback((i: number) => source.messageList[i]?.messageId || `row-${i}`, [source]);
+  const handleRef = useCallback((h: VirtualListHandle | null) => {
+    list.current = h;
+  }, []);
   return (
     <div className={styles.chat} data-testid="live-chat" data-count={count}>
       <div className={styles.msgScroller}>
         <VirtualList
           count={count}
           estimateHeight={34}
-          rowKey={(i) => source.messageList[i]?.messageId || `row-${i}`}
-          renderRow={(i) => <LiveMsgItem msg={source.messageList[i]} />}
-          handleRef={(h) => {
-            list.current = h;
-          }}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          handleRef={handleRef}
           testId="live-msg-list"
         />
       </div>
