@@ -2,6 +2,7 @@ import { type CDPSession, expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
 import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
+import { traceBeside, tracing } from './listTraceBeside';
 
 /**
  * 200 course collection cards, each with a running countdown, scrolled top to bottom under a 4× CPU
@@ -49,6 +50,8 @@ test('200 collection cards with running countdowns beside plain rows, at 4× CPU
   await expect(page.locator(`${SCROLLER} [data-testid="collection-card"]`)).toHaveCount(CARDS);
   await expect(page.locator(`${SCROLLER} [data-testid="count-down"]`).first()).toHaveText(/^剩余：\d+秒$/);
   await page.waitForTimeout(1500);
+  // BENCH_TRACE=1: where the frames go, beside the floors', instead of the figures.
+  if (tracing()) return traceBeside(page, SCROLLER, { rows: '[data-testid="collection-card"]' });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const cards = await slowed(cdp, () => scrollFrames(page, SCROLLER));

@@ -2,6 +2,7 @@ import { type CDPSession, expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain, token } from '../e2e/mainHelpers';
 import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
+import { traceBeside, tracing } from './listTraceBeside';
 
 /**
  * The community centre's two tabs, each after 30 pages (300 posts with pictures a tab, 600 in all),
@@ -101,6 +102,8 @@ async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number
   await page.waitForTimeout(500);
   // The floors are scrolled by the same loop, counting the same selector, so the count costs both alike.
   const scroll = { ...LONG, mounted: '[data-testid="diary-moment-card"]' };
+  // BENCH_TRACE=1: where the frames go, beside the floors', instead of the figures.
+  if (tracing()) return traceBeside(page, sel, { scroll });
   const list = await slowed(cdp, () => scrollFrames(page, sel, scroll));
   expect(list.reachedEnd).toBe(true);
   const rows = loaded[tab.testId];

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain, token } from '../e2e/mainHelpers';
 import { floorsBeside, loadPages, sameRowsEveryPage, scrollFrames, sideBySide, slowed, test } from './frames';
+import { traceBeside, tracing } from './listTraceBeside';
 
 /**
  * The expert list tab after 50 pages (500 experts) and my consultations after 30 pages (300 orders),
@@ -46,6 +47,8 @@ async function measure(page: Page, scroller: string, count: number, name: string
     el.scrollTop = 0;
   });
   await page.waitForTimeout(500);
+  // BENCH_TRACE=1: where the frames go, beside the floors', instead of the figures.
+  if (tracing()) return traceBeside(page, scroller, { scroll: LONG });
   const cdp = await page.context().newCDPSession(page);
   const list = await slowed(cdp, () => scrollFrames(page, scroller, LONG));
   expect(list.reachedEnd).toBe(true);

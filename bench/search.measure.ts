@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
 import { gridBesideFloor, loadPages, sameRowsEveryPage, sideBySide, test } from './frames';
+import { traceBeside, tracing } from './listTraceBeside';
 
 /**
  * 500 resource hits in one tab of the global search (50 pages) scrolled top to bottom by touch under
@@ -33,6 +34,12 @@ test('500 search hits in one tab beside plain rows, at 4× CPU slow-down', async
   await expect(page.locator(`${scroller} [data-testid="resource-card"]`).first()).toBeVisible();
   await loadPages(page, scroller, LOADS + 1, (load, url) => url.includes(`pageNum=${load + 1}&`));
   await expect(page.locator(scroller).getByTestId('refresh-footer')).toHaveText('没有更多数据了');
+  // BENCH_TRACE=1: where the frames go, beside the floors', instead of the figures.
+  if (tracing())
+    return traceBeside(page, scroller, {
+      rows: '[data-testid="search-grid"] [data-index]',
+      scroll: { mounted: '[data-testid="resource-card"]' },
+    });
   const { grid, floors, rowsTotal } = await gridBesideFloor(page, scroller, 'search-grid', 'resource-card');
   console.log(
     sideBySide('search bench', `${LOADS * BATCH} hits (${Math.round(rowsTotal)} px)`, grid, floors),
