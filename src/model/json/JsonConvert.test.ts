@@ -138,6 +138,50 @@ describe('field conversion', () => {
   });
 });
 
+describe('nested models read in the generated reader', () => {
+  class Nest extends defineModel('Nest', {
+    n: int(),
+    kids: list(model<Nest>('Nest')),
+  }) {
+    static {
+      registerModel(this);
+    }
+  }
+
+  it('a list element whose model cannot be read prints it and fails the reader naming the element', () => {
+    expect(() => Probe.fromJson({ kids: [{ name: 'a' }, { tags: [null] }] })).toThrow(
+      'Probe.kids: element 1 cannot be read as model',
+    );
+    expect(printed).toHaveLength(1);
+    expect(printed[0].startsWith('asT<ProbeChild> ')).toBe(true);
+  });
+
+  it('a list element that is already a model is kept as it is', () => {
+    const child = ProbeChild.create({ name: 'kept' });
+    const probe = Probe.fromJson({ kids: [child, { name: 'read' }] });
+    expect(probe.kids[0]).toBe(child);
+    expect(probe.kids[1]).toEqual(ProbeChild.create({ name: 'read' }));
+  });
+
+  it('a nested object without the plain prototype is read by the general rules', () => {
+    const bare = Object.assign(Object.create(null), { name: 'bare' });
+    expect(Probe.fromJson({ child: bare }).child).toEqual(ProbeChild.create({ name: 'bare' }));
+    expect(Probe.fromJson({ child: [1] }).child).toEqual(ProbeChild.create());
+    expect(printed[0].startsWith('asT<ProbeChild> ')).toBe(true);
+  });
+
+  it('models nested beyond the bound fail with the typed read error, never a stack overflow', () => {
+    let json: Record<string, unknown> = { n: 1 };
+    for (let i = 0; i < 200; i++) json = { n: i, kids: [json] };
+    expect(() => Nest.fromJson(json)).toThrow(ModelReadError);
+    let shallow: Record<string, unknown> = { n: 1 };
+    for (let i = 0; i < 50; i++) shallow = { n: i, kids: [shallow] };
+    let read = Nest.fromJson(shallow);
+    for (let i = 0; i < 50; i++) read = read.kids[0];
+    expect(read.n).toBe(1);
+  });
+});
+
 describe('jsonConvert by type name', () => {
   it.each([
     ['String', 12, '12'],
@@ -274,6 +318,18 @@ describe('lossless JSON text', () => {
       { m: [{ id: '1780000000000000001' }, '1780000000000000002'] },
     ],
     ['{"\\u0069d":1780000000000000001}', { id: '1780000000000000001' }],
+    // an integer too long for a double keeps its digits; an exponent form stays what it reads as
+    [`{"big":1${'0'.repeat(400)},"e":1e999}`, { big: `1${'0'.repeat(400)}`, e: Number.POSITIVE_INFINITY }],
+    [`[-1${'0'.repeat(400)},1e999]`, [`-1${'0'.repeat(400)}`, Number.POSITIVE_INFINITY]],
+    // a key that starts with a digit but is no index keeps its place in text order
+    [
+      '{"id":1780000000000000001,"1a":1780000000000000002,"b":[1780000000000000003]}',
+      { id: '1780000000000000001', '1a': '1780000000000000002', b: ['1780000000000000003'] },
+    ],
+    [
+      '{"a":{"1":"x"},"id":1780000000000000001,"c":{"2":1780000000000000002}}',
+      { a: { 1: 'x' }, id: '1780000000000000001', c: { 2: '1780000000000000002' } },
+    ],
     ['1780000000000000001', '1780000000000000001'],
     ['[1780000000000000001]', ['1780000000000000001']],
   ])('parseJson(%s)', (text, value) => {

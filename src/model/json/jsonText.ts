@@ -56,9 +56,12 @@ function quoteByScan(text: string): string {
 // the copy is made only where the fast path cannot place a rounded value for certain.
 
 const MAX_EXACT = Number.MAX_SAFE_INTEGER;
-/** Every double beyond 2^53 is whole, so two comparisons find them; the walk asks this of every number. */
-const isRounded = (v: number) =>
-  (v > MAX_EXACT || v < -MAX_EXACT) && v !== Number.POSITIVE_INFINITY && v !== Number.NEGATIVE_INFINITY;
+/**
+ * Every double beyond 2^53 is whole, so two comparisons find them; the walk asks this of every number.
+ * An integer too long for a double reads as an infinity and is put back as its digits too (the exact
+ * scan quotes it as well); an exponent form such as 1e999 stays the infinity it reads as.
+ */
+const isRounded = (v: number) => v > MAX_EXACT || v < -MAX_EXACT;
 
 /** The walk stops (and the exact path takes over) past this depth, so it cannot overflow. */
 const WALK_DEPTH = 200;
