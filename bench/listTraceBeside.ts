@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page } from '@playwright/test';
 import {
   CPU_SLOWDOWN,
+  collectTrace,
   copyFloor,
   copyRows,
   type Frames,
@@ -10,6 +11,7 @@ import {
   slowDown,
   tapToDrawn,
   textFloor,
+  traceStamps,
 } from './frames';
 
 /**
@@ -94,23 +96,15 @@ async function underTrace<T>(
   run: () => Promise<T>,
   file?: string,
 ): Promise<{ result: T; events: TraceEvent[] }> {
-  const events: TraceEvent[] = [];
-  const onData = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', onData);
+  let result!: T;
   await slowDown(cdp);
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES },
-    transferMode: 'ReportEvents',
-  });
-  let result: T;
+  let events: TraceEvent[];
   try {
-    result = await run();
+    events = (await collectTrace(cdp, CATEGORIES, async () => {
+      result = await run();
+    })) as TraceEvent[];
   } finally {
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.end');
-    await done;
     await slowDown(cdp, 1);
-    cdp.off('Tracing.dataCollected', onData);
   }
   if (file) writeFileSync(file, JSON.stringify(events));
   return { result, events };
@@ -145,10 +139,8 @@ export async function traceTap(
 ): Promise<string> {
   const { result, events } = await underTrace(cdp, () => tapToDrawn(page, drawn, tap), file);
   const onMain = mainThreadOf(events);
-  const mark = (m: string) =>
-    events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === m)?.ts ?? 0;
-  const from = mark('tap:touch');
-  const to = mark('tap:drawn');
+  const from = traceStamps(events, 'tap:touch')[0] ?? 0;
+  const to = traceStamps(events, 'tap:drawn')[0] ?? 0;
   const inSpan = events.filter((e) => onMain(e) && e.ts >= from && e.ts <= to);
   const ms = (us: number) => (us / 1000).toFixed(1);
   const top = (es: TraceEvent[], n: number) =>
