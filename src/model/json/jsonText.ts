@@ -128,7 +128,9 @@ let source = '';
 /** Where the search for the next rounded member starts. */
 let from = 0;
 let lastKey = '';
+/** The end of the searched member's name with its closing quote, and the lower-case letters before it. */
 let needle = '';
+let prefix = '';
 let needles: Map<string, string> | null = null;
 let anyRounded = false;
 /** Some object enumerates index-like keys first, out of text order. */
@@ -146,22 +148,32 @@ function restoreMember(holder: Record<string, unknown>, key: string, list: boole
   if (outOfOrder) return false;
   const text = source;
   if (key !== lastKey) {
-    // The name is searched without its opening quote: a needle that starts with a quote stops the
-    // search at every string of the text. Neighbouring members mostly share their name.
+    // The name is searched from its first character other than a lower-case letter ("Id\"" of
+    // "ossId"), found at far fewer places than a lower-case one or the quote that opens every
+    // string, and the rest is compared where it is found. Neighbouring members mostly share it.
     needles ??= new Map();
     lastKey = key;
-    const known = needles.get(key);
-    if (known === undefined) {
-      needle = JSON.stringify(key).slice(1);
-      needles.set(key, needle);
-    } else needle = known;
+    let quoted = needles.get(key);
+    if (quoted === undefined) {
+      quoted = JSON.stringify(key).slice(1);
+      needles.set(key, quoted);
+    }
+    let start = 0;
+    while (start < quoted.length - 1 && quoted.charCodeAt(start) >= 97 && quoted.charCodeAt(start) <= 122)
+      start += 1;
+    if (start === quoted.length - 1) start = 0;
+    needle = quoted.slice(start);
+    prefix = quoted.slice(0, start);
   }
   let at = from + 1;
   for (;;) {
     const i = text.indexOf(needle, at);
     if (i < 0) return false;
     at = i + 1;
-    if (text.charCodeAt(i - 1) !== 34 || (text.charCodeAt(i - 2) === 92 && !unescaped(text, i - 1))) continue;
+    // The opening quote of the name.
+    const q = i - prefix.length - 1;
+    if (text.charCodeAt(q) !== 34 || (prefix.length > 0 && !text.startsWith(prefix, q + 1))) continue;
+    if (text.charCodeAt(q - 1) === 92 && !unescaped(text, q)) continue;
     let j = i + needle.length;
     if (text.charCodeAt(j) !== 58) {
       j = skipBlank(text, j);
