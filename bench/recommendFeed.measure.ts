@@ -95,10 +95,10 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
   // Read once after the scroll: a count in every frame is a selector run of its own.
   const mounted = await page.locator(LIST).getAttribute('data-rendered');
 
-  // Each row of the list, the one above its blocks included, is copied once it has stood on screen.
+  // Each row of the list is copied once it has stood on screen; what stands above the list stays.
   const floors = await floorsBeside(page, cdp, SCROLLER, { rows: ROWS });
-  // All seeded cards came: the head, three block titles, the blocks, the tiles, the posts, "查看更多".
-  expect(floors.rows).toBe(1 + 3 + 3 * PER_BLOCK + 1 + POSTS + 1);
+  // All seeded cards came: three block titles, the blocks, the tiles, the posts and "查看更多".
+  expect(floors.rows).toBe(3 + 3 * PER_BLOCK + 1 + POSTS + 1);
   console.log(
     sideBySide(
       'recommend feed bench',

@@ -179,12 +179,15 @@ function VirtualRows({
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries) => {
-            const box = entries[entries.length - 1];
-            view.current.height = box.contentRect.height;
+            for (const e of entries) if (e.target === scroller) view.current.height = e.contentRect.height;
             view.current.offsetStale = true;
             schedule();
           });
     viewport?.observe(scroller);
+    // In a shared scroller, what stands above the list may grow or shrink (a section whose answer
+    // came later): its holder changes size with it, and the list's offset is read again.
+    const holder = listRef.current?.parentElement;
+    if (holder && holder !== scroller) viewport?.observe(holder);
     scroller.addEventListener('scroll', schedule, { passive: true });
     // The list keeps what the user sees in place itself. The browser's own anchoring would pick what
     // lies under the list (the loading footer) and follow it down as pages append: page after page.

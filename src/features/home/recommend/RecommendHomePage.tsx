@@ -142,7 +142,7 @@ function Tiles({
   );
 }
 
-/** What stands above the recommend blocks: one row of the feed, measured as a whole. */
+/** What stands above the recommend blocks, above the feed's list and always mounted. */
 const FeedHead = observer(function FeedHead({ logic }: { logic: RecommendHomeLogic }) {
   return (
     <>
@@ -188,12 +188,6 @@ const FeedMiddle = observer(function FeedMiddle({ logic }: { logic: RecommendHom
   );
 });
 
-/**
- * Rows kept above and below the screen: wide enough that the sandbox-sized feed (about eight
- * screens) mounts whole from its top, while a feed of long blocks mounts only its stretch.
- */
-const FEED_OVERSCAN = 6000;
-
 const BLOCK_TITLES = { expert: '专家推荐', activity: '活动推荐', goods: '商品推荐' } as const;
 
 function InCard({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
@@ -203,8 +197,6 @@ function InCard({ first, last, children }: { first: boolean; last: boolean; chil
 
 function renderFeedRow(logic: RecommendHomeLogic, row: FeedRow): ReactNode {
   switch (row.kind) {
-    case 'head':
-      return <FeedHead logic={logic} />;
     case 'noBlocks':
       return <div className={sections.card} data-testid="recommend-blocks" />;
     case 'title': {
@@ -267,12 +259,12 @@ const RecommendView = observer(function RecommendView({ logic }: { logic: Recomm
     <div className={styles.page} data-testid="recommend-page" data-page="RecommendHomePage">
       {logic.refresh.smartRefreshWrapper(
         <div className={styles.content}>
+          <FeedHead logic={logic} />
           <VirtualList
             count={rows.length}
             estimateHeight={(i) => ROW_ESTIMATES[rows[i].kind]}
             renderRow={renderRow}
             rowKey={(i) => rows[i].key}
-            overscan={FEED_OVERSCAN}
             testId="recommend-feed"
           />
         </div>,

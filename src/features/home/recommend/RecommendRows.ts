@@ -7,12 +7,12 @@ import type { Product } from '../../../model/homeSummary';
 export type CardEdge = { first: boolean; last: boolean };
 
 /**
- * The recommend feed as rows of one virtual list: what stands above the blocks, each block's title
- * and cards, the tiles and the posts' title, each post, and "查看更多". Cards of one white card are
- * rows of their own, so a long block mounts only what is near the screen.
+ * The recommend feed below its heading "为您推荐" as rows of one virtual list: each block's title and
+ * cards, the tiles and the posts' title, each post, and "查看更多". Cards of one white card are rows
+ * of their own, so a long block mounts only what is near the screen. What stands above stays
+ * mounted: its offers count down and its banners turn.
  */
 export type FeedRow =
-  | { kind: 'head'; key: string }
   | { kind: 'noBlocks'; key: string }
   | ({ kind: 'title'; key: string; block: 'expert' | 'activity' | 'goods' } & CardEdge)
   | ({ kind: 'expert'; key: string; expert: ConsultExpertVo } & CardEdge)
@@ -50,7 +50,7 @@ export function feedRows(lists: FeedLists): FeedRow[] {
       blocks.push({ kind: 'goods', key: `goods-${product.productId}-${i}`, product });
     });
   }
-  const rows: FeedRow[] = [{ kind: 'head', key: 'head' }];
+  const rows: FeedRow[] = [];
   if (blocks.length === 0) rows.push({ kind: 'noBlocks', key: 'no-blocks' });
   blocks.forEach((row, i) => {
     rows.push({ ...row, first: i === 0, last: i === blocks.length - 1 } as FeedRow);
@@ -66,7 +66,6 @@ export function feedRows(lists: FeedLists): FeedRow[] {
 
 /** Heights before a row is measured, near what the sandbox's rows measure at 390 px. */
 export const ROW_ESTIMATES: Record<FeedRow['kind'], number> = {
-  head: 3200,
   noBlocks: 36,
   title: 36,
   expert: 96,

@@ -21,21 +21,21 @@ const shape = (l: FeedLists) =>
 
 describe('the recommend feed as rows', () => {
   it.each([
-    ['no blocks keep the empty card', lists({}), ['head', 'noBlocks', 'middle', 'more']],
+    ['no blocks keep the empty card', lists({}), ['noBlocks', 'middle', 'more']],
     [
       'one block is one card: its title opens it, its last card closes it',
       lists({ recommendExperts: experts(2) }),
-      ['head', 'title<', 'expert', 'expert>', 'middle', 'more'],
+      ['title<', 'expert', 'expert>', 'middle', 'more'],
     ],
     [
       'blocks share one card',
       lists({ recommendExperts: experts(1), recommendActivities: activities(1) }),
-      ['head', 'title<', 'expert', 'title', 'activity>', 'middle', 'more'],
+      ['title<', 'expert', 'title', 'activity>', 'middle', 'more'],
     ],
     [
       'a title alone would not be a block',
       lists({ recommendActivities: activities(1) }),
-      ['head', 'title<', 'activity>', 'middle', 'more'],
+      ['title<', 'activity>', 'middle', 'more'],
     ],
   ])('%s', (_, l, expected) => {
     expect(shape(l)).toEqual(expected);
