@@ -13,6 +13,8 @@ import { traceBeside, tracing } from './listTraceBeside';
 const CARDS = 200;
 const LIST = '/prod-api/content/app/courseCollection/list';
 const SCROLLER = '[data-testid="collection-list"] [data-testid="smart-refresh"]';
+/** The floors are scrolled by the same loop, counting the same cards. */
+const SCROLL = { mounted: '[data-testid="collection-card"]' };
 
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -47,14 +49,18 @@ test('200 collection cards with running countdowns beside plain rows, at 4× CPU
   await openMain(page, 10001);
   // The feed's "限时特惠" pushes the list by its page name.
   await startRoute(page, 'CourseCollectionListPage');
-  await expect(page.locator(`${SCROLLER} [data-testid="collection-card"]`)).toHaveCount(CARDS);
+  await expect(page.locator(`${SCROLLER} [data-testid="collection-card"]`).first()).toBeVisible();
+  // The list mounts the cards near the screen: all 200 are in once it is as tall as 200 cards.
+  await expect
+    .poll(() => page.locator(SCROLLER).evaluate((el) => el.scrollHeight))
+    .toBeGreaterThan(CARDS * 200);
   await expect(page.locator(`${SCROLLER} [data-testid="count-down"]`).first()).toHaveText(/^剩余：\d+秒$/);
   await page.waitForTimeout(1500);
   // BENCH_TRACE=1: where the frames go, beside the floors', instead of the figures.
-  if (tracing()) return traceBeside(page, SCROLLER, { rows: '[data-testid="collection-card"]' });
+  if (tracing()) return traceBeside(page, SCROLLER, { scroll: SCROLL });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const cards = await slowed(cdp, () => scrollFrames(page, SCROLLER));
+  const cards = await slowed(cdp, () => scrollFrames(page, SCROLLER, SCROLL));
   expect(cards.reachedEnd).toBe(true);
 
   // Script time per tick with every countdown live: ten idle seconds, throttled, divided by ten.
@@ -64,8 +70,9 @@ test('200 collection cards with running countdowns beside plain rows, at 4× CPU
     return ((await scriptSeconds(cdp)) - before) * 100;
   });
 
-  const floors = await floorsBeside(page, cdp, SCROLLER, { rows: '[data-testid="collection-card"]' });
+  const floors = await floorsBeside(page, cdp, SCROLLER, { scroll: SCROLL });
   console.log(sideBySide('collection bench', `${CARDS} cards with countdowns`, cards, floors));
+  console.log(`collection bench: most cards mounted ${cards.maxMounted} of ${CARDS}`);
   console.log(
     `collection bench: one tick's script time with ${CARDS} countdowns: ${tickScript.toFixed(1)} ms`,
   );

@@ -13,6 +13,12 @@ export interface CountDownWidgetProps {
   textColor?: ColorValue;
   onFinish?: () => void;
   timer?: CountDownTimer;
+  /**
+   * A countdown kept by its list, which starts and stops it: it counts on while the card is scrolled
+   * away and unmounted. `remainSeconds`, `finishDelaySeconds`, `onFinish` and `timer` are then the
+   * list's.
+   */
+  state?: CountDownState;
 }
 
 /**
@@ -38,18 +44,21 @@ function watchVisible(el: Element, onChange: (visible: boolean) => void): () => 
 export const CountDownWidget = observer(function CountDownWidget(p: CountDownWidgetProps) {
   const onFinish = useRef(p.onFinish);
   onFinish.current = p.onFinish;
-  const [state] = useState(
-    () =>
-      new CountDownState(p.remainSeconds, {
-        finishDelaySeconds: p.finishDelaySeconds ?? 60,
-        onFinish: () => onFinish.current?.(),
-        timer: p.timer,
-      }),
+  const kept = p.state;
+  const [own] = useState(() =>
+    kept
+      ? null
+      : new CountDownState(p.remainSeconds, {
+          finishDelaySeconds: p.finishDelaySeconds ?? 60,
+          onFinish: () => onFinish.current?.(),
+          timer: p.timer,
+        }),
   );
   useEffect(() => {
-    state.restart(p.remainSeconds);
-  }, [state, p.remainSeconds]);
-  useEffect(() => () => state.stop(), [state]);
+    own?.restart(p.remainSeconds);
+  }, [own, p.remainSeconds]);
+  useEffect(() => () => own?.stop(), [own]);
+  const state = kept ?? own!;
   // A badge scrolled out of view keeps counting but reads no text, so the tick redraws only what shows.
   const box = useRef<HTMLDivElement>(null);
   const [visible, setVisible] = useState(true);

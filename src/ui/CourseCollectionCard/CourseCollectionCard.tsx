@@ -1,6 +1,7 @@
 import type { CollectionVo } from '../../model/course';
 import { formatReal } from '../../model/json/jsonText';
 import { CountDownWidget } from '../CountDownWidget/CountDownWidget';
+import type { CountDownState } from '../CountDownWidget/countDown';
 import { Ex } from '../ExWidget/Ex';
 import { RowPicture } from '../VirtualList/RowPicture';
 import styles from './courseCollectionCard.module.css';
@@ -9,10 +10,17 @@ export interface CourseCollectionCardProps {
   collection: CollectionVo;
   onTap(collection: CollectionVo): void;
   onCountDownFinish(): void;
+  /** The offer's countdown as its list keeps it (the card keeps its own otherwise). */
+  countdown?: CountDownState;
 }
 
 /** `CourseCollectionCard`: one course collection on offer, with its countdown badge and "立即购买". */
-export function CourseCollectionCard({ collection: c, onTap, onCountDownFinish }: CourseCollectionCardProps) {
+export function CourseCollectionCard({
+  collection: c,
+  onTap,
+  onCountDownFinish,
+  countdown,
+}: CourseCollectionCardProps) {
   const tap = () => onTap(c);
   return (
     <Ex
@@ -31,6 +39,7 @@ export function CourseCollectionCard({ collection: c, onTap, onCountDownFinish }
           inline={false}
           textColor={0xffffffff}
           finishDelaySeconds={60}
+          state={countdown}
           onFinish={() => {
             c.remainSeconds = 0;
             onCountDownFinish();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Broadcast } from '../../../core/events/Broadcast';
 import { ConfigRepository } from '../../../core/repository/ConfigRepository';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
@@ -8,13 +9,28 @@ import { CourseCollectionListLogic } from './CourseCollectionListLogic';
 const env = repositoryTestEnv();
 const LIST = '/prod-api/content/app/courseCollection/list';
 
-function opened() {
+/** A tick the test moves by hand. */
+function handTimer() {
+  const ticks = new Broadcast<number>();
+  const timer = {
+    elapsedSeconds: 0,
+    startTimer() {},
+    timerStream: ticks,
+    tick(seconds: number) {
+      for (let i = 0; i < seconds; i++) ticks.add(++timer.elapsedSeconds);
+    },
+  };
+  return timer;
+}
+
+function opened(timer?: ReturnType<typeof handTimer>) {
   DialogUtil.resetForTests();
   const rec = { toasts: [] as string[], starts: [] as unknown[] };
   const logic = new CourseCollectionListLogic({
     home: new RecommendHomeRepository({ config: () => new ConfigRepository() }),
     navigation: { start: async (route, args) => void rec.starts.push([route, args]) },
     ui: { toast: (m) => rec.toasts.push(m) },
+    timer,
   });
   logic.onInit();
   return { logic, rec };
@@ -68,5 +84,31 @@ describe('CourseCollectionListLogic', () => {
     logic.handleCourseCollectionTap(live);
     expect(rec.starts).toEqual([['/course/collection/detail', { collectionId: live.collectionId }]]);
     expect(rec.toasts).toEqual(['特惠已过期']);
+  });
+
+  it('every listed offer counts down with no card shown, ends once a minute after 0, and stops at the close', async () => {
+    const timer = handTimer();
+    const { logic } = opened(timer);
+    await logic.handleOnRefresh();
+    const running = logic.collections.find((c) => c.remainSeconds > 0 && c.remainSeconds < 3153600000)!;
+    expect(running).toBeDefined();
+    const seconds = running.remainSeconds;
+    timer.tick(5);
+    expect(logic.countdownOf(running).remaining).toBe(seconds - 5);
+    // Asked again, the offer's countdown is the same one, still counting.
+    expect(logic.countdownOf(running)).toBe(logic.countdownOf(running));
+    timer.tick(seconds - 5 + 59);
+    expect(pagesAsked()).toEqual(['1']);
+    timer.tick(1);
+    expect(running.remainSeconds).toBe(0);
+    // Offers ending in the same second each ask once.
+    const ending = logic.collections.filter((c) => c.remainSeconds === 0).length;
+    await vi.waitFor(() => expect(pagesAsked().slice(1)).toEqual(Array(ending).fill('2')));
+    logic.onClose();
+    const after = logic.countdownOf(logic.collections[0]);
+    const left = after.remaining;
+    timer.tick(3);
+    // A countdown asked for after the close is a new one; the closed ones no longer listen.
+    expect(after.remaining).toBe(left > 0 && left < 3153600000 ? left - 3 : left);
   });
 });

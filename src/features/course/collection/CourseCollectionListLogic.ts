@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { CollectionVo, CourseCollectionEntity } from '../../../model/course';
+import { CountDownState, type CountDownTimer } from '../../../ui/CountDownWidget/countDown';
 import { RefreshMixin } from '../../../ui/RefreshMixin/RefreshMixin';
 import { COLLECTION_DETAIL_ROUTE } from './CourseCollectionDetailLogic';
 
@@ -10,7 +11,12 @@ export interface CourseCollectionListDeps {
   };
   navigation: { start(route: string, args?: unknown): Promise<unknown> };
   ui: { toast(msg: string): void };
+  /** The tick the countdowns count on (the app-wide one when absent). */
+  timer?: CountDownTimer;
 }
+
+/** An offer's end action comes this long after its count reached 0, as on its card. */
+const FINISH_DELAY_SECONDS = 60;
 
 /** `CourseCollectionListLogic`: "特惠列表", every current offer, paged. */
 export class CourseCollectionListLogic {
@@ -18,12 +24,17 @@ export class CourseCollectionListLogic {
   readonly refresh: RefreshMixin;
   /** Offers whose countdown has finished; each asks for more only once. */
   private readonly finished = new Set<string>();
+  /**
+   * Each listed offer's countdown, kept here rather than by its card: the list mounts only the cards
+   * near the screen, and an offer scrolled away still counts on and still ends.
+   */
+  private readonly countdowns = new Map<string, CountDownState>();
 
   constructor(private readonly deps: CourseCollectionListDeps) {
     this.refresh = new RefreshMixin(this);
-    makeAutoObservable<CourseCollectionListLogic, 'deps' | 'finished'>(
+    makeAutoObservable<CourseCollectionListLogic, 'deps' | 'finished' | 'countdowns'>(
       this,
-      { deps: false, refresh: false, finished: false, collections: observableShallow },
+      { deps: false, refresh: false, finished: false, countdowns: false, collections: observableShallow },
       { autoBind: true },
     );
   }
@@ -36,7 +47,40 @@ export class CourseCollectionListLogic {
     this.refresh.initRefreshLogic({ initialRefresh: true });
   }
 
-  onClose(): void {}
+  onClose(): void {
+    for (const c of this.countdowns.values()) c.stop();
+    this.countdowns.clear();
+  }
+
+  /** The running countdown of a listed offer (its card shows it while mounted). */
+  countdownOf(collection: CollectionVo): CountDownState {
+    const id = collection.collectionId;
+    let state = this.countdowns.get(id);
+    if (!state) {
+      state = new CountDownState(collection.remainSeconds, {
+        finishDelaySeconds: FINISH_DELAY_SECONDS,
+        onFinish: () => {
+          const listed = this.collections.find((c) => c.collectionId === id);
+          if (listed) this.onCardCountDownFinish(listed);
+        },
+        timer: this.deps.timer,
+      });
+      state.start();
+      this.countdowns.set(id, state);
+    }
+    return state;
+  }
+
+  /** Every listed offer counts from its own seconds; an offer no longer listed stops counting. */
+  private keepCountdowns(): void {
+    const listed = new Set(this.collections.map((c) => c.collectionId));
+    for (const [id, state] of this.countdowns)
+      if (!listed.has(id)) {
+        state.stop();
+        this.countdowns.delete(id);
+      }
+    for (const c of this.collections) this.countdownOf(c).restart(c.remainSeconds);
+  }
 
   handleOnRefresh(): Promise<boolean> {
     this.refresh.pageNum = 1;
@@ -60,6 +104,7 @@ export class CourseCollectionListLogic {
         const kept = firstPage ? [] : this.collections;
         const listed = new Set(kept.map((c) => c.collectionId));
         this.collections = [...kept, ...rows.filter((r) => !listed.has(r.collectionId))];
+        this.keepCountdowns();
       },
     });
   }

@@ -1,11 +1,16 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { token } from '../../../base/di/Container';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { CourseCollectionCard } from '../../../ui/CourseCollectionCard/CourseCollectionCard';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
+import { VirtualList } from '../../../ui/VirtualList/VirtualList';
 import { CourseCollectionListLogic } from './CourseCollectionListLogic';
 import styles from './courseCollectionList.module.css';
 import { appCourseCollectionListDeps } from './courseCollectionListDeps';
+
+/** A card's row before it is measured: its cover, price row, padding and the gap below it. */
+const CARD_ROW_HEIGHT = 229;
 
 const CourseCollectionListLogicToken = token<CourseCollectionListLogic>('CourseCollectionListLogic');
 
@@ -14,16 +19,33 @@ const CourseCollectionListView = observer(function CourseCollectionListView({
 }: {
   logic: CourseCollectionListLogic;
 }) {
-  const list = (
-    <div className={styles.list}>
-      {logic.collections.map((c) => (
+  const collections = logic.collections;
+  // Rows render again when a page replaces or adds offers, not as the list scrolls.
+  const renderRow = useCallback(
+    (i: number) => {
+      const c = collections[i];
+      return (
         <CourseCollectionCard
-          key={c.collectionId}
           collection={c}
           onTap={logic.handleCourseCollectionTap}
           onCountDownFinish={() => logic.onCardCountDownFinish(c)}
+          countdown={logic.countdownOf(c)}
         />
-      ))}
+      );
+    },
+    [logic, collections],
+  );
+  const rowKey = useCallback((i: number) => collections[i].collectionId, [collections]);
+  // Only the cards near the screen are mounted: the offers' countdowns are the logic's and run on.
+  const list = (
+    <div className={styles.list}>
+      <VirtualList
+        count={collections.length}
+        estimateHeight={CARD_ROW_HEIGHT}
+        renderRow={renderRow}
+        rowKey={rowKey}
+        testId="collection-rows"
+      />
     </div>
   );
   return (
