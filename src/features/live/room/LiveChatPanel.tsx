@@ -25,6 +25,13 @@ function bounceOut(t: number): number {
   return n * (t - 2.625 / d) * (t - 2.625 / d) + 0.984375;
 }
 
+/**
+ * Pixels of rows kept beyond the chat's short viewport: its rows are one line each, so the list's
+ * default (three phone screens) would mount some 150 of them at each jump to the newest message,
+ * every few hundred milliseconds in a busy room, in one commit.
+ */
+const CHAT_OVERSCAN = 600;
+
 /** One message: the sender's name and ": " in green, the text in white; plain text only. */
 export const LiveMsgItem = memo(function LiveMsgItem({ msg }: { msg: LiveMsgEntity }) {
   const name = nickNameOfExtension(msg.sender.userExtension);
@@ -70,6 +77,7 @@ export const LiveChatPanel = observer(function LiveChatPanel({ source }: { sourc
           rowKey={rowKey}
           renderRow={renderRow}
           handleRef={handleRef}
+          overscan={CHAT_OVERSCAN}
           testId="live-msg-list"
         />
       </div>
