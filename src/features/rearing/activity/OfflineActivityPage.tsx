@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { token } from '../../../base/di/Container';
+import type { ActivityDetail } from '../../../model/activity';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { ActivityCard } from '../../../ui/ActivityCard/ActivityCard';
 import { Ex } from '../../../ui/ExWidget/Ex';
@@ -9,6 +10,7 @@ import { RegionPicker } from '../../../ui/RegionMixin/Region3LevelDialog';
 import type { ActivitySubLogic } from './ActivitySubLogic';
 import styles from './activity.module.css';
 import { appOfflineActivityDeps } from './activityDeps';
+import { KeptActivityCard, keptCardIcons } from './KeptActivityCard';
 import { OfflineActivityLogic } from './OfflineActivityLogic';
 
 export const OFFLINE_ACTIVITY_TAG = 'OfflineActivityPage';
@@ -110,6 +112,18 @@ const StatusBar = observer(function StatusBar({ logic }: { logic: OfflineActivit
   );
 });
 
+/**
+ * Cards kept alive go in runs of a few: each run, not each card, is skipped while away from the
+ * screen, so a tab of hundreds of cards holds tens of skipped boxes (each its own paint layer, hit
+ * tested and watched for the screen on every switch) instead of hundreds.
+ */
+const RUN = 6;
+function cardRuns(list: readonly ActivityDetail[]): ActivityDetail[][] {
+  const runs: ActivityDetail[][] = [];
+  for (let i = 0; i < list.length; i += RUN) runs.push(list.slice(i, i + RUN));
+  return runs;
+}
+
 /** `ActivitySubPage`: one status tab's list. */
 const ActivitySubView = observer(function ActivitySubView({ logic }: { logic: ActivitySubLogic }) {
   const body = (
@@ -120,8 +134,12 @@ const ActivitySubView = observer(function ActivitySubView({ logic }: { logic: Ac
         </div>
       )}
       {logic.activityList.length > 0 ? (
-        logic.activityList.map((a) => (
-          <ActivityCard key={a.activityId} activity={a} onTap={logic.activityItemTap} />
+        cardRuns(logic.activityList).map((run) => (
+          <div key={run[0].activityId} className={styles.cardRun}>
+            {run.map((a) => (
+              <KeptActivityCard key={a.activityId} activity={a} onTap={logic.activityItemTap} />
+            ))}
+          </div>
         ))
       ) : (
         <div className={styles.empty}>
@@ -144,7 +162,7 @@ const OfflineActivityView = observer(function OfflineActivityView({
       <div className={styles.nested}>
         <Carousel logic={logic} />
         <StatusBar logic={logic} />
-        <div className={styles.subPages}>
+        <div className={styles.subPages} style={keptCardIcons()}>
           {logic.statusTabs.map((t, i) => {
             const sub = logic.subLogicOf(t.dictValue);
             return sub ? (
