@@ -62,19 +62,25 @@ export async function tapBanner(page: Page, carousel: Locator, index: number): P
   const slides = carousel.getByTestId('banner-slide');
   await expect(slides.nth(index)).toBeAttached();
   const count = await slides.count();
-  for (let turn = 0; turn < 2 * count; turn++) {
-    const at = Number(await carousel.getAttribute('data-index'));
-    if (at === index) break;
-    const box = await carousel.boundingBox();
-    if (!box) throw new Error('the banner strip is not on screen');
-    const y = box.y + box.height / 2;
-    const right = { x: box.x + box.width * 0.85, y };
-    const left = { x: box.x + box.width * 0.15, y };
-    const forward = (index - at + count) % count <= count / 2;
-    await touchDrag(page, forward ? right : left, forward ? left : right, { steps: 8 });
-    await expect(carousel).not.toHaveAttribute('data-index', String(at));
-  }
-  await expect(carousel).toHaveAttribute('data-index', String(index));
+  // The strip also turns by itself, and a swipe while it turns may be let go: each look either finds
+  // the banner there or swipes once more towards it.
+  await expect
+    .poll(
+      async () => {
+        const at = Number(await carousel.getAttribute('data-index'));
+        if (at === index) return true;
+        const box = await carousel.boundingBox();
+        if (!box) throw new Error('the banner strip is not on screen');
+        const y = box.y + box.height / 2;
+        const right = { x: box.x + box.width * 0.85, y };
+        const left = { x: box.x + box.width * 0.15, y };
+        const forward = (index - at + count) % count <= count / 2;
+        await touchDrag(page, forward ? right : left, forward ? left : right, { steps: 8 });
+        return false;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
   await slides.nth(index).dispatchEvent('click');
 }
 
