@@ -1,81 +1,90 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityDetail } from '../../model/activity';
 import { Ex } from '../ExWidget/Ex';
-import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
+import { assetUrl } from '../MyLoadImage/assetUrl';
 import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
+import { cssUrl } from '../VirtualList/avatarAddress';
 import styles from './activityCard.module.css';
 import { actionOpacity, endDaysBadge, periodText } from './activityTexts';
 
-function SingleRow({ icon, text }: { icon: string; text: string }) {
-  if (text === '') return null;
-  return (
-    <div className={styles.single}>
-      <MyAssetImage path={icon} isSvg size={14} />
-      <span className={styles.singleText}>{text}</span>
-    </div>
-  );
+const ICONS = {
+  '--activity-bracket-left': 'assets/v3/square_bracket_left.svg',
+  '--activity-bracket-right': 'assets/v3/square_bracket_right.svg',
+  '--activity-hot': 'assets/v3/hot_red.svg',
+  '--activity-participant': 'assets/v3/activity_participant.svg',
+  '--activity-date': 'assets/v3/activity_date.svg',
+  '--activity-location': 'assets/v3/activity_location.svg',
+} as const;
+
+let icons: CSSProperties | null = null;
+
+/**
+ * The cards' icons as custom properties: set once on a box that holds many cards (`iconsAbove`), or
+ * by each card itself.
+ */
+export function activityCardIcons(): CSSProperties {
+  if (icons) return icons;
+  const vars: Record<string, string> = {};
+  for (const [name, path] of Object.entries(ICONS)) {
+    const url = assetUrl(path);
+    vars[name] = url === undefined ? 'none' : cssUrl(url);
+  }
+  icons = vars as CSSProperties;
+  return icons;
 }
 
 /**
  * `ActivityCard`: an offline activity: organizer, name, synopsis, participants, time, address, places
- * left and its action. In a carousel (`isSwiperItem`) it takes no tap itself.
+ * left and its action. In a carousel (`isSwiperItem`) it takes no tap itself. Pages keep hundreds of
+ * them alive, so a card is a few boxes: its icons are its rows' backgrounds, with no image element,
+ * no load event and no box that is only there to place another. The action is part of the card: the
+ * card's one tap serves it, so a tap on it opens once.
  */
 export function ActivityCard({
   activity: a,
   onTap,
   isSwiperItem = false,
+  iconsAbove = false,
 }: {
   activity: ActivityDetail;
   onTap?: (a: ActivityDetail) => unknown;
   isSwiperItem?: boolean;
+  /** A box above the card carries `activityCardIcons()`. */
+  iconsAbove?: boolean;
 }) {
   const tap = !isSwiperItem && onTap ? () => onTap(a) : undefined;
   const body: ReactNode = (
     <>
-      {a.organizer !== '' && (
-        <div className={styles.organizer}>
-          <MyAssetImage path="assets/v3/square_bracket_left.svg" isSvg width={6} height={16} />
-          <span>{a.organizer}</span>
-          <MyAssetImage path="assets/v3/square_bracket_right.svg" isSvg width={6} height={16} />
-        </div>
-      )}
-      <div className={styles.nameRow}>
-        {a.isHot && <MyAssetImage path="assets/v3/hot_red.svg" isSvg size={16} />}
-        <span className={styles.name}>{a.activityName}</span>
-      </div>
+      {a.organizer !== '' && <div className={styles.organizer}>{a.organizer}</div>}
+      <div className={a.isHot ? styles.hotName : styles.name}>{a.activityName}</div>
       {a.synopsis !== '' && (
         <div className={styles.synopsis}>
           {a.direction !== '' && <span className={styles.direction}>{`#${a.direction}`}</span>}
           {a.synopsis}
         </div>
       )}
-      <SingleRow icon="assets/v3/activity_participant.svg" text={a.participant} />
-      <SingleRow icon="assets/v3/activity_date.svg" text={a.activityTimeShow} />
-      <SingleRow icon="assets/v3/activity_location.svg" text={a.address} />
+      {a.participant !== '' && <div className={styles.participant}>{a.participant}</div>}
+      {a.activityTimeShow !== '' && <div className={styles.date}>{a.activityTimeShow}</div>}
+      {a.address !== '' && <div className={styles.location}>{a.address}</div>}
       <div className={styles.bottom}>
         <span className={styles.remain}>{a.remainApplyNumber}</span>
-        <span className={styles.gap} />
-        {a.showButtonName !== '' &&
-          (tap ? (
-            <Ex className={styles.action} style={{ opacity: actionOpacity(a) }} onTap={tap} role="button">
-              {a.showButtonName}
-            </Ex>
-          ) : (
-            <span className={styles.action} style={{ opacity: actionOpacity(a) }}>
-              {a.showButtonName}
-            </span>
-          ))}
+        {a.showButtonName !== '' && (
+          <span className={styles.action} style={{ opacity: actionOpacity(a) }}>
+            {a.showButtonName}
+          </span>
+        )}
       </div>
     </>
   );
+  const style = iconsAbove ? undefined : activityCardIcons();
   if (!tap)
     return (
-      <div className={styles.card} data-testid="activity-card">
+      <div className={styles.card} style={style} data-testid="activity-card">
         {body}
       </div>
     );
   return (
-    <Ex className={styles.card} onTap={tap} role="button" data-testid="activity-card">
+    <Ex className={styles.card} style={style} onTap={tap} role="button" data-testid="activity-card">
       {body}
     </Ex>
   );

@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { token } from '../../../base/di/Container';
 import type { ActivityDetail } from '../../../model/activity';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
-import { ActivityCard } from '../../../ui/ActivityCard/ActivityCard';
+import { ActivityCard, activityCardIcons } from '../../../ui/ActivityCard/ActivityCard';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { RegionPicker } from '../../../ui/RegionMixin/Region3LevelDialog';
 import type { ActivitySubLogic } from './ActivitySubLogic';
 import styles from './activity.module.css';
 import { appOfflineActivityDeps } from './activityDeps';
-import { KeptActivityCard, keptCardIcons } from './KeptActivityCard';
 import { OfflineActivityLogic } from './OfflineActivityLogic';
 
 export const OFFLINE_ACTIVITY_TAG = 'OfflineActivityPage';
@@ -137,7 +136,7 @@ const ActivitySubView = observer(function ActivitySubView({ logic }: { logic: Ac
         cardRuns(logic.activityList).map((run) => (
           <div key={run[0].activityId} className={styles.cardRun}>
             {run.map((a) => (
-              <KeptActivityCard key={a.activityId} activity={a} onTap={logic.activityItemTap} />
+              <ActivityCard key={a.activityId} activity={a} onTap={logic.activityItemTap} iconsAbove />
             ))}
           </div>
         ))
@@ -162,7 +161,7 @@ const OfflineActivityView = observer(function OfflineActivityView({
       <div className={styles.nested}>
         <Carousel logic={logic} />
         <StatusBar logic={logic} />
-        <div className={styles.subPages} style={keptCardIcons()}>
+        <div className={styles.subPages} style={activityCardIcons()}>
           {logic.statusTabs.map((t, i) => {
             const sub = logic.subLogicOf(t.dictValue);
             return sub ? (
