@@ -1,9 +1,25 @@
+import type { CSSProperties } from 'react';
 import { Ex } from '../ExWidget/Ex';
+import { assetUrl } from '../MyLoadImage/assetUrl';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
+import { cssUrl } from '../VirtualList/avatarAddress';
 import styles from './appraiseStar.module.css';
 
 const GREY = 'assets/evaluation/appraise_star.svg';
 const YELLOW = 'assets/evaluation/appraise_star_yellow.svg';
+
+let images: CSSProperties | null = null;
+
+/** The two stars as custom properties of the row, read by its stars' backgrounds. */
+function starImages(): CSSProperties {
+  if (images) return images;
+  const url = (path: string) => {
+    const u = assetUrl(path);
+    return u === undefined ? 'none' : cssUrl(u);
+  };
+  images = { '--star-grey': url(GREY), '--star-yellow': url(YELLOW) } as CSSProperties;
+  return images;
+}
 
 /** How much of each of the five stars is lit for a rating (0–5, decimals lit in part). */
 export function starFills(rating: number): number[] {
@@ -15,16 +31,23 @@ export function starFills(rating: number): number[] {
 export const AppraiseStarUtil = {
   /** Five stars lit to the rating, a part star for the decimals (4.5 lights four and a half). */
   stars(rating: number, size = 14) {
+    // Rows of cards show these by the dozen: each star is a box with the grey star as its background
+    // and, in flow at its left, the lit part with the yellow one; no image element and no positioned
+    // box, so a card that mounts costs no load events and nothing more to hit-test.
+    const tile = `${size}px ${size}px`;
     return (
-      <span className={styles.row} role="img" aria-label={`${rating}星`} data-testid="appraise-stars">
+      <span
+        className={styles.row}
+        style={starImages()}
+        role="img"
+        aria-label={`${rating}星`}
+        data-testid="appraise-stars"
+      >
         {starFills(rating).map((fill, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the five stars have only their place
-          <span key={i} className={styles.star} style={{ width: size, height: size }}>
-            <MyAssetImage path={GREY} isSvg size={size} />
+          <span key={i} className={styles.star} style={{ width: size, height: size, backgroundSize: tile }}>
             {fill > 0 && (
-              <span className={styles.lit} style={{ width: `${fill * 100}%` }}>
-                <MyAssetImage path={YELLOW} isSvg size={size} />
-              </span>
+              <span className={styles.lit} style={{ width: `${fill * 100}%`, backgroundSize: tile }} />
             )}
           </span>
         ))}
