@@ -16,8 +16,14 @@ const GOODS = '/prod-api/mall/index/activityProduct.html';
 const POSTS_PATH = '/prod-api/recommend/app/userDynamicRecommend/selectCommunityRecommendByHomepage';
 const SCROLLER = '[data-testid="recommend-page"] [data-testid="smart-refresh"]';
 const LIST = '[data-testid="recommend-feed"]';
-const ROWS = `${LIST} > [data-index]`;
-const FIRST_CARD = '[data-testid="recommend-expert-card"]';
+const ROWS = `${LIST} > *`;
+const CARDS = [
+  'recommend-expert-card',
+  'recommend-activity-card',
+  'recommend-goods-card',
+  'community-dynamic-card',
+].map((id) => `[data-testid="${id}"]`);
+const FIRST_CARD = CARDS[0];
 
 type Row = Record<string, unknown>;
 type Rows = { rows: Row[] };
@@ -76,7 +82,6 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
 
   await openMain(page, 10001);
   await expect(page.locator(SCROLLER)).toBeVisible({ timeout: 30_000 });
-  // The feed is a virtual list: its first block's cards come, and the rest as the scroll nears them.
   await expect(page.locator(`${SCROLLER} ${FIRST_CARD}`).first()).toBeVisible({ timeout: 30_000 });
   // Pictures settle before the scroll, as they would for a parent who waited a moment.
   await page.waitForLoadState('networkidle');
@@ -93,7 +98,7 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
   const feed = await slowed(cdp, () => scrollFrames(page, SCROLLER, { fromTop: true }));
   expect(feed.reachedEnd).toBe(true);
   // Read once after the scroll: a count in every frame is a selector run of its own.
-  const mounted = await page.locator(LIST).getAttribute('data-rendered');
+  const mounted = await page.locator(`${SCROLLER} :is(${CARDS.join(',')})`).count();
 
   // Each row of the list is copied once it has stood on screen; what stands above the list stays.
   const floors = await floorsBeside(page, cdp, SCROLLER, { rows: ROWS });
@@ -107,5 +112,5 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
       floors,
     ),
   );
-  console.log(`recommend feed bench: rows mounted at the end ${mounted} of ${floors.rows}`);
+  console.log(`recommend feed bench: cards mounted ${mounted} of ${3 * PER_BLOCK + POSTS}`);
 });

@@ -88,8 +88,8 @@ export async function tapBanner(page: Page, carousel: Locator, index: number): P
 const feedScroller = (page: Page) => page.getByTestId('recommend-page').getByTestId('smart-refresh');
 
 /**
- * As a user reads down (or `up`) the recommend feed: scrolls it a screen at a time until `target` is
- * mounted (the feed mounts only the rows near the screen), then brings it on screen.
+ * As a user reads down (or `up`) the recommend feed to a row: scrolls it a screen at a time until
+ * `target` is in the page, then brings it on screen.
  */
 export async function revealInFeed(page: Page, target: Locator, o: { up?: boolean } = {}): Promise<Locator> {
   const scroller = feedScroller(page);

@@ -19,7 +19,7 @@ async function openFeed(page: Page) {
 
 test('the sections in order and the action-card texts', async ({ page }) => {
   await openFeed(page);
-  // The feed mounts the rows near the screen: the headings are read as a parent scrolls down to them.
+  // The headings are read in order as a parent scrolls down to them.
   const tops: number[] = [];
   for (const title of ['为您推荐', '辅助功能', '动态信息']) {
     const heading = feed(page).getByTestId('recommend-section').filter({ hasText: title });

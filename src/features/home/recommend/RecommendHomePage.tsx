@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Utils } from '../../../core/utils/Utils';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { RegionPicker } from '../../../ui/RegionMixin/Region3LevelDialog';
-import { VirtualList } from '../../../ui/VirtualList/VirtualList';
 import {
   CommunityDynamicCard,
   RecommendActivityCard,
@@ -13,7 +12,7 @@ import {
   RecommendGoodsCard,
 } from './cards/FeedCards';
 import { RecommendHomeLogic } from './RecommendHomeLogic';
-import { type FeedRow, feedRows, ROW_ESTIMATES } from './RecommendRows';
+import { type FeedRow, feedRows } from './RecommendRows';
 import {
   AreaHotQasSection,
   CommunityDynamicHead,
@@ -142,7 +141,7 @@ function Tiles({
   );
 }
 
-/** What stands above the recommend blocks, above the feed's list and always mounted. */
+/** What stands above the recommend blocks. */
 const FeedHead = observer(function FeedHead({ logic }: { logic: RecommendHomeLogic }) {
   return (
     <>
@@ -254,19 +253,18 @@ const RecommendView = observer(function RecommendView({ logic }: { logic: Recomm
     () => feedRows({ recommendExperts, recommendActivities, recommendGoods, communityDynamics }),
     [recommendExperts, recommendActivities, recommendGoods, communityDynamics],
   );
-  const renderRow = useCallback((i: number) => renderFeedRow(logic, rows[i]), [logic, rows]);
   return (
     <div className={styles.page} data-testid="recommend-page" data-page="RecommendHomePage">
       {logic.refresh.smartRefreshWrapper(
         <div className={styles.content}>
           <FeedHead logic={logic} />
-          <VirtualList
-            count={rows.length}
-            estimateHeight={(i) => ROW_ESTIMATES[rows[i].kind]}
-            renderRow={renderRow}
-            rowKey={(i) => rows[i].key}
-            testId="recommend-feed"
-          />
+          {/* All rows mounted: the answer bounds the feed, and mounted light cards scroll at about the
+              cost of plain rows, where a virtual list paid more to mount its rows as they came. */}
+          <div data-testid="recommend-feed">
+            {rows.map((row) => (
+              <div key={row.key}>{renderFeedRow(logic, row)}</div>
+            ))}
+          </div>
         </div>,
         { enablePullUp: false },
       )}

@@ -7,10 +7,9 @@ import type { Product } from '../../../model/homeSummary';
 export type CardEdge = { first: boolean; last: boolean };
 
 /**
- * The recommend feed below its heading "为您推荐" as rows of one virtual list: each block's title and
+ * The recommend feed below its heading "为您推荐" as one flat run of rows: each block's title and
  * cards, the tiles and the posts' title, each post, and "查看更多". Cards of one white card are rows
- * of their own, so a long block mounts only what is near the screen. What stands above stays
- * mounted: its offers count down and its banners turn.
+ * of their own, with no box that only holds them.
  */
 export type FeedRow =
   | { kind: 'noBlocks'; key: string }
@@ -63,15 +62,3 @@ export function feedRows(lists: FeedLists): FeedRow[] {
   rows.push({ kind: 'more', key: 'more' });
   return rows;
 }
-
-/** Heights before a row is measured, near what the sandbox's rows measure at 390 px. */
-export const ROW_ESTIMATES: Record<FeedRow['kind'], number> = {
-  noBlocks: 36,
-  title: 36,
-  expert: 96,
-  activity: 230,
-  goods: 270,
-  middle: 420,
-  post: 200,
-  more: 40,
-};
