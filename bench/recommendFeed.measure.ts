@@ -6,8 +6,8 @@ import { traceBeside, tracing } from './listTraceBeside';
 /**
  * The recommend feed with 50 experts, 50 activities and 50 goods in its recommend blocks and 30
  * posts, scrolled top to bottom by touch under a 4× CPU slow-down, beside its two floors in the same
- * scroller: as many rows of text as the feed has rows, of the same total height, and a static copy
- * of every row. Prints figures; asserts nothing about time.
+ * scroller: as many rows of text as the feed has cards, of the same total height, and a static copy
+ * of every card. Prints figures; asserts nothing about time.
  */
 const PER_BLOCK = 50;
 const POSTS = 30;
@@ -15,15 +15,12 @@ const LBS = '/prod-api/recommend/app/homepageRecommend/selectRecommendByHomepage
 const GOODS = '/prod-api/mall/index/activityProduct.html';
 const POSTS_PATH = '/prod-api/recommend/app/userDynamicRecommend/selectCommunityRecommendByHomepage';
 const SCROLLER = '[data-testid="recommend-page"] [data-testid="smart-refresh"]';
-const LIST = '[data-testid="recommend-feed"]';
-const ROWS = `${LIST} > *`;
 const CARDS = [
   'recommend-expert-card',
   'recommend-activity-card',
   'recommend-goods-card',
   'community-dynamic-card',
 ].map((id) => `[data-testid="${id}"]`);
-const FIRST_CARD = CARDS[0];
 
 type Row = Record<string, unknown>;
 type Rows = { rows: Row[] };
@@ -82,7 +79,8 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
 
   await openMain(page, 10001);
   await expect(page.locator(SCROLLER)).toBeVisible({ timeout: 30_000 });
-  await expect(page.locator(`${SCROLLER} ${FIRST_CARD}`).first()).toBeVisible({ timeout: 30_000 });
+  const counts = () => page.evaluate((sels) => sels.map((s) => document.querySelectorAll(s).length), CARDS);
+  await expect.poll(counts, { timeout: 30_000 }).toEqual([PER_BLOCK, PER_BLOCK, PER_BLOCK, POSTS]);
   // Pictures settle before the scroll, as they would for a parent who waited a moment.
   await page.waitForLoadState('networkidle');
   const feedHeight = await page.locator(SCROLLER).evaluate((el) => {
@@ -90,20 +88,20 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
     return el.scrollHeight;
   });
   await page.waitForTimeout(500);
+  // The feed mounts all of its cards (counted above), so the scroll does not count them again: a
+  // count is a selector run over the whole feed each frame, which cost the feed 17 ms of its 53 ms a
+  // frame in a trace, and its static copy 14 ms, against 3 ms for the text rows.
+  const mounted = (await counts()).reduce((a, b) => a + b, 0);
   if (tracing()) {
-    await traceBeside(page, SCROLLER, { rows: ROWS });
+    await traceBeside(page, SCROLLER, { rows: CARDS.join(',') });
     return;
   }
   const cdp = await page.context().newCDPSession(page);
   const feed = await slowed(cdp, () => scrollFrames(page, SCROLLER, { fromTop: true }));
   expect(feed.reachedEnd).toBe(true);
-  // Read once after the scroll: a count in every frame is a selector run of its own.
-  const mounted = await page.locator(`${SCROLLER} :is(${CARDS.join(',')})`).count();
 
-  // Each row of the list is copied once it has stood on screen; what stands above the list stays.
-  const floors = await floorsBeside(page, cdp, SCROLLER, { rows: ROWS });
-  // All seeded cards came: three block titles, the blocks, the tiles, the posts and "查看更多".
-  expect(floors.rows).toBe(3 + 3 * PER_BLOCK + 1 + POSTS + 1);
+  // Each card is a row of the feed: the floors copy them all, and count them.
+  const floors = await floorsBeside(page, cdp, SCROLLER, { rows: CARDS.join(',') });
   console.log(
     sideBySide(
       'recommend feed bench',
@@ -112,5 +110,5 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
       floors,
     ),
   );
-  console.log(`recommend feed bench: cards mounted ${mounted} of ${3 * PER_BLOCK + POSTS}`);
+  console.log(`recommend feed bench: cards mounted ${mounted}`);
 });

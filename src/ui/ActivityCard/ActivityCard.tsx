@@ -1,9 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivityDetail } from '../../model/activity';
 import { Ex } from '../ExWidget/Ex';
-import { assetUrl } from '../MyLoadImage/assetUrl';
+import { assetVars } from '../MyLoadImage/assetVars';
 import { MyLoadImage } from '../MyLoadImage/MyLoadImage';
-import { cssUrl } from '../VirtualList/avatarAddress';
 import styles from './activityCard.module.css';
 import { actionOpacity, endDaysBadge, periodText } from './activityTexts';
 
@@ -16,22 +15,11 @@ const ICONS = {
   '--activity-location': 'assets/v3/activity_location.svg',
 } as const;
 
-let icons: CSSProperties | null = null;
-
 /**
  * The cards' icons as custom properties: set once on a box that holds many cards (`iconsAbove`), or
  * by each card itself.
  */
-export function activityCardIcons(): CSSProperties {
-  if (icons) return icons;
-  const vars: Record<string, string> = {};
-  for (const [name, path] of Object.entries(ICONS)) {
-    const url = assetUrl(path);
-    vars[name] = url === undefined ? 'none' : cssUrl(url);
-  }
-  icons = vars as CSSProperties;
-  return icons;
-}
+export const activityCardIcons = assetVars(ICONS);
 
 /**
  * `ActivityCard`: an offline activity: organizer, name, synopsis, participants, time, address, places

@@ -1,25 +1,13 @@
-import type { CSSProperties } from 'react';
 import { Ex } from '../ExWidget/Ex';
-import { assetUrl } from '../MyLoadImage/assetUrl';
+import { assetVars } from '../MyLoadImage/assetVars';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
-import { cssUrl } from '../VirtualList/avatarAddress';
 import styles from './appraiseStar.module.css';
 
 const GREY = 'assets/evaluation/appraise_star.svg';
 const YELLOW = 'assets/evaluation/appraise_star_yellow.svg';
 
-let images: CSSProperties | null = null;
-
 /** The two stars as custom properties of the row, read by its stars' backgrounds. */
-function starImages(): CSSProperties {
-  if (images) return images;
-  const url = (path: string) => {
-    const u = assetUrl(path);
-    return u === undefined ? 'none' : cssUrl(u);
-  };
-  images = { '--star-grey': url(GREY), '--star-yellow': url(YELLOW) } as CSSProperties;
-  return images;
-}
+const starImages = assetVars({ '--star-grey': GREY, '--star-yellow': YELLOW });
 
 /** How much of each of the five stars is lit for a rating (0–5, decimals lit in part). */
 export function starFills(rating: number): number[] {

@@ -1,30 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useMemo } from 'react';
 import { Utils } from '../../../core/utils/Utils';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { RegionPicker } from '../../../ui/RegionMixin/Region3LevelDialog';
-import {
-  CommunityDynamicCard,
-  RecommendActivityCard,
-  RecommendExpertCard,
-  RecommendGoodsCard,
-} from './cards/FeedCards';
 import { RecommendHomeLogic } from './RecommendHomeLogic';
-import { type FeedRow, feedRows } from './RecommendRows';
 import {
   AreaHotQasSection,
-  CommunityDynamicHead,
+  CommunityDynamicSection,
   CourseCollectionSection,
   FamilyCard,
   FreeCourseSection,
   RecommendCourseSection,
-  SectionTitleItems,
+  RecommendSection,
 } from './RecommendSections';
 import styles from './recommend.module.css';
 import { appRecommendDeps } from './recommendDeps';
-import sections from './recommendSections.module.css';
 
 const LocationRow = observer(function LocationRow({ logic }: { logic: RecommendHomeLogic }) {
   const region = logic.region;
@@ -81,11 +72,9 @@ const ActionCards = observer(function ActionCards({ logic }: { logic: RecommendH
   );
 });
 
-function SectionHeading({ title, last = false }: { title: string; last?: boolean }) {
-  // The last thing in its row keeps no bottom margin: the next row's own margin is the gap, as it
-  // was when the two collapsed in one flow.
+function SectionHeading({ title }: { title: string }) {
   return (
-    <div className={`${styles.heading} ${last ? styles.headingLast : ''}`} data-testid="recommend-section">
+    <div className={styles.heading} data-testid="recommend-section">
       {title}
     </div>
   );
@@ -141,130 +130,42 @@ function Tiles({
   );
 }
 
-/** What stands above the recommend blocks. */
-const FeedHead = observer(function FeedHead({ logic }: { logic: RecommendHomeLogic }) {
-  return (
-    <>
-      {logic.carousel.buildCarousel()}
-      <FamilyCard logic={logic} />
-      <RecommendCourseSection logic={logic} />
-      <AreaHotQasSection logic={logic} />
-      <ActionCards logic={logic} />
-      <CourseCollectionSection logic={logic} />
-      <FreeCourseSection logic={logic} />
-      <LocationRow logic={logic} />
-      <HelpBar logic={logic} />
-      <SectionHeading title="为您推荐" last />
-    </>
-  );
-});
-
-/** Between the recommend blocks and the posts: the service tiles and the posts' title. */
-const FeedMiddle = observer(function FeedMiddle({ logic }: { logic: RecommendHomeLogic }) {
-  return (
-    <>
-      <div className={styles.card}>
-        <div className={styles.cardLabel}>按需求找服务</div>
-        <Tiles
-          titles={logic.serviceFunctionTitles}
-          icons={SERVICE_ICONS}
-          onTap={logic.handleServiceFunctionTap}
-          columns={3}
-          testId="recommend-services"
-        />
-      </div>
-      <SectionHeading title="辅助功能" />
-      <Tiles
-        titles={logic.secondaryFunctionTitles}
-        icons={[0, 1, 2, 3].map((i) => `secondary_icon_${i}`)}
-        onTap={logic.handleSecondaryFunctionTap}
-        columns={4}
-        testId="recommend-entries"
-      />
-      <SectionHeading title="动态信息" />
-      <CommunityDynamicHead logic={logic} />
-    </>
-  );
-});
-
-const BLOCK_TITLES = { expert: '专家推荐', activity: '活动推荐', goods: '商品推荐' } as const;
-
-function InCard({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
-  const edge = `${first ? sections.blockFirst : ''} ${last ? sections.blockLast : ''}`;
-  return <div className={`${sections.blockRow} ${edge}`}>{children}</div>;
-}
-
-function renderFeedRow(logic: RecommendHomeLogic, row: FeedRow): ReactNode {
-  switch (row.kind) {
-    case 'noBlocks':
-      return <div className={sections.card} data-testid="recommend-blocks" />;
-    case 'title': {
-      const more = {
-        expert: logic.handleExpertMoreTap,
-        activity: logic.handleActivitiesMoreTap,
-        goods: logic.handleGoodsMoreTap,
-      }[row.block];
-      return (
-        <InCard first={row.first} last={row.last}>
-          <SectionTitleItems title={BLOCK_TITLES[row.block]} onTap={more} />
-        </InCard>
-      );
-    }
-    case 'expert':
-      return (
-        <InCard first={row.first} last={row.last}>
-          <RecommendExpertCard expert={row.expert} onTap={logic.handleExpertInfoTap} />
-        </InCard>
-      );
-    case 'activity':
-      return (
-        <InCard first={row.first} last={row.last}>
-          <RecommendActivityCard activity={row.activity} onTap={logic.handleActivityDetailTap} />
-        </InCard>
-      );
-    case 'goods':
-      return (
-        <InCard first={row.first} last={row.last}>
-          <RecommendGoodsCard product={row.product} onTap={logic.handleGoodsDetailTap} />
-        </InCard>
-      );
-    case 'middle':
-      return <FeedMiddle logic={logic} />;
-    case 'post':
-      return (
-        <InCard first={false} last={false}>
-          <CommunityDynamicCard post={row.post} onTap={logic.handleDynamicTap} />
-        </InCard>
-      );
-    case 'more':
-      return (
-        <InCard first={false} last>
-          <Ex className={sections.moreCentre} onTap={logic.handleCommunityMoreDynamicTap} role="button">
-            查看更多
-          </Ex>
-        </InCard>
-      );
-  }
-}
-
 const RecommendView = observer(function RecommendView({ logic }: { logic: RecommendHomeLogic }) {
-  const { recommendExperts, recommendActivities, recommendGoods, communityDynamics } = logic;
-  const rows = useMemo(
-    () => feedRows({ recommendExperts, recommendActivities, recommendGoods, communityDynamics }),
-    [recommendExperts, recommendActivities, recommendGoods, communityDynamics],
-  );
   return (
     <div className={styles.page} data-testid="recommend-page" data-page="RecommendHomePage">
       {logic.refresh.smartRefreshWrapper(
         <div className={styles.content}>
-          <FeedHead logic={logic} />
-          {/* All rows mounted: the answer bounds the feed, and mounted light cards scroll at about the
-              cost of plain rows, where a virtual list paid more to mount its rows as they came. */}
-          <div data-testid="recommend-feed">
-            {rows.map((row) => (
-              <div key={row.key}>{renderFeedRow(logic, row)}</div>
-            ))}
+          {logic.carousel.buildCarousel()}
+          <FamilyCard logic={logic} />
+          <RecommendCourseSection logic={logic} />
+          <AreaHotQasSection logic={logic} />
+          <ActionCards logic={logic} />
+          <CourseCollectionSection logic={logic} />
+          <FreeCourseSection logic={logic} />
+          <LocationRow logic={logic} />
+          <HelpBar logic={logic} />
+          <SectionHeading title="为您推荐" />
+          <RecommendSection logic={logic} />
+          <div className={styles.card}>
+            <div className={styles.cardLabel}>按需求找服务</div>
+            <Tiles
+              titles={logic.serviceFunctionTitles}
+              icons={SERVICE_ICONS}
+              onTap={logic.handleServiceFunctionTap}
+              columns={3}
+              testId="recommend-services"
+            />
           </div>
+          <SectionHeading title="辅助功能" />
+          <Tiles
+            titles={logic.secondaryFunctionTitles}
+            icons={[0, 1, 2, 3].map((i) => `secondary_icon_${i}`)}
+            onTap={logic.handleSecondaryFunctionTap}
+            columns={4}
+            testId="recommend-entries"
+          />
+          <SectionHeading title="动态信息" />
+          <CommunityDynamicSection logic={logic} />
         </div>,
         { enablePullUp: false },
       )}

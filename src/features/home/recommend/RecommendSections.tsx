@@ -8,7 +8,14 @@ import { Ex } from '../../../ui/ExWidget/Ex';
 import { CustomCircleImage } from '../../../ui/MyLoadImage/CustomCircleImage';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { PeriodicRefresh } from '../../../ui/PeriodicRefresh/PeriodicRefresh';
-import { AreaHotQaCard, FreeCourseCard } from './cards/FeedCards';
+import {
+  AreaHotQaCard,
+  CommunityDynamicCard,
+  FreeCourseCard,
+  RecommendActivityCard,
+  RecommendExpertCard,
+  RecommendGoodsCard,
+} from './cards/FeedCards';
 import { type RecommendHomeLogic, sameMember } from './RecommendHomeLogic';
 import styles from './recommendSections.module.css';
 
@@ -252,13 +259,41 @@ export const FreeCourseSection = observer(function FreeCourseSection({ logic }: 
   );
 });
 
-/**
- * The title of the community posts with its labels: the top of the posts' card, whose posts and
- * "查看更多" follow as rows of the feed.
- */
-export const CommunityDynamicHead = observer(function CommunityDynamicHead({ logic }: P) {
+export const RecommendSection = observer(function RecommendSection({ logic }: P) {
   return (
-    <div className={`${styles.blockRow} ${styles.blockFirst}`} data-testid="community-dynamics">
+    <div className={styles.card} data-testid="recommend-blocks">
+      {logic.recommendExperts.length > 0 && (
+        <>
+          <SectionTitleItems title="专家推荐" onTap={logic.handleExpertMoreTap} />
+          {logic.recommendExperts.map((e) => (
+            <RecommendExpertCard key={e.expertId} expert={e} onTap={logic.handleExpertInfoTap} />
+          ))}
+        </>
+      )}
+      {logic.recommendActivities.length > 0 && (
+        <>
+          <SectionTitleItems title="活动推荐" onTap={logic.handleActivitiesMoreTap} />
+          {logic.recommendActivities.map((a) => (
+            <RecommendActivityCard key={a.activityId} activity={a} onTap={logic.handleActivityDetailTap} />
+          ))}
+        </>
+      )}
+      {logic.recommendGoods.length > 0 && (
+        <>
+          <SectionTitleItems title="商品推荐" onTap={logic.handleGoodsMoreTap} />
+          {logic.recommendGoods.map((g, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a product may be listed twice
+            <RecommendGoodsCard key={`${g.productId}-${i}`} product={g} onTap={logic.handleGoodsDetailTap} />
+          ))}
+        </>
+      )}
+    </div>
+  );
+});
+
+export const CommunityDynamicSection = observer(function CommunityDynamicSection({ logic }: P) {
+  return (
+    <div className={styles.card} data-testid="community-dynamics">
       <div className={styles.titleRow}>
         <span className={styles.title}>社区动态</span>
         <span className={styles.grow} />
@@ -280,6 +315,13 @@ export const CommunityDynamicHead = observer(function CommunityDynamicHead({ log
           })}
         </div>
       </div>
+      {logic.communityDynamics.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two pages may hold the same post
+        <CommunityDynamicCard key={`${p.dynamicId}-${i}`} post={p} onTap={logic.handleDynamicTap} />
+      ))}
+      <Ex className={styles.moreCentre} onTap={logic.handleCommunityMoreDynamicTap} role="button">
+        查看更多
+      </Ex>
     </div>
   );
 });
