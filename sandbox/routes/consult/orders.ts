@@ -91,12 +91,21 @@ export const consultOrderRoutes: Route[] = [
       const method = offers.find((m) => m.methodId === String(b.methodId ?? ''));
       if (!method || method.consoleMethod !== String(b.methodType ?? '')) return fail(500, '咨询方式不存在');
       if (method.isOpen === false) return fail(500, '该咨询方式已暂停');
+      const slotId = b.timeSlotId === undefined || b.timeSlotId === null ? '' : String(b.timeSlotId).trim();
+      // An appointment books a slot whatever its method; only a picture-and-text question asked from
+      // the expert's detail comes without one, and it is no booking.
+      const booking =
+        method.type !== '1' && (method.consoleMethod !== '1' || (slotId !== '' && slotId !== '0'));
       // Paused booking takes no new appointment.
-      if (method.type !== '1' && method.consoleMethod !== '1' && expert.canAppointment === false)
-        return fail(500, 'qvTips:专家已暂停预约咨询');
+      if (booking && expert.canAppointment === false) return fail(500, 'qvTips:专家已暂停预约咨询');
       let slot: Slot | undefined;
-      if (method.type !== '1' && method.consoleMethod !== '1') {
-        slot = t.slots.find((s) => String(s.timeSlotId) === String(b.timeSlotId ?? ''));
+      if (booking) {
+        slot = t.slots.find(
+          (s) =>
+            String(s.timeSlotId) === slotId &&
+            String(s.expertId) === String(expert.expertId) &&
+            s.methods.includes(String(method.consoleMethod)),
+        );
         if (!slot) return fail(500, '请选择预约时间');
         // A slot someone else took: the answer says so and nothing is created.
         if (!slot.isAvailable || started(slot)) return ok({ isOccupyTimeSlot: false });

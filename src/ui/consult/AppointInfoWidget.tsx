@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ConsultQaDetailVo } from '../../model/consultOrder';
 import { Ex } from '../ExWidget/Ex';
 import styles from './consult.module.css';
-import { bookedTimeText, consultMethodName } from './consultTexts';
+import { bookedMethodName, bookedTimeText, consultMethodName } from './consultTexts';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -41,7 +41,7 @@ export function AppointInfoWidget({
   return (
     <div className={styles.info} data-testid="appoint-info">
       <span className={styles.heading}>预约信息</span>
-      <Row label="预约类型" value={consultMethodName(detail.methodType)} />
+      <Row label="预约类型" value={bookedMethodName(detail.methodType)} />
       <Row label="预约时间" value={bookedTimeText(detail)} />
       <Row label="联系电话" value={detail.contactPhone} />
       <span className={styles.heading}>咨询内容</span>

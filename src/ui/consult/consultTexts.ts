@@ -6,6 +6,11 @@ export function consultMethodName(methodType: string): string {
   return { '2': '电话咨询', '3': '视频咨询', '4': '面对面咨询' }[methodType] ?? '';
 }
 
+/** A booking's kind: a picture-and-text question booked on a slot reads "图文咨询" beside the others. */
+export function bookedMethodName(methodType: string): string {
+  return methodType === '1' ? '图文咨询' : consultMethodName(methodType);
+}
+
 /** "3月5日 周二 09:00-10:00". */
 export function bookedTimeText(
   d: Pick<ConsultQaDetailVo, 'consultDate' | 'weekName' | 'timeSlotName'>,
