@@ -5,8 +5,8 @@ import { type SandboxState, type SandboxUser, seed } from '../state.ts';
 import { collectionPaid } from './collection.ts';
 import { consultPaid, consultPriceText } from './consult.ts';
 import { body, q, type Row } from './content.ts';
-import { coursePaid, replayPaid } from './course.ts';
-import { evaluationReportPaid, evaluationReportPrice } from './evaluation.ts';
+import { courseOf, coursePaid, replayPaid } from './course.ts';
+import { evaluationReportPaid, evaluationReportPrice, rearingContentOf } from './evaluation.ts';
 import { liveRoomForOrder, teacherLivePriceText } from './live.ts';
 import { shopTokenRefusal, teacherLivePaid } from './liveSession.ts';
 import { contentPaid } from './rearingContent.ts';
@@ -141,18 +141,32 @@ function specifications(state: SandboxState): { spec: Row; card: Row }[] {
   );
 }
 
-/** The price text the item is sold at; null when the item does not exist, undefined when any price goes. */
-function priceOf(state: SandboxState, user: SandboxUser, businessType: string, businessId: string) {
-  if (businessType === '1') {
-    return specifications(state).find((s) => s.spec.id === businessId)?.spec.sellingPrice ?? null;
-  }
-  if (businessType === '8') return consultPriceText(state, user, businessId);
-  if (businessType === '12') return teacherLivePriceText(state, businessId);
-  return undefined;
-}
+const rowPrice = (rows: Row[], key: string, id: string) =>
+  rows.find((r) => String(r[key]) === id)?.price ?? null;
 
-function samePrice(sent: string, own: string): boolean {
-  return sent === own || (sent.trim() !== '' && Number(sent) === Number(own));
+/**
+ * The price each business type is sold at, from the table that holds its items; null when the
+ * item does not exist. A type missing here is nothing the payment server sells.
+ */
+const ownPrices: Record<
+  string,
+  (state: SandboxState, user: SandboxUser, id: string, itemId: string) => unknown
+> = {
+  '1': (state, _u, id) => specifications(state).find((s) => s.spec.id === id)?.spec.sellingPrice ?? null,
+  '2': (state, _u, id) => rowPrice(rearingContentOf(state).resources, 'resourceId', id),
+  '3': (state, _u, id) => rowPrice(rearingContentOf(state).specialSubjects, 'specialSubjectId', id),
+  '7': (state, user, id, itemId) => evaluationReportPrice(state, user, id, itemId),
+  '8': (state, user, id) => consultPriceText(state, user, id),
+  '9': (state, _u, id) => rowPrice(courseOf(state).courses, 'courseId', id),
+  '11': (state, _u, id) => rowPrice(courseOf(state).collections, 'collectionId', id),
+  '12': (state, _u, id) => teacherLivePriceText(state, id),
+  '13': (state, _u, id) => rowPrice(courseOf(state).liveReplays, 'liveReplayId', id),
+};
+
+/** The amount sent against the item's own, as numbers: the client sends "99.0" for 99. */
+function samePrice(sent: string, own: unknown): boolean {
+  const text = String(own);
+  return sent === text || (sent.trim() !== '' && Number(sent) === Number(text));
 }
 
 function newOrder(ctx: RouteContext, channel: PayOrder['channel']): PayOrder | { refused: string } {
@@ -160,17 +174,13 @@ function newOrder(ctx: RouteContext, channel: PayOrder['channel']): PayOrder | {
   const businessType = String(b.businessType ?? '1');
   const businessId = String(b.businessId ?? '');
   const paymentPrice = String(b.paymentPrice ?? '');
-  if (businessId === '') return { refused: '商品不存在' };
-  const own =
-    businessType === '7'
-      ? evaluationReportPrice(ctx.state, ctx.user!, businessId, String(b.businessItemId ?? ''))
-      : priceOf(ctx.state, ctx.user!, businessType, businessId);
-  if (own === null) return { refused: '商品不存在' };
-  // Cards must be bought at their own price text; other items at their own amount.
-  if (own !== undefined && (businessType === '1' ? paymentPrice !== own : !samePrice(paymentPrice, own))) {
-    return { refused: '支付金额不正确' };
-  }
-  if (own === undefined && !(Number(paymentPrice) > 0)) return { refused: '支付金额不正确' };
+  const priceOf = Object.hasOwn(ownPrices, businessType) ? ownPrices[businessType] : undefined;
+  if (businessId === '' || !priceOf) return { refused: '商品不存在' };
+  const own = priceOf(ctx.state, ctx.user!, businessId, String(b.businessItemId ?? ''));
+  if (own === null || own === undefined || own === '') return { refused: '商品不存在' };
+  // Cards must be bought at their own price text; other items at their own amount. Nothing is sold for nothing.
+  const right = businessType === '1' ? paymentPrice === own : samePrice(paymentPrice, own);
+  if (!right || !(Number(own) > 0)) return { refused: '支付金额不正确' };
   const tables = payOf(ctx.state);
   tables.seq += 1;
   const now = serverTimeText();
