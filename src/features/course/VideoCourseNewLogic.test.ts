@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { courseDictionaries, courseOf } from '../../../sandbox/routes/course';
 import { EventBus } from '../../core/events/EventBus';
 import { TeacherLiveRepository } from '../../core/repository/minorRepositories';
@@ -11,10 +11,12 @@ import { DictDetail } from '../../model/config';
 import { CourseDetailVo } from '../../model/course';
 import { LiveReplayVo, TeacherLiveVo } from '../../model/teacherLive';
 import { CacheDataMixin } from '../../ui/CacheDataMixin/CacheDataMixin';
+import { CallTracker, gate } from '../callTracker';
 import {
   COURSE_TAB_CACHE,
   DEFAULT_TILE_COLOR,
   tileColorOf,
+  type VideoCourseNewDeps,
   VideoCourseNewLogic,
 } from './VideoCourseNewLogic';
 
@@ -36,7 +38,11 @@ class MemoryCache {
 
 const seeded = () => groupDictionaries(courseDictionaries().map((d) => DictDetail.fromJson(d)));
 
-function made(o: { purchase?: boolean | null; cache?: MemoryCache } = {}) {
+const calls = new CallTracker();
+
+function made(
+  o: { purchase?: boolean | null; cache?: MemoryCache; courses?: VideoCourseNewDeps['courses'] } = {},
+) {
   const bus = new EventBus();
   const dictionaries = observable.box<ReadonlyMap<string, readonly DictDetail[]>>(seeded(), { deep: false });
   const cache = o.cache ?? new MemoryCache();
@@ -46,10 +52,11 @@ function made(o: { purchase?: boolean | null; cache?: MemoryCache } = {}) {
     purchases: [] as unknown[],
   };
   const logic = new VideoCourseNewLogic({
-    courses: new VideoCourseV3Repository(),
-    lives: new TeacherLiveRepository(),
+    courses: calls.wrap(o.courses ?? new VideoCourseV3Repository()),
+    lives: calls.wrap(new TeacherLiveRepository()),
     carousel: {
-      fetch: (position) => new RearingRepository().fetchCarouselImageList({ deptId: '101', position }),
+      fetch: (position) =>
+        calls.track(new RearingRepository().fetchCarouselImageList({ deptId: '101', position })),
       open: () => undefined,
     },
     dictionaries: () => dictionaries.get(),
@@ -72,21 +79,8 @@ function made(o: { purchase?: boolean | null; cache?: MemoryCache } = {}) {
 }
 
 const sent = (path: string) => env.sandbox.state.requests.filter((r) => r.path === path);
-/**
- * Waits until every request the sandbox saw has been answered and no new one came for a while (the
- * loads run on real HTTP; the quiet time counts from the last answer, which load may delay).
- */
-async function settle(): Promise<void> {
-  const requests = env.sandbox.state.requests;
-  let quiet = 0;
-  let seen = -1;
-  while (quiet < 4) {
-    await new Promise((r) => setTimeout(r, 25));
-    const now = requests.length;
-    quiet = now === seen && requests.every((r) => r.done) ? quiet + 1 : 0;
-    seen = now;
-  }
-}
+/** Waits until every load the controller started has been answered and taken in. */
+const settle = () => calls.quiet();
 
 async function loaded(o: Parameters<typeof made>[0] = {}) {
   const m = made(o);
@@ -136,13 +130,35 @@ describe('VideoCourseNewLogic first load', () => {
   });
 
   it('drops an older answer: the list is the selected type’s', async () => {
-    const { logic } = made();
-    env.sandbox.faults.set({ path: COURSES, delayMs: 150, times: 1 });
+    // The first type's answers are held until the second type's list is in.
+    const held = gate();
+    const repository = new VideoCourseV3Repository();
+    const { logic } = made({
+      courses: {
+        fetchCourseRecommendListViaCourseTab: async (type) => {
+          const answer = repository.fetchCourseRecommendListViaCourseTab(type);
+          if (type === '1') await held.opened;
+          return answer;
+        },
+      },
+    });
     logic.onTopTab('mainPage.tab.course');
     logic.handleCourseTabTap(1);
-    await new Promise((r) => setTimeout(r, 250));
-    const hot = [...courseOf(env.sandbox.state).courses].sort((a, b) => b.watchCount - a.watchCount);
-    expect(logic.courseList[0].courseId).toBe(hot[0].courseId);
+    // The oldest course the most watched: the two types' lists differ from their first card on.
+    const courses = courseOf(env.sandbox.state).courses;
+    const oldest = [...courses].sort((a, b) => a.createTimeLong - b.createTimeLong)[0];
+    oldest.watchCount = Math.max(...courses.map((c) => c.watchCount)) + 1;
+    const hot = [...courses].sort((a, b) => b.watchCount - a.watchCount);
+    await vi.waitFor(() => expect(logic.courseList[0]?.courseId).toBe(hot[0].courseId), { timeout: 20_000 });
+    const selected = logic.courseList.map((c) => c.courseId);
+    held.open();
+    await settle();
+    expect(
+      sent(COURSES)
+        .map((r) => r.query.find(([k]) => k === 'recommendType')?.[1])
+        .sort(),
+    ).toEqual(['1', '1', '2']);
+    expect(logic.courseList.map((c) => c.courseId)).toEqual(selected);
   });
 
   it('a course bought on its detail page: the tab asks again and the card can be watched', async () => {
