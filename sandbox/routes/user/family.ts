@@ -4,10 +4,10 @@ import { body } from '../content.ts';
 import { memberFamily, refusal } from '../owners.ts';
 import { familyOf, invitationCountOverride } from '../sharedTables.ts';
 import {
-  briefOf,
   familyOfUser,
   fullMembers,
   invitationAction,
+  invitationBriefOf,
   invitationVo,
   listed,
   nextId,
@@ -69,8 +69,9 @@ export const familyRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       if (!PHONE.test(ctx.params.id)) return fail(500, '请输入正确的手机号');
+      // Anyone signed in may ask for any number: the answer is only whom an invitation would name.
       const found = ctx.state.users.find((u) => u.phoneNumber === ctx.params.id);
-      return ok(found ? briefOf(ctx.state, found) : { userId: '', phoneNumber: ctx.params.id });
+      return ok(found ? invitationBriefOf(found) : { userId: '', phoneNumber: ctx.params.id });
     },
   },
   {

@@ -111,6 +111,24 @@ export function briefOf(state: SandboxState, user: SandboxUser, memberRole = '')
   };
 }
 
+/**
+ * Whom an invitation names, to the other side of it: the account, its name and picture, the number
+ * the invitation went to and the role it offers. The rest of the profile stays with its owner and
+ * the family that person joins.
+ */
+export function invitationBriefOf(user: SandboxUser, memberRole = ''): Row {
+  return {
+    userId: String(user.userId),
+    nickName: user.nickName,
+    avatar: String(user.avatar ?? ''),
+    avatarPlatformVos: user.avatarPlatformVos,
+    avatarMap: user.avatarPlatformVos,
+    phoneNumber: user.phoneNumber,
+    memberRole,
+    roleName: ROLE_NAMES[memberRole] ?? '',
+  };
+}
+
 /** The family the user created, else the first one the user joined. */
 export function familyOfUser(state: SandboxState, userId: number): Family | undefined {
   const all = familyOf(state).families;
@@ -224,11 +242,11 @@ export function invitationVo(state: SandboxState, i: Row): Row {
   return {
     invitationId: i.invitationId,
     inviterId: i.inviterId,
-    inviterVo: inviter ? briefOf(state, inviter) : {},
+    inviterVo: inviter ? invitationBriefOf(inviter) : {},
     inviteeId: i.inviteeId,
     // The inviter's list names the invitee by the remark given, as the family list names members.
     inviteeVo: invitee
-      ? { ...briefOf(state, invitee, i.memberRole), nickName: String(i.remarkName || invitee.nickName) }
+      ? { ...invitationBriefOf(invitee, i.memberRole), nickName: String(i.remarkName || invitee.nickName) }
       : {},
     unregisteredInvitee: i.unregisteredInvitee
       ? {
