@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { courseOf } from '../../../../sandbox/routes/course';
 import { Broadcast } from '../../../core/events/Broadcast';
 import { ConfigRepository } from '../../../core/repository/ConfigRepository';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
@@ -87,6 +88,10 @@ describe('CourseCollectionListLogic', () => {
   });
 
   it('every listed offer counts down with no card shown, ends once a minute after 0, and stops at the close', async () => {
+    // The offers on sale end two minutes from now, in the same second: a few hundred ticks, not days of them.
+    const end = Date.now() + 120_000;
+    for (const col of courseOf(env.sandbox.state).collections)
+      if (typeof col.endsInDays === 'number' && col.endsInDays > 0) col.endsAt = end;
     const timer = handTimer();
     const { logic } = opened(timer);
     await logic.handleOnRefresh();
@@ -103,6 +108,7 @@ describe('CourseCollectionListLogic', () => {
     expect(running.remainSeconds).toBe(0);
     // Offers ending in the same second each ask once.
     const ending = logic.collections.filter((c) => c.remainSeconds === 0).length;
+    expect(ending).toBeGreaterThan(1);
     await vi.waitFor(() => expect(pagesAsked().slice(1)).toEqual(Array(ending).fill('2')));
     logic.onClose();
     const after = logic.countdownOf(logic.collections[0]);
