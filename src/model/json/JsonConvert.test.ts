@@ -180,6 +180,25 @@ describe('nested models read in the generated reader', () => {
     for (let i = 0; i < 50; i++) read = read.kids[0];
     expect(read.n).toBe(1);
   });
+
+  it('a read or a write that fails part way leaves the next one the whole depth and its defaults', () => {
+    const nested = (levels: number) => {
+      let json: Record<string, unknown> = { n: 0 };
+      for (let i = 1; i < levels; i++) json = { n: i, kids: [json] };
+      return json;
+    };
+    const bound = Nest.fromJson(nested(128));
+    const beyond = Nest.create({ n: -1, kids: [bound] });
+    for (let i = 0; i < 5; i++) {
+      expect(() => Nest.fromJson(nested(129))).toThrow(ModelReadError);
+      expect(() => Probe.fromJson({ kids: [{ name: 'a' }, { tags: [null] }] })).toThrow(ModelReadError);
+      expect(() => beyond.toJson()).toThrow(ModelReadError);
+    }
+    expect(Nest.fromJson(nested(128)).n).toBe(127);
+    expect(stringifyJson(bound)).toBe(JSON.stringify(nested(128)).replace(/"n":0\}/, '"n":0,"kids":[]}'));
+    expect(new Nest().kids).toEqual([]);
+    expect(new ProbeChild().tags).toEqual([]);
+  });
 });
 
 describe('jsonConvert by type name', () => {

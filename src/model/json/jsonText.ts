@@ -71,11 +71,8 @@ function skipBlank(text: string, i: number): number {
   return i;
 }
 
-/** Digit count of the last token `numberEnd` read when it is a plain integer without a leading zero, else 0. */
-let plainDigits = 0;
-
-/** End of the number token at `i`, or -1 when none starts there; sets `plainDigits`. */
-function numberEnd(text: string, i: number): number {
+/** End of the number token at `i`, or -1 when none starts there; sets the walk's `digits`. */
+function numberEnd(walk: Walk, text: string, i: number): number {
   let j = i;
   if (text.charCodeAt(j) === 45) j += 1;
   const first = j;
@@ -87,7 +84,7 @@ function numberEnd(text: string, i: number): number {
     plain = false;
   }
   if (j === first) return -1;
-  plainDigits = plain && (text.charCodeAt(first) !== 48 || j - first === 1) ? j - first : 0;
+  walk.digits = plain && (text.charCodeAt(first) !== 48 || j - first === 1) ? j - first : 0;
   return j;
 }
 
@@ -99,15 +96,15 @@ function unescaped(text: string, i: number): boolean {
 }
 
 /** Puts the exact digits into a list of numbers whose text starts at `i`; the end, or -1. */
-function restoreList(text: string, i: number, list: unknown[]): number {
+function restoreList(walk: Walk, text: string, i: number, list: unknown[]): number {
   if (text.charCodeAt(i) !== 91) return -1;
   let j = i + 1;
   const digits: (string | null)[] = [];
   for (let n = 0; n < list.length; n++) {
     j = skipBlank(text, j);
-    const end = numberEnd(text, j);
+    const end = numberEnd(walk, text, j);
     if (end < 0) return -1;
-    const count = plainDigits;
+    const count = walk.digits;
     const rounded = isRounded(list[n] as number);
     if (count >= 17 ? !rounded : Number(text.slice(j, end)) !== list[n]) return -1;
     digits.push(rounded && count > 0 ? text.slice(j, end) : null);
@@ -121,52 +118,65 @@ function restoreList(text: string, i: number, list: unknown[]): number {
 }
 
 // The walk over the parsed answer puts the digits back as it meets each rounded value, in text
-// order: the holder is still in cache and the search in the text only moves forward. Its state is
-// module-wide, so that the recursion passes nothing but the node.
-/** The answer's text while it is walked; emptied after, so that it holds no answer alive. */
-let source = '';
-/** Where the search for the next rounded member starts. */
-let from = 0;
-let lastKey = '';
-/** The end of the searched member's name with its closing quote, and the lower-case letters before it. */
-let needle = '';
-let prefix = '';
-let needles: Map<string, string> | null = null;
-let anyRounded = false;
-/** Some object enumerates index-like keys first, out of text order. */
-let outOfOrder = false;
-/** A rounded value that cannot be placed for certain: the exact path reads the answer. */
-let failed = false;
+// order: the holder is still in cache and the search in the text only moves forward. Each parse
+// makes its own walk state, so nothing one answer leaves can steer the reading of the next.
+interface Walk {
+  /** The answer's text. */
+  readonly source: string;
+  /** Where the search for the next rounded member starts. */
+  from: number;
+  /** The member whose needle is set; null before the first, as any text can be a member's name. */
+  lastKey: string | null;
+  /** The end of the searched member's name with its closing quote (never empty), and the lower-case letters before it. */
+  needle: string;
+  prefix: string;
+  needles: Map<string, string> | null;
+  anyRounded: boolean;
+  /** Some object enumerates index-like keys first, out of text order. */
+  outOfOrder: boolean;
+  /** A rounded value that cannot be placed for certain: the exact path reads the answer. */
+  failed: boolean;
+  /** Digit count of the last number token read when it is a plain integer without a leading zero, else 0. */
+  digits: number;
+}
+
+/** Sets the needle of member `key`: its quoted name from the first character that is not a lower-case letter. */
+function aimAt(walk: Walk, key: string): void {
+  // The name is searched from its first character other than a lower-case letter ("Id\"" of
+  // "ossId"), found at far fewer places than a lower-case one or the quote that opens every
+  // string, and the rest is compared where it is found. Neighbouring members mostly share it.
+  walk.needles ??= new Map();
+  let quoted = walk.needles.get(key);
+  if (quoted === undefined) {
+    quoted = JSON.stringify(key).slice(1);
+    walk.needles.set(key, quoted);
+  }
+  // The closing quote always stays in the needle.
+  let start = 0;
+  while (start < quoted.length - 1 && quoted.charCodeAt(start) >= 97 && quoted.charCodeAt(start) <= 122)
+    start += 1;
+  if (start === quoted.length - 1) start = 0;
+  walk.lastKey = key;
+  walk.needle = quoted.slice(start);
+  walk.prefix = quoted.slice(0, start);
+}
 
 /**
  * Finds the member `key` of the next rounded value in the text and gives it the digits written
  * there. A member name is matched only as an unescaped quoted name followed by ":", which cannot
  * occur inside a string; its value must read back to the rounded number. False when it is missing.
  */
-function restoreMember(holder: Record<string, unknown>, key: string, list: boolean): boolean {
-  anyRounded = true;
-  if (outOfOrder) return false;
-  const text = source;
-  if (key !== lastKey) {
-    // The name is searched from its first character other than a lower-case letter ("Id\"" of
-    // "ossId"), found at far fewer places than a lower-case one or the quote that opens every
-    // string, and the rest is compared where it is found. Neighbouring members mostly share it.
-    needles ??= new Map();
-    lastKey = key;
-    let quoted = needles.get(key);
-    if (quoted === undefined) {
-      quoted = JSON.stringify(key).slice(1);
-      needles.set(key, quoted);
-    }
-    let start = 0;
-    while (start < quoted.length - 1 && quoted.charCodeAt(start) >= 97 && quoted.charCodeAt(start) <= 122)
-      start += 1;
-    if (start === quoted.length - 1) start = 0;
-    needle = quoted.slice(start);
-    prefix = quoted.slice(0, start);
-  }
-  let at = from + 1;
-  for (;;) {
+function restoreMember(walk: Walk, holder: Record<string, unknown>, key: string, list: boolean): boolean {
+  walk.anyRounded = true;
+  if (walk.outOfOrder) return false;
+  const text = walk.source;
+  if (key !== walk.lastKey) aimAt(walk, key);
+  const { needle, prefix } = walk;
+  // An empty needle is found at every place, even past the end; the exact path reads such a text.
+  if (needle.length === 0) return false;
+  // Each round starts past the last place found, so the search ends with the text.
+  let at = walk.from + 1;
+  while (at < text.length) {
     const i = text.indexOf(needle, at);
     if (i < 0) return false;
     at = i + 1;
@@ -182,27 +192,28 @@ function restoreMember(holder: Record<string, unknown>, key: string, list: boole
     j += 1;
     if (!isDigit(text.charCodeAt(j)) && text.charCodeAt(j) !== 45) j = skipBlank(text, j);
     if (list) {
-      const end = restoreList(text, j, holder[key] as unknown[]);
+      const end = restoreList(walk, text, j, holder[key] as unknown[]);
       if (end < 0) continue;
-      from = end;
+      walk.from = end;
       return true;
     }
-    const end = numberEnd(text, j);
+    const end = numberEnd(walk, text, j);
     if (end < 0) continue;
     // Seventeen digits always round, so such a member is the next rounded one in text order; a
     // shorter or exponent form is compared by value. An exponent or fraction form stays the
     // number it reads as, as the parser gave it.
-    const digits = plainDigits;
+    const digits = walk.digits;
     if (digits < 17 && Number(text.slice(j, end)) !== holder[key]) continue;
     if (digits > 0) holder[key] = text.slice(j, end);
-    from = end;
+    walk.from = end;
     return true;
   }
+  return false;
 }
 
-function walkObject(o: Record<string, unknown>, depth: number): void {
+function walkObject(walk: Walk, o: Record<string, unknown>, depth: number): void {
   if (depth > WALK_DEPTH) {
-    failed = true;
+    walk.failed = true;
     return;
   }
   // Index-like keys enumerate before every other key, so the first key tells whether there are any.
@@ -211,30 +222,36 @@ function walkObject(o: Record<string, unknown>, depth: number): void {
     if (first) {
       first = false;
       if (isDigit(key.charCodeAt(0))) {
-        outOfOrder = true;
-        if (anyRounded) {
-          failed = true;
+        walk.outOfOrder = true;
+        if (walk.anyRounded) {
+          walk.failed = true;
           return;
         }
       }
     }
     const v = o[key];
     if (typeof v === 'number') {
-      if (isRounded(v) && !restoreMember(o, key, false)) {
-        failed = true;
+      if (isRounded(v) && !restoreMember(walk, o, key, false)) {
+        walk.failed = true;
         return;
       }
     } else if (typeof v === 'object' && v !== null) {
-      if (Array.isArray(v)) walkArray(v, o, key, depth + 1);
-      else walkObject(v as Record<string, unknown>, depth + 1);
-      if (failed) return;
+      if (Array.isArray(v)) walkArray(walk, v, o, key, depth + 1);
+      else walkObject(walk, v as Record<string, unknown>, depth + 1);
+      if (walk.failed) return;
     }
   }
 }
 
-function walkArray(a: unknown[], holder: Record<string, unknown> | null, key: string, depth: number): void {
+function walkArray(
+  walk: Walk,
+  a: unknown[],
+  holder: Record<string, unknown> | null,
+  key: string,
+  depth: number,
+): void {
   if (depth > WALK_DEPTH) {
-    failed = true;
+    walk.failed = true;
     return;
   }
   let rounded = false;
@@ -247,14 +264,14 @@ function walkArray(a: unknown[], holder: Record<string, unknown> | null, key: st
     }
     numbersOnly = false;
     if (typeof v === 'object' && v !== null) {
-      if (Array.isArray(v)) walkArray(v, null, '', depth + 1);
-      else walkObject(v as Record<string, unknown>, depth + 1);
-      if (failed) return;
+      if (Array.isArray(v)) walkArray(walk, v, null, '', depth + 1);
+      else walkObject(walk, v as Record<string, unknown>, depth + 1);
+      if (walk.failed) return;
     }
   }
   if (!rounded) return;
   // Only a plain list of numbers under a member can be matched with its text token by token.
-  if (holder === null || !numbersOnly || !restoreMember(holder, key, true)) failed = true;
+  if (holder === null || !numbersOnly || !restoreMember(walk, holder, key, true)) walk.failed = true;
 }
 
 /**
@@ -264,22 +281,21 @@ function walkArray(a: unknown[], holder: Record<string, unknown> | null, key: st
 function restoreRounded(text: string, value: unknown): boolean {
   if (typeof value === 'number') return !isRounded(value);
   if (typeof value !== 'object' || value === null) return true;
-  source = text;
-  from = 0;
-  lastKey = '';
-  needle = '';
-  needles = null;
-  anyRounded = false;
-  outOfOrder = false;
-  failed = false;
-  try {
-    if (Array.isArray(value)) walkArray(value, null, '', 1);
-    else walkObject(value as Record<string, unknown>, 1);
-  } finally {
-    source = '';
-    needles = null;
-  }
-  return !failed;
+  const walk: Walk = {
+    source: text,
+    from: 0,
+    lastKey: null,
+    needle: '',
+    prefix: '',
+    needles: null,
+    anyRounded: false,
+    outOfOrder: false,
+    failed: false,
+    digits: 0,
+  };
+  if (Array.isArray(value)) walkArray(walk, value, null, '', 1);
+  else walkObject(walk, value as Record<string, unknown>, 1);
+  return !walk.failed;
 }
 
 function parseKeepingIntegers(text: string): unknown {
