@@ -24,6 +24,11 @@ import type { SandboxState } from './state.ts';
  */
 
 export {
+  CALLBACK_SIGNATURE_HEADER,
+  callbackSignature,
+  isSignedCallback,
+} from './ossStorage/callbackSignature.ts';
+export {
   type AccessKey,
   FILE_BUCKET,
   FORM_BUCKET,

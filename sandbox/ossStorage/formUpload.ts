@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { send } from './answers.ts';
 import { readForm } from './bodies.ts';
+import { CALLBACK_SIGNATURE_HEADER, callbackSignature } from './callbackSignature.ts';
 import { checkPolicy, readCallback } from './policy.ts';
 import { isLoopbackHost, safeEqual } from './signature.ts';
 import {
@@ -102,7 +103,11 @@ export async function postObject(
     try {
       answer = await fetch(target, {
         method: 'POST',
-        headers: { 'content-type': callback.callbackBodyType ?? 'application/x-www-form-urlencoded' },
+        headers: {
+          'content-type': callback.callbackBodyType ?? 'application/x-www-form-urlencoded',
+          // The callback server takes only what the service signed.
+          [CALLBACK_SIGNATURE_HEADER]: callbackSignature(`${target.pathname}${target.search}`, callbackBody),
+        },
         body: callbackBody,
       });
     } catch (e) {

@@ -2,10 +2,12 @@ import { randomUUID } from 'node:crypto';
 import { fail, ok, serverTimeText } from '../envelope.ts';
 import { formValues } from '../http.ts';
 import {
+  CALLBACK_SIGNATURE_HEADER,
   FILE_BUCKET,
   FORM_BUCKET,
   FORM_KEY,
   hmacSha1Base64,
+  isSignedCallback,
   issueTemporaryKey,
   objectUrl,
   SANDBOX_ENDPOINT,
@@ -33,6 +35,8 @@ interface OssTables {
   nextOssId: number;
   nextVodId: number;
   records: FileRecord[];
+  /** Whom each form-upload credential was issued to, by the one object key its policy admits. */
+  issuedKeys: Map<string, number>;
 }
 
 /** Stored-file records, as the API server keeps them. */
@@ -41,6 +45,7 @@ export function ossRecordsOf(state: SandboxState): OssTables {
     nextOssId: 1_800_000_001,
     nextVodId: 501,
     records: [],
+    issuedKeys: new Map(),
   }));
 }
 
@@ -66,6 +71,7 @@ const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8'
 
 function formUploadCredential(ctx: RouteContext, originalName: string) {
   const key = objectKey('app', originalName);
+  ossRecordsOf(ctx.state).issuedKeys.set(key, ctx.user!.userId);
   const expiresAt = Date.now() + CREDENTIAL_TTL_MS;
   const policy = base64Json({
     expiration: new Date(expiresAt).toISOString(),
@@ -223,15 +229,21 @@ export const ossRoutes: Route[] = [
     method: 'POST',
     path: '/prod-api/content/oss/callback',
     handle: (ctx) => {
+      const signature = ctx.req.headers[CALLBACK_SIGNATURE_HEADER];
+      if (!isSignedCallback(ctx.req.url ?? ctx.path, ctx.body.raw.toString('utf8'), signature))
+        return { status: 403, body: fail(403, '回调签名无效') };
       const v = formValues(ctx.body);
       if (!v.object || !v.bucket) return fail(500, '回调参数不完整');
       const tables = ossRecordsOf(ctx.state);
+      // The body's text went through the client's form: the upload is the user's its credential was issued to.
+      const owner = v.bucket === FORM_BUCKET ? tables.issuedKeys.get(v.object) : undefined;
+      if (owner === undefined) return fail(500, '上传凭证无效');
       const record: FileRecord = {
         ossId: tables.nextOssId++,
         bucket: v.bucket,
         key: v.object,
         originalName: v.originalName ?? '',
-        userId: Number(v.userId ?? 0),
+        userId: owner,
         size: Number(v.size ?? 0),
         mimeType: v.mimeType ?? '',
       };
