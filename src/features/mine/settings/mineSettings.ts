@@ -1,3 +1,5 @@
+import { APP_ID } from '../../../base/appId';
+
 /** Deployment settings of the mine centre: contacts, store ids, the footer and the management site. */
 export interface MineSettings {
   servicePhone: string;
@@ -16,7 +18,7 @@ export function mineSettings(): MineSettings {
     serviceEmail: env.VITE_SERVICE_EMAIL ?? 'service@yumiao.example',
     officialAccount: env.VITE_OFFICIAL_ACCOUNT ?? '育苗小屋',
     footer: env.VITE_OPERATOR_FOOTER ?? '育苗小屋 版权所有',
-    androidAppId: env.VITE_ANDROID_APP_ID ?? 'com.yumiao.app',
+    androidAppId: env.VITE_ANDROID_APP_ID ?? APP_ID,
     appStoreId: env.VITE_APP_STORE_ID ?? '1600000000',
   };
 }
