@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { snap } from './helpers';
 import { hooksReady, returningUser, stack } from './loginHelpers';
+import { expectShown } from './shown';
 
 const launch = (page: Page) =>
   page.evaluate(() =>
@@ -30,7 +31,12 @@ test('the map chooser offers the three apps in order and completes on a choice a
 
   // the dialog service ignores a dialog asked for within 300 ms of the last one
   await page.waitForTimeout(350);
+  // A page cannot open a map app: the choice is told so, and the page stays where it is.
   const chosen = launch(page);
   await page.getByTestId('map-chooser').getByText('百度地图').click();
-  expect(await chosen).toBe("{'result': true}");
+  expect(await chosen).toBe("{'result': false}");
+  await expectShown(page, '未检测到百度地图');
+  await expect(page.getByTestId('map-chooser')).toBeHidden();
+  expect(await stack(page)).toEqual(['/phoneCodeLogin']);
+  await snap(page, 'map-chooser-no-app');
 });

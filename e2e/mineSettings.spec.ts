@@ -164,6 +164,36 @@ test.describe('service centre and settings', () => {
     await expect(mine(page).getByText('小雨妈妈')).toHaveCount(0);
   });
 
+  test('"软件打分" in the browser leaves the page where it is, and the page goes on taking taps', async ({
+    page,
+  }) => {
+    await openMine(page, 10001);
+    await mine(page).getByRole('button', { name: '设置', exact: true }).click();
+    const settings = route(page, '/tabMine/Settings');
+    await expect(settings.getByRole('button', { name: '软件打分' })).toBeVisible();
+    const at = page.url();
+    const sentTo: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) sentTo.push(frame.url());
+    });
+    page.on('request', (request) => {
+      if (!/^(https?|data|blob):/.test(request.url())) sentTo.push(request.url());
+    });
+    // A page cannot open a store app: the row does nothing.
+    await settings.getByRole('button', { name: '软件打分' }).click();
+    await settings.getByRole('button', { name: '账号设置' }).click();
+    await expect(route(page, '/accountSetting').getByRole('button', { name: '修改密码' })).toBeVisible();
+    expect(await stackOf(page)).toEqual(['/main', '/tabMine/Settings', '/accountSetting']);
+    await route(page, '/accountSetting').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stackOf(page)).toEqual(['/main', '/tabMine/Settings']);
+    await settings.getByRole('button', { name: '软件打分' }).click();
+    await settings.getByRole('button', { name: '消息通知' }).click();
+    await expect.poll(() => top(page)).toBe('/notificationSetting');
+    expect(page.url().split('#')[0]).toBe(at.split('#')[0]);
+    expect(sentTo.filter((url) => !url.startsWith(at.split('#')[0]))).toEqual([]);
+    await settledSnap(page, 'mine-settings-after-rating');
+  });
+
   test('"更换手机号" through both SMS steps → the login page', async ({ page }) => {
     await openMine(page, 10006);
     await openAccountSetting(page);

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { UrlLauncher } from './types';
 import { WebUrlLauncher } from './web';
 
@@ -6,5 +7,5 @@ import { WebUrlLauncher } from './web';
  * the app-launcher plugin, which the app does not carry yet.
  */
 export function createUrlLauncher(): UrlLauncher {
-  return new WebUrlLauncher() satisfies UrlLauncher;
+  return new WebUrlLauncher(Capacitor.isNativePlatform()) satisfies UrlLauncher;
 }

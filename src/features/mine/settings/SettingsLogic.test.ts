@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { APP_ID } from '../../../base/appId';
 import { AuthRepository } from '../../../core/repository/AuthRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { SystemRepository } from '../../../core/repository/SystemRepository';
 import { formatBytes } from '../../../core/storage/DirectoryUtil';
-import type { MineSettings } from './mineSettings';
+import { type MineSettings, mineSettings } from './mineSettings';
 import {
   AboutUsLogic,
   AccountSettingLogic,
@@ -25,7 +26,7 @@ const SETTINGS: MineSettings = {
   serviceEmail: 'service@yumiao.example',
   officialAccount: '育苗小屋',
   footer: 'footer',
-  androidAppId: 'com.yumiao.app',
+  androidAppId: APP_ID,
   appStoreId: '1600000000',
 };
 
@@ -94,7 +95,7 @@ describe('SettingsLogic', () => {
     {
       name: 'several stores: the first in order',
       can: (u: string) => /^(appmarket|mimarket|itms-apps):/.test(u),
-      opened: ['appmarket://details?id=com.yumiao.app'],
+      opened: ['appmarket://details?id=com.kinharbor.yumiaoxiaowu'],
     },
     {
       name: 'only the App Store',
@@ -105,6 +106,13 @@ describe('SettingsLogic', () => {
     const s = settings(can);
     await s.logic.handleReviewAppTap();
     expect(s.opened).toEqual(opened);
+  });
+
+  it('rates the app under its own id unless the deployment names another', () => {
+    expect(mineSettings().androidAppId).toBe('com.kinharbor.yumiaoxiaowu');
+    expect(storeLinks(mineSettings().androidAppId, '1')[0]).toBe(
+      'vivomarket://details?id=com.kinharbor.yumiaoxiaowu&th_name=need_comment',
+    );
   });
 
   it('the store links in their fixed order', () => {
@@ -152,21 +160,28 @@ describe('AboutUsLogic', () => {
   }
 
   it.each([
-    { name: 'tel refused', open: async () => false, section: 1, row: 0, toasts: ['拨打电话失败'] },
-    { name: 'mailto refused', open: async () => false, section: 1, row: 1, toasts: ['发送邮件失败'] },
+    { name: 'tel refused', open: async () => false, row: 0, toasts: ['拨打电话失败'] },
+    { name: 'mailto refused', open: async () => false, row: 1, toasts: ['发送邮件失败'] },
     {
       name: 'mailto throws',
       open: async () => Promise.reject(new Error('no mail')),
-      section: 1,
       row: 1,
       toasts: ['无法发送邮件'],
     },
-    { name: 'tel opened', open: async () => true, section: 1, row: 0, toasts: [] },
-  ])('$name', async ({ open, section, row, toasts }) => {
+    { name: 'tel opened', open: async () => true, row: 0, toasts: [] },
+    { name: 'mailto opened', open: async () => true, row: 1, toasts: [] },
+  ])('$name', async ({ open, row, toasts }) => {
     const a = about(open);
-    a.logic.handleSectionTap(section, row);
-    await new Promise((r) => setTimeout(r, 0));
+    await (row === 0 ? a.logic.handleCallPhoneNumber() : a.logic.handleSendEmail());
     expect(a.toasts).toEqual(toasts);
+  });
+
+  it('the contact rows call and write to the service', async () => {
+    const sent: string[] = [];
+    const a = about(async (u) => sent.push(u) > 0);
+    a.logic.handleSectionTap(1, 0);
+    a.logic.handleSectionTap(1, 1);
+    await vi.waitFor(() => expect(sent).toEqual(['tel:400-820-6688', 'mailto:service@yumiao.example']));
   });
 
   it('the agreements open in the in-app page; other taps do nothing', () => {
@@ -312,11 +327,15 @@ describe('privacy, notification, devices', () => {
   });
 
   it('the notification switch follows the permission again after "resumed"', async () => {
-    let granted = false;
+    let granted = true;
     let listener: (s: string) => void = () => {};
     let settingsOpened = 0;
+    let asked = 0;
     const logic = new NotificationSettingLogic({
-      permissionGranted: async () => granted,
+      permissionGranted: async () => {
+        asked += 1;
+        return granted;
+      },
       openAppSettings: async () => {
         settingsOpened += 1;
       },
@@ -328,16 +347,15 @@ describe('privacy, notification, devices', () => {
       },
     });
     logic.onInit();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(logic.granted).toBe(false);
+    await vi.waitFor(() => expect(logic.granted).toBe(true));
     logic.handleSwitchValueChange();
-    granted = true;
+    granted = false;
+    // Only "resumed" reads the permission again.
     listener('paused');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(logic.granted).toBe(false);
+    expect([asked, logic.granted]).toEqual([1, true]);
     listener('resumed');
-    await new Promise((r) => setTimeout(r, 0));
-    expect([logic.granted, settingsOpened]).toEqual([true, 1]);
+    await vi.waitFor(() => expect(logic.granted).toBe(false));
+    expect([asked, settingsOpened]).toEqual([2, 1]);
     logic.onClose();
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
 import { AuthRepository } from '../../../core/repository/AuthRepository';
+import { ConfigRepository } from '../../../core/repository/ConfigRepository';
 import { freshAppForTests } from '../../../core/services/sessionForTests';
 import { UserService } from '../../../core/services/UserService';
 import { AccountSettingLogic } from './SettingsLogic';
@@ -34,8 +35,8 @@ describe('account removal', () => {
     await vi.waitFor(() => expect(ui.dialogs).toEqual(['您已退出登录']));
     expect([user.isLogin, ui.loginViews, toasts]).toEqual([false, 1, []]);
     expect(lastRequest(env.sandbox, '/system/app/user/remove').method).toBe('PUT');
-    // Whatever was started by the ending has had its turn.
-    await new Promise((r) => setTimeout(r, 50));
+    // A request sent after the ending reaches the sandbox after whatever the ending sent.
+    await new ConfigRepository().fetchGuideVersion();
     expect(carrying(token).at(-1)).toBe('/prod-api/system/app/user/remove');
     expect(lastRequest(env.sandbox, '/auth/app/logout')).toBeUndefined();
   });
