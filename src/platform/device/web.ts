@@ -1,3 +1,4 @@
+import { APP_ID } from '../../base/appId';
 import type { DevicePlatform } from './types';
 
 declare const __APP_VERSION__: string | undefined;
@@ -29,7 +30,7 @@ export const webDevice = {
   async packageInfo() {
     return {
       appName: '育苗小屋',
-      packageName: 'com.yumiao.xiaowu',
+      packageName: APP_ID,
       version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : null,
       buildNumber: null,
     };
