@@ -58,3 +58,8 @@ export function gate(): { opened: Promise<void>; open(): void } {
   });
   return { opened, open };
 }
+
+/** Waits until `check` stops throwing (an `expect` inside), with a budget a loaded machine meets. */
+export function eventually<T>(check: () => T | Promise<T>, timeout = 20_000): Promise<T> {
+  return vi.waitFor(check, { timeout, interval: 10 });
+}

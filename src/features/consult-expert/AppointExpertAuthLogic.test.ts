@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { InProcessSession } from '../../core/network/inProcessPorts';
@@ -13,6 +13,7 @@ import {
   FACE_UNAVAILABLE_TEXT,
   FacePlatformError,
 } from '../../platform/faceVerify/types';
+import { CallTracker } from '../callTracker';
 import {
   AppointExpertAuthLogic,
   authRowTarget,
@@ -280,20 +281,15 @@ describe('the result page', () => {
 
 describe('the entry reloads when its road has closed', () => {
   it('a page replaced on the road reloads nothing; the last page closing reloads both states once', async () => {
-    // Loads of the tests before may still be on their way.
-    await new Promise((r) => setTimeout(r, 150));
-    env.sandbox.state.requests = [];
+    // Counted at the controller's own calls: loads of the tests before may still reach the sandbox.
+    const calls = new CallTracker();
     let uncover = () => {};
     let endFirstPage = () => {};
-    const asked = () =>
-      env.sandbox.state.requests.filter((r) =>
-        ['/consultExpertApply/getInfoByUser', '/faceVerify/getFaceVerifyResult'].some((p) =>
-          r.path.endsWith(p),
-        ),
-      ).length;
+    const asked = () => calls.started;
     const logic = new AppointExpertAuthLogic({
-      fetchRealNameResult: () => new AuthRepository().fetchRealNameResult(),
-      fetchUserApplyConsultExpertStatus: () => ExpertAppointRepository.to.fetchUserApplyConsultExpertStatus(),
+      fetchRealNameResult: () => calls.track(new AuthRepository().fetchRealNameResult()),
+      fetchUserApplyConsultExpertStatus: () =>
+        calls.track(ExpertAppointRepository.to.fetchUserApplyConsultExpertStatus()),
       navigation: {
         start: (route, args) => {
           seen.routes.push({ route, args });
@@ -313,17 +309,20 @@ describe('the entry reloads when its road has closed', () => {
     });
     logic.onInit();
     logic.onReady();
-    await vi.waitFor(() => expect(asked()).toBe(2));
+    expect(asked()).toBe(2);
+    // The row's target needs both states in.
+    await calls.quiet();
     const tap = logic.handleAuthTap(1);
     endFirstPage();
     await tap;
-    await new Promise((r) => setTimeout(r, 150));
+    await calls.quiet();
     expect(asked()).toBe(2);
     uncover();
-    await vi.waitFor(() => expect(asked()).toBe(4));
+    expect(asked()).toBe(4);
+    await calls.quiet();
     // Another page closing above the entry, with no road of its own open, loads nothing.
     uncover();
-    await new Promise((r) => setTimeout(r, 150));
+    await calls.quiet();
     expect(asked()).toBe(4);
     logic.onClose();
     expect(seen.routes).toHaveLength(1);

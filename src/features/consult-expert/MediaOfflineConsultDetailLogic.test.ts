@@ -9,6 +9,7 @@ import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepo
 import { EVENT_REFRESH_MEDIA_CONSULT_DETAIL } from '../../core/services/TencentIMService';
 import { ConsultAnswerVo, ConsultQaDetailVo } from '../../model/consultOrder';
 import { bookedTimeText, consultMethodName, roomRegionText } from '../../ui/consult/consultTexts';
+import { CallTracker } from '../callTracker';
 import {
   type ExpertDetailAction,
   expertDetailActions,
@@ -66,11 +67,13 @@ async function statusOf(consultId: string): Promise<string> {
   return orders.find((o) => o.consultId === consultId)?.status ?? '';
 }
 
+const calls = new CallTracker();
+
 function page(args: unknown): MediaOfflineConsultDetailLogic {
   const repo = ExpertAppointRepository.to;
   const logic = new MediaOfflineConsultDetailLogic({
     readArguments: () => args,
-    repo: {
+    repo: calls.wrap({
       expertFetchUserMediaConsultQuestionDetail: (x) => repo.expertFetchUserMediaConsultQuestionDetail(x),
       confirmAppointment: (x) => repo.confirmAppointment(x),
       refuseAndRefundAppointment: (x, r) => repo.refuseAndRefundAppointment(x, r),
@@ -79,7 +82,7 @@ function page(args: unknown): MediaOfflineConsultDetailLogic {
       completeAppointment: (x) => repo.completeAppointment(x),
       expertOneClickRefund: (x) => repo.expertOneClickRefund(x),
       getReplayUrl: (a, c, r) => repo.getReplayUrl(a, c, r),
-    },
+    }),
     callClient: async (c, v, u) => {
       seen.calls.push([c, v, u]);
     },
@@ -460,7 +463,7 @@ describe('loading', () => {
     await vi.waitFor(() => expect(loads(id)).toBe(before + 1));
     logic.onClose();
     bus.emit(EVENT_REFRESH_MEDIA_CONSULT_DETAIL);
-    await new Promise((r) => setTimeout(r, 30));
+    await calls.quiet();
     expect([loads(id), other]).toEqual([before + 1, 2]);
   });
 
@@ -501,7 +504,7 @@ describe('replay', () => {
     const expected = [toasts, player ? ['/player/general/videoPlayer'] : []];
     // the tap's answer (a toast, the player, or both), then nothing more
     await vi.waitFor(() => expect(outcome()).toEqual(expected));
-    await new Promise((r) => setTimeout(r, 50));
+    await calls.quiet();
     expect(outcome()).toEqual(expected);
     if (player) expect(String((seen.routes[0].args as { url: string }).url)).toMatch(/\/__media\/.+\.mp4$/);
   });

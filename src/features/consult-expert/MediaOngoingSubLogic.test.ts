@@ -5,6 +5,7 @@ import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
+import { eventually } from '../callTracker';
 import { MediaOngoingListLogic } from './MediaOngoingListLogic';
 import { dayHeaderText, type MediaOngoingDeps, methodBarColor } from './MediaOngoingSubLogic';
 
@@ -77,9 +78,13 @@ describe('the ongoing list', () => {
     const before = env.sandbox.state.requests.length;
     await sub.handleMediaItemTap(c);
     expect(routes).toEqual([{ route: '/appoint/expert/consult/media/detail', args: { id: c.consultId } }]);
-    await new Promise((r) => setTimeout(r, 50));
-    const again = env.sandbox.state.requests.slice(before).filter((r) => r.path === `/prod-api${PATH}`);
-    expect(again.map((r) => new URLSearchParams(r.rawQuery).get('consultMethod'))).toEqual(['3']);
+    const again = () => env.sandbox.state.requests.slice(before).filter((r) => r.path === `/prod-api${PATH}`);
+    // The reload runs after the tap returns: its request answered and its refresh ended.
+    await eventually(() => {
+      expect(again().every((r) => r.done)).toBe(true);
+      expect(sub.refresh.smartRefreshController.header).not.toBe('refreshing');
+      expect(again().map((r) => new URLSearchParams(r.rawQuery).get('consultMethod'))).toEqual(['3']);
+    });
     expect(lastRequest(env.sandbox, PATH)).toBeDefined();
   });
 
