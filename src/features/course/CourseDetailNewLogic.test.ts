@@ -7,6 +7,7 @@ import {
   VodPlayerState,
   type VodSource,
 } from '../../platform/vodPlayer/types';
+import { eventually } from '../callTracker';
 import type { CourseDetailNewLogic } from './CourseDetailNewLogic';
 import { COURSE_TABS, countOf, tabForScroll } from './courseDetailTypes';
 import { type CourseDetailTestOptions, courseDetailForTests } from './courseTestKit';
@@ -16,8 +17,9 @@ const HEARTBEAT = '/prod-api/content/app/video/userProgress/heartbeat';
 const DETAIL = '/prod-api/content/app/course/detail/';
 
 async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300 && !cond(); i += 1) await new Promise((r) => setTimeout(r, 5));
-  if (!cond()) throw new Error(`never happened: ${what}`);
+  await eventually(() => {
+    if (!cond()) throw new Error(`never happened: ${what}`);
+  });
 }
 
 /** A controller whose loads and credentials have landed. */
@@ -325,7 +327,7 @@ describe('CourseDetailNewLogic position rule', () => {
   ];
 
   it.each(cases)('$name', async (c) => {
-    const { logic, rec } = await opened({ courseId: '6101', isLogin: c.isLogin });
+    const { logic, rec, uploads } = await opened({ courseId: '6101', isLogin: c.isLogin });
     for (const step of c.steps) {
       rec.clock.now = 1_000_000 + step.at;
       if (step.pos !== undefined) rec.player.emitPositionSeconds(step.pos);
@@ -341,8 +343,14 @@ describe('CourseDetailNewLogic position rule', () => {
         )
         .filter((b) => b.sourceId === 610101);
     const count = () => ofChapter().flatMap((b) => b.progressData).length;
-    await until(() => count() >= c.segments.length, 'the heartbeats');
-    await new Promise((r) => setTimeout(r, 30));
+    // Every record handed to the uploads has been sent and answered.
+    await until(
+      () =>
+        count() >= c.segments.length &&
+        uploads.pendingRecords.length === 0 &&
+        env.sandbox.state.requests.every((r) => r.path !== HEARTBEAT || r.done),
+      'the heartbeats',
+    );
     const bodies = ofChapter();
     expect(bodies.flatMap((b) => b.progressData.map((s) => [s.startPoint, s.endPoint]))).toEqual(c.segments);
     if (bodies.length) expect(bodies.at(-1)!.watchOver).toBe(c.watchOver ?? false);

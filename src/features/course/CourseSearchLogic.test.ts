@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../base/di/Container';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
@@ -13,6 +13,7 @@ import { FileSystemToken } from '../../platform/files/types';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
 import { SearchHistoryStore } from '../../ui/SearchHistoryWidget/SearchHistoryStore';
+import { eventually, gate } from '../callTracker';
 import { COURSE_SEARCH_HISTORY_MAX, COURSE_SEARCH_MODULE, CourseSearchLogic } from './CourseSearchLogic';
 
 const env = repositoryTestEnv();
@@ -56,12 +57,24 @@ function track<T>(p: Promise<T>): Promise<T> {
   return p;
 }
 
-function made() {
+/** Answers held back until their gate opens: the keyword and page of the request they hold. */
+interface Held {
+  keyword: string;
+  pageNum: number;
+  opened: Promise<void>;
+}
+
+function made(o: { held?: Held } = {}) {
   const starts: unknown[] = [];
   const courses = new VideoCourseV3Repository();
+  const fetchCourseList = async (keyword: string, onTop: number, pageNum: number) => {
+    const answer = courses.fetchCourseList(keyword, onTop, pageNum);
+    if (keyword === o.held?.keyword && pageNum === o.held.pageNum) await o.held.opened;
+    return answer;
+  };
   const logic = new CourseSearchLogic({
     courses: {
-      fetchCourseList: (keyword, onTop, pageNum) => track(courses.fetchCourseList(keyword, onTop, pageNum)),
+      fetchCourseList: (keyword, onTop, pageNum) => track(fetchCourseList(keyword, onTop, pageNum)),
     },
     navigation: {
       start: async (route, args) => {
@@ -144,24 +157,28 @@ describe('CourseSearchLogic', () => {
   });
 
   it('drops the answer of a keyword no longer active', async () => {
-    const { logic } = made();
-    env.sandbox.faults.set({ path: PAGE, delayMs: 150, times: 1 });
+    // The first keyword's answer is held until the second one's list is in.
+    const held = { keyword: '管教', pageNum: 1, ...gate() };
+    const { logic } = made({ held });
     logic.searchTextCommit('管教');
-    await new Promise((r) => setTimeout(r, 20));
     logic.searchTextCommit('拼音');
+    await eventually(() => expect(logic.courseList.map((c) => c.name)).toEqual(['一年级拼音速成']));
+    held.open();
     await settle();
+    expect(keywords().sort()).toEqual(['拼音', '管教'].sort());
     expect(logic.courseList.map((c) => c.name)).toEqual(['一年级拼音速成']);
   });
 
   it("a load-more of the old keyword answering after the change moves neither the new keyword's page nor its list", async () => {
-    const { logic } = made();
+    const held = { keyword: '管教', pageNum: 2, ...gate() };
+    const { logic } = made({ held });
     logic.searchTextCommit('管教');
     await settle();
-    env.sandbox.faults.set({ path: PAGE, delayMs: 400, times: 1 });
     const stale = logic.handleOnLoad();
-    // the old keyword's page 2 reaches the server before the keyword changes
-    await vi.waitFor(() => expect(keywords()).toEqual(['管教', '管教']));
+    // the old keyword's page 2 reaches the server before the keyword changes, its answer after
+    await eventually(() => expect(keywords()).toEqual(['管教', '管教']));
     logic.searchTextCommit('拼音');
+    held.open();
     expect(await stale).toBe(false);
     await settle();
     await logic.handleOnLoad();

@@ -4,16 +4,26 @@ import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
 import { groupDictionaries } from '../../core/services/ConfigService';
 import { DictDetail } from '../../model/config';
+import { eventually, gate } from '../callTracker';
 import { VideoCourseLogic, VideoCourseSubLogic } from './VideoCourseLogic';
 
 const env = repositoryTestEnv();
 const PAGE = '/prod-api/content/app/course/page';
 const dictionaries = () => groupDictionaries(courseDictionaries().map((d) => DictDetail.fromJson(d)));
 
-function made(args: unknown) {
+/** Holds the answers of the first category's second page until `opened` resolves. */
+function made(args: unknown, held?: Promise<void>) {
   const starts: unknown[] = [];
+  const courses = new VideoCourseV3Repository();
   const logic = new VideoCourseLogic({
-    courses: new VideoCourseV3Repository(),
+    courses: {
+      fetchCourseList: async (...a: Parameters<VideoCourseV3Repository['fetchCourseList']>) => {
+        const answer = courses.fetchCourseList(...a);
+        const [, , pageNum, options] = a;
+        if (held && pageNum === 2 && !options?.viewId) await held;
+        return answer;
+      },
+    },
     dictionaries,
     arguments: () => args,
     navigation: {
@@ -102,14 +112,22 @@ describe('VideoCourseSubLogic', () => {
 
 describe('VideoCourseLogic stale pages', () => {
   it("a load-more of the old chip answering after the switch moves neither the new chip's page nor its list", async () => {
-    const { logic } = made(undefined);
+    const held = gate();
+    const { logic } = made(undefined, held.opened);
     await logic.handleOnRefresh();
-    env.sandbox.faults.set({ path: PAGE, delayMs: 400, times: 1 });
     const stale = logic.handleOnLoad();
-    await new Promise((r) => setTimeout(r, 50));
+    // The old chip's page 2 has gone out; its answer comes after the switch.
+    await eventually(() => expect(queries()).toHaveLength(2));
     const chip = logic.categories[2];
     logic.handleCategoryTap(chip);
+    held.open();
     expect(await stale).toBe(false);
+    // The new chip's first page in, its next page is the second.
+    await eventually(() =>
+      expect(logic.courseList.length > 0 && logic.courseList.every((c) => c.viewId === chip.dictValue)).toBe(
+        true,
+      ),
+    );
     await logic.handleOnLoad();
     expect(queries().map((q) => [q.viewId ?? '', q.pageNum])).toEqual([
       ['', '1'],

@@ -83,8 +83,3 @@ export function courseDetailForTests(env: RepositoryTestEnv, o: CourseDetailTest
   void env;
   return { logic, rec, session, uploads };
 }
-
-/** Waits until the controller's loads have landed (nothing in the sandbox is slow). */
-export async function settled(ms = 60): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms));
-}
