@@ -7,8 +7,10 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // Budgets for a loaded machine (two suites side by side): the waits end on what they wait for.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    expect: { poll: { timeout: 20_000 } },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

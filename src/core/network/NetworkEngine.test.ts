@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../../../sandbox/server';
 import { sandboxPerFile } from '../../../sandbox/testing';
+import { Log } from '../../base/log/Log';
 import { HttpMethod } from './HttpMethod';
 import { InProcessSession, StaticAppInfo } from './inProcessPorts';
 import { RETRY_DELAYS_MS } from './NetworkEngine';
@@ -243,13 +244,24 @@ describe('headers', () => {
       expect(echo.headers.clientid).toBeUndefined();
       expect(echo.headers.shoptoken).toBeUndefined();
       await NetworkUtil.requestNetResultNew(`${other.url}/prod-api/__echo/auth/x`);
-      await new Promise((r) => setTimeout(r, 5));
-      expect(session.logouts).toEqual([]);
+      // The same 401 from the app's own server logs out, after whatever the other one set going.
+      await NetworkUtil.requestNetResultNew('/__echo/auth/x');
+      await vi.waitFor(() => expect(session.logouts).not.toEqual([]));
+      expect(session.logouts).toEqual(['登录凭证已过期，请重新登录']);
     } finally {
       await other.close();
     }
   });
 });
+
+/** Lets I/O run until the condition holds (the clock may be fake, so no timers). */
+async function until(condition: () => boolean): Promise<void> {
+  const end = performance.now() + 20_000;
+  while (!condition()) {
+    if (performance.now() > end) throw new Error('the awaited state never came');
+    await new Promise((r) => setImmediate(r));
+  }
+}
 
 describe('retries', () => {
   const attempts = (path: string) => env.sandbox.state.requests.filter((r) => r.path === path);
@@ -258,15 +270,37 @@ describe('retries', () => {
     expect(RETRY_DELAYS_MS).toEqual([500, 1000, 2000]);
     await initRoadForTests(env.apiHost, { retryDelaysMs: RETRY_DELAYS_MS });
     env.sandbox.faults.set({ path: '/prod-api/r/503', status: 503 });
-    const result = await NetworkUtil.requestNetResultNew('/r/503');
-    expect(result).toEqual({ isSuccess: false, code: 500, msg: '网络请求失败，请稍后再试', failure: 'http' });
-    const times = attempts('/prod-api/r/503').map((r) => r.at);
-    expect(times).toHaveLength(4);
-    const gaps = times.slice(1).map((t, i) => t - times[i]);
-    [500, 1000, 2000].forEach((d, i) => {
-      expect(gaps[i]).toBeGreaterThanOrEqual(d - 5);
-      expect(gaps[i]).toBeLessThan(d + 400);
+    const sent = () => attempts('/prod-api/r/503').length;
+    let announced = 0;
+    const unlisten = Log.addListener(({ line }) => {
+      if (line.startsWith('network: retry ')) announced += 1;
     });
+    // The delays run on a fake clock, the attempts over the wire: each goes out exactly when its delay ends.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = NetworkUtil.requestNetResultNew('/r/503');
+      for (const [i, delay] of RETRY_DELAYS_MS.entries()) {
+        await until(() => sent() === i + 1 && announced === i + 1);
+        // The delay starts in the microtasks after its announcement.
+        await new Promise((r) => setImmediate(r));
+        // The delay's timer is the one pending: still so a millisecond before its end, gone at its end.
+        vi.advanceTimersByTime(delay - 1);
+        expect([sent(), vi.getTimerCount()]).toEqual([i + 1, 1]);
+        vi.advanceTimersByTime(1);
+        expect(vi.getTimerCount()).toBe(0);
+      }
+      const result = await pending;
+      expect(result).toEqual({
+        isSuccess: false,
+        code: 500,
+        msg: '网络请求失败，请稍后再试',
+        failure: 'http',
+      });
+      expect(sent()).toBe(4);
+    } finally {
+      vi.useRealTimers();
+      unlisten();
+    }
   });
 
   it.each([
@@ -307,8 +341,11 @@ describe('retries', () => {
     await initRoadForTests(env.apiHost, { retryDelaysMs: [300, 300, 300] });
     env.sandbox.faults.set({ path: '/prod-api/r/c', status: 503 });
     const abort = new AbortController();
-    setTimeout(() => abort.abort(), 100);
-    const result = await NetworkUtil.requestNetResultNew('/r/c', { signal: abort.signal });
+    // Cancelled as the engine announces its first retry delay, whatever the first attempt took.
+    const unlisten = Log.addListener(({ line }) => {
+      if (line.startsWith('network: retry 1/')) abort.abort();
+    });
+    const result = await NetworkUtil.requestNetResultNew('/r/c', { signal: abort.signal }).finally(unlisten);
     expect(result).toEqual({ isSuccess: false, msg: '网络请求已取消', failure: 'cancelled' });
     expect(attempts('/prod-api/r/c')).toHaveLength(1);
   });

@@ -127,8 +127,12 @@ describe('normalisation of answers', () => {
     const session = container.put(SessionReaderToken, new InProcessSession('', false));
     answer(200, '{"code":401}');
     await NetworkUtil.requestNetResultNew('/test/answer');
-    await new Promise((r) => setTimeout(r, 5));
-    expect(session.logouts).toEqual([]);
+    // Signed in, the same answer logs out, after whatever the first one set going.
+    session.isLogin = true;
+    session.token = 't2';
+    await NetworkUtil.requestNetResultNew('/test/answer');
+    await vi.waitFor(() => expect(session.logouts).not.toEqual([]));
+    expect(session.logouts).toEqual([undefined]);
   });
 
   it('HTTP 500 is retried, then gives code 500 and 网络请求失败', async () => {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/faults';
-import { sandboxPerFile } from '../../../sandbox/testing';
+import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { InitLabelEntity } from '../../model/identity';
 import { BaseResEntity, failureOf, type RequestFailure } from '../../model/json/BaseResEntity';
 import { InProcessSession } from '../network/inProcessPorts';
@@ -12,19 +12,24 @@ import { UserRepository } from './UserRepository';
 const env = sandboxPerFile();
 const PATH = '/system/app/initLabel/list';
 
-beforeEach(async () => {
-  const { container } = await initRoadForTests(env.apiHost, { timeoutMs: 300, retryDelaysMs: [] });
+/** The road with a signed-in session; a short client time-out only where the server is made slower. */
+async function road(timeoutMs?: number) {
+  const { container } = await initRoadForTests(env.apiHost, { timeoutMs, retryDelaysMs: [] });
   container.put(SessionReaderToken, new InProcessSession(env.sandbox.state.issueToken(10002), true));
-});
+}
+
+beforeEach(() => road());
 
 const rows: {
   name: string;
   fault?: Omit<Fault, 'path'>;
   cancel?: boolean;
+  /** The client's time-out, well under the fault's delay. */
+  timeoutMs?: number;
   failure: RequestFailure | undefined;
 }[] = [
   { name: 'a success', failure: undefined },
-  { name: 'a time-out', fault: { delayMs: 1500 }, failure: 'timeout' },
+  { name: 'a time-out', fault: { delayMs: 1500 }, timeoutMs: 300, failure: 'timeout' },
   { name: 'a dropped connection', fault: { drop: true }, failure: 'offline' },
   { name: 'a cancelled request', fault: { delayMs: 1500 }, cancel: true, failure: 'cancelled' },
   { name: 'HTTP 401', fault: { status: 401, bodyCode: 401 }, failure: 'unauthorized' },
@@ -35,13 +40,18 @@ const rows: {
 ];
 
 describe('a failure says its kind, from the road through a repository', () => {
-  it.each(rows)('$name: $failure', async ({ fault, cancel, failure }) => {
+  it.each(rows)('$name: $failure', async ({ fault, cancel, timeoutMs, failure }) => {
+    if (timeoutMs !== undefined) await road(timeoutMs);
     if (fault) env.sandbox.faults.set({ path: `/prod-api${PATH}`, ...fault });
     const abort = new AbortController();
     const pending = cancel
       ? requestEntity(InitLabelEntity, PATH, { signal: abort.signal })
       : new UserRepository().requestInitLabels();
-    if (cancel) setTimeout(() => abort.abort(), 30);
+    // Cancelled once the server holds the request, so the cancel cannot come after its answer.
+    if (cancel) {
+      await vi.waitFor(() => expect(lastRequest(env.sandbox, `/prod-api${PATH}`)).toBeDefined());
+      abort.abort();
+    }
     const answer = await pending;
     expect(failureOf(answer)).toBe(failure);
     expect(answer.toJson()).not.toHaveProperty('failure');

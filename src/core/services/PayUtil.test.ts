@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { payOf } from '../../../sandbox/routes/pay';
 import { container } from '../../base/di/Container';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
@@ -61,6 +61,8 @@ let wechat: InProcessWeChatSdk;
 let channel: InProcessPayChannel;
 let profileFetches: number;
 let waits: number[];
+/** A run whose payment server hears of a WeChat payment late: told just before that check. */
+let lateNotice: { beforeCheck: number; prepayId?: string } | null;
 
 /** The engine over the sandbox, with the in-process WeChat and pay plugin; waits run 1/20 of real time. */
 function setUp(platform: 'android' | 'ios' = 'android', own: Partial<PayDeps> = {}) {
@@ -68,7 +70,12 @@ function setUp(platform: 'android' | 'ios' = 'android', own: Partial<PayDeps> = 
   prefs = new MapPrefs();
   profileFetches = 0;
   waits = [];
-  wechat = new InProcessWeChatSdk(sandboxPayNotifier(env.url));
+  lateNotice = null;
+  const notify = sandboxPayNotifier(env.url);
+  wechat = new InProcessWeChatSdk(async (prepayId, delayMs) => {
+    if (lateNotice) lateNotice.prepayId = prepayId;
+    else await notify(prepayId, delayMs);
+  });
   channel = new InProcessPayChannel(async (orderStr) => {
     await fetch(`${env.url}/__sandbox/pay/notify`, { method: 'POST', body: JSON.stringify({ orderStr }) });
   }, platform);
@@ -91,9 +98,12 @@ function setUp(platform: 'android' | 'ios' = 'android', own: Partial<PayDeps> = 
       aliPayAppId: 'ali',
       universalLink: 'https://web.test/app/deeplink/',
     }),
-    sleep: (ms) => {
+    sleep: async (ms) => {
       waits.push(ms);
-      return new Promise((r) => setTimeout(r, ms / 20));
+      // The check after this wait is the (waits + 1)th.
+      if (lateNotice?.prepayId && lateNotice.beforeCheck === waits.length + 1)
+        await notify(lateNotice.prepayId, 0);
+      await new Promise((r) => setTimeout(r, ms / 20));
     },
     ...own,
   });
@@ -117,15 +127,14 @@ function payment(start: (cb: (ok: boolean) => void) => Promise<unknown>) {
 }
 
 const requestsTo = (part: string) => env.sandbox.state.requests.filter((r) => r.path.includes(part));
-const settle = () => new Promise((r) => setTimeout(r, 300));
 
 interface Run {
   name: string;
   channel: 'wechat' | 'alipay';
   businessType: string;
   answer: WeChatPayCode | AlipayAnswer;
-  /** How late the server hears of the payment. */
-  notifyDelayMs?: number;
+  /** The check before which the server hears of the payment (never, past the third); at once when absent. */
+  heardBeforeCheck?: number;
   result: boolean;
   texts: string[];
   checks: number;
@@ -164,7 +173,7 @@ const runs: Run[] = [
     channel: 'wechat',
     businessType: '1',
     answer: 0,
-    notifyDelayMs: 110,
+    heardBeforeCheck: 3,
     result: true,
     texts: ['toast 支付成功!'],
     checks: 3,
@@ -177,7 +186,7 @@ const runs: Run[] = [
     channel: 'wechat',
     businessType: '1',
     answer: 0,
-    notifyDelayMs: 60_000,
+    heardBeforeCheck: Number.POSITIVE_INFINITY,
     result: false,
     texts: [],
     checks: 3,
@@ -278,7 +287,7 @@ describe('PayUtil item payments', () => {
   it.each(runs)('$name', async (run) => {
     await PayUtil.initUtil();
     const item = run.businessType === '1' ? { id: '9101', price: '198' } : await unpaidConsultation();
-    wechat.notifyDelayMs = run.notifyDelayMs ?? 0;
+    if (run.heardBeforeCheck !== undefined) lateNotice = { beforeCheck: run.heardBeforeCheck };
     if (run.channel === 'wechat') wechat.payAnswers = [run.answer as WeChatPayCode];
     else channel.alipayAnswers = [run.answer as AlipayAnswer];
     const type = run.businessType === '1' ? ProductType.memberShip : ProductType.paidItem;
@@ -287,8 +296,9 @@ describe('PayUtil item payments', () => {
         ? PayUtil.payWithWechat(cb, item.id, item.price, { businessType: run.businessType, type })
         : PayUtil.payWithAliPay(cb, item.id, item.price, { businessType: run.businessType }),
     );
-    await p.first;
-    await settle();
+    await Promise.all([p.first, p.started]);
+    // A failed payment closes its order without waiting for the server.
+    await vi.waitFor(() => expect(requestsTo('closeOrder/')).toHaveLength(run.closes));
     expect(p.results).toEqual([run.result]);
     expect(shown.texts).toEqual(run.texts);
     expect(shown.lines[0]).toBe('loading 购买中....');
@@ -331,10 +341,9 @@ describe('PayUtil item payments', () => {
     };
     const first = payment((cb) => PayUtil.payWithWechat(cb, '9101', '198'));
     await first.started;
-    await settle();
+    await vi.waitFor(() => expect(held).toBe(false));
     const second = payment((cb) => PayUtil.payWithWechat(cb, '9102', '108'));
-    await second.first;
-    await settle();
+    await Promise.all([second.first, second.started]);
     expect(first.results).toEqual([false]);
     expect(second.results).toEqual([true]);
     const checked = requestsTo('/system/app/order/getDetailByTradeNo/').map((r) => r.path.split('/').pop());
@@ -369,12 +378,12 @@ describe('PayUtil item payments', () => {
     'a payment whose pre-order is still running when $name starts hears false once; WeChat gets only the newer',
     async ({ second, secondResult, texts }) => {
       await PayUtil.initUtil();
-      env.sandbox.faults.set({ path: '/prod-api/system/app/wechatPay/V3/appPay', delayMs: 400, times: 1 });
+      env.sandbox.faults.set({ path: '/prod-api/system/app/wechatPay/V3/appPay', delayMs: 2000, times: 1 });
       const first = payment((cb) => PayUtil.payWithWechat(cb, '9101', '198'));
-      await new Promise((r) => setTimeout(r, 50));
+      // The later payment starts while the server holds the first's pre-order.
+      await vi.waitFor(() => expect(requestsTo('/wechatPay/V3/appPay')).toHaveLength(1));
       const later = payment(second);
-      await Promise.all([first.started, later.first]);
-      await settle();
+      await Promise.all([first.started, later.first, later.started]);
       expect(first.results).toEqual([false]);
       expect(later.results).toEqual([secondResult]);
       expect(wechat.payRequests).toHaveLength(1);
@@ -406,7 +415,6 @@ describe('PayUtil item payments', () => {
     env.sandbox.faults.set({ path: '/prod-api/system/app/wechatPay/V3/appPay', ...fault });
     const p = payment((cb) => PayUtil.payWithWechat(cb, '9101', '198'));
     await p.started;
-    await settle();
     expect(p.results).toEqual([false]);
     expect(shown.texts).toEqual([text]);
     expect(shown.lines.at(-2) === 'hidden' || shown.lines.includes('hidden')).toBe(true);
@@ -425,8 +433,7 @@ describe('PayUtil item payments', () => {
 
   it('a WeChat answer with nothing pending and no stored key does nothing', async () => {
     await PayUtil.initUtil();
-    wechat.emit({ kind: 'pay', errCode: 0 });
-    await settle();
+    await PayUtil.onWechatResponse({ kind: 'pay', errCode: 0 });
     expect(requestsTo('getDetailByTradeNo')).toHaveLength(0);
     expect(shown.texts).toEqual([]);
   });
@@ -521,8 +528,7 @@ describe('PayUtil Apple purchases', () => {
     },
   ])('$name', async ({ answer, result, texts, verifies, stored, profile }) => {
     const p = apple(answer);
-    await p.first;
-    await settle();
+    await Promise.all([p.first, p.started]);
     expect(p.results).toEqual([result]);
     expect(shown.texts).toEqual(texts);
     expect(requestsTo('/applePay/verify')).toHaveLength(verifies);

@@ -73,6 +73,14 @@ class CountingSender implements HeartbeatSender {
   }
 }
 
+/** Lets answers arrive and the service react to them, until nothing is on its way for a few turns. */
+async function settleSends(sender: CountingSender): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await new Promise((r) => setImmediate(r));
+    quiet = sender.inFlight === 0 ? quiet + 1 : 0;
+  }
+}
+
 function setup() {
   const timers = new ManualTimers();
   const sender = new CountingSender(timers);
@@ -83,13 +91,7 @@ function setup() {
     isLogin: () => login.get(),
   });
   service.onInit();
-  const settle = async () => {
-    // Lets answers arrive and the passes react to them, until nothing is on its way.
-    for (let quiet = 0; quiet < 3; ) {
-      await new Promise((r) => setTimeout(r, 2));
-      quiet = sender.inFlight === 0 ? quiet + 1 : 0;
-    }
-  };
+  const settle = () => settleSends(sender);
   /** Runs the timers (and the sends they start) up to `ms` from now, or until nothing waits. */
   const advance = async (ms = Number.POSITIVE_INFINITY) => {
     const limit = timers.time + ms;
@@ -378,10 +380,11 @@ describe('PlayProgressUploadService kept records', () => {
       store,
     });
     service.onInit();
+    /** Runs the timers and the sends they start until nothing waits. */
     const advance = async () => {
-      for (let i = 0; i < 50; i += 1) {
-        await new Promise((r) => setTimeout(r, 5));
-        if (sender.inFlight === 0 && !timers.runNext()) break;
+      for (let runs = 0; runs < 50; runs += 1) {
+        await settleSends(sender);
+        if (!timers.runNext()) break;
       }
       await service.whenKept();
     };
