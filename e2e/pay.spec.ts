@@ -268,10 +268,10 @@ test('a paid resource is bought through its item sheet', async ({ page }) => {
     (window as unknown as { bought: Promise<boolean> }).bought = (
       window as unknown as { __yumiaoPay: PayHooks }
     ).__yumiaoPay.purchaseResource({
-      resourceId: '5001',
-      name: '绘本共读：和孩子一起读《猜猜我有多爱你》',
+      resourceId: '5004',
+      name: '如何应对孩子入园分离焦虑',
       price: '9.9',
-      cover1PlatformVos: { 'aliyun-oss-1': { url: `${o}/__media/resource/5001.jpg` } },
+      cover1PlatformVos: { 'aliyun-oss-1': { url: `${o}/__media/resource/5004.jpg` } },
     });
   }, origin);
   const sheet = page.getByTestId('purchase-sheet');
