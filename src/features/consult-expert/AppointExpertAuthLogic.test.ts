@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
@@ -13,7 +14,6 @@ import {
   FACE_UNAVAILABLE_TEXT,
   FacePlatformError,
 } from '../../platform/faceVerify/types';
-import { CallTracker } from '../callTracker';
 import {
   AppointExpertAuthLogic,
   authRowTarget,
@@ -282,14 +282,14 @@ describe('the result page', () => {
 describe('the entry reloads when its road has closed', () => {
   it('a page replaced on the road reloads nothing; the last page closing reloads both states once', async () => {
     // Counted at the controller's own calls: loads of the tests before may still reach the sandbox.
-    const calls = new CallTracker();
+    const calls = new PendingCalls();
     let uncover = () => {};
     let endFirstPage = () => {};
     const asked = () => calls.started;
     const logic = new AppointExpertAuthLogic({
-      fetchRealNameResult: () => calls.track(new AuthRepository().fetchRealNameResult()),
+      fetchRealNameResult: () => calls.add(new AuthRepository().fetchRealNameResult()),
       fetchUserApplyConsultExpertStatus: () =>
-        calls.track(ExpertAppointRepository.to.fetchUserApplyConsultExpertStatus()),
+        calls.add(ExpertAppointRepository.to.fetchUserApplyConsultExpertStatus()),
       navigation: {
         start: (route, args) => {
           seen.routes.push({ route, args });
@@ -311,18 +311,18 @@ describe('the entry reloads when its road has closed', () => {
     logic.onReady();
     expect(asked()).toBe(2);
     // The row's target needs both states in.
-    await calls.quiet();
+    await calls.settled();
     const tap = logic.handleAuthTap(1);
     endFirstPage();
     await tap;
-    await calls.quiet();
+    await calls.settled();
     expect(asked()).toBe(2);
     uncover();
     expect(asked()).toBe(4);
-    await calls.quiet();
+    await calls.settled();
     // Another page closing above the entry, with no road of its own open, loads nothing.
     uncover();
-    await calls.quiet();
+    await calls.settled();
     expect(asked()).toBe(4);
     logic.onClose();
     expect(seen.routes).toHaveLength(1);

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { ConsultQaDetailVo } from '../../model/consultOrder';
-import { CallTracker } from '../callTracker';
 import type { WaitListDeps } from './ConsultationListLogic';
 import { ConsultOnGoingListLogic, type UnfinishedDeps } from './ConsultOnGoingListLogic';
 import { ExpertWaitConfirmLogic } from './ExpertWaitConfirmLogic';
@@ -165,11 +165,11 @@ describe('the waiting lists', () => {
   });
 });
 
-const calls = new CallTracker();
+const calls = new PendingCalls();
 
 function unfinishedDeps(args?: unknown): UnfinishedDeps & { readArguments(): unknown } {
   return {
-    fetchConsultListOnGoing: (p) => calls.track(repo().fetchConsultListOnGoing(p)),
+    fetchConsultListOnGoing: (p) => calls.add(repo().fetchConsultListOnGoing(p)),
     expertFetchUserQuestionList: (id) => repo().expertFetchUserQuestionList(id),
     navigation,
     serverFailure: (m) => seen.failures.push([m, undefined]),
@@ -207,7 +207,7 @@ describe('the unfinished lists', () => {
     const before = env.sandbox.state.requests.length;
     await logic.handleConsultItemTap(ConsultQaDetailVo.fromJson({ consultId: '5' }));
     expect(seen.routes).toEqual([{ route: '/consult/pic/txt/expert/detail', args: { consultId: '5' } }]);
-    await calls.quiet();
+    await calls.settled();
     expect(sentTo('onGoingPage', before).length).toBe(reloads);
   });
 
@@ -434,7 +434,7 @@ describe('the answer page', () => {
 function archiveDeps(args: unknown): ArchiveDeps & { readArguments(): unknown } {
   return {
     fetchConsultListFieldCurrentMonth: (m, k, p) =>
-      calls.track(repo().fetchConsultListFieldCurrentMonth(m, k, p)),
+      calls.add(repo().fetchConsultListFieldCurrentMonth(m, k, p)),
     fetchConsultListFieldHistory: (m, k, p) => repo().fetchConsultListFieldHistory(m, k, p),
     navigation,
     serverFailure: (m) => seen.failures.push([m, undefined]),
@@ -486,7 +486,7 @@ describe('the archive', () => {
     const logic = new FieldConsultSearchLogic(archiveDeps(false));
     logic.onInit();
     const before = env.sandbox.state.requests.length;
-    await calls.quiet();
+    await calls.settled();
     expect(sentTo('pageForArchivedByCurrentMonth', before).length).toBe(0);
     logic.handleSearchTextCommit('哭闹');
     await vi.waitFor(() => expect(logic.pager!.rows.length).toBeGreaterThan(0));

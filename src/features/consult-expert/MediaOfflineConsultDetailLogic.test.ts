@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { EventBus } from '../../core/events/EventBus';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
@@ -9,7 +10,6 @@ import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepo
 import { EVENT_REFRESH_MEDIA_CONSULT_DETAIL } from '../../core/services/TencentIMService';
 import { ConsultAnswerVo, ConsultQaDetailVo } from '../../model/consultOrder';
 import { bookedTimeText, consultMethodName, roomRegionText } from '../../ui/consult/consultTexts';
-import { CallTracker } from '../callTracker';
 import {
   type ExpertDetailAction,
   expertDetailActions,
@@ -67,13 +67,13 @@ async function statusOf(consultId: string): Promise<string> {
   return orders.find((o) => o.consultId === consultId)?.status ?? '';
 }
 
-const calls = new CallTracker();
+const calls = new PendingCalls();
 
 function page(args: unknown): MediaOfflineConsultDetailLogic {
   const repo = ExpertAppointRepository.to;
   const logic = new MediaOfflineConsultDetailLogic({
     readArguments: () => args,
-    repo: calls.wrap({
+    repo: calls.track({
       expertFetchUserMediaConsultQuestionDetail: (x) => repo.expertFetchUserMediaConsultQuestionDetail(x),
       confirmAppointment: (x) => repo.confirmAppointment(x),
       refuseAndRefundAppointment: (x, r) => repo.refuseAndRefundAppointment(x, r),
@@ -463,7 +463,7 @@ describe('loading', () => {
     await vi.waitFor(() => expect(loads(id)).toBe(before + 1));
     logic.onClose();
     bus.emit(EVENT_REFRESH_MEDIA_CONSULT_DETAIL);
-    await calls.quiet();
+    await calls.settled();
     expect([loads(id), other]).toEqual([before + 1, 2]);
   });
 
@@ -504,7 +504,7 @@ describe('replay', () => {
     const expected = [toasts, player ? ['/player/general/videoPlayer'] : []];
     // the tap's answer (a toast, the player, or both), then nothing more
     await vi.waitFor(() => expect(outcome()).toEqual(expected));
-    await calls.quiet();
+    await calls.settled();
     expect(outcome()).toEqual(expected);
     if (player) expect(String((seen.routes[0].args as { url: string }).url)).toMatch(/\/__media\/.+\.mp4$/);
   });

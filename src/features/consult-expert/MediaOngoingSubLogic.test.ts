@@ -5,7 +5,7 @@ import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
-import { eventually } from '../callTracker';
+import { eventually } from '../waitsForTests';
 import { MediaOngoingListLogic } from './MediaOngoingListLogic';
 import { dayHeaderText, type MediaOngoingDeps, methodBarColor } from './MediaOngoingSubLogic';
 

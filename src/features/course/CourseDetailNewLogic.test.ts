@@ -7,7 +7,7 @@ import {
   VodPlayerState,
   type VodSource,
 } from '../../platform/vodPlayer/types';
-import { eventually } from '../callTracker';
+import { eventually } from '../waitsForTests';
 import type { CourseDetailNewLogic } from './CourseDetailNewLogic';
 import { COURSE_TABS, countOf, tabForScroll } from './courseDetailTypes';
 import { type CourseDetailTestOptions, courseDetailForTests } from './courseTestKit';

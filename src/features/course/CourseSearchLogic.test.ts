@@ -13,7 +13,7 @@ import { FileSystemToken } from '../../platform/files/types';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
 import { SearchHistoryStore } from '../../ui/SearchHistoryWidget/SearchHistoryStore';
-import { eventually, gate } from '../callTracker';
+import { eventually, gate } from '../waitsForTests';
 import { COURSE_SEARCH_HISTORY_MAX, COURSE_SEARCH_MODULE, CourseSearchLogic } from './CourseSearchLogic';
 
 const env = repositoryTestEnv();

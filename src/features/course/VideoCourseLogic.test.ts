@@ -4,7 +4,7 @@ import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
 import { groupDictionaries } from '../../core/services/ConfigService';
 import { DictDetail } from '../../model/config';
-import { eventually, gate } from '../callTracker';
+import { eventually, gate } from '../waitsForTests';
 import { VideoCourseLogic, VideoCourseSubLogic } from './VideoCourseLogic';
 
 const env = repositoryTestEnv();

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { courseDictionaries, courseOf } from '../../../sandbox/routes/course';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { EventBus } from '../../core/events/EventBus';
 import { TeacherLiveRepository } from '../../core/repository/minorRepositories';
 import { RearingRepository } from '../../core/repository/RearingRepository';
@@ -11,7 +12,7 @@ import { DictDetail } from '../../model/config';
 import { CourseDetailVo } from '../../model/course';
 import { LiveReplayVo, TeacherLiveVo } from '../../model/teacherLive';
 import { CacheDataMixin } from '../../ui/CacheDataMixin/CacheDataMixin';
-import { CallTracker, gate } from '../callTracker';
+import { gate } from '../waitsForTests';
 import {
   COURSE_TAB_CACHE,
   DEFAULT_TILE_COLOR,
@@ -38,7 +39,7 @@ class MemoryCache {
 
 const seeded = () => groupDictionaries(courseDictionaries().map((d) => DictDetail.fromJson(d)));
 
-const calls = new CallTracker();
+const calls = new PendingCalls();
 
 function made(
   o: { purchase?: boolean | null; cache?: MemoryCache; courses?: VideoCourseNewDeps['courses'] } = {},
@@ -52,11 +53,11 @@ function made(
     purchases: [] as unknown[],
   };
   const logic = new VideoCourseNewLogic({
-    courses: calls.wrap(o.courses ?? new VideoCourseV3Repository()),
-    lives: calls.wrap(new TeacherLiveRepository()),
+    courses: calls.track(o.courses ?? new VideoCourseV3Repository()),
+    lives: calls.track(new TeacherLiveRepository()),
     carousel: {
       fetch: (position) =>
-        calls.track(new RearingRepository().fetchCarouselImageList({ deptId: '101', position })),
+        calls.add(new RearingRepository().fetchCarouselImageList({ deptId: '101', position })),
       open: () => undefined,
     },
     dictionaries: () => dictionaries.get(),
@@ -80,7 +81,7 @@ function made(
 
 const sent = (path: string) => env.sandbox.state.requests.filter((r) => r.path === path);
 /** Waits until every load the controller started has been answered and taken in. */
-const settle = () => calls.quiet();
+const settle = () => calls.settled();
 
 async function loaded(o: Parameters<typeof made>[0] = {}) {
   const m = made(o);
