@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { freshAppForTests } from '../../core/services/sessionForTests';
 import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
@@ -21,10 +22,12 @@ async function guide(body?: string) {
   if (body !== undefined) env.sandbox.faults.set({ path: LIST, status: 200, body });
   await freshAppForTests(env.apiHost);
   const navigation = new RecordingNavigation();
-  const logic = new GuideLogic({ config: ConfigRepository.to, navigation });
+  const calls = new PendingCalls();
+  const logic = new GuideLogic({ config: calls.track(ConfigRepository.to), navigation });
   logic.onReady();
-  await until(() => env.sandbox.state.requests.some((r) => r.path === LIST));
-  await new Promise((r) => setTimeout(r, 40));
+  // The list asked for, answered and taken in.
+  await until(() => calls.started > 0);
+  await calls.settled();
   return { navigation, logic };
 }
 

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
+import { nextFrameDrawn } from '../../base/afterNextFrame';
 import { container } from '../../base/di/Container';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { UserRepository } from '../../core/repository/UserRepository';
@@ -14,6 +15,7 @@ import { SPUtil } from '../../core/storage/SPUtil';
 import { webInteractionMessage } from '../../platform/interactionMessage/web';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
+import { gate } from '../waitsForTests';
 import { until } from './loginTestKit';
 import { PPActionType } from './PPActionType';
 import { type SplashDeps, SplashLogic } from './SplashLogic';
@@ -71,16 +73,19 @@ interface Splash {
   dialogs: number;
   closes: number;
   exits: number;
+  /** Start-ups run and login pages asked for: the only roads to a landing page. */
+  initializations: number;
+  loginViews: number;
   action?: (action: PPActionType) => Promise<void>;
 }
 
 /** The second stage with the real order, a short (or the real) wait, and the real service registration. */
-function delayInitialize(delayMs: number, fail = false) {
+function delayInitialize(delayMs: number, fail = false, held?: Promise<void>) {
   return () =>
     AppInitializer.delayInitialize({
       enableDirectories() {},
       async initPay() {},
-      delay: () => new Promise((r) => setTimeout(r, delayMs)),
+      delay: () => held ?? new Promise((r) => setTimeout(r, delayMs)),
       resolveDirectories: async () => undefined,
       registerConfigService: async () => {
         if (fail) throw new Error('config down');
@@ -99,8 +104,10 @@ async function splash(
     guide?: number;
     delayMs?: number;
     fail?: boolean;
-    /** The login page arrives this late after it was asked for. */
-    landAfterMs?: number;
+    /** The start-up's wait ends only once this settles. */
+    delayUntil?: Promise<void>;
+    /** The login page arrives only once this settles. */
+    landWhen?: Promise<void>;
   } = {},
 ): Promise<Splash> {
   const secure: Record<string, string> = options.token
@@ -113,7 +120,7 @@ async function splash(
   if (options.guide !== undefined) await SPUtil.putInt(PrefKeys.localGuideVersion, options.guide);
   const navigation = new StackNavigation();
   runInAction(() => navigation.navigator.stack.push({ name: '/' }));
-  const s = { dialogs: 0, closes: 0, exits: 0, navigation } as Splash;
+  const s = { dialogs: 0, closes: 0, exits: 0, initializations: 0, loginViews: 0, navigation } as Splash;
   s.logic = new SplashLogic({
     showAgreementDialog: (onAction) => {
       s.dialogs += 1;
@@ -125,18 +132,19 @@ async function splash(
     exitApp: () => {
       s.exits += 1;
     },
-    delayInitialize: delayInitialize(options.delayMs ?? 10, options.fail),
+    delayInitialize: () => {
+      s.initializations += 1;
+      return delayInitialize(options.delayMs ?? 10, options.fail, options.delayUntil)();
+    },
     navigation: navigation as unknown as SplashDeps['navigation'],
-    showLoginView: () =>
-      void (options.landAfterMs === undefined
-        ? navigation.offAll('/phoneCodeLogin')
-        : setTimeout(() => void navigation.offAll('/phoneCodeLogin'), options.landAfterMs)),
+    showLoginView: () => {
+      s.loginViews += 1;
+      void (options.landWhen ?? Promise.resolve()).then(() => navigation.offAll('/phoneCodeLogin'));
+    },
   });
   s.logic.onReady();
   return s;
 }
-
-const settled = () => new Promise((r) => setTimeout(r, 60));
 
 /** This test's guide checks: one still on its way would store its version into the next test. */
 let checks: Promise<boolean>[] = [];
@@ -147,6 +155,20 @@ afterEach(async () => {
   await Promise.allSettled(checks);
   vi.restoreAllMocks();
 });
+
+/** The start-up data fetches of the start-ups from now on. */
+function regionChecks(): Promise<boolean>[] {
+  const asks: Promise<boolean>[] = [];
+  const original = ConfigService.prototype.fetchRegionModuleConfigDictData;
+  vi.spyOn(ConfigService.prototype, 'fetchRegionModuleConfigDictData').mockImplementation(function (
+    this: ConfigService,
+  ) {
+    const ask = original.call(this);
+    asks.push(ask);
+    return ask;
+  });
+  return asks;
+}
 
 /** The guide-version checks of the start-ups from now on, to await their outcome rather than guess a delay. */
 function guideChecks(): Promise<boolean>[] {
@@ -185,7 +207,8 @@ describe('consent', () => {
     await s.action!(PPActionType.disagree);
     expect([s.closes, s.exits]).toEqual([1, 1]);
     expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(false);
-    await settled();
+    // No start-up ran, so no page can land.
+    expect([s.initializations, s.loginViews]).toEqual([0, 0]);
     expect(s.navigation.names()).toEqual(['/']);
   });
 
@@ -196,13 +219,19 @@ describe('consent', () => {
     expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(false);
   });
 
-  it('"同意并使用" stores the consent, waits at least 1 s, and lands alone on the login page', async () => {
-    const s = await splash({ delayMs: 1000 });
-    const at = Date.now();
-    const agreed = s.action!(PPActionType.agree);
+  it('"同意并使用" stores the consent, waits for the start-up\'s wait, and lands alone on the login page', async () => {
+    const wait = gate();
+    const s = await splash({ delayUntil: wait.opened });
+    let done = false;
+    const agreed = s.action!(PPActionType.agree).then(() => {
+      done = true;
+    });
     expect(SPUtil.getBool(PrefKeys.nonAppFirstOpen)).toBe(true);
+    await until(() => s.initializations === 1, 10_000);
+    for (let turn = 0; turn < 3; turn += 1) await nextFrameDrawn();
+    expect([done, s.loginViews, s.navigation.names()]).toEqual([false, 0, ['/']]);
+    wait.open();
     await agreed;
-    expect(Date.now() - at).toBeGreaterThanOrEqual(990);
     await until(() => s.navigation.names()[0] === '/phoneCodeLogin');
     expect(s.navigation.names()).toEqual(['/phoneCodeLogin']);
     expect(container.maybe(ConfigService.token)).toBeDefined();
@@ -230,14 +259,18 @@ describe('landing', () => {
   });
 
   it('asks for the guide version and the start-up data only once the landing page is there', async () => {
-    const s = await splash({ consent: true, guide: 3, landAfterMs: 400 });
+    const landing = gate();
+    const regionAsks = regionChecks();
+    const s = await splash({ consent: true, guide: 3, landWhen: landing.opened });
     // Counted from this start's own services on: an answer of an earlier test may still arrive.
     const since = env.sandbox.state.requests.length;
     const asked = (path: string) => env.sandbox.state.requests.slice(since).some((r) => r.path === path);
-    await new Promise((r) => setTimeout(r, 250));
+    await until(() => s.loginViews === 1, 10_000);
+    // The turns a start-up that did not wait for its page would have asked in (the next frame's task).
+    for (let turn = 0; turn < 3; turn += 1) await nextFrameDrawn();
     expect(s.navigation.names()).toEqual(['/']);
-    expect(asked(GUIDE_VERSION)).toBe(false);
-    expect(asked('/prod-api/system/app/region/getRegionModuleConfigDictData')).toBe(false);
+    expect([checks.length, regionAsks.length]).toEqual([0, 0]);
+    landing.open();
     await until(
       () => asked(GUIDE_VERSION) && asked('/prod-api/system/app/region/getRegionModuleConfigDictData'),
     );

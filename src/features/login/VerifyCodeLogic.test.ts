@@ -3,6 +3,7 @@ import { smsLog } from '../../../sandbox/routes/auth';
 import { captchaState } from '../../../sandbox/routes/captcha';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { CaptchaEndpoints } from '../../core/config/CaptchaEndpoints';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { UserRepository } from '../../core/repository/UserRepository';
@@ -16,6 +17,8 @@ import { type CaptchaPlay, playedCaptcha, RecordingLoginUi, until } from './logi
 import { VerifyCodeLogic } from './VerifyCodeLogic';
 
 const env = sandboxPerFile();
+/** The controller's requests, to wait until each has been answered and taken in. */
+const calls = new PendingCalls();
 
 /**
  * The controller over the sandbox, with no app shell: the login's ending, toasts, notices and
@@ -36,8 +39,8 @@ async function verifyPage(args: unknown, options: { play?: CaptchaPlay; loggedIn
   const finished: LoginDataVo[] = [];
   const logic = new VerifyCodeLogic({
     args,
-    auth: AuthRepository.to,
-    user: userRepository,
+    auth: calls.track(AuthRepository.to),
+    user: calls.track(userRepository),
     captcha,
     login: { loginSuccess: async (data) => void finished.push(data) },
     logout: () => user.handleLogoutParams(),
@@ -135,15 +138,15 @@ describe('SMS login', () => {
     for (const text of edits) logic.codeChanged(text);
     expect(logic.code).toMatch(/^\d{0,4}$/);
     await until(() => requests('/auth/app/login').length === actions && notice(o) !== null);
-    await new Promise((r) => setTimeout(r, 50));
+    await calls.settled();
     expect(requests('/auth/app/login')).toHaveLength(actions);
   });
 
   it('closing the captcha sends nothing; "发送验证码" empties the field and tries again', async () => {
     const o = await verifyPage({ phone: '13912345678' }, { play: 'close' });
     const { logic, captcha } = o;
-    await until(() => captcha.shown === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => captcha.ended === 1);
+    await calls.settled();
     expect(requests('/auth/app/captcha/sms')).toHaveLength(0);
     logic.codeChanged('12');
     const again = logic.handleBlockPuzzle();

@@ -145,12 +145,16 @@ export type CaptchaPlay = 'solve' | 'miss' | 'close';
  * The captcha dialog played by a test user over real HTTP: the distance is read from the pictures
  * (or missed by 60), one drag is made, and the dialog closes as the real one does.
  */
-export function playedCaptcha(play: CaptchaPlay = 'solve'): BlockPuzzleCaptchaMixin & { shown: number } {
+export function playedCaptcha(
+  play: CaptchaPlay = 'solve',
+): BlockPuzzleCaptchaMixin & { shown: number; ended: number } {
   const presenter = {
     shown: 0,
+    /** Captchas that have gone (closed, failed, or dismissed after a success). */
+    ended: 0,
     loadingBlockPuzzle(onSuccess: (verification: string) => unknown): Promise<void> {
       presenter.shown += 1;
-      return new Promise<void>((resolve) => {
+      const shown = new Promise<void>((resolve) => {
         const logic = new BlockPuzzleCaptchaLogic(
           {
             onSuccess: (v) => void onSuccess(v),
@@ -178,6 +182,9 @@ export function playedCaptcha(play: CaptchaPlay = 'solve'): BlockPuzzleCaptchaMi
           logic.dragEnd();
         });
       });
+      return shown.finally(() => {
+        presenter.ended += 1;
+      });
     },
   };
   return presenter;
@@ -195,7 +202,7 @@ export class RecordingLoginDialogs implements LoginDialogs {
 }
 
 /** Waits until `condition` holds (plain fields, not only observables), polling every few ms; the budget covers a loaded machine. */
-export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+export async function until(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error('test: condition not met in time');

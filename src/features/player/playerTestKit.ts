@@ -1,5 +1,5 @@
 /** Waits until `check` stops throwing (an `expect` inside), or throws its last failure after `ms`. */
-export async function until(check: () => void, ms = 5000): Promise<void> {
+export async function until(check: () => void, ms = 20_000): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     try {

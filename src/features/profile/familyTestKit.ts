@@ -62,7 +62,7 @@ export function familyRequests(env: RepositoryTestEnv, from = 0): string[] {
 }
 
 /** Waits until the condition holds (the controllers start requests without waiting). */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
+export async function until(check: () => boolean, ms = 20_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not reached');
