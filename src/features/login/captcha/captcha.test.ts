@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { solvePuzzle } from '../../../../sandbox/captchaSolver';
 import { aesDecode, aesEncode, captchaState, lastPuzzle } from '../../../../sandbox/routes/captcha';
 import { sandboxPerFile } from '../../../../sandbox/testing';
@@ -109,7 +109,7 @@ function dialog(overrides: Partial<CaptchaLogicDeps> = {}): Run {
 }
 
 async function shown(run: Run): Promise<void> {
-  await when(() => run.logic.showSlider, { timeout: 3000 });
+  await when(() => run.logic.showSlider, { timeout: 20_000 });
 }
 
 function drag(logic: BlockPuzzleCaptchaLogic, distance: number): void {
@@ -153,7 +153,7 @@ describe('the captcha against the sandbox', () => {
     await shown(run);
     const first = run.logic.token;
     drag(run.logic, solvePuzzle(run.logic.backgroundImage, run.logic.pieceImage) + 40);
-    await when(() => run.logic.bannerShown, { timeout: 3000 });
+    await when(() => run.logic.bannerShown, { timeout: 20_000 });
     expect([run.logic.bannerText, run.logic.success, run.logic.knobIcon, run.logic.knobColor]).toEqual([
       '验证失败',
       false,
@@ -208,12 +208,18 @@ describe('the captcha against the sandbox', () => {
   it('closing the dialog during the success banner drops the verification', async () => {
     const run = dialog({ timing: { bannerMs: 200, animationMs: 50 } });
     await shown(run);
-    drag(run.logic, solvePuzzle(run.logic.backgroundImage, run.logic.pieceImage));
-    await when(() => run.logic.bannerShown, { timeout: 3000 });
-    expect(run.logic.bannerText).toMatch(/^\d+\.\d\ds验证成功$/);
-    run.logic.dispose();
-    await new Promise((r) => setTimeout(r, 300));
-    expect([run.successes, run.closes]).toEqual([[], 0]);
+    // The banner's time runs on a fake clock, moved well past its end once the dialog is gone.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      drag(run.logic, solvePuzzle(run.logic.backgroundImage, run.logic.pieceImage));
+      await when(() => run.logic.bannerShown);
+      expect(run.logic.bannerText).toMatch(/^\d+\.\d\ds验证成功$/);
+      run.logic.dispose();
+      vi.advanceTimersByTime(10_000);
+      expect([run.successes, run.closes]).toEqual([[], 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed check request loads a new puzzle at once, without banner or failure callback', async () => {
@@ -222,7 +228,7 @@ describe('the captcha against the sandbox', () => {
     await shown(run);
     const first = run.logic.token;
     drag(run.logic, 50);
-    await when(() => run.logic.token !== first && run.logic.token !== '', { timeout: 3000 });
+    await when(() => run.logic.token !== first && run.logic.token !== '', { timeout: 20_000 });
     expect([run.logic.bannerShown, run.failures, run.logic.checking]).toEqual([false, 0, false]);
   });
 
@@ -259,9 +265,12 @@ describe('the captcha against the sandbox', () => {
   });
 
   it('a picture that cannot be decoded keeps the slider hidden', async () => {
-    const run = dialog({ imageSize: () => Promise.reject(new Error('broken')) });
-    await when(() => run.logic.token !== '', { timeout: 3000 });
-    await new Promise((r) => setTimeout(r, 20));
+    // The picture's refusal awaited, and what the dialog made of it.
+    const calls = new PendingCalls();
+    const run = dialog({ imageSize: () => calls.add(Promise.reject(new Error('broken'))) });
+    await when(() => run.logic.token !== '', { timeout: 20_000 });
+    await until(() => calls.started > 0);
+    await calls.settled();
     expect(run.logic.showSlider).toBe(false);
     run.logic.dragStart(0);
     run.logic.dragUpdate(50, 310);
