@@ -18,6 +18,7 @@ import { SystemRepository } from '../repository/SystemRepository';
 import { TeacherLiveRepository } from '../repository/TeacherLiveRepository';
 import { VideoCourseV3Repository } from '../repository/VideoCourseV3Repository';
 import { ConfigService } from '../services/ConfigService';
+import { PlayProgressUploadService } from '../services/PlayProgressUploadService';
 import { freshAppForTests } from '../services/sessionForTests';
 import { UserService } from '../services/UserService';
 import { ConfigDbProviderToken } from '../storage/ConfigDbProvider';
@@ -87,8 +88,9 @@ describe('service registration', () => {
       'PlayProgressUploadService',
     ]);
     expect(calledBack).toBe(true);
-    // what starts something at construction is built now; the stores wait for their first use
-    expect(into.builtAtOnce).toEqual(['TencentIMService', 'UserService', 'PlayProgressUploadService']);
+    // what starts something at construction is built now; the stores wait for their first use, and
+    // the play-progress queue for its code
+    expect(into.builtAtOnce).toEqual(['TencentIMService', 'UserService']);
     expect(into.find(UserService.token).authRepository).toBe(into.find(AuthRepository.token));
     for (const key of [ConfigDbProviderToken, ExpertSearchKwProviderToken, TencentCloudRepository.token]) {
       expect(into.isRegistered(key as Token<unknown>)).toBe(true);
@@ -120,6 +122,7 @@ describe('service registration', () => {
       SystemRepository,
       LivePushRepository,
       PlayerRepository,
+      PlayProgressUploadService,
     ];
     const names = classes.map((c) =>
       c === SearchKeywordProvider
@@ -131,6 +134,28 @@ describe('service registration', () => {
       expect(into.find(key)).toBeInstanceOf(classes[i]);
     });
     expect(into.find(SearchKeywordProviderToken)).toBe(into.find(SearchKeywordProviderToken));
+  });
+
+  it('builds the play-progress queue, its login watch started, once its code has come', async () => {
+    await freshAppForTests(env.apiHost);
+    const into = new RecordingContainer();
+    await GlobalServicesInjection.init({ im: new MemoryImSdk() }, undefined, into);
+    const started = vi.spyOn(PlayProgressUploadService.prototype, 'onInit');
+    try {
+      expect(into.maybe(PlayProgressUploadService.token)).toBeUndefined();
+      await into.load();
+      expect(into.builtAtOnce).toEqual(['TencentIMService', 'UserService', 'PlayProgressUploadService']);
+      const queue = into.maybe(PlayProgressUploadService.token);
+      expect(queue).toBeInstanceOf(PlayProgressUploadService);
+      expect(started.mock.contexts).toEqual([queue]);
+      // built once: a later look-up or load finds the same one
+      await into.load();
+      expect(await into.resolve(PlayProgressUploadService.token)).toBe(queue);
+      expect(started).toHaveBeenCalledTimes(1);
+    } finally {
+      started.mockRestore();
+      into.find(PlayProgressUploadService.token).onDelete();
+    }
   });
 
   it('restores a stored token through the registered session service', async () => {

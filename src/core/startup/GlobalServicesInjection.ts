@@ -30,7 +30,7 @@ import type { ShopRepository } from '../repository/ShopRepository';
 import type { TeacherLiveRepository } from '../repository/TeacherLiveRepository';
 import { UserRepository } from '../repository/UserRepository';
 import type { VideoCourseV3Repository } from '../repository/VideoCourseV3Repository';
-import { PlayProgressUploadService } from '../services/PlayProgressUploadService';
+import type { PlayProgressUploadService } from '../services/PlayProgressUploadService';
 import { TencentIMService } from '../services/TencentIMService';
 import { UserService } from '../services/UserService';
 import { ConfigDbProvider, ConfigDbProviderToken } from '../storage/ConfigDbProvider';
@@ -77,6 +77,17 @@ export function registerLazy<T>(
   });
 }
 
+/**
+ * A lazy registration of a service that starts something as it is built: it is built, and its hook
+ * run, as soon as its code has come (with `Container.load` or a look-up that resolves it).
+ */
+function registerOnLoad<T>(into: Container, key: Token<T>, load: () => Promise<() => T>): void {
+  into.putLazy(key, async () => {
+    const instance = register(into, key, (await load())());
+    return () => instance;
+  });
+}
+
 /** A lazy registration whose code the start-up already holds: only the building waits. */
 function registerOnUse<T>(into: Container, key: Token<T>, build: () => T, lifecycle = true): void {
   into.putOnUse(key, () => started(key, build(), lifecycle));
@@ -101,6 +112,7 @@ const Later = {
   system: SystemRepositoryHandle.token,
   livePush: LivePushRepositoryHandle.token,
   player: PlayerRepositoryHandle.token,
+  playProgress: token<PlayProgressUploadService>('PlayProgressUploadService'),
 };
 
 /** The tokens of the lazy registrations whose code is not in the first load, for the test. */
@@ -108,10 +120,10 @@ export const lazyTokens: readonly Token<unknown>[] = Object.values(Later);
 
 /**
  * The app's long-lived objects, registered in dependency order before the app starts. Services whose
- * construction starts something (the chat SDK and its login, the stored session, the play-progress
- * watch) are built here, in this order; repositories and stores are built on first use, and the
- * code of those the start-up does not import loads on `Container.load` (before any page but the
- * splash and the login road; see the entry).
+ * construction starts something (the chat SDK and its login, the stored session) are built here, in
+ * this order, and the play-progress watch as soon as its code has loaded; repositories and stores
+ * are built on first use, and the code of those the start-up does not import loads on
+ * `Container.load` (before any page but the splash and the login road; see the entry).
  */
 export const GlobalServicesInjection = {
   async init(
@@ -188,7 +200,10 @@ export const GlobalServicesInjection = {
     const user = register(into, UserService.token, new UserService(auth, platform.geolocation));
     if (user.authRepository !== auth)
       throw new Error('startup: UserService must share the registered AuthRepository');
-    register(into, PlayProgressUploadService.token, new PlayProgressUploadService());
+    // Its watch matters only to a signed-in user: it starts with the code of the pages past the login.
+    registerOnLoad(into, Later.playProgress, () =>
+      import('../services/PlayProgressUploadService').then((m) => () => new m.PlayProgressUploadService()),
+    );
     callback?.();
   },
 };

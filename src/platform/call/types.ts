@@ -70,6 +70,21 @@ export interface CallViewState {
   remoteStream: MediaStream | null;
 }
 
+/** No call: what the screens show between calls. */
+export const IDLE_CALL: CallViewState = {
+  phase: 'idle',
+  peerId: '',
+  peerName: '',
+  peerFace: '',
+  mediaType: 'audio',
+  roomId: '',
+  connectedAt: 0,
+  muted: false,
+  floating: false,
+  localStream: null,
+  remoteStream: null,
+};
+
 /** The kit's own screens: calling, ringing, in call and the floating window read this. */
 export interface CallScreenSource {
   getState(): CallViewState;

@@ -1,14 +1,15 @@
 import { Log } from '../../base/log/Log';
 import type { ImSdk } from '../im/types';
-import type {
-  CallEndReason,
-  CallKit,
-  CallKitResult,
-  CallMediaType,
-  CallObserver,
-  CallParams,
-  CallScreenSource,
-  CallViewState,
+import {
+  type CallEndReason,
+  type CallKit,
+  type CallKitResult,
+  type CallMediaType,
+  type CallObserver,
+  type CallParams,
+  type CallScreenSource,
+  type CallViewState,
+  IDLE_CALL as IDLE,
 } from './types';
 
 export interface WebCallOptions {
@@ -22,20 +23,6 @@ export interface WebCallOptions {
 }
 
 type Signal = Record<string, unknown> & { type: string; roomId?: string };
-
-const IDLE: CallViewState = {
-  phase: 'idle',
-  peerId: '',
-  peerName: '',
-  peerFace: '',
-  mediaType: 'audio',
-  roomId: '',
-  connectedAt: 0,
-  muted: false,
-  floating: false,
-  localStream: null,
-  remoteStream: null,
-};
 
 const OK: CallKitResult = { errorCode: '', errorMessage: '' };
 

@@ -1,4 +1,4 @@
-import { container, token } from '../../../base/di/Container';
+import { container } from '../../../base/di/Container';
 import { Log } from '../../../base/log/Log';
 import { userKey } from '../../../base/userKey';
 import { payWeChatSdk } from '../../../platform/wechat';
@@ -10,6 +10,7 @@ import { PayRepository } from '../../repository/PayRepository';
 import { SPUtil } from '../../storage/SPUtil';
 import { type RecordOwner, signedInOwner } from '../../storage/userDraft';
 import { UserService } from '../UserService';
+import { type PayUi, PayUiToken } from './payUi';
 
 /** The pay context of a payment. `memberShip` and `paidItem` are handled alike. */
 export enum ProductType {
@@ -43,16 +44,7 @@ export const PayTexts = {
   webAlipayFailed: '支付失败！',
 } as const;
 
-/** The overlay, toasts and notifications of the payment engine; the shell fills it with its dialogs. */
-export interface PayUi {
-  showLoading(text: string): void;
-  hideLoading(): void;
-  toast(text: string): void;
-  failureNotify(text: string): void;
-  errorNotify(text: string): void;
-}
-
-export const PayUiToken = token<PayUi>('PayUi');
+export { type PayUi, PayUiToken } from './payUi';
 
 /** The preferences the engine keeps its recovery keys in. */
 export interface PayPrefs {
