@@ -10,6 +10,7 @@ import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepo
 import { EVENT_REFRESH_MEDIA_CONSULT_DETAIL } from '../../core/services/TencentIMService';
 import { ConsultAnswerVo, ConsultQaDetailVo } from '../../model/consultOrder';
 import { bookedTimeText, consultMethodName, roomRegionText } from '../../ui/consult/consultTexts';
+import { gate } from '../waitsForTests';
 import {
   type ExpertDetailAction,
   expertDetailActions,
@@ -68,13 +69,21 @@ async function statusOf(consultId: string): Promise<string> {
 }
 
 const calls = new PendingCalls();
+/** The next detail answer waits for this before the controller sees it. */
+let holdNextDetail: Promise<void> | null = null;
 
 function page(args: unknown): MediaOfflineConsultDetailLogic {
   const repo = ExpertAppointRepository.to;
   const logic = new MediaOfflineConsultDetailLogic({
     readArguments: () => args,
     repo: calls.track({
-      expertFetchUserMediaConsultQuestionDetail: (x) => repo.expertFetchUserMediaConsultQuestionDetail(x),
+      expertFetchUserMediaConsultQuestionDetail: async (x: string) => {
+        const answer = repo.expertFetchUserMediaConsultQuestionDetail(x);
+        const held = holdNextDetail;
+        holdNextDetail = null;
+        if (held) await held;
+        return answer;
+      },
       confirmAppointment: (x) => repo.confirmAppointment(x),
       refuseAndRefundAppointment: (x, r) => repo.refuseAndRefundAppointment(x, r),
       checkExpertCanMakeAudioVideoPhoneCall: (x) => repo.checkExpertCanMakeAudioVideoPhoneCall(x),
@@ -437,17 +446,24 @@ describe('loading', () => {
 
   it('only the newest load is applied', async () => {
     const { id, logic } = await opened('3', '104');
-    env.sandbox.faults.set({
-      path: `/prod-api/content/app/consult/expert/getConsultDetail/${id}`,
-      delayMs: 150,
-      times: 1,
-    });
+    const detailLoads = () =>
+      env.sandbox.state.requests.filter((r) => r.path.endsWith(`/getConsultDetail/${id}`));
+    const before = detailLoads().length;
+    // The older load has its answer (the status before the change); the controller sees it last.
+    const older = gate();
+    holdNextDetail = older.opened;
     const slow = logic.requestConsultDetail();
+    await vi.waitFor(() => {
+      expect(detailLoads()).toHaveLength(before + 1);
+      expect(detailLoads().every((r) => r.done)).toBe(true);
+    });
     await fetch(`${env.url}/__sandbox/consult/order`, {
       method: 'POST',
       body: JSON.stringify({ consultId: id, status: '110' }),
     });
     await logic.requestConsultDetail();
+    expect(logic.detail.consultStatus).toBe('110');
+    older.open();
     await slow;
     expect(logic.detail.consultStatus).toBe('110');
   });

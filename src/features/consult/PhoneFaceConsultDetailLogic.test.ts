@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { EventBus } from '../../core/events/EventBus';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
@@ -8,10 +9,12 @@ import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { EVENT_REFRESH_MEDIA_CONSULT_DETAIL } from '../../core/services/TencentIMService';
 import { ConsultAnswerVo } from '../../model/consultOrder';
+import { gate } from '../waitsForTests';
 import {
   checkInText,
   consultStatusText,
   type DetailAction,
+  type DetailRepository,
   detailActions,
   PhoneFaceConsultDetailLogic,
 } from './PhoneFaceConsultDetailLogic';
@@ -124,17 +127,28 @@ async function orderId(methodType: string, status: string): Promise<string> {
   return o.consultId;
 }
 
+/** The next detail answer waits for this before the controller sees it. */
+let holdNextDetail: Promise<void> | null = null;
+/** The controller's requests, to wait until each has been answered and taken in. */
+const calls = new PendingCalls();
+
 function page(id: string): PhoneFaceConsultDetailLogic {
   const repo = ExpertAppointRepository.to;
   const logic = new PhoneFaceConsultDetailLogic({
     readArguments: () => ({ id }),
-    repo: {
-      fetchUserPicTxtConsultQuestionDetail: (x) => repo.fetchUserPicTxtConsultQuestionDetail(x),
+    repo: calls.track<DetailRepository>({
+      fetchUserPicTxtConsultQuestionDetail: async (x) => {
+        const answer = repo.fetchUserPicTxtConsultQuestionDetail(x);
+        const held = holdNextDetail;
+        holdNextDetail = null;
+        if (held) await held;
+        return answer;
+      },
       userCancelConsult: (x) => repo.userCancelConsult(x),
       userMakeConsultPhoneCall: (x) => repo.userMakeConsultPhoneCall(x),
       checkExit4ReportUserIDInfo: () => repo.checkExit4ReportUserIDInfo(),
       getReplayUrl: (a, c, r) => repo.getReplayUrl(a, c, r),
-    },
+    }),
     userCallExpert: async (c, v, e) => {
       seen.calls.push([c, v, e]);
     },
@@ -211,7 +225,7 @@ describe('the detail page', () => {
     await vi.waitFor(() => expect(loads()).toBe(before + 1));
     logic.onClose();
     bus.emit(EVENT_REFRESH_MEDIA_CONSULT_DETAIL);
-    await new Promise((r) => setTimeout(r, 30));
+    await calls.settled();
     expect(loads()).toBe(before + 1);
   });
 
@@ -219,17 +233,23 @@ describe('the detail page', () => {
     const id = await orderId('3', '104');
     const logic = page(id);
     await vi.waitFor(() => expect(logic.loading).toBe('idle'));
-    env.sandbox.faults.set({
-      path: `/prod-api/content/app/consult/user/detail/${id}`,
-      delayMs: 150,
-      times: 1,
-    });
+    const detailLoads = () => env.sandbox.state.requests.filter((r) => r.path.endsWith(`/user/detail/${id}`));
+    const before = detailLoads().length;
+    // The older load has its answer (the status before the change); the controller sees it last.
+    const older = gate();
+    holdNextDetail = older.opened;
     const slow = logic.requestConsultDetail();
+    await vi.waitFor(() => {
+      expect(detailLoads()).toHaveLength(before + 1);
+      expect(detailLoads().every((r) => r.done)).toBe(true);
+    });
     await fetch(`${env.url}/__sandbox/consult/order`, {
       method: 'POST',
       body: JSON.stringify({ consultId: id, status: '110' }),
     });
     await logic.requestConsultDetail();
+    expect(logic.order.consultStatus).toBe('110');
+    older.open();
     await slow;
     expect(logic.order.consultStatus).toBe('110');
   });

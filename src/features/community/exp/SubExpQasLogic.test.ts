@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import type { SurveyDynamicVo } from '../../../model/school';
@@ -6,6 +7,8 @@ import { EventActitivyLogic, surveyScopeOf } from '../survey/EventActitivyLogic'
 import { ExpExchangeListLogic, SubExpQasLogic } from './SubExpQasLogic';
 
 const env = repositoryTestEnv();
+/** The controller's list requests, awaited until each has been answered and taken in. */
+const calls = new PendingCalls();
 const repo = new ResourceRepository();
 const LIST = '/prod-api/content/app/communitySearch/selectPage';
 const asked = () =>
@@ -17,12 +20,14 @@ function make(o: { hashTagId?: string; type?: string; keyword?: string } = {}) {
   const opened: unknown[] = [];
   const logic = new SubExpQasLogic(o.hashTagId ?? '', o.type ?? '', o.keyword ?? '', {
     fetchUserExpQasList: (q) =>
-      repo.fetchUserExpQasList({
-        pageNum: q.pageNum,
-        hashTagId: q.hashTagId || null,
-        keyword: q.keyword || null,
-        type: q.type || null,
-      }),
+      calls.add(
+        repo.fetchUserExpQasList({
+          pageNum: q.pageNum,
+          hashTagId: q.hashTagId || null,
+          keyword: q.keyword || null,
+          type: q.type || null,
+        }),
+      ),
     openQuestion: (vo) => opened.push(vo),
   });
   logic.onInit();
@@ -34,7 +39,7 @@ describe('the question list', () => {
     const { logic } = make({ keyword: '睡前', type: '1' });
     expect(asked()).toEqual([]);
     await logic.handleOnRefresh();
-    await new Promise((r) => setTimeout(r, 30));
+    await calls.settled();
     expect(asked()).toHaveLength(1);
     expect(asked()[0]).toMatchObject({ keyword: '睡前', type: '1', topDeptId: '0', pageNum: '1' });
     logic.onClose();
@@ -48,8 +53,7 @@ describe('the question list', () => {
     const { logic } = make({ keyword: '孩子' });
     await logic.handleOnRefresh();
     logic.refreshKeyword(next);
-    await vi.waitFor(() => expect(asked()).toHaveLength(requests));
-    await new Promise((r) => setTimeout(r, 30));
+    await calls.settled();
     expect(asked()).toHaveLength(requests);
     expect(logic.keyword).toBe(next);
     logic.onClose();
