@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { chatData } from '../../../sandbox/im/chatData';
 import { sandboxPerFile } from '../../../sandbox/testing';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { ImMessageStatus } from '../../platform/im/types';
 import { chatAddressesOf, type SocketLike, WebImSdk } from '../../platform/im/web';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
@@ -121,8 +122,11 @@ describe('a message sent while the connection is down', () => {
     );
 
     // Another account on this device sends nothing of it.
-    const other = await signedIn('10003', sdk(store));
-    await new Promise((r) => setTimeout(r, 200));
+    const reads = new PendingCalls();
+    const other = await signedIn('10003', sdk(reads.track(store)));
+    // Its look into the unsent store done, and a round trip on its own socket behind anything it sent.
+    await reads.settled();
+    await other.getHistoryMessageList('c2c_10002', 20);
     other.dispose();
     const peer = await signedIn('10002');
     expect((await peer.getHistoryMessageList('c2c_10001', 20)).data ?? []).toEqual([]);
