@@ -42,7 +42,7 @@ describe('the request road on screen', () => {
   });
 
   it('opens "/noNetwork" once for a burst of failed requests', async () => {
-    const shell = shellForTests([route('/'), route('/noNetwork')]);
+    const shell = shellForTests([route('/'), route('/noNetwork'), route('/lowClientVersion')]);
     void shell.open('/');
     await vi.waitFor(() => expect(shell.names()).toEqual(['/']), { interval: 1 });
     const ui = new ShellNetworkUi();
@@ -50,8 +50,10 @@ describe('the request road on screen', () => {
     ui.startNoNetWork();
     ui.startNoNetWork();
     await vi.waitFor(() => expect(shell.names()).toEqual(['/', '/noNetwork']), { interval: 1 });
-    await new Promise((r) => setTimeout(r, 5));
-    expect(shell.names()).toEqual(['/', '/noNetwork']);
+    // A page asked for after the burst opens after whatever the burst still had on its way.
+    ui.startLowClientVersion();
+    await vi.waitFor(() => expect(shell.names().at(-1)).toBe('/lowClientVersion'), { interval: 1 });
+    expect(shell.names()).toEqual(['/', '/noNetwork', '/lowClientVersion']);
   });
 
   it('shows the loading overlay of the dialog host', () => {

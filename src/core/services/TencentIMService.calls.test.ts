@@ -196,8 +196,12 @@ describe('the call observer and its reports', () => {
   it('not connected because another device answered: nothing sent, the call forgotten', async () => {
     const r = await placed('user');
     r.callKit.emitNotConnected('other');
-    await new Promise((res) => setTimeout(res, 50));
-    expect([paths(), r.refreshes, r.im.isUserCall]).toEqual([[], 0, false]);
+    expect(r.im.isUserCall).toBe(false);
+    // A call of the same kind that rings out after it: its report and refresh are the only ones.
+    await r.im.userCallExpertViaAudioVideoPhone('3001', true, '10003');
+    r.callKit.emitNotConnected('noResponse');
+    await vi.waitFor(() => expect(r.refreshes).toBe(1));
+    expect([paths(), r.refreshes]).toEqual([['/prod-api/content/app/consult/user/expertNoResponse/3001'], 1]);
   });
 
   it.each([

@@ -8,7 +8,13 @@ import { MemoryPushSdk } from '../../platform/push/memory';
 import { type ImUserSource, LoginStatus, type SignatureAnswer, TencentIMService } from './TencentIMService';
 
 const env = sandboxPerFile();
-const settle = () => new Promise((r) => setTimeout(r, 40));
+/** The rigs' longest wait before a login is tried again or the socket reopens. */
+const LONGEST_RETRY_MS = 60;
+/**
+ * Resolves once every login retry or reconnection set before it has run: timers fire in the order
+ * they fall due, and this one falls due last however late the machine runs them.
+ */
+const afterRetries = () => new Promise((r) => setTimeout(r, LONGEST_RETRY_MS));
 
 interface Rig {
   im: TencentIMService;
@@ -45,7 +51,7 @@ function rig(userID: number, options: { sigFails?: boolean | number; linkRoutes?
   const sdk = new WebImSdk({
     ...chatAddressesOf(env.url),
     createSocket: (url) => new NodeWebSocket(url) as unknown as SocketLike,
-    reconnectDelaysMs: [20],
+    reconnectDelaysMs: [LONGEST_RETRY_MS / 3],
   });
   const user = { userID, isLogin: true, logouts: [] as string[] };
   const source: ImUserSource = {
@@ -83,7 +89,7 @@ function rig(userID: number, options: { sigFails?: boolean | number; linkRoutes?
       if (failing) return { isSuccess: false, msg: '网络异常', data: null };
       return fetchSig(user.userID);
     },
-    loginRetryMs: [30, 60],
+    loginRetryMs: [LONGEST_RETRY_MS / 2, LONGEST_RETRY_MS],
     ui: () => ({ toast: (t) => r.toasts.push(t), showWarningDialog: () => r.toasts.push('警告') }),
     navigation: () => ({
       openChat: (args) => r.chats.push(args),
@@ -163,7 +169,8 @@ describe('chat login life cycle', () => {
     out.user.isLogin = false;
     await out.im.logoutIM();
     const fetches = out.sigFetches;
-    await new Promise((f) => setTimeout(f, 200));
+    // A retry fetches its signature as it runs.
+    await afterRetries();
     expect(out.sigFetches).toBe(fetches);
     await control('hold', { userId: '10002', on: false });
   });
@@ -185,8 +192,9 @@ describe('chat login life cycle', () => {
     await vi.waitFor(() => expect(second.im.loginStatus).toBe(LoginStatus.loginSuccess));
     await vi.waitFor(() => expect(first.user.logouts).toEqual(['用户被踢下线']));
     expect(first.im.loginStatus).toBe(LoginStatus.unLogin);
-    await settle();
-    // The kicked device does not come back on its own.
+    await afterRetries();
+    // The kicked device does not come back on its own: no new signature, no new login.
+    expect([first.sigFetches, first.im.loginStatus]).toEqual([1, LoginStatus.unLogin]);
     expect(await (await fetch(`${env.url}/__sandbox/im/state`)).json()).toMatchObject({ online: ['10001'] });
   });
 
@@ -205,7 +213,7 @@ describe('chat login life cycle', () => {
     await control('expire-sig', { userId: '10001' });
     await vi.waitFor(() => expect(r.sigFetches).toBe(fetches));
     await vi.waitFor(() => expect(r.im.loginStatus).toBe(status));
-    await settle();
+    await afterRetries();
     expect(r.sigFetches).toBe(fetches);
   });
 
@@ -287,7 +295,8 @@ describe('notification taps', () => {
   ])('$name', async ({ ext, pages, chats }) => {
     const r = await signedIn();
     r.im.handlePushClick({ ext });
-    await settle();
+    // A request of our own on the same connection: the server answers in order, so the tap's look-up is done.
+    await r.sdk.getConversation('c2c_administrator');
     expect(r.pages).toEqual(pages);
     expect(r.chats).toHaveLength(chats);
   });

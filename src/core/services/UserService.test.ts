@@ -13,8 +13,6 @@ import { TencentIMService } from './TencentIMService';
 import { UserService } from './UserService';
 
 const env = sandboxPerFile();
-/** Lets a step that must not happen have its chance (for checks that something stays as it was). */
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 /** A phone's connectivity plugin answers in a later task, not in the same turn. */
 const lateConnectivity: Connectivity = {
@@ -206,10 +204,14 @@ describe('logouts', () => {
     await passwordLogin(user);
     await Promise.all([user.handleLogoutParams({ dialogMsg: '用户被踢下线' }), user.handleLogoutParams()]);
     expect(ui.dialogs).toHaveLength(1);
+    ui.closeDialog();
     await NetworkUtil.requestNetResultNew('/__echo/auth/y');
-    await settle();
-    expect(ui.dialogs).toHaveLength(1);
-    expect(ui.loginViews).toBe(1);
+    // Signed in again, a 401 ends the session with its dialog, after whatever the first one set going.
+    await passwordLogin(user);
+    env.sandbox.faults.set({ path: '/prod-api/__echo/auth/y', status: 401, bodyCode: 401 });
+    await NetworkUtil.requestNetResultNew('/__echo/auth/y');
+    await vi.waitFor(() => expect(ui.dialogs).toHaveLength(2));
+    expect([ui.dialogs[1], ui.loginViews]).toEqual(['登录凭证已过期，请重新登录', 2]);
   });
 
   it('a shop-token answer that arrives after its session ended is ignored', async () => {

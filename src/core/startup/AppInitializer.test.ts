@@ -173,16 +173,26 @@ describe('second stage', () => {
   it('passes on the first failure once every task has finished', async () => {
     await firstStage();
     const finished: string[] = [];
+    let failed!: () => void;
+    const failure = new Promise<void>((r) => {
+      failed = r;
+    });
     const steps: DelaySteps = {
       enableDirectories: () => {},
       initPay: async () => {},
-      delay: () => new Promise((r) => setTimeout(r, 50)),
+      delay: async () => {},
       resolveDirectories: async () => finished.push('dirs'),
       registerConfigService: async () => {
+        failed();
         throw new Error('no package info');
       },
     };
-    const slow = () => new Promise((r) => setTimeout(() => r(finished.push('slow task')), 80));
+    // A task that ends a turn after the failure: the start still waits for it.
+    const slow = async () => {
+      await failure;
+      await new Promise((r) => setImmediate(r));
+      finished.push('slow task');
+    };
     await expect(
       AppInitializer.delayInitialize(steps, [slow], [() => finished.push('sync task')]),
     ).rejects.toThrow('no package info');

@@ -305,8 +305,8 @@ describe('every failure ends with exactly one fail event', () => {
     expect(storageLog('POST', /^uploadId=/)).toHaveLength(c.commits);
     if (c.missing || c.size === 0) expect(storage.log).toHaveLength(0);
     expect(resumeRecordOf(taskId, '10001') !== null).toBe(c.record);
-    // Nothing arrives after the end.
-    await new Promise((r) => setTimeout(r, 30));
+    // Nothing arrives after the end, not even while another upload goes to its own end.
+    await upload(files.pattern(`after-${cases.indexOf(c)}.mp4`, 10), 'file/2026/after.mp4');
     expect(events.of(taskId)).toHaveLength(mine.length);
   });
 

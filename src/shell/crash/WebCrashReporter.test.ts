@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, type LogEntry } from '../../base/log/Log';
 import { WebCrashReporter } from './WebCrashReporter';
 
@@ -48,9 +48,8 @@ describe('crash reports', () => {
     reporter.runGuarded(async () => {
       throw new Error('network init failed');
     });
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
     expect(reporter.records[0]).toMatchObject({ origin: 'start', message: 'network init failed' });
-    expect(failures).toHaveLength(1);
   });
 
   it('keeps the newest 50 records', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StartSteps } from './startSteps';
 
 /** Waits that the test releases by hand: `tick()` runs the one pending wait. */
@@ -124,7 +124,6 @@ describe('start steps', () => {
     steps.add(() => ran.push('a'));
     steps.add(() => ran.push('b'));
     expect(ran).toEqual([]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(ran).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(ran).toEqual(['a', 'b']));
   });
 });

@@ -48,13 +48,16 @@ describe('launch modes', () => {
     ['singleTask of a new route pushes it', LaunchModel.singleTask, ['/', '/a'], '/b', ['/', '/a', '/b']],
   ])('%s', async (_name, launchModel, before, target, after) => {
     await stackOf(...before);
-    const result = await Promise.race([
-      shell.navigation.start(target, { launchModel }),
-      new Promise((r) => setTimeout(() => r('still open'), 20)),
-    ]);
-    expect(shell.names()).toEqual(after);
+    const outcome: { settled: boolean; result?: unknown } = { settled: false };
+    void shell.navigation.start(target, { launchModel }).then((result) => {
+      Object.assign(outcome, { settled: true, result });
+    });
+    await vi.waitFor(() => expect(shell.names()).toEqual(after), { interval: 1 });
     // Reusing a route opens nothing, so there is no page to wait for.
-    if (after.length <= before.length) expect(result).toBeUndefined();
+    if (after.length <= before.length) {
+      await vi.waitFor(() => expect(outcome.settled).toBe(true));
+      expect(outcome.result).toBeUndefined();
+    }
   });
 
   it('singleTop closes an unnamed dialog above the route and drops the new arguments', async () => {

@@ -2,6 +2,7 @@ import { when } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container, token } from '../../base/di/Container';
+import { NetworkUiToken } from '../../core/network/ports';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigService } from '../../core/services/ConfigService';
 import { freshAppForTests } from '../../core/services/sessionForTests';
@@ -225,8 +226,10 @@ describe('the request road opens the system pages', () => {
       config.fetchRegionModuleConfigDictData(),
     ]);
     await when(() => a.names().includes('/noNetwork'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(a.names()).toEqual(['/main', '/noNetwork']);
+    // A page asked for after the burst opens after whatever the burst still had on its way.
+    container.find(NetworkUiToken).startLowClientVersion();
+    await when(() => a.names().includes('/lowClientVersion'));
+    expect(a.names()).toEqual(['/main', '/noNetwork', '/lowClientVersion']);
   });
 
   it('a body code 419 opens "/lowClientVersion" above the screen, which stays below', async () => {
@@ -234,7 +237,8 @@ describe('the request road opens the system pages', () => {
     env.sandbox.faults.set({ path: '/prod-api/system/app/user/getInfo', bodyCode: 419, bodyMsg: '版本过低' });
     await Promise.all([a.user.fetchUserProfile(), a.user.fetchUserProfile()]);
     await when(() => a.names().includes('/lowClientVersion'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(a.names()).toEqual(['/main', '/lowClientVersion']);
+    container.find(NetworkUiToken).startNoNetWork();
+    await when(() => a.names().includes('/noNetwork'));
+    expect(a.names()).toEqual(['/main', '/lowClientVersion', '/noNetwork']);
   });
 });
