@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { AliVcInteractionMessage } from '../../../platform/interactionMessage/AliVcInteractionMessage';
@@ -32,7 +33,9 @@ function open(
   const platform = new MemoryInteractionPlatform(o.hub ?? new GroupHub(openGroupRules));
   if (o.inited !== false) void platform.invokeMethod('init', {});
   platform.calls.length = 0;
-  const im = new AliVcInteractionMessage(platform);
+  // The controller's requests and chat calls, to await their answers.
+  const calls = new PendingCalls();
+  const im = new AliVcInteractionMessage(calls.track(platform));
   const pusher = new MemoryLivePusher();
   const log: string[] = [];
   const toasts: string[] = [];
@@ -45,7 +48,7 @@ function open(
     <A extends unknown[], R>(name: string, f: (...a: A) => Promise<R>) =>
     (...a: A) => {
       requests.push(`${name}:${a.join(',')}`);
-      return f(...a);
+      return calls.add(f(...a));
     };
   const logic = new LiveCenterLogic({
     live: {
@@ -53,7 +56,7 @@ function open(
       startLivePush: track('open', (id: string) => repo.startLivePush(id)),
       postAnchorOnlineHeartbeat: track('heartbeat', (id: string) => repo.postAnchorOnlineHeartbeat(id)),
       stopLive: track('close', (id: string) => repo.stopLive(id)),
-      fetchLiveImAuthData: (role) => repo.fetchLiveImAuthData(role),
+      fetchLiveImAuthData: (role) => calls.add(repo.fetchLiveImAuthData(role)),
       kickGroupUser: track('kick', (g: string, l: string, m: string) => repo.kickGroupUser(g, l, m)),
       ...o.live,
     },
@@ -101,6 +104,7 @@ function open(
     clock,
     closes: () => closes,
     events: () => events,
+    calls,
   };
 }
 
@@ -244,7 +248,7 @@ describe('LiveCenterLogic', () => {
   it('without a started SDK: no subscription, no ticket', async () => {
     const o = open({ liveId: '3011', groupId: 'grp-3011' }, { inited: false });
     o.platform.answers = { isInited: false };
-    await new Promise((r) => setTimeout(r, 20));
+    await o.calls.settled();
     expect(o.platform.calls.map((c) => c.method)).toEqual(['isInited']);
   });
 

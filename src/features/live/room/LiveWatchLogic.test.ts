@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { AliVcInteractionMessage } from '../../../platform/interactionMessage/AliVcInteractionMessage';
@@ -21,6 +22,8 @@ interface Opened {
   dialogs: { message: string; title?: string; answer(v: boolean): void }[];
   clock: { now: number };
   leaves: () => number;
+  /** The controller's requests and chat calls (not the test's own overrides), to await their answers. */
+  calls: PendingCalls;
 }
 
 function open(
@@ -31,7 +34,8 @@ function open(
   const platform = new MemoryInteractionPlatform(hub);
   if (o.inited !== false) void platform.invokeMethod('init', { deviceId: '', appId: 'a', appSign: 's' });
   platform.calls.length = 0;
-  const im = new AliVcInteractionMessage(platform);
+  const calls = new PendingCalls();
+  const im = new AliVcInteractionMessage(calls.track(platform));
   const player = new InProcessVodPlayer();
   const log: string[] = [];
   const toasts: string[] = [];
@@ -41,10 +45,10 @@ function open(
   const repo = new LivePushRepository();
   const logic = new LiveWatchLogic({
     live: {
-      fetchLiveRoomDetail: (id) => repo.fetchLiveRoomDetail(id),
-      isFollowedLiveAnchor: (id) => repo.isFollowedLiveAnchor(id),
-      fetchUserIsKickOffLiveRoom: (id) => repo.fetchUserIsKickOffLiveRoom(id),
-      fetchLiveImAuthData: (role) => repo.fetchLiveImAuthData(role),
+      fetchLiveRoomDetail: (id) => calls.add(repo.fetchLiveRoomDetail(id)),
+      isFollowedLiveAnchor: (id) => calls.add(repo.isFollowedLiveAnchor(id)),
+      fetchUserIsKickOffLiveRoom: (id) => calls.add(repo.fetchUserIsKickOffLiveRoom(id)),
+      fetchLiveImAuthData: (role) => calls.add(repo.fetchLiveImAuthData(role)),
       ...o.live,
     },
     im,
@@ -89,7 +93,17 @@ function open(
     delay: async () => {},
   });
   logic.onInit();
-  const opened: Opened = { logic, player, platform, log, toasts, dialogs, clock, leaves: () => leaves };
+  const opened: Opened = {
+    logic,
+    player,
+    platform,
+    log,
+    toasts,
+    dialogs,
+    clock,
+    leaves: () => leaves,
+    calls,
+  };
   return opened;
 }
 
@@ -169,6 +183,8 @@ describe('LiveWatchLogic', () => {
     liveOf(env.sandbox.state).kicked.add('60001:3001');
     let kickAnswered = false;
     const repo = new LivePushRepository();
+    // The ticket, awaited before checking that no login followed the kick.
+    const ticket = new PendingCalls();
     const o = open(
       { videoId: '3001', groupId: 'grp-3001' },
       {
@@ -179,17 +195,21 @@ describe('LiveWatchLogic', () => {
             return a;
           },
           // The ticket comes after the kick answer.
-          fetchLiveImAuthData: async (role) => {
-            await vi.waitFor(() => expect(kickAnswered).toBe(true));
-            return repo.fetchLiveImAuthData(role);
-          },
+          fetchLiveImAuthData: (role) =>
+            ticket.add(
+              (async () => {
+                await vi.waitFor(() => expect(kickAnswered).toBe(true));
+                return repo.fetchLiveImAuthData(role);
+              })(),
+            ),
         },
       },
     );
     await vi.waitFor(() => expect(o.toasts).toContain(LiveChatTexts.kicked));
     expect(o.leaves()).toBe(1);
     expect(o.player.calls).toContain('stop');
-    await new Promise((r) => setTimeout(r, 50));
+    await ticket.settled();
+    await o.calls.settled();
     expect(o.platform.calls.map((c) => c.method)).toEqual(['isInited']);
     // A state report after the kick shows no dialog; an error still does.
     o.player.emitState(VodPlayerState.completion);
@@ -197,7 +217,7 @@ describe('LiveWatchLogic', () => {
     o.player.emitError('boom', 1);
     expect(o.dialogs.map((d) => d.title)).toEqual([LiveWatchTexts.errorTitle]);
     o.dialogs[0].answer(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await o.calls.settled();
     expect(o.leaves()).toBe(1);
 
     // Kick answer after the ticket: the login went out, the later "login" event joins nothing.
@@ -211,7 +231,7 @@ describe('LiveWatchLogic', () => {
       late.logic.isKickedOff = true;
     });
     late.platform.release();
-    await new Promise((r) => setTimeout(r, 20));
+    await late.calls.settled();
     expect(late.platform.calls.map((c) => c.method)).toEqual(['isInited', 'login']);
   });
 
@@ -303,7 +323,7 @@ describe('LiveWatchLogic', () => {
     o.platform.calls.length = 0;
     o.log.length = 0;
     o.logic.onClose();
-    await new Promise((r) => setTimeout(r, 0));
+    await o.calls.settled();
     expect(o.platform.calls.map((c) => c.method)).toEqual([
       'leaveGroup',
       'removeGroupListener',

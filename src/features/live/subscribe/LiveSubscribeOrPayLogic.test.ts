@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { parseLiveTime } from '../liveFormat';
@@ -38,8 +39,10 @@ function open(args: unknown, o: { shopUserId?: number; pay?: boolean | null } = 
     toasts: [] as string[],
     shares: [] as { url: string }[],
   };
+  // The controller's requests, to await their answers.
+  const calls = new PendingCalls();
   const logic = new LiveSubscribeOrPayLogic({
-    live: new LivePushRepository(),
+    live: calls.track(new LivePushRepository()),
     shopUserId: () => o.shopUserId ?? 60001,
     emitReserved: (id) => void seen.reserved.push(id),
     timer,
@@ -52,7 +55,7 @@ function open(args: unknown, o: { shopUserId?: number; pay?: boolean | null } = 
     ui: { toast: (m) => void seen.toasts.push(m), share: (s) => void seen.shares.push(s) },
     h5Host: () => 'https://h5.test',
   });
-  return { logic, timer, seen };
+  return { logic, timer, seen, calls };
 }
 
 const detailRequests = () => env.sandbox.state.requests.filter((r) => r.path === DETAIL).length;
@@ -103,9 +106,9 @@ describe('LiveSubscribeOrPayLogic', () => {
   });
 
   it('one reservation: praiseActual + 1, "已预约", the event; a second press sends nothing', async () => {
-    const { logic, seen } = open({ liveId: '3012' });
+    const { logic, seen, calls } = open({ liveId: '3012' });
     await logic.onInit();
-    await new Promise((r) => setTimeout(r, 50));
+    await calls.settled();
     const count = logic.liveDetail.praiseActual;
     expect(logic.buttonText).toBe(SubscribeTexts.reserve);
     await logic.subscribeLive();

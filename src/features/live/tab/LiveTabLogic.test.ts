@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { LiveDetailData } from '../../../model/live';
+import { gate } from '../../waitsForTests';
 import { type LiveListDeps, LiveListSubLogic } from './LiveListSubLogic';
 import { LIVE_SUB_TAB_TITLES, RearingLiveLogic } from './RearingLiveLogic';
 
@@ -11,17 +13,27 @@ const LIST = '/prod-api/live/live/index/list.html';
 /** A page-cache store in memory; reads can be held back to order them against the server's answer. */
 class MemoryCache {
   files = new Map<string, Record<string, unknown>>();
-  readDelayMs = 0;
+  /** Reads wait for this while it is set. */
+  held: Promise<void> | null = null;
+  readonly reads = new PendingCalls();
   async cacheData(name: string, map: Record<string, unknown>) {
     this.files.set(name, JSON.parse(JSON.stringify(map)));
   }
-  async readCacheData(name: string) {
-    if (this.readDelayMs > 0) await new Promise((r) => setTimeout(r, this.readDelayMs));
-    return this.files.get(name) ?? {};
+  readCacheData(name: string) {
+    const held = this.held;
+    return this.reads.add(
+      (async () => {
+        if (held) await held;
+        return this.files.get(name) ?? {};
+      })(),
+    );
   }
 }
 
-function makeList(type: number, o: { payFlag?: number; pay?: boolean | null; cache?: MemoryCache } = {}) {
+function makeList(
+  type: number,
+  o: { payFlag?: number; pay?: boolean | null; cache?: MemoryCache; listHeld?: Promise<void> } = {},
+) {
   const seen = {
     starts: [] as [string, Record<string, unknown>, string | undefined][],
     dialogs: [] as [string, string, string, number][],
@@ -30,8 +42,15 @@ function makeList(type: number, o: { payFlag?: number; pay?: boolean | null; cac
   };
   const listeners: ((id: string) => void)[] = [];
   const cache = o.cache ?? new MemoryCache();
+  const repo = new LivePushRepository();
   const deps: LiveListDeps = {
-    live: new LivePushRepository(),
+    live: Object.assign(Object.create(repo) as LivePushRepository, {
+      myHomeLiveList: async (...a: Parameters<LivePushRepository['myHomeLiveList']>) => {
+        const answer = repo.myHomeLiveList(...a);
+        if (o.listHeld) await o.listHeld;
+        return answer;
+      },
+    }),
     payFlag: () => o.payFlag ?? 0,
     cache,
     start: async (route, args, launch) => {
@@ -176,19 +195,22 @@ describe('LiveListSubLogic', () => {
     expect(written.map((r) => r.id)).toEqual(first.logic.liveList.map((r) => r.id));
 
     // Another start: the server answers late, the snapshot shows meanwhile.
-    env.sandbox.faults.set({ path: LIST, delayMs: 400, times: 1 });
-    const second = makeList(2, { cache });
+    const answer = gate();
+    const second = makeList(2, { cache, listHeld: answer.opened });
     const refresh = second.logic.handleOnRefresh();
     await vi.waitFor(() => expect(second.logic.liveList.length).toBe(written.length));
+    answer.open();
     await refresh;
     expect(second.logic.liveList.map((r) => r.id)).toEqual(written.map((r) => r.id));
 
     // A snapshot read that ends after the server's rooms changes nothing.
     cache.files.set('live_page.cache2', { file0: JSON.stringify([{ id: 'cached-1' }]), version0: 1 });
-    cache.readDelayMs = 300;
+    const read = gate();
+    cache.held = read.opened;
     const third = makeList(2, { cache });
     await third.logic.handleOnRefresh();
-    await new Promise((r) => setTimeout(r, 350));
+    read.open();
+    await cache.reads.settled();
     expect(third.logic.liveList.map((r) => r.id)).not.toContain('cached-1');
   });
 
