@@ -127,9 +127,11 @@ describe('pickImage', () => {
     Object.assign(deps, setup);
     const picked = vi.fn();
     const cancel = vi.fn();
+    const outcome = vi.spyOn(mixin, 'pickImageOutcome');
     mixin.pickImage(picked, { cancel, isCropped: 'isCropped' in setup });
-    await vi.waitFor(() => expect(deps.asked.length).toBeGreaterThan(1));
-    await new Promise((r) => setTimeout(r, 0));
+    // The callback form reacts to the outcome before a later wait for it ends.
+    await outcome.mock.results[0].value;
+    expect(deps.asked.length).toBeGreaterThan(1);
     expect(picked).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
   });

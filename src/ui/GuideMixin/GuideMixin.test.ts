@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterTours, GuideMixin, resetToursForTests } from './GuideMixin';
 import type { GuideStep, SpotlightSession, SpotlightTour } from './SpotlightTour';
 
@@ -66,10 +66,14 @@ describe('the one-time tour of a page', () => {
 });
 
 describe('a dialog waiting for the tours', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Whether the wait is over once the round of page starts (its timers) has run. */
   const settledSoon = async (p: Promise<void>) => {
     let done = false;
     void p.then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.runAllTimersAsync();
     return done;
   };
 

@@ -10,6 +10,7 @@ import { DirectoryUtil } from '../../core/storage/DirectoryUtil';
 import { NodeFileSystem } from '../../platform/files/node';
 import { FileSystemToken } from '../../platform/files/types';
 import { DialogUtil } from '../dialog/DialogUtil';
+import { afterNextFrame } from '../RefreshMixin/RefreshController';
 import { KIT_LIST_CACHE, KitListLogic } from './KitListLogic';
 
 const env = sandboxPerFile();
@@ -30,8 +31,8 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
-/** Ends the frame of the footer changes. */
-const frame = () => new Promise((r) => setTimeout(r, 30));
+/** Ends the frame of the footer changes: a frame asked for after theirs comes after it. */
+const frame = () => new Promise<void>((r) => afterNextFrame(r));
 const pageAsked = () => Object.fromEntries(lastRequest(env.sandbox, PATH)?.query ?? []).pageNum;
 
 async function started() {

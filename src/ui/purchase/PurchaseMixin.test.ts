@@ -8,7 +8,7 @@ import { GlobalResourceVo, SpecialSubjectVo } from '../../model/resource';
 import { InProcessPayChannel } from '../../platform/payment/memory';
 import { PayPlugin } from '../../platform/payment/PayPlugin';
 import { InProcessWeChatSdk, sandboxPayNotifier } from '../../platform/wechat/memory';
-import { PurchaseMixin, purchasePriceText } from './PurchaseMixin';
+import { type PayEngine, PurchaseMixin, purchasePriceText } from './PurchaseMixin';
 import type { PaySheets } from './purchasePorts';
 
 const env = repositoryTestEnv();
@@ -40,9 +40,9 @@ let pageResult: unknown;
 let vip: boolean;
 let wechat: InProcessWeChatSdk;
 
-function mixin() {
+function mixin(engine: PayEngine = PayUtil) {
   return new PurchaseMixin({
-    engine: PayUtil,
+    engine,
     sheets: () => sheets,
     navigator: () => ({
       start: async (route, args) => {
@@ -110,6 +110,18 @@ async function consultation(): Promise<{ id: string; price: string }> {
   return { id: o.consultId, price: Number.isInteger(o.price) ? o.price.toFixed(1) : String(o.price) };
 }
 
+/** The engine, noting each payment a flow starts with it. */
+function recordingEngine(calls: string[]): PayEngine {
+  return {
+    payWithWechat: (...a) => (calls.push('wechat'), PayUtil.payWithWechat(...a)),
+    payWithAliPay: (...a) => (calls.push('alipay'), PayUtil.payWithAliPay(...a)),
+    payWithIosIAP: (...a) => (calls.push('apple'), PayUtil.payWithIosIAP(...a)),
+  };
+}
+
+/** A task later: a flow reacts to its sheet in the same task and the promises after it, no later. */
+const nextTurn = () => new Promise((r) => setImmediate(r));
+
 const preOrders = () => env.sandbox.state.requests.filter((r) => r.path.endsWith('/appPay'));
 
 describe('PurchaseMixin', () => {
@@ -134,13 +146,14 @@ describe('PurchaseMixin', () => {
   it('a sheet closed with its close icon sends nothing and never completes', async () => {
     sheets.answer = 'close';
     let completed = false;
-    void mixin()
+    const calls: string[] = [];
+    void mixin(recordingEngine(calls))
       .purchaseMemberCard(spec)
       .then(() => {
         completed = true;
       });
-    await new Promise((r) => setTimeout(r, 200));
-    expect([completed, preOrders().length, toasts]).toEqual([false, 0, []]);
+    await nextTurn();
+    expect([completed, calls, preOrders().length, toasts]).toEqual([false, [], 0, []]);
   });
 
   it('an unknown channel in purchaseMemberCard: "支付选项错误" and false', async () => {
@@ -179,13 +192,14 @@ describe('PurchaseMixin', () => {
   it('startPurchase with a channel it does not handle does nothing', async () => {
     sheets.answer = KHPayType.apple;
     let completed = false;
-    void mixin()
+    const calls: string[] = [];
+    void mixin(recordingEngine(calls))
       .startPurchase('71', '9', '29.9')
       .then(() => {
         completed = true;
       });
-    await new Promise((r) => setTimeout(r, 100));
-    expect([completed, toasts, preOrders().length]).toEqual([false, [], 0]);
+    await nextTurn();
+    expect([completed, calls, toasts, preOrders().length]).toEqual([false, [], [], 0]);
   });
 
   it.each([
