@@ -113,9 +113,18 @@ async function consultation(): Promise<{ id: string; price: string }> {
 /** The engine, noting each payment a flow starts with it. */
 function recordingEngine(calls: string[]): PayEngine {
   return {
-    payWithWechat: (...a) => (calls.push('wechat'), PayUtil.payWithWechat(...a)),
-    payWithAliPay: (...a) => (calls.push('alipay'), PayUtil.payWithAliPay(...a)),
-    payWithIosIAP: (...a) => (calls.push('apple'), PayUtil.payWithIosIAP(...a)),
+    payWithWechat: (...a) => {
+      calls.push('wechat');
+      return PayUtil.payWithWechat(...a);
+    },
+    payWithAliPay: (...a) => {
+      calls.push('alipay');
+      return PayUtil.payWithAliPay(...a);
+    },
+    payWithIosIAP: (...a) => {
+      calls.push('apple');
+      return PayUtil.payWithIosIAP(...a);
+    },
   };
 }
 
