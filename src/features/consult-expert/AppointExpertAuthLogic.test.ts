@@ -14,6 +14,7 @@ import {
   FACE_UNAVAILABLE_TEXT,
   FacePlatformError,
 } from '../../platform/faceVerify/types';
+import { quiet } from '../waitsForTests';
 import {
   AppointExpertAuthLogic,
   authRowTarget,
@@ -311,18 +312,18 @@ describe('the entry reloads when its road has closed', () => {
     logic.onReady();
     expect(asked()).toBe(2);
     // The row's target needs both states in.
-    await calls.settled();
+    await quiet(calls);
     const tap = logic.handleAuthTap(1);
     endFirstPage();
     await tap;
-    await calls.settled();
+    await quiet(calls);
     expect(asked()).toBe(2);
     uncover();
     expect(asked()).toBe(4);
-    await calls.settled();
+    await quiet(calls);
     // Another page closing above the entry, with no road of its own open, loads nothing.
     uncover();
-    await calls.settled();
+    await quiet(calls);
     expect(asked()).toBe(4);
     logic.onClose();
     expect(seen.routes).toHaveLength(1);

@@ -7,6 +7,7 @@ import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { ConsultQaDetailVo } from '../../model/consultOrder';
+import { quiet } from '../waitsForTests';
 import type { WaitListDeps } from './ConsultationListLogic';
 import { ConsultOnGoingListLogic, type UnfinishedDeps } from './ConsultOnGoingListLogic';
 import { ExpertWaitConfirmLogic } from './ExpertWaitConfirmLogic';
@@ -207,7 +208,7 @@ describe('the unfinished lists', () => {
     const before = env.sandbox.state.requests.length;
     await logic.handleConsultItemTap(ConsultQaDetailVo.fromJson({ consultId: '5' }));
     expect(seen.routes).toEqual([{ route: '/consult/pic/txt/expert/detail', args: { consultId: '5' } }]);
-    await calls.settled();
+    await quiet(calls);
     expect(sentTo('onGoingPage', before).length).toBe(reloads);
   });
 
@@ -486,7 +487,7 @@ describe('the archive', () => {
     const logic = new FieldConsultSearchLogic(archiveDeps(false));
     logic.onInit();
     const before = env.sandbox.state.requests.length;
-    await calls.settled();
+    await quiet(calls);
     expect(sentTo('pageForArchivedByCurrentMonth', before).length).toBe(0);
     logic.handleSearchTextCommit('哭闹');
     await vi.waitFor(() => expect(logic.pager!.rows.length).toBeGreaterThan(0));

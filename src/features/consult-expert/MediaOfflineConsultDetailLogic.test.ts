@@ -10,7 +10,7 @@ import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepo
 import { EVENT_REFRESH_MEDIA_CONSULT_DETAIL } from '../../core/services/TencentIMService';
 import { ConsultAnswerVo, ConsultQaDetailVo } from '../../model/consultOrder';
 import { bookedTimeText, consultMethodName, roomRegionText } from '../../ui/consult/consultTexts';
-import { gate } from '../waitsForTests';
+import { gate, quiet } from '../waitsForTests';
 import {
   type ExpertDetailAction,
   expertDetailActions,
@@ -479,7 +479,7 @@ describe('loading', () => {
     await vi.waitFor(() => expect(loads(id)).toBe(before + 1));
     logic.onClose();
     bus.emit(EVENT_REFRESH_MEDIA_CONSULT_DETAIL);
-    await calls.settled();
+    await quiet(calls);
     expect([loads(id), other]).toEqual([before + 1, 2]);
   });
 
@@ -520,7 +520,7 @@ describe('replay', () => {
     const expected = [toasts, player ? ['/player/general/videoPlayer'] : []];
     // the tap's answer (a toast, the player, or both), then nothing more
     await vi.waitFor(() => expect(outcome()).toEqual(expected));
-    await calls.settled();
+    await quiet(calls);
     expect(outcome()).toEqual(expected);
     if (player) expect(String((seen.routes[0].args as { url: string }).url)).toMatch(/\/__media\/.+\.mp4$/);
   });

@@ -9,7 +9,7 @@ import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { EVENT_REFRESH_MEDIA_CONSULT_DETAIL } from '../../core/services/TencentIMService';
 import { ConsultAnswerVo } from '../../model/consultOrder';
-import { gate } from '../waitsForTests';
+import { gate, quiet } from '../waitsForTests';
 import {
   checkInText,
   consultStatusText,
@@ -225,7 +225,7 @@ describe('the detail page', () => {
     await vi.waitFor(() => expect(loads()).toBe(before + 1));
     logic.onClose();
     bus.emit(EVENT_REFRESH_MEDIA_CONSULT_DETAIL);
-    await calls.settled();
+    await quiet(calls);
     expect(loads()).toBe(before + 1);
   });
 

@@ -12,7 +12,7 @@ import { DictDetail } from '../../model/config';
 import { CourseDetailVo } from '../../model/course';
 import { LiveReplayVo, TeacherLiveVo } from '../../model/teacherLive';
 import { CacheDataMixin } from '../../ui/CacheDataMixin/CacheDataMixin';
-import { gate } from '../waitsForTests';
+import { gate, quiet } from '../waitsForTests';
 import {
   COURSE_TAB_CACHE,
   DEFAULT_TILE_COLOR,
@@ -81,7 +81,7 @@ function made(
 
 const sent = (path: string) => env.sandbox.state.requests.filter((r) => r.path === path);
 /** Waits until every load the controller started has been answered and taken in. */
-const settle = () => calls.settled();
+const settle = () => quiet(calls);
 
 async function loaded(o: Parameters<typeof made>[0] = {}) {
   const m = made(o);

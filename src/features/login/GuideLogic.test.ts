@@ -4,6 +4,7 @@ import { PendingCalls } from '../../base/testing/pendingForTests';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { freshAppForTests } from '../../core/services/sessionForTests';
 import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
+import { quiet } from '../waitsForTests';
 import { GuideLogic } from './GuideLogic';
 import { until } from './loginTestKit';
 
@@ -27,7 +28,7 @@ async function guide(body?: string) {
   logic.onReady();
   // The list asked for, answered and taken in.
   await until(() => calls.started > 0);
-  await calls.settled();
+  await quiet(calls);
   return { navigation, logic };
 }
 

@@ -12,6 +12,7 @@ import { UserService } from '../../core/services/UserService';
 import { SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
 import type { LoginDataVo } from '../../model/user';
 import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
+import { quiet } from '../waitsForTests';
 import { CodeVerifyType } from './CodeVerifyType';
 import { type CaptchaPlay, playedCaptcha, RecordingLoginUi, until } from './loginTestKit';
 import { VerifyCodeLogic } from './VerifyCodeLogic';
@@ -138,7 +139,7 @@ describe('SMS login', () => {
     for (const text of edits) logic.codeChanged(text);
     expect(logic.code).toMatch(/^\d{0,4}$/);
     await until(() => requests('/auth/app/login').length === actions && notice(o) !== null);
-    await calls.settled();
+    await quiet(calls);
     expect(requests('/auth/app/login')).toHaveLength(actions);
   });
 
@@ -146,7 +147,7 @@ describe('SMS login', () => {
     const o = await verifyPage({ phone: '13912345678' }, { play: 'close' });
     const { logic, captcha } = o;
     await until(() => captcha.ended === 1);
-    await calls.settled();
+    await quiet(calls);
     expect(requests('/auth/app/captcha/sms')).toHaveLength(0);
     logic.codeChanged('12');
     const again = logic.handleBlockPuzzle();

@@ -3,6 +3,7 @@ import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import type { SurveyDynamicVo } from '../../../model/school';
+import { quiet } from '../../waitsForTests';
 import { EventActitivyLogic, surveyScopeOf } from '../survey/EventActitivyLogic';
 import { ExpExchangeListLogic, SubExpQasLogic } from './SubExpQasLogic';
 
@@ -39,7 +40,7 @@ describe('the question list', () => {
     const { logic } = make({ keyword: '睡前', type: '1' });
     expect(asked()).toEqual([]);
     await logic.handleOnRefresh();
-    await calls.settled();
+    await quiet(calls);
     expect(asked()).toHaveLength(1);
     expect(asked()[0]).toMatchObject({ keyword: '睡前', type: '1', topDeptId: '0', pageNum: '1' });
     logic.onClose();
@@ -53,7 +54,7 @@ describe('the question list', () => {
     const { logic } = make({ keyword: '孩子' });
     await logic.handleOnRefresh();
     logic.refreshKeyword(next);
-    await calls.settled();
+    await quiet(calls);
     expect(asked()).toHaveLength(requests);
     expect(logic.keyword).toBe(next);
     logic.onClose();

@@ -6,6 +6,7 @@ import { AliVcInteractionMessage } from '../../../platform/interactionMessage/Al
 import { GroupHub } from '../../../platform/interactionMessage/groupHub';
 import { MemoryInteractionPlatform, openGroupRules } from '../../../platform/interactionMessage/memory';
 import { MemoryLivePusher } from '../../../platform/livePusher/memory';
+import { quiet } from '../../waitsForTests';
 import { LiveChatTexts } from '../room/liveChatText';
 import { AudienceListState } from './AudienceListState';
 import {
@@ -248,7 +249,7 @@ describe('LiveCenterLogic', () => {
   it('without a started SDK: no subscription, no ticket', async () => {
     const o = open({ liveId: '3011', groupId: 'grp-3011' }, { inited: false });
     o.platform.answers = { isInited: false };
-    await o.calls.settled();
+    await quiet(o.calls);
     expect(o.platform.calls.map((c) => c.method)).toEqual(['isInited']);
   });
 

@@ -8,6 +8,7 @@ import { GroupHub } from '../../../platform/interactionMessage/groupHub';
 import { MemoryInteractionPlatform, openGroupRules } from '../../../platform/interactionMessage/memory';
 import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { type UrlSource, VodPlayerState } from '../../../platform/vodPlayer/types';
+import { quiet } from '../../waitsForTests';
 import { type LiveWatchDeps, LiveWatchLogic, LiveWatchTexts } from './LiveWatchLogic';
 import { LiveChatTexts } from './liveChatText';
 
@@ -208,8 +209,8 @@ describe('LiveWatchLogic', () => {
     await vi.waitFor(() => expect(o.toasts).toContain(LiveChatTexts.kicked));
     expect(o.leaves()).toBe(1);
     expect(o.player.calls).toContain('stop');
-    await ticket.settled();
-    await o.calls.settled();
+    await quiet(ticket);
+    await quiet(o.calls);
     expect(o.platform.calls.map((c) => c.method)).toEqual(['isInited']);
     // A state report after the kick shows no dialog; an error still does.
     o.player.emitState(VodPlayerState.completion);
@@ -217,7 +218,7 @@ describe('LiveWatchLogic', () => {
     o.player.emitError('boom', 1);
     expect(o.dialogs.map((d) => d.title)).toEqual([LiveWatchTexts.errorTitle]);
     o.dialogs[0].answer(true);
-    await o.calls.settled();
+    await quiet(o.calls);
     expect(o.leaves()).toBe(1);
 
     // Kick answer after the ticket: the login went out, the later "login" event joins nothing.
@@ -231,7 +232,7 @@ describe('LiveWatchLogic', () => {
       late.logic.isKickedOff = true;
     });
     late.platform.release();
-    await late.calls.settled();
+    await quiet(late.calls);
     expect(late.platform.calls.map((c) => c.method)).toEqual(['isInited', 'login']);
   });
 
@@ -323,7 +324,7 @@ describe('LiveWatchLogic', () => {
     o.platform.calls.length = 0;
     o.log.length = 0;
     o.logic.onClose();
-    await o.calls.settled();
+    await quiet(o.calls);
     expect(o.platform.calls.map((c) => c.method)).toEqual([
       'leaveGroup',
       'removeGroupListener',

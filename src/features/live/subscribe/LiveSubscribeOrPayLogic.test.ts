@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
+import { quiet } from '../../waitsForTests';
 import { parseLiveTime } from '../liveFormat';
 import { LiveSubscribeOrPayLogic, SubscribeTexts } from './LiveSubscribeOrPayLogic';
 
@@ -108,7 +109,7 @@ describe('LiveSubscribeOrPayLogic', () => {
   it('one reservation: praiseActual + 1, "已预约", the event; a second press sends nothing', async () => {
     const { logic, seen, calls } = open({ liveId: '3012' });
     await logic.onInit();
-    await calls.settled();
+    await quiet(calls);
     const count = logic.liveDetail.praiseActual;
     expect(logic.buttonText).toBe(SubscribeTexts.reserve);
     await logic.subscribeLive();

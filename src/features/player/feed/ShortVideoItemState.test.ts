@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { ResourceDetailData } from '../../../model/resource';
 import type { PlayRecordRequestEntity } from '../../../model/study';
 import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { VodPlayerState } from '../../../platform/vodPlayer/types';
+import { quiet } from '../../waitsForTests';
 import { type ShortVideoItemDeps, ShortVideoItemState } from './ShortVideoItemState';
 
 let clock = 0;
@@ -24,6 +26,8 @@ function item(
     refreshed: 0,
     shares: [] as string[],
   };
+  // The taps' requests, to await their answers.
+  const requests = new PendingCalls();
   const deps: ShortVideoItemDeps = {
     isLogin: () => loggedIn,
     upload: (r: PlayRecordRequestEntity, type) =>
@@ -34,12 +38,15 @@ function item(
         segments: r.progressData.map((d) => `${d.startPoint}-${d.endPoint}`),
         watchOver: r.watchOver,
       }),
-    like: async (id, t) => seen.calls.push(`like ${t} ${id}`),
-    favourite: async (id, t) => seen.calls.push(`favourite ${t} ${id}`),
-    follow: async (id) => {
-      seen.calls.push(`follow ${id}`);
-      throw new Error('HTTP 500');
-    },
+    like: (id, t) => requests.add((async () => seen.calls.push(`like ${t} ${id}`))()),
+    favourite: (id, t) => requests.add((async () => seen.calls.push(`favourite ${t} ${id}`))()),
+    follow: (id) =>
+      requests.add(
+        (async () => {
+          seen.calls.push(`follow ${id}`);
+          throw new Error('HTTP 500');
+        })(),
+      ),
     openProfileHome: async () => ({ isInterest: true }),
     showCommentSheet: async (t, id) => {
       seen.calls.push(`comment ${t} ${id}`);
@@ -95,7 +102,7 @@ function item(
     clock = clockSeconds * 1000;
     player.emitPositionSeconds(seconds);
   };
-  return { state, player, seen, at };
+  return { state, player, seen, at, requests };
 }
 
 const segments = (s: { uploads: { segments: string[] }[] }) => s.uploads.flatMap((u) => u.segments);
@@ -214,14 +221,14 @@ it('a neighbour that has not started playing reports nothing', () => {
 
 describe('actions', () => {
   it('like, favourite and follow flip at once, also when the request fails', async () => {
-    const { state } = item();
+    const { state, requests } = item();
     state.handleLikeTap();
     state.handleFavoriteTap();
     state.handleFollowTap();
     expect([state.resource.isLike, state.resource.upvoteCount]).toEqual([true, 6]);
     expect([state.resource.isFavorite, state.resource.favoriteCount]).toEqual([true, 3]);
     expect(state.resource.isInterest).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await quiet(requests);
     expect(state.resource.isInterest).toBe(true);
     state.handleLikeTap();
     expect([state.resource.isLike, state.resource.upvoteCount]).toEqual([false, 5]);
