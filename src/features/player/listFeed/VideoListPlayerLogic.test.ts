@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { PlayerRepository } from '../../../core/repository/PlayerRepository';
 import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
@@ -8,6 +9,7 @@ import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { VOD_ERROR_STS_EXPIRED, VodPlayerState } from '../../../platform/vodPlayer/types';
 import { ProgressStatus } from '../../../ui/AliyunSlider/sliderModel';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
+import { quiet } from '../../waitsForTests';
 import { vidOf } from '../feed/feedItems';
 import { until } from '../playerTestKit';
 import { MSG_SOURCE_ERROR, MSG_STS_EXPIRED } from './listPlayerSetup';
@@ -20,6 +22,9 @@ afterEach(() => {
   for (const l of made.splice(0)) l.onClose();
 });
 
+/** The feed's requests, to await their answers. */
+const calls = new PendingCalls();
+
 function feed(args: unknown, { login = true } = {}) {
   const vod = new InProcessVodPlayer();
   const list = new PlayerBackedListPlayer(vod, 'list-1');
@@ -29,7 +34,7 @@ function feed(args: unknown, { login = true } = {}) {
   const logic = new VideoListPlayerLogic({
     arguments: () => args,
     toast: (m) => seen.toasts.push(m),
-    player: new PlayerRepository(),
+    player: calls.track(new PlayerRepository()),
     updates: new UpdateResourceMixin({
       player: () => new PlayerRepository(),
       rearing: () => new RearingRepository(),
@@ -253,8 +258,10 @@ describe('VideoListPlayerLogic', () => {
   });
 
   it('a wrong argument type loads nothing', async () => {
+    const before = calls.started;
     const { logic } = feed({ sourceType: '0', sourceId: '5107' });
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet(calls);
+    expect(calls.started).toBe(before);
     expect(logic.resources).toEqual([]);
     expect(logic.isPageLoading).toBe(false);
   });

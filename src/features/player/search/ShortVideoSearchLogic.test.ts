@@ -3,6 +3,7 @@ import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import type { ShortVideoVo } from '../../../model/shortVideo';
+import { eventually, gate } from '../../waitsForTests';
 import { ShortVideoSearchLogic } from './ShortVideoSearchLogic';
 
 const env = repositoryTestEnv();
@@ -11,13 +12,20 @@ const PAGE = '/prod-api/content/app/shortVideo/selectPage';
 /** The requests and history writes of the latest page, awaited instead of a guessed delay. */
 let calls = new PendingCalls();
 
-function made() {
+/** Holds the answers of one keyword's requests until `opened` resolves. */
+function made(held?: { keyword: string; opened: Promise<void> }) {
   calls = new PendingCalls();
   const opened: ShortVideoVo[] = [];
   const words: string[] = [];
   const logic = new ShortVideoSearchLogic({
     fetchShortVideoPage: (pageNum, keyword) =>
-      calls.add(new VideoCourseV3Repository().fetchShortVideoPage(pageNum, keyword)),
+      calls.add(
+        (async () => {
+          const answer = new VideoCourseV3Repository().fetchShortVideoPage(pageNum, keyword);
+          if (keyword === held?.keyword) await held.opened;
+          return answer;
+        })(),
+      ),
     player: {
       playV3ShortVideo: async (v) => {
         opened.push(v);
@@ -131,11 +139,13 @@ describe('ShortVideoSearchLogic', () => {
   });
 
   it('drops a late page 1 of the old keyword', async () => {
-    const { logic } = made();
-    env.sandbox.faults.set({ path: PAGE, delayMs: 200, times: 1 });
+    // The old keyword's answer is held until the new keyword's list is in.
+    const held = { keyword: '户外活动', ...gate() };
+    const { logic } = made(held);
     logic.searchTextCommit('户外活动');
-    await new Promise((r) => setTimeout(r, 30));
     logic.searchTextCommit('启蒙');
+    await eventually(() => expect(logic.shortVideoList.map((v) => v.shortVideoId)).toEqual(['5309', '5312']));
+    held.open();
     await settle();
     expect(logic.shortVideoList.map((v) => v.shortVideoId)).toEqual(['5309', '5312']);
   });

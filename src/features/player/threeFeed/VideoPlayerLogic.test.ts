@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { PlayerRepository } from '../../../core/repository/PlayerRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import type { PlayRecordRequestEntity } from '../../../model/study';
@@ -6,6 +7,7 @@ import type { ConnectionKind } from '../../../platform/connectivity/types';
 import { PlayerBackedIdPlayer } from '../../../platform/vodPlayer/idPlayer';
 import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { VodPlayerState } from '../../../platform/vodPlayer/types';
+import { quiet } from '../../waitsForTests';
 import { vidOf } from '../feed/feedItems';
 import { until } from '../playerTestKit';
 import { MSG_MOBILE, MSG_WIFI, SLIDE_MS, VideoPlayerLogic } from './VideoPlayerLogic';
@@ -18,6 +20,9 @@ const made: VideoPlayerLogic[] = [];
 afterEach(() => {
   for (const l of made.splice(0)) l.onClose();
 });
+
+/** The feed's requests, to await their answers. */
+const calls = new PendingCalls();
 
 function feed(args: unknown) {
   const vods = [new InProcessVodPlayer(), new InProcessVodPlayer(), new InProcessVodPlayer()] as const;
@@ -38,7 +43,7 @@ function feed(args: unknown) {
   const logic = new VideoPlayerLogic({
     arguments: () => args,
     toast: (m) => seen.toasts.push(m),
-    player: new PlayerRepository(),
+    player: calls.track(new PlayerRepository()),
     players,
     actions: {
       isLogin: () => true,
@@ -280,8 +285,10 @@ describe('VideoPlayerLogic', () => {
   });
 
   it('wrong arguments load nothing', async () => {
+    const before = calls.started;
     const { logic } = feed({ sourceType: 0 });
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet(calls);
+    expect(calls.started).toBe(before);
     expect(logic.resources).toEqual([]);
   });
 });
