@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InProcessDownloader } from '../../../platform/downloader/memory';
 import type { DownloadTaskStatus } from '../../../platform/downloader/types';
+import { eventually } from '../../waitsForTests';
 import { DownloadLogic, downloadableUrl, progressText, statusText } from './DownloadLogic';
 
 function made(args: unknown, d = new InProcessDownloader()) {
@@ -10,8 +11,6 @@ function made(args: unknown, d = new InProcessDownloader()) {
   logic.onReady();
   return { logic, d, run: () => later.shift()?.() };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('DownloadLogic', () => {
   it.each<[DownloadTaskStatus, string]>([
@@ -56,8 +55,7 @@ describe('DownloadLogic', () => {
     });
     expect(logic.statusText).toBe('未开始');
     run();
-    await settle();
-    await settle();
+    await eventually(() => expect(d.tasks).toHaveLength(1));
     expect(d.tasks).toEqual([
       {
         url: 'https://a.test/x/report.pdf',
@@ -86,9 +84,8 @@ describe('DownloadLogic', () => {
     d.moveAnswer = 'hold';
     const { logic } = made({ url: 'https://a.test/f.pdf' }, d);
     const done = logic.downloadFile();
-    await settle();
-    await settle();
-    expect([logic.statusText, logic.finished]).toEqual(['复制中', false]);
+    // The move is held: nothing moves on from here until it answers.
+    await eventually(() => expect([logic.statusText, logic.finished]).toEqual(['复制中', false]));
     d.finishMove(null);
     await done;
     expect([logic.statusText, logic.finished]).toEqual(['移动失败', false]);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { consultOf } from '../../../../sandbox/routes/consult/consultTables';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { HttpMethod } from '../../../core/network/HttpMethod';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { requestEntity } from '../../../core/repository/request';
@@ -10,7 +11,8 @@ import { MemoryQrScanner } from '../../../platform/qrScanner/memory';
 import { base64UrlOfText, textOfBase64 } from '../../../shell/links/linkCodec';
 import { checkLinkRoute } from '../../../shell/links/linkRoutes';
 import { ShareUtil } from '../../../shell/links/ShareUtil';
-import { INVALID_CODE, onHost, ScanQrCodeLogic } from './ScanQrCodeLogic';
+import { eventually, quiet } from '../../waitsForTests';
+import { INVALID_CODE, onHost, type ScanQrCodeDeps, ScanQrCodeLogic } from './ScanQrCodeLogic';
 
 const env = repositoryTestEnv();
 const H5 = 'https://h5.yumiao.test';
@@ -49,9 +51,11 @@ function opened(
 ) {
   const scanner = new MemoryQrScanner();
   const rec: Rec = { notices: [], starts: [], pops: 0, requests: [], confirms: [], profile: 0 };
+  // What the controller awaits (requests, dialogs, pages, the scanner), to wait for its answers.
+  const calls = new PendingCalls();
   const logic = new ScanQrCodeLogic({
     args,
-    scanner,
+    scanner: calls.track(scanner),
     h5Host: () => H5,
     legacyH5Host: () => LEGACY,
     trustedOrigins: () => TRUSTED,
@@ -61,15 +65,15 @@ function opened(
     lifecycle: { subscribe: () => () => undefined },
     cameraPermission: async () => true,
     children: () => o.children ?? [],
-    joinStatus: (id) => new UserRepository().getStatusOfJoinClass(id),
+    joinStatus: (id) => calls.add(new UserRepository().getStatusOfJoinClass(id)),
     request: (path, method, params) => {
       rec.requests.push(`${method} ${path}`);
-      return requestEntity(BaseResEntity, path, { method: HttpMethod[method], params });
+      return calls.add(requestEntity(BaseResEntity, path, { method: HttpMethod[method], params }));
     },
     fetchUserProfile: async () => {
       rec.profile += 1;
     },
-    navigation: {
+    navigation: calls.track<ScanQrCodeDeps['navigation']>({
       start: async (route, a) => {
         rec.starts.push([route, a]);
         if (route === '/addChildCreateInfo') return '20099';
@@ -78,8 +82,8 @@ function opened(
       pop: () => {
         rec.pops += 1;
       },
-    },
-    ui: {
+    }),
+    ui: calls.track<ScanQrCodeDeps['ui']>({
       errorNotice: (m) => void rec.notices.push(m),
       failureNotice: (m) => void rec.notices.push(m),
       toast: (m) => void rec.notices.push(`toast:${m}`),
@@ -90,17 +94,17 @@ function opened(
       successDialog: async (m) => void rec.notices.push(`ok:${m}`),
       failureDialog: async (_a, c) => void rec.notices.push(`fail:${c}`),
       chooseChild: async () => o.choose ?? null,
-    },
+    }),
   });
   logic.onInit();
-  return { logic, scanner, rec };
+  return { logic, scanner, rec, calls };
 }
 
 async function scan(args: unknown, text: string, o: Parameters<typeof opened>[1] = {}) {
   const s = opened(args, o);
   await s.logic.onReady();
   await s.logic.handleBarcode({ barcodes: text === '' ? [] : [{ rawValue: text }] });
-  await new Promise((r) => setTimeout(r, 20));
+  await quiet(s.calls);
   return s;
 }
 
@@ -459,14 +463,14 @@ describe('the child choice of a class code from the mine tab', () => {
         data: { hasApplication: true, applicationStatus: '2', applicationId: '1' },
       }),
     });
-    const { rec, scanner, logic } = await scan({}, classCode('/verifySchool'), {
+    const { rec, scanner, logic, calls } = await scan({}, classCode('/verifySchool'), {
       children: [free],
       choose: '20002',
     });
     expect([rec.notices, rec.profile, scanner.running]).toEqual([['toast:申请已通过'], 1, true]);
     // The next code asks again; it does not join with the child already in the class.
     await logic.handleBarcode({ barcodes: [{ rawValue: classCode('/verifySchool') }] });
-    await new Promise((r) => setTimeout(r, 20));
+    await quiet(calls);
     expect([rec.notices, rec.starts, logic.childId]).toEqual([
       ['toast:申请已通过', 'toast:申请已通过'],
       [],
@@ -476,13 +480,13 @@ describe('the child choice of a class code from the mine tab', () => {
 
   it('a failed join status: "获取审核状态失败", and scanning goes on', async () => {
     env.sandbox.faults.set({ path: '/prod-api/system/app/invitationCode/joinClass/20002', status: 500 });
-    const { rec, scanner, logic } = await scan({}, classCode('/verifySchool'), {
+    const { rec, scanner, logic, calls } = await scan({}, classCode('/verifySchool'), {
       children: [free],
       choose: '20002',
     });
     expect([rec.notices, scanner.running]).toEqual([['获取审核状态失败'], true]);
     await logic.handleBarcode({ barcodes: [{ rawValue: classCode('/verifySchool') }] });
-    await new Promise((r) => setTimeout(r, 20));
+    await quiet(calls);
     expect([rec.notices, rec.starts]).toEqual([['获取审核状态失败', '获取审核状态失败'], []]);
   });
 });
@@ -492,11 +496,9 @@ describe('the lifecycle', () => {
     const { logic, scanner } = opened({});
     await logic.onReady();
     logic.didChangeAppLifecycleState('inactive');
-    await new Promise((r) => setTimeout(r, 5));
-    expect([scanner.running, logic.processing]).toEqual([false, true]);
+    await eventually(() => expect([scanner.running, logic.processing]).toEqual([false, true]));
     logic.didChangeAppLifecycleState('resumed');
-    await new Promise((r) => setTimeout(r, 5));
-    expect([scanner.running, logic.processing]).toEqual([true, false]);
+    await eventually(() => expect([scanner.running, logic.processing]).toEqual([true, false]));
     await logic.onClose();
     expect(scanner.disposed).toBe(true);
   });
