@@ -1,10 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { AppEvents } from '../../core/events/appEvents';
 import { RecommendHomeRepository } from '../../core/repository/RecommendHomeRepository';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../core/repository/UserRepository';
 import type { DictDetail } from '../../model/config';
 import { FullMembersData } from '../../model/family';
+import { quiet } from '../waitsForTests';
 import { ActionType, MemberCardType, tileSpec } from './components/avatarActionSpec';
 import {
   CREATOR,
@@ -15,7 +17,7 @@ import {
   sandboxDictionaries,
   until,
 } from './familyTestKit';
-import { deriveMembers, MemberManageLogic, NO_ROLE_TEXT } from './MemberManageLogic';
+import { deriveMembers, type MemberManageDeps, MemberManageLogic, NO_ROLE_TEXT } from './MemberManageLogic';
 
 const env = repositoryTestEnv();
 let dictionaries: Map<string, DictDetail[]>;
@@ -31,9 +33,11 @@ function opened(userId: number, invited: (real: InvitedList) => InvitedList = (r
   const rec = new FamilyRecorder();
   const user = new UserRepository();
   const childLists: number[] = [];
+  // The page's requests, to wait until each has been answered and taken in.
+  const calls = new PendingCalls();
   const logic = new MemberManageLogic({
-    home: new RecommendHomeRepository(),
-    repo: {
+    home: calls.track(new RecommendHomeRepository()),
+    repo: calls.track<MemberManageDeps['repo']>({
       fetchFamilyInvitationList: () => user.fetchFamilyInvitationList(),
       fetchFamilyInvitedList: invited(() => user.fetchFamilyInvitedList()),
       acceptFamilyInvitation: (id) => user.acceptFamilyInvitation(id),
@@ -44,7 +48,7 @@ function opened(userId: number, invited: (real: InvitedList) => InvitedList = (r
       removeMemberFromFamily: (id) => user.removeMemberFromFamily(id),
       updateFamilyMemberRole: (f, r, u) => user.updateFamilyMemberRole(f, r, u),
       quitFromFamily: () => user.quitFromFamily(),
-    },
+    }),
     dictionary: (type) => dictionaries.get(type) ?? [],
     events: rec.bus,
     user: { fetchChildList: async () => void childLists.push(Date.now()) },
@@ -58,7 +62,7 @@ function opened(userId: number, invited: (real: InvitedList) => InvitedList = (r
     ui: rec.ui,
   });
   logic.onInit();
-  return { logic, rec, childLists };
+  return { logic, rec, childLists, calls };
 }
 
 async function loaded(userId: number) {
@@ -66,7 +70,7 @@ async function loaded(userId: number) {
   o.logic.handleOnRefresh();
   await until(() => o.logic.members.length > 0 || o.logic.receivedInvitations.length > 0);
   await until(() => familyRequests(env).length >= 3);
-  await new Promise((r) => setTimeout(r, 50));
+  await quiet(o.calls);
   return o;
 }
 
@@ -276,11 +280,11 @@ describe('MemberManageLogic against the sandbox', () => {
   ];
 
   it.each(cases)('$$name', async (c) => {
-    const { logic, rec } = await loaded(c.userId);
+    const { logic, rec, calls } = await loaded(c.userId);
     const from = env.sandbox.state.requests.length;
     await c.act(logic);
     await until(() => familyRequests(env, from).length >= 1 + c.reloads.length);
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet(calls);
     expect(familyRequests(env, from)).toEqual([c.request, ...c.reloads]);
     expect(rec.dialogs.map((d) => [d.title, d.message])).toEqual(c.dialog ? [c.dialog] : []);
     expect(rec.toasts).toEqual(c.toast ? [c.toast] : []);
@@ -384,7 +388,7 @@ describe('MemberManageLogic against the sandbox', () => {
     },
   ];
   it.each(failures)('a failed $$name reports and reloads the three lists', async (c) => {
-    const { logic, rec } = await loaded(c.userId);
+    const { logic, rec, calls } = await loaded(c.userId);
     const before = [names(logic.members), logic.sentInvitations.length, logic.receivedInvitations.length];
     env.sandbox.faults.set(
       c.$name.includes('dropped')
@@ -400,7 +404,7 @@ describe('MemberManageLogic against the sandbox', () => {
       'GET /system/app/family/invitation/listInviter',
       'GET /system/app/family/listFullMember',
     ]);
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet(calls);
     expect([names(logic.members), logic.sentInvitations.length, logic.receivedInvitations.length]).toEqual(
       before,
     );
@@ -497,7 +501,7 @@ describe('MemberManageLogic against the sandbox', () => {
   });
 
   it('the three family events reload their lists until the page closes', async () => {
-    const { logic, rec } = await loaded(CREATOR);
+    const { logic, rec, calls } = await loaded(CREATOR);
     let from = env.sandbox.state.requests.length;
     rec.bus.emit(AppEvents.familyMemberInfoUpdate);
     rec.bus.emit(AppEvents.familyMemberCountChange);
@@ -512,7 +516,7 @@ describe('MemberManageLogic against the sandbox', () => {
     logic.onClose();
     from = env.sandbox.state.requests.length;
     rec.bus.emit(AppEvents.familyMemberCountChange);
-    await new Promise((r) => setTimeout(r, 80));
+    await quiet(calls);
     expect(familyRequests(env, from)).toEqual([]);
   });
 });
