@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { DeptRepository } from '../../core/repository/DeptRepository';
 import { PlayerRepository } from '../../core/repository/PlayerRepository';
 import { RearingRepository } from '../../core/repository/RearingRepository';
@@ -9,9 +10,11 @@ import { TeacherLiveRepository } from '../../core/repository/TeacherLiveReposito
 import { SellerDetailVo, SurveyDynamicVo } from '../../model/school';
 import { TeacherLiveVo } from '../../model/teacherLive';
 import { CacheDataMixin } from '../../ui/CacheDataMixin/CacheDataMixin';
+import { quiet } from '../waitsForTests';
 import {
   CoteachSchoolContentLogic,
   cacheFileOf,
+  type SchoolContentDeps,
   type SchoolContentParams,
 } from './CoteachSchoolContentLogic';
 import { badgeColour, distanceText, livePriceLine, scopeColour, starScore } from './components/cardTexts';
@@ -57,8 +60,10 @@ function opened(params: SchoolContentParams, o: { location?: boolean; cache?: Me
       await resources.fetchUserExpQasViaChildAgeList(a?.childId || null, community.topDeptId);
     },
   };
+  // The page's requests, to wait until each has been answered and taken in.
+  const calls = new PendingCalls();
   const logic = new CoteachSchoolContentLogic(params, {
-    repo: {
+    repo: calls.track<SchoolContentDeps['repo']>({
       recentLives: (id) => live.teacherCenterLiveList(false, id, { top: true }),
       replays: (id) => live.liveHistoryList(false, id, { top: true }),
       experienceShow: (id) => new DeptRepository().checkShowExperience(id),
@@ -71,7 +76,7 @@ function opened(params: SchoolContentParams, o: { location?: boolean; cache?: Me
       liveUrl: (id) => live.teacherLiveUrl(id),
       resourceDetail: (id) => new PlayerRepository().getResourceDetail(id),
       specialSubjectDetail: (id) => rearing.querySpecialSubDetail(id),
-    },
+    }),
     community,
     cache: new CacheDataMixin('test', cache),
     session: () => ({
@@ -90,7 +95,7 @@ function opened(params: SchoolContentParams, o: { location?: boolean; cache?: Me
     serverFailure: (_a, c) => void rec.failures.push(c),
   });
   logic.onInit();
-  return { logic, rec, cache };
+  return { logic, rec, cache, calls };
 }
 
 const CONTENT_PATHS = /\/(content|survey|mall|system\/app\/dept)\//;
@@ -141,7 +146,7 @@ describe('CoteachSchoolContentLogic', () => {
     });
     await logic.handleOnRefresh();
     await expect.poll(() => requests().some((r) => r.includes('/liveReplay/selectPage'))).toBe(true);
-    const { logic: withLives } = opened(school());
+    const { logic: withLives, calls } = opened(school());
     const from = env.sandbox.state.requests.length;
     env.sandbox.faults.clear();
     env.sandbox.faults.set({
@@ -149,7 +154,7 @@ describe('CoteachSchoolContentLogic', () => {
       body: JSON.stringify({ code: 200, msg: '', rows: [{ liveId: 1, name: '教研课' }], total: 1 }),
     });
     await withLives.handleOnRefresh();
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet(calls);
     expect(requests(from).some((r) => r.includes('/liveReplay/selectPage'))).toBe(false);
     expect(withLives.recentLiveList.map((l) => l.name)).toEqual(['教研课']);
   });
