@@ -59,11 +59,12 @@ function routeTablesByName(): Plugin {
 }
 
 // What every start loads besides the entry's own imports: the services, the chat, call, push and
-// payment ports they are built with, the remote configuration and the splash; the returning
+// payment pieces they are built with, the remote configuration and the splash; the returning
 // user's login page; and the rest of the asset table, which a signed-in start's landing page
 // waits for (fetched later, it held back the landing page's chunks until the splash's wait ended).
-// The payment engine, the WebRTC call kit and the play-progress queue are not among them: the
-// splash's wait, the chat's login and the pages past the login bring their code.
+// The WebRTC call kit and the play-progress queue are not among them: the chat's login and the
+// pages past the login bring their code. (The payment engine is: the splash's wait starts it, and
+// fetched there it waited behind a signed-in start's landing-page chunks.)
 const START_ROOTS = [
   '/src/core/startup/GlobalServicesInjection.ts',
   '/src/features/im/imPorts.ts',
@@ -72,6 +73,7 @@ const START_ROOTS = [
   '/src/platform/call/index.ts',
   '/src/platform/push/index.ts',
   '/src/platform/interactionMessage/index.ts',
+  '/src/core/services/PayUtil.ts',
   '/src/core/services/ConfigService.ts',
   '/src/features/login/SplashPage.tsx',
   '/src/ui/theme/assetsRest.ts',

@@ -1,5 +1,5 @@
 import type { Container } from '../../base/di/Container';
-import { type PayUi, PayUiToken } from '../../core/services/pay/payUi';
+import { type PayUi, PayUiToken } from '../../core/services/PayUtil';
 import { GetRouterNavigation } from '../../shell/navigation/GetRouterNavigation';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { lazyPaySheets } from '../../ui/purchase/lazyPaySheets';

@@ -1,4 +1,4 @@
-import { container } from '../../../base/di/Container';
+import { container, token } from '../../../base/di/Container';
 import { Log } from '../../../base/log/Log';
 import { userKey } from '../../../base/userKey';
 import { payWeChatSdk } from '../../../platform/wechat';
@@ -10,7 +10,6 @@ import { PayRepository } from '../../repository/PayRepository';
 import { SPUtil } from '../../storage/SPUtil';
 import { type RecordOwner, signedInOwner } from '../../storage/userDraft';
 import { UserService } from '../UserService';
-import { type PayUi, PayUiToken } from './payUi';
 
 /** The pay context of a payment. `memberShip` and `paidItem` are handled alike. */
 export enum ProductType {
@@ -44,7 +43,16 @@ export const PayTexts = {
   webAlipayFailed: '支付失败！',
 } as const;
 
-export { type PayUi, PayUiToken } from './payUi';
+/** The overlay, toasts and notifications of the payment engine; the shell fills it with its dialogs. */
+export interface PayUi {
+  showLoading(text: string): void;
+  hideLoading(): void;
+  toast(text: string): void;
+  failureNotify(text: string): void;
+  errorNotify(text: string): void;
+}
+
+export const PayUiToken = token<PayUi>('PayUi');
 
 /** The preferences the engine keeps its recovery keys in. */
 export interface PayPrefs {
