@@ -104,6 +104,8 @@ export class DialogHost {
       loading: observable,
       showDialog: action,
       closeDialog: action,
+      // The layer's mask closes its dialog through this one directly.
+      closeDialogItem: action,
       showToast: action,
       showNotification: action,
       showLoading: action,
