@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { bus } from '../../../core/events/EventBus';
 import { DeptRepository } from '../../../core/repository/DeptRepository';
 import { UserRepository } from '../../../core/repository/UserRepository';
@@ -70,6 +70,17 @@ export function appTabCoTeachDeps(): TabCoTeachDeps {
   };
 }
 
+function contentParams(child: ChildEntity) {
+  return {
+    schoolId: child.topDeptId,
+    deptId: child.deptId,
+    title: child.topDeptVo.deptName,
+    childId: child.childId,
+    schoolLat: child.topDeptVo.lat,
+    schoolLgt: child.topDeptVo.lgt,
+  };
+}
+
 /** The kept-alive pages of the children: one sub-school and one content controller per child id. */
 export class ChildPages {
   private readonly subs = new Map<string, CoteachSubSchoolLogic>();
@@ -77,6 +88,7 @@ export class ChildPages {
     string,
     { logic: CoteachSchoolContentLogic; community: CommunityListMixin }
   >();
+  private readonly follows: (() => void)[] = [];
 
   sub(child: ChildEntity): CoteachSubSchoolLogic {
     let s = this.subs.get(child.childId);
@@ -88,27 +100,23 @@ export class ChildPages {
         made.onInit();
         made.onReady();
       });
+      // The content follows the card's child as the profile or an edit changes it, here and not
+      // while the page renders: a change made during a render updates the other pages that show it.
+      this.follows.push(
+        reaction(
+          () => made.currentChild,
+          (c) => this.follow(c),
+        ),
+      );
     }
     return s;
   }
 
-  /** The child's content controller; a rebuilt page takes over the child's current school. */
+  /** The child's content controller, made with the child's current school. */
   content(child: ChildEntity): { logic: CoteachSchoolContentLogic; community: CommunityListMixin } {
-    const params = {
-      schoolId: child.topDeptId,
-      deptId: child.deptId,
-      title: child.topDeptVo.deptName,
-      childId: child.childId,
-      schoolLat: child.topDeptVo.lat,
-      schoolLgt: child.topDeptVo.lgt,
-    };
     const found = this.contents.get(child.childId);
-    if (found) {
-      // Called while the page renders, where an auto action would run as a derivation.
-      if (found.logic.schoolId !== params.schoolId || found.logic.deptId !== params.deptId)
-        runInAction(() => found.logic.takeOver(params));
-      return found;
-    }
+    if (found) return found;
+    const params = contentParams(child);
     const deps = appSchoolContentDeps(params.schoolId);
     const logic = new CoteachSchoolContentLogic(params, deps);
     runInAction(() => {
@@ -120,7 +128,17 @@ export class ChildPages {
     return made;
   }
 
+  /** A child now at another school or class: its content takes that one over. */
+  private follow(child: ChildEntity): void {
+    const found = this.contents.get(child.childId);
+    if (!found) return;
+    const params = contentParams(child);
+    if (found.logic.schoolId !== params.schoolId || found.logic.deptId !== params.deptId)
+      found.logic.takeOver(params);
+  }
+
   dispose(): void {
+    for (const stop of this.follows.splice(0)) stop();
     for (const s of this.subs.values()) s.onClose();
     for (const c of this.contents.values()) c.logic.onClose();
     this.subs.clear();
