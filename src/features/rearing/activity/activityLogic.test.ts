@@ -8,6 +8,7 @@ import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import type { ActivityDetail } from '../../../model/activity';
 import { DictDetail } from '../../../model/config';
+import { holdable, quiet } from '../../waitsForTests';
 import { MemoryCache, recordingNavigation, sentTo, settle } from '../evaluation/rearingTestKit';
 import { ActivityCollectionLogic } from './ActivityCollectionLogic';
 import { ActivityListLogic } from './ActivityListLogic';
@@ -26,8 +27,9 @@ const names = (list: readonly ActivityDetail[]) => list.map((a) => a.activityNam
 function offline(o: { cache?: MemoryCache } = {}) {
   const bus = new EventBus();
   const opened: ActivityDetail[] = [];
+  const list = holdable(new CompetitionRepository(), 'fetchActivityList');
   const logic = new OfflineActivityLogic({
-    competitions: new CompetitionRepository(),
+    competitions: list.target,
     cache: o.cache ?? new MemoryCache(),
     openOfflineActivity: (a) => opened.push(a),
     dictionaries: () => dicts(),
@@ -45,7 +47,7 @@ function offline(o: { cache?: MemoryCache } = {}) {
     navigation: { pop: () => undefined },
   });
   logic.onInit();
-  return { logic, bus, opened };
+  return { logic, bus, opened, list };
 }
 
 async function offlineLoaded(o: Parameters<typeof offline>[0] = {}) {
@@ -150,13 +152,15 @@ describe('OfflineActivityLogic', () => {
   });
 
   it('a newer page 1 wins over a slower one', async () => {
-    const { logic } = await offlineLoaded();
+    const { logic, list } = await offlineLoaded();
     const all = logic.subLogicOf('')!;
-    env.sandbox.faults.set({ path: `/prod-api${LIST}`, delayMs: 300, times: 1 });
+    // The older page 1 is held until the keyword's page 1 is in.
+    const older = list.holdNext();
     const slow = all.handleOnRefresh();
-    await new Promise((r) => setTimeout(r, 30));
     all.setKeyword('绘本');
-    await settle(env);
+    await quiet(list.others);
+    expect(names(all.activityList)).toEqual(['绘本剧场：小熊的圣诞礼物']);
+    await older.handled();
     await slow;
     expect(names(all.activityList)).toEqual(['绘本剧场：小熊的圣诞礼物']);
   });

@@ -5,6 +5,7 @@ import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { EvaluationDetail } from '../../../model/evaluation';
+import { eventually, holdable } from '../../waitsForTests';
 import { EVALUATION_TAB_CACHE, RearingEvaluationLogic } from './RearingEvaluationLogic';
 import { MemoryCache, recordingNavigation, sentTo, settle } from './rearingTestKit';
 
@@ -17,8 +18,9 @@ function made(o: { cache?: MemoryCache } = {}) {
   const bus = new EventBus();
   const cache = o.cache ?? new MemoryCache();
   const { rec, navigation } = recordingNavigation();
+  const list = holdable(new ResourceRepository(), 'fetchEvaluationList');
   const logic = new RearingEvaluationLogic({
-    evaluations: new ResourceRepository(),
+    evaluations: list.target,
     carousel: {
       fetch: (position) => new RearingRepository().fetchCarouselImageList({ deptId: '101', position }),
       open: () => undefined,
@@ -28,7 +30,7 @@ function made(o: { cache?: MemoryCache } = {}) {
     navigation,
   });
   logic.onInit();
-  return { logic, bus, cache, rec };
+  return { logic, bus, cache, rec, list };
 }
 
 async function loaded(o: Parameters<typeof made>[0] = {}) {
@@ -136,8 +138,8 @@ describe('RearingEvaluationLogic sorting and paging', () => {
     expect(listQueries().map((q) => q.pageNum)).toEqual(['1', '2', '3']);
     expect(logic.evaluationList).toHaveLength(13);
     expect(logic.refresh.pageNum).toBe(3);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(logic.refresh.smartRefreshController.footer).toBe('noMore');
+    // The footer changes after the frame.
+    await eventually(() => expect(logic.refresh.smartRefreshController.footer).toBe('noMore'));
     await logic.handleTagItemTap('1102');
     expect(listQueries().at(-1)).toEqual({
       pageNum: '1',
@@ -155,9 +157,9 @@ describe('RearingEvaluationLogic sorting and paging', () => {
     const { logic } = await loaded();
     env.sandbox.faults.set({ path: `/prod-api${LIST}`, status: 500 });
     await logic.handleOnLoad();
-    await new Promise((r) => setTimeout(r, 30));
+    // The footer changes after the frame.
+    await eventually(() => expect(logic.refresh.smartRefreshController.footer).toBe('failed'));
     expect([logic.refresh.pageNum, logic.evaluationList.length]).toEqual([2, 10]);
-    expect(logic.refresh.smartRefreshController.footer).toBe('failed');
   });
 
   it.each([
@@ -174,11 +176,12 @@ describe('RearingEvaluationLogic sorting and paging', () => {
 
   it('a newer sort supersedes a slower one, and an old load-more is dropped after a refresh', async () => {
     seedEvaluations(13);
-    const { logic } = await loaded();
-    env.sandbox.faults.set({ path: `/prod-api${LIST}`, delayMs: 300, times: 1 });
+    const { logic, list } = await loaded();
+    // Each older answer is held until the newer one is in.
+    const price = list.holdNext();
     const slow = logic.handlePriceItemTap();
-    await new Promise((r) => setTimeout(r, 30));
     await logic.handleOrderSingleItem(true);
+    await price.handled();
     await slow;
     const afterRace = names(logic);
     expect(logic.refresh.pageNum).toBe(2);
@@ -186,10 +189,10 @@ describe('RearingEvaluationLogic sorting and paging', () => {
     expect(afterRace).toEqual(names(logic));
     expect(logic.orderType).toBe('newest');
 
-    env.sandbox.faults.set({ path: `/prod-api${LIST}`, delayMs: 300, times: 1 });
+    const more = list.holdNext();
     const oldMore = logic.handleOnLoad();
-    await new Promise((r) => setTimeout(r, 30));
     await logic.handleOrderSingleItem(false);
+    await more.handled();
     await oldMore;
     expect([logic.evaluationList.length, logic.refresh.pageNum]).toEqual([10, 2]);
   });
@@ -203,12 +206,13 @@ describe('RearingEvaluationLogic cache', () => {
     expect(file.version0).toBe(1);
     expect(JSON.parse(String(file.file0))).toHaveLength(logic.evaluationList.length);
 
-    env.sandbox.faults.set({ path: `/prod-api${LIST}`, delayMs: 400, times: 1 });
     const next = made({ cache });
+    // The server's cards are held: what shows meanwhile is the snapshot.
+    const server = next.list.holdNext();
     next.bus.emit('eventHomeTopTabsItemClick', 'mainPage.tab.evaluation');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(names(next.logic)).toEqual(names(logic));
+    await eventually(() => expect(names(next.logic)).toEqual(names(logic)));
     expect(next.logic.evaluationList[0]).toEqual(logic.evaluationList[0]);
+    await server.handled();
     await settle(env);
   });
 

@@ -6,6 +6,7 @@ import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import { DictDetail } from '../../../model/config';
 import { GrowthTrackVo } from '../../../model/growth';
+import { holdable, quiet } from '../../waitsForTests';
 import { recordingNavigation, sentTo, settle } from '../evaluation/rearingTestKit';
 import { PortraitOfGrowthLogic } from './PortraitOfGrowthLogic';
 import { TrackOfGrowthLogic } from './TrackOfGrowthLogic';
@@ -28,8 +29,9 @@ function made(
   const { rec, navigation } = recordingNavigation(() => o.result);
   const events: [string, unknown][] = [];
   const failures: [string, string][] = [];
+  const growth = holdable(new RecommendHomeRepository(), 'fetchUserChildGrowthTrack');
   const logic = new TrackOfGrowthLogic({
-    growth: new RecommendHomeRepository(),
+    growth: growth.target,
     dictionaries: () => dicts.get(),
     arguments: () => o.args ?? { childId: '20001', userId: '', name: '林小雨' },
     navigation,
@@ -42,7 +44,7 @@ function made(
     ui: { serverFailure: (m, f) => failures.push([m, f]) },
   });
   logic.onInit();
-  return { logic, rec, events, failures, dicts };
+  return { logic, rec, events, failures, dicts, growth };
 }
 
 const queries = () => sentTo(env, TRACK).map((r) => r.query);
@@ -128,14 +130,21 @@ describe('TrackOfGrowthLogic', () => {
   });
 
   it('an answer for a cycle no longer selected is dropped', async () => {
-    const { logic } = made();
+    const { logic, growth } = made();
     await settle(env);
-    env.sandbox.faults.set({ path: `/prod-api${TRACK}`, delayMs: 300, times: 1 });
+    await quiet(growth.others);
+    // The year's answer is held until the month's is in.
+    const year = growth.holdNext();
     logic.handleCycleTap(logic.cycleTabs[2]);
-    await new Promise((r) => setTimeout(r, 30));
     logic.handleCycleTap(logic.cycleTabs[0]);
-    await settle(env);
-    await new Promise((r) => setTimeout(r, 350));
+    await quiet(growth.others);
+    expect(
+      queries()
+        .slice(-2)
+        .map((q) => Object.fromEntries(q).cycle)
+        .sort(),
+    ).toEqual(['1', '3']);
+    await year.handled();
     // The month's axis is a few weeks long; the year's answer came last and was dropped.
     expect(logic.selectedCycle.dictValue).toBe('1');
     expect(logic.chartData?.dayLabels.length).toBeLessThan(40);

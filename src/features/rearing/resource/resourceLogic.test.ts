@@ -7,6 +7,7 @@ import { ResourceRepository } from '../../../core/repository/ResourceRepository'
 import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/repositoryTestKit';
 import { ArticleNewsVo } from '../../../model/news';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
+import { eventually } from '../../waitsForTests';
 import { recordingNavigation, sentTo, settle } from '../evaluation/rearingTestKit';
 import { articleCover, NewsArticlesLogic } from './NewsArticlesLogic';
 import { PaidResourceDetailLogic, resourceButtons } from './PaidResourceDetailLogic';
@@ -60,9 +61,11 @@ describe('RearingLatestLogic', () => {
     await logic.handleOnLoad();
     expect([logic.resourceList.length, logic.refresh.pageNum]).toEqual([25, 4]);
     await logic.handleOnLoad();
-    await new Promise((r) => setTimeout(r, 30));
-    // `total` still covers what is held, so even the empty page moves the page on.
-    expect([logic.refresh.pageNum, logic.refresh.smartRefreshController.footer]).toEqual([5, 'noMore']);
+    // `total` still covers what is held, so even the empty page moves the page on; the footer
+    // changes after the frame.
+    await eventually(() =>
+      expect([logic.refresh.pageNum, logic.refresh.smartRefreshController.footer]).toEqual([5, 'noMore']),
+    );
     expect(Object.fromEntries(sentTo(env, SELECT)[0].query)).toEqual({
       top: 'false',
       pageNum: '1',
