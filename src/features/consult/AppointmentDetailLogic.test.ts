@@ -1,11 +1,18 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { SPUtil } from '../../core/storage/SPUtil';
 import { ownerOf } from '../../core/storage/userDraft';
 import type { ConsultMethodVo, MethodDetailVo } from '../../model/consult';
-import { AppointmentDetailLogic, CONSULT_NOTES_PREF } from './AppointmentDetailLogic';
-import { type ConsultApp, consultAppForTests, RecordingConsultNavigation, settle } from './consultTestKit';
+import { holdable, quiet } from '../waitsForTests';
+import {
+  type AppointmentDetailDeps,
+  AppointmentDetailLogic,
+  type AppointmentDetailRepository,
+  CONSULT_NOTES_PREF,
+} from './AppointmentDetailLogic';
+import { type ConsultApp, consultAppForTests, RecordingConsultNavigation } from './consultTestKit';
 
 const env = sandboxPerFile();
 let app: ConsultApp;
@@ -31,14 +38,24 @@ beforeEach(async () => {
 });
 afterEach(() => app.dispose());
 
+/** The page's requests, pages and kept flags, to wait until each has answered. */
+let calls = new PendingCalls();
+/** The expert's detail, one answer held when a test asks. */
+let expertDetail: ReturnType<typeof holdable<AppointmentDetailRepository>>;
+
 async function detail(id: unknown) {
+  calls = new PendingCalls();
+  expertDetail = holdable<AppointmentDetailRepository>(app.repo, 'fetchExpertDetail');
   const logic = new AppointmentDetailLogic({
     readArguments: () => ({ id }),
-    repo: app.repo,
-    prefs: { getBool: (k) => SPUtil.getBool(k), putBool: (k, v) => SPUtil.putBool(k, v) },
+    repo: calls.track(expertDetail.target),
+    prefs: calls.track<AppointmentDetailDeps['prefs']>({
+      getBool: (k) => SPUtil.getBool(k),
+      putBool: (k, v) => SPUtil.putBool(k, v),
+    }),
     owner,
     h5Host: () => 'https://h5.example',
-    navigation: nav,
+    navigation: calls.track(nav),
     ui: {
       showMethods: (details, onSelect) => {
         sheet = { details, onSelect };
@@ -132,7 +149,7 @@ describe('expert detail', () => {
     logic.handleBottomConsultTap();
     const row = sheet!.details.map((d) => d.methodVos[0]).find((m) => !m.isOpen)!;
     sheet!.onSelect(row);
-    await settle();
+    await quiet(calls);
     expect(sheet).not.toBeNull();
     expect(nav.opened).toEqual([]);
     const open = sheet!.details.map((d) => d.methodVos[0]).find((m) => m.isOpen)!;
@@ -149,15 +166,12 @@ describe('expert detail', () => {
     });
     const logic = await detail('1001');
     expect(logic.reviews).toEqual([]);
-    env.sandbox.faults.set({
-      path: '/prod-api/content/app/consultExpert/getDetailV4/1001',
-      delayMs: 200,
-      times: 1,
-    });
+    // The first expert's detail is held until the second one's is in.
+    const older = expertDetail.holdNext();
     const old = logic.handleOnRefresh();
-    await settle(20);
     logic.expert.expertId = '1002';
     await logic.handleOnRefresh();
+    await older.handled();
     await old;
     expect(logic.expert.expertName).toBe('李敏');
   });

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consultPaid } from '../../../sandbox/routes/consult';
 import { sandboxPerFile } from '../../../sandbox/testing';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import type { ConsultExpertVo } from '../../model/consult';
 import type { AppLifecycleListener } from '../../platform/lifecycle/types';
-import { type ConsultApp, consultAppForTests, RecordingConsultUi, settle } from './consultTestKit';
-import { type BookingVariant, ExpertBookingLogic, localTimeText } from './ExpertBookingLogic';
+import { gate, holdable, quiet } from '../waitsForTests';
+import { type ConsultApp, consultAppForTests, RecordingConsultUi } from './consultTestKit';
+import { type BookingIm, type BookingVariant, ExpertBookingLogic, localTimeText } from './ExpertBookingLogic';
 
 const env = sandboxPerFile();
 const CREATE = '/prod-api/content/app/consult/user/create';
@@ -20,25 +22,30 @@ class Fixture {
   readonly opened: { how: 'start' | 'startWithPop'; route: string; args: unknown }[] = [];
   readonly dismissed: number[] = [];
   sendFails = false;
-  sendDelayMs = 0;
+  /** While set, a card's send waits for it. */
+  sendHeld: Promise<void> | null = null;
   listeners: AppLifecycleListener[] = [];
+  /** The order's creation, its answer held when a test asks. */
+  create = holdable(app.repo, 'userCreateConsult');
+  /** The page's requests and sends, to wait until each has been answered and taken in. */
+  readonly calls = new PendingCalls();
 
   logic(expertId: string, variant: BookingVariant = 'home'): ExpertBookingLogic {
     const logic = new ExpertBookingLogic(
       {
         readArguments: () => ({ expertId }),
-        repo: app.repo,
-        systemTime: () => ConfigRepository.to.getSystemTime(),
+        repo: this.calls.track(this.create.target),
+        systemTime: () => this.calls.add(ConfigRepository.to.getSystemTime()),
         purchase: (consultId, price) =>
           new Promise((resolve) => this.purchases.push({ consultId, price, resolve })),
-        im: {
+        im: this.calls.track<BookingIm>({
           createConsultGroup: async (e) => ({ conversationID: `group_ecg_10001_${e.expertId}` }),
           sendPaidOrderMessage: async (json, expert) => {
             this.messages.push({ json, expert });
-            await settle(this.sendDelayMs);
+            if (this.sendHeld) await this.sendHeld;
             return this.sendFails ? null : { conversationID: `group_ecg_10001_${expert.expertId}` };
           },
-        },
+        }),
         lifecycle: {
           subscribe: (l) => {
             this.listeners.push(l);
@@ -174,15 +181,19 @@ describe('buying', () => {
     logic.handleOfflineTabHandler(1);
     logic.handleMtdItemTap(logic.expert.methods[2]);
     const slot = await withSlots(logic);
-    fx.sendDelayMs = 30;
+    // The card's send is held, so the resume check comes while it runs.
+    const send = gate();
+    fx.sendHeld = send.opened;
     void logic.handleBuyActionTap();
     await vi.waitFor(() => expect(fx.purchases).toHaveLength(1));
     expect(creates()[0]).toMatchObject({ methodType: '3', timeSlotId: String(slot.timeSlotId) });
     consultPaid(env.sandbox.state, logic.consultId);
     fx.purchases[0].resolve(true);
     fx.resume();
+    await vi.waitFor(() => expect(fx.messages).toHaveLength(1));
+    send.open();
     await vi.waitFor(() => expect(fx.opened).toHaveLength(1));
-    await settle(60);
+    await quiet(fx.calls);
     expect(fx.messages).toHaveLength(1);
     const card = JSON.parse(fx.messages[0].json);
     expect(Object.keys(card)).toEqual([
@@ -220,14 +231,14 @@ describe('buying', () => {
     fx.purchases[0].resolve(true);
     await vi.waitFor(() => expect(fx.messages).toHaveLength(1));
     expect(JSON.parse(fx.messages[0].json).createTime).toBe('2024-05-01 09:05:07.042');
-    await settle(30);
+    await quiet(fx.calls);
     expect(fx.opened).toEqual([]);
     fx.sendFails = false;
     fx.resume();
     await vi.waitFor(() => expect(fx.opened).toHaveLength(1));
     expect(fx.messages).toHaveLength(2);
     fx.resume();
-    await settle(60);
+    await quiet(fx.calls);
     expect(fx.messages).toHaveLength(2);
   });
 
@@ -241,21 +252,23 @@ describe('buying', () => {
     fx.purchases[0].resolve(false);
     // the failure toast comes once the purchase has answered (none on the submit page)
     await vi.waitFor(() => expect(fx.ui.toasts).toEqual(toasts));
-    await settle(30);
+    await quiet(fx.calls);
     expect(fx.ui.toasts).toEqual(toasts);
     expect(fx.messages).toEqual([]);
     // The unpaid order is checked at each return and nothing happens.
     fx.resume();
-    await settle(60);
+    await quiet(fx.calls);
     expect(fx.messages).toEqual([]);
   });
 
   it('nothing happens after the page closed', async () => {
     const logic = await loaded('1001');
-    env.sandbox.faults.set({ path: CREATE, delayMs: 150, times: 1 });
+    // The page closes while the order's creation is on its way.
+    const created = fx.create.holdNext();
     const buy = logic.handleImmediateItemTap(logic.expert.immediates[0].durations[0]);
-    await settle(30);
+    await vi.waitFor(() => expect(creates()).toHaveLength(1));
     logic.onClose();
+    await created.handled();
     await buy;
     expect(fx.purchases).toEqual([]);
     expect(fx.listeners).toEqual([]);

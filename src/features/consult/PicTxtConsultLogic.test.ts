@@ -4,7 +4,7 @@ import { sandboxPerFile } from '../../../sandbox/testing';
 import type { FormUploadResult } from '../../core/upload/OssFileUploadMixin';
 import type { ConsultExpertVo, ConsultMethodVo } from '../../model/consult';
 import type { AppLifecycleListener } from '../../platform/lifecycle/types';
-import { type ConsultApp, consultAppForTests, settle } from './consultTestKit';
+import { type ConsultApp, consultAppForTests } from './consultTestKit';
 import { PIC_TXT_PAY_ROUTE, PicTxtConsultLogic, PicTxtPayLogic } from './PicTxtConsultLogic';
 import { QUESTION_TEMPLATE } from './QuestionFormLogic';
 
@@ -140,10 +140,11 @@ describe('picture-text payment', () => {
     logic.handleBackTap();
     expect([fx.pops, fx.lists]).toEqual([1, 0]);
     fail = false;
-    void logic.handlePayTap();
+    const first = logic.handlePayTap();
     await vi.waitFor(() => expect(fx.purchases).toHaveLength(1));
     fx.purchases[0](false);
-    await settle(20);
+    // The first pay's flow has ended with its failed payment.
+    await first;
     void logic.handlePayTap();
     await vi.waitFor(() => expect(fx.purchases).toHaveLength(2));
     expect(creates()).toHaveLength(1);

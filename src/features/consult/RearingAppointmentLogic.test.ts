@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { AppEvents } from '../../core/events/appEvents';
 import { CacheUtil } from '../../core/storage/CacheUtil';
 import { ConsultExpertVo } from '../../model/consult';
+import { holdable, quiet } from '../waitsForTests';
 import {
   type ConsultApp,
   consultAppForTests,
   RecordingConsultNavigation,
   RecordingConsultUi,
-  settle,
 } from './consultTestKit';
+import type { ExpertListRepository } from './expertListPorts';
 import { APPOINTMENT_CACHE_FILE, RearingAppointmentLogic } from './RearingAppointmentLogic';
 
 const env = sandboxPerFile();
@@ -29,11 +31,18 @@ beforeEach(async () => {
 });
 afterEach(() => app.dispose());
 
+/** The tab's requests and snapshot reads, to wait until each has been answered and taken in. */
+let calls = new PendingCalls();
+/** The expert list's answers, one of them held when a test asks. */
+let list: ReturnType<typeof holdable<ExpertListRepository>>;
+
 function listTab(): RearingAppointmentLogic {
+  calls = new PendingCalls();
+  list = holdable<ExpertListRepository>(app.repo, 'fetchConsultExpertList');
   const logic = new RearingAppointmentLogic({
-    repo: app.repo,
+    repo: calls.track(list.target),
     bus: app.bus,
-    cache: CacheUtil,
+    cache: calls.track(CacheUtil),
     navigation: nav,
     createConsultGroup: async (expert) => {
       groups.push(expert);
@@ -53,14 +62,14 @@ const ids = (logic: RearingAppointmentLogic) => logic.experts.map((e) => e.exper
 async function firstDisplay(logic: RearingAppointmentLogic) {
   app.bus.emit(AppEvents.homeTopTabsItemClick, 'mainPage.tab.expertConsult');
   await vi.waitFor(() => expect(logic.experts.length).toBeGreaterThan(0), { interval: 2 });
-  await settle(30);
+  await quiet(calls);
 }
 
 describe('first display', () => {
   it('loads nothing before its tab is chosen, then categories, page 1 of the first one and the regions', async () => {
     const logic = listTab();
     app.bus.emit(AppEvents.homeTopTabsItemClick, 'mainPage.tab.course');
-    await settle(40);
+    await quiet(calls);
     expect(env.sandbox.state.requests.filter((r) => r.path.includes('consult'))).toEqual([]);
     await firstDisplay(logic);
     expect(seen(CATEGORIES)).toHaveLength(1);
@@ -70,7 +79,7 @@ describe('first display', () => {
     expect(logic.filter.regionTree.length).toBeGreaterThan(0);
     // A second arrival of the tab does not load again.
     app.bus.emit(AppEvents.homeTopTabsItemClick, 'mainPage.tab.expertConsult');
-    await settle(40);
+    await quiet(calls);
     expect(seen(LIST)).toHaveLength(1);
   });
 
@@ -176,10 +185,11 @@ describe('paging', () => {
   it('a stale answer is dropped: category A never shows under category B', async () => {
     const logic = listTab();
     await firstDisplay(logic);
-    env.sandbox.faults.set({ path: LIST, delayMs: 300, times: 1 });
+    // Category A's answer is held until category B's is in.
+    const older = list.holdNext();
     const slow = logic.handleCategoryItemTap(1);
-    await settle(30);
     await logic.handleCategoryItemTap(2);
+    await older.handled();
     await slow;
     expect(logic.categoryId).toBe('3');
     expect(logic.experts.every((e) => String(e.categoryId) === '3')).toBe(true);
@@ -230,7 +240,7 @@ describe('page cache', () => {
     const logic = listTab();
     app.bus.emit(AppEvents.homeTopTabsItemClick, 'mainPage.tab.expertConsult');
     await vi.waitFor(() => expect(seen(LIST).length).toBeGreaterThan(0));
-    await settle(400);
+    await quiet(calls);
     expect(logic.experts).toEqual([]);
   });
 });
