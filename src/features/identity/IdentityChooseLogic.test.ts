@@ -24,7 +24,7 @@ async function signedIn(userId: number) {
 }
 
 beforeEach(() => signedIn(10001));
-afterEach(() => settle(120));
+afterEach(() => settle());
 
 const identity = (key: string, name = key) =>
   AvailableQualifcnDetail.fromJson({ qualificationId: 1005, qualificationKey: key, qualificationName: name });

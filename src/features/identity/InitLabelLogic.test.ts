@@ -17,7 +17,7 @@ let navigation: IdentityTestNavigation;
 beforeEach(async () => {
   ({ ui, navigation } = await identityAppForTests(env.sandbox, 10002));
 });
-afterEach(() => settle(120));
+afterEach(() => settle());
 
 async function loaded(): Promise<InitLabelLogic> {
   const logic = new InitLabelLogic(identityDeps(ui));

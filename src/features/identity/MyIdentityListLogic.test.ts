@@ -8,7 +8,7 @@ import { MyIdentityListLogic } from './MyIdentityListLogic';
 import { statusViewOf, UNKNOWN_STATUS_VIEW } from './UserQualificationStatusRecord';
 
 const env = sandboxPerFile();
-afterEach(() => settle(120));
+afterEach(() => settle());
 
 async function loaded(userId: number) {
   const app = await identityAppForTests(env.sandbox, userId);

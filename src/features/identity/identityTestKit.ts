@@ -1,6 +1,7 @@
 import { expect, vi } from 'vitest';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { container } from '../../base/di/Container';
+import { PendingCalls } from '../../base/testing/pendingForTests';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
@@ -12,6 +13,7 @@ import { UserService } from '../../core/services/UserService';
 import { SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
+import { quiet } from '../waitsForTests';
 import { appFieldEnv, type FieldEnv } from './AuthFieldState';
 import type { ConfirmSpec, IdentityDeps, IdentityUi } from './identityUi';
 
@@ -97,6 +99,7 @@ export async function identityAppForTests(sandbox: RunningSandbox, userId = 1000
   await user.onInit();
   await user.fetchUserProfile();
   currentNavigation = new IdentityTestNavigation();
+  pending = new PendingCalls();
   const config = await ConfigRepository.to.fetchRegionModuleConfigDictData();
   const dictionaries = groupDictionaries(config.data.dictDatas);
   const env: FieldEnv = {
@@ -112,16 +115,19 @@ export async function stackIs(navigation: IdentityTestNavigation, names: (string
   await vi.waitFor(() => expect(navigation.names()).toEqual(names), { interval: 2, timeout: 3000 });
 }
 
-/** Lets pending answers and their continuations run. */
-export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The requests that controllers made through `identityDeps`' repositories since the newest test app. */
+let pending = new PendingCalls();
+
+/** Until every request made through `identityDeps`' repositories has been answered and taken in. */
+export const settle = () => quiet(pending);
 
 /** A controller's dependencies over the test app: the recording UI, the repositories and the recording navigation. */
 export function identityDeps(ui: IdentityUi, over: Partial<IdentityDeps> = {}): IdentityDeps {
   return {
     ui,
-    auth: AuthRepository.to,
-    user: UserRepository.to,
-    expert: ExpertAppointRepository.to,
+    auth: pending.track(AuthRepository.to),
+    user: pending.track(UserRepository.to),
+    expert: pending.track(ExpertAppointRepository.to),
     navigation: currentNavigation,
     args: undefined,
     ...over,
