@@ -8,7 +8,7 @@ import { AppConfigVo } from '../../model/config';
 import { StartSteps } from '../../shell/main/startSteps';
 import type { AppPage } from '../../shell/navigation/AppPage';
 import { badgeText, HOME_TABS, HomeTabKeys, isWebTab } from './homeTabs';
-import { type HomeApp, homeAppForTests, RecordingHomeUi, RecordingNavigation, settle } from './homeTestKit';
+import { type HomeApp, homeAppForTests, RecordingHomeUi, RecordingNavigation } from './homeTestKit';
 import { type AppointmentTabLogic, HomeTexts, TabHomeV3Logic, webTabArguments } from './TabHomeV3Logic';
 
 const env = sandboxPerFile();
@@ -252,7 +252,6 @@ describe('the top bar', () => {
     app.bus.on(AppEvents.mainTabIndexChange, (v) => seen.push(v));
     logic.handleMessageTap();
     logic.handleProfileTap();
-    await settle(1);
     expect(nav.last?.route).toBe('/im/conversationList');
     expect(seen).toEqual(['mainTab.mine']);
   });

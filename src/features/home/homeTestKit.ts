@@ -80,5 +80,3 @@ export async function homeAppForTests(sandbox: RunningSandbox, userId = 10001): 
     dispose: () => rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
   };
 }
-
-export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));

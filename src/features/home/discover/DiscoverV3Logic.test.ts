@@ -7,8 +7,9 @@ import { CacheUtil } from '../../../core/storage/CacheUtil';
 import { ShortVideoVo } from '../../../model/shortVideo';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
+import { quiet } from '../../waitsForTests';
 import { HomeTabKeys } from '../homeTabs';
-import { type HomeApp, homeAppForTests, RecordingNavigation, settle } from '../homeTestKit';
+import { type HomeApp, homeAppForTests, RecordingNavigation } from '../homeTestKit';
 import { DISCOVER_CACHE_FILE, DiscoverV3Logic } from './DiscoverV3Logic';
 
 const env = sandboxPerFile();
@@ -86,8 +87,8 @@ describe('loading', () => {
     const logic = discover();
     app.bus.emit(AppEvents.homeTopTabsItemClick, HomeTabKeys.course);
     app.bus.emit(AppEvents.homeTopTabsItemClick, null as never);
-    await settle(50);
-    expect(batches()).toEqual([]);
+    await quiet(loads);
+    expect([loads.started, batches()]).toEqual([0, []]);
     await arrive(logic);
     await arrive(logic);
     expect(batches().map((r) => r.rawQuery)).toEqual(['isTop=true', 'isTop=true']);

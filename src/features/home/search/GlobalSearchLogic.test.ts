@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seed } from '../../../../sandbox/state';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import { DirectoryUtil } from '../../../core/storage/DirectoryUtil';
@@ -12,7 +13,8 @@ import { FileSystemToken } from '../../../platform/files/types';
 import { createNodeSqlite } from '../../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../../platform/sqlite/types';
 import type { AppPage } from '../../../shell/navigation/AppPage';
-import { type HomeApp, homeAppForTests, settle } from '../homeTestKit';
+import { quiet } from '../../waitsForTests';
+import { type HomeApp, homeAppForTests } from '../homeTestKit';
 import {
   type GlobalSearchDeps,
   GlobalSearchLogic,
@@ -54,6 +56,9 @@ const target = (tag: string): KeywordTarget => ({
   refreshKeyword: (k) => pushes.set(tag, [...(pushes.get(tag) ?? []), k]),
 });
 
+/** The keyword lists' requests, to wait until each has been answered and taken in. */
+const keywordLoads = new PendingCalls();
+
 function global(routeKeyword?: unknown, tag = 'page-1') {
   const deps: GlobalSearchDeps = {
     history: () => {
@@ -62,8 +67,8 @@ function global(routeKeyword?: unknown, tag = 'page-1') {
       return p;
     },
     dictionary: (type) => dictionaries.get(type),
-    commonKeywords: () => ResourceRepository.to.fetchCommonSearchKeywords(),
-    hotKeywords: () => ResourceRepository.to.fetchHotSearchKeywords(),
+    commonKeywords: () => keywordLoads.add(ResourceRepository.to.fetchCommonSearchKeywords()),
+    hotKeywords: () => keywordLoads.add(ResourceRepository.to.fetchHotSearchKeywords()),
     createSubPage: (type, keyword): AppPage => {
       made.push({ type, keyword });
       return { build: () => type.tag };
@@ -212,7 +217,7 @@ describe('keywords', () => {
     const logic = global();
     await logic.requestCommonSearchKeywords();
     await logic.request4HotSearchKeywords();
-    await settle(10);
+    await quiet(keywordLoads);
     expect(logic.commonKeywords).toEqual([]);
     expect(logic.hotKeywords).toEqual([]);
   });
