@@ -62,8 +62,8 @@ function routeTablesByName(): Plugin {
 // payment pieces they are built with, the remote configuration and the splash; the returning
 // user's login page; and the rest of the asset table, which a signed-in start's landing page
 // waits for (fetched later, it held back the landing page's chunks until the splash's wait ended).
-// The WebRTC call kit and the play-progress queue are not among them: the chat's login and the
-// pages past the login bring their code. (The payment engine is: the splash's wait starts it, and
+// The browser's chat kit, the WebRTC call kit and the play-progress queue are not among them: the
+// chat's login and the pages past the login bring their code. (The payment engine is: the splash's wait starts it, and
 // fetched there it waited behind a signed-in start's landing-page chunks.)
 const START_ROOTS = [
   '/src/core/startup/GlobalServicesInjection.ts',

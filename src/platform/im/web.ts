@@ -1,6 +1,7 @@
 import { Log } from '../../base/log/Log';
 import { userKey } from '../../base/userKey';
 import type { KeyValueStore } from '../keyValue/types';
+import { customDraft, textDraft } from './drafts';
 import {
   type CreateGroupParams,
   type ImConversation,
@@ -170,11 +171,11 @@ export class WebImSdk implements ImSdk {
   }
 
   createTextMessage(text: string): ImResult<ImMessageDraft> {
-    return { code: 0, desc: '', data: { elemType: ImElemType.text, textElem: { text } } };
+    return textDraft(text);
   }
 
   createCustomMessage(data: string): ImResult<ImMessageDraft> {
-    return { code: 0, desc: '', data: { elemType: ImElemType.custom, customElem: { data } } };
+    return customDraft(data);
   }
 
   async createFileMessage(
