@@ -1,4 +1,5 @@
 import { when } from 'mobx';
+import { vi } from 'vitest';
 import { solvePuzzle } from '../../../sandbox/captchaSolver';
 import { container, token } from '../../base/di/Container';
 import { CaptchaEndpoints } from '../../core/config/CaptchaEndpoints';
@@ -203,11 +204,12 @@ export class RecordingLoginDialogs implements LoginDialogs {
 
 /** Waits until `condition` holds (plain fields, not only observables), polling every few ms; the budget covers a loaded machine. */
 export async function until(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('test: condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('test: condition not met in time');
+    },
+    { timeout: timeoutMs, interval: 5 },
+  );
 }
 
 /** What a login controller showed, as the UI port received it. */

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { EventBus } from '../../core/events/EventBus';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import type { RepositoryTestEnv } from '../../core/repository/repositoryTestKit';
@@ -63,9 +64,10 @@ export function familyRequests(env: RepositoryTestEnv, from = 0): string[] {
 
 /** Waits until the condition holds (the controllers start requests without waiting). */
 export async function until(check: () => boolean, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error('condition not reached');
+    },
+    { timeout: ms, interval: 10 },
+  );
 }

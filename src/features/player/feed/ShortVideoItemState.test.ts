@@ -8,6 +8,8 @@ import { quiet } from '../../waitsForTests';
 import { type ShortVideoItemDeps, ShortVideoItemState } from './ShortVideoItemState';
 
 let clock = 0;
+/** How long the comment sheet stays open, on the fake clock of the test that opens it. */
+const COMMENT_SHEET_MS = 1000;
 let loggedIn = true;
 
 function item(
@@ -50,7 +52,8 @@ function item(
     openProfileHome: async () => ({ isInterest: true }),
     showCommentSheet: async (t, id) => {
       seen.calls.push(`comment ${t} ${id}`);
-      await new Promise((r) => setTimeout(r, 1000));
+      // A second on the comment test's fake clock, which moves it by hand.
+      await new Promise((r) => setTimeout(r, COMMENT_SHEET_MS));
       return true;
     },
     isBottomSheetOpen: () => false,
