@@ -9,7 +9,7 @@ import { groupDictionaries } from '../../../core/services/ConfigService';
 import type { ActivityDetail } from '../../../model/activity';
 import { DictDetail } from '../../../model/config';
 import { holdable, quiet } from '../../waitsForTests';
-import { MemoryCache, recordingNavigation, sentTo, settle } from '../evaluation/rearingTestKit';
+import { MemoryCache, recordingNavigation, sentTo, settle, tracked } from '../evaluation/rearingTestKit';
 import { ActivityCollectionLogic } from './ActivityCollectionLogic';
 import { ActivityListLogic } from './ActivityListLogic';
 import { OFFLINE_TAB_CACHE } from './ActivitySubLogic';
@@ -27,7 +27,7 @@ const names = (list: readonly ActivityDetail[]) => list.map((a) => a.activityNam
 function offline(o: { cache?: MemoryCache } = {}) {
   const bus = new EventBus();
   const opened: ActivityDetail[] = [];
-  const list = holdable(new CompetitionRepository(), 'fetchActivityList');
+  const list = holdable(tracked(new CompetitionRepository()), 'fetchActivityList');
   const logic = new OfflineActivityLogic({
     competitions: list.target,
     cache: o.cache ?? new MemoryCache(),
@@ -172,9 +172,10 @@ describe('RearingCompetitionLogic', () => {
     const map = observable.box(dicts(), { deep: false });
     const { rec, navigation } = recordingNavigation();
     const logic = new RearingCompetitionLogic({
-      competitions: new CompetitionRepository(),
+      competitions: tracked(new CompetitionRepository()),
       carousel: {
-        fetch: (position) => new RearingRepository().fetchCarouselImageList({ deptId: '101', position }),
+        fetch: (position) =>
+          tracked(new RearingRepository()).fetchCarouselImageList({ deptId: '101', position }),
         open: () => undefined,
       },
       dictionaries: () => map.get(),
@@ -229,7 +230,7 @@ describe('RearingCompetitionLogic', () => {
 describe('activity lists', () => {
   it('the competition list pages to its end and ends its indicators on a failure', async () => {
     const logic = new ActivityListLogic({
-      competitions: new CompetitionRepository(),
+      competitions: tracked(new CompetitionRepository()),
       arguments: () => ({ categoryName: '绘画比赛', categoryId: '1' }),
       openCompetition: () => undefined,
     });
@@ -255,7 +256,7 @@ describe('activity lists', () => {
     { name: 'an adult', args: { applyUserId: '10001', applyChildId: '' }, query: [['applyUserId', '10001']] },
   ])('wait-join for $name', async ({ args, query }) => {
     const logic = new ActivityWaitJoinLogic({
-      competitions: new CompetitionRepository(),
+      competitions: tracked(new CompetitionRepository()),
       arguments: () => args,
       openOfflineActivity: () => undefined,
     });
@@ -269,7 +270,7 @@ describe('activity lists', () => {
   it('the collection: its title, the whole list once, the share link', async () => {
     const shares: { url: string; title: string }[] = [];
     const logic = new ActivityCollectionLogic({
-      competitions: new CompetitionRepository(),
+      competitions: tracked(new CompetitionRepository()),
       arguments: () => ({ collectionId: 6551 }),
       openOfflineActivity: () => undefined,
       share: (s) => shares.push(s),

@@ -5,7 +5,7 @@ import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { EvaluationReportVo } from '../../../model/evaluation';
 import { ManualLifecycle } from '../../../platform/lifecycle/memory';
 import { EvaluationDetailLogic, type EvaluationShare } from './EvaluationDetailLogic';
-import { recordingNavigation, sentTo, settle } from './rearingTestKit';
+import { recordingNavigation, sentTo, settle, tracked } from './rearingTestKit';
 
 const env = repositoryTestEnv();
 const CHECK = '/content/app/evaluation/isExsitNoPaidReport/';
@@ -21,7 +21,7 @@ function made(o: { id?: unknown; result?: (route: string) => unknown } = {}) {
     shares: [] as EvaluationShare[],
   };
   const logic = new EvaluationDetailLogic({
-    evaluations: new ResourceRepository(),
+    evaluations: tracked(new ResourceRepository()),
     lifecycle,
     arguments: () => ('id' in o ? { id: o.id } : { id: '5501' }),
     navigation,

@@ -3,7 +3,7 @@ import { evaluationReportPaid, rearingContentOf } from '../../../../sandbox/rout
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/repositoryTestKit';
 import { type EvaluationReportPayDeps, EvaluationReportPayLogic } from './EvaluationReportPayLogic';
-import { recordingNavigation, settle } from './rearingTestKit';
+import { recordingNavigation, settle, tracked } from './rearingTestKit';
 
 const env = repositoryTestEnv();
 const TEASER = '/content/app/evaluation/getReportFirstSentence/';
@@ -17,7 +17,7 @@ function made(o: { id?: string; name?: string; pays?: boolean | null } = {}) {
   const ui = { toasts: [] as string[], dismissed: 0, failures: [] as string[] };
   const purchases: Purchase[] = [];
   const logic = new EvaluationReportPayLogic({
-    evaluations: new ResourceRepository(),
+    evaluations: tracked(new ResourceRepository()),
     arguments: () => ({ id: o.id ?? '5602', name: o.name ?? '儿童气质类型测评' }),
     navigation,
     ui: {

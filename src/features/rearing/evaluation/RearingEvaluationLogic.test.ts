@@ -7,7 +7,7 @@ import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { EvaluationDetail } from '../../../model/evaluation';
 import { eventually, holdable } from '../../waitsForTests';
 import { EVALUATION_TAB_CACHE, RearingEvaluationLogic } from './RearingEvaluationLogic';
-import { MemoryCache, recordingNavigation, sentTo, settle } from './rearingTestKit';
+import { MemoryCache, recordingNavigation, sentTo, settle, tracked } from './rearingTestKit';
 
 const env = repositoryTestEnv();
 const LIST = '/content/app/evaluation/list';
@@ -18,11 +18,12 @@ function made(o: { cache?: MemoryCache } = {}) {
   const bus = new EventBus();
   const cache = o.cache ?? new MemoryCache();
   const { rec, navigation } = recordingNavigation();
-  const list = holdable(new ResourceRepository(), 'fetchEvaluationList');
+  const list = holdable(tracked(new ResourceRepository()), 'fetchEvaluationList');
   const logic = new RearingEvaluationLogic({
     evaluations: list.target,
     carousel: {
-      fetch: (position) => new RearingRepository().fetchCarouselImageList({ deptId: '101', position }),
+      fetch: (position) =>
+        tracked(new RearingRepository()).fetchCarouselImageList({ deptId: '101', position }),
       open: () => undefined,
     },
     bus,

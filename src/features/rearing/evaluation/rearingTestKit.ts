@@ -1,4 +1,7 @@
+import { vi } from 'vitest';
+import { PendingCalls } from '../../../base/testing/pendingForTests';
 import type { RepositoryTestEnv } from '../../../core/repository/repositoryTestKit';
+import { quiet } from '../../waitsForTests';
 
 /** A cache folder in memory. */
 export class MemoryCache {
@@ -43,20 +46,29 @@ export function sentTo(env: RepositoryTestEnv, path: string, prefix = false) {
   return env.sandbox.state.requests.filter((r) => (prefix ? r.path.startsWith(full) : r.path === full));
 }
 
+/** The requests made through `tracked` repositories, for `settle`. */
+const requests = new PendingCalls();
+
+/** `repository` whose requests `settle` waits for. */
+export function tracked<T extends object>(repository: T): T {
+  return requests.track(repository);
+}
+
 /**
- * Waits until every request the sandbox saw has been answered and no new one came for a while (the
- * loads run on real HTTP, and a chain asks its next request only after the previous answer). The
- * quiet time counts from the last answer, so a loaded machine's slow answers do not cut it short.
+ * Until every request made through a `tracked` repository has been answered and taken in (a chain
+ * asks its next request only after the previous answer), and the sandbox answers none still.
  */
 export async function settle(env: RepositoryTestEnv): Promise<void> {
-  const requests = env.sandbox.state.requests;
-  let quiet = 0;
-  let seen = -1;
-  while (quiet < 4) {
-    await new Promise((r) => setTimeout(r, 25));
-    const now = requests.length;
-    const open = requests.some((r) => !r.done);
-    quiet = now === seen && !open ? quiet + 1 : 0;
-    seen = now;
+  const open = () => env.sandbox.state.requests.some((r) => !r.done);
+  for (let round = 0; round < 100; round += 1) {
+    await quiet(requests);
+    if (!open()) return;
+    await vi.waitFor(
+      () => {
+        if (open()) throw new Error('the sandbox is still answering');
+      },
+      { timeout: 20_000, interval: 5 },
+    );
   }
+  throw new Error('requests kept coming');
 }

@@ -4,7 +4,7 @@ import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeR
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import { DictDetail } from '../../../model/config';
-import { recordingNavigation, settle } from '../evaluation/rearingTestKit';
+import { recordingNavigation, settle, tracked } from '../evaluation/rearingTestKit';
 import { CharacterSuggestionController, childTraitText } from './CharacterSuggestionController';
 
 const env = repositoryTestEnv();
@@ -13,7 +13,7 @@ const dictionaries = () => groupDictionaries(rearingDictionaries().map((d) => Di
 function made(userId: string, childId: string, o: { token?: string; onStart?: () => void } = {}) {
   const { rec, navigation } = recordingNavigation(() => o.onStart?.());
   const c = new CharacterSuggestionController(userId, childId, {
-    characters: new RecommendHomeRepository(),
+    characters: tracked(new RecommendHomeRepository()),
     dictionaries,
     session: () => ({ token: o.token ?? 'tok', clientid: 'cid' }),
     userCharacterUrl: () => 'https://h5.test/h5-sandbox#/setting/userCharacter',

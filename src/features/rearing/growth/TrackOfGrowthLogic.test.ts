@@ -7,7 +7,7 @@ import { groupDictionaries } from '../../../core/services/ConfigService';
 import { DictDetail } from '../../../model/config';
 import { GrowthTrackVo } from '../../../model/growth';
 import { holdable, quiet } from '../../waitsForTests';
-import { recordingNavigation, sentTo, settle } from '../evaluation/rearingTestKit';
+import { recordingNavigation, sentTo, settle, tracked } from '../evaluation/rearingTestKit';
 import { PortraitOfGrowthLogic } from './PortraitOfGrowthLogic';
 import { TrackOfGrowthLogic } from './TrackOfGrowthLogic';
 
@@ -29,7 +29,7 @@ function made(
   const { rec, navigation } = recordingNavigation(() => o.result);
   const events: [string, unknown][] = [];
   const failures: [string, string][] = [];
-  const growth = holdable(new RecommendHomeRepository(), 'fetchUserChildGrowthTrack');
+  const growth = holdable(tracked(new RecommendHomeRepository()), 'fetchUserChildGrowthTrack');
   const logic = new TrackOfGrowthLogic({
     growth: growth.target,
     dictionaries: () => dicts.get(),
@@ -175,7 +175,7 @@ describe('PortraitOfGrowthLogic', () => {
   function portrait(args: unknown) {
     const { rec, navigation } = recordingNavigation();
     const logic = new PortraitOfGrowthLogic({
-      growth: new RecommendHomeRepository(),
+      growth: tracked(new RecommendHomeRepository()),
       arguments: () => args,
       navigation,
       bus: { emit: () => undefined },

@@ -8,7 +8,7 @@ import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/reposi
 import { ArticleNewsVo } from '../../../model/news';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { eventually } from '../../waitsForTests';
-import { recordingNavigation, sentTo, settle } from '../evaluation/rearingTestKit';
+import { recordingNavigation, sentTo, settle, tracked } from '../evaluation/rearingTestKit';
 import { articleCover, NewsArticlesLogic } from './NewsArticlesLogic';
 import { PaidResourceDetailLogic, resourceButtons } from './PaidResourceDetailLogic';
 import { RearingLatestLogic } from './RearingLatestLogic';
@@ -37,17 +37,17 @@ describe('RearingLatestLogic', () => {
   function latest(o: { play?: boolean } = {}) {
     const played: string[] = [];
     const updates = new UpdateResourceMixin({
-      player: () => new PlayerRepository(),
-      rearing: () => new RearingRepository(),
+      player: () => tracked(new PlayerRepository()),
+      rearing: () => tracked(new RearingRepository()),
     });
     const logic = new RearingLatestLogic({
-      resources: { fetchResourceList: (n) => new RearingRepository().fetchResourceList(n) },
+      resources: { fetchResourceList: (n) => tracked(new RearingRepository()).fetchResourceList(n) },
       refreshResource: (r) => updates.updateResourceInList([r], 0, r),
       playResource: async (r) => {
         played.push(r.resourceId);
         return o.play ?? r.canWatch;
       },
-      likeResource: async (id) => (await new ResourceRepository().commonPraiseAction(id)).isSuccess,
+      likeResource: async (id) => (await tracked(new ResourceRepository()).commonPraiseAction(id)).isSuccess,
     });
     logic.onInit();
     return { logic, played };
@@ -135,8 +135,8 @@ describe('PaidResourceDetailLogic', () => {
     const reports: string[][] = [];
     const plays: string[] = [];
     const logic = new PaidResourceDetailLogic({
-      player: new PlayerRepository(),
-      favourites: new RearingRepository(),
+      player: tracked(new PlayerRepository()),
+      favourites: tracked(new RearingRepository()),
       arguments: () =>
         o.args ?? { resourceId: '5004', name: '如何应对孩子入园分离焦虑', paymentStatus: '2', price: '9.90' },
       navigation,
@@ -240,7 +240,7 @@ describe('NewsArticlesLogic', () => {
   it('pages by rows and opens "/newsWeb" with the article map', async () => {
     const { rec, navigation } = recordingNavigation();
     const logic = new NewsArticlesLogic({
-      news: new ResourceRepository(),
+      news: tracked(new ResourceRepository()),
       arguments: () => ({ cateId: '903', cateName: '政策资讯', deptTypes: '1' }),
       navigation,
     });

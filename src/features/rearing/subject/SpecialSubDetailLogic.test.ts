@@ -5,7 +5,7 @@ import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/repositoryTestKit';
 import { GlobalResourceVo, type SpecialSubjectVo } from '../../../model/resource';
 import { ClickType, createTapHandler } from '../../../ui/ExWidget/tapHandler';
-import { sentTo, settle } from '../evaluation/rearingTestKit';
+import { sentTo, settle, tracked } from '../evaluation/rearingTestKit';
 import { SpecialSubDetailLogic, subjectButton, subjectPriceLabel } from './SpecialSubDetailLogic';
 
 const env = repositoryTestEnv();
@@ -23,8 +23,8 @@ function made(o: { id?: string; pays?: boolean; watched?: boolean } = {}) {
     return o.pays ?? false;
   };
   const logic = new SpecialSubDetailLogic({
-    subjects: new RearingRepository(),
-    favourites: new RearingRepository(),
+    subjects: tracked(new RearingRepository()),
+    favourites: tracked(new RearingRepository()),
     arguments: () => ({ specialSubjectId: o.id ?? '5102' }),
     // As the feed entry does: a locked episode runs the subject's purchase.
     playSpecialSubject: async (s, r) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
-import { recordingNavigation, sentTo, settle } from '../evaluation/rearingTestKit';
+import { recordingNavigation, sentTo, settle, tracked } from '../evaluation/rearingTestKit';
 import { HotTopicDetailLogic, HotTopicListLogic } from './HotTopicLogic';
 
 const env = repositoryTestEnv();
@@ -45,7 +45,7 @@ describe('HotTopicListLogic', () => {
   ])('$name', async ({ arg, query }) => {
     const { navigation } = recordingNavigation();
     const logic = new HotTopicListLogic({
-      topics: new RearingRepository(),
+      topics: tracked(new RearingRepository()),
       arguments: () => arg,
       navigation,
     });
@@ -64,7 +64,7 @@ describe('HotTopicDetailLogic', () => {
     const { rec, navigation } = recordingNavigation();
     const plays: string[] = [];
     const logic = new HotTopicDetailLogic({
-      topics: new RearingRepository(),
+      topics: tracked(new RearingRepository()),
       arguments: () => args,
       navigation,
       playHotTopic: async (_t, r) => {
