@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { sandboxPerFile } from '../testing';
 
@@ -29,10 +29,7 @@ async function push(): Promise<{ ws: WebSocket; frames: string[] }> {
   return { ws, frames };
 }
 
-const until = async (test: () => boolean) => {
-  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(test()).toBe(true);
-};
+const until = (test: () => boolean) => vi.waitFor(() => expect(test()).toBe(true));
 
 describe('the live ingest', () => {
   it('acknowledges the first chunk once, counts bytes, records pause; a paused room without heartbeat ends after 5 minutes', async () => {

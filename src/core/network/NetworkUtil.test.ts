@@ -3,7 +3,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxPerFile } from '../../../sandbox/testing';
+import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { Log, type LogEntry } from '../../base/log/Log';
 import { HttpMethod } from './HttpMethod';
 import { InProcessSession } from './inProcessPorts';
@@ -177,7 +177,9 @@ describe('failures without an answer', () => {
     env.sandbox.faults.set({ path: PATH, delayMs: 1000, status: 200, body: '{"code":200}' });
     const abort = new AbortController();
     const pending = NetworkUtil.requestNetResultNew('/test/answer', { signal: abort.signal });
-    setTimeout(() => abort.abort(), 50);
+    // Cancelled while the server holds it, so the cancel cannot come after its answer.
+    await vi.waitFor(() => expect(lastRequest(env.sandbox, PATH)).toBeDefined());
+    abort.abort();
     expect(await pending).toEqual({ isSuccess: false, msg: '网络请求已取消', failure: 'cancelled' });
     expect(ui.toasts).toEqual([]);
   });

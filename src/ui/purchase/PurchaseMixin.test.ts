@@ -93,14 +93,14 @@ const spec = MembershipGoodsDetail.fromJson({
   name: '6个月',
 }) as MembershipGoodsDetail;
 const resource = GlobalResourceVo.fromJson({
-  resourceId: '5001',
-  name: '绘本共读',
+  resourceId: '5004',
+  name: '如何应对孩子入园分离焦虑',
   price: '9.9',
 }) as GlobalResourceVo;
 const subject = SpecialSubjectVo.fromJson({
-  specialSubjectId: '601',
-  name: '入园准备',
-  price: '19.9',
+  specialSubjectId: '5101',
+  name: '好习惯养成21天',
+  price: '39.9',
 }) as SpecialSubjectVo;
 
 async function consultation(): Promise<{ id: string; price: string }> {
@@ -215,12 +215,12 @@ describe('PurchaseMixin', () => {
     {
       name: 'purchaseResource',
       run: (m: PurchaseMixin) => m.purchaseResource(resource),
-      body: { quantity: 1, paymentPrice: '9.9', businessId: '5001', businessType: '2' },
+      body: { quantity: 1, paymentPrice: '9.9', businessId: '5004', businessType: '2' },
     },
     {
       name: 'purchaseSpecialSubject',
       run: (m: PurchaseMixin) => m.purchaseSpecialSubject(subject),
-      body: { quantity: 1, paymentPrice: '19.9', businessId: '601', businessType: '3' },
+      body: { quantity: 1, paymentPrice: '39.9', businessId: '5101', businessType: '3' },
     },
   ])('$name: the item sheet, its business type, the membership context', async ({ run, body }) => {
     expect(await run(mixin())).toBe(true);
