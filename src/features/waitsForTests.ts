@@ -64,7 +64,9 @@ export function holdable<T extends object>(target: T, method: keyof T & string) 
         open: g.open,
         async handled() {
           g.open();
-          await hold.late?.catch(() => undefined);
+          // A hold no call took would catch a later test's call.
+          if (!hold.late) throw new Error(`no call of ${method} was held`);
+          await hold.late.catch(() => undefined);
           await new Promise((r) => setImmediate(r));
         },
       };

@@ -3,14 +3,16 @@ import { PendingCalls } from '../../../base/testing/pendingForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import type { SurveyDynamicVo } from '../../../model/school';
-import { quiet } from '../../waitsForTests';
+import { holdable, quiet } from '../../waitsForTests';
 import { EventActitivyLogic, surveyScopeOf } from '../survey/EventActitivyLogic';
 import { ExpExchangeListLogic, SubExpQasLogic } from './SubExpQasLogic';
 
 const env = repositoryTestEnv();
 /** The controller's list requests, awaited until each has been answered and taken in. */
 const calls = new PendingCalls();
-const repo = new ResourceRepository();
+/** The question list, one answer of it held when a test asks. */
+const list = holdable(new ResourceRepository(), 'fetchUserExpQasList');
+const repo = list.target;
 const LIST = '/prod-api/content/app/communitySearch/selectPage';
 const asked = () =>
   env.sandbox.state.requests
@@ -72,10 +74,12 @@ describe('the question list', () => {
 
   it('an answer for an older keyword is dropped', async () => {
     const { logic } = make({ keyword: '孩子' });
-    env.sandbox.faults.set({ path: LIST, delayMs: 300, times: 1 });
+    // The older keyword's answer is held until the newer one's list is in.
+    const older = list.holdNext();
     const slow = logic.handleOnRefresh();
     logic.refreshKeyword('绘本');
     await vi.waitFor(() => expect(logic.expQasList.length).toBeGreaterThan(0));
+    await older.handled();
     await slow;
     expect(logic.expQasList.every((q) => `${q.title}${q.content}`.includes('绘本'))).toBe(true);
     logic.onClose();

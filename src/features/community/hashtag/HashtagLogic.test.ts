@@ -2,12 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { SystemRepository } from '../../../core/repository/SystemRepository';
 import { HashTagVo } from '../../../model/community';
+import { holdable } from '../../waitsForTests';
 import { ChooseHashtagLogic } from './ChooseHashtagLogic';
 import { hashtagCounts } from './HashtagCell';
 import { HashtagSquareLogic, SearchHashtagLogic } from './HashtagListLogic';
 
 const env = repositoryTestEnv();
-const repo = new SystemRepository();
+/** The topic list, one answer of it held when a test asks. */
+const list = holdable(new SystemRepository(), 'fetchHashTagList');
+const repo = list.target;
 const LIST = '/prod-api/system/app/hashTag/list';
 const fetchHashTagList = (n: number, k: string | null) => repo.fetchHashTagList(n, { keyword: k });
 const titles = (list: HashTagVo[]) => list.map((t) => t.title);
@@ -97,10 +100,12 @@ describe('search and square', () => {
 
   it('an answer for an earlier keyword is dropped', async () => {
     const { logic } = make(HashtagSquareLogic);
-    env.sandbox.faults.set({ path: LIST, delayMs: 300, times: 1 });
+    // The earlier keyword's answer is held until the new keyword's list is in.
+    const earlier = list.holdNext();
     const slow = logic.handleOnRefresh();
     logic.searchTextCommit('阅读');
     await logic.handleOnRefresh();
+    await earlier.handled();
     await slow;
     expect(titles(logic.hashtagList)).toEqual(['亲子阅读']);
     logic.onClose();

@@ -8,6 +8,7 @@ import { DiaryDynamicVo } from '../../../model/community';
 import { DictDetail } from '../../../model/config';
 import { RegionInfoRootEntity } from '../../../model/region';
 import type { RegionPorts } from '../../../ui/RegionMixin/RegionMixin';
+import { holdable } from '../../waitsForTests';
 import { HandleType } from '../components/HandleType';
 import { CommunityCenterLogic } from './CommunityCenterLogic';
 import { coordinateOf, DynamicListLogic } from './DynamicListLogic';
@@ -22,7 +23,9 @@ import {
 import { TrendsInMomentsLogic } from './TrendsInMomentsLogic';
 
 const env = repositoryTestEnv();
-const repo = new ResourceRepository();
+/** The community lists, one answer of them held when a test asks. */
+const list = holdable(new ResourceRepository(), 'fetchCommunityDynamicList');
+const repo = list.target;
 const USER_LIST = '/prod-api/content/app/userDynamic/list';
 const COMMUNITY_LIST = '/prod-api/content/app/userDynamic/community/list';
 const MUTED_USER = 10002;
@@ -255,9 +258,11 @@ describe('the community centre', () => {
     const { deps } = listDeps('community');
     const message = new SubMessageLogic(deps);
     message.onInit();
-    env.sandbox.faults.set({ path: COMMUNITY_LIST, delayMs: 300, times: 1 });
+    // The first answer is held until the fresh one is in.
+    const first = list.holdNext();
     const slow = message.handleOnRefresh();
     await message.handleOnRefresh();
+    await first.handled();
     await slow;
     const ids = message.dynamicList.map((p) => String(p.dynamicId));
     expect(new Set(ids).size).toBe(ids.length);

@@ -3,10 +3,13 @@ import { communityOf } from '../../../../sandbox/routes/community';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/repositoryTestKit';
 import { DiaryDynamicVo } from '../../../model/community';
+import { holdable } from '../../waitsForTests';
 import { type MyDiaryListDeps, MyDiaryListLogic } from './MyDiaryListLogic';
 
 const env = repositoryTestEnv();
-const repo = new ResourceRepository();
+/** The diary list, one answer of it held when a test asks. */
+const list = holdable(new ResourceRepository(), 'fetchMyDynamicList');
+const repo = list.target;
 const LIST = '/prod-api/content/app/userDynamic/listByLoginUser';
 
 /** Gives the test user `n` posts in all (the seed holds five). */
@@ -104,9 +107,11 @@ describe('my posts', () => {
   it('a slow first answer overtaken by a refresh gives each post once', async () => {
     ownPosts(6);
     const { logic } = make();
-    env.sandbox.faults.set({ path: LIST, delayMs: 300, times: 1 });
+    // The first answer is held until the second refresh has its posts.
+    const first = list.holdNext();
     const slow = logic.handleOnRefresh();
     await logic.handleOnRefresh();
+    await first.handled();
     await slow;
     const ids = logic.dynamicList.map((p) => String(p.dynamicId));
     expect(new Set(ids).size).toBe(ids.length);
