@@ -206,6 +206,9 @@ describe('logouts', () => {
     expect(ui.dialogs).toHaveLength(1);
     ui.closeDialog();
     await NetworkUtil.requestNetResultNew('/__echo/auth/y');
+    // A logout it started would have ended in the turn of its answer, as the one below does.
+    await new Promise((r) => setImmediate(r));
+    expect([ui.dialogs.length, ui.loginViews]).toEqual([1, 1]);
     // Signed in again, a 401 ends the session with its dialog, after whatever the first one set going.
     await passwordLogin(user);
     env.sandbox.faults.set({ path: '/prod-api/__echo/auth/y', status: 401, bodyCode: 401 });
