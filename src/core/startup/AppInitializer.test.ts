@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { NodeFileSystem } from '../../platform/files/node';
@@ -132,6 +132,15 @@ describe('first stage', () => {
   });
 });
 
+/** Lets I/O run until the condition holds (the clock may be fake, so no timers). */
+async function until(condition: () => boolean): Promise<void> {
+  const end = performance.now() + 20_000;
+  while (!condition()) {
+    if (performance.now() > end) throw new Error('the awaited state never came');
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
 describe('second stage', () => {
   async function firstStage() {
     await platformForTests();
@@ -152,15 +161,33 @@ describe('second stage', () => {
     expect(lastRequest(env.sandbox, '/__echo/before').headers.version).toBe('9.9');
     expect(container.isRegistered(ConfigService.token)).toBe(false);
 
-    let paidAt = 0;
+    let paid = false;
+    let registered = false;
     const steps: DelaySteps = {
-      ...delaySteps(() => ConfigServicesInjection.init(device, webInteractionMessage, container)),
+      ...delaySteps(async () => {
+        await ConfigServicesInjection.init(device, webInteractionMessage, container);
+        registered = true;
+      }),
       initPay: async () => {
-        paidAt = Date.now();
+        paid = true;
       },
     };
-    await AppInitializer.delayInitialize(steps);
-    expect(Date.now() - paidAt).toBeGreaterThanOrEqual(995);
+    // The wait runs on a fake clock; the configuration still comes over the wire meanwhile.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let ended = false;
+      const second = AppInitializer.delayInitialize(steps).then(() => {
+        ended = true;
+      });
+      await until(() => paid && registered && DirectoryUtil.getAppDocPath() !== null);
+      vi.advanceTimersByTime(999);
+      await new Promise((r) => setImmediate(r));
+      expect(ended).toBe(false);
+      vi.advanceTimersByTime(1);
+      await second;
+    } finally {
+      vi.useRealTimers();
+    }
     expect(DirectoryUtil.getAppDocPath()).not.toBeNull();
     await NetworkUtil.requestNetResultNew('/__echo/after');
     expect(lastRequest(env.sandbox, '/__echo/after').headers).toMatchObject({
