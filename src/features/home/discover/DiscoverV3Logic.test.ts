@@ -7,7 +7,7 @@ import { CacheUtil } from '../../../core/storage/CacheUtil';
 import { ShortVideoVo } from '../../../model/shortVideo';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
-import { quiet } from '../../waitsForTests';
+import { holdable, quiet } from '../../waitsForTests';
 import { HomeTabKeys } from '../homeTabs';
 import { type HomeApp, homeAppForTests, RecordingNavigation } from '../homeTestKit';
 import { DISCOVER_CACHE_FILE, DiscoverV3Logic } from './DiscoverV3Logic';
@@ -28,10 +28,14 @@ beforeEach(async () => {
 });
 afterEach(() => app.dispose());
 
+/** The page's batches, one answer of them held when a test asks. */
+let batch: ReturnType<typeof holdable<VideoCourseV3Repository>>;
+
 function discover(): DiscoverV3Logic {
+  batch = holdable(VideoCourseV3Repository.to, 'fetchShortVideoRecommendList');
   const logic = new DiscoverV3Logic({
     bus: app.bus,
-    fetchBatch: (isTop) => loads.add(VideoCourseV3Repository.to.fetchShortVideoRecommendList(isTop)),
+    fetchBatch: (isTop) => loads.add(batch.target.fetchShortVideoRecommendList(isTop)),
     carousel: {
       fetch: async () => ({ isSuccess: true, data: [] }),
       open: () => undefined,
@@ -184,14 +188,13 @@ describe('the snapshot', () => {
       file0: JSON.stringify([video('1'), video('2')]),
       version0: 1,
     });
-    env.sandbox.faults.set({ path: RANDOM, delayMs: 1500 });
     const logic = discover();
+    // The batch is held until the snapshot shows.
+    const held = batch.holdNext();
     app.bus.emit(AppEvents.homeTopTabsItemClick, HomeTabKeys.discover);
-    await vi.waitFor(() => expect(ids(logic)).toEqual(['1', '2']), { interval: 5, timeout: 1400 });
-    await vi.waitFor(() => expect(logic.recommendShortVideos).toHaveLength(5), {
-      interval: 5,
-      timeout: 5000,
-    });
+    await vi.waitFor(() => expect(ids(logic)).toEqual(['1', '2']), { interval: 5 });
+    await held.handled();
+    await vi.waitFor(() => expect(logic.recommendShortVideos).toHaveLength(5), { interval: 5 });
     expect(ids(logic)).not.toContain('1');
   });
 
@@ -214,18 +217,16 @@ describe('the snapshot', () => {
     },
   ])('$name counts as no snapshot: empty, then the batch', async ({ map }) => {
     await CacheUtil.cacheData(DISCOVER_CACHE_FILE, map);
-    // The batch is held long enough that a loaded machine still sees the empty grid first.
-    env.sandbox.faults.set({ path: RANDOM, delayMs: 1500 });
     const logic = discover();
+    // The batch is held until the empty grid has been seen.
+    const held = batch.holdNext();
     app.bus.emit(AppEvents.homeTopTabsItemClick, HomeTabKeys.discover);
     // the snapshot has been read (and refused) while the batch is still held back
     await vi.waitFor(() => expect(batches()).toHaveLength(1));
     await snapshots.settled();
     expect(logic.recommendShortVideos).toEqual([]);
-    await vi.waitFor(() => expect(logic.recommendShortVideos).toHaveLength(5), {
-      interval: 5,
-      timeout: 5000,
-    });
+    await held.handled();
+    await vi.waitFor(() => expect(logic.recommendShortVideos).toHaveLength(5), { interval: 5 });
   });
 });
 

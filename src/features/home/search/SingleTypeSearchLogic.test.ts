@@ -8,6 +8,7 @@ import { UserService } from '../../../core/services/UserService';
 import { GlobalResourceVo } from '../../../model/resource';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
+import { holdable, quiet } from '../../waitsForTests';
 import { type HomeApp, homeAppForTests, RecordingNavigation } from '../homeTestKit';
 import { SingleTypeSearchLogic } from './SingleTypeSearchLogic';
 
@@ -26,12 +27,15 @@ beforeEach(async () => {
 });
 afterEach(() => app.dispose());
 
+/** The resources, one answer of them held when a test asks. */
+let resources: ReturnType<typeof holdable<RearingRepository>>;
+
 function search(type: string, keyword = '') {
   calls = new PendingCalls();
+  resources = holdable(RearingRepository.to, 'fetchResourceList');
   const logic = new SingleTypeSearchLogic(
     {
-      fetchResources: (pageNum, k) =>
-        calls.add(RearingRepository.to.fetchResourceList(pageNum, { keyword: k })),
+      fetchResources: (pageNum, k) => calls.add(resources.target.fetchResourceList(pageNum, { keyword: k })),
       fetchSpecialSubjects: (pageNum, k) =>
         calls.add(RearingRepository.to.querySpecialSubjectList(pageNum, { keyword: k })),
       player: new VideoPlayerMixin({
@@ -124,12 +128,14 @@ describe('paging', () => {
   });
 
   it('a stale answer is dropped: a second keyword wins over a slow first one', async () => {
-    env.sandbox.faults.set({ path: RESOURCES, delayMs: 200, times: 1 });
     const logic = search('1');
+    const first = resources.holdNext();
     logic.refreshKeyword('绘本');
-    // the first keyword's request is on its way (and held) when the second comes
+    // the first keyword's request is on its way (and its answer held) when the second comes
     await vi.waitFor(() => expect(seen(RESOURCES)).toHaveLength(1));
     logic.refreshKeyword('故事');
+    await quiet(resources.others);
+    await first.handled();
     await loaded();
     const names = logic.resourceList.map((r) => r.name);
     expect(names.length).toBeGreaterThan(0);
