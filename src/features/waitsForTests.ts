@@ -32,11 +32,17 @@ export interface HeldAnswer {
 
 /**
  * `target` whose `method` answers as it would, except that the answer of the call after `holdNext()`
- * waits until the test lets it go: an older answer that is late for certain. `others` keeps the
- * method's other calls, to wait for the newer answers while the older one is held.
+ * (or of every call while `holdAll()` holds) waits until the test lets it go: an older answer that
+ * is late for certain. `others` keeps the method's other calls, to wait for the newer answers while
+ * the older one is held.
  */
 export function holdable<T extends object>(target: T, method: keyof T & string) {
-  let armed: { opened: Promise<void>; late?: Promise<unknown> } | null = null;
+  interface Hold {
+    opened: Promise<void>;
+    every: boolean;
+    late: Promise<unknown>[];
+  }
+  let armed: Hold | null = null;
   const others = new PendingCalls();
   const held = new Proxy(target, {
     get: (t, key) => {
@@ -46,30 +52,37 @@ export function holdable<T extends object>(target: T, method: keyof T & string) 
       return (...args: unknown[]) => {
         const answer = value.apply(t, args) as Promise<unknown>;
         const hold = armed;
-        armed = null;
         if (!hold) return others.add(answer);
-        hold.late = hold.opened.then(() => answer);
-        return hold.late;
+        if (!hold.every) armed = null;
+        const late = hold.opened.then(() => answer);
+        hold.late.push(late);
+        return late;
       };
     },
   });
+  const arm = (every: boolean): HeldAnswer => {
+    const g = gate();
+    const hold: Hold = { opened: g.opened, every, late: [] };
+    armed = hold;
+    const open = () => {
+      if (armed === hold) armed = null;
+      g.open();
+    };
+    return {
+      open,
+      async handled() {
+        open();
+        // A hold no call took would catch a later test's call.
+        if (hold.late.length === 0) throw new Error(`no call of ${method} was held`);
+        await Promise.allSettled(hold.late);
+        await new Promise((r) => setImmediate(r));
+      },
+    };
+  };
   return {
     target: held,
     others,
-    holdNext(): HeldAnswer {
-      const g = gate();
-      const hold: { opened: Promise<void>; late?: Promise<unknown> } = { opened: g.opened };
-      armed = hold;
-      return {
-        open: g.open,
-        async handled() {
-          g.open();
-          // A hold no call took would catch a later test's call.
-          if (!hold.late) throw new Error(`no call of ${method} was held`);
-          await hold.late.catch(() => undefined);
-          await new Promise((r) => setImmediate(r));
-        },
-      };
-    },
+    holdNext: () => arm(false),
+    holdAll: () => arm(true),
   };
 }

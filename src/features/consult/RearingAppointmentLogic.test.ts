@@ -223,10 +223,12 @@ describe('page cache', () => {
   it('a restart shows the cached list until the answer replaces it', async () => {
     const cached = [ConsultExpertVo.fromJson({ expertId: '77', expertName: '缓存专家' }).toJson()];
     await CacheUtil.cacheData(APPOINTMENT_CACHE_FILE, { file0: JSON.stringify(cached), version0: 1 });
-    env.sandbox.faults.set({ path: LIST, delayMs: 250, times: 1 });
     const logic = listTab();
+    // The answer is held until the cached list shows.
+    const answer = list.holdNext();
     app.bus.emit(AppEvents.homeTopTabsItemClick, 'mainPage.tab.expertConsult');
     await vi.waitFor(() => expect(ids(logic)).toEqual(['77']), { interval: 2 });
+    await answer.handled();
     await vi.waitFor(() => expect(ids(logic)).toContain('1001'), { interval: 5 });
   });
 

@@ -10,7 +10,7 @@ import { TeacherLiveRepository } from '../../core/repository/TeacherLiveReposito
 import { SellerDetailVo, SurveyDynamicVo } from '../../model/school';
 import { TeacherLiveVo } from '../../model/teacherLive';
 import { CacheDataMixin } from '../../ui/CacheDataMixin/CacheDataMixin';
-import { quiet } from '../waitsForTests';
+import { holdable, quiet } from '../waitsForTests';
 import {
   CoteachSchoolContentLogic,
   cacheFileOf,
@@ -62,8 +62,9 @@ function opened(params: SchoolContentParams, o: { location?: boolean; cache?: Me
   };
   // The page's requests, to wait until each has been answered and taken in.
   const calls = new PendingCalls();
-  const logic = new CoteachSchoolContentLogic(params, {
-    repo: calls.track<SchoolContentDeps['repo']>({
+  // The surveys, one answer of them held when a test asks.
+  const repo = holdable<SchoolContentDeps['repo']>(
+    {
       recentLives: (id) => live.teacherCenterLiveList(false, id, { top: true }),
       replays: (id) => live.liveHistoryList(false, id, { top: true }),
       experienceShow: (id) => new DeptRepository().checkShowExperience(id),
@@ -76,7 +77,11 @@ function opened(params: SchoolContentParams, o: { location?: boolean; cache?: Me
       liveUrl: (id) => live.teacherLiveUrl(id),
       resourceDetail: (id) => new PlayerRepository().getResourceDetail(id),
       specialSubjectDetail: (id) => rearing.querySpecialSubDetail(id),
-    }),
+    },
+    'surveys',
+  );
+  const logic = new CoteachSchoolContentLogic(params, {
+    repo: calls.track(repo.target),
     community,
     cache: new CacheDataMixin('test', cache),
     session: () => ({
@@ -95,7 +100,7 @@ function opened(params: SchoolContentParams, o: { location?: boolean; cache?: Me
     serverFailure: (_a, c) => void rec.failures.push(c),
   });
   logic.onInit();
-  return { logic, rec, cache, calls };
+  return { logic, rec, cache, calls, repo };
 }
 
 const CONTENT_PATHS = /\/(content|survey|mall|system\/app\/dept)\//;
@@ -176,13 +181,13 @@ describe('CoteachSchoolContentLogic', () => {
       [[], [survey.toJson()], [seller.toJson()], [], [], [], []],
       [1, 1, 1, 1, 1, 1, 1],
     );
-    const { logic } = opened(school(), { cache });
+    const { logic, repo } = opened(school(), { cache });
     // The news answer empty; the surveys answer late; one seller element is unreadable.
+    const surveys = repo.holdNext();
     env.sandbox.faults.set({
       path: '/prod-api/content/app/article/list',
       body: JSON.stringify({ code: 200, msg: '', rows: [], total: 0 }),
     });
-    env.sandbox.faults.set({ path: '/prod-api/survey/app/survey/page', delayMs: 300 });
     env.sandbox.faults.set({
       path: '/prod-api/mall/seller/sellerlistForQv',
       body: JSON.stringify({
@@ -193,6 +198,7 @@ describe('CoteachSchoolContentLogic', () => {
     });
     const refresh = logic.handleOnRefresh();
     await expect.poll(() => logic.surveyDynamicList.map((s) => s.surveyName)).toEqual(['缓存问卷']);
+    await surveys.handled();
     await refresh;
     expect(logic.nearbySellerList.map((x) => x.sellerName)).toEqual(['新书店']);
     expect(logic.newsList).toEqual([]);

@@ -11,6 +11,7 @@ import { groupDictionaries } from '../../../core/services/ConfigService';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
 import type { DictDetail } from '../../../model/config';
 import { MemoryGeolocation } from '../../../platform/geolocation/memory';
+import { type HeldAnswer, holdable } from '../../waitsForTests';
 import { type HomeApp, homeAppForTests } from '../homeTestKit';
 import {
   LocationPrompt,
@@ -18,6 +19,7 @@ import {
   RecommendEvents,
   RecommendHomeLogic,
 } from './RecommendHomeLogic';
+import type { RecommendRepositories } from './recommendTypes';
 
 const env = sandboxPerFile();
 let app: HomeApp;
@@ -45,13 +47,17 @@ beforeEach(async () => {
 });
 afterEach(() => app.dispose());
 
+/** Whether the next feed holds its statistic and merged courses answers; `homeHolds` lets them go. */
+let holdHome = false;
+let homeHolds: HeldAnswer[] = [];
+
 function feed(start: (run: () => void) => void = (run) => run()) {
   calls = new PendingCalls();
   const home = () => RecommendHomeRepository.to;
   const geo = new MemoryGeolocation();
-  const logic = new RecommendHomeLogic({
-    bus,
-    repos: calls.track({
+  // The two home answers a restart waits for, held when a test asks.
+  const statistic = holdable<RecommendRepositories>(
+    {
       invitationCount: () => UserRepository.to.countFamilyInvitations(),
       mergedCourses: (v, c, u, ch) => home().fetchHomeCollectionAndFreeCourseRecommendMergedList(v, c, u, ch),
       mergedStatistic: () => home().fetchHomeMergedStatistic(),
@@ -63,7 +69,14 @@ function feed(start: (run: () => void) => void = (run) => run()) {
       communityDynamics: (page, filter) => home().fetchCommunityDynamicRecommendList(page, filter),
       remainSeconds: (page) => home().processCourseCollectionRemainSeconds(page),
       collections: (u, ch) => home().fetchCourseCollectionRecommendList(u, ch),
-    }),
+    },
+    'mergedStatistic',
+  );
+  const courses = holdable(statistic.target, 'mergedCourses');
+  homeHolds = holdHome ? [statistic.holdNext(), courses.holdNext()] : [];
+  const logic = new RecommendHomeLogic({
+    bus,
+    repos: calls.track(courses.target),
     sections: {
       session: () => ({ token: '', clientid: '' }),
       hosts: () => ({ h5Host: '', h5MallHost: '', offlineActivityUrl: '' }),
@@ -193,18 +206,14 @@ describe('the snapshot', () => {
     expect(Object.keys(map)).toEqual(['file0', 'file1', 'file2', 'version0', 'version1', 'version2']);
     const courses = first.recommendCourses.map((c) => c.courseId);
     first.onClose();
-    env.sandbox.faults.set({
-      path: '/prod-api/recommend/app/homepageRecommend/selectHomepageRecommendInfo',
-      delayMs: 400,
-    });
-    env.sandbox.faults.set({ path: '/prod-api/system/app/user/getAppHomepageUserInfo', delayMs: 400 });
+    // The server's answers are held until the snapshot shows.
+    holdHome = true;
     const second = feed();
+    holdHome = false;
     const refreshing = second.handleOnRefresh();
-    await vi.waitFor(() => expect(second.familyMemberList.length).toBeGreaterThan(0), {
-      interval: 5,
-      timeout: 300,
-    });
+    await vi.waitFor(() => expect(second.familyMemberList.length).toBeGreaterThan(0), { interval: 5 });
     expect(second.recommendCourses.map((c) => c.courseId)).toEqual(courses);
+    for (const held of homeHolds) await held.handled();
     await refreshing;
   });
 

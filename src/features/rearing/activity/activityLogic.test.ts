@@ -171,8 +171,9 @@ describe('RearingCompetitionLogic', () => {
     const bus = new EventBus();
     const map = observable.box(dicts(), { deep: false });
     const { rec, navigation } = recordingNavigation();
+    const list = holdable(tracked(new CompetitionRepository()), 'fetchActivityList');
     const logic = new RearingCompetitionLogic({
-      competitions: tracked(new CompetitionRepository()),
+      competitions: list.target,
       carousel: {
         fetch: (position) =>
           tracked(new RearingRepository()).fetchCarouselImageList({ deptId: '101', position }),
@@ -185,7 +186,7 @@ describe('RearingCompetitionLogic', () => {
       openCompetition: () => undefined,
     });
     logic.onInit();
-    return { logic, bus, map, rec, cache };
+    return { logic, bus, map, rec, cache, list };
   }
 
   it('one request per category, one after another, by dictSort; the empty one dropped', async () => {
@@ -207,8 +208,9 @@ describe('RearingCompetitionLogic', () => {
     const first = competition();
     first.bus.emit('eventHomeTopTabsItemClick', 'mainPage.tab.competition');
     await settle(env);
-    env.sandbox.faults.set({ path: `/prod-api${LIST}`, delayMs: 400 });
     const cold = competition(first.cache);
+    // The lists are asked one after another: holding the first answer holds them all.
+    const lists = cold.list.holdNext();
     cold.bus.emit('eventHomeTopTabsItemClick', 'mainPage.tab.competition');
     // the stored slots show while every list request is still held back
     await vi.waitFor(() =>
@@ -218,7 +220,7 @@ describe('RearingCompetitionLogic', () => {
         ['阅读挑战', true],
       ]),
     );
-    env.sandbox.faults.clear();
+    await lists.handled();
     await settle(env);
     const banners = sentTo(env, '/content/app/carousel/list').length;
     runInAction(() => cold.map.set(new Map(cold.map.get())));
