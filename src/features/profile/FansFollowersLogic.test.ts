@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../core/repository/UserRepository';
+import { holdable } from '../waitsForTests';
 import { FansFollowersLogic } from './FansFollowersLogic';
 
 const env = repositoryTestEnv();
@@ -8,9 +9,10 @@ const FOLLOW = '/prod-api/system/app/userInterest/interestOrg/';
 
 function followed() {
   const confirms: string[] = [];
+  const follows = holdable(new UserRepository(), 'followDepartment');
   const logic = new FansFollowersLogic({
     arguments: () => ({ isFansList: false }),
-    user: new UserRepository(),
+    user: follows.target,
     openProfileHome: () => {},
     ui: {
       confirm: async (m) => {
@@ -20,20 +22,22 @@ function followed() {
     },
   });
   logic.onInit();
-  return { logic, confirms };
+  return { logic, confirms, follows };
 }
 
 describe('stopping a follow', () => {
   it('a second "已关注" tap while the first removal runs is ignored: the follow stays removed', async () => {
     env.signIn(10006);
-    const { logic, confirms } = followed();
+    const { logic, confirms, follows } = followed();
     await logic.handleOnRefresh();
     const row = logic.rows[0];
-    env.sandbox.faults.set({ path: `${FOLLOW}${row.topDeptId}`, delayMs: 300, times: 1 });
+    // The removal's answer is held while the second tap comes.
+    const removal = follows.holdNext();
     const first = logic.handleRemoveFollowedTap(row);
     // The dialog has been answered and the request is on its way.
     await expect.poll(() => env.sandbox.state.requests.some((r) => r.path.startsWith(FOLLOW))).toBe(true);
     await logic.handleRemoveFollowedTap(row);
+    await removal.handled();
     await first;
     // The follow endpoint switches: a second request would have followed the organisation again.
     await logic.handleOnRefresh();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { DictDetail } from '../../../model/config';
+import { holdable } from '../../waitsForTests';
 import { CollectionListLogic, CollectionSubLogic } from './CollectionLogic';
 
 const env = repositoryTestEnv();
@@ -22,14 +23,15 @@ const dicts = (pairs: [string, string][]) =>
 function sub(type: '2' | '3', confirm = true) {
   env.signIn(10006);
   const opened: unknown[] = [];
+  const toggles = holdable(new ResourceRepository(), 'collectAction');
   const logic = new CollectionSubLogic(type, {
-    resources: new ResourceRepository(),
+    resources: toggles.target,
     confirm: async () => confirm,
     openShortVideo: (v) => opened.push(['video', v.shortVideoId]),
     openCourse: (c) => opened.push(['course', c.courseId]),
   });
   logic.onInit();
-  return { logic, opened };
+  return { logic, opened, toggles };
 }
 
 const asked = () =>
@@ -122,13 +124,15 @@ describe('CollectionSubLogic', () => {
   });
 
   it('a second tap while a removal runs is ignored: the favourite stays removed', async () => {
-    const { logic } = sub('2');
+    const { logic, toggles } = sub('2');
     await logic.handleOnRefresh();
     const id = String(logic.shortVideos[0].shortVideoId);
-    env.sandbox.faults.set({ path: TOGGLE, delayMs: 300, times: 1 });
+    // The removal's answer is held while the second tap comes.
+    const removal = toggles.holdNext();
     const first = logic.handleCollectTap(logic.shortVideos[0]);
     await expect.poll(() => env.sandbox.state.requests.some((r) => r.path === TOGGLE)).toBe(true);
     await logic.handleCollectTap(logic.shortVideos[0]);
+    await removal.handled();
     await first;
     // The favourite call switches: a second one would have put the video back.
     await logic.handleOnRefresh();
