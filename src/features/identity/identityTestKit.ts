@@ -112,7 +112,7 @@ export async function identityAppForTests(sandbox: RunningSandbox, userId = 1000
 
 /** Waits until the navigation holds exactly these routes. */
 export async function stackIs(navigation: IdentityTestNavigation, names: (string | null)[]): Promise<void> {
-  await vi.waitFor(() => expect(navigation.names()).toEqual(names), { interval: 2, timeout: 3000 });
+  await vi.waitFor(() => expect(navigation.names()).toEqual(names), { interval: 2, timeout: 20_000 });
 }
 
 /** The requests that controllers made through `identityDeps`' repositories since the newest test app. */

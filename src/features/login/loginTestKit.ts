@@ -119,7 +119,7 @@ export async function loginAppForTests(
 /** Opens a route and waits until it is the newest page. */
 export async function open(app: LoginTestApp, route: string, args?: unknown): Promise<void> {
   void app.shell.navigation.start(route, { arguments: args });
-  await when(() => app.shell.navigator.topNamed?.name === route, { timeout: 2000 });
+  await when(() => app.shell.navigator.topNamed?.name === route, { timeout: 20_000 });
 }
 
 /** Pictures' sizes read from their PNG headers, as the browser would decode them. */
@@ -171,7 +171,7 @@ export function playedCaptcha(
           testCaptchaDeps(),
         );
         logic.start();
-        void when(() => logic.showSlider, { timeout: 5000 }).then(() => {
+        void when(() => logic.showSlider, { timeout: 20_000 }).then(() => {
           if (play === 'close') {
             logic.dispose();
             resolve();

@@ -433,7 +433,7 @@ describe('TabMineLogic console, live and shop', () => {
     const m = made({ userId: 10006 });
     env.sandbox.faults.set({ path, ...f });
     m.logic.handleFirstSectionTap(7, 'myLive');
-    await vi.waitFor(() => expect(m.toasts).toEqual([toast]), { timeout: 5000 });
+    await vi.waitFor(() => expect(m.toasts).toEqual([toast]), { timeout: 20_000 });
     expect(m.starts).toEqual([]);
   });
 

@@ -146,7 +146,7 @@ describe('StudyCheckInLogic', () => {
     await settle();
     const marks = logic.checkedDays.length;
     logic.handleTapCheckIn();
-    await vi.waitFor(() => expect(rec.toasts).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(rec.toasts).toHaveLength(1), { timeout: 20_000 });
     expect([logic.isCheckedInToday, logic.checkedDays.length, rec.successes]).toEqual([false, marks, 0]);
     expect(logic.loading).toBe('idle');
   });

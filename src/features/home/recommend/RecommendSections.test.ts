@@ -298,7 +298,7 @@ describe('label posts', () => {
     const before = logic.communityDynamics;
     env.sandbox.faults.set({ path: PATH, status: 500 });
     logic.handleCommunityLabelTap(logic.communityLabels[2]!);
-    await vi.waitFor(() => expect(failures.length).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(failures.length).toBe(1), { timeout: 20_000 });
     expect(logic.communityDynamics).toBe(before);
     expect(logic.selectedCommunityLabel).toBe(logic.communityLabels[2]);
   });

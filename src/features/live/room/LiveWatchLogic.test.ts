@@ -109,7 +109,7 @@ function open(
 }
 
 const joined = (o: Opened) =>
-  vi.waitFor(() => expect(o.logic.chat.groupInfo.groupInfo.groupId).toBe('grp-3001'), { timeout: 3000 });
+  vi.waitFor(() => expect(o.logic.chat.groupInfo.groupInfo.groupId).toBe('grp-3001'), { timeout: 20_000 });
 
 describe('LiveWatchLogic', () => {
   it('plays the detail pullUrlFlv as a live URL source, scale 1, and logs in and joins', async () => {

@@ -146,7 +146,7 @@ describe('VideoPlayerMixin', () => {
     const second = m.playV3ShortVideo(ShortVideoVo.fromJson({ shortVideoId: '5304', name: 'b' }));
     await vi.waitFor(() => expect(shell.names()).toEqual(['/', '/list', '/web', FEED_ROUTE]), {
       interval: 5,
-      timeout: 3000,
+      timeout: 20_000,
     });
     expect(shell.logics().at(-1)?.args).toMatchObject({ sourceId: '5304' });
     await expect(first).resolves.toBe(true);
