@@ -10,7 +10,7 @@ import { VodPlayerState } from '../../../platform/vodPlayer/types';
 import { quiet } from '../../waitsForTests';
 import { vidOf } from '../feed/feedItems';
 import { until } from '../playerTestKit';
-import { MSG_MOBILE, MSG_WIFI, SLIDE_MS, VideoPlayerLogic } from './VideoPlayerLogic';
+import { MSG_MOBILE, MSG_WIFI, VideoPlayerLogic } from './VideoPlayerLogic';
 
 const env = repositoryTestEnv();
 const recommendCalls = () =>
@@ -95,7 +95,8 @@ function feed(args: unknown) {
 }
 
 const vidIn = (vod: InProcessVodPlayer) => (vod.lastSource?.source as { vid?: string } | undefined)?.vid;
-const slide = () => new Promise((r) => setTimeout(r, SLIDE_MS + 30));
+/** Until the slide under way has ended (its animation runs on the page's own timer). */
+const slidEnded = (logic: VideoPlayerLogic) => until(() => expect(logic.isAnimating).toBe(false));
 
 /** The vod player behind the logic's current role. */
 const currentVod = (logic: VideoPlayerLogic, vods: readonly InProcessVodPlayer[]) =>
@@ -153,7 +154,7 @@ describe('VideoPlayerLogic', () => {
     await logic.handleVerticalSwipe('up'); // during the slide
     expect(logic.sourceIndex).toBe(1);
     await until(() => expect(vidIn(vods[2])).toBe(vidOf(logic.resources[2])));
-    await slide();
+    await slidEnded(logic);
     await logic.handleVerticalSwipe('down');
     expect(logic.sourceIndex).toBe(0);
     expect(logic.current).toBe(logic.items[0]);
@@ -184,7 +185,7 @@ describe('VideoPlayerLogic', () => {
     expect(vods[1].playing).toBe(true);
     expect(vods[1].muted).toBe(false);
     // Down: the previous one plays ahead; a release short of a swipe stops it again.
-    await slide();
+    await slidEnded(logic);
     logic.onVerticalDragMove(150);
     expect(vods[0].playing).toBe(true);
     logic.onVerticalDragEnd(50);
@@ -215,7 +216,7 @@ describe('VideoPlayerLogic', () => {
     await logic.handleVerticalSwipe('up');
     expect(logic.sourceIndex).toBe(1);
     expect(recommendCalls()).toBe(before); // i = 1 < n − 5 = 2
-    await slide();
+    await slidEnded(logic);
     prepareAll(vods);
     currentVod(logic, vods).emitState(VodPlayerState.started);
     await logic.handleVerticalSwipe('up');
