@@ -59,6 +59,7 @@ let shown: Shown;
 let prefs: MapPrefs;
 let wechat: InProcessWeChatSdk;
 let channel: InProcessPayChannel;
+let repo: PayRepository;
 let profileFetches: number;
 let waits: number[];
 /** A run whose payment server hears of a WeChat payment late: told just before that check. */
@@ -80,7 +81,7 @@ function setUp(platform: 'android' | 'ios' = 'android', own: Partial<PayDeps> = 
     await fetch(`${env.url}/__sandbox/pay/notify`, { method: 'POST', body: JSON.stringify({ orderStr }) });
   }, platform);
   PayPlugin.channel = channel;
-  const repo = new PayRepository();
+  repo = new PayRepository();
   const live = new LivePushRepository();
   PayUtil.configure({
     wechat,
@@ -378,12 +379,24 @@ describe('PayUtil item payments', () => {
     'a payment whose pre-order is still running when $name starts hears false once; WeChat gets only the newer',
     async ({ second, secondResult, texts }) => {
       await PayUtil.initUtil();
-      env.sandbox.faults.set({ path: '/prod-api/system/app/wechatPay/V3/appPay', delayMs: 2000, times: 1 });
+      // The first pre-order's answer is held until the later payment has run to its end.
+      let release!: () => void;
+      const released = new Promise<void>((r) => {
+        release = r;
+      });
+      const preOrder = repo.wechatCreatePreOrder.bind(repo);
+      let preOrders = 0;
+      repo.wechatCreatePreOrder = (...args) => {
+        const answer = preOrder(...args);
+        preOrders += 1;
+        return preOrders === 1 ? released.then(() => answer) : answer;
+      };
       const first = payment((cb) => PayUtil.payWithWechat(cb, '9101', '198'));
-      // The later payment starts while the server holds the first's pre-order.
       await vi.waitFor(() => expect(requestsTo('/wechatPay/V3/appPay')).toHaveLength(1));
       const later = payment(second);
-      await Promise.all([first.started, later.first, later.started]);
+      await Promise.all([later.first, later.started]);
+      release();
+      await first.started;
       expect(first.results).toEqual([false]);
       expect(later.results).toEqual([secondResult]);
       expect(wechat.payRequests).toHaveLength(1);

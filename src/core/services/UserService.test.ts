@@ -7,6 +7,7 @@ import type { ConnectionKind, Connectivity } from '../../platform/connectivity/t
 import { MemoryImSdk } from '../../platform/im/memory';
 import { type NetworkInitOptions, NetworkUtil } from '../network/NetworkUtil';
 import { AuthRepository } from '../repository/AuthRepository';
+import { LivePushRepositoryHandle } from '../repository/laterRepositories';
 import { UserRepository } from '../repository/UserRepository';
 import { freshAppForTests } from './sessionForTests';
 import { TencentIMService } from './TencentIMService';
@@ -19,6 +20,23 @@ const lateConnectivity: Connectivity = {
   kinds: () => new Promise<ConnectionKind[]>((r) => setTimeout(() => r(['wifi']), 0)),
   onChange: () => () => {},
 };
+
+/**
+ * Holds the answer of the next call of `method` until `release()`: the request goes out at once,
+ * and its answer lands exactly when the test lets it.
+ */
+function holdNext<T extends object>(target: T, method: keyof T & string) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  const original = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target);
+  vi.spyOn(target, method as never).mockImplementationOnce(((...args: unknown[]) => {
+    const answer = original(...args);
+    return released.then(() => answer);
+  }) as never);
+  return { release };
+}
 
 async function startSession(secure: Record<string, string> = {}, road: NetworkInitOptions = {}) {
   const app = await freshAppForTests(env.apiHost, secure, road);
@@ -223,11 +241,12 @@ describe('logouts', () => {
     await vi.waitFor(() => expect(user.shopToken).toMatch(/^shop-10001-/));
     env.sandbox.faults.set({
       path: '/prod-api/live/login/doToken.html',
-      delayMs: 150,
       body: '{"code":200,"data":{"id":1,"token":"late-shop-token"}}',
     });
+    const answer = holdNext(await container.resolve(LivePushRepositoryHandle.token), 'updateShopToken');
     const late = user.updateShopToken();
     await user.handleLogoutParams();
+    answer.release();
     await late;
     expect([user.isLogin, user.shopToken]).toEqual([false, '']);
   });
@@ -267,12 +286,13 @@ describe('answers of an ended session', () => {
     await passwordLogin(user);
     env.sandbox.faults.set({
       path: '/prod-api/system/app/user/getInfo',
-      delayMs: 150,
       times: 1,
       body: '{"code":200,"msg":"操作成功","data":{"userId":10001,"nickName":"小雨妈妈"}}',
     });
+    const answer = holdNext(AuthRepository.to, 'fetchUserProfile');
     const late = user.fetchUserProfile();
     await user.handleLogoutParams();
+    answer.release();
     expect(await late).toBeNull();
     expect([user.isLogin, user.userID, user.userNickName]).toEqual([false, 0, '']);
   });
@@ -283,11 +303,12 @@ describe('answers of an ended session', () => {
     await passwordLogin(user);
     env.sandbox.faults.set({
       path: '/prod-api/system/app/child/list',
-      delayMs: 150,
       body: '{"code":200,"msg":"查询成功","data":[{"name":"迟到的孩子"}]}',
     });
+    const answer = holdNext(container.find(UserRepository.token), 'getChildrenList');
     const late = user.fetchChildList();
     await user.handleLogoutParams();
+    answer.release();
     await late;
     expect(user.children).toEqual([]);
     expect(ui.toasts).toEqual([]);
