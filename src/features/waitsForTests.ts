@@ -32,14 +32,12 @@ export interface HeldAnswer {
 
 /**
  * `target` whose `method` answers as it would, except that the answer of the call after `holdNext()`
- * (or of every call while `holdAll()` holds) waits until the test lets it go: an older answer that
- * is late for certain. `others` keeps the method's other calls, to wait for the newer answers while
+ * waits until the test lets it go: an older answer that is late for certain. `others` keeps the method's other calls, to wait for the newer answers while
  * the older one is held.
  */
 export function holdable<T extends object>(target: T, method: keyof T & string) {
   interface Hold {
     opened: Promise<void>;
-    every: boolean;
     late: Promise<unknown>[];
   }
   let armed: Hold | null = null;
@@ -53,16 +51,16 @@ export function holdable<T extends object>(target: T, method: keyof T & string) 
         const answer = value.apply(t, args) as Promise<unknown>;
         const hold = armed;
         if (!hold) return others.add(answer);
-        if (!hold.every) armed = null;
+        armed = null;
         const late = hold.opened.then(() => answer);
         hold.late.push(late);
         return late;
       };
     },
   });
-  const arm = (every: boolean): HeldAnswer => {
+  const holdNext = (): HeldAnswer => {
     const g = gate();
-    const hold: Hold = { opened: g.opened, every, late: [] };
+    const hold: Hold = { opened: g.opened, late: [] };
     armed = hold;
     const open = () => {
       if (armed === hold) armed = null;
@@ -82,7 +80,6 @@ export function holdable<T extends object>(target: T, method: keyof T & string) 
   return {
     target: held,
     others,
-    holdNext: () => arm(false),
-    holdAll: () => arm(true),
+    holdNext,
   };
 }
