@@ -134,15 +134,26 @@ describe('a location fix', () => {
   it('the latest attempt wins over a slower earlier one', async () => {
     env.sandbox.faults.set({
       path: LBS,
-      delayMs: 250,
       times: 1,
       body: body([vo('a', '甲'), vo('b', '乙'), vo('c', '丙')]),
+    });
+    // The earlier lookup's answer is held until the later attempt is done.
+    let release!: () => void;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    const repo = ConfigRepository.to;
+    const fetchRegion = repo.fetchRegionInfoByLonLat.bind(repo);
+    vi.spyOn(repo, 'fetchRegionInfoByLonLat').mockImplementationOnce((lat, lon) => {
+      const answer = fetchRegion(lat, lon);
+      return released.then(() => answer);
     });
     const r = region();
     void r.getLocation();
     await vi.waitFor(() => expect(lookups.started).toBe(1));
     geo.position = { latitude: 39.9, longitude: 116.4 };
     await r.getLocation();
+    release();
     await settle(2);
     expect(r.regionStr).toBe('北京市/北京市/东城区');
     expect(hooks.located).toBe(1);
