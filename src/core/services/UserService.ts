@@ -129,8 +129,11 @@ export class UserService implements SessionReader {
 
   /** Restores the stored token when the service is registered. */
   async onInit(): Promise<void> {
+    const session = this.session;
     const stored = await SPUtil.getSecureString();
     Log.d('user: stored token read');
+    // A login (or log-off) that ended while the store was read is newer than what it held.
+    if (this.session !== session) return;
     await this.setToken(stored);
   }
 
