@@ -316,14 +316,40 @@ describe('retries', () => {
     expect(attempts('/prod-api/r/x')).toHaveLength(count);
   });
 
-  it('a GET time-out is retried, a POST time-out is not', async () => {
-    await initRoadForTests(env.apiHost, { timeoutMs: 80 });
-    env.sandbox.faults.set({ path: '/prod-api/r/slow', delayMs: 400, status: 200, body: '{"code":200}' });
-    await NetworkUtil.requestNetResultNew('/r/slow');
-    expect(attempts('/prod-api/r/slow')).toHaveLength(4);
-    env.sandbox.state.requests = [];
-    await NetworkUtil.requestNetResultNew('/r/slow', { method: HttpMethod.POST, params: { a: 1 } });
-    expect(attempts('/prod-api/r/slow')).toHaveLength(1);
+  it.each([
+    { name: 'a GET time-out is retried', method: HttpMethod.GET, count: 4 },
+    { name: 'a POST time-out is not', method: HttpMethod.POST, count: 1 },
+  ])('$name', async ({ method, count }) => {
+    const delays = [10, 20, 40];
+    await initRoadForTests(env.apiHost, { timeoutMs: 80, retryDelaysMs: delays });
+    // On a fake clock the server holds each attempt (its delay never ends here), and the client's
+    // time-out is ended by the test once the attempt has reached the server.
+    env.sandbox.faults.set({ path: '/prod-api/r/slow', delayMs: 60_000, status: 200, body: '{"code":200}' });
+    let retries = 0;
+    const unlisten = Log.addListener(({ line }) => {
+      if (line.startsWith('network: retry ')) retries += 1;
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const pending = NetworkUtil.requestNetResultNew('/r/slow', { method, params: { a: 1 } }).finally(() => {
+        settled = true;
+      });
+      for (let attempt = 1; ; attempt += 1) {
+        await until(() => attempts('/prod-api/r/slow').length === attempt);
+        vi.advanceTimersByTime(80);
+        await until(() => settled || retries === attempt);
+        if (settled) break;
+        // The retry delay starts in the microtasks after its announcement.
+        await new Promise((r) => setImmediate(r));
+        vi.advanceTimersByTime(delays[attempt - 1]);
+      }
+      expect(await pending).toMatchObject({ isSuccess: false, failure: 'timeout' });
+      expect(attempts('/prod-api/r/slow')).toHaveLength(count);
+    } finally {
+      vi.useRealTimers();
+      unlisten();
+    }
   });
 
   it('a retry goes through the interceptors again and succeeds when the server recovers', async () => {
