@@ -59,7 +59,11 @@ export function exposeTestHooks(shell: AppShell): void {
         userId: String(user?.userID ?? 0),
       };
     },
-    storeToken: (token) => SPUtil.putSecureString(token),
+    // Through the session when it is there, so that its start's read of the store cannot undo it.
+    storeToken: async (token) => {
+      const user = container.maybe(UserService.token);
+      await (user ? user.setToken(token) : SPUtil.putSecureString(token));
+    },
     delayedStart: async () => {
       const [{ ConfigServicesInjection }, { devicePlatform }, { webInteractionMessage }] = await Promise.all([
         import('../../core/startup/ConfigServicesInjection'),
