@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { quiet } from '../../base/testing/waitsForTests';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
@@ -14,7 +15,6 @@ import {
   FACE_UNAVAILABLE_TEXT,
   FacePlatformError,
 } from '../../platform/faceVerify/types';
-import { quiet } from '../waitsForTests';
 import {
   AppointExpertAuthLogic,
   authRowTarget,

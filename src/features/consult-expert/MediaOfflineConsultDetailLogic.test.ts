@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { gate, quiet } from '../../base/testing/waitsForTests';
 import { EventBus } from '../../core/events/EventBus';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
@@ -10,7 +11,6 @@ import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepo
 import { EVENT_REFRESH_MEDIA_CONSULT_DETAIL } from '../../core/services/TencentIMService';
 import { ConsultAnswerVo, ConsultQaDetailVo } from '../../model/consultOrder';
 import { bookedTimeText, consultMethodName, roomRegionText } from '../../ui/consult/consultTexts';
-import { gate, quiet } from '../waitsForTests';
 import {
   type ExpertDetailAction,
   expertDetailActions,

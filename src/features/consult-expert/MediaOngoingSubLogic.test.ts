@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lastRequest, sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
+import { eventually } from '../../base/testing/waitsForTests';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
 import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
-import { eventually } from '../waitsForTests';
 import { MediaOngoingListLogic } from './MediaOngoingListLogic';
 import { dayHeaderText, type MediaOngoingDeps, methodBarColor } from './MediaOngoingSubLogic';
 

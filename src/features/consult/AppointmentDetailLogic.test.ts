@@ -2,10 +2,10 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { holdable, quiet } from '../../base/testing/waitsForTests';
 import { SPUtil } from '../../core/storage/SPUtil';
 import { ownerOf } from '../../core/storage/userDraft';
 import type { ConsultMethodVo, MethodDetailVo } from '../../model/consult';
-import { holdable, quiet } from '../waitsForTests';
 import {
   type AppointmentDetailDeps,
   AppointmentDetailLogic,

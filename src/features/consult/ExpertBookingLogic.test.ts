@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consultPaid } from '../../../sandbox/routes/consult';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { gate, holdable, quiet } from '../../base/testing/waitsForTests';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import type { ConsultExpertVo } from '../../model/consult';
 import type { AppLifecycleListener } from '../../platform/lifecycle/types';
-import { gate, holdable, quiet } from '../waitsForTests';
 import { type ConsultApp, consultAppForTests, RecordingConsultUi } from './consultTestKit';
 import { type BookingIm, type BookingVariant, ExpertBookingLogic, localTimeText } from './ExpertBookingLogic';
 

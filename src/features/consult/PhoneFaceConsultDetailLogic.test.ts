@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { container } from '../../base/di/Container';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { gate, quiet } from '../../base/testing/waitsForTests';
 import { EventBus } from '../../core/events/EventBus';
 import { InProcessSession } from '../../core/network/inProcessPorts';
 import { SessionReaderToken } from '../../core/network/ports';
@@ -9,7 +10,6 @@ import { initRoadForTests } from '../../core/network/roadForTests';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
 import { EVENT_REFRESH_MEDIA_CONSULT_DETAIL } from '../../core/services/TencentIMService';
 import { ConsultAnswerVo } from '../../model/consultOrder';
-import { gate, quiet } from '../waitsForTests';
 import {
   checkInText,
   consultStatusText,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { holdable, quiet } from '../../base/testing/waitsForTests';
 import { AppEvents } from '../../core/events/appEvents';
 import { CacheUtil } from '../../core/storage/CacheUtil';
 import { ConsultExpertVo } from '../../model/consult';
-import { holdable, quiet } from '../waitsForTests';
 import {
   type ConsultApp,
   consultAppForTests,

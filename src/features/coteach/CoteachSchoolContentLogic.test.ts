@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { holdable, quiet } from '../../base/testing/waitsForTests';
 import { DeptRepository } from '../../core/repository/DeptRepository';
 import { PlayerRepository } from '../../core/repository/PlayerRepository';
 import { RearingRepository } from '../../core/repository/RearingRepository';
@@ -10,7 +11,6 @@ import { TeacherLiveRepository } from '../../core/repository/TeacherLiveReposito
 import { SellerDetailVo, SurveyDynamicVo } from '../../model/school';
 import { TeacherLiveVo } from '../../model/teacherLive';
 import { CacheDataMixin } from '../../ui/CacheDataMixin/CacheDataMixin';
-import { holdable, quiet } from '../waitsForTests';
 import {
   CoteachSchoolContentLogic,
   cacheFileOf,

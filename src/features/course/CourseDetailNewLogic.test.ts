@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { courseOf } from '../../../sandbox/routes/course';
+import { eventually } from '../../base/testing/waitsForTests';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import {
   isUrlSource,
@@ -7,7 +8,6 @@ import {
   VodPlayerState,
   type VodSource,
 } from '../../platform/vodPlayer/types';
-import { eventually } from '../waitsForTests';
 import type { CourseDetailNewLogic } from './CourseDetailNewLogic';
 import { COURSE_TABS, countOf, tabForScroll } from './courseDetailTypes';
 import { type CourseDetailTestOptions, courseDetailForTests } from './courseTestKit';

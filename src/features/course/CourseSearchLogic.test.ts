@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../base/di/Container';
+import { eventually, gate } from '../../base/testing/waitsForTests';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
 import { DirectoryUtil } from '../../core/storage/DirectoryUtil';
@@ -13,7 +14,6 @@ import { FileSystemToken } from '../../platform/files/types';
 import { createNodeSqlite } from '../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../platform/sqlite/types';
 import { SearchHistoryStore } from '../../ui/SearchHistoryWidget/SearchHistoryStore';
-import { eventually, gate } from '../waitsForTests';
 import { COURSE_SEARCH_HISTORY_MAX, COURSE_SEARCH_MODULE, CourseSearchLogic } from './CourseSearchLogic';
 
 const env = repositoryTestEnv();

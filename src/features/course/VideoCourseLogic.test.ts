@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { courseDictionaries } from '../../../sandbox/routes/course';
+import { eventually, gate } from '../../base/testing/waitsForTests';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../core/repository/VideoCourseV3Repository';
 import { groupDictionaries } from '../../core/services/ConfigService';
 import { DictDetail } from '../../model/config';
-import { eventually, gate } from '../waitsForTests';
 import { VideoCourseLogic, VideoCourseSubLogic } from './VideoCourseLogic';
 
 const env = repositoryTestEnv();

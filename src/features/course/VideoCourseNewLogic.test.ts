@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { courseDictionaries, courseOf } from '../../../sandbox/routes/course';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { gate, quiet } from '../../base/testing/waitsForTests';
 import { EventBus } from '../../core/events/EventBus';
 import { TeacherLiveRepository } from '../../core/repository/minorRepositories';
 import { RearingRepository } from '../../core/repository/RearingRepository';
@@ -12,7 +13,6 @@ import { DictDetail } from '../../model/config';
 import { CourseDetailVo } from '../../model/course';
 import { LiveReplayVo, TeacherLiveVo } from '../../model/teacherLive';
 import { CacheDataMixin } from '../../ui/CacheDataMixin/CacheDataMixin';
-import { gate, quiet } from '../waitsForTests';
 import {
   COURSE_TAB_CACHE,
   DEFAULT_TILE_COLOR,

@@ -2,6 +2,7 @@ import { expect, vi } from 'vitest';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { container } from '../../base/di/Container';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { quiet } from '../../base/testing/waitsForTests';
 import { AuthRepository } from '../../core/repository/AuthRepository';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { ExpertAppointRepository } from '../../core/repository/ExpertAppointRepository';
@@ -13,7 +14,6 @@ import { UserService } from '../../core/services/UserService';
 import { SECURE_TOKEN_KEY } from '../../core/storage/PrefKeys';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
-import { quiet } from '../waitsForTests';
 import { appFieldEnv, type FieldEnv } from './AuthFieldState';
 import type { ConfirmSpec, IdentityDeps, IdentityUi } from './identityUi';
 

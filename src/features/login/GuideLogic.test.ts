@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerFile } from '../../../sandbox/testing';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { quiet } from '../../base/testing/waitsForTests';
 import { ConfigRepository } from '../../core/repository/ConfigRepository';
 import { freshAppForTests } from '../../core/services/sessionForTests';
 import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
-import { quiet } from '../waitsForTests';
 import { GuideLogic } from './GuideLogic';
 import { until } from './loginTestKit';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { holdable } from '../../base/testing/waitsForTests';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../core/repository/UserRepository';
-import { holdable } from '../waitsForTests';
 import { FansFollowersLogic } from './FansFollowersLogic';
 
 const env = repositoryTestEnv();

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PendingCalls } from '../../base/testing/pendingForTests';
+import { quiet } from '../../base/testing/waitsForTests';
 import { AppEvents } from '../../core/events/appEvents';
 import { RecommendHomeRepository } from '../../core/repository/RecommendHomeRepository';
 import { repositoryTestEnv } from '../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../core/repository/UserRepository';
 import type { DictDetail } from '../../model/config';
 import { FullMembersData } from '../../model/family';
-import { quiet } from '../waitsForTests';
 import { ActionType, MemberCardType, tileSpec } from './components/avatarActionSpec';
 import {
   CREATOR,

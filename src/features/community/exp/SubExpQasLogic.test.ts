@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { holdable, quiet } from '../../../base/testing/waitsForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import type { SurveyDynamicVo } from '../../../model/school';
-import { holdable, quiet } from '../../waitsForTests';
 import { EventActitivyLogic, surveyScopeOf } from '../survey/EventActitivyLogic';
 import { ExpExchangeListLogic, SubExpQasLogic } from './SubExpQasLogic';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { holdable } from '../../../base/testing/waitsForTests';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { SystemRepository } from '../../../core/repository/SystemRepository';
 import { HashTagVo } from '../../../model/community';
-import { holdable } from '../../waitsForTests';
 import { ChooseHashtagLogic } from './ChooseHashtagLogic';
 import { hashtagCounts } from './HashtagCell';
 import { HashtagSquareLogic, SearchHashtagLogic } from './HashtagListLogic';

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { holdable } from '../../../base/testing/waitsForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../../core/repository/UserRepository';
@@ -8,7 +9,6 @@ import { DiaryDynamicVo } from '../../../model/community';
 import { DictDetail } from '../../../model/config';
 import { RegionInfoRootEntity } from '../../../model/region';
 import type { RegionPorts } from '../../../ui/RegionMixin/RegionMixin';
-import { holdable } from '../../waitsForTests';
 import { HandleType } from '../components/HandleType';
 import { CommunityCenterLogic } from './CommunityCenterLogic';
 import { coordinateOf, DynamicListLogic } from './DynamicListLogic';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { communityOf } from '../../../../sandbox/routes/community';
+import { holdable } from '../../../base/testing/waitsForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/repositoryTestKit';
 import { DiaryDynamicVo } from '../../../model/community';
-import { holdable } from '../../waitsForTests';
 import { type MyDiaryListDeps, MyDiaryListLogic } from './MyDiaryListLogic';
 
 const env = repositoryTestEnv();

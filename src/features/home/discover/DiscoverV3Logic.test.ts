@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { holdable, quiet } from '../../../base/testing/waitsForTests';
 import { AppEvents } from '../../../core/events/appEvents';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
 import { ShortVideoVo } from '../../../model/shortVideo';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
-import { holdable, quiet } from '../../waitsForTests';
 import { HomeTabKeys } from '../homeTabs';
 import { type HomeApp, homeAppForTests, RecordingNavigation } from '../homeTestKit';
 import { DISCOVER_CACHE_FILE, DiscoverV3Logic } from './DiscoverV3Logic';

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { type HeldAnswer, holdable } from '../../../base/testing/waitsForTests';
 import { EventBus } from '../../../core/events/EventBus';
 import { ConfigRepository } from '../../../core/repository/ConfigRepository';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
@@ -11,7 +12,6 @@ import { groupDictionaries } from '../../../core/services/ConfigService';
 import { CacheUtil } from '../../../core/storage/CacheUtil';
 import type { DictDetail } from '../../../model/config';
 import { MemoryGeolocation } from '../../../platform/geolocation/memory';
-import { type HeldAnswer, holdable } from '../../waitsForTests';
 import { type HomeApp, homeAppForTests } from '../homeTestKit';
 import {
   LocationPrompt,

@@ -3,6 +3,7 @@ import { seed } from '../../../../sandbox/state';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { quiet } from '../../../base/testing/waitsForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import { DirectoryUtil } from '../../../core/storage/DirectoryUtil';
@@ -13,7 +14,6 @@ import { FileSystemToken } from '../../../platform/files/types';
 import { createNodeSqlite } from '../../../platform/sqlite/node';
 import { SqliteOpenerToken } from '../../../platform/sqlite/types';
 import type { AppPage } from '../../../shell/navigation/AppPage';
-import { quiet } from '../../waitsForTests';
 import { type HomeApp, homeAppForTests } from '../homeTestKit';
 import {
   type GlobalSearchDeps,

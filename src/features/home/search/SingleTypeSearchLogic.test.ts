@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from '../../../../sandbox/testing';
 import { container } from '../../../base/di/Container';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { holdable, quiet } from '../../../base/testing/waitsForTests';
 import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { UserService } from '../../../core/services/UserService';
 import { GlobalResourceVo } from '../../../model/resource';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
 import { VideoPlayerMixin } from '../../../ui/VideoPlayerMixin/VideoPlayerMixin';
-import { holdable, quiet } from '../../waitsForTests';
 import { type HomeApp, homeAppForTests, RecordingNavigation } from '../homeTestKit';
 import { SingleTypeSearchLogic } from './SingleTypeSearchLogic';
 

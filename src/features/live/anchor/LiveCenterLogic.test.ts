@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { quiet } from '../../../base/testing/waitsForTests';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { AliVcInteractionMessage } from '../../../platform/interactionMessage/AliVcInteractionMessage';
 import { GroupHub } from '../../../platform/interactionMessage/groupHub';
 import { MemoryInteractionPlatform, openGroupRules } from '../../../platform/interactionMessage/memory';
 import { MemoryLivePusher } from '../../../platform/livePusher/memory';
-import { quiet } from '../../waitsForTests';
 import { LiveChatTexts } from '../room/liveChatText';
 import { AudienceListState } from './AudienceListState';
 import {

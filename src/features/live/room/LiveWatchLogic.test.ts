@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { quiet } from '../../../base/testing/waitsForTests';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { AliVcInteractionMessage } from '../../../platform/interactionMessage/AliVcInteractionMessage';
@@ -8,7 +9,6 @@ import { GroupHub } from '../../../platform/interactionMessage/groupHub';
 import { MemoryInteractionPlatform, openGroupRules } from '../../../platform/interactionMessage/memory';
 import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { type UrlSource, VodPlayerState } from '../../../platform/vodPlayer/types';
-import { quiet } from '../../waitsForTests';
 import { type LiveWatchDeps, LiveWatchLogic, LiveWatchTexts } from './LiveWatchLogic';
 import { LiveChatTexts } from './liveChatText';
 

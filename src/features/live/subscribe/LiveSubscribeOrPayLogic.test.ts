@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { quiet } from '../../../base/testing/waitsForTests';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
-import { quiet } from '../../waitsForTests';
 import { parseLiveTime } from '../liveFormat';
 import { LiveSubscribeOrPayLogic, SubscribeTexts } from './LiveSubscribeOrPayLogic';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { gate } from '../../../base/testing/waitsForTests';
 import { LivePushRepository } from '../../../core/repository/LivePushRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { LiveDetailData } from '../../../model/live';
-import { gate } from '../../waitsForTests';
 import { type LiveListDeps, LiveListSubLogic } from './LiveListSubLogic';
 import { LIVE_SUB_TAB_TITLES, RearingLiveLogic } from './RearingLiveLogic';
 

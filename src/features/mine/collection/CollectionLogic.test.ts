@@ -1,9 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { holdable } from '../../../base/testing/waitsForTests';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { DictDetail } from '../../../model/config';
-import { holdable } from '../../waitsForTests';
 import { CollectionListLogic, CollectionSubLogic } from './CollectionLogic';
 
 const env = repositoryTestEnv();

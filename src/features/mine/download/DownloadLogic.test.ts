@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { eventually } from '../../../base/testing/waitsForTests';
 import { InProcessDownloader } from '../../../platform/downloader/memory';
 import type { DownloadTaskStatus } from '../../../platform/downloader/types';
-import { eventually } from '../../waitsForTests';
 import { DownloadLogic, downloadableUrl, progressText, statusText } from './DownloadLogic';
 
 function made(args: unknown, d = new InProcessDownloader()) {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { consultOf } from '../../../../sandbox/routes/consult/consultTables';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { eventually, quiet } from '../../../base/testing/waitsForTests';
 import { HttpMethod } from '../../../core/network/HttpMethod';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { requestEntity } from '../../../core/repository/request';
@@ -11,7 +12,6 @@ import { MemoryQrScanner } from '../../../platform/qrScanner/memory';
 import { base64UrlOfText, textOfBase64 } from '../../../shell/links/linkCodec';
 import { checkLinkRoute } from '../../../shell/links/linkRoutes';
 import { ShareUtil } from '../../../shell/links/ShareUtil';
-import { eventually, quiet } from '../../waitsForTests';
 import { INVALID_CODE, onHost, type ScanQrCodeDeps, ScanQrCodeLogic } from './ScanQrCodeLogic';
 
 const env = repositoryTestEnv();

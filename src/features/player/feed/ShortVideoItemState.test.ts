@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { quiet } from '../../../base/testing/waitsForTests';
 import { ResourceDetailData } from '../../../model/resource';
 import type { PlayRecordRequestEntity } from '../../../model/study';
 import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { VodPlayerState } from '../../../platform/vodPlayer/types';
-import { quiet } from '../../waitsForTests';
 import { type ShortVideoItemDeps, ShortVideoItemState } from './ShortVideoItemState';
 
 let clock = 0;

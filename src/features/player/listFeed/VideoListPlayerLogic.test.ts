@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { quiet } from '../../../base/testing/waitsForTests';
 import { PlayerRepository } from '../../../core/repository/PlayerRepository';
 import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
@@ -9,7 +10,6 @@ import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { VOD_ERROR_STS_EXPIRED, VodPlayerState } from '../../../platform/vodPlayer/types';
 import { ProgressStatus } from '../../../ui/AliyunSlider/sliderModel';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
-import { quiet } from '../../waitsForTests';
 import { vidOf } from '../feed/feedItems';
 import { until } from '../playerTestKit';
 import { MSG_SOURCE_ERROR, MSG_STS_EXPIRED } from './listPlayerSetup';

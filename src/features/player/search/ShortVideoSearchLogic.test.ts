@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { eventually, gate } from '../../../base/testing/waitsForTests';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { VideoCourseV3Repository } from '../../../core/repository/VideoCourseV3Repository';
 import type { ShortVideoVo } from '../../../model/shortVideo';
-import { eventually, gate } from '../../waitsForTests';
 import { ShortVideoSearchLogic } from './ShortVideoSearchLogic';
 
 const env = repositoryTestEnv();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { quiet } from '../../../base/testing/waitsForTests';
 import { PlayerRepository } from '../../../core/repository/PlayerRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import type { PlayRecordRequestEntity } from '../../../model/study';
@@ -7,7 +8,6 @@ import type { ConnectionKind } from '../../../platform/connectivity/types';
 import { PlayerBackedIdPlayer } from '../../../platform/vodPlayer/idPlayer';
 import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
 import { VodPlayerState } from '../../../platform/vodPlayer/types';
-import { quiet } from '../../waitsForTests';
 import { vidOf } from '../feed/feedItems';
 import { until } from '../playerTestKit';
 import { MSG_MOBILE, MSG_WIFI, VideoPlayerLogic } from './VideoPlayerLogic';

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { rearingDictionaries } from '../../../../sandbox/routes/growth';
+import { holdable, quiet } from '../../../base/testing/waitsForTests';
 import { EventBus } from '../../../core/events/EventBus';
 import { CompetitionRepository } from '../../../core/repository/CompetitionRepository';
 import { RearingRepository } from '../../../core/repository/RearingRepository';
@@ -8,7 +9,6 @@ import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import type { ActivityDetail } from '../../../model/activity';
 import { DictDetail } from '../../../model/config';
-import { holdable, quiet } from '../../waitsForTests';
 import { MemoryCache, recordingNavigation, sentTo, settle, tracked } from '../evaluation/rearingTestKit';
 import { ActivityCollectionLogic } from './ActivityCollectionLogic';
 import { ActivityListLogic } from './ActivityListLogic';

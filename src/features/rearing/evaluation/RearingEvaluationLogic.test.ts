@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { contentOf } from '../../../../sandbox/routes/content';
+import { eventually, holdable } from '../../../base/testing/waitsForTests';
 import { EventBus } from '../../../core/events/EventBus';
 import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { EvaluationDetail } from '../../../model/evaluation';
-import { eventually, holdable } from '../../waitsForTests';
 import { EVALUATION_TAB_CACHE, RearingEvaluationLogic } from './RearingEvaluationLogic';
 import { MemoryCache, recordingNavigation, sentTo, settle, tracked } from './rearingTestKit';
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { PendingCalls } from '../../../base/testing/pendingForTests';
+import { quiet } from '../../../base/testing/waitsForTests';
 import type { RepositoryTestEnv } from '../../../core/repository/repositoryTestKit';
-import { quiet } from '../../waitsForTests';
 
 /** A cache folder in memory. */
 export class MemoryCache {

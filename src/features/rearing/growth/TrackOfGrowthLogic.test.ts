@@ -1,12 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { rearingDictionaries } from '../../../../sandbox/routes/growth';
+import { holdable, quiet } from '../../../base/testing/waitsForTests';
 import { RecommendHomeRepository } from '../../../core/repository/RecommendHomeRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { groupDictionaries } from '../../../core/services/ConfigService';
 import { DictDetail } from '../../../model/config';
 import { GrowthTrackVo } from '../../../model/growth';
-import { holdable, quiet } from '../../waitsForTests';
 import { recordingNavigation, sentTo, settle, tracked } from '../evaluation/rearingTestKit';
 import { PortraitOfGrowthLogic } from './PortraitOfGrowthLogic';
 import { TrackOfGrowthLogic } from './TrackOfGrowthLogic';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contentOf } from '../../../../sandbox/routes/content';
 import { contentPaid } from '../../../../sandbox/routes/rearingContent';
+import { eventually } from '../../../base/testing/waitsForTests';
 import { PlayerRepository } from '../../../core/repository/PlayerRepository';
 import { RearingRepository } from '../../../core/repository/RearingRepository';
 import { ResourceRepository } from '../../../core/repository/ResourceRepository';
 import { repositoryTestEnv, TEST_USER_ID } from '../../../core/repository/repositoryTestKit';
 import { ArticleNewsVo } from '../../../model/news';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
-import { eventually } from '../../waitsForTests';
 import { recordingNavigation, sentTo, settle, tracked } from '../evaluation/rearingTestKit';
 import { articleCover, NewsArticlesLogic } from './NewsArticlesLogic';
 import { PaidResourceDetailLogic, resourceButtons } from './PaidResourceDetailLogic';

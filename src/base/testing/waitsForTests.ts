@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { PendingCalls } from '../base/testing/pendingForTests';
+import { PendingCalls } from './pendingForTests';
 
 /** An answer held back until the test lets it go, so an older answer is late for certain. */
 export function gate(): { opened: Promise<void>; open(): void } {
