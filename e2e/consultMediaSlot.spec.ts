@@ -36,18 +36,23 @@ async function signInAsParent(page: Page): Promise<void> {
   await expect(ask).toHaveCount(0);
 }
 
-test("a picture-and-text appointment bought on a slot shows its kind and time in the chat card's detail", async ({
-  page,
-}) => {
-  await signInAsParent(page);
-  await page.getByTestId('home-top-tabs').getByRole('tab', { name: '专家预约', exact: true }).click();
+/** Opens 王静's home from her card in the appointment list. */
+async function openExpertHome(page: Page): Promise<Locator> {
   await page
     .getByTestId('appointment-page')
     .getByTestId('appointment-card')
     .filter({ hasText: '王静' })
     .first()
     .click();
-  const home = route(page, '/appointment/expert/home');
+  return route(page, '/appointment/expert/home');
+}
+
+test("a picture-and-text appointment bought on a slot shows its kind and time in the chat card's detail", async ({
+  page,
+}) => {
+  await signInAsParent(page);
+  await page.getByTestId('home-top-tabs').getByRole('tab', { name: '专家预约', exact: true }).click();
+  const home = await openExpertHome(page);
   await expect(home.getByText('专业擅长')).toBeVisible();
   await home.getByRole('tab', { name: '预约咨询' }).click();
   const chip = home.getByTestId('booking-method-chip').filter({ hasText: '图文咨询' });
@@ -87,13 +92,7 @@ test("a picture-and-text appointment bought on a slot shows its kind and time in
   await expect.poll(() => stack(page)).toEqual(['/main', '/im/singleChat']);
   await route(page, '/im/singleChat').getByRole('button', { name: '返回', exact: true }).first().click();
   await expect.poll(() => stack(page)).toEqual(['/main']);
-  await page
-    .getByTestId('appointment-page')
-    .getByTestId('appointment-card')
-    .filter({ hasText: '王静' })
-    .first()
-    .click();
-  const again = route(page, '/appointment/expert/home');
+  const again = await openExpertHome(page);
   await again.getByRole('tab', { name: '预约咨询' }).click();
   await again.getByTestId('booking-method-chip').filter({ hasText: '图文咨询' }).click();
   await again.getByTestId('timeslot-dialog').getByRole('tab').filter({ hasText: monthDay }).click();

@@ -1,11 +1,21 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningSandbox, startSandbox } from './server.ts';
 
+/** The JSON envelope the API answers with. */
+export interface Envelope {
+  code: number;
+  msg: string;
+  data?: any;
+  rows?: any[];
+}
+
 /** Starts one sandbox for a test file on a free port and resets its data and faults before each test. */
 export function sandboxPerFile(): {
   readonly sandbox: RunningSandbox;
   readonly url: string;
   readonly apiHost: string;
+  /** Calls the API signed in as the user, a body as JSON; the answer's envelope. */
+  call<T = Envelope>(userId: number, method: string, path: string, body?: unknown): Promise<T>;
 } {
   let running: RunningSandbox | undefined;
   beforeAll(async () => {
@@ -17,7 +27,7 @@ export function sandboxPerFile(): {
   beforeEach(() => {
     running?.reset();
   });
-  return {
+  const env = {
     get sandbox() {
       if (!running) throw new Error('sandbox not started');
       return running;
@@ -28,7 +38,19 @@ export function sandboxPerFile(): {
     get apiHost() {
       return `${this.sandbox.url}/prod-api`;
     },
+    async call<T = Envelope>(userId: number, method: string, path: string, body?: unknown): Promise<T> {
+      const res = await fetch(`${env.apiHost}${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${env.sandbox.state.issueToken(userId)}`,
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await res.json()) as T;
+    },
   };
+  return env;
 }
 
 /** The last request the sandbox saw on a path (the path without "/prod-api" is accepted too). */

@@ -6,14 +6,6 @@ const env = sandboxPerFile();
 const A = 10001;
 const B = 10002;
 
-async function call(userId: number, method: string, path: string): Promise<any> {
-  const res = await fetch(`${env.apiHost}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${env.sandbox.state.issueToken(userId)}` },
-  });
-  return res.json();
-}
-
 interface CountCase {
   name: string;
   like: string;
@@ -26,11 +18,11 @@ const field = (count: string, liked: string) => (row: any) =>
 const detail =
   (path: string, count: string, liked: string) =>
   async (userId: number): Promise<[number, boolean]> =>
-    field(count, liked)((await call(userId, 'GET', path)).data);
+    field(count, liked)((await env.call(userId, 'GET', path)).data);
 const inList =
   (path: string, key: string, id: string, count: string, liked: string, rows = (a: any) => a.rows) =>
   async (userId: number): Promise<[number, boolean]> =>
-    field(count, liked)(rows(await call(userId, 'GET', path)).find((r: any) => String(r[key]) === id));
+    field(count, liked)(rows(await env.call(userId, 'GET', path)).find((r: any) => String(r[key]) === id));
 
 const cases: CountCase[] = [
   {
@@ -104,17 +96,17 @@ const cases: CountCase[] = [
 describe('what the sandbox counts, it counts over every user', () => {
   it.each(cases)("$name: B's like shows to A, and A's to B", async ({ like, read }) => {
     const [before] = await read(A);
-    expect((await call(B, 'POST', like)).code).toBe(200);
+    expect((await env.call(B, 'POST', like)).code).toBe(200);
     expect([await read(A), await read(B)]).toEqual([
       [before + 1, false],
       [before + 1, true],
     ]);
-    await call(A, 'POST', like);
+    await env.call(A, 'POST', like);
     expect([await read(A), await read(B)]).toEqual([
       [before + 2, true],
       [before + 2, true],
     ]);
-    await call(B, 'POST', like);
+    await env.call(B, 'POST', like);
     expect([await read(A), await read(B)]).toEqual([
       [before + 1, true],
       [before + 1, false],

@@ -18,10 +18,12 @@ interface Credential {
 }
 
 async function credentialFor(userId: number): Promise<Credential> {
-  const res = await fetch(`${env.apiHost}/content/oss/uploadAuth?originalFileName=avatar.png`, {
-    headers: { authorization: `Bearer ${env.sandbox.state.issueToken(userId)}` },
-  });
-  return ((await res.json()) as { data: Credential[] }).data[0];
+  const answer = await env.call<{ data: Credential[] }>(
+    userId,
+    'GET',
+    '/content/oss/uploadAuth?originalFileName=avatar.png',
+  );
+  return answer.data[0];
 }
 
 /** The callback configuration with its body's text changed, as a client could send it in the form. */

@@ -10,25 +10,6 @@ const OWNER = 10001;
 const MEMBER = 10004;
 const STRANGER = 10002;
 
-interface Answer {
-  code: number;
-  msg: string;
-  data?: any;
-  rows?: any[];
-}
-
-async function call(userId: number, method: string, path: string, body?: unknown): Promise<Answer> {
-  const res = await fetch(`${env.apiHost}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${env.sandbox.state.issueToken(userId)}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
-
 async function control(path: string, body: unknown = {}) {
   const res = await fetch(`${env.url}/__sandbox${path}`, { method: 'POST', body: JSON.stringify(body) });
   expect(res.status).toBe(200);
@@ -197,7 +178,7 @@ const familyCases: GuardCase[] = [
 
 /** A comment of 10001 on the private post, for the routes that name a comment. */
 async function privateComment(): Promise<string> {
-  const answer = await call(OWNER, 'POST', '/content/app/comment', {
+  const answer = await env.call(OWNER, 'POST', '/content/app/comment', {
     sourceType: '1',
     sourceId: '6007',
     comment: '只给自己看',
@@ -227,15 +208,15 @@ const postCases = (<PostCase[]>[
 
 describe('the sandbox checks who may act on a family and its children', () => {
   it.each(familyCases)('$name: refused to a stranger, answered to a member', async (c) => {
-    const refused = await call(STRANGER, c.method, c.path, c.body);
+    const refused = await env.call(STRANGER, c.method, c.path, c.body);
     expect([refused.code, refused.msg]).toEqual([500, c.refusal]);
-    const answered = await call(c.allowed, c.method, c.path, c.body);
+    const answered = await env.call(c.allowed, c.method, c.path, c.body);
     expect([answered.code, answered.msg]).not.toContain(c.refusal);
     expect(answered.code).toBe(200);
   });
 
   it('a reply to a comment of another source is refused', async () => {
-    const answer = await call(STRANGER, 'POST', '/content/app/comment', {
+    const answer = await env.call(STRANGER, 'POST', '/content/app/comment', {
       sourceType: '1',
       sourceId: '6001',
       parentId: await privateComment(),
@@ -248,17 +229,19 @@ describe('the sandbox checks who may act on a family and its children', () => {
 describe('the sandbox checks who may see a post and its comments', () => {
   it.each(postCases)('$name: refused to a stranger, answered to its viewer', async (c) => {
     const id = await privateComment();
-    const refused = await call(STRANGER, c.method, c.path(id), c.body);
+    const refused = await env.call(STRANGER, c.method, c.path(id), c.body);
     expect([refused.code, refused.msg]).toEqual([500, c.refusal]);
-    const answered = await call(c.allowed, c.method, c.path(id), c.body);
+    const answered = await env.call(c.allowed, c.method, c.path(id), c.body);
     expect(answered.code).toBe(200);
   });
 });
 
 describe("a family's children are every member's", () => {
   const childIds = async (userId: number) => ({
-    list: (await call(userId, 'GET', '/system/app/child/list')).data.map((c: any) => c.childId),
-    profile: (await call(userId, 'GET', '/system/app/user/getInfo')).data.children.map((c: any) => c.childId),
+    list: (await env.call(userId, 'GET', '/system/app/child/list')).data.map((c: any) => c.childId),
+    profile: (await env.call(userId, 'GET', '/system/app/user/getInfo')).data.children.map(
+      (c: any) => c.childId,
+    ),
   });
 
   it.each([
@@ -271,7 +254,7 @@ describe("a family's children are every member's", () => {
 
   it('a parent who accepts an invitation gets the family children', async () => {
     expect((await childIds(OWNER)).list).not.toContain('20003');
-    expect((await call(OWNER, 'PUT', '/system/app/family/invitation/accept/7102')).code).toBe(200);
+    expect((await env.call(OWNER, 'PUT', '/system/app/family/invitation/accept/7102')).code).toBe(200);
     expect((await childIds(OWNER)).list).toEqual(['20001', '20002', '20003']);
     expect((await childIds(STRANGER)).list).toEqual(['20003', '20001', '20002']);
   });
@@ -281,7 +264,7 @@ describe("a family's children are every member's", () => {
     { name: 'a parent of a family with one child', userId: STRANGER, code: 200, msg: '添加成功' },
   ])('the limit of children counts the family: $name', async ({ userId, code, msg }) => {
     await control('/config/value', { key: 'sys.child.number.max', value: '2' });
-    const answer = await call(userId, 'POST', '/system/app/child', {
+    const answer = await env.call(userId, 'POST', '/system/app/child', {
       nickname: '小小',
       sex: '0',
       parentRole: '2',
@@ -291,7 +274,7 @@ describe("a family's children are every member's", () => {
 
   it("a child is marked as the viewer's own only for the member who added it", async () => {
     const creator = async (userId: number) =>
-      (await call(userId, 'GET', '/system/app/child/list')).data.map((c: any) => c.creator);
+      (await env.call(userId, 'GET', '/system/app/child/list')).data.map((c: any) => c.creator);
     expect([await creator(OWNER), await creator(MEMBER)]).toEqual([
       [true, true],
       [false, false],

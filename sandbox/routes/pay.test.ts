@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sandboxPerFile } from '../testing.ts';
+import { type Envelope, sandboxPerFile } from '../testing.ts';
 import { contentOf } from './content.ts';
 import { courseOf } from './course.ts';
 import { collectionPurchasesOf } from './sharedTables.ts';
@@ -16,43 +16,27 @@ const PRE_ORDER: Record<Channel, string> = {
   apple: '/system/app/applePay/appPay',
 };
 
-interface Answer {
-  code: number;
-  msg: string;
-  data?: any;
-}
-
-async function preOrder(channel: Channel, businessType: string, businessId: string, paymentPrice: string) {
-  const res = await fetch(`${env.apiHost}${PRE_ORDER[channel]}`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${env.sandbox.state.issueToken(BUYER)}`,
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({
-      quantity: 1,
-      paymentPrice,
-      businessId,
-      businessType,
-      businessItemId: null,
-      appleProductId: channel === 'apple' ? `com.kinharbor.item.${businessId}` : '',
-    }),
+function preOrder(channel: Channel, businessType: string, businessId: string, paymentPrice: string) {
+  return env.call(BUYER, 'POST', PRE_ORDER[channel], {
+    quantity: 1,
+    paymentPrice,
+    businessId,
+    businessType,
+    businessItemId: null,
+    appleProductId: channel === 'apple' ? `com.kinharbor.item.${businessId}` : '',
   });
-  return (await res.json()) as Answer;
 }
 
 /** The payment server's word, as the channel's server would send it; then the order's status. */
-async function paid(answer: Answer): Promise<string> {
+async function paid(answer: Envelope): Promise<string> {
   const tradeNo = String(answer.data?.tradeNo ?? '');
   const res = await fetch(`${env.url}/__sandbox/pay/notify`, {
     method: 'POST',
     body: JSON.stringify({ tradeNo }),
   });
   expect(res.status).toBe(200);
-  const check = await fetch(`${env.apiHost}/system/app/order/getDetailByTradeNo/${tradeNo}`, {
-    headers: { authorization: `Bearer ${env.sandbox.state.issueToken(BUYER)}` },
-  });
-  return String(((await check.json()) as Answer).data?.status);
+  const check = await env.call(BUYER, 'GET', `/system/app/order/getDetailByTradeNo/${tradeNo}`);
+  return String(check.data?.status);
 }
 
 /** Whether the buyer now has the item, as the table that grants it says. */

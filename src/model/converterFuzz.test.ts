@@ -3,21 +3,10 @@ import type { AnyField, ModelType } from './json/fields';
 import { stringifyJson } from './json/jsonText';
 import { ModelReadError } from './json/ModelReadError';
 import { JsonConvertClassCollection } from './json/model';
+import { prng } from './json/testKit';
 
 // Every module of the model layer, so that every model is registered.
 import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./**/*.fixture.ts'], { eager: true });
-
-/** A small seeded generator (mulberry32), so a failing value can be found again. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const nested = (levels: number, open: string, close: string, inner = '1') =>
   JSON.parse(`${open.repeat(levels)}${inner}${close.repeat(levels)}`) as unknown;
@@ -82,7 +71,7 @@ describe('the converter under random values of wrong kinds', () => {
   const names = JsonConvertClassCollection.names;
 
   it('reads and writes every registered model, and only the typed read error comes out', () => {
-    const next = random(20261226);
+    const next = prng(20261226);
     const unexpected: string[] = [];
     let typed = 0;
     for (const name of names) {

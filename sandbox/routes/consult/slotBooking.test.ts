@@ -11,12 +11,6 @@ const EXPERT_USER = 10003;
 const OFFERS: Record<string, string> = { '1': '5001', '2': '5002', '3': '5003', '4': '5004' };
 const PAUSED = 'qvTips:专家已暂停预约咨询';
 
-interface Answer {
-  code: number;
-  msg: string;
-  data?: any;
-}
-
 interface SlotVo {
   timeSlotId: number;
   date: string;
@@ -25,21 +19,9 @@ interface SlotVo {
   isAvailable: boolean;
 }
 
-async function call(userId: number, method: string, path: string, body?: unknown): Promise<Answer> {
-  const res = await fetch(`${env.apiHost}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${env.sandbox.state.issueToken(userId)}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
-
 /** Every slot the expert offers for the method, as the booking pages read them. */
 async function slotsOf(method: string, expertId = '1001'): Promise<SlotVo[]> {
-  const answer = await call(
+  const answer = await env.call(
     PARENT,
     'GET',
     `/content/app/consultExpert/selectDateTimeSlotsByMethod/${expertId}/${method}`,
@@ -64,7 +46,7 @@ const isOpen = async (method: string, id: number) =>
   (await slotsOf(method)).find((s) => s.timeSlotId === id)?.isAvailable;
 
 const create = (body: Record<string, unknown>) =>
-  call(PARENT, 'POST', '/content/app/consult/user/create', body);
+  env.call(PARENT, 'POST', '/content/app/consult/user/create', body);
 
 const booking = (method: string, timeSlotId?: unknown) => ({
   expertId: '1001',
@@ -93,14 +75,14 @@ describe('an order created with a slot takes and keeps it, whatever the method',
 
     // Paid, the order still names its time.
     consultPaid(env.sandbox.state, made.data.consultId);
-    const detail = await call(PARENT, 'GET', `/content/app/consult/user/detail/${made.data.consultId}`);
+    const detail = await env.call(PARENT, 'GET', `/content/app/consult/user/detail/${made.data.consultId}`);
     expect(detail.data.consultStatus).not.toBe(made.data.consultStatus);
     expect(detail.data).toMatchObject({
       consultDate: slot.date,
       weekName: slot.weekName,
       timeSlotName: slot.timeSlotName,
     });
-    const expertSide = await call(
+    const expertSide = await env.call(
       EXPERT_USER,
       'GET',
       `/content/app/consult/expert/getConsultDetail/${made.data.consultId}`,
@@ -167,7 +149,7 @@ describe('paused booking refuses every appointment, and only appointments', () =
     ['picture-and-text without a slot', '1', false, null],
   ])('%s', async (_name, method, withSlot, refusal) => {
     const slot = await freeSlot(method);
-    const paused = await call(EXPERT_USER, 'PUT', '/content/app/consultExpert/updateCanAppointment', {
+    const paused = await env.call(EXPERT_USER, 'PUT', '/content/app/consultExpert/updateCanAppointment', {
       canAppointment: false,
     });
     expect(paused.code).toBe(200);

@@ -26,12 +26,7 @@ const PRIVATE = [
   'familyId',
 ];
 
-async function get(userId: number, path: string): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${env.apiHost}${path}`, {
-    headers: { authorization: `Bearer ${env.sandbox.state.issueToken(userId)}` },
-  });
-  return (await res.json()) as { code: number; data: any };
-}
+const get = (userId: number, path: string) => env.call(userId, 'GET', path);
 
 const privateKeysOf = (profile: Record<string, unknown>) => PRIVATE.filter((k) => k in profile);
 

@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { Worker } from 'node:worker_threads';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { type AnswerMix, type JsonAnswer, prng, randomAnswer } from './testKit';
 
 // Every answer, and every kept one at start-up, is read by `parseJson` on the page's thread: one
 // that never returns freezes the app. So these runs read their answers one after another in a
@@ -79,15 +80,8 @@ function readInOrder(texts: string[]): Promise<Outcome[]> {
   });
 }
 
-interface Answer {
-  /** The JSON text, long integers bare. */
-  text: string;
-  /** What a lossless reading gives: each integer beyond 2^53 as its digits. */
-  value: unknown;
-}
-
 /** The differences between what was read and what each answer holds, the first few. */
-function mismatches(answers: Answer[], outcomes: Outcome[]): string[] {
+function mismatches(answers: JsonAnswer[], outcomes: Outcome[]): string[] {
   const out: string[] = [];
   for (let i = 0; i < answers.length && out.length < 5; i++) {
     const got = outcomes[i];
@@ -96,13 +90,6 @@ function mismatches(answers: Answer[], outcomes: Outcome[]): string[] {
     out.push(`#${i} ${answers[i].text} read as ${read}${i > 0 ? ` after ${answers[i - 1].text}` : ''}`);
   }
   return out;
-}
-
-/** A bare integer literal and its lossless reading. */
-function integer(digits: string): Answer {
-  const big = BigInt(digits);
-  const exact = big <= BigInt(Number.MAX_SAFE_INTEGER) && big >= -BigInt(Number.MAX_SAFE_INTEGER);
-  return { text: digits, value: exact ? Number(digits) : digits };
 }
 
 // Member names the search treats apart: the empty one, one letter, lower-case names that head
@@ -129,7 +116,7 @@ const NAMES = [
 ];
 
 /** Each name in answers of the shapes that read it: alone, beside a safe value, in a list, nested, in a list of objects. */
-const SHAPES: ((name: string) => Answer)[] = [
+const SHAPES: ((name: string) => JsonAnswer)[] = [
   (n) => ({ text: `{${JSON.stringify(n)}:12345678901234567890}`, value: { [n]: '12345678901234567890' } }),
   (n) => ({
     text: `{"code":200,${JSON.stringify(n)} : -9007199254740993,"msg":"ok"}`,
@@ -153,6 +140,20 @@ const SHAPES: ((name: string) => Answer)[] = [
   (n) => ({ text: `{"x":1.5,${JSON.stringify(n)}:1e30}`, value: { x: 1.5, [n]: 1e30 } }),
 ];
 
+const MIX: AnswerMix = {
+  names: NAMES,
+  strings: ['"ossId":17800000000000000001,', 'a\\"":12345678901234567890', '":', '', '编号'],
+  // 16 to 22 digits, so that some are safe and some round; ids one apart round alike.
+  longDigits: (random) => {
+    const length = 16 + Math.floor(random() * 7);
+    let digits = String(1 + Math.floor(random() * 9));
+    while (digits.length < length) digits += String(Math.floor(random() * 10));
+    return digits;
+  },
+  shape: { leaf: 35, array: 20, object: 45 },
+  leaf: { long: 40, small: 15, decimal: 7, string: 23, literal: 15 },
+};
+
 describe('answers read one after another', () => {
   it('gives each integer beyond 2^53 its digits whatever answer was read before, for every ordered pair of member names and shapes', async () => {
     const answers = NAMES.flatMap((n) => SHAPES.map((shape) => shape(n)));
@@ -163,58 +164,7 @@ describe('answers read one after another', () => {
 
   it('gives each integer beyond 2^53 its digits in 4000 seeded random answers', async () => {
     const random = prng(20260714);
-    const answers = Array.from({ length: 4000 }, () => randomAnswer(random, 0));
+    const answers = Array.from({ length: 4000 }, () => randomAnswer(MIX, random));
     expect(mismatches(answers, await readInOrder(answers.map((a) => a.text)))).toEqual([]);
   }, 60_000);
 });
-
-function prng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function randomAnswer(random: () => number, depth: number): Answer {
-  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-  const roll = random();
-  if (depth > 3 || roll < 0.35) {
-    const kind = random();
-    if (kind < 0.4) {
-      // 16 to 22 digits, so that some are safe and some round; ids one apart round alike.
-      const length = 16 + Math.floor(random() * 7);
-      let digits = String(1 + Math.floor(random() * 9));
-      while (digits.length < length) digits += String(Math.floor(random() * 10));
-      return integer(`${random() < 0.2 ? '-' : ''}${digits}`);
-    }
-    if (kind < 0.55) return integer(String(Math.floor(random() * 1e6)));
-    if (kind < 0.62)
-      return pick([
-        { text: '19.9', value: 19.9 },
-        { text: '1e30', value: 1e30 },
-      ]);
-    if (kind < 0.85) {
-      const s = pick(['"ossId":17800000000000000001,', 'a\\"":12345678901234567890', '":', '', '编号']);
-      return { text: JSON.stringify(s), value: s };
-    }
-    return random() < 0.5 ? { text: 'true', value: true } : { text: 'null', value: null };
-  }
-  if (roll < 0.55) {
-    const items = Array.from({ length: Math.floor(random() * 4) }, () => randomAnswer(random, depth + 1));
-    return {
-      text: `[${items.map((i) => i.text).join(random() < 0.5 ? ',' : ' , ')}]`,
-      value: items.map((i) => i.value),
-    };
-  }
-  const members: [string, Answer][] = [];
-  for (let n = Math.floor(random() * 5); n > 0; n--) {
-    const key = pick(NAMES);
-    if (!members.some(([k]) => k === key)) members.push([key, randomAnswer(random, depth + 1)]);
-  }
-  const text = `{${members.map(([k, a]) => `${JSON.stringify(k)}${random() < 0.2 ? ' : ' : ':'}${a.text}`).join(',')}}`;
-  return { text, value: Object.fromEntries(members.map(([k, a]) => [k, a.value])) };
-}

@@ -99,3 +99,98 @@ function asJson(value: unknown): unknown {
 export function freshJson(model: AnyModelClass): Record<string, unknown> {
   return new model().toJson();
 }
+
+/** A small seeded generator (mulberry32), so that a failing value can be found again. */
+export function prng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** An answer's JSON text, long integers bare, and what a lossless reading gives. */
+export interface JsonAnswer {
+  text: string;
+  /** Each integer beyond 2^53 as its digits. */
+  value: unknown;
+}
+
+/** A bare integer literal and its lossless reading. */
+export function integer(digits: string): JsonAnswer {
+  const big = BigInt(digits);
+  const exact = big <= BigInt(Number.MAX_SAFE_INTEGER) && big >= -BigInt(Number.MAX_SAFE_INTEGER);
+  return { text: digits, value: exact ? Number(digits) : digits };
+}
+
+/** What random answers are made of; the weights are relative chances. */
+export interface AnswerMix {
+  /** The member names of objects. */
+  names: readonly string[];
+  /** The texts of string values. */
+  strings: readonly string[];
+  /** The digits of a long integer, without its sign. */
+  longDigits: (random: () => number) => string;
+  /** What a value is, where it may nest (below four levels). */
+  shape: { leaf: number; array: number; object: number };
+  /** What a leaf is. */
+  leaf: { long: number; small: number; decimal: number; string: number; literal: number };
+}
+
+/** The key of the weights the roll falls in. */
+function weighed<K extends string>(roll: number, weights: Record<K, number>): K {
+  const entries = Object.entries(weights) as [K, number][];
+  const total = entries.reduce((sum, [, w]) => sum + w, 0);
+  let upTo = 0;
+  for (const [key, w] of entries) {
+    upTo += w;
+    if (roll < upTo / total) return key;
+  }
+  return entries[entries.length - 1][0];
+}
+
+/** A random answer of arrays, objects and values as the mix says, with its lossless reading. */
+export function randomAnswer(mix: AnswerMix, random: () => number, depth = 0): JsonAnswer {
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const shape = weighed(random(), mix.shape);
+  if (depth > 3 || shape === 'leaf') {
+    switch (weighed(random(), mix.leaf)) {
+      case 'long': {
+        const digits = mix.longDigits(random);
+        return integer(`${random() < 0.2 ? '-' : ''}${digits}`);
+      }
+      case 'small':
+        return integer(String(Math.floor(random() * 1e6)));
+      case 'decimal':
+        return pick([
+          { text: '19.9', value: 19.9 },
+          { text: '1e30', value: 1e30 },
+        ]);
+      case 'string': {
+        const s = pick(mix.strings);
+        return { text: JSON.stringify(s), value: s };
+      }
+      case 'literal':
+        return random() < 0.5 ? { text: 'true', value: true } : { text: 'null', value: null };
+    }
+  }
+  if (shape === 'array') {
+    const items = Array.from({ length: Math.floor(random() * 4) }, () =>
+      randomAnswer(mix, random, depth + 1),
+    );
+    return {
+      text: `[${items.map((i) => i.text).join(random() < 0.5 ? ',' : ' , ')}]`,
+      value: items.map((i) => i.value),
+    };
+  }
+  const members: [string, JsonAnswer][] = [];
+  for (let n = Math.floor(random() * 5); n > 0; n--) {
+    const key = pick(mix.names);
+    if (!members.some(([k]) => k === key)) members.push([key, randomAnswer(mix, random, depth + 1)]);
+  }
+  const text = `{${members.map(([k, a]) => `${JSON.stringify(k)}${random() < 0.2 ? ' : ' : ':'}${a.text}`).join(',')}}`;
+  return { text, value: Object.fromEntries(members.map(([k, a]) => [k, a.value])) };
+}
