@@ -149,39 +149,28 @@ async function splash(
 /** This test's guide checks: one still on its way would store its version into the next test. */
 let checks: Promise<boolean>[] = [];
 beforeEach(() => {
-  checks = guideChecks();
+  checks = answersOf('fetchLatestGuideVersion');
 });
 afterEach(async () => {
   await Promise.allSettled(checks);
   vi.restoreAllMocks();
 });
 
-/** The start-up data fetches of the start-ups from now on. */
-function regionChecks(): Promise<boolean>[] {
-  const asks: Promise<boolean>[] = [];
-  const original = ConfigService.prototype.fetchRegionModuleConfigDictData;
-  vi.spyOn(ConfigService.prototype, 'fetchRegionModuleConfigDictData').mockImplementation(function (
-    this: ConfigService,
-  ) {
-    const ask = original.call(this);
-    asks.push(ask);
-    return ask;
+/**
+ * The answers of a start-up check from now on (the data fetch, the guide version), to await their
+ * outcome rather than guess a delay.
+ */
+function answersOf(
+  method: 'fetchRegionModuleConfigDictData' | 'fetchLatestGuideVersion',
+): Promise<boolean>[] {
+  const answers: Promise<boolean>[] = [];
+  const original = ConfigService.prototype[method];
+  vi.spyOn(ConfigService.prototype, method).mockImplementation(function (this: ConfigService) {
+    const answer = original.call(this);
+    answers.push(answer);
+    return answer;
   });
-  return asks;
-}
-
-/** The guide-version checks of the start-ups from now on, to await their outcome rather than guess a delay. */
-function guideChecks(): Promise<boolean>[] {
-  const checks: Promise<boolean>[] = [];
-  const original = ConfigService.prototype.fetchLatestGuideVersion;
-  vi.spyOn(ConfigService.prototype, 'fetchLatestGuideVersion').mockImplementation(function (
-    this: ConfigService,
-  ) {
-    const check = original.call(this);
-    checks.push(check);
-    return check;
-  });
-  return checks;
+  return answers;
 }
 
 /**
@@ -260,7 +249,7 @@ describe('landing', () => {
 
   it('asks for the guide version and the start-up data only once the landing page is there', async () => {
     const landing = gate();
-    const regionAsks = regionChecks();
+    const regionAsks = answersOf('fetchRegionModuleConfigDictData');
     const s = await splash({ consent: true, guide: 3, landWhen: landing.opened });
     // Counted from this start's own services on: an answer of an earlier test may still arrive.
     const since = env.sandbox.state.requests.length;
