@@ -188,30 +188,22 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
       break;
     }
   }
+  // The leaving page stays in the same keyed list as the others, after them: a child of its own
+  // would be a new element to React, and the page would be made again for its exit.
+  const slots = leaving ? [...stack, leaving] : stack;
   return (
     <div className={holding ? `${styles.stack} ${styles.holding}` : styles.stack}>
-      {stack.map((entry, i) => (
+      {slots.map((entry, i) => (
         <EntrySlot
           key={entry.id}
           entry={entry}
           navigator={navigator}
-          covered={!entry.modal && i < topPage}
-          entering={i > 0}
-          leaving={false}
+          covered={!entry.modal && entry !== leaving && i < topPage}
+          entering={entry !== leaving && i > 0}
+          leaving={entry === leaving}
           onLeft={onLeft}
         />
       ))}
-      {leaving && (
-        <EntrySlot
-          key={leaving.id}
-          entry={leaving}
-          navigator={navigator}
-          covered={false}
-          entering={false}
-          leaving
-          onLeft={onLeft}
-        />
-      )}
     </div>
   );
 });
