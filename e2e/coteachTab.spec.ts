@@ -1,11 +1,31 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetSandbox, snap } from './helpers';
+import { afterTapWindow, resetSandbox, snap } from './helpers';
+import { systemBack } from './kitHelpers';
 import { stack } from './loginHelpers';
-import { openMain, tab } from './mainHelpers';
+import { openMain, selectedTab, tab, tabItems } from './mainHelpers';
 
 test.beforeEach(async ({ page }) => resetSandbox(page));
 
 const coteach = (page: Page) => page.getByTestId('tab-coteach');
+const sheet = (page: Page) => page.getByTestId('my-school-sheet');
+
+/** "我的学校" on the school tab; the sheet is up once its first row has the demo school's name. */
+async function openSheet(page: Page): Promise<void> {
+  await coteach(page).getByTestId('my-school-button').click();
+  await expect(sheet(page).getByTestId('my-school-row').first()).not.toHaveText('');
+}
+
+/** What a finger meets at a point: inside the sheet, inside the tab bar, and the element's test id. */
+function hitAt(page: Page, at: { x: number; y: number }) {
+  return page.evaluate(({ x, y }) => {
+    const e = document.elementFromPoint(x, y);
+    return {
+      sheet: e?.closest('[data-testid="my-school-sheet"]') != null,
+      tabBar: e?.closest('[data-testid="main-tab-bar"]') != null,
+      row: e?.closest('[data-testid="my-school-row"]') != null,
+    };
+  }, at);
+}
 
 /** The tab's one-step guide on the "我的学校" button, the first time the tab is seen. */
 async function finishGuide(page: Page, shot?: string): Promise<void> {
@@ -34,7 +54,7 @@ test('two children: the tabs, switching, each child\'s card; "我的学校" → 
   await snap(page, 'coteach-tab-second');
 
   await coteach(page).getByTestId('my-school-button').click();
-  const rows = coteach(page).getByTestId('my-school-sheet').getByTestId('my-school-row');
+  const rows = sheet(page).getByTestId('my-school-row');
   await expect(rows.first()).not.toHaveText('');
   await snap(page, 'coteach-my-schools');
   await rows.first().click();
@@ -68,4 +88,38 @@ test("a user without child sees the no-child card, adds a child, then sees the c
   await expect(coteach(page).getByTestId('child-tabs').getByRole('tab')).toHaveText(['悦悦']);
   await expect(coteach(page).getByTestId('child-info-card')).toContainText('验证班级');
   await expect(page.getByTestId('app-default-dialog')).toHaveCount(0);
+});
+
+test('"我的学校" is a sheet over the whole screen: the tab bar takes no tap, the mask and back close it', async ({
+  page,
+}) => {
+  await openMain(page, 10001);
+  await tab(page, '学校').click();
+  await expect.poll(() => selectedTab(page)).toBe('mainTab.school');
+  const boxes = await tabItems(page).evaluateAll((items) =>
+    items.map((i) => {
+      const r = i.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(1);
+  await openSheet(page);
+  await snap(page, 'coteach-my-school-sheet');
+  // Where each tab sits, a finger meets the sheet, and no tab.
+  for (const at of boxes) expect(await hitAt(page, at)).toMatchObject({ sheet: true, tabBar: false });
+  const firstTab = boxes[0];
+  const maskAt = { x: firstTab.x, y: 80 };
+  expect(await hitAt(page, maskAt)).toEqual({ sheet: true, tabBar: false, row: false });
+  await page.touchscreen.tap(maskAt.x, maskAt.y);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await selectedTab(page)).toBe('mainTab.school');
+  expect(await stack(page)).toEqual(['/main']);
+  // Now the tab bar is there again, and the back key closes the sheet opened anew.
+  expect(await hitAt(page, firstTab)).toMatchObject({ sheet: false, tabBar: true });
+  await afterTapWindow(page);
+  await openSheet(page);
+  await systemBack(page);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await stack(page)).toEqual(['/main']);
+  expect(await selectedTab(page)).toBe('mainTab.school');
 });

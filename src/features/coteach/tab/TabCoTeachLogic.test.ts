@@ -6,9 +6,10 @@ import { DeptRepository } from '../../../core/repository/DeptRepository';
 import { repositoryTestEnv } from '../../../core/repository/repositoryTestKit';
 import { UserRepository } from '../../../core/repository/UserRepository';
 import { ChildEntity } from '../../../model/child';
+import type { DeptListData } from '../../../model/school';
 import { GuideMixin } from '../../../ui/GuideMixin/GuideMixin';
 import { CoteachSubSchoolLogic, childCardTexts } from './CoteachSubSchoolLogic';
-import { TabCoTeachLogic } from './TabCoTeachLogic';
+import { type MySchoolSheetActions, TabCoTeachLogic } from './TabCoTeachLogic';
 
 const env = repositoryTestEnv();
 const kid = (o: Record<string, unknown>) => ChildEntity.fromJson({ creator: true, ...o });
@@ -52,12 +53,36 @@ function fakeUser(children: ChildEntity[]) {
   };
 }
 
+/** The sheets the controller opened: their rows, their actions, and whether they are closed. */
+function fakeSheets() {
+  const opened: { rows: string[]; on: MySchoolSheetActions; open: boolean; dismiss(): void }[] = [];
+  return {
+    opened,
+    mySchoolSheet(rows: readonly DeptListData[], on: MySchoolSheetActions) {
+      let settle: () => void = () => undefined;
+      const closed = new Promise<void>((r) => (settle = r));
+      const sheet = {
+        rows: rows.map((d) => String(d.deptId ?? '')),
+        on,
+        open: true,
+        dismiss() {
+          sheet.open = false;
+          settle();
+        },
+      };
+      opened.push(sheet);
+      return { closed, close: () => sheet.dismiss() };
+    },
+  };
+}
+
 describe('TabCoTeachLogic', () => {
   function tab(children: ChildEntity[]) {
     env.signIn(10003);
     const u = fakeUser(children);
     const bus = new EventBus();
     const starts: unknown[][] = [];
+    const sheets = fakeSheets();
     const logic = new TabCoTeachLogic({
       user: u.user,
       requestDemoSchool: () => new DeptRepository().requestDemoSchool(),
@@ -65,10 +90,10 @@ describe('TabCoTeachLogic', () => {
       events: bus,
       start: async (route, args) => void starts.push([route, args]),
       guide: new GuideMixin(() => null, prefs),
-      ui: { limitReached: async () => undefined, confirm: async () => false },
+      ui: { limitReached: async () => undefined, confirm: async () => false, ...sheets },
     });
     logic.onInit();
-    return { logic, u, bus, starts };
+    return { logic, u, bus, starts, sheets: sheets.opened };
   }
   const schoolAsks = () =>
     env.sandbox.state.requests.filter((r) => r.path.endsWith('/getManagedSchool')).length;
@@ -102,6 +127,39 @@ describe('TabCoTeachLogic', () => {
     expect(u.calls.lists).toBe(1);
   });
 
+  it("the sheet keeps its opening's rows; its refresh opens it again on the new list; a row closes it", async () => {
+    const { logic, sheets, starts } = tab([]);
+    await logic.requestDemoSchool();
+    logic.handleTapMySchool();
+    expect(sheets.map((x) => x.rows)).toEqual([['103']]);
+    await logic.requestMangedSchools();
+    expect(logic.managedSchools.length).toBeGreaterThan(0);
+    expect(sheets[0].rows).toEqual(['103']);
+    sheets[0].on.refresh();
+    await expect.poll(() => sheets.length).toBe(2);
+    expect(sheets[0].open).toBe(false);
+    expect(sheets[1].rows).toEqual(['103', ...logic.managedSchools.map((d) => String(d.deptId))]);
+    const school = logic.managedSchools[0];
+    sheets[1].on.tapRow(school);
+    expect(sheets[1].open).toBe(false);
+    expect(starts).toEqual([['/schoolHomePage', logic.schoolHomeArgs(school)]]);
+    expect(logic.sheet).toBeNull();
+    logic.onClose();
+  });
+
+  it('a sheet closed by its mask or back while its refresh waits stays closed', async () => {
+    const { logic, sheets } = tab([]);
+    logic.handleTapMySchool();
+    const refreshed = logic.handleRefreshManagedSchool();
+    sheets[0].dismiss();
+    await refreshed;
+    expect(sheets.map((x) => x.open)).toEqual([false]);
+    expect(logic.sheet).toBeNull();
+    logic.handleTapMySchool();
+    logic.onClose();
+    expect(sheets.map((x) => x.open)).toEqual([false, false]);
+  });
+
   it.each([
     ['', true],
     ['2.4.6', true],
@@ -126,7 +184,7 @@ describe('TabCoTeachLogic', () => {
       events: new EventBus(),
       start: async () => undefined,
       guide: new GuideMixin(() => tour as never, prefs),
-      ui: { limitReached: async () => undefined, confirm: async () => false },
+      ui: { limitReached: async () => undefined, confirm: async () => false, ...fakeSheets() },
     });
     logic.onInit();
     const host = { querySelector: () => ({}) } as unknown as Element;

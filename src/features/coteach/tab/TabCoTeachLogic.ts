@@ -8,6 +8,18 @@ import type { GuideMixin } from '../../../ui/GuideMixin/GuideMixin';
 export const MY_SCHOOL_GUIDE_KEY = 'coteach_my_school';
 export const GUIDE_TEXT = '所有你管理的学校都在这里';
 
+/** What the "我的学校" sheet's icons and rows do. */
+export interface MySchoolSheetActions {
+  tapRow(dept: DeptListData): void;
+  refresh(): void;
+}
+
+/** An open sheet: `closed` settles however it closes (its icon, its mask, the back key, `close`). */
+export interface SheetHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
 export interface TabCoTeachDeps {
   user: {
     readonly isLogin: boolean;
@@ -26,6 +38,7 @@ export interface TabCoTeachDeps {
   ui: {
     limitReached(): Promise<void>;
     confirm(title: string, message: string): Promise<boolean>;
+    mySchoolSheet(rows: readonly DeptListData[], on: MySchoolSheetActions): SheetHandle;
   };
 }
 
@@ -36,7 +49,8 @@ export class TabCoTeachLogic {
   managedSchools: DeptListData[] = [];
   demoSchool: DeptListData = DeptListData.create();
   hideMySchoolBtn = false;
-  sheetOpen = false;
+  /** The open "我的学校" sheet, if any. */
+  sheet: SheetHandle | null = null;
   private cleanups: (() => void)[] = [];
 
   constructor(private readonly deps: TabCoTeachDeps) {
@@ -48,6 +62,7 @@ export class TabCoTeachLogic {
         childList: observableRef,
         managedSchools: observableRef,
         demoSchool: observableRef,
+        sheet: observableRef,
       },
       { autoBind: true },
     );
@@ -100,6 +115,7 @@ export class TabCoTeachLogic {
   }
 
   onClose(): void {
+    this.closeSheet();
     for (const c of this.cleanups.splice(0).reverse()) c();
     this.deps.guide.stopGuide();
   }
@@ -138,12 +154,23 @@ export class TabCoTeachLogic {
     if (await this.deps.ui.confirm('添加孩子成功', '是否继续添加孩子')) await this.handleAddChildTap();
   }
 
-  setSheetOpen(open: boolean): void {
-    this.sheetOpen = open;
+  private closeSheet(): void {
+    this.sheet?.close();
+    this.sheet = null;
   }
 
   handleTapMySchool(): void {
-    this.sheetOpen = true;
+    this.closeSheet();
+    const sheet = this.deps.ui.mySchoolSheet(this.sheetRows, {
+      tapRow: (d) => this.handleSchoolHomePage(d),
+      refresh: () => void this.handleRefreshManagedSchool(),
+    });
+    this.sheet = sheet;
+    void sheet.closed.then(() =>
+      runInAction(() => {
+        if (this.sheet === sheet) this.sheet = null;
+      }),
+    );
   }
 
   schoolHomeArgs(dept: DeptListData): Record<string, string> {
@@ -156,12 +183,16 @@ export class TabCoTeachLogic {
   }
 
   handleSchoolHomePage(dept: DeptListData): void {
-    this.sheetOpen = false;
+    this.closeSheet();
     void this.deps.start('/schoolHomePage', this.schoolHomeArgs(dept));
   }
 
+  /** The sheet shows its rows as they were at opening: it opens again on the new list. */
   async handleRefreshManagedSchool(): Promise<void> {
     await this.requestMangedSchools();
+    // Closed meanwhile (its mask, back): it stays closed.
+    if (!this.sheet) return;
+    this.handleTapMySchool();
   }
 
   /** The tour starts once the button is wholly on screen; the version is stored when it starts. */

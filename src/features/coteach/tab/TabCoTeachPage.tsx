@@ -75,42 +75,6 @@ const ChildPage = observer(function ChildPage({ pages, child }: { pages: ChildPa
   return <div className={styles.fill}>{sub.refresh.smartRefreshWrapper(body, { enablePullUp: false })}</div>;
 });
 
-const MySchoolSheet = observer(function MySchoolSheet({ logic }: { logic: TabCoTeachLogic }) {
-  if (!logic.sheetOpen) return null;
-  return (
-    <div className={styles.mask} data-testid="my-school-sheet">
-      <div className={styles.sheet}>
-        <div className={styles.sheetHead}>
-          <Ex onTap={() => logic.setSheetOpen(false)} aria-label="关闭">
-            <MyAssetImage path="assets/base_lib/close_black.svg" isSvg size={20} />
-          </Ex>
-          <span>我的学校</span>
-          <Ex onTap={() => void logic.handleRefreshManagedSchool()} aria-label="刷新">
-            ↻
-          </Ex>
-        </div>
-        {logic.sheetRows.map((d, i) => (
-          <Ex
-            // biome-ignore lint/suspicious/noArrayIndexKey: the demo school may still be an empty record
-            key={`${String(d.deptId)}-${i}`}
-            className={styles.schoolRow}
-            onTap={() => logic.handleSchoolHomePage(d)}
-            data-testid="my-school-row"
-          >
-            <MyLoadImage
-              source={d.avatarPlatformVos.defaultUrl}
-              size={36}
-              cornerRadius={18}
-              placeholderPath="assets/base_lib/default_avatar_depart.svg"
-            />
-            <span>{d.deptName}</span>
-          </Ex>
-        ))}
-      </div>
-    </div>
-  );
-});
-
 const TabCoTeachView = observer(function TabCoTeachView({ logic }: { logic: TabCoTeachLogic }) {
   const [pages] = useState(() => new ChildPages());
   useEffect(() => () => pages.dispose(), [pages]);
@@ -197,7 +161,6 @@ const TabCoTeachView = observer(function TabCoTeachView({ logic }: { logic: TabC
           </span>
         )}
       </div>
-      <MySchoolSheet logic={logic} />
     </div>
   );
 });

@@ -14,6 +14,7 @@ import { GuideMixin } from '../../../ui/GuideMixin/GuideMixin';
 import { CoteachSchoolContentLogic } from '../CoteachSchoolContentLogic';
 import { appSchoolContentDeps } from '../schoolContentDeps';
 import { CoteachSubSchoolLogic } from './CoteachSubSchoolLogic';
+import { presentMySchoolSheet } from './MySchoolSheet';
 import type { TabCoTeachDeps } from './TabCoTeachLogic';
 
 function confirm(title: string, message: string): Promise<boolean> {
@@ -66,6 +67,7 @@ export function appTabCoTeachDeps(): TabCoTeachDeps {
         });
       },
       confirm,
+      mySchoolSheet: presentMySchoolSheet,
     },
   };
 }
