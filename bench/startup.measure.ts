@@ -78,12 +78,22 @@ async function slowCpu(page: Page): Promise<void> {
   await slowDown(await page.context().newCDPSession(page));
 }
 
-type StartKind = 'reload' | 'blank';
+type StartKind = 'reload' | 'blank' | 'cold';
+
+const KINDS: readonly StartKind[] = ['reload', 'blank', 'cold'];
+
+const KIND_NAMES: Record<StartKind, string> = {
+  reload: 'reload',
+  blank: 'from about:blank',
+  cold: 'empty cache',
+};
 
 /**
  * One measured start in a fresh context: a first, unthrottled load fills the HTTP cache (the phone
- * app reads its files from the device), then the measured start runs at the slow-down: a reload of
- * the page, or a navigation to it from about:blank.
+ * app reads its files from the device) and stores what the start reads, then the measured start runs
+ * at the slow-down: a reload of the page, a navigation to it from about:blank, or a reload with the
+ * HTTP cache (and the compiled code kept with it) emptied, as on the first start after an install or
+ * an update.
  */
 async function measureOnce(
   browser: Browser,
@@ -123,6 +133,8 @@ async function measureOnce(
       await slowCpu(page);
       await page.goto(url);
     } else {
+      if (options.kind === 'cold')
+        await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
       await slowCpu(page);
       await page.reload();
     }
@@ -170,10 +182,9 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
     landing: `section[data-route="${landing}"]`,
   });
   const blank: Drawn[] = [];
-  const starts: Record<StartKind, { signedOut: Drawn[]; signedIn: Drawn[] }> = {
-    reload: { signedOut: [], signedIn: [] },
-    blank: { signedOut: [], signedIn: [] },
-  };
+  const starts = Object.fromEntries(
+    KINDS.map((k) => [k, { signedOut: [] as Drawn[], signedIn: [] as Drawn[] }]),
+  ) as Record<StartKind, { signedOut: Drawn[]; signedIn: Drawn[] }>;
   const signIn = async (page: Page) => {
     await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: unknown }).__yumiao));
     const reply = await page.request.post(`${app}__sandbox/token`, { data: { userId: 10001 } });
@@ -187,7 +198,7 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
   // Interleaved, so a slower moment of the machine touches all of them alike.
   for (let i = 0; i < RUNS; i += 1) {
     blank.push(await measureOnce(browser, blankUrl, { landing: '[data-testid="blank"]' }, 'landing'));
-    for (const kind of ['reload', 'blank'] as const) {
+    for (const kind of KINDS) {
       starts[kind].signedOut.push(
         await measureOnce(browser, app, appSelectors('/phoneCodeLogin'), 'landing', {
           kind,
@@ -211,7 +222,7 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
     `start-up at ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS} runs (ms after navigation)`,
     `  blank antd-mobile page: first paint ${ms(blankFcp)}, drawn ${ms(blankDrawn)}`,
   ];
-  for (const kind of ['reload', 'blank'] as const) {
+  for (const kind of KINDS) {
     for (const [name, runs] of [
       ['signed out → "/phoneCodeLogin"', starts[kind].signedOut],
       ['stored token → "/main"', starts[kind].signedIn],
@@ -227,7 +238,7 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
       const longest = median(runs.map((r) => r.longestAfterWait));
       const bytes = fetchedBefore(runs[runs.length - 1]);
       lines.push(
-        `  [${kind === 'reload' ? 'reload' : 'from about:blank'}] ${name}: first paint ${ms(fcp)} ` +
+        `  [${KIND_NAMES[kind]}] ${name}: first paint ${ms(fcp)} ` +
           `(${(fcp / blankFcp).toFixed(2)}× blank), splash page ${ms(splash)} ` +
           `(${(splash / blankDrawn).toFixed(2)}× blank drawn), landing ${ms(landing)}, ` +
           `${ms(afterWait)} after the splash's 1 s wait (runs ${runs

@@ -1,9 +1,8 @@
-import { TabCoTeachPage } from '../../features/coteach/tab/TabCoTeachPage';
+import { loadOnce } from '../../base/loadOnce';
 import { TabAiPage } from '../../features/home/ai/TabAiPage';
 import { TabHomeV3Page } from '../../features/home/TabHomeV3Page';
-import { TabMessageV3Page } from '../../features/im/TabMessageV3Page';
-import { TabMinePage } from '../../features/mine/TabMinePage';
 import { createTabPlaceholderPage } from '../../shell/main/components/TabPlaceholderPage';
+import { LazyTabPage } from '../../shell/main/LazyTabPage';
 import { DEFAULT_TABS, MainTabKeys } from '../../shell/main/mainTabs';
 import { MESSAGE_TAB_KEY } from '../../shell/main/tabPageRegistry';
 import type { AppPage } from '../../shell/navigation/AppPage';
@@ -22,13 +21,42 @@ const TAB_PAGES: Readonly<Record<string, string>> = {
   [MainTabKeys.mine]: 'TabMinePage',
 };
 
+/**
+ * The code of the tabs that only a tap on the tab bar draws: it stays out of the start and comes
+ * after the main page is drawn (`preloadTabPages`) or when the tab is first tapped.
+ */
+const LATER_TAB_CODE: Readonly<Record<string, { name: string; load: () => Promise<() => AppPage> }>> = {
+  [MESSAGE_TAB_KEY]: {
+    name: 'TabMessageV3Page',
+    load: loadOnce(() =>
+      import('../../features/im/TabMessageV3Page').then((m) => () => new m.TabMessageV3Page()),
+    ),
+  },
+  [MainTabKeys.mine]: {
+    name: 'TabMinePage',
+    load: loadOnce(() => import('../../features/mine/TabMinePage').then((m) => () => new m.TabMinePage())),
+  },
+  [MainTabKeys.school]: {
+    name: 'TabCoTeachPage',
+    load: loadOnce(() =>
+      import('../../features/coteach/tab/TabCoTeachPage').then((m) => () => new m.TabCoTeachPage()),
+    ),
+  },
+};
+
+/** Loads the later tabs' code, once the main page is drawn. */
+export function preloadTabPages(): Promise<void> {
+  return Promise.all(Object.values(LATER_TAB_CODE).map((c) => c.load())).then(() => undefined);
+}
+
 /** Tab pages that exist; the others show the placeholder under their page's name. */
 const BUILT_TAB_PAGES: Readonly<Record<string, () => AppPage>> = {
+  // Made with the main page (with its controller), so their code comes with it.
   [MainTabKeys.main]: () => new TabHomeV3Page(),
   [MainTabKeys.ai]: () => new TabAiPage(),
-  [MESSAGE_TAB_KEY]: () => new TabMessageV3Page(),
-  [MainTabKeys.mine]: () => new TabMinePage(),
-  [MainTabKeys.school]: () => new TabCoTeachPage(),
+  ...Object.fromEntries(
+    Object.entries(LATER_TAB_CODE).map(([key, c]) => [key, () => new LazyTabPage(c.load, c.name)]),
+  ),
 };
 
 /** The page of a tab; null (an empty body) for "发布" and any key without a page. */

@@ -67,6 +67,8 @@ export interface MainControllerDeps {
   createTabPage(key: string): AppPage | null;
   /** Ends a tab page that a reconfiguration dropped. */
   disposeTabPage(page: AppPage): void;
+  /** Loads ahead the code of the tab pages that only a tap makes. */
+  preloadTabPages?(): Promise<void>;
   tour(): SpotlightTour | null;
   prefs?: ConstructorParameters<typeof GuideMixin>[1];
   /** Shows the publish menu and carries out the chosen entry. */
@@ -253,6 +255,15 @@ export class MainController implements PageController {
     };
     if (this.deps.steps) this.deps.steps.addFirst(duties);
     else duties();
+    // After the pages made with the controller: the other tabs' code, ahead of their first tap.
+    const preload = () => {
+      if (this.closed) return;
+      void this.deps
+        .preloadTabPages?.()
+        .catch((e: unknown) => Log.w(`main: tab pages not loaded ahead: ${errorText(e)}`));
+    };
+    if (this.deps.steps) this.deps.steps.add(preload);
+    else preload();
   }
 
   onClose(): void {

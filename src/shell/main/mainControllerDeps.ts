@@ -13,11 +13,12 @@ import { AppLinkReceiver } from '../links/AppLinkReceiver';
 import type { AppPage } from '../navigation/AppPage';
 import { BaseStatelessPage } from '../page/BaseStatelessPage';
 import { ControllerRegistry } from '../page/ControllerRegistry';
+import { LazyTabPage } from './LazyTabPage';
 import type { MainControllerDeps } from './MainController';
 import { PublishActions } from './publish/PublishActions';
 import { appPublishUi, showPublishMenu } from './publish/publishUi';
 import { StartSteps } from './startSteps';
-import { createMainTabPage } from './tabPageRegistry';
+import { createMainTabPage, preloadTabPages } from './tabPageRegistry';
 
 function microphone(): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
@@ -53,9 +54,15 @@ export function appMainControllerDeps(): MainControllerDeps {
     links: () => new AppLinkReceiver(),
     requestWeChatLaunchMessage: () => weChatSdk.requestLaunchMessage(),
     createTabPage: (key) => underMain(() => createMainTabPage(key)),
-    disposeTabPage: (page: AppPage) => {
+    disposeTabPage: (tabPage: AppPage) => {
+      let page: AppPage | null = tabPage;
+      if (tabPage instanceof LazyTabPage) {
+        tabPage.dispose();
+        page = tabPage.page;
+      }
       if (page instanceof BaseStatelessPage) registry.delete(page.controllerKey, page.tag);
     },
+    preloadTabPages,
     tour: () => driverSpotlightTour,
     showPublishMenu: () => {
       actions ??= new PublishActions(appPublishUi());

@@ -9,10 +9,22 @@ export const MESSAGE_TAB_KEY = 'mainTab.message';
 // The app fills these at start-up with its tables of the features' pages; the shell only asks.
 let mainTabPages: TabPageFactory = () => null;
 let homeTopTabPages: TabPageFactory = () => null;
+let preloadTabs: () => Promise<void> = () => Promise.resolve();
 
-export function installTabPages(tables: { mainTab: TabPageFactory; homeTopTab: TabPageFactory }): void {
+export function installTabPages(tables: {
+  mainTab: TabPageFactory;
+  homeTopTab: TabPageFactory;
+  /** Loads the code of the tab pages made only when their tab is first tapped. */
+  preload?: () => Promise<void>;
+}): void {
   mainTabPages = tables.mainTab;
   homeTopTabPages = tables.homeTopTab;
+  preloadTabs = tables.preload ?? (() => Promise.resolve());
+}
+
+/** Loads ahead the code of the tab pages that come only with a tap. */
+export function preloadTabPages(): Promise<void> {
+  return preloadTabs();
 }
 
 /** The page of a main tab; null (an empty body) for "发布" and any key without a page. */
