@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { sandboxPlugin } from './sandbox/vitePlugin.ts';
@@ -80,11 +81,36 @@ const START_ROOTS = [
   '/src/features/login/PhoneCodeLoginPage.tsx',
 ];
 
+/** The app's version has one source, package.json; android/app/build.gradle reads it too. */
+export const APP_VERSION: string = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+).version;
+
+/**
+ * The build number, by the same rule as android/app/build.gradle's, whose `versionCode` holds it:
+ * `APP_BUILD_NUMBER` when set, else the UTC date as yyyyMMdd and the day's build 1 (202612291).
+ * The about screen shows it from its fifth character on, hence at least five digits.
+ */
+export function appBuildNumber(
+  env: Record<string, string | undefined> = process.env,
+  now = new Date(),
+): string {
+  const given = env.APP_BUILD_NUMBER?.trim();
+  const build = given || `${now.toISOString().slice(0, 10).replaceAll('-', '')}1`;
+  if (!/^[1-9]\d{4,9}$/.test(build) || Number(build) > 2_100_000_000)
+    throw new Error(
+      `APP_BUILD_NUMBER "${build}": 5 to 10 digits, at most 2100000000 (the Android versionCode holds it)`,
+    );
+  return build;
+}
+
 // The sandbox API is mounted into the dev and preview servers, so `npm start` is one process.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), sandboxPlugin(), routeTablesByName()],
   define: {
     __TEST_BUILD__: JSON.stringify(mode !== 'production'),
+    __APP_VERSION__: JSON.stringify(APP_VERSION),
+    __APP_BUILD_NUMBER__: JSON.stringify(appBuildNumber()),
   },
   // Test builds keep MobX's checks (its production build drops them), so a state change outside an
   // action shows as the console warning the end-to-end suite fails on.

@@ -1,7 +1,9 @@
 import { APP_ID } from '../../base/appId';
 import type { DevicePlatform } from './types';
 
+// Set by the build (vite.config.ts); absent where the code runs unbuilt, as under Vitest.
 declare const __APP_VERSION__: string | undefined;
+declare const __APP_BUILD_NUMBER__: string | undefined;
 
 function safeAreaInset(side: 'top' | 'bottom'): number | null {
   if (typeof document === 'undefined' || !document.body) return null;
@@ -32,7 +34,7 @@ export const webDevice = {
       appName: '育苗小屋',
       packageName: APP_ID,
       version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : null,
-      buildNumber: null,
+      buildNumber: typeof __APP_BUILD_NUMBER__ === 'string' ? __APP_BUILD_NUMBER__ : null,
     };
   },
   paddingTop: () => safeAreaInset('top'),

@@ -52,8 +52,15 @@ describe('texts', () => {
 
   it.each([
     ['1.2.0', '202520415', '1.2.0.20415\n正式版'],
+    // a build's number: the UTC day and the day's build, or the setting a release gives
+    ['0.1.0', '202612291', '0.1.0.12291\n正式版'],
+    ['0.1.0', '2100000000', '0.1.0.000000\n正式版'],
+    ['0.1.0', '12345', '0.1.0.5\n正式版'],
     ['1.2.0', '2025', '1.2.0.-\n正式版'],
     [null, null, '-.-\n正式版'],
+    ['', '', '-.-\n正式版'],
+    [null, '202612291', '-.12291\n正式版'],
+    ['0.1.0', null, '0.1.0.-\n正式版'],
     ['2.0.1', '100', '2.0.1.-\n正式版'],
   ])('about line of %s and %s', (v, b, line) => {
     expect(aboutVersionLine(v, b, '正式版')).toBe(line);
