@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import { resetSandbox, snap } from './helpers';
 import {
   dragKnob,
@@ -248,3 +248,46 @@ test('a body code 419 opens "/lowClientVersion", which only lets the user leave'
   await page419.getByRole('button', { name: '退出' }).click();
   await expect(page.getByText('育苗小屋已退出，请关闭此页面。')).toBeVisible();
 });
+
+const PROFILE = '/prod-api/system/app/user/getInfo';
+
+for (const [route, failed] of [
+  ['/lowClientVersion', (r: Route) => r.fulfill({ json: { code: 419, msg: '客户端版本过低' } })],
+  // The retry that follows succeeds, so only this failure opens the page.
+  ['/noNetwork', (r: Route) => r.abort('connectionreset')],
+] as const)
+  test(`"${route}" opened while "/main" is being made stays above it`, async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/');
+    await hooksReady(page);
+    // The token is taken in at once, with a profile request of its own that must not be held.
+    await Promise.all([page.waitForResponse((r) => r.url().endsWith(PROFILE)), storeToken(page)]);
+    // The start's profile request fails once the splash's wait has ended, when the start has chosen
+    // to land on "/main"; that page's code comes only once the page the failure opens is on the stack.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let code!: () => void;
+    const coded = new Promise<void>((resolve) => (code = resolve));
+    let asked = 0;
+    await page.route(`**${PROFILE}`, async (r) => {
+      asked += 1;
+      if (asked > 1) return r.continue();
+      await answered;
+      return failed(r);
+    });
+    await page.route('**/assets/MainPage-*.js', async (r) => {
+      await coded;
+      await r.continue();
+    });
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('startup:splash-wait-end').length > 0);
+    answer();
+    await expect.poll(() => stack(page)).toEqual(['/', route]);
+    code();
+    await expect.poll(() => stack(page)).toEqual(['/main', route]);
+    await expect(
+      page.getByTestId(route === '/noNetwork' ? 'no-network' : 'low-client-version'),
+    ).toBeVisible();
+    await expect(page.getByTestId('main-page')).toBeAttached();
+    expect(await stack(page)).toEqual(['/main', route]);
+  });

@@ -13,9 +13,9 @@ function errorText(e: unknown): string {
 
 /** How users enter the login screens and how every successful login ends. */
 export class LoginUtil {
-  /** Every page goes; the SMS-code login page is the only one left. */
-  static showLoginView(): void {
-    void GetRouterNavigation.offAll(LoginRoutes.phoneCodeLogin);
+  /** Every page goes but those named in `keep`; the SMS-code login page is the only one left below them. */
+  static showLoginView(options: { keep?: readonly string[] } = {}): void {
+    void GetRouterNavigation.offAll(LoginRoutes.phoneCodeLogin, undefined, options);
   }
 
   /** Token first (so the profile request carries it), then the profile, then "/main" alone. */

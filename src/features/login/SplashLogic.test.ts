@@ -16,7 +16,11 @@ import { SPUtil } from '../../core/storage/SPUtil';
 import { webInteractionMessage } from '../../platform/interactionMessage/web';
 import { LaunchModel } from '../../shell/navigation/LaunchModel';
 import { RecordingNavigation } from '../../shell/navigation/navigationForTests';
-import { until } from './loginTestKit';
+import { PlainPage } from '../../shell/page/PlainPage';
+import type { RouteEntry } from '../../shell/routes/routeEntry';
+import { ShellNetworkUi } from '../../shell/ShellNetworkUi';
+import { LoginUtil } from './LoginUtil';
+import { type LoginTestApp, loginAppForTests, open, until } from './loginTestKit';
 import { PPActionType } from './PPActionType';
 import { type SplashDeps, SplashLogic } from './SplashLogic';
 
@@ -321,12 +325,82 @@ describe('guide', () => {
 });
 
 describe('system pages opened during the start-up', () => {
-  it.each([['/lowClientVersion'], ['/noNetwork']])('%s stays above the landing page', async (route) => {
-    const s = await splash({ consent: true, token: true, delayMs: 150, guide: 3 });
-    void s.navigation.start(route, { preventDuplicates: true });
-    await until(() => s.navigation.names().at(-1) === route);
-    await until(() => s.navigation.names()[0] === '/main');
-    await until(() => s.navigation.names().length === 2);
-    expect(s.navigation.names()).toEqual(['/main', route]);
+  /**
+   * The splash over the app's navigator, the system pages opened as the network layer opens them.
+   * The landing page's code comes only once `code` opens; `asked` opens when the landing asks for it.
+   */
+  async function startOverShell(landing: string, wait: Promise<void>) {
+    const asked = gate();
+    const code = gate();
+    const secure: Record<string, string> =
+      landing === '/main' ? { [SECURE_TOKEN_KEY]: env.sandbox.state.issueToken(10001) } : {};
+    const later: RouteEntry = {
+      name: landing,
+      page: 'StubPage',
+      load: () => {
+        asked.open();
+        return code.opened.then(() => () => new PlainPage(() => null));
+      },
+    };
+    const app = await loginAppForTests(env.apiHost, [later], secure);
+    await SPUtil.putBool(PrefKeys.nonAppFirstOpen, true);
+    await SPUtil.putInt(PrefKeys.localGuideVersion, 3);
+    await open(app, '/');
+    const network = new ShellNetworkUi({
+      showLoading() {},
+      hideLoading() {},
+      showToast() {},
+      start: (route, options) => app.shell.navigation.start(route, options),
+    });
+    new SplashLogic({
+      showAgreementDialog() {},
+      closeAgreementDialog() {},
+      exitApp() {},
+      delayInitialize: delayInitialize(10, false, wait),
+      navigation: app.shell.navigation,
+      showLoginView: (keep) => LoginUtil.showLoginView({ keep }),
+    }).onReady();
+    const openSystemPage = (route: string) =>
+      route === '/noNetwork' ? network.startNoNetWork() : network.startLowClientVersion();
+    return { app, asked, code, openSystemPage };
+  }
+
+  /** Until the start has nothing left to open: the landing page is there and the guide check answered. */
+  async function startDone(app: LoginTestApp, landing: string) {
+    await until(() => app.names()[0] === landing && checks.length >= 1);
+    await Promise.allSettled(checks);
+    await new Promise((r) => setImmediate(r));
+  }
+
+  const cases = [
+    ['/main', '/lowClientVersion'],
+    ['/main', '/noNetwork'],
+    ['/phoneCodeLogin', '/lowClientVersion'],
+  ];
+
+  it.each(cases)('landing on %s, %s opened while its code comes stays above it', async (landing, route) => {
+    const s = await startOverShell(landing, Promise.resolve());
+    await s.asked.opened;
+    s.openSystemPage(route);
+    await until(() => s.app.names().at(-1) === route);
+    s.code.open();
+    await startDone(s.app, landing);
+    expect(s.app.names()).toEqual([landing, route]);
   });
+
+  it.each(cases)(
+    'landing on %s, %s opened during the wait stays above it, as it was',
+    async (landing, route) => {
+      const wait = gate();
+      const s = await startOverShell(landing, wait.opened);
+      s.openSystemPage(route);
+      await until(() => s.app.names().at(-1) === route);
+      const opened = s.app.shell.navigator.top;
+      wait.open();
+      s.code.open();
+      await startDone(s.app, landing);
+      expect(s.app.names()).toEqual([landing, route]);
+      expect(s.app.shell.navigator.top).toBe(opened);
+    },
+  );
 });

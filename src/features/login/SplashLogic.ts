@@ -19,13 +19,13 @@ export interface SplashDeps {
   exitApp(): void;
   /** The start-up work that waits for the consent; at least 1 s. */
   delayInitialize(): Promise<void>;
-  navigation: Pick<RouterNavigation, 'start' | 'offAll' | 'isRouteExist' | 'navigator'>;
-  /** Opens the login page as the only page. */
-  showLoginView(): void;
+  navigation: Pick<RouterNavigation, 'start' | 'offAll' | 'navigator'>;
+  /** Opens the login page as the only page but for the pages named in `keep` open when it lands. */
+  showLoginView(keep: readonly string[]): void;
 }
 
 const LANDING_WAIT_MS = 10_000;
-/** The pages the network layer opens on its own, the most blocking last. */
+/** The pages the network layer opens on its own. */
 const SYSTEM_PAGES = ['/noNetwork', '/lowClientVersion'];
 
 function errorText(e: unknown): string {
@@ -82,20 +82,15 @@ export class SplashLogic implements PageController {
     const landing = container.maybe(UserService.token)?.isLogin
       ? LoginRoutes.main
       : LoginRoutes.phoneCodeLogin;
-    // A system page the network layer opened during the wait must not vanish with the splash.
+    // A system page the network layer opens during the start stays above the landing page: which are
+    // open is read as it lands, since one may open while the page's code is still coming.
     const navigation = this.deps.navigation;
-    const blocking = SYSTEM_PAGES.filter((name) => navigation.isRouteExist(name));
-    if (landing === LoginRoutes.main) void navigation.offAll(LoginRoutes.main);
-    else this.deps.showLoginView();
+    if (landing === LoginRoutes.main)
+      void navigation.offAll(LoginRoutes.main, undefined, { keep: SYSTEM_PAGES });
+    else this.deps.showLoginView(SYSTEM_PAGES);
     const navigator = navigation.navigator;
     // The guide lies above the landing page, so it may only open once that page is there.
     const landed = when(() => navigator.stack.some((e) => e.name === landing), { timeout: LANDING_WAIT_MS });
-    if (blocking.length > 0)
-      void landed
-        .then(() => {
-          for (const name of blocking) void navigation.start(name, { preventDuplicates: true });
-        })
-        .catch(() => undefined);
     const config = container.maybe(ConfigService.token);
     if (!config) {
       Log.w('login: no configuration service after the start-up');

@@ -33,6 +33,6 @@ export function appSplashDeps(): SplashDeps {
     exitApp,
     delayInitialize,
     navigation: GetRouterNavigation.instance,
-    showLoginView: () => LoginUtil.showLoginView(),
+    showLoginView: (keep) => LoginUtil.showLoginView({ keep }),
   };
 }

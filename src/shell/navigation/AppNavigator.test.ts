@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { gate } from '../../base/testing/waitsForTests';
 import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { ErrorPage } from '../page/ErrorPage';
-import { lifecycle, route, shellForTests, type TestShell } from './navigationForTests';
+import { lifecycle, route, shellForTests, TestPage, type TestShell } from './navigationForTests';
 
 let shell: TestShell;
 
@@ -59,6 +60,30 @@ describe('stack operations', () => {
       `close ${old[0]}`,
       `init ${main.label}`,
     ]);
+  });
+
+  it('keeps the routes named to stay that are open when the new page comes, above it', async () => {
+    const code = gate();
+    shell = shellForTests([
+      route('/'),
+      route('/a'),
+      route('/kept'),
+      { name: '/main', page: 'TestPage', load: () => code.opened.then(() => () => new TestPage()) },
+    ]);
+    await open('/', '/a');
+    void shell.navigation.offAll('/main', undefined, { keep: ['/kept'] });
+    // Opened while the new page's code is on its way, with a sheet over it.
+    await open('/kept');
+    const kept = shell.navigator.top!;
+    void shell.navigator.pushModal({ build: () => null, backDismiss: true });
+    code.open();
+    await vi.waitFor(() => expect(shell.names()).toEqual(['/main', '/kept']), { interval: 1 });
+    expect(shell.navigator.top).toBe(kept);
+    expect(shell.navigator.landing?.name).toBe('/main');
+    expect(lifecycle.filter((l) => l.startsWith('close'))).toEqual(['close /a#2', 'close /#1']);
+    // The kept page closes as any other: the page under it is the new one.
+    shell.navigation.pop();
+    expect(shell.names()).toEqual(['/main']);
   });
 
   it('keeps unnamed modal routes on the stack without counting them as named routes', async () => {

@@ -145,14 +145,26 @@ export class AppNavigator {
     return entry.result;
   }
 
-  /** Removes every route, then pushes the named one; nothing is drawn in between. */
-  async removeAllAndPush(name: string, args?: unknown): Promise<unknown> {
+  /**
+   * Removes every route, then pushes the named one; nothing is drawn in between. Routes named in
+   * `keep` that are on the stack when the new page is made stay, above it: read then rather than at
+   * the call, as one may open while the page's code is still coming.
+   */
+  async removeAllAndPush(
+    name: string,
+    args?: unknown,
+    options: { keep?: readonly string[] } = {},
+  ): Promise<unknown> {
     const builder = await this.builderOf(name);
+    const keep = options.keep ?? [];
     // The old pages' controllers close before the new page's controller starts.
     const entry = runInAction(() => {
-      while (this.stack.length > 0) this.removeAt(this.stack.length - 1);
+      for (let i = this.stack.length - 1; i >= 0; i -= 1) {
+        const routeName = this.stack[i].name;
+        if (routeName === null || !keep.includes(routeName)) this.removeAt(i);
+      }
       const made = this.make(name, args, builder);
-      this.stack.push(made);
+      this.stack.unshift(made);
       this.landing = made;
       this.notify('didPush', made, undefined);
       return made;

@@ -82,10 +82,13 @@ export class RouterNavigation {
     return this.deps.navigator.replace(route, args);
   }
 
-  /** Removes every page and opens the route alone (the landing after a login or a logout). */
-  async offAll(route: string, args?: unknown): Promise<unknown> {
+  /**
+   * Removes every page and opens the route alone (the landing after a login or a logout); the pages
+   * named in `keep` that are open when it lands stay above it.
+   */
+  async offAll(route: string, args?: unknown, options: { keep?: readonly string[] } = {}): Promise<unknown> {
     if (!this.registered(route)) return undefined;
-    return this.deps.navigator.removeAllAndPush(route, args);
+    return this.deps.navigator.removeAllAndPush(route, args, options);
   }
 
   pop(result?: unknown): void {
@@ -149,8 +152,8 @@ export class GetRouterNavigation {
     return GetRouterNavigation.instance.startWithPop(route, args);
   }
 
-  static offAll(route: string, args?: unknown): Promise<unknown> {
-    return GetRouterNavigation.instance.offAll(route, args);
+  static offAll(route: string, args?: unknown, options?: { keep?: readonly string[] }): Promise<unknown> {
+    return GetRouterNavigation.instance.offAll(route, args, options);
   }
 
   static pop(result?: unknown): void {
