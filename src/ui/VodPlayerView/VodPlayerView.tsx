@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { VOD_ERROR_INVALID_SOURCE, type VodPlayer, VodPlayerState } from '../../platform/vodPlayer/types';
 import { gestureHold } from '../VerticalPager/gestureHold';
 import styles from './vodPlayerView.module.css';
@@ -24,7 +24,6 @@ export interface VodPlayerViewProps {
 
 interface Snapshot {
   state: number;
-  positionUs: number;
   durationUs: number;
   errorMessage: string;
   errorCode: number;
@@ -35,7 +34,10 @@ function clock(us: number): string {
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 }
 
-/** The player's values as React reads them: a new object only when one of them changed. */
+/**
+ * The player's values as React reads them: a new object only when one of them changed. The position
+ * is not among them: the clock moves it several times a second, and the bar writes it itself.
+ */
 function usePlayerSnapshot(player: VodPlayer): Snapshot {
   const last = useRef<Snapshot | null>(null);
   const read = () => {
@@ -43,7 +45,6 @@ function usePlayerSnapshot(player: VodPlayer): Snapshot {
     if (
       prev &&
       prev.state === player.state &&
-      prev.positionUs === player.positionUs &&
       prev.durationUs === player.durationUs &&
       prev.errorMessage === player.errorMessage &&
       prev.errorCode === player.errorCode
@@ -51,7 +52,6 @@ function usePlayerSnapshot(player: VodPlayer): Snapshot {
       return prev;
     last.current = {
       state: player.state,
-      positionUs: player.positionUs,
       durationUs: player.durationUs,
       errorMessage: player.errorMessage,
       errorCode: player.errorCode,
@@ -73,6 +73,33 @@ function usePlayerSnapshot(player: VodPlayer): Snapshot {
 }
 
 /**
+ * The bar's time and seek position, written as the player's clock moves (after every render too, as
+ * the bar may just have been built); a drag in progress holds the writes as it holds the renders.
+ */
+function usePositionWrites(
+  player: VodPlayer,
+  time: React.RefObject<HTMLSpanElement | null>,
+  seek: React.RefObject<HTMLInputElement | null>,
+) {
+  const write = useCallback(() => {
+    const text = clock(player.positionUs);
+    if (time.current && time.current.textContent !== text) time.current.textContent = text;
+    const value = String(Math.round(player.positionUs / 1000));
+    if (seek.current && seek.current.value !== value) seek.current.value = value;
+  }, [player, time, seek]);
+  useLayoutEffect(write);
+  useEffect(() => {
+    const off = player.subscribe((e) => {
+      if (e.type === 'position' || e.type === 'state' || e.type === 'duration') gestureHold.defer(write);
+    });
+    return () => {
+      off();
+      gestureHold.cancel(write);
+    };
+  }, [player, write]);
+}
+
+/**
  * `VodPlayerView`: the picture of the one player with our own switchable bars (top: back; bottom:
  * play or pause, time, seek, full screen), a loading mark, the Chinese error text over the cover,
  * and an overlay slot for the page's own marks.
@@ -91,7 +118,10 @@ export function VodPlayerView({
   testId = 'vod-player',
 }: VodPlayerViewProps) {
   const host = useRef<HTMLDivElement>(null);
+  const time = useRef<HTMLSpanElement>(null);
+  const seek = useRef<HTMLInputElement>(null);
   const snap = usePlayerSnapshot(player);
+  usePositionWrites(player, time, seek);
   useEffect(() => {
     if (!host.current) return;
     return player.attach(host.current);
@@ -146,15 +176,13 @@ export function VodPlayerView({
           >
             {playing ? '❚❚' : '▶'}
           </button>
-          <span className={styles.time} data-testid="vod-time">
-            {clock(snap.positionUs)}
-          </span>
+          <span ref={time} className={styles.time} data-testid="vod-time" />
           <input
+            ref={seek}
             className={styles.seek}
             type="range"
             min={0}
             max={Math.max(1, Math.round(snap.durationUs / 1000))}
-            value={Math.round(snap.positionUs / 1000)}
             aria-label="进度"
             onChange={(e) => player.seekTo(Number(e.target.value) * 1000)}
           />

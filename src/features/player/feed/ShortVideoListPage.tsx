@@ -1,5 +1,6 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
@@ -27,12 +28,23 @@ const ShortVideoListView = observer(function ShortVideoListView({
 }) {
   const box = useRef<HTMLDivElement>(null);
   useFeedSignals(logic, box, owner, signals);
+  // The current index on the box, written as it changes: a render of the feed for it would redo the pager.
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => logic.currentIndex,
+        (i) => box.current?.setAttribute('data-current', String(i)),
+        { fireImmediately: true },
+      ),
+    [logic],
+  );
+  const keyOf = useCallback((i: number) => logic.resources[i].uuid, [logic]);
+  const renderPage = useCallback((i: number) => <ShortVideoItem logic={logic} index={i} />, [logic]);
   return (
     <div
       ref={box}
       className={frame.screen}
       data-testid="short-video-feed"
-      data-current={logic.currentIndex}
       onPointerDown={() => {
         // A browser that refused sound before a gesture started the video muted: this tap unmutes it.
         const current = logic.pageHandles[logic.currentIndex]?.player as {
@@ -57,8 +69,8 @@ const ShortVideoListView = observer(function ShortVideoListView({
         <VerticalPager
           controller={logic.preloadPageController}
           count={logic.resources.length}
-          keyOf={(i) => logic.resources[i].uuid}
-          renderPage={(i) => <ShortVideoItem logic={logic} index={i} />}
+          keyOf={keyOf}
+          renderPage={renderPage}
           preload={2}
           testId="feed-pager"
         />

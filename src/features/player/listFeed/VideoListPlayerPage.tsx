@@ -1,6 +1,9 @@
+import { compareStructural, computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import type { ResourceDetailData } from '../../../model/resource';
 import { BaseStatefulPage } from '../../../shell/page/BaseStatefulPage';
+import type { ProgressStatus } from '../../../ui/AliyunSlider/sliderModel';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
 import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
@@ -96,6 +99,27 @@ function useDragDim(box: React.RefObject<HTMLDivElement | null>) {
   }, [box]);
 }
 
+/** What a page hands its card: the same objects while its item stays, so the card renders only for a new item. */
+function useCardCallbacks(logic: VideoListPlayerLogic, item: ResourceDetailData | undefined) {
+  return useMemo(
+    () =>
+      item && {
+        onPlayerTap: logic.playerViewTap,
+        onDoubleTap: () => logic.handleLikeTap(item),
+        onLikeTap: () => logic.handleLikeTap(item),
+        onCommentTap: () => void logic.handleCommentTap(item),
+        onFavTap: () => logic.handleFavTap(item),
+        onShareTap: () => logic.handleShareTap(item),
+        onFollowTap: () => logic.handleFollowTap(item),
+        onAvatarTap: () => void logic.handleAvatarTap(item),
+        onLabelTap: logic.handleLabelTap,
+        onSubjectListTap: logic.handleSubjectListTap,
+        onProgressChange: (s: ProgressStatus, v: number) => void logic.onProgressChange(s, v),
+      },
+    [logic, item],
+  );
+}
+
 const PlayPage = observer(function PlayPage({
   logic,
   index,
@@ -103,7 +127,16 @@ const PlayPage = observer(function PlayPage({
   logic: VideoListPlayerLogic;
   index: number;
 }) {
-  const item = logic.resources[index];
+  // Narrowed to what this page shows: a page renders when its own item or its being current
+  // changes, not at every change of the list or of the current index.
+  const watched = useMemo(
+    () => ({
+      item: computed(() => logic.resources[index]),
+      current: computed(() => index === logic.currentIndex),
+    }),
+    [logic, index],
+  );
+  const item = watched.item.get();
   const uuid = item?.uuid;
   const onViewCreated = useCallback(
     (host: HTMLElement) => {
@@ -120,16 +153,27 @@ const PlayPage = observer(function PlayPage({
   );
   // Only the page the player is in follows its clock; read by the parts that show it.
   const live = useMemo<PlayCardLive>(() => {
-    const current = () => index === logic.currentIndex;
+    const current = () => watched.current.get();
+    const progress = () =>
+      current()
+        ? {
+            value: logic.shownPosition,
+            bufferValue: logic.shownBuffered,
+            max: logic.duration === 0 ? 1 : logic.duration,
+          }
+        : { value: 0, bufferValue: 0, max: 1 };
     return {
-      get position() {
-        return current() ? logic.shownPosition : 0;
-      },
-      get bufferedPosition() {
-        return current() ? logic.shownBuffered : 0;
-      },
-      get duration() {
-        return current() ? logic.duration : 1;
+      progress: {
+        read: progress,
+        subscribe: (changed) =>
+          reaction(
+            () => {
+              const p = progress();
+              return [p.value, p.bufferValue, p.max];
+            },
+            changed,
+            { equals: compareStructural },
+          ),
       },
       get isPlaying() {
         return !current() || logic.isPlaying;
@@ -138,8 +182,9 @@ const PlayPage = observer(function PlayPage({
         return current() && logic.isVideoLoading;
       },
     };
-  }, [logic, index]);
-  if (!item) return null;
+  }, [logic, watched]);
+  const callbacks = useCardCallbacks(logic, item);
+  if (!item || !callbacks) return null;
   const shrunk = logic.isCommentSheetOpen;
   return (
     <div className={styles.slot} style={{ height: shrunk ? '50%' : '100%' }} data-testid="list-player-page">
@@ -149,21 +194,24 @@ const PlayPage = observer(function PlayPage({
         hideOverlays={shrunk}
         sourceName={logic.sourceType === 0 || logic.sourceType === 1 ? logic.sourceName : ''}
         onViewCreated={onViewCreated}
-        onPlayerTap={logic.playerViewTap}
-        onDoubleTap={() => logic.handleLikeTap(item)}
-        onLikeTap={() => logic.handleLikeTap(item)}
-        onCommentTap={() => void logic.handleCommentTap(item)}
-        onFavTap={() => logic.handleFavTap(item)}
-        onShareTap={() => logic.handleShareTap(item)}
-        onFollowTap={() => logic.handleFollowTap(item)}
-        onAvatarTap={() => void logic.handleAvatarTap(item)}
-        onLabelTap={logic.handleLabelTap}
-        onSubjectListTap={logic.handleSubjectListTap}
-        onProgressChange={(s, v) => void logic.onProgressChange(s, v)}
+        {...callbacks}
       />
     </div>
   );
 });
+
+/** The feed's current index on its box, written as it changes (a render for it would redo the pager). */
+function useCurrentMark(logic: VideoListPlayerLogic, box: React.RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => logic.currentIndex,
+        (i) => box.current?.setAttribute('data-current', String(i)),
+        { fireImmediately: true },
+      ),
+    [logic, box],
+  );
+}
 
 const VideoListPlayerView = observer(function VideoListPlayerView({
   logic,
@@ -176,8 +224,11 @@ const VideoListPlayerView = observer(function VideoListPlayerView({
   useSignals(logic, box, owner);
   useDrags(logic, box);
   useDragDim(box);
+  useCurrentMark(logic, box);
+  const keyOf = useCallback((i: number) => logic.resources[i].uuid, [logic]);
+  const renderPage = useCallback((i: number) => <PlayPage logic={logic} index={i} />, [logic]);
   return (
-    <div ref={box} className={frame.screen} data-testid="list-player-feed" data-current={logic.currentIndex}>
+    <div ref={box} className={frame.screen} data-testid="list-player-feed">
       <div className={styles.body}>
         {logic.isPageLoading ? (
           <span className={`${frame.spinner} ${frame.accent}`} role="status" aria-label="加载中" />
@@ -187,9 +238,9 @@ const VideoListPlayerView = observer(function VideoListPlayerView({
           <VerticalPager
             controller={logic.pageController}
             count={logic.resources.length}
-            keyOf={(i) => logic.resources[i].uuid}
-            renderPage={(i) => <PlayPage logic={logic} index={i} />}
-            preload={1}
+            keyOf={keyOf}
+            renderPage={renderPage}
+            preload={2}
             testId="list-player-pager"
           />
         )}

@@ -1,9 +1,10 @@
+import { compareStructural, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { container } from '../../../base/di/Container';
 import { AppLifecycleToken } from '../../../platform/lifecycle/types';
 import { BaseStatefulPage } from '../../../shell/page/BaseStatefulPage';
-import { AliyunSlider } from '../../../ui/AliyunSlider/AliyunSlider';
+import { AliyunSlider, type SliderSource } from '../../../ui/AliyunSlider/AliyunSlider';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
@@ -131,15 +132,48 @@ function useGestures(logic: VideoPlayerLogic, box: React.RefObject<HTMLDivElemen
   }, [logic, box]);
 }
 
-const Content = observer(function Content({ logic }: { logic: VideoPlayerLogic }) {
-  if (logic.playerState !== 3 && logic.playerState !== 4) return null;
+/**
+ * The progress bar, there from the start and shown while the current video plays or is paused: a
+ * swipe's states in between hide it rather than take it out and build it again. The bar draws the
+ * positions itself, with no render.
+ */
+function Content({ logic }: { logic: VideoPlayerLogic }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => logic.playerState === 3 || logic.playerState === 4,
+        (shown) => {
+          if (box.current) box.current.style.visibility = shown ? '' : 'hidden';
+        },
+        { fireImmediately: true },
+      ),
+    [logic],
+  );
+  const source = useMemo<SliderSource>(() => {
+    const read = () => ({
+      value: logic.shownPosition,
+      bufferValue: logic.shownBuffered,
+      max: logic.duration === 0 ? 1 : logic.duration,
+    });
+    return {
+      read,
+      subscribe: (changed) =>
+        reaction(
+          () => {
+            const v = read();
+            return [v.value, v.bufferValue, v.max];
+          },
+          changed,
+          { equals: compareStructural },
+        ),
+    };
+  }, [logic]);
   return (
-    <div className={styles.content} data-testid="three-feed-content">
+    <div ref={box} className={styles.content} data-testid="three-feed-content">
       <AliyunSlider
-        value={logic.shownPosition}
-        bufferValue={logic.shownBuffered}
+        source={source}
         min={0}
-        max={logic.duration === 0 ? 1 : logic.duration}
         activeColor="#5CD0C2"
         thumbColor="#5CD0C2"
         trackColor="rgba(255,255,255,0.3)"
@@ -152,7 +186,44 @@ const Content = observer(function Content({ logic }: { logic: VideoPlayerLogic }
       />
     </div>
   );
+}
+
+/** The large play icon while the current video is paused. */
+const PlayIcon = observer(function PlayIcon({ logic }: { logic: VideoPlayerLogic }) {
+  if (logic.playerState !== 4) return null;
+  return (
+    <Ex
+      className={styles.play}
+      onTap={logic.handlePlayTap}
+      role="button"
+      aria-label="播放"
+      data-testid="three-feed-play"
+    >
+      <MyAssetImage path="assets/player/play_large.svg" isSvg size={86} />
+    </Ex>
+  );
 });
+
+/** The index and the player's state on the feed's box, written as they change (no render of the feed). */
+function useFeedMarks(logic: VideoPlayerLogic, box: React.RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const marks = [
+      reaction(
+        () => logic.sourceIndex,
+        (i) => box.current?.setAttribute('data-index', String(i)),
+        { fireImmediately: true },
+      ),
+      reaction(
+        () => logic.playerState,
+        (s) => box.current?.setAttribute('data-state', String(s)),
+        { fireImmediately: true },
+      ),
+    ];
+    return () => {
+      for (const end of marks) end();
+    };
+  }, [logic, box]);
+}
 
 const BackIcon = observer(function BackIcon({
   logic,
@@ -179,14 +250,9 @@ const VideoPlayerView = observer(function VideoPlayerView({ logic }: { logic: Vi
   const portrait = usePortrait();
   useLifecycle(logic);
   useGestures(logic, box);
+  useFeedMarks(logic, box);
   return (
-    <div
-      ref={box}
-      className={`${frame.screen} ${styles.screen}`}
-      data-testid="three-feed"
-      data-index={logic.sourceIndex}
-      data-state={logic.playerState}
-    >
+    <div ref={box} className={`${frame.screen} ${styles.screen}`} data-testid="three-feed">
       {logic.loadMessage === '' ? (
         <>
           <AliyunPlayer logic={logic} n={0} />
@@ -197,17 +263,7 @@ const VideoPlayerView = observer(function VideoPlayerView({ logic }: { logic: Vi
         <FeedLoadMessage text={logic.loadMessage} />
       )}
       <Content logic={logic} />
-      {logic.playerState === 4 && (
-        <Ex
-          className={styles.play}
-          onTap={logic.handlePlayTap}
-          role="button"
-          aria-label="播放"
-          data-testid="three-feed-play"
-        >
-          <MyAssetImage path="assets/player/play_large.svg" isSvg size={86} />
-        </Ex>
-      )}
+      <PlayIcon logic={logic} />
       <div className={styles.bar}>
         <BackIcon logic={logic} portrait={portrait} />
       </div>

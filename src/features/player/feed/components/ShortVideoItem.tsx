@@ -1,3 +1,4 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Log } from '../../../../base/log/Log';
@@ -143,7 +144,9 @@ export const ShortVideoItem = observer(function ShortVideoItem({
   logic: ShortVideoListLogic;
   index: number;
 }) {
-  const resource = logic.resources[index];
+  // Only this page's own item renders it: an append to the list leaves the built pages alone.
+  const [ownItem] = useState(() => computed(() => logic.resources[index]));
+  const resource = ownItem.get();
   const [built] = useState(() => ({ index, handle: logic.pageHandles[index] }));
   const [state, setState] = useState<ShortVideoItemState | null>(null);
   // Made in the effect, so a remount (React's strict mode) gets a fresh player and nothing leaks.

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { ResourceDetailData } from '../../../../model/resource';
-import { AliyunSlider } from '../../../../ui/AliyunSlider/AliyunSlider';
+import { AliyunSlider, type SliderSource } from '../../../../ui/AliyunSlider/AliyunSlider';
 import { ProgressStatus } from '../../../../ui/AliyunSlider/sliderModel';
 import { Ex } from '../../../../ui/ExWidget/Ex';
 import { MyAssetImage } from '../../../../ui/MyLoadImage/MyAssetImage';
@@ -15,13 +15,12 @@ import styles from './videoPlayCard.module.css';
 const DOUBLE_TAP_MS = 250;
 
 /**
- * What of the card follows the player (read through observable getters): only the parts that show
- * it render when it changes, not the whole card at every tick of the clock or move of the player.
+ * What of the card follows the player: the progress, which the bar draws itself as the clock moves
+ * (no render), and the flags read through observable getters, so only the marks that show them
+ * render when they change.
  */
 export interface PlayCardLive {
-  readonly position: number;
-  readonly bufferedPosition: number;
-  readonly duration: number;
+  readonly progress: SliderSource;
   readonly isPlaying: boolean;
   readonly isVideoLoading: boolean;
 }
@@ -87,20 +86,17 @@ export function markCardsDragging(root: Element, dragging: boolean): void {
   for (const el of root.querySelectorAll(DIMMED)) el.toggleAttribute('data-drag-dim', dragging);
 }
 
-const CardProgress = observer(function CardProgress({
+function CardProgress({
   live,
   onProgressChange,
 }: {
   live: PlayCardLive;
   onProgressChange: VideoPlayCardProps['onProgressChange'];
 }) {
-  const max = live.duration === 0 ? 1 : live.duration;
   return (
     <AliyunSlider
-      value={live.position}
-      bufferValue={live.bufferedPosition}
+      source={live.progress}
       min={0}
-      max={max}
       className={styles.progressSlider}
       activeColor="#fff"
       trackColor="rgba(255,255,255,0.3)"
@@ -112,7 +108,7 @@ const CardProgress = observer(function CardProgress({
       onTapTrack={(v) => onProgressChange(ProgressStatus.changeEnd, v)}
     />
   );
-});
+}
 
 const CardMarks = observer(function CardMarks({ live, onTap }: { live: PlayCardLive; onTap(): void }) {
   return (
@@ -135,8 +131,11 @@ const CardMarks = observer(function CardMarks({ live, onTap }: { live: PlayCardL
   );
 });
 
-/** `VideoPlayCard`: one page of the list-player feed; the one player's picture lands in its view. */
-export function VideoPlayCard(p: VideoPlayCardProps) {
+/**
+ * `VideoPlayCard`: one page of the list-player feed; the one player's picture lands in its view.
+ * Its props stay the same objects while its item does, so a page renders only for what it shows.
+ */
+export const VideoPlayCard = memo(function VideoPlayCard(p: VideoPlayCardProps) {
   const view = useRef<HTMLDivElement>(null);
   const { onViewCreated } = p;
   useEffect(() => (view.current ? onViewCreated(view.current) : undefined), [onViewCreated]);
@@ -201,4 +200,4 @@ export function VideoPlayCard(p: VideoPlayCardProps) {
       <CardMarks live={p.live} onTap={p.onPlayerTap} />
     </div>
   );
-}
+});
