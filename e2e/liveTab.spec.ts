@@ -1,11 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
 import { stackOf, startRoute, systemBack } from './kitHelpers';
 import { openMain } from './mainHelpers';
+import { countReactCommits } from './reactCommits';
 import { expectShown } from './shown';
 
 const LIST = '/prod-api/live/live/index/list.html';
+const BANNERS = '/prod-api/live/live/index/banner.html';
 
 async function openLiveTab(page: Page) {
   await resetSandbox(page);
@@ -31,6 +33,29 @@ async function listAnswers(page: Page, rows: unknown[], total: number, times: nu
     data: { path: LIST, times, body: JSON.stringify({ code: 200, msg: '查询成功', total, data: rows }) },
   });
 }
+
+/**
+ * Opens the tab, then opens it again after a reload with `n` rooms made of the sandbox's own on air
+ * in each list's first page, of `total`. Gives the sandbox's rooms.
+ */
+async function openWithRooms(page: Page, n: number, total: number): Promise<Record<string, unknown>[]> {
+  await resetSandbox(page);
+  await openMain(page, 10001);
+  const answered = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('timeFlag=1'));
+  await topTab(page, '直播').click();
+  const seeded = ((await (await answered).json()) as { data: Record<string, unknown>[] }).data;
+  expect(seeded.length).toBeGreaterThan(0);
+  // The three lists ask again as the tab opens.
+  await listAnswers(page, rooms(seeded, 0, n), total, 3);
+  await page.reload();
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  await topTab(page, '直播').click();
+  await expect(list(page, 0)).toHaveAttribute('data-count', String(n));
+  return seeded;
+}
+
+const scroller = (page: Page, type: number) => list(page, type).getByTestId('smart-refresh');
+const topOf = async (l: Locator) => (await l.boundingBox())?.y ?? Number.NaN;
 
 test.describe('live tab', () => {
   test('the top tab "直播" shows banners and the three lists; a filter change refreshes them', async ({
@@ -144,19 +169,7 @@ test.describe('live tab', () => {
   test('a long list mounts only the rooms near the screen and still pulls up its next page', async ({
     page,
   }) => {
-    await resetSandbox(page);
-    await openMain(page, 10001);
-    // The sandbox's own rooms on air, as the tab is answered.
-    const answered = page.waitForResponse((r) => r.url().includes(LIST) && r.url().includes('timeFlag=1'));
-    await topTab(page, '直播').click();
-    const seeded = ((await (await answered).json()) as { data: Record<string, unknown>[] }).data;
-    expect(seeded.length).toBeGreaterThan(0);
-    // The three lists ask again as the tab opens: each gets the 60 rooms of a first page.
-    await listAnswers(page, rooms(seeded, 0, 60), 70, 3);
-    await page.reload();
-    await expect(page.getByTestId('main-tab-bar')).toBeVisible();
-    await topTab(page, '直播').click();
-    await expect(list(page, 0)).toHaveAttribute('data-count', '60');
+    const seeded = await openWithRooms(page, 60, 70);
     await expect(cards(page, 0).first()).toContainText('第1场直播');
     const mounted = await cards(page, 0).count();
     expect(mounted).toBeGreaterThanOrEqual(4);
@@ -165,11 +178,9 @@ test.describe('live tab', () => {
     await listAnswers(page, rooms(seeded, 60, 10), 70, 1);
     const next = page.waitForRequest((r) => r.url().includes('page=2&timeFlag=1'));
     const toEnd = () =>
-      list(page, 0)
-        .getByTestId('smart-refresh')
-        .evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
+      scroller(page, 0).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
     await toEnd();
     await next;
     await expect(list(page, 0)).toHaveAttribute('data-count', '70');
@@ -177,6 +188,49 @@ test.describe('live tab', () => {
     await expect(cards(page, 0).filter({ hasText: '第70场直播' })).toBeInViewport();
     await expect(cards(page, 0).filter({ hasText: '第1场直播' })).toHaveCount(0);
     expect(await cards(page, 0).count()).toBeLessThan(70);
+  });
+
+  test('the header slides up over the list as it scrolls, to its bar, with no render and the list’s height kept', async ({
+    page,
+  }) => {
+    const commits = await countReactCommits(page);
+    // One banner: a strip of one stays on its slide.
+    await page.route(
+      (url) => url.pathname === BANNERS,
+      async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { data: unknown[] };
+        return route.fulfill({ response: res, json: { ...body, data: body.data.slice(0, 1) } });
+      },
+    );
+    await openWithRooms(page, 8, 8);
+    const header = page.getByTestId('live-header');
+    await expect(page.getByTestId('live-banners').getByTestId('banner-slide')).toHaveCount(1);
+    await expect(list(page, 0).getByTestId('refresh-head')).toHaveAttribute('data-state', 'idle');
+    const tab = await topOf(page.getByTestId('rearing-live'));
+    const card = cards(page, 0).first();
+    const cardAt = await topOf(card);
+    const height = async () => (await scroller(page, 0).boundingBox())?.height;
+    const listHeight = await height();
+    const before = await commits();
+    for (const top of [40, 120, 194, 260, 300, 150, 0]) {
+      await scroller(page, 0).evaluate((el, t) => {
+        el.scrollTop = t;
+      }, top);
+      await expect.poll(() => topOf(header)).toBe(tab - Math.min(194, top));
+      // The rooms follow the scroll alone, under the bar once the header has collapsed.
+      expect(await topOf(card)).toBeCloseTo(cardAt - top, 0);
+      expect(await height()).toBe(listHeight);
+    }
+    expect(await commits()).toBe(before);
+    // Another list shown at its top brings the banners back.
+    await scroller(page, 0).evaluate((el) => {
+      el.scrollTop = 300;
+    });
+    await expect.poll(() => topOf(header)).toBe(tab - 194);
+    await page.getByRole('tab', { name: '近期直播' }).click();
+    await expect(cards(page, 1).first()).toBeVisible();
+    await expect.poll(() => topOf(header)).toBe(tab);
   });
 
   test('a list answer of HTTP 500 keeps the tab, with its failure text', async ({ page }) => {

@@ -6,6 +6,7 @@ import { BannerCarousel } from '../../../ui/CarouselMixin/BannerCarousel';
 import { EmptyNoContentPage } from '../../../ui/EmptyNoContentPage/EmptyNoContentPage';
 import { VirtualGrid } from '../../../ui/VirtualList/VirtualGrid';
 import { VirtualList } from '../../../ui/VirtualList/VirtualList';
+import { CollapsingHeader, HEADER_COLLAPSE, SENTINEL_HEIGHT } from './collapsingHeader';
 import { LiveRecentItem, LiveReplayItem, LivingItem } from './LiveCards';
 import { LiveListSubLogic } from './LiveListSubLogic';
 import styles from './liveTab.module.css';
@@ -20,7 +21,7 @@ import { LIVE_FILTER_NAMES, RearingLiveLogic } from './RearingLiveLogic';
 
 /** The banner strip loops and advances only with two banners or more. */
 export const LIVE_BANNER_INTERVAL_MS = 5000;
-const BANNER_HEIGHT = 194;
+const BANNER_HEIGHT = HEADER_COLLAPSE;
 
 /** A row of two rooms on air: their width over the tab's padding and gap, and the row's gap below. */
 const livingRowHeight = () => (((window.innerWidth - 30) / 2) * 39) / 34 + 10;
@@ -72,40 +73,52 @@ const Rooms = observer(function Rooms({ logic }: { logic: LiveListSubLogic }) {
 
 const ListBody = observer(function ListBody({
   logic,
-  onScroll,
+  header,
 }: {
   logic: LiveListSubLogic;
-  onScroll: (top: number) => void;
+  header: CollapsingHeader;
 }) {
   useEffect(() => logic.setViewBuilt(), [logic]);
+  const [root, setRoot] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (!scroller) return;
-    const handler = () => onScroll(scroller.scrollTop);
-    scroller.addEventListener('scroll', handler, { passive: true });
-    return () => scroller.removeEventListener('scroll', handler);
-  }, [scroller, onScroll]);
+    if (!root || !scroller || !sentinel) return;
+    return header.track(logic.type, root, scroller, sentinel);
+  }, [header, logic, root, scroller, sentinel]);
   const rooms = logic.liveList;
   const body = rooms.length === 0 ? <EmptyNoContentPage /> : <Rooms logic={logic} />;
   return (
-    <div className={styles.list} data-testid={`live-list-${logic.type}`} data-count={rooms.length}>
-      {logic.refresh.smartRefreshWrapper(body, { scrollRef: setScroller })}
+    <div
+      ref={setRoot}
+      className={styles.list}
+      data-testid={`live-list-${logic.type}`}
+      data-count={rooms.length}
+    >
+      {logic.refresh.smartRefreshWrapper(
+        <>
+          <div ref={setSentinel} className={styles.headerTrack} style={{ height: SENTINEL_HEIGHT }} />
+          {body}
+        </>,
+        { scrollRef: setScroller },
+      )}
     </div>
   );
 });
 
 /** `LiveListSubPage`: one sub-tab's list, its controller registered under the tag "0", "1" or "2". */
 export class LiveListSubPage extends BaseStatelessPage<LiveListSubLogic> {
-  onScroll: (top: number) => void = () => {};
-
-  constructor(readonly type: number) {
+  constructor(
+    readonly type: number,
+    private readonly header: CollapsingHeader,
+  ) {
     super(LiveListSubLogicToken, () => new LiveListSubLogic(type, appLiveListDeps()), {
       uniqueTag: String(type),
     });
   }
 
   protected buildWidget(logic: LiveListSubLogic) {
-    return <ListBody logic={logic} onScroll={(top) => this.onScroll(top)} />;
+    return <ListBody logic={logic} header={this.header} />;
   }
 }
 
@@ -146,16 +159,16 @@ const FilterMenu = observer(function FilterMenu({ logic }: { logic: RearingLiveL
 const TabView = observer(function TabView({
   logic,
   lists,
+  header,
 }: {
   logic: RearingLiveLogic;
   lists: readonly LiveListSubPage[];
+  header: CollapsingHeader;
 }) {
-  const [collapse, setCollapse] = useState(0);
   // A list is built when first shown (in the same render) and kept alive afterwards.
   const shownRef = useRef(new Set<number>());
   if (logic.tabTitles.length > 0) shownRef.current.add(logic.tabIndex);
   const shown = shownRef.current;
-  for (const l of lists) l.onScroll = (top) => setCollapse(Math.min(BANNER_HEIGHT, Math.max(0, top)));
   const strip: BannerStrip = {
     banners: [],
     swiperVisible: true,
@@ -163,37 +176,42 @@ const TabView = observer(function TabView({
     handleSwiperItemTap: (i) => void logic.clickBanner(i),
   };
   const hasBanners = logic.bannerList.length > 0;
+  const tabIndex = logic.tabIndex;
+  useEffect(() => header.show(tabIndex), [header, tabIndex]);
+  useEffect(() => header.setRange(hasBanners ? BANNER_HEIGHT : 0), [header, hasBanners]);
   return (
-    <div className={styles.page} data-testid="rearing-live" data-started={logic.isStarted}>
-      {hasBanners && (
-        <div
-          className={styles.banner}
-          style={{ height: BANNER_HEIGHT - collapse }}
-          data-testid="live-banners"
-        >
-          <BannerCarousel
-            mixin={strip}
-            pictures={logic.bannerList.map((b) => b.fullImage)}
-            intervalMs={LIVE_BANNER_INTERVAL_MS}
-            heightPx={BANNER_HEIGHT - 10}
-            fit="cover"
-          />
+    <div
+      className={hasBanners ? styles.pageWithBanners : styles.page}
+      data-testid="rearing-live"
+      data-started={logic.isStarted}
+    >
+      <div ref={header.setHeader} className={styles.header} data-testid="live-header">
+        {hasBanners && (
+          <div className={styles.banner} data-testid="live-banners">
+            <BannerCarousel
+              mixin={strip}
+              pictures={logic.bannerList.map((b) => b.fullImage)}
+              intervalMs={LIVE_BANNER_INTERVAL_MS}
+              heightPx={BANNER_HEIGHT - 10}
+              fit="cover"
+            />
+          </div>
+        )}
+        <div className={styles.bar} role="tablist">
+          {logic.tabTitles.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={i === logic.tabIndex}
+              className={i === logic.tabIndex ? styles.tabOn : styles.tab}
+              onClick={() => logic.changeTabIndex(i)}
+            >
+              {t}
+            </button>
+          ))}
+          {logic.tabTitles.length > 0 && <FilterMenu logic={logic} />}
         </div>
-      )}
-      <div className={styles.bar} role="tablist">
-        {logic.tabTitles.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={i === logic.tabIndex}
-            className={i === logic.tabIndex ? styles.tabOn : styles.tab}
-            onClick={() => logic.changeTabIndex(i)}
-          >
-            {t}
-          </button>
-        ))}
-        {logic.tabTitles.length > 0 && <FilterMenu logic={logic} />}
       </div>
       <div className={styles.body}>
         {lists.map((l, i) =>
@@ -211,12 +229,13 @@ const TabView = observer(function TabView({
 /** The home page's "直播" top tab, registered under the tag "RearingLivePage". */
 export class RearingLivePage extends BaseStatelessPage<RearingLiveLogic> {
   private readonly lists: LiveListSubPage[];
+  private readonly header = new CollapsingHeader();
 
   constructor() {
     super(RearingLiveLogicToken, () => new RearingLiveLogic(appRearingLiveDeps()), {
       uniqueTag: REARING_LIVE_TAG,
     });
-    this.lists = [0, 1, 2].map((t) => new LiveListSubPage(t));
+    this.lists = [0, 1, 2].map((t) => new LiveListSubPage(t, this.header));
   }
 
   override firstFrameShown(): void {
@@ -225,6 +244,6 @@ export class RearingLivePage extends BaseStatelessPage<RearingLiveLogic> {
   }
 
   protected buildWidget(logic: RearingLiveLogic) {
-    return <TabView logic={logic} lists={this.lists} />;
+    return <TabView logic={logic} lists={this.lists} header={this.header} />;
   }
 }
