@@ -56,6 +56,44 @@ test.describe('course notes', () => {
     await expect(page.getByTestId('note-detail')).toHaveCount(0);
   });
 
+  test("a tap anywhere on a card but its like button opens the note: the counters' row and the comment count too", async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await openCourseNotesByTaps(page, COURSES['6101']);
+    const all = page.getByTestId('course-notes').getByTestId('all-notes');
+    const item = all.getByTestId('note-item').first();
+    await expect(item).toBeVisible();
+    // The header closes after its result, moving the rows up: a tap aimed at a note's text as it
+    // closes lands lower on the card, in the row of its counters. Read the places once it has closed.
+    const head = all.getByTestId('refresh-head');
+    await expect(head).toHaveAttribute('data-state', 'idle');
+    await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+    const card = (await item.boundingBox())!;
+    const like = (await item.getByTestId('like-widget').boundingBox())!;
+    const count = (await item.getByTestId('comment-count-widget').boundingBox())!;
+    const detail = page.getByTestId('note-detail');
+    // Between the like and the comment count.
+    await item.click({
+      position: { x: (like.x + like.width + count.x) / 2 - card.x, y: like.y + like.height / 2 - card.y },
+    });
+    await expect(detail).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    // Another card: a card takes one tap a second.
+    const next = all.getByTestId('note-item').nth(1);
+    await next.getByTestId('comment-count-widget').click();
+    await expect(detail).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    // The like stays the like's.
+    const nextLike = all.getByTestId('note-item').nth(2).getByTestId('like-widget');
+    await nextLike.click();
+    await expect(nextLike).toHaveAttribute('aria-pressed', 'true');
+    await expect(detail).toHaveCount(0);
+  });
+
   test('a failed page says "加载笔记失败"', async ({ page }) => {
     await resetSandbox(page);
     await page.request.post('/__sandbox/faults', {

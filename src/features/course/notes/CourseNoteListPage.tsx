@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
 import { token } from '../../../base/di/Container';
 import type { CourseNoteDetailRows } from '../../../model/study';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
@@ -17,6 +18,10 @@ import { appCourseNoteListDeps } from './courseNotesDeps';
 
 const CourseNoteListLogicToken = token<CourseNoteListLogic>('CourseNoteListLogic');
 
+function keepLikeTap(e: MouseEvent): void {
+  if (e.target instanceof Element && e.target.closest('button') !== null) e.stopPropagation();
+}
+
 function NoteItem({ note, logic }: { note: CourseNoteDetailRows; logic: AllNotesLogic }) {
   return (
     <Ex className={styles.item} onTap={() => logic.handleNoteDetail(note.noteId)} data-testid="note-item">
@@ -26,13 +31,10 @@ function NoteItem({ note, logic }: { note: CourseNoteDetailRows; logic: AllNotes
         <span className={styles.date}>{noteDate(note.createTime)}</span>
       </div>
       <div className={styles.note}>{note.note}</div>
-      {/* The counters take their own taps: a like must not open the note as well. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only keeps the buttons' taps from the card */}
-      <div
-        className={styles.counters}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => e.stopPropagation()}
-      >
+      {/* The like button takes its own taps: a like must not open the note as well. The row around
+          it spans the card, so a tap on the rest of it (the comment count too) opens the note. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only keeps the like button's taps from the card */}
+      <div className={styles.counters} onClick={keepLikeTap} onKeyDown={(e) => e.stopPropagation()}>
         <LikeWidget
           key={`${note.noteId}-${note.isLike}-${note.likeCount}`}
           sourceType={NOTE_LIKE_SOURCE_TYPE}
