@@ -38,6 +38,11 @@ export const LOAD_MORE_DISTANCE = 30;
 export class RefreshController {
   header: HeaderState = 'idle';
   footer: FooterState = 'idle';
+  /**
+   * Counts the ends of a refresh or a first page: the header shows each result, also one equal to the
+   * last (a second keyword failing like the first) and one that ends no refresh it showed.
+   */
+  headerResults = 0;
   private queued: FooterState[] = [];
   private flushScheduled = false;
   private initialRefreshTaken = false;
@@ -90,10 +95,12 @@ export class RefreshController {
 
   refreshCompleted(): void {
     this.header = 'completed';
+    this.headerResults += 1;
   }
 
   refreshFailed(): void {
     this.header = 'failed';
+    this.headerResults += 1;
   }
 
   /** A footer in the no-more-data state goes back to idle at once. */

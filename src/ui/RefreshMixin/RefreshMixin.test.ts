@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { FooterState, HeaderState } from './RefreshController';
 import { type FinishFlags, RefreshMixin } from './RefreshMixin';
@@ -73,6 +74,36 @@ describe('finishRefreshLoad', () => {
     expect(c.footer).toBe('idle');
     frames.end();
     expect(c.footer).toBe('noMore');
+  });
+});
+
+describe('the header results', () => {
+  it('counts each end of a refresh or first page, also a failure like the one before and one without a refresh', () => {
+    const { mixin, c } = mixinAt(1);
+    const seen: [HeaderState, number][] = [];
+    const stop = reaction(
+      () => [c.header, c.headerResults] as const,
+      ([header, results]) => seen.push([header, results]),
+    );
+    // A first page that loads by itself: no refresh runs, and it fails twice in a row.
+    mixin.finishRefreshLoad({ fail: true });
+    mixin.finishRefreshLoad({ fail: true });
+    c.beginRefresh();
+    mixin.finishRefreshLoad();
+    mixin.finishRefreshLoad();
+    stop();
+    // One change each: a failure never passes through "completed" on its way.
+    expect(seen.map(([header]) => header)).toEqual([
+      'failed',
+      'failed',
+      'refreshing',
+      'completed',
+      'completed',
+    ]);
+    // Each result is told apart from the one before it; starting a refresh is no result.
+    const results = seen.filter(([header]) => header !== 'refreshing').map(([, n]) => n);
+    expect(results.every((n, i) => i === 0 || n > results[i - 1])).toBe(true);
+    expect(seen[2][1]).toBe(seen[1][1]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollContainerContext } from '../VirtualList/ScrollContainer';
 import {
   FOOTER_TEXT,
@@ -120,9 +120,26 @@ export interface RefreshDriver {
   startLoading(): unknown;
 }
 
+/** A touch on the list: where it began, and whether it pulls the header down (unknown until it moves). */
+interface Drag {
+  startY: number;
+  down: boolean | null;
+  pull: number;
+  /** The drag state last rendered, so a render comes only when the pull crosses 40 px. */
+  shown: 'pulling' | 'canStart' | null;
+  /** The frame that writes the header's height, while one is due. */
+  frame: number;
+}
+
+const isDrag = (state: HeadState) => state === 'pulling' || state === 'canStart';
+
 /**
  * The pull-to-refresh list around a host's content: a pull of 40 px starts a refresh, the header
  * shows its result for 600 ms, and the footer loads the next page when the end is 30 px away.
+ *
+ * The touch handlers read no layout: whether the list stands at its top or at its end comes from the
+ * browser's intersection pass, after its own layout, and the header follows the finger by a height
+ * written once a frame, without a render.
  */
 export const SmartRefresh = observer(function SmartRefresh({
   mixin,
@@ -137,38 +154,51 @@ export const SmartRefresh = observer(function SmartRefresh({
 }) {
   const c = mixin.smartRefreshController;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [top, setTop] = useState<HTMLDivElement | null>(null);
+  const headRef = useRef<HTMLDivElement>(null);
   const [head, setHead] = useState<HeadState>('idle');
-  const [pull, setPull] = useState(0);
   const [armed, setArmed] = useState(false);
-  // The drag as it stands, read by the release: a render may lag behind the last move.
-  const drag = useRef<{ startY: number; down: boolean | null; pull: number } | null>(null);
+  const armedNow = useRef(false);
+  const drag = useRef<Drag | null>(null);
+  const at = useRef({ top: false, end: false });
 
   useEffect(() => {
     scrollRef?.(scroller);
   }, [scroller, scrollRef]);
 
-  // The header follows the controller: running while it refreshes, then its result for 600 ms.
+  // The header follows the controller: running while it refreshes, then each result for 600 ms. A
+  // first page that loads without a pull ends no refresh of its own: its failure shows all the same,
+  // also over the "刷新成功" of the list's automatic refresh, and its success adds nothing.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
+    const stopTimer = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    // A finger pulling the header keeps it: its release decides what shows.
+    const showUnlessPulled = (next: HeadState) => setHead((now) => (isDrag(now) ? now : next));
     const stop = reaction(
-      () => c.header,
-      (header, previous) => {
-        if (timer !== null) clearTimeout(timer);
-        timer = null;
+      () => [c.header, c.headerResults] as const,
+      ([header, results], previous) => {
         if (header === 'refreshing') {
+          stopTimer();
           setHead('running');
           return;
         }
-        if (previous === 'refreshing' && (header === 'completed' || header === 'failed')) {
-          setHead(header);
-          timer = setTimeout(() => setHead('idle'), HEADER_RESULT_MS);
-        }
+        if (!previous || results === previous[1]) return;
+        if (header !== 'failed' && !(header === 'completed' && previous[0] === 'refreshing')) return;
+        stopTimer();
+        showUnlessPulled(header);
+        timer = setTimeout(() => {
+          timer = null;
+          showUnlessPulled('idle');
+        }, HEADER_RESULT_MS);
       },
-      { fireImmediately: true },
+      { fireImmediately: true, equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
     );
     return () => {
       stop();
-      if (timer !== null) clearTimeout(timer);
+      stopTimer();
     };
   }, [c]);
 
@@ -195,9 +225,30 @@ export const SmartRefresh = observer(function SmartRefresh({
     [c, mixin, enablePullUp, scroller],
   );
 
-  // A pull at the top must hold the page still, which needs a listener that may cancel the move.
+  // The header's height is written here and by the pull's frame, never by a render's style.
+  const dragging = isDrag(head);
+  const headShown = useRef<HeadState>('idle');
+  useLayoutEffect(() => {
+    headShown.current = head;
+    const el = headRef.current;
+    if (!el) return;
+    const d = drag.current;
+    const height = dragging ? (d?.down ? d.pull : 0) : head === 'idle' ? 0 : HEAD_HEIGHT;
+    el.style.height = `${height}px`;
+  }, [head, dragging]);
+
+  // A pull at the top must hold the page still, which needs a listener that may cancel the move: it
+  // listens only while the list stands at its top, so elsewhere the browser scrolls without waiting.
   useEffect(() => {
-    if (!scroller) return;
+    if (!scroller || !top) return;
+    const paint = () => {
+      const d = drag.current;
+      if (!d) return;
+      d.frame = 0;
+      // Until the pull's first render the header is not the pull's: that render writes the height.
+      if (d.down && isDrag(headShown.current) && headRef.current)
+        headRef.current.style.height = `${d.pull}px`;
+    };
     const onMove = (e: globalThis.TouchEvent) => {
       const d = drag.current;
       const touch = e.touches[0];
@@ -205,18 +256,44 @@ export const SmartRefresh = observer(function SmartRefresh({
       const dy = touch.clientY - d.startY;
       if (d.down === null) {
         if (Math.abs(dy) < 4) return;
-        d.down = dy > 0 && scroller.scrollTop <= 0 && !c.isRefreshing;
+        d.down = dy > 0 && at.current.top && !c.isRefreshing;
       }
       if (!d.down) return;
+      // A refresh the host started meanwhile shows in the header instead of the pull.
+      if (c.isRefreshing) {
+        d.down = false;
+        return;
+      }
       if (e.cancelable) e.preventDefault();
-      const height = Math.max(0, stretch(dy));
-      d.pull = height;
-      setPull(height);
-      setHead(height >= PULL_REFRESH_DISTANCE ? 'canStart' : 'pulling');
+      d.pull = Math.max(0, stretch(dy));
+      if (!d.frame) d.frame = requestAnimationFrame(paint);
+      const shown = d.pull >= PULL_REFRESH_DISTANCE ? 'canStart' : 'pulling';
+      if (shown !== d.shown) {
+        d.shown = shown;
+        setHead(shown);
+      }
     };
-    scroller.addEventListener('touchmove', onMove, { passive: false });
-    return () => scroller.removeEventListener('touchmove', onMove);
-  }, [scroller, c]);
+    let listening = false;
+    const listen = (on: boolean) => {
+      if (on === listening) return;
+      listening = on;
+      if (on) scroller.addEventListener('touchmove', onMove, { passive: false });
+      else scroller.removeEventListener('touchmove', onMove);
+    };
+    const watch = new IntersectionObserver(
+      (entries) => {
+        at.current.top = entries[entries.length - 1].intersectionRatio >= 1;
+        listen(at.current.top);
+      },
+      { root: scroller, threshold: 1 },
+    );
+    watch.observe(top);
+    return () => {
+      watch.disconnect();
+      listen(false);
+      at.current.top = false;
+    };
+  }, [scroller, top, c]);
 
   // The end of the list is watched by the browser's own intersection pass, after its layout: reading
   // the scroller's height in every scroll event laid the page out again after each commit of rows.
@@ -241,10 +318,20 @@ export const SmartRefresh = observer(function SmartRefresh({
       },
       { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
     );
+    // A pull-up arms only with the list at its very end (1 px, for a fractional scroll position).
+    const atVeryEnd = new IntersectionObserver(
+      (entries) => {
+        at.current.end = entries[entries.length - 1].isIntersecting;
+      },
+      { root: scroller, rootMargin: '0px 0px 1px 0px' },
+    );
     watch.observe(end);
+    atVeryEnd.observe(end);
     return () => {
       watch.disconnect();
+      atVeryEnd.disconnect();
       seen.atEnd = false;
+      at.current.end = false;
     };
   }, [enablePullUp, scroller, end]);
 
@@ -260,37 +347,40 @@ export const SmartRefresh = observer(function SmartRefresh({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);
 
+  const arm = (next: boolean) => {
+    if (next === armedNow.current) return;
+    armedNow.current = next;
+    setArmed(next);
+  };
+
   const onTouchStart = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
-    drag.current = y === undefined ? null : { startY: y, down: null, pull: 0 };
+    if (drag.current?.frame) cancelAnimationFrame(drag.current.frame);
+    drag.current = y === undefined ? null : { startY: y, down: null, pull: 0, shown: null, frame: 0 };
   };
 
   // Pulling up at the end loads too, also after a failed page.
   const onTouchMove = (e: TouchEvent) => {
     const d = drag.current;
-    if (!enablePullUp || !scroller || !d || d.down) return;
+    if (!enablePullUp || !d || d.down) return;
     const y = e.touches[0]?.clientY ?? d.startY;
-    const next = distanceToEnd(scroller) <= 1 && d.startY - y > LOAD_MORE_DISTANCE && c.footer !== 'loading';
-    if (next !== armed) setArmed(next);
+    arm(at.current.end && d.startY - y > LOAD_MORE_DISTANCE && c.footer !== 'loading');
   };
 
   const onTouchEnd = () => {
     const d = drag.current;
     drag.current = null;
+    if (d?.frame) cancelAnimationFrame(d.frame);
     if (d?.down) {
-      const start = d.pull >= PULL_REFRESH_DISTANCE;
-      setPull(0);
-      if (start) mixin.startRefresh();
-      else if (!c.isRefreshing) setHead('idle');
+      const started = d.pull >= PULL_REFRESH_DISTANCE && mixin.startRefresh();
+      if (!started && !c.isRefreshing) setHead('idle');
     }
-    if (armed) {
-      setArmed(false);
+    if (armedNow.current) {
+      arm(false);
       mixin.startLoading();
     }
   };
 
-  const dragging = head === 'pulling' || head === 'canStart';
-  const headHeight = dragging ? pull : head === 'idle' ? 0 : HEAD_HEIGHT;
   return (
     <div
       ref={setScroller}
@@ -302,9 +392,10 @@ export const SmartRefresh = observer(function SmartRefresh({
       data-testid="smart-refresh"
     >
       <ScrollContainerContext.Provider value={scroller}>
+        <div ref={setTop} className={styles.top} aria-hidden="true" />
         <div
+          ref={headRef}
           className={`${styles.head} ${dragging ? '' : styles.settling}`}
-          style={{ height: headHeight }}
           data-testid="refresh-head"
           data-state={head}
         >
