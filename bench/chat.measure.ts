@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { imLoggedIn, openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
+import { CPU_SLOWDOWN, listBesideFloors, sideBySide, slowed, test } from './frames';
 
 /**
  * A chat of 2,000 messages under a 4× CPU slow-down: the first draw of the chat page, then scrolling
@@ -51,13 +51,12 @@ test('a chat of 2,000 messages: first draw, and scrolling beside plain rows, at 
       { timeout: 300_000, intervals: [100] },
     )
     .toBe(true);
-  const kit = await slowed(cdp, () => scrollFrames(page, CHAT, FROM_TOP));
 
-  // The floors: the same scroller holding rows of text of the messages' mean height, then a copy of
-  // every message.
+  // The list beside its floors in the same scroller: rows of text of the messages' mean height, its
+  // first screen copied to its length, and a copy of every message.
   // The list's own rows (`[data-index]`) are copied: each is known by its index, so every message
   // is copied once, not only those mounted at once.
-  const floors = await floorsBeside(page, cdp, CHAT, {
+  const { list: kit, floors } = await listBesideFloors(page, cdp, CHAT, {
     count: MESSAGES,
     label: '孩子今天在幼儿园表现很好，老师表扬了他第{n}',
     style: { padding: '6px 12px' },

@@ -1,7 +1,7 @@
 import { type CDPSession, expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
+import { listBesideFloors, sideBySide, slowed, test } from './frames';
 import { traceBeside, tracing } from './listTraceBeside';
 
 /**
@@ -60,8 +60,7 @@ test('200 collection cards with running countdowns beside plain rows, at 4× CPU
   if (tracing()) return traceBeside(page, SCROLLER, { scroll: SCROLL });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const cards = await slowed(cdp, () => scrollFrames(page, SCROLLER, SCROLL));
-  expect(cards.reachedEnd).toBe(true);
+  const { list: cards, floors } = await listBesideFloors(page, cdp, SCROLLER, { scroll: SCROLL });
 
   // Script time per tick with every countdown live: ten idle seconds, throttled, divided by ten.
   const tickScript = await slowed(cdp, async () => {
@@ -70,7 +69,6 @@ test('200 collection cards with running countdowns beside plain rows, at 4× CPU
     return ((await scriptSeconds(cdp)) - before) * 100;
   });
 
-  const floors = await floorsBeside(page, cdp, SCROLLER, { scroll: SCROLL });
   console.log(sideBySide('collection bench', `${CARDS} cards with countdowns`, cards, floors));
   console.log(`collection bench: most cards mounted ${cards.maxMounted} of ${CARDS}`);
   console.log(

@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, floorsBeside, median, scrollFrames, sideBySide, slowed, test } from './frames';
+import { CPU_SLOWDOWN, listBesideFloors, median, sideBySide, slowed, test } from './frames';
 
 /**
  * The comment sheet of a short video holding 500 comments of three replies each, at 4× CPU
@@ -207,8 +207,7 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
   });
   await page.waitForTimeout(500);
   const cards = { mounted: '[data-testid="comment-card"]', fromTop: true };
-  const list = await slowed(cdp, () => scrollFrames(page, SCROLLER, cards));
-  expect(list.reachedEnd).toBe(true);
+  const { list, floors } = await listBesideFloors(page, cdp, SCROLLER, { scroll: cards });
 
   // Replies: the sheet of the first comment's replies, then a reply written in the list.
   await page.locator(SCROLLER).evaluate((el) => {
@@ -227,8 +226,6 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
   await page.locator(SHEET).getByTestId('comment-text').nth(1).tap();
   await page.getByTestId('write-comment-dialog').locator('textarea').fill('谢谢分享，我们也试试');
   const reply = await slowed(cdp, () => publishReply(page, '谢谢分享，我们也试试'));
-
-  const floors = await floorsBeside(page, cdp, SCROLLER, { scroll: cards });
 
   console.log(
     `comments bench (${CPU_SLOWDOWN}× CPU): tap → sheet's first card, median of ${OPEN_RUNS}: ${median(opens).toFixed(0)} ms (${opens.map((x) => x.toFixed(0)).join(', ')})`,

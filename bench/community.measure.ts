@@ -1,7 +1,7 @@
 import { type CDPSession, expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain, token } from '../e2e/mainHelpers';
-import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
+import { listBesideFloors, sideBySide, test } from './frames';
 import { traceBeside, tracing } from './listTraceBeside';
 
 /**
@@ -104,10 +104,8 @@ async function measureTab(page: Page, cdp: CDPSession, tab: (typeof TABS)[number
   const scroll = { ...LONG, mounted: '[data-testid="diary-moment-card"]' };
   // BENCH_TRACE=1: where the frames go, beside the floors', instead of the figures.
   if (tracing()) return traceBeside(page, sel, { scroll });
-  const list = await slowed(cdp, () => scrollFrames(page, sel, scroll));
-  expect(list.reachedEnd).toBe(true);
   const rows = loaded[tab.testId];
-  const floors = await floorsBeside(page, cdp, sel, { scroll });
+  const { list, floors } = await listBesideFloors(page, cdp, sel, { scroll });
   const name = `community centre "${tab.name}"`;
   console.log(sideBySide(`${name} bench`, `${rows} posts (${Math.round(distance)} px)`, list, floors));
   console.log(`${name} bench: cards mounted ${list.maxMounted}; pictures loaded ${list.loads}`);

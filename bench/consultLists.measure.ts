@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain, token } from '../e2e/mainHelpers';
-import { floorsBeside, loadPages, sameRowsEveryPage, scrollFrames, sideBySide, slowed, test } from './frames';
+import { listBesideFloors, loadPages, sameRowsEveryPage, sideBySide, test } from './frames';
 import { traceBeside, tracing } from './listTraceBeside';
 
 /**
@@ -50,9 +50,7 @@ async function measure(page: Page, scroller: string, count: number, name: string
   // BENCH_TRACE=1: where the frames go, beside the floors', instead of the figures.
   if (tracing()) return traceBeside(page, scroller, { scroll: LONG });
   const cdp = await page.context().newCDPSession(page);
-  const list = await slowed(cdp, () => scrollFrames(page, scroller, LONG));
-  expect(list.reachedEnd).toBe(true);
-  const floors = await floorsBeside(page, cdp, scroller, { scroll: LONG });
+  const { list, floors } = await listBesideFloors(page, cdp, scroller, { scroll: LONG });
   console.log(sideBySide(`${name} bench`, `${count} rows`, list, floors));
 }
 

@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
 
 /** What the measurements hold a mid-range phone to. */
@@ -74,18 +75,34 @@ export async function scrollFrames(
       };
       scroller.addEventListener('load', onLoad, true);
       let last = 0;
-      let lastTop = scroller.scrollTop;
       let moved = false;
+      let scrolled = false;
+      let ticks = 0;
+      // The frame callback reads no layout but every eighth frame's end, between marks that tell
+      // the layout it may force apart from the app's in a trace: a read there lays out what the
+      // app's own frame callbacks and scroll handlers may write again, as the app's own read would.
+      // A move is known from the scroll event the frame sends.
+      const onScroll = () => {
+        scrolled = true;
+      };
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      const readEnd = () => {
+        console.timeStamp('bench:read');
+        rec.end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        console.timeStamp('bench:read:end');
+      };
+      (window as unknown as { __benchReadEnd: () => void }).__benchReadEnd = readEnd;
       const tick = (t: number) => {
         if (moved) rec.frames.push(t - last);
-        const top = scroller.scrollTop;
-        moved = top !== lastTop;
-        lastTop = top;
+        moved = scrolled;
+        scrolled = false;
         last = t;
         rec.maxMounted = Math.max(rec.maxMounted, mounted());
-        rec.end = top + scroller.clientHeight >= scroller.scrollHeight - 2;
-        if (rec.stop) scroller.removeEventListener('load', onLoad, true);
-        else requestAnimationFrame(tick);
+        if (++ticks % 8 === 0) readEnd();
+        if (rec.stop) {
+          scroller.removeEventListener('load', onLoad, true);
+          scroller.removeEventListener('scroll', onScroll);
+        } else requestAnimationFrame(tick);
       };
       requestAnimationFrame((t) => {
         last = t;
@@ -125,6 +142,8 @@ export async function scrollFrames(
   let y = rect.bottom - 8;
   await touch('touchStart', y);
   const before = await taskMs(cdp);
+  // The span a trace of the scroll sums its tasks over.
+  await page.evaluate(() => console.timeStamp('bench:scroll'));
   // Chrome acknowledges a move once the page has taken it, at its next frame: a move a frame.
   while (!end && moves < maxMoves) {
     y -= step;
@@ -135,14 +154,16 @@ export async function scrollFrames(
   // The frame that pays for the last move.
   end = await nextFrame();
   const busy = (await taskMs(cdp)) - before;
+  await page.evaluate(() => console.timeStamp('bench:scroll:end'));
   // Still for a moment before lifting: no fling carries the list on.
   await page.waitForTimeout(HOLD_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await nextFrame();
   const rec = await page.evaluate(() => {
-    const r = (window as unknown as { __benchScroll: Recording }).__benchScroll;
-    r.stop = true;
-    return r;
+    const w = window as unknown as { __benchScroll: Recording; __benchReadEnd: () => void };
+    w.__benchReadEnd();
+    w.__benchScroll.stop = true;
+    return w.__benchScroll;
   });
   await cdp.detach();
   return {
@@ -223,7 +244,9 @@ function floorInPage([sel, o, rows]: readonly [
   delete scroller.dataset.benchDistance;
   scroller.dataset.benchFloor = '';
   scroller.style.display = '';
+  delete scroller.dataset.benchDisplay;
   original.before(scroller);
+  original.dataset.benchDisplay ??= original.style.display;
   original.style.display = 'none';
   const floor = document.createElement('div');
   floor.style.height = `${distance}px`;
@@ -291,22 +314,22 @@ export async function copyFloor(
  * Every row of the list (`rows`: `[data-index]` rows, whose content is copied, or other elements,
  * copied whole), read from its top to its end a screen at a time, each row once it has stood still
  * with its pictures loaded, as a parent who stopped would see it; or (`cells`) the cards of a grid
- * that is no list, those side by side copied as one row. Leaves the list at its top.
+ * that is no list, those side by side copied as one row; `firstScreen`: the rows of the first screen
+ * only. From the top, or `from`, where it leaves the list.
  */
 export async function copyRows(
   page: Page,
   selector: string,
-  options: { list?: boolean; rows?: string; cells?: string } = {},
+  options: { list?: boolean; rows?: string; cells?: string; firstScreen?: boolean; from?: number } = {},
 ): Promise<RowCopy[]> {
   const found = new Map<string, RowCopy & { top: number }>();
-  await page.evaluate(
-    ([sel, list]) => {
-      const target = document.querySelector<HTMLElement>(sel as string)!;
-      (list ? target.parentElement! : target).scrollTop = 0;
-    },
-    [selector, options.list ?? false] as const,
-  );
-  for (let stop = 0; stop < 5000; stop++) {
+  const toStart = ([sel, list, top]: readonly [string, boolean, number]) => {
+    const target = document.querySelector<HTMLElement>(sel)!;
+    (list ? target.parentElement! : target).scrollTop = top;
+  };
+  const start = [selector, options.list ?? false, options.from ?? 0] as const;
+  await page.evaluate(toStart, start);
+  for (let stop = 0; stop < (options.firstScreen ? 1 : 5000); stop++) {
     // Standing still: the list's pictures wait for a stop of some quiet frames.
     await page.waitForTimeout(350);
     const seen = await page.evaluate(
@@ -384,23 +407,33 @@ export async function copyRows(
     r.gap = Math.max(0, r.top - bottom);
     bottom = r.top + r.height;
   }
-  await page.evaluate(
-    ([sel, list]) => {
-      const target = document.querySelector<HTMLElement>(sel as string)!;
-      (list ? target.parentElement! : target).scrollTop = 0;
-    },
-    [selector, options.list ?? false] as const,
-  );
+  await page.evaluate(toStart, start);
   return rows.map(({ html, height, gap }) => ({ html, height, gap }));
+}
+
+/** One pass of a list or a floor: its frames and what its trace read. */
+export interface Pass extends Frames {
+  trace: PassTrace;
+}
+
+/** The passes of one kind (the list, or one floor) in a run, pooled. */
+export interface Measured extends Frames {
+  passes: Pass[];
 }
 
 export interface Floors {
   /** Rows of text of the list's row count and mean height. */
-  text: Frames;
-  /** The static copy of all of the list's rows. */
-  copy: Frames;
+  text: Measured;
+  /** The rows of the list's first screen copied to its length, drawn once. */
+  copy: Measured;
+  /** The static copy of every one of the list's rows. */
+  every: Measured;
   rows: number;
   rowHeight: number;
+  /** Rows of the first screen copied, and the rows of the copy floor. */
+  firstScreen: number;
+  copied: number;
+  rounds: number;
 }
 
 export interface BesideOptions extends FloorOptions {
@@ -410,65 +443,275 @@ export interface BesideOptions extends FloorOptions {
   cells?: string;
   /** The text floor's row count when the list's rows are not what it should count (grids: rows of cards). */
   count?: number;
-  /** The scroll both floors are given (the list's own). */
+  /** The scroll the list and its floors are given. */
   scroll?: ScrollOptions;
-  /** Where both floors' scroll starts (the top by default). */
+  /** Where every pass starts (the top by default). */
   start?: number;
   /** The list's rows copied already (`copyRows`). */
   copies?: RowCopy[];
 }
 
+/** The trace categories of a measured pass: top-level tasks with their thread time, layouts, marks. */
+const PASS_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', '__metadata'];
+
+/** What a pass's trace read, over the scroll's span (between the `bench:scroll` marks). */
+export interface PassTrace {
+  /** Thread (CPU) time of the renderer main thread's top-level tasks, ms. */
+  cpuMs: number;
+  /** Their wall time, ms. */
+  wallMs: number;
+  /** Layouts (and style recalcs) run inside the page's script: forced by a read after a write. */
+  forcedMs: number;
+  forced: number;
+  /** Those inside the bench's own reads (between its `bench:read` marks), counted apart. */
+  benchMs: number;
+  bench: number;
+}
+
+/** Events during which a layout or a style recalc is one script forced. */
+const SCRIPT = new Set([
+  'FunctionCall',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'TimerFire',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'RunMicrotasks',
+  'FireIdleCallback',
+  'v8.callFunction',
+]);
+
+/** Reads a pass's trace: the main thread is the one that stamped the scroll's marks. */
+export function readPassTrace(events: TraceEvent[]): PassTrace {
+  const stamp = (m: string) =>
+    events.filter((e) => e.name === 'TimeStamp' && (e.args?.data?.message ?? e.args?.message) === m);
+  const from = stamp('bench:scroll')[0];
+  const to = stamp('bench:scroll:end')[0];
+  const none = { cpuMs: 0, wallMs: 0, forcedMs: 0, forced: 0, benchMs: 0, bench: 0 };
+  if (!from || !to) return none;
+  const main = events
+    .filter(
+      (e) => e.pid === from.pid && e.tid === from.tid && e.ph === 'X' && e.ts >= from.ts && e.ts <= to.ts,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const r = { ...none };
+  let taskEnd = 0;
+  for (const e of main)
+    if (e.name === 'RunTask' && e.ts >= taskEnd) {
+      taskEnd = e.ts + (e.dur ?? 0);
+      r.cpuMs += (e.tdur ?? e.dur ?? 0) / 1000;
+      r.wallMs += (e.dur ?? 0) / 1000;
+    }
+  const reads = stamp('bench:read').map((e) => e.ts);
+  const readEnds = stamp('bench:read:end').map((e) => e.ts);
+  const inRead = (ts: number) => {
+    // The last read begun before this event, and whether it had ended.
+    let i = reads.length - 1;
+    while (i >= 0 && reads[i] > ts) i--;
+    return i >= 0 && !readEnds.some((end) => end > reads[i] && end <= ts);
+  };
+  const open: TraceEvent[] = [];
+  for (const e of main) {
+    while (open.length > 0 && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= e.ts) open.pop();
+    if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && open.some((o) => SCRIPT.has(o.name))) {
+      const ms = (e.dur ?? 0) / 1000;
+      if (inRead(e.ts)) {
+        r.benchMs += ms;
+        r.bench++;
+      } else {
+        r.forcedMs += ms;
+        r.forced++;
+      }
+    }
+    open.push(e);
+  }
+  return r;
+}
+
+/** One scroll at the slow-down under a trace: its frames, and its trace read. */
+async function tracedPass(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  scroll: ScrollOptions,
+): Promise<Pass> {
+  let run!: Frames;
+  const events = await collectTrace(cdp, PASS_CATEGORIES, async () => {
+    run = await slowed(cdp, () => scrollFrames(page, selector, scroll));
+  });
+  expect(run.reachedEnd).toBe(true);
+  return { ...run, trace: readPassTrace(events) };
+}
+
+/** The first screen's rows again and again down to the length of `every` row, the gap between rows kept. */
+export function firstScreenToLength(screen: RowCopy[], every: RowCopy[]): RowCopy[] {
+  const length = every.reduce((sum, r) => sum + r.gap + r.height, 0);
+  const gap = screen[1]?.gap ?? 0;
+  const rows: RowCopy[] = [];
+  let height = 0;
+  for (let i = 0; height < length; i++) {
+    const r = screen[i % screen.length];
+    const row = i > 0 && i % screen.length === 0 ? { ...r, gap } : r;
+    rows.push(row);
+    height += row.gap + row.height;
+  }
+  return rows;
+}
+
+/** Puts the list back where its floor stood, as it was. */
+function listInPage([sel, list]: readonly [string, boolean]) {
+  document.querySelector('[data-bench-floor]')?.remove();
+  const target = document.querySelector<HTMLElement>(sel)!;
+  const original = list ? target.parentElement! : target;
+  if (original.dataset.benchDisplay !== undefined) original.style.display = original.dataset.benchDisplay;
+  delete original.dataset.benchDisplay;
+}
+
+const pool = (passes: Pass[]): Measured => ({
+  passes,
+  frames: passes.flatMap((p) => p.frames),
+  reachedEnd: passes.every((p) => p.reachedEnd),
+  maxMounted: Math.max(...passes.map((p) => p.maxMounted)),
+  busyMs: passes.reduce((sum, p) => sum + (p.busyMs ?? 0), 0),
+  loads: passes[0]?.loads,
+});
+
+/** Rounds of passes (BENCH_ROUNDS, 3 by default). */
+const rounds = () => Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
+
 /**
- * Both floors of a list just scrolled, each scrolled as the list was: its rows copied first, then
- * the text floor and the copy floor put in the scroller's place in turn.
+ * A list scrolled top to bottom by touch at the slow-down beside its floors, each in the list's
+ * scroller in its place and scrolled as the list is: rows of text of the list's row count and
+ * height, the rows of its first screen copied to its length, and a copy of every one of its rows.
+ * In rounds of list, text, copy, every row, copy, text, list, so a drift of the machine's load
+ * weighs on all alike; each pass under a trace of its main thread's time. Leaves the list in place.
  */
-export async function floorsBeside(
+export async function listBesideFloors(
   page: Page,
   cdp: CDPSession,
   selector: string,
   o: BesideOptions = {},
-): Promise<Floors> {
-  const copies = o.copies ?? (await copyRows(page, selector, { list: o.list, rows: o.rows, cells: o.cells }));
+): Promise<{ list: Measured; floors: Floors }> {
+  const list = o.list ?? false;
+  const start = o.start ?? 0;
+  const toStart = async (sel: string) => {
+    await page.evaluate(
+      ([s, l, top]) => {
+        const t = document.querySelector<HTMLElement>(s as string)!;
+        (l ? t.parentElement! : t).scrollTop = top as number;
+      },
+      [sel, list, start] as const,
+    );
+  };
+  await toStart(selector);
+  const pick = { list, rows: o.rows, cells: o.cells, from: start };
+  const screen = await copyRows(page, selector, { ...pick, firstScreen: true });
+  const copies = o.copies ?? (await copyRows(page, selector, pick));
+  expect(screen.length).toBeGreaterThan(0);
   expect(copies.length).toBeGreaterThan(0);
   const content = copies.reduce((sum, r) => sum + r.gap + r.height, 0);
   const rows = o.count ?? copies.length;
   const rowHeight = content / rows;
-  const scrollSel = o.testId ? `[data-testid="${o.testId}"]` : selector;
-  const pass = async () => {
-    if (o.start)
-      await page.evaluate(
-        ([sel, list, top]) => {
-          const t = document.querySelector<HTMLElement>(sel as string)!;
-          (list ? t.parentElement! : t).scrollTop = top as number;
-        },
-        [scrollSel, o.list ?? false, o.start] as const,
-      );
-    await page.waitForTimeout(500);
-    const f = await slowed(cdp, () => scrollFrames(page, scrollSel, { ...o.scroll, fromTop: false }));
-    expect(f.reachedEnd).toBe(true);
-    return f;
+  const copy = firstScreenToLength(screen, copies);
+  const floorSel = o.testId ? `[data-testid="${o.testId}"]` : selector;
+  const kinds = {
+    list: async () => page.evaluate(listInPage, [selector, list] as const),
+    text: () => textFloor(page, selector, rows, rowHeight, o),
+    copy: () => copyFloor(page, selector, copy, o),
+    every: () => copyFloor(page, selector, copies, o),
   };
-  await textFloor(page, selector, rows, rowHeight, o);
-  const text = await pass();
-  await copyFloor(page, selector, copies, o);
-  const copy = await pass();
-  return { text, copy, rows: copies.length, rowHeight };
+  const passes: Record<keyof typeof kinds, Pass[]> = { list: [], text: [], copy: [], every: [] };
+  const order = ['list', 'text', 'copy', 'every', 'copy', 'text', 'list'] as const;
+  const n = rounds();
+  for (let round = 1; round <= n; round++)
+    for (const kind of order) {
+      await kinds[kind]();
+      const sel = kind === 'list' ? selector : floorSel;
+      await toStart(sel);
+      // The garbage of the pass before is not this one's to collect.
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(500);
+      const scroll = kind === 'list' ? o.scroll : { ...o.scroll, fromTop: false };
+      const pass = await tracedPass(page, cdp, sel, { ...scroll });
+      passes[kind].push(pass);
+      if (process.env.BENCH_DEBUG) console.log(`round ${round} ${kind}: ${passLine(pass)}`);
+    }
+  await kinds.list();
+  return {
+    list: pool(passes.list),
+    floors: {
+      text: pool(passes.text),
+      copy: pool(passes.copy),
+      every: pool(passes.every),
+      rows: copies.length,
+      rowHeight,
+      firstScreen: screen.length,
+      copied: copy.length,
+      rounds: n,
+    },
+  };
 }
 
-/** The list and its two floors, side by side: main-thread time a frame, p95 and frames over 20 ms. */
-export function sideBySide(bench: string, what: string, list: Frames, floors: Floors): string {
+const passLine = (p: Pass) => {
+  const f = Math.max(1, p.frames.length);
+  const s = summary(p.frames, p.busyMs);
+  return (
+    `CPU ${(p.trace.cpuMs / f).toFixed(2)} ms a frame, wall ${(s.busyPerFrame ?? 0).toFixed(2)}, ` +
+    `over 20 ms ${s.over20.toFixed(1)} % of ${s.count} frames; forced layouts: the app's ` +
+    `${p.trace.forced} (${p.trace.forcedMs.toFixed(1)} ms), the bench's ${p.trace.bench} (${p.trace.benchMs.toFixed(1)} ms)`
+  );
+};
+
+/** The machine's load averages (1, 5, 15 minutes), to read each figure beside. */
+export const loadLine = () =>
+  `load ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ')}`;
+
+/** Per-frame figures of a kind's passes: their median, and their range. */
+function perFrame(m: Measured, ms: (p: Pass) => number) {
+  const xs = m.passes.map((p) => ms(p) / Math.max(1, p.frames.length)).sort((a, b) => a - b);
+  const mid = xs.length / 2;
+  const middle = xs.length % 2 === 1 ? xs[Math.floor(mid)] : (xs[mid - 1] + xs[mid]) / 2;
+  return { median: middle, min: xs[0], max: xs[xs.length - 1] };
+}
+
+/**
+ * The list and its floors side by side: main-thread CPU time a frame from the traces, wall task
+ * time a frame, p95 and frames over 20 ms; then one line of the list against its text and copy floors.
+ */
+export function sideBySide(bench: string, what: string, list: Measured, floors: Floors): string {
   const cols = [
     [what, list],
     [`text floor (${floors.rows} rows of ${floors.rowHeight.toFixed(0)} px)`, floors.text],
-    [`copy floor (all ${floors.rows} rows)`, floors.copy],
+    [
+      `copy floor (the first screen's ${floors.firstScreen} rows, again to ${floors.copied} rows)`,
+      floors.copy,
+    ],
+    [`every row copied (all ${floors.rows} rows)`, floors.every],
   ] as const;
-  const s = cols.map(([name, f]) => [name, summary(f.frames, f.busyMs)] as const);
-  const fmt = (pick: (x: FrameSummary) => string) => s.map(([, x]) => pick(x)).join(' / ');
+  const cpu = cols.map(([, m]) => perFrame(m, (p) => p.trace.cpuMs));
+  const wall = cols.map(([, m]) => perFrame(m, (p) => p.busyMs ?? 0));
+  const s = cols.map(([, m]) => summary(m.frames, m.busyMs));
+  const fmt = (xs: string[]) => xs.join(' / ');
+  const range = (xs: { min: number; max: number }[]) =>
+    xs.map((x) => `${x.min.toFixed(1)}–${x.max.toFixed(1)}`).join(' / ');
+  const forced = (key: 'forcedMs' | 'benchMs') =>
+    fmt(cols.map(([, m]) => perFrame(m, (p) => p.trace[key]).median.toFixed(2)));
+  const ratio = (xs: { median: number }[], i: number) => `${(xs[0].median / xs[i].median).toFixed(2)}×`;
+  const ms = (xs: { median: number }[]) => fmt(xs.slice(0, 3).map((x) => x.median.toFixed(1)));
+  const passes = list.passes.length;
   return [
-    `${bench} (${CPU_SLOWDOWN}× CPU, by touch): ${s.map(([n]) => n).join(' / ')}`,
-    `${bench}:   main thread ${fmt((x) => (x.busyPerFrame ?? 0).toFixed(1))} ms a frame`,
-    `${bench}:   p95 ${fmt((x) => x.p95.toFixed(1))} ms`,
-    `${bench}:   over 20 ms ${fmt((x) => x.over20.toFixed(1))} % of ${fmt((x) => String(x.count))} frames`,
+    `${bench} (${CPU_SLOWDOWN}× CPU, by touch, ${floors.rounds} rounds of list, text, copy, every, copy, text, list; ${loadLine()}): ` +
+      cols.map(([n]) => n).join(' / '),
+    `${bench}:   main thread CPU (trace) ${fmt(cpu.map((x) => x.median.toFixed(2)))} ms a frame, median of ${passes} passes (${range(cpu)})`,
+    `${bench}:   main thread wall ${fmt(wall.map((x) => x.median.toFixed(2)))} ms a frame (${range(wall)})`,
+    `${bench}:   p95 ${fmt(s.map((x) => x.p95.toFixed(1)))} ms`,
+    `${bench}:   over 20 ms ${fmt(s.map((x) => x.over20.toFixed(1)))} % of ${fmt(s.map((x) => String(x.count)))} frames`,
+    `${bench}:   layouts forced in script: the app's ${forced('forcedMs')} ms a frame; the bench's own reads ${forced('benchMs')} ms a frame`,
+    `${bench}: | ${what} | CPU ${ms(cpu)} ms | ÷ text ${ratio(cpu, 1)} | ÷ copy ${ratio(cpu, 2)} | ` +
+      `wall ${ms(wall)} ms | ÷ text ${ratio(wall, 1)} | ÷ copy ${ratio(wall, 2)} | ` +
+      `over 20 ms list ${s[0].over20.toFixed(1)} %, text ${s[1].over20.toFixed(1)} % | ${loadLine()} |`,
   ].join('\n');
 }
 
@@ -506,6 +749,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Thread (CPU) time. */
+  tdur?: number;
   tid: number;
   pid: number;
   args?: { name?: string; message?: string; data?: { message?: string } };
@@ -693,8 +938,8 @@ export async function loadPages(
 }
 
 /**
- * A virtual grid scrolled from its top to its end, then both floors (rows of text of the grid's row
- * count and height, and the copy of all of its rows) in the same scroller; all at the slow-down.
+ * A virtual grid scrolled from its top to its end beside its floors in the same scroller (see
+ * `listBesideFloors`); all at the slow-down.
  */
 export async function gridBesideFloor(page: Page, scroller: string, gridTestId: string, cardTestId: string) {
   const rowsTotal = await page.locator(scroller).evaluate((el, testId) => {
@@ -704,9 +949,7 @@ export async function gridBesideFloor(page: Page, scroller: string, gridTestId: 
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
   const scroll = { mounted: `[data-testid="${cardTestId}"]` };
-  const grid = await slowed(cdp, () => scrollFrames(page, scroller, scroll));
-  expect(grid.reachedEnd).toBe(true);
-  const floors = await floorsBeside(page, cdp, scroller, {
+  const { list: grid, floors } = await listBesideFloors(page, cdp, scroller, {
     rows: `[data-testid="${gridTestId}"] [data-index]`,
     scroll,
   });
@@ -714,9 +957,9 @@ export async function gridBesideFloor(page: Page, scroller: string, gridTestId: 
 }
 
 /**
- * A list whose pages are all held: scrolled once from its top by touch at 4× CPU, then its two
- * floors (text rows, and a copy of its rows or of a plain grid's cards a row at a time), printed side
- * by side with the most cards mounted at once.
+ * A list whose pages are all held, scrolled from its top by touch at 4× CPU beside its floors (see
+ * `listBesideFloors`; a plain grid's cards copied a row at a time), printed side by side with the
+ * most cards mounted at once.
  */
 export async function measureHeldList(
   page: Page,
@@ -730,10 +973,13 @@ export async function measureHeldList(
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
   const scroll = { mounted: o.card };
-  const list = await slowed(cdp, () => scrollFrames(page, o.scroller, scroll));
-  expect(list.reachedEnd).toBe(true);
   const virtual = (await page.locator(`${o.scroller} [data-index]`).count()) > 0;
-  const floors = await floorsBeside(page, cdp, o.scroller, virtual ? { scroll } : { cells: o.card, scroll });
+  const { list, floors } = await listBesideFloors(
+    page,
+    cdp,
+    o.scroller,
+    virtual ? { scroll } : { cells: o.card, scroll },
+  );
   console.log(sideBySide(o.bench, o.what(Math.round(height)), list, floors));
   console.log(`${o.bench}: most cards mounted ${list.maxMounted} of ${o.rows}`);
 }

@@ -1,11 +1,22 @@
 import { expect } from '@playwright/test';
 import { openKit, stackOf, startRoute } from '../e2e/kitHelpers';
-import { CPU_SLOWDOWN, floorsBeside, line, scrollFrames, sideBySide, slowed, summary, test } from './frames';
+import {
+  CPU_SLOWDOWN,
+  line,
+  listBesideFloors,
+  loadLine,
+  scrollFrames,
+  sideBySide,
+  slowed,
+  summary,
+  test,
+} from './frames';
 
 /**
  * Long lists under a 4× CPU slow-down: the kit's 1,000 resource cards scrolled top to bottom by touch,
- * beside the same list of text rows and its two floors (500 rows of text of the same height, and a
- * copy of all its rows) scrolled the same way in the same page; then the heap
+ * beside the same list of text rows and its floors (500 rows of text of the same height, its first
+ * screen's rows copied to its length, and a copy of all its rows) scrolled the same way in the same
+ * page; then the heap
  * after push/pop cycles of the kit's list page. Prints figures; asserts nothing about time.
  */
 const CARDS = 1000;
@@ -32,16 +43,17 @@ test('1,000 resource cards beside 1,000 plain rows, scrolled top to bottom at 4�
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
 
-  const list = await slowed(cdp, () => scrollFrames(page, ROWS, LIST));
-  expect(list.reachedEnd).toBe(true);
-
-  // The floors: the same scroller, its content replaced by rows of text of the list's row count
-  // and height, then by a copy of all of its rows (two cards a row).
-  const floors = await floorsBeside(page, cdp, ROWS, { list: true, testId: 'floor-rows', scroll: LIST });
+  // The list beside its floors in the same scroller: rows of text of the list's row count and height,
+  // its first screen's rows copied to its length, and a copy of all of its rows (two cards a row).
+  const { list, floors } = await listBesideFloors(page, cdp, ROWS, {
+    list: true,
+    testId: 'floor-rows',
+    scroll: LIST,
+  });
   console.log(sideBySide('list bench', `VirtualList of ${CARDS} cards`, list, floors));
   console.log(`list bench: most rows mounted ${list.maxMounted}`);
   console.log(
-    `list bench (${CPU_SLOWDOWN}× CPU): VirtualList of ${CARDS / 2} text rows of that height: ${line(summary(plain.frames, plain.busyMs))}`,
+    `list bench (${CPU_SLOWDOWN}× CPU): VirtualList of ${CARDS / 2} text rows of that height: ${line(summary(plain.frames, plain.busyMs))} (${loadLine()})`,
   );
 });
 

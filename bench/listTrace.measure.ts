@@ -1,6 +1,16 @@
 import { expect } from '@playwright/test';
 import { openKit } from '../e2e/kitHelpers';
-import { CPU_SLOWDOWN, copyFloor, copyRows, scrollFrames, slowDown, test } from './frames';
+import {
+  CPU_SLOWDOWN,
+  copyFloor,
+  copyRows,
+  firstScreenToLength,
+  loadLine,
+  readPassTrace,
+  scrollFrames,
+  slowDown,
+  test,
+} from './frames';
 import { selfLine, traceScroll } from './listTraceBeside';
 
 /**
@@ -35,20 +45,26 @@ function hotFunctions(
     .join('\n  ');
 }
 
-for (const kind of ['cards', 'text rows', 'floor'] as const) {
+for (const kind of ['cards', 'text rows', 'copy', 'floor'] as const) {
   test(`trace of the kit's ${kind} scrolled at 4× CPU slow-down`, async ({ page }) => {
     test.setTimeout(900_000);
     const plain = kind === 'text rows';
     await openKit(page, 'scroll', plain ? { count: 1000, plain: true } : { count: 1000 });
     await expect(page.getByTestId('kit-scroll-rows')).toBeVisible();
     await page.waitForTimeout(500);
-    if (kind === 'floor') {
+    const floor = kind === 'floor' || kind === 'copy';
+    if (floor) {
+      // The copy of every row, or the first screen's rows copied to the list's length.
       const sel = '[data-testid="kit-scroll-rows"]';
       const copies = await copyRows(page, sel, { list: true });
-      await copyFloor(page, sel, copies, { list: true, testId: 'floor-rows' });
+      const rows =
+        kind === 'copy'
+          ? firstScreenToLength(await copyRows(page, sel, { list: true, firstScreen: true }), copies)
+          : copies;
+      await copyFloor(page, sel, rows, { list: true, testId: 'floor-rows' });
       await page.waitForTimeout(500);
     }
-    const selector = kind === 'floor' ? '[data-testid="floor-rows"]' : '[data-testid="kit-scroll-rows"]';
+    const selector = floor ? '[data-testid="floor-rows"]' : '[data-testid="kit-scroll-rows"]';
     const cdp = await page.context().newCDPSession(page);
     const scroll = { list: true, maxFrames: 400 };
     if (process.env.LIST_PROFILE === '1') {
@@ -72,13 +88,13 @@ for (const kind of ['cards', 'text rows', 'floor'] as const) {
       scroll,
       file && `${file}-${kind.replace(' ', '-')}.json`,
     );
-    const tasks = t.events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
-    const cpu = tasks.reduce((sum, e) => sum + (e.tdur ?? 0), 0);
-    const wall = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    // The main thread's top-level tasks over the scroll.
+    const r = readPassTrace(t.events);
     const frames = t.run.frames.length;
     console.log(
-      `list trace (${CPU_SLOWDOWN}× CPU, ${kind}, ${frames} frames): tasks ${(wall / 1000 / frames).toFixed(2)} ms a frame, ` +
-        `thread CPU ${(cpu / 1000 / frames).toFixed(2)} ms a frame (unthrottled); ` +
+      `list trace (${CPU_SLOWDOWN}× CPU, ${kind}, ${frames} frames, ${loadLine()}): tasks ${(r.wallMs / frames).toFixed(2)} ms a frame, ` +
+        `thread CPU ${(r.cpuMs / frames).toFixed(2)} ms a frame; layouts forced in script: the app's ${r.forced} ` +
+        `(${r.forcedMs.toFixed(1)} ms), the bench's reads ${r.bench} (${r.benchMs.toFixed(1)} ms); ` +
         selfLine(t, 18) +
         ' (ms a frame, self time)',
     );

@@ -6,6 +6,7 @@ import {
   copyFloor,
   copyRows,
   type Frames,
+  firstScreenToLength,
   type ScrollOptions,
   scrollFrames,
   slowDown,
@@ -192,7 +193,10 @@ async function traced(page: Page, cdp: CDPSession, kind: string, selector: strin
   );
 }
 
-/** The list scrolled under a trace, then its copy floor and its text floor, each under its own trace. */
+/**
+ * The list scrolled under a trace, then its floors (its first screen's rows copied to its length, a
+ * copy of every row, and rows of text), each under its own trace.
+ */
 export async function traceBeside(
   page: Page,
   scroller: string,
@@ -204,10 +208,13 @@ export async function traceBeside(
     el.scrollTop = 0;
   });
   await traced(page, cdp, 'list', scroller, scroll);
+  const screen = await copyRows(page, scroller, { rows: o.rows, cells: o.cells, firstScreen: true });
   const copies = await copyRows(page, scroller, { rows: o.rows, cells: o.cells });
   expect(copies.length).toBeGreaterThan(0);
-  await copyFloor(page, scroller, copies);
+  await copyFloor(page, scroller, firstScreenToLength(screen, copies));
   await traced(page, cdp, 'copy', scroller, scroll);
+  await copyFloor(page, scroller, copies);
+  await traced(page, cdp, 'every row', scroller, scroll);
   const content = copies.reduce((sum, r) => sum + r.gap + r.height, 0);
   await textFloor(page, scroller, copies.length, content / copies.length);
   await traced(page, cdp, 'text', scroller, scroll);

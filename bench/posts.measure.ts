@@ -4,9 +4,9 @@ import {
   CPU_SLOWDOWN,
   copyFloor,
   copyRows,
-  floorsBeside,
   hitTesting,
   line,
+  listBesideFloors,
   p95Ratio,
   scrollFrames,
   sideBySide,
@@ -231,12 +231,13 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(2000);
   // The same loop as the cards', counting the same selector, so the count costs both alike.
-  const floors = await floorsBeside(page, cdp, SCROLLER, {
+  const { list, floors } = await listBesideFloors(page, cdp, SCROLLER, {
     copies,
     start: jpegTop,
     scroll: { mounted: CARD },
   });
-  // The copy floor stays: the same slow pass over it.
+  // The copy of every row again: the same slow pass over it.
+  await copyFloor(page, SCROLLER, copies);
   await page.locator(SCROLLER).first().evaluate(toSlowStart, jpegTop);
   await page.waitForTimeout(500);
   const slowFloor = await slowed(cdp, () => scrollFrames(page, SCROLLER, { mounted: CARD, ...SLOW }));
@@ -247,11 +248,13 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
     sideBySide(
       'posts bench',
       `timeline cards of ${PICTURES} JPEG pictures over ${px} px from row ${JPEG_ROW} at ${jpegTop} px`,
-      cards,
+      list,
       floors,
     ),
   );
-  console.log(`posts bench: pictures loaded during the pass ${cards.loads}`);
+  const first = summary(cards.frames, cards.busyMs);
+  console.log(`posts bench (${CPU_SLOWDOWN}× CPU): the first pass, pictures loading: ${line(first)}`);
+  console.log(`posts bench: pictures loaded during the first pass ${cards.loads}`);
   console.log(
     `posts bench (${CPU_SLOWDOWN}× CPU): hit testing in one trace, ${TRACE_FRAMES} frames each: ${hits}`,
   );

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { floorsBeside, scrollFrames, sideBySide, slowed, test } from './frames';
+import { listBesideFloors, sideBySide, test } from './frames';
 import { traceBeside, tracing } from './listTraceBeside';
 
 /**
@@ -97,11 +97,11 @@ test('the recommend feed with 50 items a block and 30 posts beside plain rows, a
     return;
   }
   const cdp = await page.context().newCDPSession(page);
-  const feed = await slowed(cdp, () => scrollFrames(page, SCROLLER, { fromTop: true }));
-  expect(feed.reachedEnd).toBe(true);
-
-  // Each card is a row of the feed: the floors copy them all, and count them.
-  const floors = await floorsBeside(page, cdp, SCROLLER, { rows: CARDS.join(',') });
+  // Each card is a row of the feed: the floors copy them, and count them.
+  const { list: feed, floors } = await listBesideFloors(page, cdp, SCROLLER, {
+    rows: CARDS.join(','),
+    scroll: { fromTop: true },
+  });
   console.log(
     sideBySide(
       'recommend feed bench',
