@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { resetSandbox } from './helpers';
 import { touchDrag } from './kitHelpers';
 import { hooksReady, stack } from './loginHelpers';
@@ -47,4 +47,29 @@ export async function openSearchByLabel(page: Page, label = '情绪管理'): Pro
   await first.getByRole('button', { name: label, exact: true }).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/listVideoPlayer', '/global/search']);
   await expect(page.getByTestId('global-search').last()).toBeVisible();
+}
+
+/**
+ * Once the feed's pictures have loaded (each shows by a render of its own), while the playing
+ * video's own display (`shown`: a time, a bar's value) changes twice, the app renders nothing: the
+ * player's clock is drawn without React. `commits` is from `countReactCommits`.
+ */
+export async function rendersNothingWhile(
+  feed: Locator,
+  commits: () => Promise<number>,
+  shown: () => Promise<string | null>,
+): Promise<void> {
+  await expect(feed.locator('[data-load="loading"]')).toHaveCount(0, { timeout: 20_000 });
+  const before = await commits();
+  const seen = new Set([await shown()]);
+  await expect
+    .poll(
+      async () => {
+        seen.add(await shown());
+        return seen.size;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(3);
+  expect(await commits()).toBe(before);
 }

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openByAppLink, swipe } from './feedHelpers';
+import { openByAppLink, rendersNothingWhile, swipe } from './feedHelpers';
 import { snap } from './helpers';
 import { stackOf } from './kitHelpers';
+import { countReactCommits } from './reactCommits';
 import { expectShown, shownTexts } from './shown';
 
 // The feed is reached only by an app link; its arguments are what the link's "params" carry.
@@ -107,4 +108,17 @@ test('a swipe down on the first video says "已到第一个视频"; one from the
   // The drag's end is judged 300 ms after it; by then the first video has played a while. The
   // first toast was taken off the record by the check above: none may have come since.
   expect((await shownTexts(page)).filter((t) => t === '已到第一个视频')).toHaveLength(0);
+});
+
+test('the progress bar follows the playing video without a render', async ({ page }) => {
+  const commits = await countReactCommits(page);
+  await openFeed(page);
+  const slider = slot(page, 0).getByTestId('aliyun-slider');
+  // Once the bar has moved off its start, it moves on twice more: nothing renders meanwhile.
+  await expect(slider).not.toHaveAttribute('aria-valuenow', '0', { timeout: 20_000 });
+  await rendersNothingWhile(feed(page), commits, () => slider.getAttribute('aria-valuenow'));
+  // The thumb is drawn where the value says: off its place at the start (8 px in).
+  const thumb = slider.locator('span').last();
+  const x = await thumb.evaluate((el) => el.getBoundingClientRect().left);
+  expect(x).toBeGreaterThan((await slider.boundingBox())!.x + 8);
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { rendersNothingWhile } from './feedHelpers';
 import { resetSandbox, snap } from './helpers';
 import { clearFaults, fault, homePage, pop, shownTopTab, tapBanner, topTab } from './homeHelpers';
 import { stack } from './loginHelpers';
@@ -236,4 +237,15 @@ test('a drag moves the page with the finger and renders nothing until it lifts; 
   await expect.poll(() => isPlaying(video(page, 1)), { timeout: 20_000 }).toBe(true);
   expect(await video(page, 0).evaluate((el: HTMLVideoElement) => el.paused)).toBe(true);
   await cdp.detach();
+});
+
+test("the player bar's time follows the playing clip without a render", async ({ page }) => {
+  const commits = await countReactCommits(page);
+  await openFeed(page);
+  const time = slot(page, 0).getByTestId('vod-time');
+  // The pages beside are built and loaded first: their players' own start renders their bars.
+  for (const i of [1, 2])
+    await expect(slot(page, i).getByTestId('feed-player')).toHaveAttribute('data-state', '2');
+  await rendersNothingWhile(feed(page), commits, () => time.textContent());
+  expect(await isPlaying(video(page, 0))).toBe(true);
 });

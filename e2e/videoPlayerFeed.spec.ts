@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openByAppLink, swipe } from './feedHelpers';
+import { openByAppLink, rendersNothingWhile, swipe } from './feedHelpers';
 import { snap } from './helpers';
 import { stackOf } from './kitHelpers';
+import { countReactCommits } from './reactCommits';
 
 // Reached only by an app link: its "params" carry these arguments.
 const LINK_ARGS = { sourceType: 0, sourceId: '5107', sourceIndex: 0 };
@@ -63,4 +64,15 @@ test('in landscape, back does nothing', async ({ page }) => {
   await page.waitForTimeout(300);
   expect(await stackOf(page)).toEqual(['/main', '/videoPlayer']);
   await snap(page, 'three-feed-landscape');
+});
+
+test('the progress bar follows the playing video without a render', async ({ page }) => {
+  const commits = await countReactCommits(page);
+  await openByAppLink(page, '/videoPlayer', LINK_ARGS);
+  await expect(feed(page)).toHaveAttribute('data-state', '3', { timeout: 20_000 });
+  await expect(item(page, 'next')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  const slider = feed(page).getByTestId('three-feed-content').getByTestId('aliyun-slider');
+  await expect(slider).not.toHaveAttribute('aria-valuenow', '0', { timeout: 20_000 });
+  await rendersNothingWhile(feed(page), commits, () => slider.getAttribute('aria-valuenow'));
+  await expect(slider).toBeVisible();
 });
