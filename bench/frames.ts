@@ -221,6 +221,9 @@ export interface RowCopy {
   html: string;
   height: number;
   gap: number;
+  /** The list row's own containment (its content is what is copied): a row that is its own
+   * stacking context keeps its cards' positioned boxes out of the hit tests and paint of the others. */
+  contain?: string;
 }
 
 /**
@@ -260,6 +263,7 @@ function floorInPage([sel, o, rows]: readonly [
         marginTop: `${copy.gap}px`,
         overflow: 'hidden',
         boxSizing: 'border-box',
+        contain: copy.contain ?? '',
       });
       row.innerHTML = copy.html;
       floor.appendChild(row);
@@ -351,7 +355,7 @@ export async function copyRows(
           return copy.innerHTML;
         };
         const at = (r: DOMRect) => r.top - box.top + scroller.scrollTop;
-        const rows: { key: string; html: string; top: number; height: number }[] = [];
+        const rows: { key: string; html: string; top: number; height: number; contain?: string }[] = [];
         if (cells) {
           // Cards of a grid that is no list: those side by side make a row, in their grid's own
           // columns and gaps.
@@ -378,12 +382,14 @@ export async function copyRows(
         } else
           for (const { el, i, r } of near) {
             const copy = document.createElement('div');
-            copy.innerHTML = el.matches('[data-index]') ? el.innerHTML : el.outerHTML;
+            const row = el.matches('[data-index]');
+            copy.innerHTML = row ? el.innerHTML : el.outerHTML;
             rows.push({
               key: el.dataset.index ?? String(i),
               html: strip(copy),
               top: at(r),
               height: r.height,
+              contain: row ? getComputedStyle(el).contain : undefined,
             });
           }
         const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
@@ -408,7 +414,7 @@ export async function copyRows(
     bottom = r.top + r.height;
   }
   await page.evaluate(toStart, start);
-  return rows.map(({ html, height, gap }) => ({ html, height, gap }));
+  return rows.map(({ html, height, gap, contain }) => ({ html, height, gap, contain }));
 }
 
 /** One pass of a list or a floor: its frames and what its trace read. */
