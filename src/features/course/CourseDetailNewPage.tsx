@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { token } from '../../base/di/Container';
 import { formatReal } from '../../model/json/jsonText';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
@@ -241,20 +241,52 @@ const BottomActions = observer(function BottomActions({ logic }: { logic: Course
 const CourseDetailView = observer(function CourseDetailView({ logic }: { logic: CourseDetailNewLogic }) {
   const scroller = useRef<HTMLElement | null>(null);
   const sections = useRef<(HTMLDivElement | null)[]>([null, null, null]);
+  // The sections' heights as the browser reports them after its layout: a scroll reads none.
+  const heights = useRef([0, 0, 0]);
+  const sizes = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const e of entries) {
+              const i = sections.current.indexOf(e.target as HTMLDivElement);
+              if (i >= 0)
+                heights.current[i] =
+                  e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+            }
+          }),
+    [],
+  );
+  useEffect(() => () => sizes?.disconnect(), [sizes]);
+  const sectionRefs = useMemo(
+    () =>
+      [0, 1, 2].map((i) => (el: HTMLDivElement | null) => {
+        const was = sections.current[i];
+        if (was) sizes?.unobserve(was);
+        sections.current[i] = el;
+        if (el) sizes?.observe(el);
+        else heights.current[i] = 0;
+      }),
+    [sizes],
+  );
+  // The one read of a scroll, first in its dispatch (a capturing listener runs before the others at
+  // its target), so no listener of the frame has written to the page before it.
   const onScroll = useCallback(() => {
     const el = scroller.current;
-    const heights = sections.current.map((s) => s?.getBoundingClientRect().height ?? 0);
-    if (el) logic._onScrollChanged(el.scrollTop, heights);
+    if (el) logic._onScrollChanged(el.scrollTop, heights.current);
   }, [logic]);
   const setScroller = useCallback(
     (el: HTMLElement | null) => {
-      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current?.removeEventListener('scroll', onScroll, { capture: true });
       scroller.current = el;
-      el?.addEventListener('scroll', onScroll, { passive: true });
+      el?.addEventListener('scroll', onScroll, { capture: true, passive: true });
     },
     [onScroll],
   );
-  useEffect(() => () => scroller.current?.removeEventListener('scroll', onScroll), [onScroll]);
+  useEffect(
+    () => () => scroller.current?.removeEventListener('scroll', onScroll, { capture: true }),
+    [onScroll],
+  );
   const onTab = (index: number) => {
     const target = logic.handleTabbarTap(index);
     const el = scroller.current;
@@ -273,13 +305,7 @@ const CourseDetailView = observer(function CourseDetailView({ logic }: { logic: 
   const body = (
     <div className={styles.body}>
       {[ChaptersSection, IntroductionSection, ReviewsSection].map((Section, i) => (
-        <div
-          key={Section.displayName ?? i}
-          ref={(el) => {
-            sections.current[i] = el;
-          }}
-          data-testid={`course-section-${i}`}
-        >
+        <div key={Section.displayName ?? i} ref={sectionRefs[i]} data-testid={`course-section-${i}`}>
           <Section logic={logic} />
         </div>
       ))}

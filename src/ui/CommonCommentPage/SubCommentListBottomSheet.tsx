@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import type { CommentTreeVo } from '../../model/community';
 import { Ex } from '../ExWidget/Ex';
+import { useNearEnd } from '../layout/nearEnd';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
 import { ScrollContainerContext } from '../VirtualList/ScrollContainer';
 import { VirtualList } from '../VirtualList/VirtualList';
@@ -43,11 +44,8 @@ export const SubCommentListBottomSheet = observer(function SubCommentListBottomS
   const top = logic.commentList.find((n) => n.id === node.id) ?? node;
   const renderRow = useCallback((i: number) => <ReplyRow logic={logic} index={i} />, [logic]);
   const rowKey = useCallback((i: number) => logic.subCommentList[i]?.id ?? `gone-${i}`, [logic]);
-  const onScroll = () => {
-    if (!scroller) return;
-    if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= LOAD_MORE_DISTANCE)
-      void logic.request4SubCommentList(node.id);
-  };
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  useNearEnd(scroller, end, LOAD_MORE_DISTANCE, () => void logic.request4SubCommentList(node.id));
   return (
     <div className={styles.replySheet} data-testid="reply-sheet">
       <div className={styles.replySheetHead}>
@@ -55,7 +53,7 @@ export const SubCommentListBottomSheet = observer(function SubCommentListBottomS
           <MyAssetImage path="assets/base_lib/close_black.svg" isSvg size={20} />
         </Ex>
       </div>
-      <div ref={setScroller} className={styles.replyScroll} onScroll={onScroll}>
+      <div ref={setScroller} className={styles.replyScroll}>
         <ScrollContainerContext.Provider value={scroller}>
           <div data-testid="reply-sheet-top">
             <CommentCard node={top} />
@@ -70,6 +68,7 @@ export const SubCommentListBottomSheet = observer(function SubCommentListBottomS
               testId="reply-sheet-rows"
             />
           )}
+          <div ref={setEnd} aria-hidden="true" />
         </ScrollContainerContext.Provider>
       </div>
     </div>

@@ -4,18 +4,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 let now = 0;
 let callbacks: FrameRequestCallback[] = [];
 
-class FakeScroller extends EventTarget {
-  scrollTop = 0;
+/** A scroller that counts the reads of its position. */
+class FakeScroller {
+  private top = 0;
+  reads = 0;
   isConnected = true;
+  get scrollTop() {
+    this.reads++;
+    return this.top;
+  }
+  set scrollTop(v: number) {
+    this.top = v;
+  }
 }
 
-/** A scroll event at `at` ms, after the scroller moved by `by` px. */
+let win: EventTarget;
+
+/** A scroll event at `at` ms, after the scroller moved by `by` px, as the window sees it first. */
 function scrollBy(el: FakeScroller, by: number, at: number) {
   now = at;
-  el.scrollTop += by;
+  el.scrollTop = el.scrollTop + by;
+  el.reads--;
   const e = new Event('scroll');
   Object.defineProperty(e, 'timeStamp', { value: at });
-  el.dispatchEvent(e);
+  Object.defineProperty(e, 'target', { value: el });
+  win.dispatchEvent(e);
 }
 
 /** One animation frame at `at` ms. */
@@ -36,7 +49,8 @@ beforeEach(() => {
   callbacks = [];
   vi.stubGlobal('performance', { now: () => now });
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => callbacks.push(cb));
-  vi.stubGlobal('window', { innerWidth: 390, innerHeight: 844, devicePixelRatio: 3, addEventListener() {} });
+  win = Object.assign(new EventTarget(), { innerWidth: 390, innerHeight: 844, devicePixelRatio: 3 });
+  vi.stubGlobal('window', win);
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -54,12 +68,29 @@ describe('scrollSpeed', () => {
     expect(scrollsFast(el)).toBe(fast);
   });
 
+  it('reads a scroller’s position once at each of its scroll events only, none when first asked', async () => {
+    const { scrollsFast } = await load();
+    const el = new FakeScroller();
+    const s = el as unknown as HTMLElement;
+    const untracked = new FakeScroller();
+    scrollBy(untracked, 120, 10);
+    expect(untracked.reads).toBe(0);
+    expect(scrollsFast(s)).toBe(false);
+    expect(el.reads).toBe(0);
+    for (let i = 1; i <= 4; i++) scrollBy(el, 120, i * 16.7);
+    expect(el.reads).toBe(4);
+    expect(scrollsFast(s)).toBe(true);
+    expect(el.reads).toBe(4);
+  });
+
   it('a fling stays fast through frames the page is late for, and a move after a long pause starts a new run', async () => {
     const { scrollsFast } = await load();
     const el = new FakeScroller();
     const s = el as unknown as HTMLElement;
     scrollsFast(s);
-    let t = 0;
+    // The run starts at the first event, where the position is first read.
+    let t = 16.7;
+    scrollBy(el, 120, t);
     for (const gap of [16.7, 16.7, 16.7, 150, 16.7, 300, 200]) {
       t += gap;
       scrollBy(el, 120, t);

@@ -8,6 +8,7 @@ interface Track {
   /** The last scroll events' moves (px) and the frame time each is counted over (ms), oldest first. */
   moves: number[];
   spans: number[];
+  /** The position at the last scroll event; none before the first. */
   top: number;
   time: number;
   /** Frames seen by the check (`whenSlow`) with no scroll event since the one before. */
@@ -39,41 +40,44 @@ const tracks = new WeakMap<HTMLElement, Track>();
 const waiting = new Set<{ scroller: HTMLElement; ready: () => void }>();
 let frame = 0;
 
+/**
+ * One listener for every tracked scroller, in the window's capture phase: it runs first in a scroll's
+ * dispatch, so its one read of the position a frame comes before any listener of that frame writes to
+ * the page and never lays it out again after a write.
+ */
+let listening = false;
+function onScroll(e: Event) {
+  const scroller = e.target as HTMLElement;
+  const t = tracks.get(scroller);
+  if (!t) return;
+  const top = scroller.scrollTop;
+  const gap = e.timeStamp - t.time;
+  if (gap >= NEW_RUN_MS || Number.isNaN(t.top)) {
+    t.moves.length = 0;
+    t.spans.length = 0;
+  } else if (gap > 0) {
+    t.moves.push(Math.abs(top - t.top));
+    t.spans.push(Math.min(gap, FRAME_MS));
+    if (t.moves.length > SAMPLES) {
+      t.moves.shift();
+      t.spans.shift();
+    }
+  }
+  t.top = top;
+  t.time = e.timeStamp;
+}
+
 function track(scroller: HTMLElement): Track {
   let t = tracks.get(scroller);
   if (t) return t;
-  const made: Track = {
-    moves: [],
-    spans: [],
-    top: scroller.scrollTop,
-    time: performance.now(),
-    quiet: 0,
-    seen: -1,
-    quietAt: 0,
-  };
-  scroller.addEventListener(
-    'scroll',
-    (e) => {
-      const top = scroller.scrollTop;
-      const gap = e.timeStamp - made.time;
-      if (gap >= NEW_RUN_MS) {
-        made.moves.length = 0;
-        made.spans.length = 0;
-      } else if (gap > 0) {
-        made.moves.push(Math.abs(top - made.top));
-        made.spans.push(Math.min(gap, FRAME_MS));
-        if (made.moves.length > SAMPLES) {
-          made.moves.shift();
-          made.spans.shift();
-        }
-      }
-      made.top = top;
-      made.time = e.timeStamp;
-    },
-    { passive: true },
-  );
-  tracks.set(scroller, made);
-  t = made;
+  if (!listening) {
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    listening = true;
+  }
+  // The position is first read by the first scroll event: a row asking as it renders may come right
+  // after React wrote to the page.
+  t = { moves: [], spans: [], top: Number.NaN, time: performance.now(), quiet: 0, seen: -1, quietAt: 0 };
+  tracks.set(scroller, t);
   return t;
 }
 

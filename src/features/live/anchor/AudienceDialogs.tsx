@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { GroupUserVo } from '../../../model/liveChat';
 import type { InteractionMessagePlugin } from '../../../platform/interactionMessage/types';
+import { useNearEnd } from '../../../ui/layout/nearEnd';
 import { DEFAULT_AVATAR } from '../../../ui/MyLoadImage/CustomCircleImage';
 import { MyLoadImage } from '../../../ui/MyLoadImage/MyLoadImage';
 import { avatarOfExtension, nickNameOfExtension } from '../room/liveChatText';
@@ -33,16 +34,13 @@ export const AudienceListDialog = observer(function AudienceListDialog(p: {
     state.initState();
     return state.dispose;
   }, [state]);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  useNearEnd(list, end, 4, () => state.handleOnLoad());
   return (
     <div className={styles.sheet} data-testid="audience-sheet">
       <div className={styles.sheetTitle}>{AudienceTexts.title}</div>
-      <div
-        className={styles.sheetList}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) state.handleOnLoad();
-        }}
-      >
+      <div ref={setList} className={styles.sheetList}>
         {state.audienceList.length === 0 ? (
           <div className={styles.sheetEmpty}>{AudienceTexts.empty}</div>
         ) : (
@@ -73,6 +71,7 @@ export const AudienceListDialog = observer(function AudienceListDialog(p: {
             );
           })
         )}
+        <div ref={setEnd} aria-hidden="true" />
       </div>
     </div>
   );
