@@ -207,6 +207,8 @@ test.describe('live tab', () => {
     const header = page.getByTestId('live-header');
     await expect(page.getByTestId('live-banners').getByTestId('banner-slide')).toHaveCount(1);
     await expect(list(page, 0).getByTestId('refresh-head')).toHaveAttribute('data-state', 'idle');
+    // A picture that arrives renders its image: the count starts once every picture is in.
+    await expect(page.locator('[data-load="loading"]')).toHaveCount(0);
     const tab = await topOf(page.getByTestId('rearing-live'));
     const card = cards(page, 0).first();
     const cardAt = await topOf(card);

@@ -21,7 +21,11 @@ interface CardProps {
   onTap(room: LiveDetailData): void;
 }
 
-export const LivingItem = observer(function LivingItem({ room, onTap }: CardProps) {
+/**
+ * A room on air. Its room is plain data, replaced rather than changed, so the card observes nothing:
+ * an observer is a reaction made and disposed of with every card the list mounts and removes.
+ */
+export function LivingItem({ room, onTap }: CardProps) {
   return (
     <button
       type="button"
@@ -47,7 +51,7 @@ export const LivingItem = observer(function LivingItem({ room, onTap }: CardProp
       <span className={styles.livingTitle}>{room.videoName}</span>
     </button>
   );
-});
+}
 
 function RowCover({ room }: { room: LiveDetailData }) {
   return (
