@@ -1,9 +1,11 @@
+import { writeFileSync } from 'node:fs';
 import { expect } from '@playwright/test';
 import { callLaunchOptions } from '../e2e/helpers';
 import { topTab } from '../e2e/homeHelpers';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test } from './frames';
+import { collectTrace, CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test, traceStamps } from './frames';
+import { mainThreadOf, selfTimes, type TraceEvent, tracing } from './listTraceBeside';
 
 /**
  * The live rooms at 4× CPU slow-down: a viewer's tap on an on-air card to the first live frame, the
@@ -21,16 +23,61 @@ const FIRST_FRAME = (selector: string) => {
   const w = window as unknown as { __t0: number; __frame?: number };
   w.__frame = undefined;
   w.__t0 = performance.now();
+  console.timeStamp('bench:tap');
+  // The requests of this run only (the buffer holds 250 entries).
+  performance.clearResourceTimings();
+  const marks: string[] = [];
+  (w as unknown as { __marks: string[] }).__marks = marks;
+  const mark = (e: Event) => marks.push(`${e.type} ${(e.timeStamp - w.__t0).toFixed(0)}`);
+  document.addEventListener('touchstart', mark, { capture: true, once: true });
+  for (const type of ['loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'playing'])
+    document.addEventListener(type, mark, { capture: true, once: true });
   const look = () => {
     const v = document.querySelector(selector) as HTMLVideoElement | null;
     if (v && 'requestVideoFrameCallback' in v)
       v.requestVideoFrameCallback(() => {
         w.__frame ??= performance.now();
+        console.timeStamp('bench:frame');
       });
     else requestAnimationFrame(look);
   };
   look();
 };
+
+/** The requests made from the tap to the first frame: path, start and end after the tap (ms). */
+const REQUESTS = () => {
+  const w = window as unknown as { __t0: number; __frame: number };
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime >= w.__t0 && e.startTime <= w.__frame)
+    .map(
+      (e) =>
+        `${new URL(e.name).pathname.split('/').slice(-2).join('/')} ${(e.startTime - w.__t0).toFixed(0)}–${((e as PerformanceResourceTiming).responseEnd - w.__t0).toFixed(0)}`,
+    );
+};
+
+/**
+ * BENCH_TRACE=1: where the main thread's time went from the tap to the first frame of one run (its
+ * self time by event name, its tasks over 15 ms, when each started after the tap), and the requests
+ * of that span; BENCH_TRACE_FILE keeps the trace.
+ */
+function traceLine(events: TraceEvent[]): string {
+  const [from] = traceStamps(events, 'bench:tap');
+  const [to] = traceStamps(events, 'bench:frame');
+  const onMain = mainThreadOf(events);
+  const span = events.filter((e) => e.ts >= from && e.ts <= to);
+  const self = [...selfTimes(span, onMain)]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14)
+    .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)}`)
+    .join(', ');
+  const tasks = span
+    .filter((e) => onMain(e) && e.name === 'RunTask' && (e.dur ?? 0) > 15_000)
+    .map((e) => `${((e.ts - from) / 1000).toFixed(0)}+${((e.dur ?? 0) / 1000).toFixed(0)}`)
+    .join(', ');
+  const busy = span.filter((e) => onMain(e) && e.name === 'RunTask').reduce((t, e) => t + (e.dur ?? 0), 0);
+  return `span ${((to - from) / 1000).toFixed(0)} ms, main thread in tasks ${(busy / 1000).toFixed(0)} ms; self ms: ${self}; tasks over 15 ms (start+ms): ${tasks}`;
+}
 
 const elapsed = () => {
   const w = window as unknown as { __t0: number; __frame: number };
@@ -46,24 +93,48 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
     const card = page.getByTestId('live-list-0').getByTestId('live-card').first();
     await expect(card).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
-    readings.push(
-      await slowed(
-        cdp,
-        async () => {
-          await page.evaluate(FIRST_FRAME, '[data-testid="live-watch"] video');
-          await card.tap();
-          await page.waitForFunction(
-            () => (window as unknown as { __frame?: number }).__frame !== undefined,
-            null,
-            {
-              timeout: 30_000,
-            },
-          );
-          return page.evaluate(elapsed);
+    const watch = async () => {
+      await page.evaluate(FIRST_FRAME, '[data-testid="live-watch"] video');
+      await card.tap();
+      await page.waitForFunction(
+        () => (window as unknown as { __frame?: number }).__frame !== undefined,
+        null,
+        {
+          timeout: 30_000,
         },
+      );
+      return page.evaluate(elapsed);
+    };
+    // The traced run is a warm one (its code loaded by the runs before).
+    if (tracing() && run === RUNS - 1) {
+      let ms = 0;
+      const events = (await slowed(
+        cdp,
+        () =>
+          collectTrace(
+            cdp,
+            ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'],
+            async () => {
+              ms = await watch();
+            },
+          ),
         CPU_SLOWDOWN,
-      ),
-    );
+      )) as TraceEvent[];
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
+      readings.push(ms);
+      console.log(
+        `live watch trace (${CPU_SLOWDOWN}× CPU), run ${run + 1}: ${ms.toFixed(0)} ms; ${traceLine(events)}`,
+      );
+      console.log(
+        `live watch trace: requests (start–end ms after the tap): ${(await page.evaluate(REQUESTS)).join(', ')}`,
+      );
+      const marks = await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks);
+      console.log(`live watch trace: events (ms after the tap): ${marks.join(', ')}`);
+    } else readings.push(await slowed(cdp, watch, CPU_SLOWDOWN));
+    if (run === 0)
+      console.log(
+        `live watch: first run's requests (start–end ms after the tap): ${(await page.evaluate(REQUESTS)).join(', ')}`,
+      );
     await page.getByTestId('watch-close').tap();
     await page.getByText('确定', { exact: true }).tap();
     await expect(page.getByTestId('live-watch')).toHaveCount(0);

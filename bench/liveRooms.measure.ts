@@ -2,6 +2,7 @@ import { expect, type Page, type Route } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
 import { measureHeldList, test } from './frames';
+import { traceBeside, tracing } from './listTraceBeside';
 
 /**
  * The "直播" tab's list of rooms on air after 30 pages (300 rooms, two a row) scrolled top to bottom
@@ -58,6 +59,7 @@ test('the live tab’s 300 rooms on air beside its floors, by touch at 4× CPU s
       timeout: 1000,
     });
   }).toPass({ timeout: 300_000 });
+  if (tracing()) return traceBeside(page, SCROLLER, { cells: CARD, scroll: { mounted: CARD } });
   await measureHeldList(page, {
     scroller: SCROLLER,
     card: CARD,
