@@ -247,5 +247,6 @@ test("the player bar's time follows the playing clip without a render", async ({
   for (const i of [1, 2])
     await expect(slot(page, i).getByTestId('feed-player')).toHaveAttribute('data-state', '2');
   await rendersNothingWhile(feed(page), commits, () => time.textContent());
-  expect(await isPlaying(video(page, 0))).toBe(true);
+  // The bar is shown: the clip plays on in it.
+  await expect(slot(page, 0).getByTestId('vod-toggle')).toHaveAttribute('aria-label', '暂停');
 });

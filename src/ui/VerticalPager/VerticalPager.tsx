@@ -34,8 +34,9 @@ const OWN_DRAGS = '[role="slider"], input[type="range"]';
 /**
  * A vertical pager that snaps one page per screen. The track moves by a transform: during a drag the
  * finger's offset is written to its style (no render), on release it settles by a compositor
- * animation and the controller hears the new page at once, so the next video starts while it
- * settles. Only the pages within `preload` of the one at rest are built, once the track is still.
+ * animation and the controller hears the new page once the settle's first frame is out (the next
+ * video already plays from the drag's preview). Only the pages within `preload` of the one at rest
+ * are built, once the track is still.
  */
 export function VerticalPager({
   controller,
@@ -86,14 +87,37 @@ export function VerticalPager({
       el.removeAttribute('data-settling');
       setVisible(page);
     };
-    /** From `fromPx` off the current page to page `to`, reported at once and built once still. */
-    const settle = (to: number, fromPx: number, durationMs: number) => {
+    // What a release sets going in the app (the new page's player, the redraws held by the drag)
+    // waits until the frame that starts the settle is out: the slide starts without that work, and
+    // the next video already plays from the drag's preview.
+    const afterRelease: (() => void)[] = [];
+    let releaseFrame = 0;
+    let releaseTimer: ReturnType<typeof setTimeout> | null = null;
+    const flushRelease = () => {
+      cancelAnimationFrame(releaseFrame);
+      if (releaseTimer) clearTimeout(releaseTimer);
+      releaseFrame = 0;
+      releaseTimer = null;
+      for (const run of afterRelease.splice(0)) run();
+    };
+    const onceReleased = (run: () => void) => {
+      afterRelease.push(run);
+      if (releaseFrame || releaseTimer) return;
+      releaseFrame = requestAnimationFrame(() => {
+        releaseFrame = 0;
+        releaseTimer = setTimeout(flushRelease, 0);
+      });
+    };
+    /** From `fromPx` off the current page to page `to`, reported at once (a release: once its frame
+     * is out) and built once still. */
+    const settle = (to: number, fromPx: number, durationMs: number, released = false) => {
       settling?.cancel();
       height = el.clientHeight || height;
       const from = t.style.transform || `translate3d(0, ${-page * height + fromPx}px, 0)`;
       page = to;
       place(0);
-      controller.setPage(to);
+      if (released) onceReleased(() => controller.setPage(to));
+      else controller.setPage(to);
       if (durationMs <= 0) {
         rest();
         return;
@@ -169,12 +193,15 @@ export function VerticalPager({
       const h = height;
       const offset = d.y - d.y0;
       const to = targetOf(offset, d.vy);
-      gestureHold.end();
-      // A drag that went back: what it previewed goes back to the page at rest.
-      if (to === page && d.to !== page) controller.preview(page);
+      const back = page;
+      onceReleased(() => {
+        gestureHold.end();
+        // A drag that went back: what it previewed goes back to the page at rest.
+        if (to === back && d.to !== back) controller.preview(back);
+      });
       if (offset === 0 && to === page) return;
       const left = Math.abs((page - to) * h + offset);
-      settle(to, offset, Math.min(SETTLE_MAX_MS, Math.max(SETTLE_MIN_MS, (left / h) * SETTLE_PAGE_MS)));
+      settle(to, offset, Math.min(SETTLE_MAX_MS, Math.max(SETTLE_MIN_MS, (left / h) * SETTLE_PAGE_MS)), true);
     };
     const wheel = (e: WheelEvent) => {
       if (el.clientHeight === 0 || e.deltaY === 0) return;
@@ -192,6 +219,7 @@ export function VerticalPager({
     el.addEventListener('wheel', wheel, { passive: true });
     return () => {
       if (drag) gestureHold.end();
+      flushRelease();
       resized.disconnect();
       settling?.cancel();
       detach();

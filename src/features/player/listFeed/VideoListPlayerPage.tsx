@@ -133,6 +133,8 @@ const PlayPage = observer(function PlayPage({
     () => ({
       item: computed(() => logic.resources[index]),
       current: computed(() => index === logic.currentIndex),
+      playing: computed(() => index !== logic.currentIndex || logic.isPlaying),
+      loading: computed(() => index === logic.currentIndex && logic.isVideoLoading),
     }),
     [logic, index],
   );
@@ -176,10 +178,10 @@ const PlayPage = observer(function PlayPage({
           ),
       },
       get isPlaying() {
-        return !current() || logic.isPlaying;
+        return watched.playing.get();
       },
       get isVideoLoading() {
-        return current() && logic.isVideoLoading;
+        return watched.loading.get();
       },
     };
   }, [logic, watched]);
