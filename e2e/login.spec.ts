@@ -21,6 +21,8 @@ test.afterEach(async ({ page }) => {
 });
 
 const consent = (page: Page) => page.getByTestId('privacy-policy');
+// The home's location prompt, which a start without a known place may open over the page under test.
+const NO_LOCATION_PROMPT = { kUserPermanentlyDeniedLocation: true };
 
 test('first start: the consent dialog stays against the mask and the back key; "不同意" stores nothing', async ({
   page,
@@ -203,7 +205,7 @@ test('the password login checks in its order, and a wrong drag fails before a ri
 });
 
 test('a burst of connection failures opens "/noNetwork" once; its retry recovers', async ({ page }) => {
-  await returningUser(page);
+  await returningUser(page, NO_LOCATION_PROMPT);
   await page.goto('/');
   await hooksReady(page);
   await storeToken(page);
@@ -230,7 +232,7 @@ test('a burst of connection failures opens "/noNetwork" once; its retry recovers
 });
 
 test('a body code 419 opens "/lowClientVersion", which only lets the user leave', async ({ page }) => {
-  await returningUser(page);
+  await returningUser(page, NO_LOCATION_PROMPT);
   await page.goto('/');
   await hooksReady(page);
   await storeToken(page);
@@ -257,7 +259,7 @@ for (const [route, failed] of [
   ['/noNetwork', (r: Route) => r.abort('connectionreset')],
 ] as const)
   test(`"${route}" opened while "/main" is being made stays above it`, async ({ page }) => {
-    await returningUser(page);
+    await returningUser(page, NO_LOCATION_PROMPT);
     await page.goto('/');
     await hooksReady(page);
     // The token is taken in at once, with a profile request of its own that must not be held.
