@@ -92,3 +92,61 @@ test("a list whose page is hidden (display: none) keeps its rows' measured heigh
   await expect(page.getByTestId('resource-card').filter({ hasText: '（1000）' })).toBeVisible();
   expect(Number(await rows.getAttribute('data-rendered'))).toBeLessThan(20);
 });
+
+test('the rows scrolled off are handed to the rows coming in, each showing its own cards in order', async ({
+  page,
+}) => {
+  await openKit(page, 'scroll', { count: 1000 });
+  const rows = page.getByTestId('kit-scroll-rows');
+  await expect(page.getByTestId('resource-card').first()).toBeVisible();
+  const handedOn = await rows.evaluate(
+    (list) =>
+      new Promise<{ kept: number; above: number; order: string[] }>((resolve) => {
+        const scroller = list.parentElement!;
+        const first = new Map(
+          [...list.children].map((el) => [el, Number((el as HTMLElement).dataset.index)]),
+        );
+        const most = Math.max(...first.values());
+        // 300 px a frame down to 9,000 px: the window moves several times.
+        const step = () => {
+          scroller.scrollTop += 300;
+          if (scroller.scrollTop < 9000) {
+            requestAnimationFrame(step);
+            return;
+          }
+          // Two frames on, the last rows are in.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const now = [...list.children] as HTMLElement[];
+              const kept = now.filter((el) => first.has(el));
+              const box = scroller.getBoundingClientRect();
+              const shown = now
+                .map((el) => ({ el, r: el.getBoundingClientRect() }))
+                .filter(({ r }) => r.bottom > box.top && r.top < box.bottom)
+                .sort((a, b) => a.r.top - b.r.top);
+              resolve({
+                kept: kept.length,
+                above: kept.filter((el) => Number(el.dataset.index) > most).length,
+                order: shown.map(
+                  ({ el }) =>
+                    `${el.dataset.index}:${el.querySelector('[data-testid="resource-card"]')?.textContent?.match(/（(\d+)）/)?.[1]}`,
+                ),
+              });
+            }),
+          );
+        };
+        step();
+      }),
+  );
+  // Rows that showed the first cards now show cards further down.
+  expect(handedOn.kept).toBeGreaterThan(0);
+  expect(handedOn.above).toBeGreaterThan(0);
+  // On screen, row r shows card 2r + 1 first, top to bottom in order.
+  expect(handedOn.order.length).toBeGreaterThan(1);
+  const indexes = handedOn.order.map((o) => Number(o.split(':')[0]));
+  expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+  for (const o of handedOn.order) {
+    const [row, card] = o.split(':').map(Number);
+    expect(card).toBe(2 * row + 1);
+  }
+});

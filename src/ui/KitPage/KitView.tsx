@@ -551,15 +551,17 @@ const ComponentsView = observer(function ComponentsView({ logic }: { logic: KitL
   );
 });
 
-/** Two cards a row, as the grid lists show them. */
+/** Two cards a row, as the grid lists show them; `reuse`: rows kept and handed on as they scroll. */
 function CardRows({
   items,
   onTap,
   testId,
+  reuse = false,
 }: {
   items: readonly GlobalResourceVo[];
   onTap: (item: unknown) => void;
   testId: string;
+  reuse?: boolean;
 }) {
   const renderRow = useCallback(
     (row: number) => (
@@ -581,6 +583,7 @@ function CardRows({
       renderRow={renderRow}
       rowKey={(row) => items[row * 2]?.resourceId ?? row}
       testId={testId}
+      reuseRows={reuse}
     />
   );
 }
@@ -638,7 +641,7 @@ const ScrollView = observer(function ScrollView({ logic }: { logic: KitLogic }) 
         {logic.args.plain === true ? (
           <PlainRows count={Math.ceil(logic.scrollItems.length / 2)} testId="kit-scroll-rows" />
         ) : (
-          <CardRows items={logic.scrollItems} onTap={onTap} testId="kit-scroll-rows" />
+          <CardRows items={logic.scrollItems} onTap={onTap} testId="kit-scroll-rows" reuse />
         )}
       </div>
     </div>

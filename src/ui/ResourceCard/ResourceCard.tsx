@@ -1,11 +1,12 @@
-import { type MouseEvent, memo } from 'react';
+import { type KeyboardEvent, type MouseEvent, memo } from 'react';
 import type {
   GlobalResourceVo,
   HotTopicDetail,
   ResourceSpecialMixVo,
   SpecialSubjectVo,
 } from '../../model/resource';
-import { Ex } from '../ExWidget/Ex';
+import { Ex, pressesButton, useTap } from '../ExWidget/Ex';
+import exStyles from '../ExWidget/ex.module.css';
 import { screenUnits } from '../layout/ScreenUtil';
 import { assetUrl } from '../MyLoadImage/assetUrl';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
@@ -22,7 +23,46 @@ function TimeBadge({ text, right }: { text: string; right?: boolean }) {
   );
 }
 
-const stop = (e: MouseEvent) => e.stopPropagation();
+/**
+ * The like mark: its own taps (filtered as `Ex` filters them), none of which opens the card. One
+ * element takes the taps and keeps them from the card, and the count is the mark's own text: a long
+ * list mounts two of these every few frames.
+ */
+function LikeMark({
+  resource,
+  isLike,
+  onLikeTap,
+}: {
+  resource: GlobalResourceVo;
+  isLike: boolean;
+  onLikeTap?: (item: GlobalResourceVo) => void;
+}) {
+  const tap = useTap(onLikeTap ? () => onLikeTap(resource) : undefined);
+  const onClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    tap?.();
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a button whenever it takes taps
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the mark is named whether it takes taps or not
+    <span
+      onClick={onClick}
+      role={tap ? 'button' : undefined}
+      tabIndex={tap ? 0 : undefined}
+      aria-label="点赞"
+      className={tap ? exStyles.tappable : undefined}
+      onKeyDown={tap ? (e: KeyboardEvent) => pressesButton(e) && tap() : undefined}
+    >
+      <span className={styles.like}>
+        <CardAsset
+          path={isLike ? 'assets/rearing/like_highlight.svg' : 'assets/rearing/like_normal.svg'}
+          className={styles.likeIcon}
+        />
+        {resource.upvoteCount}
+      </span>
+    </span>
+  );
+}
 
 /**
  * A picture of the resources package drawn as the background of one element whose box the
@@ -80,24 +120,7 @@ export const ResourceCard = memo(function ResourceCard(p: ResourceCardProps) {
       <div className={styles.bottomRow}>
         <Avatar source={imageUrl(item?.avatarPlatformVos)} />
         <span className={styles.dept}>{v.topDeptName}</span>
-        {!p.isSub && resource && (
-          // The like mark takes its own taps; they do not open the card.
-          // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the card
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the mark inside is the keyboard target
-          <span onClick={stop}>
-            <Ex
-              className={styles.like}
-              onTap={p.onLikeTap ? () => p.onLikeTap?.(resource) : undefined}
-              aria-label="点赞"
-            >
-              <CardAsset
-                path={v.isLike ? 'assets/rearing/like_highlight.svg' : 'assets/rearing/like_normal.svg'}
-                className={styles.likeIcon}
-              />
-              <span className={styles.likeCount}>{resource.upvoteCount}</span>
-            </Ex>
-          </span>
-        )}
+        {!p.isSub && resource && <LikeMark resource={resource} isLike={v.isLike} onLikeTap={p.onLikeTap} />}
       </div>
     </Ex>
   );

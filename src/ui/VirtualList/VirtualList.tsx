@@ -34,6 +34,13 @@ export interface VirtualListProps {
   testId?: string;
   /** Receives the list's controls once it is mounted, and null when it goes. */
   handleRef?: (handle: VirtualListHandle | null) => void;
+  /**
+   * The rows keep no state of their own (nothing typed, opened or playing): a row leaving the window
+   * is handed to one coming in and React updates it in place, not made again. Its element stays
+   * where it stands among the others and is placed by its flex order, so the browser neither drops
+   * nor builds its boxes; the row's key is then its place, not `rowKey`.
+   */
+  reuseRows?: boolean;
 }
 
 export interface ScrollToIndexOptions {
@@ -96,6 +103,7 @@ function VirtualRows({
   className,
   testId,
   handleRef,
+  reuseRows = false,
   scroller,
 }: VirtualListProps & { scroller: HTMLElement }) {
   const estimate = typeof estimateHeight === 'number' ? () => estimateHeight : estimateHeight;
@@ -266,18 +274,23 @@ function VirtualRows({
     };
   }, [handleRef, scroller, sizes]);
 
+  const places = useRef<Places>({ byIndex: new Map(), next: 0 });
   const rows: ReactNode[] = [];
   const last = Math.min(win.end, count);
-  for (let i = win.start; i < last; i++) {
-    rows.push(<MeasuredRow key={rowKey(i)} index={i} observer={observer} renderRow={renderRow} />);
-  }
+  if (reuseRows)
+    for (const [place, i] of placeRows(places.current, win.start, last))
+      rows.push(<MeasuredRow key={place} index={i} observer={observer} renderRow={renderRow} placed />);
+  else
+    for (let i = win.start; i < last; i++) {
+      rows.push(<MeasuredRow key={rowKey(i)} index={i} observer={observer} renderRow={renderRow} />);
+    }
   // The mounted rows lie in flow below one spacer: a height that changes moves the spacer and the
   // rows after it by layout alone, with no row's style written again.
   const before = sizes.offsetOf(win.start);
   return (
     <div
       ref={listRef}
-      className={`${styles.list} ${className ?? ''}`}
+      className={`${styles.list} ${reuseRows ? styles.placedRows : ''} ${className ?? ''}`}
       style={{ height: sizes.total, paddingTop: before }}
       data-testid={testId}
       data-rendered={rows.length}
@@ -287,15 +300,42 @@ function VirtualRows({
   );
 }
 
+/** Which place (a row element kept) shows which index, and the next new place. */
+interface Places {
+  byIndex: Map<number, number>;
+  next: number;
+}
+
+/**
+ * The places of the rows `start` to `end`, in the order of the places: a row that stays keeps its
+ * place, a row coming in takes one of those the rows that left gave up, or a new one. Rendered in
+ * place order, no element moves among the others.
+ */
+function placeRows(places: Places, start: number, end: number): [number, number][] {
+  const free: number[] = [];
+  for (const [i, place] of places.byIndex)
+    if (i < start || i >= end) {
+      free.push(place);
+      places.byIndex.delete(i);
+    }
+  free.sort((a, b) => b - a);
+  for (let i = start; i < end; i++)
+    if (!places.byIndex.has(i)) places.byIndex.set(i, free.pop() ?? places.next++);
+  return [...places.byIndex].map(([i, place]) => [place, i] as [number, number]).sort((a, b) => a[0] - b[0]);
+}
+
 /** One row in flow, measured while it is mounted; it renders again only when its builder changes. */
 const MeasuredRow = memo(function MeasuredRow({
   index,
   observer,
   renderRow,
+  placed = false,
 }: {
   index: number;
   observer: ResizeObserver | null;
   renderRow: (index: number) => ReactNode;
+  /** Placed by its order among kept rows (`reuseRows`). */
+  placed?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   // Observed again when it moves to another index (rows inserted before it): a row's height is kept
@@ -308,7 +348,7 @@ const MeasuredRow = memo(function MeasuredRow({
     return () => observer.unobserve(el);
   }, [observer, index]);
   return (
-    <div ref={ref} data-index={index} className={styles.row}>
+    <div ref={ref} data-index={index} className={styles.row} style={placed ? { order: index } : undefined}>
       {renderRow(index)}
     </div>
   );
