@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { reaction, untracked } from 'mobx';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
 import { type ColorValue, cssColor } from '../theme/ColorConstants';
 import { CountDownState, type CountDownTimer } from './countDown';
@@ -22,26 +22,11 @@ export interface CountDownWidgetProps {
 }
 
 /**
- * One observer for every mounted badge: a list of offers mounts a badge per card, and each observer
- * of its own costs the page an intersection pass of its own on every scrolled frame.
+ * `CountDownWidget`: how long an offer still runs, on the app-wide one-second tick. The tick writes
+ * the badge's text itself: a list of offers mounts a badge per card, and a render of each badge at
+ * every tick (and a visibility observer to spare the ones out of view) cost more than the text.
  */
-const watched = new Map<Element, (visible: boolean) => void>();
-let shared: IntersectionObserver | null = null;
-
-function watchVisible(el: Element, onChange: (visible: boolean) => void): () => void {
-  shared ??= new IntersectionObserver((entries) => {
-    for (const e of entries) watched.get(e.target)?.(e.isIntersecting);
-  });
-  watched.set(el, onChange);
-  shared.observe(el);
-  return () => {
-    watched.delete(el);
-    shared?.unobserve(el);
-  };
-}
-
-/** `CountDownWidget`: how long an offer still runs, on the app-wide one-second tick. */
-export const CountDownWidget = observer(function CountDownWidget(p: CountDownWidgetProps) {
+export function CountDownWidget(p: CountDownWidgetProps) {
   const onFinish = useRef(p.onFinish);
   onFinish.current = p.onFinish;
   const kept = p.state;
@@ -59,33 +44,39 @@ export const CountDownWidget = observer(function CountDownWidget(p: CountDownWid
   }, [own, p.remainSeconds]);
   useEffect(() => () => own?.stop(), [own]);
   const state = kept ?? own!;
-  // A badge scrolled out of view keeps counting but reads no text, so the tick redraws only what shows.
-  const box = useRef<HTMLDivElement>(null);
-  const [visible, setVisible] = useState(true);
-  useEffect(() => {
-    if (typeof IntersectionObserver === 'undefined' || !box.current) return;
-    return watchVisible(box.current, setVisible);
-  }, []);
-  const shown = useRef('');
-  if (visible || shown.current === '') shown.current = state.text;
+  const label = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = label.current;
+    if (!el) return;
+    // The text as it stands now (a tick may have come between the render and this effect), then
+    // each change of it.
+    return reaction(
+      () => state.text,
+      (text) => {
+        if (el.textContent !== text) el.textContent = text;
+      },
+      { fireImmediately: true },
+    );
+  }, [state]);
   const text = (
     <span
+      ref={label}
       className={styles.text}
       style={{ color: p.textColor === undefined ? undefined : cssColor(p.textColor) }}
     >
-      {shown.current}
+      {untracked(() => state.text)}
     </span>
   );
   if (p.inline)
     return (
-      <div className={styles.inline} data-testid="count-down" ref={box}>
+      <div className={styles.inline} data-testid="count-down">
         {text}
       </div>
     );
   return (
-    <div className={styles.badge} data-testid="count-down" ref={box}>
+    <div className={styles.badge} data-testid="count-down">
       <MyAssetImage path="assets/base_lib/timer.svg" isSvg height={14} width={14} color={0xffffffff} />
       {text}
     </div>
   );
-});
+}
