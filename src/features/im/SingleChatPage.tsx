@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { token } from '../../base/di/Container';
 import type { ImMessage } from '../../platform/im/types';
 import { BaseStatelessPage } from '../../shell/page/BaseStatelessPage';
@@ -100,18 +100,30 @@ const MessageList = observer(function MessageList({
     return () => watch.disconnect();
   }, [scroller]);
 
+  // The rows' builder changes only with what they show: a new builder renders every mounted row again.
+  const isGroup = logic.isGroup;
+  const selfId = logic.selfId;
+  const renderRow = useCallback(
+    (i: number) => (
+      <ChatMessageRow
+        m={messages[i]}
+        logic={logic}
+        isGroup={isGroup}
+        selfId={selfId}
+        onLongPress={onLongPress}
+      />
+    ),
+    [messages, logic, isGroup, selfId, onLongPress],
+  );
+  const rowKey = useCallback((i: number) => messages[i].clientMsgID || messages[i].msgID, [messages]);
+
   return (
     <div ref={setScroller} className={styles.list} data-testid="chat-list">
       <div ref={sentinel} />
       {logic.loading === 'loadingOlder' && <div className={styles.older}>加载中…</div>}
       <ScrollContainerContext.Provider value={scroller}>
         {scroller && (
-          <VirtualList
-            count={messages.length}
-            estimateHeight={76}
-            rowKey={(i) => messages[i].clientMsgID || messages[i].msgID}
-            renderRow={(i) => <ChatMessageRow m={messages[i]} logic={logic} onLongPress={onLongPress} />}
-          />
+          <VirtualList count={messages.length} estimateHeight={76} rowKey={rowKey} renderRow={renderRow} />
         )}
       </ScrollContainerContext.Provider>
     </div>

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { memo, type PointerEvent } from 'react';
 import { ImElemType, type ImMessage, ImMessageStatus } from '../../../platform/im/types';
 import { CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
 import { Ex } from '../../../ui/ExWidget/Ex';
@@ -8,7 +8,7 @@ import { customMessageView } from '../customMessage';
 import styles from '../im.module.css';
 import type { SingleChatLogic } from '../SingleChatLogic';
 
-function Body({ m, logic }: { m: ImMessage; logic: SingleChatLogic }) {
+function Body({ m, logic, selfId }: { m: ImMessage; logic: SingleChatLogic; selfId: string }) {
   switch (m.elemType) {
     case ImElemType.text:
       // Peer content is text, never markup.
@@ -53,7 +53,7 @@ function Body({ m, logic }: { m: ImMessage; logic: SingleChatLogic }) {
       );
     }
     case ImElemType.custom: {
-      const view = customMessageView(m, logic.selfId);
+      const view = customMessageView(m, selfId);
       if (view.kind === 'order') {
         return (
           <div className={styles.order} data-testid="order-card">
@@ -89,22 +89,61 @@ function Body({ m, logic }: { m: ImMessage; logic: SingleChatLogic }) {
       return <div className={styles.bubble}>{view.text}</div>;
     }
     default:
-      return <div className={styles.bubble}>{messageSummary(m, logic.selfId)}</div>;
+      return <div className={styles.bubble}>{messageSummary(m, selfId)}</div>;
   }
 }
 
-/** One message: avatar, the sender's name in a group, the quoted message of a reply, the body. */
-export const ChatMessageRow = observer(function ChatMessageRow({
+const LONG_PRESS_MS = 500;
+
+/** The pending long press of each pressed row: a row mounts with no timer or effect of its own. */
+const presses = new WeakMap<Element, ReturnType<typeof setTimeout>>();
+
+function endPress(e: PointerEvent) {
+  const timer = presses.get(e.currentTarget);
+  if (timer === undefined) return;
+  clearTimeout(timer);
+  presses.delete(e.currentTarget);
+}
+
+/** A press held for half a second calls `run`; lifting, leaving or a scroll taking the touch ends it. */
+function longPress(run: () => void) {
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      endPress(e);
+      const el = e.currentTarget;
+      presses.set(
+        el,
+        setTimeout(() => {
+          presses.delete(el);
+          if (el.isConnected) run();
+        }, LONG_PRESS_MS),
+      );
+    },
+    onPointerUp: endPress,
+    onPointerLeave: endPress,
+    onPointerCancel: endPress,
+  };
+}
+
+/**
+ * One message: avatar, the sender's name in a group, the quoted message of a reply, the body.
+ * Messages are plain objects, replaced when they change, so the row is drawn by its props alone.
+ */
+export const ChatMessageRow = memo(function ChatMessageRow({
   m,
   logic,
+  isGroup,
+  selfId,
   onLongPress,
 }: {
   m: ImMessage;
   logic: SingleChatLogic;
+  isGroup: boolean;
+  selfId: string;
   onLongPress: (m: ImMessage) => void;
 }) {
   if (m.elemType === ImElemType.groupTips) {
-    return <div className={styles.tips}>{messageSummary(m, logic.selfId)}</div>;
+    return <div className={styles.tips}>{messageSummary(m, selfId)}</div>;
   }
   const reply = logic.replyOf(m);
   return (
@@ -115,11 +154,11 @@ export const ChatMessageRow = observer(function ChatMessageRow({
     >
       <RowAvatar url={m.faceUrl} size={40} testId="message-avatar" />
       <div className={styles.msgCol}>
-        {logic.isGroup && !m.isSelf && <span className={styles.msgName}>{m.nickName || m.sender}</span>}
+        {isGroup && !m.isSelf && <span className={styles.msgName}>{m.nickName || m.sender}</span>}
         {reply && <span className={styles.quote}>{`${reply.sender}：${reply.text}`}</span>}
-        <Ex onLongPress={() => onLongPress(m)}>
-          <Body m={m} logic={logic} />
-        </Ex>
+        <div className={styles.press} {...longPress(() => onLongPress(m))}>
+          <Body m={m} logic={logic} selfId={selfId} />
+        </div>
       </div>
       {m.status === ImMessageStatus.failed && (
         <Ex
