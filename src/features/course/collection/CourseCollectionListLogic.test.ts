@@ -76,6 +76,25 @@ describe('CourseCollectionListLogic', () => {
     expect(card.remainSeconds).toBe(0);
   });
 
+  it('a later page of offers already listed leaves the list as it is, so no card is drawn again', async () => {
+    const { logic } = opened();
+    await logic.handleOnRefresh();
+    const listed = logic.collections;
+    const card = listed[0];
+    env.sandbox.faults.set({
+      path: LIST,
+      body: JSON.stringify({
+        code: 200,
+        msg: '',
+        rows: [{ collectionId: card.collectionId, name: card.name }],
+        total: 9,
+      }),
+    });
+    await logic.handleOnLoad();
+    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(logic.collections).toBe(listed);
+  });
+
   it('a tap opens an offer on sale and refuses an ended one', async () => {
     const { logic, rec } = opened();
     await logic.handleOnRefresh();

@@ -103,7 +103,11 @@ export class CourseCollectionListLogic {
       apply: (rows, firstPage) => {
         const kept = firstPage ? [] : this.collections;
         const listed = new Set(kept.map((c) => c.collectionId));
-        this.collections = [...kept, ...rows.filter((r) => !listed.has(r.collectionId))];
+        const added = rows.filter((r) => !listed.has(r.collectionId));
+        // A later page that brings no new offer leaves the list as it is: a new list would draw
+        // every mounted card again.
+        if (!firstPage && added.length === 0) return;
+        this.collections = [...kept, ...added];
         this.keepCountdowns();
       },
     });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { token } from '../../../base/di/Container';
+import type { CollectionVo } from '../../../model/course';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { CourseCollectionCard } from '../../../ui/CourseCollectionCard/CourseCollectionCard';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
@@ -14,25 +15,32 @@ const CARD_ROW_HEIGHT = 229;
 
 const CourseCollectionListLogicToken = token<CourseCollectionListLogic>('CourseCollectionListLogic');
 
+/** One offer's row: drawn again only for another offer, not when a page adds offers after it. */
+const OfferRow = memo(function OfferRow({
+  logic,
+  collection,
+}: {
+  logic: CourseCollectionListLogic;
+  collection: CollectionVo;
+}) {
+  return (
+    <CourseCollectionCard
+      collection={collection}
+      onTap={logic.handleCourseCollectionTap}
+      onCountDownFinish={() => logic.onCardCountDownFinish(collection)}
+      countdown={logic.countdownOf(collection)}
+    />
+  );
+});
+
 const CourseCollectionListView = observer(function CourseCollectionListView({
   logic,
 }: {
   logic: CourseCollectionListLogic;
 }) {
   const collections = logic.collections;
-  // Rows render again when a page replaces or adds offers, not as the list scrolls.
   const renderRow = useCallback(
-    (i: number) => {
-      const c = collections[i];
-      return (
-        <CourseCollectionCard
-          collection={c}
-          onTap={logic.handleCourseCollectionTap}
-          onCountDownFinish={() => logic.onCardCountDownFinish(c)}
-          countdown={logic.countdownOf(c)}
-        />
-      );
-    },
+    (i: number) => <OfferRow logic={logic} collection={collections[i]} />,
     [logic, collections],
   );
   const rowKey = useCallback((i: number) => collections[i].collectionId, [collections]);
