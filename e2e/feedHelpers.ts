@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { resetSandbox } from './helpers';
+import { shownTopTab, topTab } from './homeHelpers';
 import { touchDrag } from './kitHelpers';
 import { hooksReady, stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
@@ -72,4 +73,16 @@ export async function rendersNothingWhile(
     )
     .toBeGreaterThanOrEqual(3);
   expect(await commits()).toBe(before);
+}
+
+/** From the main page by taps: the discover tab, its short-video search, a keyword, the first clip. */
+export async function openShortVideoBySearch(page: Page, keyword = '穿鞋'): Promise<void> {
+  await topTab(page, '发现').click();
+  await expect.poll(() => shownTopTab(page)).toBe('mainTab.tab.shortVideo');
+  await page.getByRole('button', { name: '搜索短视频' }).click();
+  const input = page.getByTestId('short-video-search-input');
+  await input.fill(keyword);
+  await input.press('Enter');
+  await page.getByTestId('short-video-search').getByTestId('short-video-card').first().click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search', '/shortVideoListPlayer']);
 }

@@ -1,23 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { followAppLink } from './feedHelpers';
+import { followAppLink, openShortVideoBySearch } from './feedHelpers';
 import { resetSandbox, snap } from './helpers';
-import { fault, shownTopTab, topTab } from './homeHelpers';
+import { fault } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 
 const FAILED = '视频加载失败，请稍后重试';
-
-/** From the main page by taps: the discover tab, its short-video search, a keyword, the first clip. */
-async function openShortVideoBySearch(page: Page): Promise<void> {
-  await topTab(page, '发现').click();
-  await expect.poll(() => shownTopTab(page)).toBe('mainTab.tab.shortVideo');
-  await page.getByRole('button', { name: '搜索短视频' }).click();
-  const input = page.getByTestId('short-video-search-input');
-  await input.fill('穿鞋');
-  await input.press('Enter');
-  await page.getByTestId('short-video-search').getByTestId('short-video-card').first().click();
-  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search', '/shortVideoListPlayer']);
-}
 
 const cases: {
   name: string;

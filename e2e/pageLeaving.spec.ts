@@ -1,6 +1,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { openShortVideoBySearch } from './feedHelpers';
 import { resetSandbox, snap } from './helpers';
-import { homePage, shownTopTab, topTab } from './homeHelpers';
+import { homePage, topTab } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 
@@ -48,14 +49,7 @@ async function leaveTop(
 test('a video page leaving after the back slides out as it was: no page made again, no play-info request', async ({
   page,
 }) => {
-  await topTab(page, '发现').click();
-  await expect.poll(() => shownTopTab(page)).toBe('mainTab.tab.shortVideo');
-  await page.getByRole('button', { name: '搜索短视频' }).click();
-  const input = page.getByTestId('short-video-search-input');
-  await input.fill('穿鞋');
-  await input.press('Enter');
-  await page.getByTestId('short-video-search').getByTestId('short-video-card').first().click();
-  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search', '/shortVideoListPlayer']);
+  await openShortVideoBySearch(page);
   const feed = page.getByTestId('short-video-feed');
   await expect(feed.locator('[data-index="0"] video')).toHaveJSProperty('paused', false);
 
