@@ -582,6 +582,9 @@ const pool = (passes: Pass[]): Measured => ({
   loads: passes[0]?.loads,
 });
 
+/** The most a pass of a list or a floor is given. */
+const PASS_BUDGET_MS = 300_000;
+
 /** Rounds of passes (BENCH_ROUNDS, 3 by default). */
 const rounds = () => Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 
@@ -598,6 +601,10 @@ export async function listBesideFloors(
   selector: string,
   o: BesideOptions = {},
 ): Promise<{ list: Measured; floors: Floors }> {
+  const n = rounds();
+  // Each pass of a long list may take minutes on a loaded machine: the test's own time-out was set
+  // for one pass of each.
+  test.info().setTimeout(test.info().timeout + n * 7 * PASS_BUDGET_MS);
   const list = o.list ?? false;
   const start = o.start ?? 0;
   const toStart = async (sel: string) => {
@@ -628,7 +635,6 @@ export async function listBesideFloors(
   };
   const passes: Record<keyof typeof kinds, Pass[]> = { list: [], text: [], copy: [], every: [] };
   const order = ['list', 'text', 'copy', 'every', 'copy', 'text', 'list'] as const;
-  const n = rounds();
   for (let round = 1; round <= n; round++)
     for (const kind of order) {
       await kinds[kind]();
