@@ -346,7 +346,11 @@ export async function traced(
       'blink',
       'v8.execute',
       'disabled-by-default-devtools.timeline',
-      'disabled-by-default-devtools.timeline.invalidationTracking',
+      // BENCH_TRACE_INVALIDATIONS=1 records what invalidated style and layout (a stack for each: it
+      // makes every DOM write of the swipe dearer, so it is off by default).
+      ...(process.env.BENCH_TRACE_INVALIDATIONS === '1'
+        ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+        : []),
       // BENCH_TRACE_JS=1 samples the JS too (slower), for a profile of what the swipe's scripts do.
       ...(process.env.BENCH_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
       '__metadata',

@@ -1,4 +1,4 @@
-import { compareStructural, reaction } from 'mobx';
+import { compareStructural, computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { container } from '../../../base/di/Container';
@@ -190,7 +190,9 @@ function Content({ logic }: { logic: VideoPlayerLogic }) {
 
 /** The large play icon while the current video is paused. */
 const PlayIcon = observer(function PlayIcon({ logic }: { logic: VideoPlayerLogic }) {
-  if (logic.playerState !== 4) return null;
+  // Renders when the icon comes or goes, not at each of a swipe's states.
+  const [paused] = useState(() => computed(() => logic.playerState === 4));
+  if (!paused.get()) return null;
   return (
     <Ex
       className={styles.play}

@@ -77,13 +77,17 @@ function Gestures({ onTap, onDoubleTap }: { onTap(): void; onDoubleTap(): void }
 }
 
 const DIMMED = `.${styles.info}, .${styles.progress}, .${styles.centre}`;
+/** Of those, the ones on the pages drawn: a page two away is built but not drawn. */
+const DIMMED_DRAWN = `[data-built]:not([data-far]) :is(${DIMMED})`;
 
 /**
  * Marks (or unmarks) the parts of the cards under `root` that a pager drag dims or hides: only
- * these few elements restyle, not the pages around them.
+ * these few elements of the pages drawn restyle, not the pages around them. Unmarking clears every
+ * mark, wherever the pages have moved meanwhile.
  */
 export function markCardsDragging(root: Element, dragging: boolean): void {
-  for (const el of root.querySelectorAll(DIMMED)) el.toggleAttribute('data-drag-dim', dragging);
+  if (dragging) for (const el of root.querySelectorAll(DIMMED_DRAWN)) el.setAttribute('data-drag-dim', '');
+  else for (const el of root.querySelectorAll('[data-drag-dim]')) el.removeAttribute('data-drag-dim');
 }
 
 function CardProgress({

@@ -80,7 +80,8 @@ export function AliyunPlayer({ logic, n }: { logic: VideoPlayerLogic; n: 0 | 1 |
 
 /**
  * The loading or the overlays of an item: its own view, so a swipe's new roles and slide render the
- * items' boxes, not every item's overlays again; the overlays render only for a new resource.
+ * items' boxes, not every item's overlays again; it renders only for a new resource. Whether the
+ * item is ready is written to the two boxes as it changes.
  */
 const ItemBody = observer(function ItemBody({
   logic,
@@ -90,18 +91,30 @@ const ItemBody = observer(function ItemBody({
   item: PlayerItemState;
 }) {
   const r = item.resource;
+  const loading = useRef<HTMLDivElement>(null);
+  const overlays = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => item.isReady,
+        (ready) => {
+          if (loading.current) loading.current.style.display = ready ? 'none' : '';
+          overlays.current?.toggleAttribute('hidden', !ready);
+        },
+        { fireImmediately: true },
+      ),
+    [item],
+  );
   return (
     <>
-      {!item.isReady && (
-        <div className={styles.loading} role="status">
-          <span className={`${frame.spinner} ${frame.accent} ${frame.small}`} />
-          加载中……
-        </div>
-      )}
+      <div ref={loading} className={styles.loading} role="status">
+        <span className={`${frame.spinner} ${frame.accent} ${frame.small}`} />
+        加载中……
+      </div>
       {/* Hidden, not dropped, while a recycled item loads again: taking its pictures and texts out of
           the page and building them anew cost more than the render of the new resource's values. */}
       {r && (
-        <div className={feed.overlays} hidden={!item.isReady}>
+        <div ref={overlays} className={feed.overlays} hidden>
           <Overlays logic={logic} item={item} r={r} />
         </div>
       )}
