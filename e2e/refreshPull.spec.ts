@@ -117,10 +117,16 @@ test('away from its top the list scrolls under the finger with no listener to wa
   });
   await expect.poll(() => cancelableMoveListeners(cdp)).toBe(0);
   const readsBefore = await reads();
+  // The finger's scroll goes on as a fling after the lift: its end is awaited before the list is moved again.
+  await scroller(page).evaluate((el) => {
+    el.dataset.scrollEnded = 'false';
+    el.addEventListener('scrollend', () => (el.dataset.scrollEnded = 'true'), { once: true });
+  });
   const finger = await fingerAt(page, 195, 600);
   await finger.moveBy(-300, 20);
   await finger.lift();
-  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  await expect(scroller(page)).toHaveAttribute('data-scroll-ended', 'true');
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
   expect(await reads()).toBe(readsBefore);
 
   // Back at the top, a pull holds the list still and stretches the header again.
