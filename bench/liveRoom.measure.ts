@@ -4,7 +4,16 @@ import { callLaunchOptions } from '../e2e/helpers';
 import { topTab } from '../e2e/homeHelpers';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { collectTrace, CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test, traceStamps } from './frames';
+import {
+  collectTrace,
+  CPU_SLOWDOWN as DEFAULT_SLOWDOWN,
+  loadLine,
+  median,
+  runsLine,
+  slowed,
+  test,
+  traceStamps,
+} from './frames';
 import { mainThreadOf, selfTimes, type TraceEvent, tracing } from './listTraceBeside';
 
 /**
@@ -29,7 +38,11 @@ const FIRST_FRAME = (selector: string) => {
   const marks: string[] = [];
   (w as unknown as { __marks: string[] }).__marks = marks;
   const mark = (e: Event) => marks.push(`${e.type} ${(e.timeStamp - w.__t0).toFixed(0)}`);
-  document.addEventListener('touchstart', mark, { capture: true, once: true });
+  const touched = (e: Event) => {
+    (w as unknown as { __touch: number }).__touch = e.timeStamp;
+    mark(e);
+  };
+  document.addEventListener('touchstart', touched, { capture: true, once: true });
   for (const type of ['loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'playing'])
     document.addEventListener(type, mark, { capture: true, once: true });
   const look = () => {
@@ -79,15 +92,16 @@ function traceLine(events: TraceEvent[]): string {
   return `span ${((to - from) / 1000).toFixed(0)} ms, main thread in tasks ${(busy / 1000).toFixed(0)} ms; self ms: ${self}; tasks over 15 ms (start+ms): ${tasks}`;
 }
 
+/** From the call of the tap (the driver's checks before it touches included) and from the touch. */
 const elapsed = () => {
-  const w = window as unknown as { __t0: number; __frame: number };
-  return w.__frame - w.__t0;
+  const w = window as unknown as { __t0: number; __frame: number; __touch: number };
+  return { fromTap: w.__frame - w.__t0, fromTouch: w.__frame - w.__touch };
 };
 
 test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-down', async ({ page }) => {
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
-  const readings: number[] = [];
+  const readings: { fromTap: number; fromTouch: number }[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     await topTab(page, '直播').tap();
     const card = page.getByTestId('live-list-0').getByTestId('live-card').first();
@@ -107,7 +121,7 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
     };
     // The traced run is a warm one (its code loaded by the runs before).
     if (tracing() && run === RUNS - 1) {
-      let ms = 0;
+      let ms = { fromTap: 0, fromTouch: 0 };
       const events = (await slowed(
         cdp,
         () =>
@@ -123,7 +137,7 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
       if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
       readings.push(ms);
       console.log(
-        `live watch trace (${CPU_SLOWDOWN}× CPU), run ${run + 1}: ${ms.toFixed(0)} ms; ${traceLine(events)}`,
+        `live watch trace (${CPU_SLOWDOWN}× CPU), run ${run + 1}: ${ms.fromTap.toFixed(0)} ms; ${traceLine(events)}`,
       );
       console.log(
         `live watch trace: requests (start–end ms after the tap): ${(await page.evaluate(REQUESTS)).join(', ')}`,
@@ -139,9 +153,12 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
     await page.getByText('确定', { exact: true }).tap();
     await expect(page.getByTestId('live-watch')).toHaveCount(0);
   }
+  const fromTap = readings.map((r) => r.fromTap);
+  const fromTouch = readings.map((r) => r.fromTouch);
   console.log(
-    `live watch bench (${CPU_SLOWDOWN}× CPU): tap on-air card → first live frame: median ${median(readings).toFixed(0)} ms, ` +
-      `runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 1500 ms)`,
+    `live watch bench (${CPU_SLOWDOWN}× CPU): tap on-air card → first live frame: median ${median(fromTap).toFixed(0)} ms, ` +
+      `runs ${runsLine(fromTap)} ms (target ≤ 1500 ms); from the touch median ${median(fromTouch).toFixed(0)} ms, ` +
+      `runs ${runsLine(fromTouch)} ms; ${loadLine()}`,
   );
 });
 
@@ -177,7 +194,7 @@ test('anchor room: "是" to the first preview frame, and the heap over 60 s of p
               timeout: 30_000,
             },
           );
-          return page.evaluate(elapsed);
+          return (await page.evaluate(elapsed)).fromTap;
         },
         CPU_SLOWDOWN,
       ),

@@ -95,7 +95,14 @@ export class CollapsingHeader {
       offset = Math.min(this.range, Math.max(0, track?.scroller.scrollTop ?? 0));
     if (offset === this.written || !this.header) return;
     this.written = offset;
-    this.header.style.transform = offset === 0 ? '' : `translate3d(0, ${-offset}px, 0)`;
+    // A layer of its own only while it moves: collapsed, it is painted with the page, and the
+    // compositor has one layer less to place over the scrolled list on every frame.
+    this.header.style.transform =
+      offset === 0
+        ? ''
+        : offset === this.range
+          ? `translateY(${-offset}px)`
+          : `translate3d(0, ${-offset}px, 0)`;
   }
 }
 
