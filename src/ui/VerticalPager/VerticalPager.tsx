@@ -112,7 +112,9 @@ export function VerticalPager({
      * is out) and built once still. */
     const settle = (to: number, fromPx: number, durationMs: number, released = false) => {
       settling?.cancel();
-      height = el.clientHeight || height;
+      // A release keeps the height its drag measured: read after the drag's style writes, it
+      // would lay the page out in the middle of the release.
+      if (!released) height = el.clientHeight || height;
       const from = t.style.transform || `translate3d(0, ${-page * height + fromPx}px, 0)`;
       page = to;
       place(0);
