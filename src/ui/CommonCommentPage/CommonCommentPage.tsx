@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import type { CommentTreeVo } from '../../model/community';
 import { EmptyNoContentPage } from '../EmptyNoContentPage/EmptyNoContentPage';
 import { Ex } from '../ExWidget/Ex';
-import { watchNearEnd } from '../layout/nearEnd';
 import { LOAD_MORE_DISTANCE } from '../RefreshMixin/RefreshController';
 import { ScrollContainerContext } from '../VirtualList/ScrollContainer';
 import { VirtualList, type VirtualListHandle } from '../VirtualList/VirtualList';
@@ -142,41 +141,39 @@ function scrollingAncestor(el: HTMLElement): HTMLElement | null {
  * for when the host nears its end, and a downward drag pulls to refresh only while the host is at
  * its top (otherwise it scrolls the host back up).
  */
-function useHostScroller(
-  logic: CommonCommentLogic,
-): [(el: HTMLElement | null) => void, HTMLElement | null, (el: HTMLElement | null) => void] {
+function useHostScroller(logic: CommonCommentLogic): [(el: HTMLElement | null) => void, HTMLElement | null] {
   const [own, setOwn] = useState<HTMLElement | null>(null);
   const [host, setHost] = useState<HTMLElement | null>(null);
-  const [end, setEnd] = useState<HTMLElement | null>(null);
   const attach = useCallback((el: HTMLElement | null) => {
     setOwn(el);
     setHost(el ? scrollingAncestor(el) : null);
   }, []);
   useEffect(() => {
-    if (!host || !own || !end) return;
-    // The host's size is read only once the list's end is near, not at every scroll.
-    const load = () => {
+    if (!host || !own) return;
+    const nearEnd = () => {
       const c = logic.refresh.smartRefreshController;
       if (c.footer !== 'idle' || c.isRefreshing || logic.commentList.length === 0) return;
-      if (host.scrollHeight > host.clientHeight) logic.refresh.startLoading();
+      if (host.scrollHeight <= host.clientHeight) return;
+      if (host.scrollHeight - host.scrollTop - host.clientHeight <= LOAD_MORE_DISTANCE)
+        logic.refresh.startLoading();
     };
-    const watch = watchNearEnd(host, end, LOAD_MORE_DISTANCE, load);
     const keepHostScroll = (e: TouchEvent) => {
       if (host.scrollTop > 0) e.stopPropagation();
     };
+    host.addEventListener('scroll', nearEnd, { passive: true });
     own.addEventListener('touchmove', keepHostScroll, { capture: true, passive: true });
     // A page that came back while the host is still at its end goes on at once.
     const stop = reaction(
       () => logic.refresh.smartRefreshController.footer,
-      (footer) => footer === 'idle' && watch.isNear() && load(),
+      (footer) => footer === 'idle' && nearEnd(),
     );
     return () => {
-      watch.stop();
+      host.removeEventListener('scroll', nearEnd);
       own.removeEventListener('touchmove', keepHostScroll, { capture: true });
       stop();
     };
-  }, [host, own, end, logic]);
-  return [attach, host, setEnd];
+  }, [host, own, logic]);
+  return [attach, host];
 }
 
 const LoginHint = ({ logic }: { logic: CommonCommentLogic }) => (
@@ -210,7 +207,7 @@ export const EmptyComments = observer(function EmptyComments({ logic }: { logic:
 
 /** The embedded comments of a host page. */
 export const CommentListView = observer(function CommentListView({ logic }: { logic: CommonCommentLogic }) {
-  const [attach, host, setEnd] = useHostScroller(logic);
+  const [attach, host] = useHostScroller(logic);
   if (!logic.isLogin) return <LoginHint logic={logic} />;
   const body =
     logic.commentList.length === 0 ? (
@@ -222,7 +219,6 @@ export const CommentListView = observer(function CommentListView({ logic }: { lo
     <div ref={attach} data-testid="comment-list">
       {/* Nothing to load more of under an empty or failed first page. */}
       {logic.refresh.smartRefreshWrapper(body, { enablePullUp: logic.commentList.length > 0 })}
-      <div ref={setEnd} aria-hidden="true" />
     </div>
   );
 });
