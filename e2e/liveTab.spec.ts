@@ -206,7 +206,11 @@ test.describe('live tab', () => {
     await openWithRooms(page, 8, 8);
     const header = page.getByTestId('live-header');
     await expect(page.getByTestId('live-banners').getByTestId('banner-slide')).toHaveCount(1);
-    await expect(list(page, 0).getByTestId('refresh-head')).toHaveAttribute('data-state', 'idle');
+    // Every list's header (the hidden home tabs' too) has shown its result and folded away: its
+    // return to idle renders, and its folding moves the rows.
+    await expect(page.locator('[data-testid="refresh-head"]:not([data-state="idle"])')).toHaveCount(0);
+    const head = list(page, 0).getByTestId('refresh-head');
+    await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
     // A picture that arrives renders its image: the count starts once every picture is in.
     await expect(page.locator('[data-load="loading"]')).toHaveCount(0);
     const tab = await topOf(page.getByTestId('rearing-live'));
