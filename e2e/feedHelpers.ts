@@ -4,6 +4,7 @@ import { shownTopTab, topTab } from './homeHelpers';
 import { touchDrag } from './kitHelpers';
 import { hooksReady, stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
+import { refreshHeadsSettled } from './reactCommits';
 
 /**
  * A signed-in user opens an app link of the service's site, "/app/deeplink/<route>?params=…", whose
@@ -61,6 +62,8 @@ export async function rendersNothingWhile(
   shown: () => Promise<string | null>,
 ): Promise<void> {
   await expect(feed.locator('[data-load="loading"]')).toHaveCount(0, { timeout: 20_000 });
+  // The main page below the feed may still be ending its lists' first refreshes.
+  await refreshHeadsSettled(feed.page());
   const before = await commits();
   const seen = new Set([await shown()]);
   await expect

@@ -3,7 +3,7 @@ import { resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
 import { stackOf, startRoute, systemBack } from './kitHelpers';
 import { openMain } from './mainHelpers';
-import { countReactCommits } from './reactCommits';
+import { countReactCommits, refreshHeadsSettled } from './reactCommits';
 import { expectShown } from './shown';
 
 const LIST = '/prod-api/live/live/index/list.html';
@@ -206,11 +206,8 @@ test.describe('live tab', () => {
     await openWithRooms(page, 8, 8);
     const header = page.getByTestId('live-header');
     await expect(page.getByTestId('live-banners').getByTestId('banner-slide')).toHaveCount(1);
-    // Every list's header (the hidden home tabs' too) has shown its result and folded away: its
-    // return to idle renders, and its folding moves the rows.
-    await expect(page.locator('[data-testid="refresh-head"]:not([data-state="idle"])')).toHaveCount(0);
-    const head = list(page, 0).getByTestId('refresh-head');
-    await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+    // The hidden home tabs' headers too: a header's return to idle renders, and its folding moves the rows.
+    await refreshHeadsSettled(page);
     // A picture that arrives renders its image: the count starts once every picture is in.
     await expect(page.locator('[data-load="loading"]')).toHaveCount(0);
     const tab = await topOf(page.getByTestId('rearing-live'));

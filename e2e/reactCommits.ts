@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** What the page keeps of the commits: their count and a listener a bench may set. */
 interface CommitWatch {
@@ -30,4 +30,23 @@ export async function countReactCommits(page: Page): Promise<() => Promise<numbe
     };
   });
   return () => page.evaluate(() => (window as unknown as CommitWatch).__reactCommits);
+}
+
+/**
+ * Waits until every list's refresh header on the page (those of pages hidden below too) is idle and
+ * folded away: its return to idle renders, so a count of commits starts after it.
+ */
+export async function refreshHeadsSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="refresh-head"]:not([data-state="idle"])')).toHaveCount(0, {
+    timeout: 20_000,
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="refresh-head"]')].every(
+          (el) => el.getBoundingClientRect().height === 0,
+        ),
+      ),
+    )
+    .toBe(true);
 }
