@@ -1,13 +1,12 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
 import frame from '../feedFrame.module.css';
 import { FeedLoadMessage } from './components/FeedLoadMessage';
 import { ShortVideoItem } from './components/ShortVideoItem';
-import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from './feedPageSignals';
+import { FeedOwners, type FeedSignalHandlers, useCurrentMark, useFeedSignals } from './feedPageSignals';
 import { ShortVideoListLogic } from './ShortVideoListLogic';
 import styles from './shortVideoList.module.css';
 import { appShortVideoListDeps } from './shortVideoListDeps';
@@ -28,16 +27,7 @@ const ShortVideoListView = observer(function ShortVideoListView({
 }) {
   const box = useRef<HTMLDivElement>(null);
   useFeedSignals(logic, box, owner, signals);
-  // The current index on the box, written as it changes: a render of the feed for it would redo the pager.
-  useLayoutEffect(
-    () =>
-      reaction(
-        () => logic.currentIndex,
-        (i) => box.current?.setAttribute('data-current', String(i)),
-        { fireImmediately: true },
-      ),
-    [logic],
-  );
+  useCurrentMark(logic, box);
   const keyOf = useCallback((i: number) => logic.resources[i].uuid, [logic]);
   const renderPage = useCallback((i: number) => <ShortVideoItem logic={logic} index={i} />, [logic]);
   return (

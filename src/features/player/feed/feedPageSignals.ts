@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { reaction } from 'mobx';
+import { type RefObject, useEffect, useLayoutEffect } from 'react';
 import { container } from '../../../base/di/Container';
 import { type AppLifecycleState, AppLifecycleToken } from '../../../platform/lifecycle/types';
 import { routeObserver } from '../../../shell/navigation/routeObservers';
@@ -56,4 +57,20 @@ export class FeedOwners<L extends object> {
   ownerOf(logic: L): { id: number } | null {
     return this.owners.get(logic) ?? null;
   }
+}
+
+/** The feed's current index on its box, written as it changes (a render for it would redo the pager). */
+export function useCurrentMark(
+  logic: { readonly currentIndex: number },
+  box: RefObject<HTMLDivElement | null>,
+): void {
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => logic.currentIndex,
+        (i) => box.current?.setAttribute('data-current', String(i)),
+        { fireImmediately: true },
+      ),
+    [logic, box],
+  );
 }

@@ -1,13 +1,13 @@
 import { compareStructural, computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ResourceDetailData } from '../../../model/resource';
 import { BaseStatefulPage } from '../../../shell/page/BaseStatefulPage';
 import type { ProgressStatus } from '../../../ui/AliyunSlider/sliderModel';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
 import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
-import { FeedOwners, type FeedSignalHandlers, useFeedSignals } from '../feed/feedPageSignals';
+import { FeedOwners, type FeedSignalHandlers, useCurrentMark, useFeedSignals } from '../feed/feedPageSignals';
 import frame from '../feedFrame.module.css';
 import { markCardsDragging, type PlayCardLive, VideoPlayCard } from './components/VideoPlayCard';
 import { VideoListPlayerLogic } from './VideoListPlayerLogic';
@@ -201,19 +201,6 @@ const PlayPage = observer(function PlayPage({
     </div>
   );
 });
-
-/** The feed's current index on its box, written as it changes (a render for it would redo the pager). */
-function useCurrentMark(logic: VideoListPlayerLogic, box: React.RefObject<HTMLDivElement | null>) {
-  useLayoutEffect(
-    () =>
-      reaction(
-        () => logic.currentIndex,
-        (i) => box.current?.setAttribute('data-current', String(i)),
-        { fireImmediately: true },
-      ),
-    [logic, box],
-  );
-}
 
 const VideoListPlayerView = observer(function VideoListPlayerView({
   logic,
