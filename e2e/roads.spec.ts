@@ -33,13 +33,18 @@ test.afterEach(async () => {
   await Promise.all(open.map((c) => c.close().catch(() => undefined)));
 });
 
-/** A screenshot once the page's transitions have ended (a spinner's endless turn is not waited for). */
+/** A screenshot once the page's running transitions have ended (a spinner's endless turn is not waited for). */
 async function snap(page: Page, name: string): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+        // A paused one (a carousel held while its page is covered) would never end.
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+        )
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
