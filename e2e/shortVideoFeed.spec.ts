@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { rendersNothingWhile } from './feedHelpers';
+import { openShortVideoBySearch, rendersNothingWhile } from './feedHelpers';
 import { resetSandbox, snap } from './helpers';
-import { clearFaults, fault, homePage, pop, shownTopTab, tapBanner, topTab } from './homeHelpers';
+import { clearFaults, fault, homePage, pop, tapBanner, topTab } from './homeHelpers';
 import { stack } from './loginHelpers';
 import { openMain } from './mainHelpers';
 import { countReactCommits } from './reactCommits';
@@ -26,14 +26,7 @@ async function isPlaying(v: Locator): Promise<boolean> {
 async function openFeed(page: Page, keyword = '穿鞋') {
   await openMain(page, 10001);
   await expect(homePage(page)).toBeVisible();
-  await topTab(page, '发现').click();
-  await expect.poll(() => shownTopTab(page)).toBe('mainTab.tab.shortVideo');
-  await page.getByRole('button', { name: '搜索短视频' }).click();
-  const input = page.getByTestId('short-video-search-input');
-  await input.fill(keyword);
-  await input.press('Enter');
-  await page.getByTestId('short-video-search').getByTestId('short-video-card').first().click();
-  await expect.poll(() => stack(page)).toEqual(['/main', '/short_video/search', '/shortVideoListPlayer']);
+  await openShortVideoBySearch(page, keyword);
   await expect.poll(() => isPlaying(video(page, 0)), { timeout: 20_000 }).toBe(true);
 }
 
