@@ -2,16 +2,14 @@ import {
   type CSSProperties,
   type HTMLAttributes,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
-  useCallback,
-  useEffect,
   useMemo,
   useRef,
 } from 'react';
 import styles from './ex.module.css';
+import { useLongPress } from './longPress';
 import { type ClickType, createTapHandler } from './tapHandler';
-
-const LONG_PRESS_MS = 500;
 
 export interface ExProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style' | 'onClick'> {
   /** Pieces of `ExWidget`, merged in order. */
@@ -21,6 +19,8 @@ export interface ExProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style' | 
   tapType?: ClickType;
   /** Every long press, unfiltered. */
   onLongPress?: () => unknown;
+  /** Taps and keys stay with the box: a box around it (the card it sits on) neither opens nor takes them. */
+  keepTap?: boolean;
   children?: ReactNode;
 }
 
@@ -32,32 +32,43 @@ export function useTap(callback: (() => unknown) | undefined, type?: ClickType):
   return useMemo(() => (has ? createTapHandler(() => latest.current?.(), type) : undefined), [has, type]);
 }
 
-function useLongPress(callback: (() => unknown) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(callback);
-  latest.current = callback;
-  const cancel = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  useEffect(() => cancel, [cancel]);
-  const start = useCallback(() => {
-    cancel();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      latest.current?.();
-    }, LONG_PRESS_MS);
-  }, [cancel]);
-  return callback
-    ? { onPointerDown: start, onPointerUp: cancel, onPointerLeave: cancel, onPointerCancel: cancel }
-    : {};
-}
-
 /** Enter and Space press a focused button: true (and the key's own action stopped) for those. */
 export function pressesButton(event: KeyboardEvent): boolean {
   if (event.key !== 'Enter' && event.key !== ' ') return false;
   event.preventDefault();
   return true;
+}
+
+export interface ButtonProps {
+  role?: 'button';
+  tabIndex?: number;
+  onClick?: (e: MouseEvent) => void;
+  onKeyDown?: (e: KeyboardEvent) => void;
+}
+
+function stopTap(e: MouseEvent) {
+  e.stopPropagation();
+}
+
+/**
+ * What makes an element a button: `tap` on a tap and on Enter or Space, with a button's role and
+ * focus. `nested` keeps the taps and those keys from the box around it, a card the element sits on.
+ */
+export function buttonProps(tap: (() => void) | undefined, nested = false): ButtonProps {
+  if (!tap) return nested ? { onClick: stopTap } : {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: (e: MouseEvent) => {
+      if (nested) e.stopPropagation();
+      tap();
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      if (!pressesButton(e)) return;
+      if (nested) e.stopPropagation();
+      tap();
+    },
+  };
 }
 
 /**
@@ -69,6 +80,7 @@ export function Ex({
   onTap,
   tapType,
   onLongPress,
+  keepTap,
   className,
   children,
   role,
@@ -77,11 +89,9 @@ export function Ex({
 }: ExProps) {
   const tap = useTap(onTap, tapType);
   const press = useLongPress(onLongPress);
-  const classes = [styles.box, tap ? styles.tappable : '', className ?? ''].filter(Boolean).join(' ');
   // A tappable box is a button for the keyboard and for screen readers too.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (tap && pressesButton(event)) tap();
-  };
+  const button = buttonProps(tap, keepTap);
+  const classes = [styles.box, tap ? styles.tappable : '', className ?? ''].filter(Boolean).join(' ');
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the box is a button whenever it takes taps
     <div
@@ -89,10 +99,10 @@ export function Ex({
       {...press}
       className={classes}
       style={style}
-      role={role ?? (tap ? 'button' : undefined)}
-      tabIndex={tabIndex ?? (tap ? 0 : undefined)}
-      onClick={tap}
-      onKeyDown={tap ? onKeyDown : undefined}
+      role={role ?? button.role}
+      tabIndex={tabIndex ?? button.tabIndex}
+      onClick={button.onClick}
+      onKeyDown={button.onKeyDown}
     >
       {children}
     </div>

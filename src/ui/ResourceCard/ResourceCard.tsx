@@ -1,12 +1,11 @@
-import { type KeyboardEvent, type MouseEvent, memo } from 'react';
+import { memo } from 'react';
 import type {
   GlobalResourceVo,
   HotTopicDetail,
   ResourceSpecialMixVo,
   SpecialSubjectVo,
 } from '../../model/resource';
-import { Ex, pressesButton, useTap } from '../ExWidget/Ex';
-import exStyles from '../ExWidget/ex.module.css';
+import { Ex } from '../ExWidget/Ex';
 import { screenUnits } from '../layout/ScreenUtil';
 import { assetUrl } from '../MyLoadImage/assetUrl';
 import { MyAssetImage } from '../MyLoadImage/MyAssetImage';
@@ -24,9 +23,9 @@ function TimeBadge({ text, right }: { text: string; right?: boolean }) {
 }
 
 /**
- * The like mark: its own taps (filtered as `Ex` filters them), none of which opens the card. One
- * element takes the taps and keeps them from the card, and the count is the mark's own text: a long
- * list mounts two of these every few frames.
+ * The like mark: its own taps and keys (filtered as `Ex` filters them), none of which reaches the
+ * card, so a like never opens it. The count is the mark's own text: a long list mounts two of these
+ * every few frames.
  */
 function LikeMark({
   resource,
@@ -37,30 +36,19 @@ function LikeMark({
   isLike: boolean;
   onLikeTap?: (item: GlobalResourceVo) => void;
 }) {
-  const tap = useTap(onLikeTap ? () => onLikeTap(resource) : undefined);
-  const onClick = (e: MouseEvent) => {
-    e.stopPropagation();
-    tap?.();
-  };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a button whenever it takes taps
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the mark is named whether it takes taps or not
-    <span
-      onClick={onClick}
-      role={tap ? 'button' : undefined}
-      tabIndex={tap ? 0 : undefined}
+    <Ex
+      className={styles.like}
+      onTap={onLikeTap ? () => onLikeTap(resource) : undefined}
+      keepTap
       aria-label="点赞"
-      className={tap ? exStyles.tappable : undefined}
-      onKeyDown={tap ? (e: KeyboardEvent) => pressesButton(e) && tap() : undefined}
     >
-      <span className={styles.like}>
-        <CardAsset
-          path={isLike ? 'assets/rearing/like_highlight.svg' : 'assets/rearing/like_normal.svg'}
-          className={styles.likeIcon}
-        />
-        {resource.upvoteCount}
-      </span>
-    </span>
+      <CardAsset
+        path={isLike ? 'assets/rearing/like_highlight.svg' : 'assets/rearing/like_normal.svg'}
+        className={styles.likeIcon}
+      />
+      {resource.upvoteCount}
+    </Ex>
   );
 }
 

@@ -1,7 +1,8 @@
-import { memo, type PointerEvent } from 'react';
+import { memo } from 'react';
 import { ImElemType, type ImMessage, ImMessageStatus } from '../../../platform/im/types';
 import { CustomRadiusButton } from '../../../ui/CustomRadiusButton/CustomRadiusButton';
 import { Ex } from '../../../ui/ExWidget/Ex';
+import { longPress } from '../../../ui/ExWidget/longPress';
 import { RowAvatar } from '../../../ui/VirtualList/RowAvatar';
 import { isWebAddress, messageSummary, orderTimeText } from '../chatTexts';
 import { customMessageView } from '../customMessage';
@@ -93,38 +94,6 @@ function Body({ m, logic, selfId }: { m: ImMessage; logic: SingleChatLogic; self
   }
 }
 
-const LONG_PRESS_MS = 500;
-
-/** The pending long press of each pressed row: a row mounts with no timer or effect of its own. */
-const presses = new WeakMap<Element, ReturnType<typeof setTimeout>>();
-
-function endPress(e: PointerEvent) {
-  const timer = presses.get(e.currentTarget);
-  if (timer === undefined) return;
-  clearTimeout(timer);
-  presses.delete(e.currentTarget);
-}
-
-/** A press held for half a second calls `run`; lifting, leaving or a scroll taking the touch ends it. */
-function longPress(run: () => void) {
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      endPress(e);
-      const el = e.currentTarget;
-      presses.set(
-        el,
-        setTimeout(() => {
-          presses.delete(el);
-          if (el.isConnected) run();
-        }, LONG_PRESS_MS),
-      );
-    },
-    onPointerUp: endPress,
-    onPointerLeave: endPress,
-    onPointerCancel: endPress,
-  };
-}
-
 /**
  * One message: avatar, the sender's name in a group, the quoted message of a reply, the body.
  * Messages are plain objects, replaced when they change, so the row is drawn by its props alone.
@@ -156,6 +125,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
       <div className={styles.msgCol}>
         {isGroup && !m.isSelf && <span className={styles.msgName}>{m.nickName || m.sender}</span>}
         {reply && <span className={styles.quote}>{`${reply.sender}：${reply.text}`}</span>}
+        {/* The kit's hook-free long press: a chat mounts rows by the dozen as it scrolls. */}
         <div className={styles.press} {...longPress(() => onLongPress(m))}>
           <Body m={m} logic={logic} selfId={selfId} />
         </div>
