@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { BaseStatelessPage } from '../../../shell/page/BaseStatelessPage';
 import type { BannerStrip } from '../../../ui/CarouselMixin/BannerCarousel';
 import { BannerCarousel } from '../../../ui/CarouselMixin/BannerCarousel';
@@ -21,7 +21,8 @@ import { LIVE_FILTER_NAMES, RearingLiveLogic } from './RearingLiveLogic';
 
 /** The banner strip loops and advances only with two banners or more. */
 export const LIVE_BANNER_INTERVAL_MS = 5000;
-const BANNER_HEIGHT = HEADER_COLLAPSE;
+/** The banners' height, for the stylesheet too: the banner box and the room above each list match. */
+const BANNER_ROOM = { '--banner-height': `${HEADER_COLLAPSE}px` } as CSSProperties;
 
 /** A row of two rooms on air: their width over the tab's padding and gap, and the row's gap below. */
 const livingRowHeight = () => (((window.innerWidth - 30) / 2) * 39) / 34 + 10;
@@ -178,10 +179,11 @@ const TabView = observer(function TabView({
   const hasBanners = logic.bannerList.length > 0;
   const tabIndex = logic.tabIndex;
   useEffect(() => header.show(tabIndex), [header, tabIndex]);
-  useEffect(() => header.setRange(hasBanners ? BANNER_HEIGHT : 0), [header, hasBanners]);
+  useEffect(() => header.setRange(hasBanners ? HEADER_COLLAPSE : 0), [header, hasBanners]);
   return (
     <div
       className={hasBanners ? styles.pageWithBanners : styles.page}
+      style={BANNER_ROOM}
       data-testid="rearing-live"
       data-started={logic.isStarted}
     >
@@ -192,7 +194,7 @@ const TabView = observer(function TabView({
               mixin={strip}
               pictures={logic.bannerList.map((b) => b.fullImage)}
               intervalMs={LIVE_BANNER_INTERVAL_MS}
-              heightPx={BANNER_HEIGHT - 10}
+              heightPx={HEADER_COLLAPSE - 10}
               fit="cover"
             />
           </div>
