@@ -4,7 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { Log } from '../../base/log/Log';
 import type { AppPage } from '../navigation/AppPage';
 import { ControllerRegistry } from '../page/ControllerRegistry';
-import styles from '../page/pageErrorView.module.css';
+import { PageErrorView } from '../page/PageErrorView';
 
 type State = { kind: 'loading' } | { kind: 'made'; page: AppPage } | { kind: 'failed' };
 
@@ -15,8 +15,8 @@ function errorText(e: unknown): string {
 /**
  * A tab page whose code comes when the page is first made rather than with the main page: the start
  * loads only what its first screen draws. The real page is made, under the route that made this one,
- * as soon as its module is in; until then the tab body stays empty. A failed load says so, and a tap
- * on its button loads again.
+ * as soon as its module is in; until then the tab body stays empty. A failed load, or a page that
+ * could not be made from it, says so, and a tap on its button tries again.
  */
 export class LazyTabPage implements AppPage {
   state: State = { kind: 'loading' };
@@ -48,14 +48,18 @@ export class LazyTabPage implements AppPage {
     else this.firstFrameAsked = true;
   }
 
-  /** Whether the real page's first frame should be reported, once: asked by the tab body before it came. */
-  takeFirstFrame(): boolean {
-    const asked = this.firstFrameAsked;
+  /**
+   * A frame after the made page was drawn: the page's first frame when the tab body's came before it.
+   * Taken only here, when the frame has come, so a frame cancelled with its view is not lost.
+   */
+  pageFrameShown(): void {
+    const page = this.page;
+    if (!page || !this.firstFrameAsked) return;
     this.firstFrameAsked = false;
-    return asked;
+    page.firstFrameShown?.();
   }
 
-  /** The tab went away: a page that has not come yet is never made. */
+  /** The tab, or the route that made it, went away: a page that has not come yet is never made. */
   dispose(): void {
     this.disposed = true;
   }
@@ -71,7 +75,14 @@ export class LazyTabPage implements AppPage {
       (make) => {
         if (this.disposed) return;
         const owner = this.owner;
-        const page = owner ? this.registry.runOwnedBy(owner, make) : make();
+        let page: AppPage;
+        try {
+          page = owner ? this.registry.runOwnedBy(owner, make) : make();
+        } catch (e) {
+          Log.w(`main: the page of ${this.name} was not made: ${errorText(e)}`);
+          runInAction(() => (this.state = { kind: 'failed' }));
+          return;
+        }
         runInAction(() => (this.state = { kind: 'made', page }));
       },
       (e: unknown) => {
@@ -85,22 +96,18 @@ export class LazyTabPage implements AppPage {
 const LazyTabView = observer(function LazyTabView({ host }: { host: LazyTabPage }) {
   const page = host.page;
   useEffect(() => {
-    if (!page || !host.takeFirstFrame()) return;
-    const frame = requestAnimationFrame(() => page.firstFrameShown?.());
+    if (!page) return;
+    const frame = requestAnimationFrame(() => host.pageFrameShown());
     return () => cancelAnimationFrame(frame);
   }, [host, page]);
   if (host.state.kind === 'failed')
     return (
-      <div className={styles.page} role="alert" data-testid="page-error">
-        <div className={styles.icon} aria-hidden>
-          !
-        </div>
-        <div className={styles.title}>页面加载失败</div>
-        <div className={styles.text}>请检查网络后重试。</div>
-        <button type="button" className={styles.back} onClick={() => host.retry()}>
-          重试
-        </button>
-      </div>
+      <PageErrorView
+        title="页面加载失败"
+        text="请检查网络后重试。"
+        button="重试"
+        onButton={() => host.retry()}
+      />
     );
   return page ? page.build() : null;
 });

@@ -410,7 +410,7 @@ describe('the spotlight tour', () => {
 });
 
 describe('life cycle', () => {
-  it('on close ends every subscription, the link stream, a pending toast, a running tour and the timer', () => {
+  it('on close ends every subscription, the link stream, a pending toast, a running tour, the timer and its tab pages', () => {
     vi.useFakeTimers();
     const kit = mainDepsForTests();
     const { main, bus, rec } = started(kit);
@@ -424,6 +424,8 @@ describe('life cycle', () => {
     expect([bus.countOf('eventMainTabIndexChange'), bus.countOf('event2MainTabAppointment')]).toEqual([0, 0]);
     expect(kit.listeners()).toEqual({ connectivity: 0, lifecycle: 0 });
     expect([rec.linksStopped, rec.timerDisposed, kit.tour.stopped]).toEqual([1, 1, 1]);
+    expect(rec.disposed).toEqual(['mainTab.main', 'mainTab.ai']);
+    expect(main.pagesByKey.size).toBe(0);
   });
 
   it('a platform service that fails at start is logged, and the tabs still work', () => {

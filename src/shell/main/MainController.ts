@@ -65,7 +65,7 @@ export interface MainControllerDeps {
   requestWeChatLaunchMessage(): Promise<void>;
   /** Makes the page of a tab (null: an empty placeholder); runs under the main page's route. */
   createTabPage(key: string): AppPage | null;
-  /** Ends a tab page that a reconfiguration dropped. */
+  /** Ends a tab page that a reconfiguration dropped, or that the closing main page leaves. */
   disposeTabPage(page: AppPage): void;
   /** Loads ahead the code of the tab pages that only a tap makes. */
   preloadTabPages?(): Promise<void>;
@@ -271,6 +271,11 @@ export class MainController implements PageController {
     this.deps.steps?.cancel();
     this.waitingKeys.clear();
     for (const end of this.cleanup.splice(0).reverse()) end();
+    // A tab page whose code is still on its way would otherwise be made for a route that has gone.
+    for (const [key, page] of [...this.pagesByKey]) {
+      this.pagesByKey.delete(key);
+      this.guarded(`end of the ${key} page`, () => this.deps.disposeTabPage(page));
+    }
     this.guarded('timer', () => this.deps.disposeGlobalTimer());
     this.guide.stopGuide();
   }

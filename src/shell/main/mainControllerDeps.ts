@@ -10,11 +10,8 @@ import { DialogUtil } from '../../ui/dialog/DialogUtil';
 import { driverSpotlightTour } from '../../ui/GuideMixin/driverSpotlightTour';
 import { PermissionUtil } from '../../ui/PermissionUtil/PermissionUtil';
 import { AppLinkReceiver } from '../links/AppLinkReceiver';
-import type { AppPage } from '../navigation/AppPage';
-import { BaseStatelessPage } from '../page/BaseStatelessPage';
-import { ControllerRegistry } from '../page/ControllerRegistry';
-import { LazyTabPage } from './LazyTabPage';
 import type { MainControllerDeps } from './MainController';
+import { mainTabPageOwner } from './mainTabPageOwner';
 import { PublishActions } from './publish/PublishActions';
 import { appPublishUi, showPublishMenu } from './publish/publishUi';
 import { StartSteps } from './startSteps';
@@ -34,14 +31,8 @@ function microphone(): Promise<boolean> {
   });
 }
 
-/**
- * The main page's dependencies in the running app. Made while the page is made, so tab pages made
- * later still belong to the main page's route and close with it.
- */
+/** The main page's dependencies in the running app; made while the page is made (see `mainTabPageOwner`). */
 export function appMainControllerDeps(): MainControllerDeps {
-  const registry = ControllerRegistry.shared;
-  const owner = registry.currentOwner;
-  const underMain = <R>(build: () => R): R => (owner ? registry.runOwnedBy(owner, build) : build());
   let actions: PublishActions | null = null;
   return {
     config: () => container.maybe(ConfigService.token),
@@ -53,15 +44,7 @@ export function appMainControllerDeps(): MainControllerDeps {
     plainToast: (text) => void DialogUtil.host.showToast(text),
     links: () => new AppLinkReceiver(),
     requestWeChatLaunchMessage: () => weChatSdk.requestLaunchMessage(),
-    createTabPage: (key) => underMain(() => createMainTabPage(key)),
-    disposeTabPage: (tabPage: AppPage) => {
-      let page: AppPage | null = tabPage;
-      if (tabPage instanceof LazyTabPage) {
-        tabPage.dispose();
-        page = tabPage.page;
-      }
-      if (page instanceof BaseStatelessPage) registry.delete(page.controllerKey, page.tag);
-    },
+    ...mainTabPageOwner(createMainTabPage),
     preloadTabPages,
     tour: () => driverSpotlightTour,
     showPublishMenu: () => {
