@@ -134,6 +134,23 @@ test('150 messages show "99+"; reading the chat clears the badge', async ({ brow
   await expect(row.getByTestId('unread-badge')).toHaveCount(0);
 });
 
+test('a message held down opens its menu while still held; "取消" closes it', async ({ browser }) => {
+  const parent = await user(browser, 10001);
+  await control(parent, 'send', { from: '10002', to: '10001', text: '按住这条', count: 1 });
+  await openRoute(parent, '/im/conversationList');
+  await parent.getByTestId('conversation-c2c_10002').click();
+  const text = parent.getByTestId('chat-message').getByText(/按住这条/);
+  await expect(text).toBeVisible();
+  const box = (await text.boundingBox())!;
+  await parent.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await parent.mouse.down();
+  const menu = parent.getByTestId('message-menu');
+  await expect(menu).toHaveText('复制删除回复取消');
+  await parent.mouse.up();
+  await menu.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(menu).toHaveCount(0);
+});
+
 test("the paid-order card opens the parent's detail and the expert's", async ({ browser }) => {
   const parent = await user(browser, 10001);
   const expert = await user(browser, 10003);
