@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, expect, type Page } from '@playwright/test';
 import { CPU_SLOWDOWN, slowDown, test } from './frames';
-import { benchDist, benchPort } from './startupEnv';
+import { benchDist, benchPort, phoneContext, RETURNING, signIn } from './startupEnv';
 
 /**
  * Start-up at 4× CPU slow-down: navigation to first paint, to the splash and to the landing page,
@@ -11,7 +11,6 @@ import { benchDist, benchPort } from './startupEnv';
  * nothing about time.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PREF = 'yumiao.pref.';
 
 interface Drawn {
   fcp?: number;
@@ -107,23 +106,9 @@ async function measureOnce(
     prepare?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<Drawn> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, options.prefs);
   try {
     await watch(context, selectors);
-    if (options.prefs)
-      await context.addInitScript(
-        ([prefix, entries]) => {
-          for (const [key, value] of Object.entries(entries))
-            localStorage.setItem(prefix + key, JSON.stringify(value));
-        },
-        [PREF, options.prefs] as const,
-      );
     const page = await context.newPage();
     await page.goto(url);
     await collect(page, options.warmUntil ?? until);
@@ -172,8 +157,6 @@ function fetchedBefore(run: Drawn): { files: number; gzip: number; wasm: number 
   return { files, gzip, wasm };
 }
 
-const RETURNING = { non_app_first_open: true, localGuideVersion: 3, main_page_guide: '3.0.0' };
-
 test('start-up beside a blank page of the same stack', async ({ browser }) => {
   const app = `http://127.0.0.1:${benchPort()}/`;
   const blankUrl = `http://127.0.0.1:${benchPort() + 1}/`;
@@ -181,24 +164,17 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
     splash: '[data-testid="splash"]',
     landing: `section[data-route="${landing}"]`,
   });
-  const blank: Drawn[] = [];
+  // The blank page is started each kind of way too: each kind of start is set beside its own.
+  const blank = Object.fromEntries(KINDS.map((k) => [k, [] as Drawn[]])) as Record<StartKind, Drawn[]>;
   const starts = Object.fromEntries(
     KINDS.map((k) => [k, { signedOut: [] as Drawn[], signedIn: [] as Drawn[] }]),
   ) as Record<StartKind, { signedOut: Drawn[]; signedIn: Drawn[] }>;
-  const signIn = async (page: Page) => {
-    await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: unknown }).__yumiao));
-    const reply = await page.request.post(`${app}__sandbox/token`, { data: { userId: 10001 } });
-    const { token } = (await reply.json()) as { token: string };
-    await page.evaluate(
-      (t) =>
-        (window as unknown as { __yumiao: { storeToken(t: string): Promise<void> } }).__yumiao.storeToken(t),
-      token,
-    );
-  };
   // Interleaved, so a slower moment of the machine touches all of them alike.
-  for (let i = 0; i < RUNS; i += 1) {
-    blank.push(await measureOnce(browser, blankUrl, { landing: '[data-testid="blank"]' }, 'landing'));
+  for (let i = 0; i < RUNS; i += 1)
     for (const kind of KINDS) {
+      blank[kind].push(
+        await measureOnce(browser, blankUrl, { landing: '[data-testid="blank"]' }, 'landing', { kind }),
+      );
       starts[kind].signedOut.push(
         await measureOnce(browser, app, appSelectors('/phoneCodeLogin'), 'landing', {
           kind,
@@ -210,19 +186,18 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
           kind,
           prefs: RETURNING,
           warmUntil: 'splash',
-          prepare: signIn,
+          prepare: (page) => signIn(page, app),
         }),
       );
     }
-  }
 
-  const blankFcp = median(blank.map((r) => r.fcp));
-  const blankDrawn = median(blank.map((r) => r.landing));
-  const lines = [
-    `start-up at ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS} runs (ms after navigation)`,
-    `  blank antd-mobile page: first paint ${ms(blankFcp)}, drawn ${ms(blankDrawn)}`,
-  ];
+  const lines = [`start-up at ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS} runs (ms after navigation)`];
   for (const kind of KINDS) {
+    const blankFcp = median(blank[kind].map((r) => r.fcp));
+    const blankDrawn = median(blank[kind].map((r) => r.landing));
+    lines.push(
+      `  [${KIND_NAMES[kind]}] blank antd-mobile page: first paint ${ms(blankFcp)}, drawn ${ms(blankDrawn)}`,
+    );
     for (const [name, runs] of [
       ['signed out → "/phoneCodeLogin"', starts[kind].signedOut],
       ['stored token → "/main"', starts[kind].signedIn],
@@ -253,6 +228,7 @@ test('start-up beside a blank page of the same stack', async ({ browser }) => {
     }
   }
   console.log(lines.join('\n'));
-  const signedOut = [...starts.reload.signedOut, ...starts.blank.signedOut];
-  expect(signedOut.every((r) => r.landing !== undefined)).toBe(true);
+  // Every kind of start reached its landing page, signed out and signed in, and so did the blank page.
+  const all = KINDS.flatMap((k) => [...blank[k], ...starts[k].signedOut, ...starts[k].signedIn]);
+  expect(all.filter((r) => r.landing === undefined)).toEqual([]);
 });

@@ -1,7 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { CPU_SLOWDOWN, slowDown, test } from './frames';
-import { benchPort } from './startupEnv';
+import { benchPort, phoneContext, RETURNING, signIn } from './startupEnv';
 
 /**
  * A Chromium trace of one signed-in start ("/main" with a stored token) at 4× CPU slow-down, read
@@ -9,8 +8,6 @@ import { benchPort } from './startupEnv';
  * landing, with what it spent its time on (timeline events and sampled functions). Runs only with
  * BENCH_TRACE=1 (BENCH_TRACE_FILE keeps the raw trace); asserts nothing about time.
  */
-const PREF = 'yumiao.pref.';
-const RETURNING = { non_app_first_open: true, localGuideVersion: 3, main_page_guide: '3.0.0' };
 const LONG_MS = 50;
 
 interface TraceEvent {
@@ -34,17 +31,6 @@ interface TraceEvent {
       timeDeltas?: number[];
     };
   };
-}
-
-async function signIn(page: Page, app: string): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __yumiao?: unknown }).__yumiao));
-  const reply = await page.request.post(`${app}__sandbox/token`, { data: { userId: 10001 } });
-  const { token } = (await reply.json()) as { token: string };
-  await page.evaluate(
-    (t) =>
-      (window as unknown as { __yumiao: { storeToken(t: string): Promise<void> } }).__yumiao.storeToken(t),
-    token,
-  );
 }
 
 const short = (url = '') => url.replace(/^.*\/assets\//, '').replace(/^.*\/node_modules\//, '~');
@@ -124,20 +110,7 @@ function longTasks(events: TraceEvent[], from: number, to: number): string[] {
 test('trace of a signed-in start after the splash wait', async ({ browser }) => {
   test.skip(!process.env.BENCH_TRACE, 'BENCH_TRACE=1 runs it');
   const app = `http://127.0.0.1:${benchPort()}/`;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(
-    ([prefix, entries]) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    [PREF, RETURNING] as const,
-  );
+  const context = await phoneContext(browser, RETURNING);
   await context.addInitScript(() => {
     const look = () => {
       if (document.querySelector('section[data-route="/main"]'))
