@@ -5,28 +5,47 @@ import type { Page } from '@playwright/test';
  * text, from now on ("none" while there is none): a result shows for 600 ms, too short to be sure of
  * catching by polling. The header may mount later, with the list.
  */
-export async function headStates(page: Page, scope: string): Promise<() => Promise<string[]>> {
-  await page.evaluate((testId) => {
-    const w = window as unknown as { __heads: string[]; __headsWatch?: MutationObserver };
-    w.__headsWatch?.disconnect();
-    w.__heads = [];
-    const read = () => {
-      const el = document.querySelector<HTMLElement>(
-        `[data-testid="${testId}"] [data-testid="refresh-head"]`,
-      );
-      const now = el ? `${el.dataset.state}:${el.textContent ?? ''}` : 'none';
-      if (w.__heads.at(-1) !== now) w.__heads.push(now);
-    };
-    read();
-    w.__headsWatch = new MutationObserver(read);
-    w.__headsWatch.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['data-state'],
-    });
-  }, scope);
-  return () => page.evaluate(() => (window as unknown as { __heads: string[] }).__heads);
+export function headStates(page: Page, scope: string): Promise<() => Promise<string[]>> {
+  return partStates(page, scope, 'refresh-head', true);
+}
+
+/** Records each state the footer inside `scope` goes through from now on, as `headStates` does. */
+export function footerStates(page: Page, scope: string): Promise<() => Promise<string[]>> {
+  return partStates(page, scope, 'refresh-footer', false);
+}
+
+async function partStates(
+  page: Page,
+  scope: string,
+  part: string,
+  withText: boolean,
+): Promise<() => Promise<string[]>> {
+  const key = `__states_${part}`;
+  await page.evaluate(
+    ([testId, partId, name, text]) => {
+      const w = window as unknown as Record<string, unknown>;
+      (w[`${name}Watch`] as MutationObserver | undefined)?.disconnect();
+      const states: string[] = [];
+      w[name] = states;
+      const read = () => {
+        const el = document.querySelector<HTMLElement>(`[data-testid="${testId}"] [data-testid="${partId}"]`);
+        const state = el?.dataset.state;
+        const now = !el ? 'none' : text ? `${state}:${el.textContent ?? ''}` : `${state}`;
+        if (states.at(-1) !== now) states.push(now);
+      };
+      read();
+      const watch = new MutationObserver(read);
+      w[`${name}Watch`] = watch;
+      watch.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-state'],
+      });
+    },
+    [scope, part, key, withText] as const,
+  );
+  return () => page.evaluate((name) => (window as unknown as Record<string, string[]>)[name], key);
 }
 
 /** One finger on the screen by real touch events, moved in steps a frame apart and lifted when told. */

@@ -86,7 +86,13 @@ test('a pull follows the finger with no layout read and renders only as it passe
   expect((await commits()) - commitsBefore).toBeLessThan(10);
   expect(await states()).toEqual(['idle:', 'pulling:下拉刷新', 'canStart:下拉刷新']);
 
+  // The refresh's page is held back, so its header is seen settled: 60 high.
+  await setFault(page, { path: PATH, delayMs: 3000 });
   await finger.lift();
+  await expect(head(page)).toHaveAttribute('data-state', 'running');
+  await expect.poll(() => head(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(60);
+  await page.screenshot({ path: test.info().outputPath('refreshing.png') });
+  await clearFaults(page);
   await expect.poll(states).toContain('completed:✓刷新成功');
   await expect(head(page)).toHaveAttribute('data-state', 'idle');
   expect(await head(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(0);

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNearEnd } from '../layout/nearEnd';
 import { ScrollContainerContext } from '../VirtualList/ScrollContainer';
 import {
   FOOTER_TEXT,
@@ -15,7 +16,10 @@ import styles from './smartRefresh.module.css';
 /** What the header shows: the pull before a refresh, the refresh, and its result for 600 ms. */
 type HeadState = 'idle' | 'pulling' | 'canStart' | 'running' | 'completed' | 'failed';
 
-const HEAD_HEIGHT = PULL_REFRESH_DISTANCE;
+/** The header's height while it refreshes and while it shows the result. */
+const HEAD_HEIGHT = 60;
+/** Past this stretch the header follows the finger more slowly. */
+const STRETCH_SLOWS_AT = PULL_REFRESH_DISTANCE * 3;
 
 function Spinner() {
   return <span className={styles.spinner} aria-hidden="true" />;
@@ -109,8 +113,7 @@ function distanceToEnd(el: HTMLElement): number {
 /** The finger's travel turned into the header's stretch: half the travel, slowing further down. */
 function stretch(dy: number): number {
   const half = dy * 0.5;
-  const limit = HEAD_HEIGHT * 3;
-  return half <= limit ? half : limit + (half - limit) * 0.25;
+  return half <= STRETCH_SLOWS_AT ? half : STRETCH_SLOWS_AT + (half - STRETCH_SLOWS_AT) * 0.25;
 }
 
 /** What the wrapper drives of its `RefreshMixin` (declared here, so it does not import its owner). */
@@ -120,10 +123,18 @@ export interface RefreshDriver {
   startLoading(): unknown;
 }
 
-/** A touch on the list: where it began, and whether it pulls the header down (unknown until it moves). */
+/**
+ * A touch on the list: where its pull begins, and whether it pulls the header down (unknown until it
+ * moves). A touch that scrolls the list to its top pulls from where the top was reached, and one that
+ * scrolls it to its end pulls up from where the end was reached: the travel spent scrolling is no pull.
+ */
 interface Drag {
   startY: number;
   down: boolean | null;
+  /** The list came to its top during the touch: the next move seen there is where the pull begins. */
+  rebase: boolean;
+  /** Where the touch stood when the list was first seen at its end, while it stays there. */
+  endY: number | null;
   pull: number;
   /** The drag state last rendered, so a render comes only when the pull crosses 40 px. */
   shown: 'pulling' | 'canStart' | null;
@@ -253,6 +264,12 @@ export const SmartRefresh = observer(function SmartRefresh({
       const d = drag.current;
       const touch = e.touches[0];
       if (!d || !touch) return;
+      if (d.rebase) {
+        d.rebase = false;
+        d.startY = touch.clientY;
+        d.down = null;
+        return;
+      }
       const dy = touch.clientY - d.startY;
       if (d.down === null) {
         if (Math.abs(dy) < 4) return;
@@ -277,6 +294,8 @@ export const SmartRefresh = observer(function SmartRefresh({
     const listen = (on: boolean) => {
       if (on === listening) return;
       listening = on;
+      // Reached in mid-touch, the top is where this touch's pull begins.
+      if (on && drag.current) drag.current.rebase = true;
       if (on) scroller.addEventListener('touchmove', onMove, { passive: false });
       else scroller.removeEventListener('touchmove', onMove);
     };
@@ -299,53 +318,26 @@ export const SmartRefresh = observer(function SmartRefresh({
   // the scroller's height in every scroll event laid the page out again after each commit of rows.
   // As before, only a scroll loads the next page: an end that comes into view as rows render does not.
   const [end, setEnd] = useState<HTMLDivElement | null>(null);
-  const endSeen = useRef({ atEnd: false, scrolled: false });
-  const loadIfScrollable = () => {
+  useNearEnd(scroller, end, LOAD_MORE_DISTANCE, () => {
     if (!enablePullUp || !scroller || c.footer !== 'idle') return;
     if (scroller.scrollHeight > scroller.clientHeight) mixin.startLoading();
-  };
-  const loadAtEnd = useRef(loadIfScrollable);
-  loadAtEnd.current = loadIfScrollable;
+  });
+
+  // A pull-up arms only with the list at its very end (1 px, for a fractional scroll position).
   useEffect(() => {
     if (!enablePullUp || !scroller || !end) return;
-    const seen = endSeen.current;
-    const watch = new IntersectionObserver(
-      (entries) => {
-        seen.atEnd = entries[entries.length - 1].isIntersecting;
-        const scrolled = seen.scrolled;
-        seen.scrolled = false;
-        if (seen.atEnd && scrolled) loadAtEnd.current();
-      },
-      { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
-    );
-    // A pull-up arms only with the list at its very end (1 px, for a fractional scroll position).
     const atVeryEnd = new IntersectionObserver(
       (entries) => {
         at.current.end = entries[entries.length - 1].isIntersecting;
       },
       { root: scroller, rootMargin: '0px 0px 1px 0px' },
     );
-    watch.observe(end);
     atVeryEnd.observe(end);
     return () => {
-      watch.disconnect();
       atVeryEnd.disconnect();
-      seen.atEnd = false;
       at.current.end = false;
     };
   }, [enablePullUp, scroller, end]);
-
-  // A listener of its own: React's handler for a scroll walks the component tree on every scrolled
-  // frame, and this only marks the scroll.
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      endSeen.current.scrolled = true;
-      if (endSeen.current.atEnd) loadAtEnd.current();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
 
   const arm = (next: boolean) => {
     if (next === armedNow.current) return;
@@ -356,24 +348,38 @@ export const SmartRefresh = observer(function SmartRefresh({
   const onTouchStart = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
     if (drag.current?.frame) cancelAnimationFrame(drag.current.frame);
-    drag.current = y === undefined ? null : { startY: y, down: null, pull: 0, shown: null, frame: 0 };
+    drag.current =
+      y === undefined
+        ? null
+        : {
+            startY: y,
+            down: null,
+            rebase: false,
+            endY: at.current.end ? y : null,
+            pull: 0,
+            shown: null,
+            frame: 0,
+          };
   };
 
   // Pulling up at the end loads too, also after a failed page.
   const onTouchMove = (e: TouchEvent) => {
     const d = drag.current;
-    if (!enablePullUp || !d || d.down) return;
-    const y = e.touches[0]?.clientY ?? d.startY;
-    arm(at.current.end && d.startY - y > LOAD_MORE_DISTANCE && c.footer !== 'loading');
+    const y = e.touches[0]?.clientY;
+    if (!enablePullUp || !d || d.down || y === undefined) return;
+    if (!at.current.end) d.endY = null;
+    else if (d.endY === null) d.endY = y;
+    arm(d.endY !== null && d.endY - y > LOAD_MORE_DISTANCE && c.footer !== 'loading');
   };
 
   const onTouchEnd = () => {
     const d = drag.current;
     drag.current = null;
     if (d?.frame) cancelAnimationFrame(d.frame);
-    if (d?.down) {
-      const started = d.pull >= PULL_REFRESH_DISTANCE && mixin.startRefresh();
-      if (!started && !c.isRefreshing) setHead('idle');
+    // A pull the list left in mid-touch (scrolled away from its top) folds back all the same.
+    if (d?.down || d?.shown) {
+      const started = d.down && d.pull >= PULL_REFRESH_DISTANCE && mixin.startRefresh();
+      if (!started && !c.isRefreshing) setHead((now) => (isDrag(now) ? 'idle' : now));
     }
     if (armedNow.current) {
       arm(false);
