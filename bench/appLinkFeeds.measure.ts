@@ -6,6 +6,7 @@ import {
   type PassFigures,
   passFigures,
   passLines,
+  swipeBuild,
   swipes,
   traced,
   watchCommits,
@@ -20,6 +21,8 @@ import { test } from './frames';
  */
 const SWIPES = 10;
 const PASSES = Number(process.env.BENCH_PASSES ?? 3);
+
+test.use(swipeBuild());
 
 async function open(page: Page, route: string, args: unknown) {
   await page.request.post('/__sandbox/reset');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { countReactCommits } from '../e2e/reactCommits';
 import { CPU_SLOWDOWN, collectTrace, type FrameSummary, median, summary, traceStamps } from './frames';
+import { namedPort } from './startupEnv';
 
 /**
  * Swipes of a video feed by touch, as a finger flicks a page up: a touch down near the foot of the
@@ -103,6 +104,25 @@ export async function watchCommits(page: Page): Promise<void> {
     addEventListener('pointerup', lifted, true);
     addEventListener('touchend', lifted, true);
   }, Boolean(process.env.BENCH_DEBUG));
+}
+
+/** The profiler's sampling interval, in µs. */
+const SAMPLE_US = 200;
+
+/** The functions sampled most often on their own over a profile, as ms (by their hit counts). */
+function hotFunctions(profile: {
+  nodes: { callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[];
+}): string {
+  const hits = new Map<string, number>();
+  for (const { callFrame: f, hitCount = 0 } of profile.nodes) {
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    hits.set(name, (hits.get(name) ?? 0) + hitCount);
+  }
+  return [...hits]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30)
+    .map(([name, n]) => `${((n * SAMPLE_US) / 1000).toFixed(0)} ${name}`)
+    .join('; ');
 }
 
 /** The page's main-thread task time so far, in ms. */
@@ -216,14 +236,27 @@ export async function swipes(
 ): Promise<Swipe[]> {
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // BENCH_PROFILE=1 prints the functions that took the most of the swipes (with BENCH_NAMED=1 under
+  // their own names); the profiler's own cost makes that run's figures higher.
+  const profiling = process.env.BENCH_PROFILE === '1';
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLE_US });
+    await cdp.send('Profiler.start');
+  }
   try {
     const all: Swipe[] = [];
     for (let i = 0; i < n; i++) all.push(await swipeUp(page, cdp, nextVideo, still));
+    if (profiling) console.log(`swipes profile: ${hotFunctions((await cdp.send('Profiler.stop')).profile)}`);
     return all;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
 }
+
+/** BENCH_NAMED=1: the build with its names kept (for BENCH_PROFILE), else the minified one. */
+export const swipeBuild = (): { baseURL?: string } =>
+  process.env.BENCH_NAMED === '1' ? { baseURL: `http://127.0.0.1:${namedPort()}` } : {};
 
 /**
  * The floor: plain coloured full-screen pages in a snapping scroller laid over the feed, swiped by

@@ -6,6 +6,7 @@ import {
   type PassFigures,
   passFigures,
   passLines,
+  swipeBuild,
   swipes,
   swipeUp,
   traced,
@@ -24,6 +25,8 @@ const SWIPES = 10;
 const PASSES = Number(process.env.BENCH_PASSES ?? 3);
 const LONG_SWIPES = 50;
 const PAGER = '[data-testid="feed-pager"]';
+
+test.use(swipeBuild());
 
 async function openSearch(page: Page) {
   await watchCommits(page);

@@ -67,6 +67,7 @@ function item(
     now: () => clock,
     segments: {
       save: (uuid, record) => (record ? seen.stored.set(uuid, record) : seen.stored.delete(uuid)),
+      flush: () => undefined,
     },
   };
   const resource = ResourceDetailData.fromJson({

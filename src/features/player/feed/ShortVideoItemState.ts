@@ -24,7 +24,10 @@ export const JUMP_SECONDS = 6;
 
 /** The open segment of one page, kept where it survives the app being killed. */
 export interface OpenSegmentStore {
+  /** Keeps the segment as it grows (written within a second), or forgets it (null, written at once). */
   save(uuid: string, record: Record<string, unknown> | null, sourceType: number): void;
+  /** Writes at once what is kept: the video stops (a pause, its end, a swipe away). */
+  flush(): void;
 }
 
 export interface ShortVideoItemDeps {
@@ -151,6 +154,7 @@ export class ShortVideoItemState implements FeedPagePlayer {
   pause(): void {
     Log.d(`${TAG}[paused]: ${this.resource.resourceId}`);
     this.player.pause();
+    this.deps.segments.flush();
   }
 
   /** The item fetched again after a comment: same page, new counts. */
@@ -310,6 +314,8 @@ export class ShortVideoItemState implements FeedPagePlayer {
         return;
       case 'state':
         if (event.state === VodPlayerState.completion) this.uploadPlayRecord(true);
+        if (event.state === VodPlayerState.paused || event.state === VodPlayerState.completion)
+          this.deps.segments.flush();
         return;
       case 'tracks': {
         const best = highestTrack(event.tracks);

@@ -16,6 +16,7 @@ const signals: FeedSignalHandlers<ShortVideoListLogic> = {
   lifecycle: (logic, s) => {
     if (s === 'hidden' || s === 'paused' || s === 'inactive') logic.flushOpenSegments();
   },
+  going: (logic) => logic.flushOpenSegments(),
 };
 
 const ShortVideoListView = observer(function ShortVideoListView({

@@ -11,9 +11,11 @@ export interface FeedSignalHandlers<L> {
   /** The page's box on screen as a fraction; 0 while another page covers it. */
   visibility(logic: L, ratio: number): void;
   lifecycle(logic: L, state: AppLifecycleState): void;
+  /** The browser page hidden or going. */
+  going(logic: L, kind: PageGoing): void;
 }
 
-/** The feed's visible fraction, its route being covered, and the app's lifecycle, handed to `on`. */
+/** The feed's visible fraction, its route being covered, the app's lifecycle and the page going, handed to `on`. */
 export function useFeedSignals<L>(
   logic: L,
   box: React.RefObject<HTMLDivElement | null>,
@@ -33,10 +35,41 @@ export function useFeedSignals<L>(
     if (owner) ends.push(routeObserver.subscribe(owner, { didPushNext: () => on.visibility(logic, 0) }));
     const lifecycle = container.maybe(AppLifecycleToken);
     if (lifecycle) ends.push(lifecycle.subscribe((s) => on.lifecycle(logic, s)));
+    ends.push(watchGoing((kind) => on.going(logic, kind)));
     return () => {
       for (const end of ends) end();
     };
   }, [logic, box, owner, on]);
+}
+
+/** How the page leaves the user: hidden (the app's pause too), or gone (a reload, a closed tab). */
+export type PageGoing = 'hidden' | 'gone';
+
+/**
+ * The app paused, the browser page hidden (`visibilitychange`) or going (`pagehide`): `going` runs
+ * (a feed reports what its players watched), then the kept segments are written and the waiting
+ * reports handed over at once. Returns the end of the watch.
+ */
+export function watchGoing(going: (kind: PageGoing) => void): () => void {
+  const run = (kind: PageGoing) => {
+    going(kind);
+    openSegmentStore.flush();
+  };
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') run('hidden');
+  };
+  const gone = () => run('gone');
+  const lifecycle = container.maybe(AppLifecycleToken);
+  const end = lifecycle?.subscribe((s) => {
+    if (s === 'paused' || s === 'hidden') openSegmentStore.flush();
+  });
+  document.addEventListener('visibilitychange', hidden);
+  window.addEventListener('pagehide', gone);
+  return () => {
+    end?.();
+    document.removeEventListener('visibilitychange', hidden);
+    window.removeEventListener('pagehide', gone);
+  };
 }
 
 /**

@@ -20,42 +20,49 @@ import { DialogUtil } from '../../../ui/dialog/DialogUtil';
 import { ReportMixin } from '../../../ui/ReportMixin/ReportMixin';
 import { appReportPorts } from '../../../ui/ReportMixin/reportSheets';
 import { UpdateResourceMixin } from '../../../ui/UpdateResourceMixin/UpdateResourceMixin';
+import { gestureHold } from '../../../ui/VerticalPager/gestureHold';
+import { KeptSegments } from '../keptSegments';
+import { LaterUploads } from '../laterUploads';
 import { presentPlayList } from './components/PlayListSheet';
-import type { OpenSegmentStore, ShortVideoItemDeps } from './ShortVideoItemState';
+import type { ShortVideoItemDeps } from './ShortVideoItemState';
 import type { ShortVideoListDeps } from './ShortVideoListLogic';
 
 const OPEN_SEGMENTS_KEY = 'short_video_open_segments';
 
-type StoredSegments = Record<string, { record: Record<string, unknown>; sourceType: number }>;
+const isLogin = () => container.maybe(UserService.token)?.isLogin ?? false;
 
-function readStored(): StoredSegments {
-  try {
-    const parsed: unknown = JSON.parse(SPUtil.getString(OPEN_SEGMENTS_KEY, '{}') ?? '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as StoredSegments) : {};
-  } catch {
-    return {};
-  }
-}
+/** The open segments of the feeds' pages in the preferences, so a killed app loses no watching. */
+const keptSegments = new KeptSegments({
+  read: () => SPUtil.getString(OPEN_SEGMENTS_KEY, null),
+  write: (text) =>
+    void (text === null ? SPUtil.remove(OPEN_SEGMENTS_KEY) : SPUtil.putString(OPEN_SEGMENTS_KEY, text)),
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+});
 
-/** The open segments of the feed's pages in the preferences, so a killed app loses no watching. */
-export const openSegmentStore: OpenSegmentStore & { flushLeftovers(): void } = {
-  save(uuid, record, sourceType) {
-    const all = readStored();
-    if (record) all[uuid] = { record, sourceType };
-    else if (uuid in all) delete all[uuid];
-    else return;
-    void SPUtil.putString(OPEN_SEGMENTS_KEY, JSON.stringify(all));
+const laterUploads = new LaterUploads(keptSegments, {
+  send: (record, sourceType) => {
+    if (isLogin()) PlayProgressUploadService.to.uploadPlayRecord(record, { sourceType });
+  },
+  whenSent: () => PlayProgressUploadService.to.whenKept(),
+  busy: () => gestureHold.active,
+  setTimeout: (run, ms) => setTimeout(run, ms),
+});
+
+export const openSegmentStore = {
+  save: keptSegments.save.bind(keptSegments),
+  /** The page is hidden or going: what is kept is written and the waiting reports go now. */
+  flush() {
+    keptSegments.flush();
+    laterUploads.handOver();
   },
   /** What an earlier run left unsent (the app was killed while a video played) goes out now. */
   flushLeftovers() {
-    const all = readStored();
-    const keys = Object.keys(all);
-    if (keys.length === 0) return;
-    void SPUtil.remove(OPEN_SEGMENTS_KEY);
-    if (!(container.maybe(UserService.token)?.isLogin ?? false)) return;
-    for (const k of keys) {
+    const left = keptSegments.takeLeftovers();
+    if (left.length === 0 || !isLogin()) return;
+    for (const { record, sourceType } of left) {
       try {
-        const { record, sourceType } = all[k];
         PlayProgressUploadService.to.uploadPlayRecord(PlayRecordRequestEntity.fromJson(record), {
           sourceType,
         });
@@ -95,8 +102,8 @@ let sheetsOpen = 0;
 
 export function appShortVideoItemDeps(): ShortVideoItemDeps {
   return {
-    isLogin: () => container.maybe(UserService.token)?.isLogin ?? false,
-    upload: (record, sourceType) => PlayProgressUploadService.to.uploadPlayRecord(record, { sourceType }),
+    isLogin,
+    upload: (record, sourceType) => laterUploads.upload(record, sourceType),
     like: (id, likeType) => ResourceRepository.to.commonPraiseAction(id, { sourceType: likeType }),
     favourite: (id, businessType) => ResourceRepository.to.collectAction(id, { businessType }),
     follow: (topDeptId) => UserRepository.to.followDepartment(topDeptId),
@@ -126,6 +133,6 @@ export function appShortVideoItemDeps(): ShortVideoItemDeps {
     h5Host: () => KHConfig.instance.h5Host,
     trackCode: () => IdUtil.instance.getTimedUserCode(),
     now: () => Date.now(),
-    segments: openSegmentStore,
+    segments: { save: keptSegments.save.bind(keptSegments), flush: keptSegments.flush.bind(keptSegments) },
   };
 }

@@ -54,7 +54,7 @@ function feed(args: unknown, { login = true } = {}) {
       h5Host: () => 'https://h5.example',
       trackCode: () => 'T1',
       now: () => now,
-      segments: { save: () => undefined },
+      segments: { save: () => undefined, flush: () => undefined },
     },
     openSearch: (l) => seen.searches.push(l),
     showPlayList: () => ({ close: () => undefined, closed: new Promise(() => {}) }),

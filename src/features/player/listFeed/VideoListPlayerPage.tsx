@@ -1,4 +1,4 @@
-import { compareStructural, computed, reaction } from 'mobx';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ResourceDetailData } from '../../../model/resource';
@@ -9,6 +9,7 @@ import { VerticalPager } from '../../../ui/VerticalPager/VerticalPager';
 import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
 import { FeedOwners, type FeedSignalHandlers, useCurrentMark, useFeedSignals } from '../feed/feedPageSignals';
 import frame from '../feedFrame.module.css';
+import { progressSource, shownValues } from '../progressSource';
 import { markCardsDragging, type PlayCardLive, VideoPlayCard } from './components/VideoPlayCard';
 import { VideoListPlayerLogic } from './VideoListPlayerLogic';
 import styles from './videoListPlayer.module.css';
@@ -20,29 +21,9 @@ let nextViewId = 1;
 const signals: FeedSignalHandlers<VideoListPlayerLogic> = {
   visibility: (logic, ratio) => logic.handlePlayerVisibilityChanged(ratio),
   lifecycle: (logic, s) => logic.didChangeAppLifecycleState(s),
+  // The page going away in the browser sends what was watched.
+  going: (logic, kind) => logic.didChangeAppLifecycleState(kind === 'hidden' ? 'hidden' : 'paused'),
 };
-
-/** Page visibility, route covering and the app's lifecycle, handed to the controller. */
-function useSignals(
-  logic: VideoListPlayerLogic,
-  box: React.RefObject<HTMLDivElement | null>,
-  owner: { id: number } | null,
-) {
-  useFeedSignals(logic, box, owner, signals);
-  useEffect(() => {
-    // The page going away in the browser sends what was watched.
-    const hidden = () => {
-      if (document.visibilityState === 'hidden') logic.didChangeAppLifecycleState('hidden');
-    };
-    const pagehide = () => logic.didChangeAppLifecycleState('paused');
-    document.addEventListener('visibilitychange', hidden);
-    window.addEventListener('pagehide', pagehide);
-    return () => {
-      document.removeEventListener('visibilitychange', hidden);
-      window.removeEventListener('pagehide', pagehide);
-    };
-  }, [logic]);
-}
 
 /** Drags of the pager: a finger (touch) or a wheel, each ending after its last movement. */
 function useDrags(logic: VideoListPlayerLogic, box: React.RefObject<HTMLDivElement | null>) {
@@ -155,28 +136,9 @@ const PlayPage = observer(function PlayPage({
   );
   // Only the page the player is in follows its clock; read by the parts that show it.
   const live = useMemo<PlayCardLive>(() => {
-    const current = () => watched.current.get();
-    const progress = () =>
-      current()
-        ? {
-            value: logic.shownPosition,
-            bufferValue: logic.shownBuffered,
-            max: logic.duration === 0 ? 1 : logic.duration,
-          }
-        : { value: 0, bufferValue: 0, max: 1 };
+    const idle = { value: 0, bufferValue: 0, max: 1 };
     return {
-      progress: {
-        read: progress,
-        subscribe: (changed) =>
-          reaction(
-            () => {
-              const p = progress();
-              return [p.value, p.bufferValue, p.max];
-            },
-            changed,
-            { equals: compareStructural },
-          ),
-      },
+      progress: progressSource(() => (watched.current.get() ? shownValues(logic) : idle)),
       get isPlaying() {
         return watched.playing.get();
       },
@@ -210,7 +172,7 @@ const VideoListPlayerView = observer(function VideoListPlayerView({
   owner: { id: number } | null;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  useSignals(logic, box, owner);
+  useFeedSignals(logic, box, owner, signals);
   useDrags(logic, box);
   useDragDim(box);
   useCurrentMark(logic, box);

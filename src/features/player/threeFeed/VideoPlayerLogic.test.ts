@@ -58,6 +58,7 @@ function feed(args: unknown) {
           if (record) seen.kept.set(key, record);
           else seen.kept.delete(key);
         },
+        flush: () => undefined,
       },
     },
     connectivity: {

@@ -1,17 +1,19 @@
-import { compareStructural, computed, reaction } from 'mobx';
+import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { container } from '../../../base/di/Container';
 import { AppLifecycleToken } from '../../../platform/lifecycle/types';
 import { BaseStatefulPage } from '../../../shell/page/BaseStatefulPage';
-import { AliyunSlider, type SliderSource } from '../../../ui/AliyunSlider/AliyunSlider';
+import { AliyunSlider } from '../../../ui/AliyunSlider/AliyunSlider';
 import { Ex } from '../../../ui/ExWidget/Ex';
 import { MyAppBar } from '../../../ui/MyAppBar/MyAppBar';
 import { MyAssetImage } from '../../../ui/MyLoadImage/MyAssetImage';
 import { gestureHold } from '../../../ui/VerticalPager/gestureHold';
 import { FeedLoadMessage } from '../feed/components/FeedLoadMessage';
+import { watchGoing } from '../feed/feedPageSignals';
 import { openSegmentStore } from '../feed/shortVideoListDeps';
 import frame from '../feedFrame.module.css';
+import { progressSource, shownValues } from '../progressSource';
 import { AliyunPlayer } from './components/AliyunPlayer';
 import { VideoPlayerLogic } from './VideoPlayerLogic';
 import styles from './videoPlayer.module.css';
@@ -35,16 +37,10 @@ function useLifecycle(logic: VideoPlayerLogic) {
   useEffect(() => {
     const lifecycle = container.maybe(AppLifecycleToken);
     const end = lifecycle?.subscribe((s) => logic.didChangeAppLifecycleState(s));
-    const hidden = () => {
-      if (document.visibilityState === 'hidden') logic.didChangeAppLifecycleState('hidden');
-    };
-    const pagehide = () => logic.didChangeAppLifecycleState('hidden');
-    document.addEventListener('visibilitychange', hidden);
-    window.addEventListener('pagehide', pagehide);
+    const endGoing = watchGoing(() => logic.didChangeAppLifecycleState('hidden'));
     return () => {
       end?.();
-      document.removeEventListener('visibilitychange', hidden);
-      window.removeEventListener('pagehide', pagehide);
+      endGoing();
     };
   }, [logic]);
 }
@@ -150,25 +146,7 @@ function Content({ logic }: { logic: VideoPlayerLogic }) {
       ),
     [logic],
   );
-  const source = useMemo<SliderSource>(() => {
-    const read = () => ({
-      value: logic.shownPosition,
-      bufferValue: logic.shownBuffered,
-      max: logic.duration === 0 ? 1 : logic.duration,
-    });
-    return {
-      read,
-      subscribe: (changed) =>
-        reaction(
-          () => {
-            const v = read();
-            return [v.value, v.bufferValue, v.max];
-          },
-          changed,
-          { equals: compareStructural },
-        ),
-    };
-  }, [logic]);
+  const source = useMemo(() => progressSource(() => shownValues(logic)), [logic]);
   return (
     <div ref={box} className={styles.content} data-testid="three-feed-content">
       <AliyunSlider
