@@ -120,6 +120,7 @@ const ListView = observer(function ListView({ logic }: { logic: UserAppraiseList
             estimateHeight={90}
             renderRow={renderRow}
             rowKey={(i) => String(reviews[i].reviewId)}
+            reuseRows
             testId="appraise-list"
           />,
         )}

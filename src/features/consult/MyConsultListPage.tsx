@@ -74,6 +74,7 @@ const OrderList = observer(function OrderList({
           renderRow={renderRow}
           // Paging may hand an order over twice while the list moves under it: the place keeps keys unique.
           rowKey={(i) => `${orders[i].consultId}-${i}`}
+          reuseRows
           testId="consult-order-list"
         />
       </div>

@@ -97,7 +97,7 @@ const CommentItem = observer(function CommentItem({
   return <CommentItemBody node={node} logic={logic} highlight={mine ? id : ''} />;
 });
 
-/** `buildCommentsList`: the virtualised list of top-level comments, rows keyed by comment id. */
+/** `buildCommentsList`: the virtualised list of top-level comments; a row scrolled off is handed to one coming in. */
 export const CommentsList = observer(function CommentsList({
   logic,
   handleRef,
@@ -118,6 +118,7 @@ export const CommentsList = observer(function CommentsList({
       estimateHeight={estimate}
       renderRow={renderRow}
       rowKey={rowKey}
+      reuseRows
       handleRef={handleRef}
       testId="comment-list-rows"
     />

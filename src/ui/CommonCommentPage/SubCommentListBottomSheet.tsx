@@ -65,6 +65,7 @@ export const SubCommentListBottomSheet = observer(function SubCommentListBottomS
               estimateHeight={96}
               renderRow={renderRow}
               rowKey={rowKey}
+              reuseRows
               testId="reply-sheet-rows"
             />
           )}

@@ -67,12 +67,19 @@ export function ThumbnailGrid({
 }: ThumbnailGridProps) {
   const latest = useRef(onTap);
   latest.current = onTap;
-  // Mounted during a fling, the pictures wait grey until the list slows down.
+  // Mounted during a fling, the pictures wait grey until the list slows down. A list that hands the
+  // grid to another post asks again for that post's pictures.
   const scroller = useScrollContainer();
-  const [waiting, setWaiting] = useState(() => scroller !== null && scrollsFast(scroller));
+  const shown = urls.join('\n');
+  const [wait, setWait] = useState(() => ({ shown, on: scroller !== null && scrollsFast(scroller) }));
+  let waiting = wait.on;
+  if (wait.shown !== shown) {
+    waiting = scroller !== null && scrollsFast(scroller);
+    setWait({ shown, on: waiting });
+  }
   useEffect(() => {
     if (!waiting || scroller === null) return;
-    return whenSlow(scroller, () => setWaiting(false));
+    return whenSlow(scroller, () => setWait((w) => ({ ...w, on: false })));
   }, [waiting, scroller]);
   // One tap gate per thumbnail, made on its first tap, as a tappable box of its own would have.
   const gates = useRef(new Map<number, () => void>());

@@ -19,6 +19,11 @@ export interface VirtualGridProps {
   className?: string;
   testId?: string;
   handleRef?: (handle: VirtualListHandle | null) => void;
+  /**
+   * Rows are handed on as they scroll (`VirtualList`'s `reuseRows`), each cell to the card that
+   * takes its column: whatever a card keeps of its own must follow its item (`useRowState`).
+   */
+  reuseRows?: boolean;
 }
 
 /** The rows of a grid of `count` cards, `columns` a row: the cards of row `row` are [from, to). */
@@ -43,12 +48,14 @@ export function VirtualGrid({
   className,
   testId,
   handleRef,
+  reuseRows = false,
 }: VirtualGridProps) {
   const renderRow = useCallback(
     (row: number) => {
       const { from, to } = gridRow(count, columns, row);
       const cells: ReactNode[] = [];
-      for (let i = from; i < to; i++) cells.push(<Fragment key={cellKey(i)}>{renderCell(i)}</Fragment>);
+      for (let i = from; i < to; i++)
+        cells.push(<Fragment key={reuseRows ? i - from : cellKey(i)}>{renderCell(i)}</Fragment>);
       return (
         <div
           className={rowClassName ?? styles.gridRow}
@@ -58,7 +65,7 @@ export function VirtualGrid({
         </div>
       );
     },
-    [count, columns, renderCell, cellKey, rowClassName],
+    [count, columns, renderCell, cellKey, rowClassName, reuseRows],
   );
   const rowKey = useCallback(
     (row: number) => {
@@ -79,6 +86,7 @@ export function VirtualGrid({
       className={className}
       testId={testId}
       handleRef={handleRef}
+      reuseRows={reuseRows}
     />
   );
 }

@@ -13,7 +13,7 @@ import { flushSync } from 'react-dom';
 import { ScrollContainerContext, useScrollContainer } from './ScrollContainer';
 import { animateScrollTop, easeIn } from './scrollAnimation';
 import styles from './virtualList.module.css';
-import { RowSizes } from './virtualWindow';
+import { RowSizes, RowSlots } from './virtualWindow';
 
 export interface VirtualListProps {
   count: number;
@@ -35,10 +35,11 @@ export interface VirtualListProps {
   /** Receives the list's controls once it is mounted, and null when it goes. */
   handleRef?: (handle: VirtualListHandle | null) => void;
   /**
-   * The rows keep no state of their own (nothing typed, opened or playing): a row leaving the window
-   * is handed to one coming in and React updates it in place, not made again. Its element stays
-   * where it stands among the others and is placed by its flex order, so the browser neither drops
-   * nor builds its boxes; the row's key is then its place, not `rowKey`.
+   * A row leaving the window is handed to one coming in and React updates it in place, not made
+   * again: the row's key is then its element's slot, not `rowKey`. Rows still stand in the document
+   * in the order they show (screen readers and the keyboard meet them so). Whatever a row's content
+   * keeps of its own (an opened text, a loading picture) must follow its item (`useRowState`), not
+   * the element.
    */
   reuseRows?: boolean;
 }
@@ -274,13 +275,23 @@ function VirtualRows({
     };
   }, [handleRef, scroller, sizes]);
 
-  const places = useRef<Places>({ byIndex: new Map(), next: 0 });
+  const slotsRef = useRef<RowSlots | null>(null);
   const rows: ReactNode[] = [];
   const last = Math.min(win.end, count);
-  if (reuseRows)
-    for (const [place, i] of placeRows(places.current, win.start, last))
-      rows.push(<MeasuredRow key={place} index={i} observer={observer} renderRow={renderRow} placed />);
-  else
+  if (reuseRows) {
+    slotsRef.current ??= new RowSlots();
+    const slots = slotsRef.current.assign(win.start, last);
+    for (let i = win.start; i < last; i++)
+      rows.push(
+        <MeasuredRow
+          key={slots[i - win.start]}
+          index={i}
+          item={rowKey(i)}
+          observer={observer}
+          renderRow={renderRow}
+        />,
+      );
+  } else
     for (let i = win.start; i < last; i++) {
       rows.push(<MeasuredRow key={rowKey(i)} index={i} observer={observer} renderRow={renderRow} />);
     }
@@ -290,7 +301,7 @@ function VirtualRows({
   return (
     <div
       ref={listRef}
-      className={`${styles.list} ${reuseRows ? styles.placedRows : ''} ${className ?? ''}`}
+      className={`${styles.list} ${className ?? ''}`}
       style={{ height: sizes.total, paddingTop: before }}
       data-testid={testId}
       data-rendered={rows.length}
@@ -300,42 +311,17 @@ function VirtualRows({
   );
 }
 
-/** Which place (a row element kept) shows which index, and the next new place. */
-interface Places {
-  byIndex: Map<number, number>;
-  next: number;
-}
-
-/**
- * The places of the rows `start` to `end`, in the order of the places: a row that stays keeps its
- * place, a row coming in takes one of those the rows that left gave up, or a new one. Rendered in
- * place order, no element moves among the others.
- */
-function placeRows(places: Places, start: number, end: number): [number, number][] {
-  const free: number[] = [];
-  for (const [i, place] of places.byIndex)
-    if (i < start || i >= end) {
-      free.push(place);
-      places.byIndex.delete(i);
-    }
-  free.sort((a, b) => b - a);
-  for (let i = start; i < end; i++)
-    if (!places.byIndex.has(i)) places.byIndex.set(i, free.pop() ?? places.next++);
-  return [...places.byIndex].map(([i, place]) => [place, i] as [number, number]).sort((a, b) => a[0] - b[0]);
-}
-
 /** One row in flow, measured while it is mounted; it renders again only when its builder changes. */
 const MeasuredRow = memo(function MeasuredRow({
   index,
   observer,
   renderRow,
-  placed = false,
 }: {
   index: number;
+  /** Who the row shows (`reuseRows`): another item at the same index renders it again. */
+  item?: string | number;
   observer: ResizeObserver | null;
   renderRow: (index: number) => ReactNode;
-  /** Placed by its order among kept rows (`reuseRows`). */
-  placed?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   // Observed again when it moves to another index (rows inserted before it): a row's height is kept
@@ -348,7 +334,7 @@ const MeasuredRow = memo(function MeasuredRow({
     return () => observer.unobserve(el);
   }, [observer, index]);
   return (
-    <div ref={ref} data-index={index} className={styles.row} style={placed ? { order: index } : undefined}>
+    <div ref={ref} data-index={index} className={styles.row}>
       {renderRow(index)}
     </div>
   );

@@ -123,3 +123,38 @@ export class RowSizes {
     return { start, end };
   }
 }
+
+/**
+ * Which kept row element (a slot, the row's React key) shows which index while rows are reused.
+ * Rows stand in the document in index order, so React moves an element it hands to another index.
+ * React moves every element that comes after one it placed from further down, so only the rows
+ * coming in below the rows that stay take freed elements (each moved once, to the end); rows coming
+ * in above them are new, and when no row stays (a jump) the freed elements are handed on in their
+ * order and none moves.
+ */
+export class RowSlots {
+  private byIndex = new Map<number, number>();
+  private next = 0;
+
+  /** The slots of the rows `start` to `end`, in index order. */
+  assign(start: number, end: number): number[] {
+    const freed: [number, number][] = [];
+    let lastKept = -1;
+    for (const [i, slot] of this.byIndex) {
+      if (i < start || i >= end) freed.push([i, slot]);
+      else if (i > lastKept) lastKept = i;
+    }
+    freed.sort((a, b) => a[0] - b[0]);
+    let take = 0;
+    const byIndex = new Map<number, number>();
+    const slots: number[] = [];
+    for (let i = start; i < end; i++) {
+      let slot = this.byIndex.get(i);
+      if (slot === undefined) slot = i > lastKept && take < freed.length ? freed[take++][1] : this.next++;
+      byIndex.set(i, slot);
+      slots.push(slot);
+    }
+    this.byIndex = byIndex;
+    return slots;
+  }
+}

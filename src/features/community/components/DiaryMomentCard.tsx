@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type MouseEvent, memo, type ReactNode, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, memo, type ReactNode } from 'react';
 import type { DiaryDynamicVo } from '../../../model/community';
 import { COLLAPSED_LINES, EXPANDED_LINES, ExpandableText } from '../../../ui/ExpandableText/ExpandableText';
 import { Ex, pressesButton, useTap } from '../../../ui/ExWidget/Ex';
@@ -6,6 +6,7 @@ import { CommentCountWidget, LikeWidget } from '../../../ui/LikeWidget/LikeWidge
 import { ThumbnailGrid } from '../../../ui/MyLoadImage/ThumbnailGrid';
 import { PopupMenu } from '../../../ui/PopupMenu/PopupMenu';
 import { RowAvatar } from '../../../ui/VirtualList/RowAvatar';
+import { useRowState } from '../../../ui/VirtualList/useRowState';
 import styles from './diaryMomentCard.module.css';
 import { HandleType } from './HandleType';
 import { childLines, commentKey, likeKey, postDate, postMonthDay } from './postTexts';
@@ -152,6 +153,7 @@ function Actions({
       />
       {timeline && (
         <PopupMenu
+          key={post.dynamicId}
           testId="post-more"
           items={[
             { text: '删除', onTap: () => p.onDeleteTap(post) },
@@ -171,7 +173,8 @@ function Actions({
  */
 export const DiaryMomentCard = memo(function DiaryMomentCard(p: DiaryMomentCardProps) {
   const post = p.dynamicVo;
-  const [contentMaxLines, setContentMaxLines] = useState(COLLAPSED_LINES);
+  // A list may hand this card to another post: the opened text is the post's.
+  const [contentMaxLines, setContentMaxLines] = useRowState(post.dynamicId, COLLAPSED_LINES);
   if (p.isTimeline) {
     return (
       <Ex

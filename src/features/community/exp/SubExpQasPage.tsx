@@ -32,6 +32,7 @@ const Questions = observer(function Questions({ logic }: { logic: SubExpQasLogic
         estimateHeight={140}
         renderRow={renderRow}
         rowKey={rowKey}
+        reuseRows
         testId="exp-qas-rows"
       />
     );

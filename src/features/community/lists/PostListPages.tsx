@@ -51,6 +51,8 @@ export const PostList = observer(function PostList({
         estimateHeight={220}
         renderRow={renderRow}
         rowKey={rowKey}
+        reuseRows
+        testId="post-rows"
       />
     );
   return (

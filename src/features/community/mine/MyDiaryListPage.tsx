@@ -37,6 +37,7 @@ const List = observer(function List({ logic }: { logic: MyDiaryListLogic }) {
       estimateHeight={260}
       renderRow={renderRow}
       rowKey={rowKey}
+      reuseRows
       testId="my-diary-rows"
     />
   );

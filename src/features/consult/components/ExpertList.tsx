@@ -47,6 +47,7 @@ export const ExpertList = observer(function ExpertList({
         renderRow={renderRow}
         // An expert shows once in a list; the server's paging never repeats one.
         rowKey={(i) => `${experts[i].expertId}-${i}`}
+        reuseRows
         testId={testId}
       />
     </div>

@@ -52,6 +52,7 @@ const CourseCollectionListView = observer(function CourseCollectionListView({
         estimateHeight={CARD_ROW_HEIGHT}
         renderRow={renderRow}
         rowKey={rowKey}
+        reuseRows
         testId="collection-rows"
       />
     </div>

@@ -50,6 +50,7 @@ const Grid = observer(function Grid({ logic }: { logic: DiscoverV3Logic }) {
       renderRow={renderRow}
       // Batches may repeat a video: the position keys each row, as the grid keys its cards.
       rowKey={(row) => row}
+      reuseRows
       testId="discover-grid"
     />
   );

@@ -55,6 +55,7 @@ const Grid = observer(function Grid({ logic }: { logic: SingleTypeSearchLogic })
       renderRow={renderRow}
       // Search pages may repeat an item: the row is its position.
       rowKey={(row) => row}
+      reuseRows
       testId="search-grid"
     />
   );

@@ -75,6 +75,7 @@ export const LiveChatPanel = observer(function LiveChatPanel({ source }: { sourc
           count={count}
           estimateHeight={34}
           rowKey={rowKey}
+          reuseRows
           renderRow={renderRow}
           handleRef={handleRef}
           overscan={CHAT_OVERSCAN}

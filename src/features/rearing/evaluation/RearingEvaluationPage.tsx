@@ -119,6 +119,7 @@ const Cards = observer(function Cards({ logic }: { logic: RearingEvaluationLogic
         count={list.length}
         estimateHeight={EVALUATION_CARD_HEIGHT}
         rowKey={(i) => list[i].evaluationId || i}
+        reuseRows
         renderRow={(i) => <EvaluationCard detail={list[i]} onTap={() => logic.handleTapDetail(list[i])} />}
         testId="evaluation-list"
       />

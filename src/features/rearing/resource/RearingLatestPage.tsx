@@ -74,6 +74,7 @@ const RearingLatestView = observer(function RearingLatestView({ logic }: { logic
         estimateHeight={screenUnits.w(LATEST_CELL_HEIGHT)}
         // A row is a pair of positions; a tap replaces a resource in place, so the row stays the same.
         rowKey={(row) => row}
+        reuseRows
         testId="rearing-latest-grid"
         renderRow={(row) => (
           <LatestRow logic={logic} row={row} left={list[row * 2]} right={list[row * 2 + 1]} />
