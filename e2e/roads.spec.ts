@@ -7,7 +7,7 @@ import {
   test,
 } from '@playwright/test';
 import { guardConsole } from './consoleGuard';
-import { callLaunchOptions, freeSlot, resetSandbox, snap as snapNow } from './helpers';
+import { callLaunchOptions, freeSlot, resetSandbox, settledSnap } from './helpers';
 import { homePage, markedTopTab, topTab } from './homeHelpers';
 import { touchDrag } from './kitHelpers';
 import { hooksReady, smsCode, solveCaptcha, stack } from './loginHelpers';
@@ -33,22 +33,30 @@ test.afterEach(async () => {
   await Promise.all(open.map((c) => c.close().catch(() => undefined)));
 });
 
-/** A screenshot once the page's running transitions have ended (a spinner's endless turn is not waited for). */
-async function snap(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // A paused one (a carousel held while its page is covered) would never end.
-        .filter(
-          (a) =>
-            a.playState === 'running' &&
-            Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
-        )
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
+/** A screenshot once the screen is at rest: its transitions over, the pictures on it shown. */
+const snap = (page: Page, name: string) => settledSnap(page, name, { pictures: true });
+
+/**
+ * Waits for the top-tab strip to finish sliding the marked tab into view: it scrolls smoothly until the
+ * tab is at its middle, or as near as the strip's ends let it come.
+ */
+async function markedTabInView(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const strip = document.querySelector('[data-testid="home-top-tabs"]');
+      const tab = strip?.querySelector('[role="tab"][aria-selected="true"]');
+      if (!strip || !tab) return false;
+      const s = strip.getBoundingClientRect();
+      const t = tab.getBoundingClientRect();
+      const off = t.left + t.width / 2 - (s.left + strip.clientLeft + strip.clientWidth / 2);
+      const end = strip.scrollWidth - strip.clientWidth;
+      return (
+        Math.abs(off) < 1 || (off < 0 && strip.scrollLeft <= 0) || (off > 0 && strip.scrollLeft >= end - 1)
+      );
+    },
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
   );
-  await snapNow(page, name);
 }
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`).last();
@@ -124,6 +132,7 @@ test('the parent walks the home tabs, books and pays a video consultation, the e
   for (const name of TOP_TABS) {
     await topTab(parent, name).click();
     await expect.poll(() => markedTopTab(parent)).toBe(name);
+    await markedTabInView(parent);
     await snap(parent, `road-parent-tab-${name}`);
   }
   for (const name of ['商城', '职业院校']) {
