@@ -1,5 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
-import { pressesButton, useTap } from '../../../ui/ExWidget/Ex';
+import { buttonProps, useTap } from '../../../ui/ExWidget/Ex';
 
 /**
  * What a tappable element of a list row carries: the kit's tap gate (first tap at once, then closed
@@ -7,25 +6,5 @@ import { pressesButton, useTap } from '../../../ui/ExWidget/Ex';
  * list mounts rows every few frames. `nested` keeps the tap (and its keys) from the card around it.
  */
 export function useRowTap(callback: (() => unknown) | undefined, nested = false) {
-  const tap = useTap(callback);
-  if (!tap) {
-    return nested ? { onClick: stop } : {};
-  }
-  return {
-    role: 'button' as const,
-    tabIndex: 0,
-    onClick: (e: MouseEvent) => {
-      if (nested) e.stopPropagation();
-      tap();
-    },
-    onKeyDown: (e: KeyboardEvent) => {
-      if (!pressesButton(e)) return;
-      if (nested) e.stopPropagation();
-      tap();
-    },
-  };
-}
-
-function stop(e: MouseEvent) {
-  e.stopPropagation();
+  return buttonProps(useTap(callback), nested);
 }
