@@ -38,6 +38,19 @@ const LISTS: List[] = [
       await expect(homePage(page)).toBeVisible();
     },
   },
+  {
+    name: "the community centre's messages",
+    scope: 'sub-message',
+    x: 195,
+    y: 320,
+    open: async (page) => {
+      await page.request.post('/__sandbox/reset');
+      await page.request.post('/__sandbox/community/grow', { data: { posts: 12 } });
+      await openMain(page, 10001);
+      await page.getByTestId('recommend-page').getByRole('button', { name: '社区消息' }).click();
+      await expect(page.getByTestId('sub-message').getByTestId('diary-moment-card').first()).toBeVisible();
+    },
+  },
 ];
 
 /**

@@ -131,10 +131,13 @@ export interface RefreshDriver {
 interface Drag {
   startY: number;
   down: boolean | null;
-  /** The list came to its top during the touch: the next move seen there is where the pull begins. */
+  /** The list came to its top during the touch: the pull begins where the touch scrolled it there. */
   rebase: boolean;
-  /** Where the touch stood when the list was first seen at its end, while it stays there. */
+  /** Where the touch stood when the list reached its end, while it stays there. */
   endY: number | null;
+  /** The touch's last position seen, and where it stood when the list last scrolled under it. */
+  lastY: number;
+  scrolledAt: number | null;
   pull: number;
   /** The drag state last rendered, so a render comes only when the pull crosses 40 px. */
   shown: 'pulling' | 'canStart' | null;
@@ -264,11 +267,12 @@ export const SmartRefresh = observer(function SmartRefresh({
       const d = drag.current;
       const touch = e.touches[0];
       if (!d || !touch) return;
+      // The intersection pass tells of the top a frame late: the list's last scroll says where the
+      // touch brought it there.
       if (d.rebase) {
         d.rebase = false;
-        d.startY = touch.clientY;
+        d.startY = d.scrolledAt ?? touch.clientY;
         d.down = null;
-        return;
       }
       const dy = touch.clientY - d.startY;
       if (d.down === null) {
@@ -323,6 +327,18 @@ export const SmartRefresh = observer(function SmartRefresh({
     if (scroller.scrollHeight > scroller.clientHeight) mixin.startLoading();
   });
 
+  // Where a touch scrolls the list to its top or its end, its pull begins: each scroll notes where the
+  // touch stands, without reading the layout.
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      const d = drag.current;
+      if (d) d.scrolledAt = d.lastY;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+
   // A pull-up arms only with the list at its very end (1 px, for a fractional scroll position).
   useEffect(() => {
     if (!enablePullUp || !scroller || !end) return;
@@ -356,6 +372,8 @@ export const SmartRefresh = observer(function SmartRefresh({
             down: null,
             rebase: false,
             endY: at.current.end ? y : null,
+            lastY: y,
+            scrolledAt: null,
             pull: 0,
             shown: null,
             frame: 0,
@@ -366,9 +384,11 @@ export const SmartRefresh = observer(function SmartRefresh({
   const onTouchMove = (e: TouchEvent) => {
     const d = drag.current;
     const y = e.touches[0]?.clientY;
-    if (!enablePullUp || !d || d.down || y === undefined) return;
+    if (!d || y === undefined) return;
+    d.lastY = y;
+    if (!enablePullUp || d.down) return;
     if (!at.current.end) d.endY = null;
-    else if (d.endY === null) d.endY = y;
+    else if (d.endY === null) d.endY = d.scrolledAt ?? y;
     arm(d.endY !== null && d.endY - y > LOAD_MORE_DISTANCE && c.footer !== 'loading');
   };
 
