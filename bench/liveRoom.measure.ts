@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { expect } from '@playwright/test';
+import { join } from 'node:path';
+import { expect, type Page } from '@playwright/test';
 import { callLaunchOptions } from '../e2e/helpers';
 import { topTab } from '../e2e/homeHelpers';
 import { startRoute } from '../e2e/kitHelpers';
@@ -17,15 +18,96 @@ import {
 import { mainThreadOf, selfTimes, type TraceEvent, tracing } from './listTraceBeside';
 
 /**
- * The live rooms at 4× CPU slow-down: a viewer's tap on an on-air card to the first live frame, the
- * anchor's "是" to the first camera preview frame, and the JS heap over 60 s of pushing. Prints
- * figures; asserts nothing about time.
+ * The live rooms at 4× CPU slow-down: a viewer's tap on an on-air card to the first live frame
+ * (beside a bare `<video>` of the same live playlist, made at the touch), the anchor's "是" to the
+ * first camera preview frame, and the JS heap over 60 s of pushing. Prints figures; asserts nothing
+ * about time.
  */
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? DEFAULT_SLOWDOWN);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PUSH_SECONDS = Number(process.env.BENCH_PUSH_SECONDS ?? 60);
 
 test.use({ launchOptions: callLaunchOptions() });
+
+const HLS_MODULE = '/__bench/hls.mjs';
+
+/**
+ * The floor of the room: at the touch on a button of the same page, a `<video>` and hls.js (its
+ * code already in the page, as the room's is on a warm run) are made and fed the room's live
+ * playlist; timed from the touch to the first frame presented. Nothing of it exists before the touch.
+ */
+async function bareFromTouch(page: Page, playlist: string): Promise<number> {
+  await page.evaluate(
+    ([moduleUrl, playlist]) => {
+      const w = window as unknown as {
+        __bare?: { touch?: number; frame?: number; hls?: { destroy(): void } };
+      };
+      const state: { touch?: number; frame?: number; hls?: { destroy(): void } } = {};
+      w.__bare = state;
+      const button = document.createElement('button');
+      button.id = 'bench-bare-start';
+      button.textContent = 'bare';
+      button.style.cssText = 'position:fixed;right:0;top:40%;width:60px;height:60px;z-index:10000';
+      document.body.appendChild(button);
+      button.addEventListener(
+        'touchstart',
+        (e) => {
+          state.touch = e.timeStamp;
+          const video = document.createElement('video');
+          video.id = 'bench-bare';
+          video.playsInline = true;
+          video.autoplay = true;
+          video.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;z-index:9999;background:#000';
+          document.body.appendChild(video);
+          video.addEventListener(
+            'canplay',
+            () =>
+              void video.play().catch(() => {
+                video.muted = true;
+                void video.play();
+              }),
+            { once: true },
+          );
+          video.requestVideoFrameCallback(() => {
+            state.frame = performance.now();
+          });
+          void import(/* @vite-ignore */ moduleUrl).then(
+            ({
+              default: Hls,
+            }: {
+              default: new () => {
+                loadSource(u: string): void;
+                attachMedia(v: HTMLVideoElement): void;
+                destroy(): void;
+              };
+            }) => {
+              const hls = new Hls();
+              state.hls = hls;
+              hls.loadSource(playlist);
+              hls.attachMedia(video);
+            },
+          );
+        },
+        { once: true },
+      );
+    },
+    [HLS_MODULE, playlist] as const,
+  );
+  await page.locator('#bench-bare-start').tap();
+  await page.waitForFunction(
+    () => (window as unknown as { __bare: { frame?: number } }).__bare.frame !== undefined,
+    null,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __bare: { touch: number; frame: number; hls?: { destroy(): void } } };
+    const ms = w.__bare.frame - w.__bare.touch;
+    w.__bare.hls?.destroy();
+    document.querySelector('#bench-bare')?.remove();
+    document.querySelector('#bench-bare-start')?.remove();
+    return ms;
+  });
+}
 
 /** Resolves with the time of the first presented frame of the first video matching `selector`. */
 const FIRST_FRAME = (selector: string) => {
@@ -99,9 +181,21 @@ const elapsed = () => {
 };
 
 test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-down', async ({ page }) => {
+  await page.route(`**${HLS_MODULE}`, (route) =>
+    route.fulfill({
+      path: join(import.meta.dirname, '..', 'node_modules', 'hls.js', 'dist', 'hls.mjs'),
+      contentType: 'text/javascript',
+    }),
+  );
+  // The room's live playlist, as its player asked for it.
+  let playlist: string | undefined;
+  page.on('request', (r) => {
+    if (playlist === undefined && /\.m3u8(\?|$)/.test(new URL(r.url()).pathname)) playlist = r.url();
+  });
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
   const readings: { fromTap: number; fromTouch: number }[] = [];
+  const bare: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     await topTab(page, '直播').tap();
     const card = page.getByTestId('live-list-0').getByTestId('live-card').first();
@@ -152,13 +246,21 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
     await page.getByTestId('watch-close').tap();
     await page.getByText('确定', { exact: true }).tap();
     await expect(page.getByTestId('live-watch')).toHaveCount(0);
+    await expect.poll(() => playlist, { timeout: 15_000 }).toBeDefined();
+    // The floor's code is loaded once, before its first touch, as the room's is by its first run.
+    if (run === 0)
+      await page.evaluate((url) => import(/* @vite-ignore */ url).then(() => undefined), HLS_MODULE);
+    bare.push(await slowed(cdp, () => bareFromTouch(page, playlist as string), CPU_SLOWDOWN));
   }
   const fromTap = readings.map((r) => r.fromTap);
   const fromTouch = readings.map((r) => r.fromTouch);
+  const ratio = median(fromTouch) / median(bare);
   console.log(
     `live watch bench (${CPU_SLOWDOWN}× CPU): tap on-air card → first live frame: median ${median(fromTap).toFixed(0)} ms, ` +
       `runs ${runsLine(fromTap)} ms (target ≤ 1500 ms); from the touch median ${median(fromTouch).toFixed(0)} ms, ` +
-      `runs ${runsLine(fromTouch)} ms; ${loadLine()}`,
+      `runs ${runsLine(fromTouch)} ms; bare <video> + hls.js of the same playlist, made at the touch: median ` +
+      `${median(bare).toFixed(0)} ms, runs ${runsLine(bare)} ms; from the touch ${ratio.toFixed(2)}× a bare video ` +
+      `(target ≤ 1.5×); ${loadLine()}`,
   );
 });
 

@@ -1,7 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { resetSandbox, settledSnap, snap } from './helpers';
 import { topTab } from './homeHelpers';
-import { systemBack } from './kitHelpers';
+import { startRoute, systemBack } from './kitHelpers';
 import { closeChatUsers, device, openMain } from './mainHelpers';
 import { expectShown } from './shown';
 
@@ -28,6 +28,17 @@ async function enterRoom(page: Page): Promise<void> {
     const v = document.querySelector('[data-testid="live-watch"] video') as HTMLVideoElement | null;
     return !!v && v.readyState >= 2 && v.currentTime > 0;
   });
+}
+
+/** The room's own requests: its detail, kick check, chat ticket, anchor follow and stream. */
+const ROOM_REQUEST =
+  /\/index\/detail\.html|\/imnew\/isKickoff|\/imnew\/getAuth|isCollectAnchor|\.m3u8|\.m2ts|\.flv/;
+
+/** Every request the page starts from now on, in the order they start. */
+function requestLog(page: Page): string[] {
+  const log: string[] = [];
+  page.on('request', (r) => log.push(`start ${new URL(r.url()).pathname}`));
+  return log;
 }
 
 const control = (page: Page, data: Record<string, unknown>) =>
@@ -117,5 +128,53 @@ test.describe('live watch room', () => {
     await snap(anchor, 'live-details-charge');
     await anchor.getByTestId('details-play').click();
     await expect(anchor.getByTestId('live-replay')).toBeVisible();
+  });
+
+  test('a paid room: the paid check and the payment come before anything of the room; a failed detail stays in the room with no stream', async ({
+    page,
+  }) => {
+    await resetSandbox(page);
+    await openMain(page, 10001);
+    await topTab(page, '直播').click();
+    await expect(page.getByTestId('rearing-live')).toHaveAttribute('data-started', 'true');
+    await page.waitForFunction(() => Boolean((window as unknown as { __yumiaoPay?: unknown }).__yumiaoPay));
+    await page.evaluate(() =>
+      (window as unknown as { __yumiaoPay: { alipayAnswers(a: string[]): void } }).__yumiaoPay.alipayAnswers([
+        '9000',
+      ]),
+    );
+    const log = requestLog(page);
+    await page.getByTestId('live-list-0').getByTestId('live-card').filter({ hasText: '科学育儿' }).click();
+    const sheet = page.getByTestId('live-pay-sheet');
+    await expect(sheet.getByTestId('live-pay-alipay')).toBeVisible();
+    expect(log.filter((l) => ROOM_REQUEST.test(l))).toEqual([]);
+    expect(log).toContain('start /prod-api/live/live/order/isPaidForLiveAndMember');
+    const paying = log.length;
+    await sheet.getByTestId('live-pay-alipay').click();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('[data-testid="live-watch"] video') as HTMLVideoElement | null;
+      return !!v && v.readyState >= 2;
+    });
+    const firstOfRoom = log.findIndex((l) => ROOM_REQUEST.test(l));
+    expect(firstOfRoom).toBeGreaterThanOrEqual(paying);
+    expect(
+      log
+        .slice(paying, firstOfRoom)
+        .some((l) => l === 'start /prod-api/live/live/order/submitLiveOrder.html'),
+    ).toBe(true);
+    await page.getByTestId('watch-close').click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('live-watch')).toHaveCount(0);
+
+    log.length = 0;
+    // A playable address in the arguments: only the detail's may be played.
+    const pullUrl = new URL('/vod-sandbox/live/3003.m3u8', page.url()).href;
+    await startRoute(page, '/live/watch', { videoId: '9999', pullUrl, groupId: '' });
+    // The server's unmarked message reads as the generic failure.
+    await expectShown(page, '请求出错,请稍后重试~');
+    await expect(page.getByTestId('live-watch')).toBeVisible();
+    expect(log.filter((l) => /\.m3u8|\.m2ts|\.flv/.test(l))).toEqual([]);
+    expect(await page.locator('[data-testid="live-watch"] video').getAttribute('src')).toBeNull();
+    await snap(page, 'live-watch-detail-failed');
   });
 });

@@ -149,6 +149,11 @@ export interface VodPlayer {
    * taking it out of the page and putting it back.
    */
   setPictureHidden?(hidden: boolean): void;
+  /**
+   * Loads the code a stream plays through ahead of its source, where the player has such code (the
+   * web's hls.js); no source is set and nothing of a stream is fetched.
+   */
+  preloadEngines?(): void;
 }
 
 export type VodPlayerFactory = () => VodPlayer;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VodPlayerState } from './types';
-import { type WebMediaEngines, WebVodPlayer } from './web';
+import { type FlvEngine, type FlvModule, type WebMediaEngines, WebVodPlayer } from './web';
 
 /** The part of a `<video>` element the player touches, with what was done to it. */
 class StandInVideo {
@@ -130,14 +130,18 @@ class StandInHls {
   media: StandInVideo | null = null;
   source = '';
   destroyed = false;
+  /** "attachMedia" and "loadSource", in the order they came. */
+  readonly calls: string[] = [];
   constructor(readonly config: Record<string, unknown>) {
     StandInHls.made.push(this);
   }
   on(): void {}
   loadSource(url: string): void {
+    this.calls.push('loadSource');
     this.source = url;
   }
   attachMedia(media: StandInVideo): void {
+    this.calls.push('attachMedia');
     this.media = media;
   }
   destroy(): void {
@@ -146,20 +150,45 @@ class StandInHls {
   }
 }
 
+/** mpegts.js as the player drives it: the players it made and what was done to each. */
+function standInMpegts() {
+  const players: { source: { type: string; isLive: boolean; url: string }; calls: string[] }[] = [];
+  const module: FlvModule = {
+    getFeatureList: () => ({ mseLivePlayback: true }),
+    Events: { ERROR: 'error' },
+    createPlayer(source) {
+      const calls: string[] = [];
+      players.push({ source, calls });
+      const engine: FlvEngine = {
+        attachMediaElement: () => void calls.push('attach'),
+        load: () => void calls.push('load'),
+        unload: () => void calls.push('unload'),
+        detachMediaElement: () => void calls.push('detach'),
+        destroy: () => void calls.push('destroy'),
+        on: () => undefined,
+      };
+      return engine;
+    },
+  };
+  return { module, players };
+}
+
 function made() {
   const video = new StandInVideo();
   let hlsLoads = 0;
+  const mpegts = standInMpegts();
   const engines: WebMediaEngines = {
     createVideo: () => video as unknown as HTMLVideoElement,
     loadHls: () => {
       hlsLoads += 1;
       return Promise.resolve(StandInHls as unknown as Awaited<ReturnType<WebMediaEngines['loadHls']>>);
     },
+    loadFlv: () => Promise.resolve(mpegts.module),
   };
   const player = new WebVodPlayer('', fetch, engines);
   const host = new StandInHost();
   const detach = player.attach(host as unknown as HTMLElement);
-  return { player, video, host, detach, hlsLoads: () => hlsLoads };
+  return { player, video, host, detach, hlsLoads: () => hlsLoads, flvPlayers: mpegts.players };
 }
 
 const source = (url: string) => ({
@@ -173,6 +202,12 @@ const source = (url: string) => ({
 
 const MP4 = 'https://media.example.com/lesson.mp4';
 const HLS = 'https://media.example.com/lesson.m3u8';
+const FLV = 'https://live.example.com/room/3001.flv';
+
+/** Lets the queued promise reactions run (a module that has loaded answers in a few turns). */
+async function turns(n = 10): Promise<void> {
+  for (let i = 0; i < n; i += 1) await Promise.resolve();
+}
 
 /** Until the player has handed an HLS source to hls.js. */
 async function hlsAttached(): Promise<StandInHls> {
@@ -274,5 +309,51 @@ describe('WebVodPlayer release', () => {
     expect(playing).not.toBe(waiting);
     expect(playing.config.maxBufferLength).toBe(30);
     player.release();
+  });
+});
+
+describe('WebVodPlayer start of a stream', () => {
+  it('gives hls.js the element before the playlist, its first fragment loading as the MediaSource opens', async () => {
+    const { player } = made();
+    player.setSource({ ...source(HLS), scene: 'live' });
+    const hls = await hlsAttached();
+    expect(hls.calls).toEqual(['attachMedia', 'loadSource']);
+    expect(hls.config.startFragPrefetch).toBe(true);
+    player.release();
+  });
+
+  it('with its code preloaded, a playlist reaches hls.js in the task that sets it; the preload sets no source', async () => {
+    const { player, video, hlsLoads } = made();
+    const before = StandInHls.made.length;
+    player.preloadEngines();
+    await turns();
+    expect(hlsLoads()).toBe(1);
+    expect(StandInHls.made.length).toBe(before);
+    expect(video.getAttribute('src')).toBeNull();
+    expect(player.state).toBe(VodPlayerState.idle);
+    player.setSource({ ...source(HLS), scene: 'live' });
+    const hls = StandInHls.made.at(-1);
+    expect(StandInHls.made.length).toBe(before + 1);
+    expect([hls?.source, hls?.media]).toEqual([HLS, video]);
+    // The code is loaded once for every source after it.
+    player.setSource(source(HLS));
+    expect(StandInHls.made.length).toBe(before + 2);
+    expect(hlsLoads()).toBe(1);
+    player.release();
+  });
+
+  it('an FLV address plays through mpegts.js, preloaded hls.js or not, and ends with the player', async () => {
+    const { player, video, flvPlayers } = made();
+    const before = StandInHls.made.length;
+    player.preloadEngines();
+    player.setSource({ ...source(FLV), scene: 'live' });
+    await turns();
+    expect(flvPlayers.map((p) => p.source)).toEqual([{ type: 'flv', isLive: true, url: FLV }]);
+    expect(flvPlayers[0].calls).toEqual(['attach', 'load']);
+    expect(StandInHls.made.length).toBe(before);
+    expect(player.state).toBe(VodPlayerState.initialized);
+    player.release();
+    expect(flvPlayers[0].calls).toEqual(['attach', 'load', 'unload', 'detach', 'destroy']);
+    expect(video.getAttribute('src')).toBeNull();
   });
 });

@@ -52,13 +52,46 @@ export interface WebMediaEngines {
    * without it the segments are transmuxed on the main thread, in the frames of a feed's swipe.
    */
   hlsWorkerUrl?(): Promise<string>;
+  /** mpegts.js, for an FLV stream; the module itself when not given. */
+  loadFlv?(): Promise<FlvModule>;
 }
+
+const loadMpegts = () => import('mpegts.js').then((m) => m.default as unknown as FlvModule);
 
 const browserEngines: WebMediaEngines = {
   createVideo: () => document.createElement('video'),
   loadHls: () => import('hls.js').then((m) => m.default),
   hlsWorkerUrl: () => import('hls.js/dist/hls.worker.js?url').then((m) => m.default),
+  loadFlv: loadMpegts,
 };
+
+interface HlsEngine {
+  Hls: HlsClass;
+  workerPath: string | undefined;
+}
+
+/**
+ * hls.js and its worker's address, once per set of engines: once they are here a source reaches
+ * hls.js in the same task that hands it over, with no wait for a module between.
+ */
+const hlsEngines = new WeakMap<WebMediaEngines, { loading: Promise<HlsEngine>; loaded?: HlsEngine }>();
+
+function hlsEngineOf(engines: WebMediaEngines): { loading: Promise<HlsEngine>; loaded?: HlsEngine } {
+  const known = hlsEngines.get(engines);
+  if (known) return known;
+  const entry: { loading: Promise<HlsEngine>; loaded?: HlsEngine } = {
+    loading: Promise.all([engines.loadHls(), engines.hlsWorkerUrl?.().catch(() => undefined)]).then(
+      ([Hls, workerPath]) => {
+        entry.loaded = { Hls, workerPath };
+        return entry.loaded;
+      },
+    ),
+  };
+  // A code load that failed is tried again by the next source (a chunk lost to a bad connection).
+  entry.loading.catch(() => hlsEngines.delete(engines));
+  hlsEngines.set(engines, entry);
+  return entry;
+}
 
 /** The frame callbacks (not in every browser's typings). */
 type FramedVideo = HTMLVideoElement & {
@@ -67,13 +100,23 @@ type FramedVideo = HTMLVideoElement & {
 };
 
 /** The part of an mpegts.js player this class uses. */
-interface FlvEngine {
+export interface FlvEngine {
   attachMediaElement(el: HTMLMediaElement): void;
   load(): void;
   unload(): void;
   detachMediaElement(): void;
   destroy(): void;
   on(event: string, listener: (...args: unknown[]) => void): void;
+}
+
+/** The part of the mpegts.js module this class uses. */
+export interface FlvModule {
+  getFeatureList(): { mseLivePlayback: boolean };
+  createPlayer(
+    source: { type: 'flv'; isLive: boolean; url: string },
+    config: Record<string, unknown>,
+  ): FlvEngine;
+  Events: { ERROR: string };
 }
 
 /**
@@ -310,6 +353,15 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     this.video.style.visibility = hidden ? 'hidden' : '';
   }
 
+  /**
+   * Loads the code an HLS stream plays through, ahead of any source: a screen that knows it will
+   * play one starts this as it opens, so the stream's first request goes out as its address comes.
+   */
+  preloadEngines(): void {
+    if (this.destroyed) return;
+    hlsEngineOf(this.engines).loading.catch(() => undefined);
+  }
+
   attach(host: HTMLElement): () => void {
     if (this.destroyed) return () => undefined;
     // Already there: moving it in the page would cost its picture a redraw.
@@ -327,11 +379,13 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
       this.video.load();
       return;
     }
-    const [Hls, workerPath] = await Promise.all([
-      this.engines.loadHls(),
-      this.engines.hlsWorkerUrl?.().catch(() => undefined),
-    ]);
+    const entry = hlsEngineOf(this.engines);
+    const engine = entry.loaded ?? (await entry.loading);
     if (generation !== this.generation) return;
+    this.loadHls(engine, url, generation);
+  }
+
+  private loadHls({ Hls, workerPath }: HlsEngine, url: string, generation: number): void {
     if (!Hls.isSupported()) {
       this.fail('HLS not supported');
       return;
@@ -344,6 +398,9 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
       enableWorker: workerPath !== undefined,
       workerPath,
       maxBufferLength: this.wantPlay ? PLAYING_BUFFER_S : WAITING_BUFFER_S,
+      // The first fragment loads (and the worker starts on its bytes) while the element's
+      // MediaSource is still opening, instead of after it.
+      startFragPrefetch: true,
     });
     this.hls = hls;
     hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
@@ -360,12 +417,14 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal && generation === this.generation) this.fail(`hls ${data.type} ${data.details}`);
     });
-    hls.loadSource(url);
+    // The MediaSource opens while the playlist loads: attached after it, its opening would hold
+    // the first fragment's append.
     hls.attachMedia(this.video);
+    hls.loadSource(url);
   }
 
   private async loadFlv(url: string, generation: number): Promise<void> {
-    const { default: mpegts } = await import('mpegts.js');
+    const mpegts = await (this.engines.loadFlv ?? loadMpegts)();
     if (generation !== this.generation) return;
     if (!mpegts.getFeatureList().mseLivePlayback) {
       this.fail('FLV not supported');
@@ -374,7 +433,7 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     const flv = mpegts.createPlayer(
       { type: 'flv', isLive: true, url },
       { enableWorker: false, lazyLoad: false, liveBufferLatencyChasing: true },
-    ) as unknown as FlvEngine;
+    );
     this.flv = flv;
     flv.on(mpegts.Events.ERROR, (...args: unknown[]) => {
       if (generation === this.generation) this.fail(`flv ${args.map(String).join(' ')}`);

@@ -8,7 +8,7 @@ import { AliVcInteractionMessage } from '../../../platform/interactionMessage/Al
 import { GroupHub } from '../../../platform/interactionMessage/groupHub';
 import { MemoryInteractionPlatform, openGroupRules } from '../../../platform/interactionMessage/memory';
 import { InProcessVodPlayer } from '../../../platform/vodPlayer/memory';
-import { type UrlSource, VodPlayerState } from '../../../platform/vodPlayer/types';
+import { type UrlSource, type VodPlayer, VodPlayerState } from '../../../platform/vodPlayer/types';
 import { type LiveWatchDeps, LiveWatchLogic, LiveWatchTexts } from './LiveWatchLogic';
 import { LiveChatTexts } from './liveChatText';
 
@@ -29,7 +29,7 @@ interface Opened {
 
 function open(
   args: unknown,
-  o: { hub?: GroupHub; inited?: boolean; live?: Partial<LiveWatchDeps['live']> } = {},
+  o: { hub?: GroupHub; inited?: boolean; live?: Partial<LiveWatchDeps['live']>; log?: string[] } = {},
 ) {
   const hub = o.hub ?? new GroupHub(openGroupRules);
   const platform = new MemoryInteractionPlatform(hub);
@@ -38,7 +38,7 @@ function open(
   const calls = new PendingCalls();
   const im = new AliVcInteractionMessage(calls.track(platform));
   const player = new InProcessVodPlayer();
-  const log: string[] = [];
+  const log: string[] = o.log ?? [];
   const toasts: string[] = [];
   const dialogs: Opened['dialogs'] = [];
   const clock = { now: 1_000_000 };
@@ -54,6 +54,8 @@ function open(
     },
     im,
     createPlayer: () => {
+      log.push('createPlayer');
+      (player as VodPlayer).preloadEngines = () => void log.push('player.preload');
       const stop = player.stop.bind(player);
       const destroy = player.destroy.bind(player);
       player.stop = () => {
@@ -153,6 +155,34 @@ describe('LiveWatchLogic', () => {
     await vi.waitFor(() => expect(asked).toEqual(['-1']));
     expect([o.logic.groupId, o.logic.videoId]).toEqual(['', '-1']);
     await vi.waitFor(() => expect(o.toasts).toEqual(['server:直播间不存在']));
+  });
+
+  it('asks for the detail before it makes the player; no source until the detail, the player code loading meanwhile', async () => {
+    const log: string[] = [];
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const o = open(
+      { videoId: '3001', groupId: 'grp-3001' },
+      {
+        inited: false,
+        log,
+        live: {
+          fetchLiveRoomDetail: async (id) => {
+            log.push(`detail:${id}`);
+            await held;
+            return new LivePushRepository().fetchLiveRoomDetail(id);
+          },
+        },
+      },
+    );
+    expect(log).toEqual(['screen.on', 'detail:3001', 'createPlayer', 'player.preload']);
+    await quiet(o.calls);
+    expect(o.player.calls.filter((c) => c === 'setSource')).toEqual([]);
+    answer();
+    await vi.waitFor(() => expect(o.player.sources).toHaveLength(1));
+    expect((o.player.sources[0].source as UrlSource).url).toMatch(/\/vod-sandbox\/live\/3001\.m3u8$/);
   });
 
   it.each([

@@ -123,8 +123,10 @@ export class LiveWatchLogic {
     Log.e(`视频播放地址:${this.pullUrl}`);
     this.screenKept = true;
     void this.deps.screen.keepOn().catch(() => undefined);
-    this.setAliPlayerNew();
+    // The detail goes out before the player is made: its answer is what the stream waits for, and
+    // it cannot come back before this task has made the player.
     void this.requestLiveDetails();
+    this.setAliPlayerNew();
     void this.request4UserKickOffLiveRoom();
     void this.initMsgPlugin();
   }
@@ -148,6 +150,8 @@ export class LiveWatchLogic {
     this.player = player;
     player.setScaleMode(1);
     this.unsubscribePlayer = player.subscribe(this.onPlayerEvent);
+    // The stream's player code loads while the detail is on its way; the source waits for it.
+    player.preloadEngines?.();
   }
 
   async requestLiveDetails(): Promise<void> {
