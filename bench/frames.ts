@@ -296,9 +296,10 @@ export async function textFloor(
 }
 
 /**
- * The copy floor: a static copy of every row of the list (same pictures, all decoded before the
- * scroll, and the same lines of text; no test ids, no listeners, no list code) in a plain scroller,
- * so what it costs is what drawing these cards costs at all.
+ * A floor of copied rows: static copies of the list's rows as `copyRows` read them (every row, or
+ * the first screen's rows again to the list's length; same pictures, all decoded before the scroll,
+ * and the same lines of text; no test ids, no listeners, no list code) in a plain scroller, so what
+ * it costs is what drawing these cards costs at all.
  */
 export async function copyFloor(
   page: Page,
@@ -314,12 +315,24 @@ export async function copyFloor(
   });
 }
 
+/** Scrolls the scroller of `selector` (its parent when it names a list) to `top`. */
+async function scrollListTo(page: Page, selector: string, list: boolean, top: number): Promise<void> {
+  await page.evaluate(
+    ([sel, l, t]) => {
+      const target = document.querySelector<HTMLElement>(sel)!;
+      (l ? target.parentElement! : target).scrollTop = t;
+    },
+    [selector, list, top] as const,
+  );
+}
+
 /**
  * Every row of the list (`rows`: `[data-index]` rows, whose content is copied, or other elements,
  * copied whole), read from its top to its end a screen at a time, each row once it has stood still
  * with its pictures loaded, as a parent who stopped would see it; or (`cells`) the cards of a grid
  * that is no list, those side by side copied as one row; `firstScreen`: the rows of the first screen
- * only. From the top, or `from`, where it leaves the list.
+ * that shows any (a feed may open on a header with none of them). From the top, or `from`, where it
+ * leaves the list.
  */
 export async function copyRows(
   page: Page,
@@ -327,13 +340,9 @@ export async function copyRows(
   options: { list?: boolean; rows?: string; cells?: string; firstScreen?: boolean; from?: number } = {},
 ): Promise<RowCopy[]> {
   const found = new Map<string, RowCopy & { top: number }>();
-  const toStart = ([sel, list, top]: readonly [string, boolean, number]) => {
-    const target = document.querySelector<HTMLElement>(sel)!;
-    (list ? target.parentElement! : target).scrollTop = top;
-  };
-  const start = [selector, options.list ?? false, options.from ?? 0] as const;
-  await page.evaluate(toStart, start);
-  for (let stop = 0; stop < (options.firstScreen ? 1 : 5000); stop++) {
+  const start = () => scrollListTo(page, selector, options.list ?? false, options.from ?? 0);
+  await start();
+  for (let stop = 0; stop < 5000; stop++) {
     // Standing still: the list's pictures wait for a stop of some quiet frames.
     await page.waitForTimeout(350);
     const seen = await page.evaluate(
@@ -404,7 +413,7 @@ export async function copyRows(
       ] as const,
     );
     for (const r of seen.rows) if (!found.has(r.key)) found.set(r.key, { ...r, gap: 0 });
-    if (seen.end) break;
+    if (seen.end || (options.firstScreen && found.size > 0)) break;
   }
   if (process.env.BENCH_DEBUG) console.log('copied rows', [...found.keys()].join(','));
   const rows = [...found.values()].sort((a, b) => a.top - b.top);
@@ -413,7 +422,7 @@ export async function copyRows(
     r.gap = Math.max(0, r.top - bottom);
     bottom = r.top + r.height;
   }
-  await page.evaluate(toStart, start);
+  await start();
   return rows.map(({ html, height, gap, contain }) => ({ html, height, gap, contain }));
 }
 
@@ -462,8 +471,14 @@ const PASS_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.time
 
 /** What a pass's trace read, over the scroll's span (between the `bench:scroll` marks). */
 export interface PassTrace {
-  /** Thread (CPU) time of the renderer main thread's top-level tasks, ms. */
+  /**
+   * Thread (CPU) time of the renderer main thread's top-level tasks (`tdur`, or `dur` for a task
+   * without one), ms. The slow-down pauses the thread, and a pause is no thread time: this is about
+   * what the tasks cost at full speed, where the wall time carries the pauses.
+   */
   cpuMs: number;
+  /** Tasks without a thread time, counted at their wall time in `cpuMs`. */
+  wallOnly: number;
   /** Their wall time, ms. */
   wallMs: number;
   /** Layouts (and style recalcs) run inside the page's script: forced by a read after a write. */
@@ -493,7 +508,7 @@ export function readPassTrace(events: TraceEvent[]): PassTrace {
     events.filter((e) => e.name === 'TimeStamp' && (e.args?.data?.message ?? e.args?.message) === m);
   const from = stamp('bench:scroll')[0];
   const to = stamp('bench:scroll:end')[0];
-  const none = { cpuMs: 0, wallMs: 0, forcedMs: 0, forced: 0, benchMs: 0, bench: 0 };
+  const none = { cpuMs: 0, wallOnly: 0, wallMs: 0, forcedMs: 0, forced: 0, benchMs: 0, bench: 0 };
   if (!from || !to) return none;
   const main = events
     .filter(
@@ -506,6 +521,7 @@ export function readPassTrace(events: TraceEvent[]): PassTrace {
     if (e.name === 'RunTask' && e.ts >= taskEnd) {
       taskEnd = e.ts + (e.dur ?? 0);
       r.cpuMs += (e.tdur ?? e.dur ?? 0) / 1000;
+      if (e.tdur === undefined) r.wallOnly++;
       r.wallMs += (e.dur ?? 0) / 1000;
     }
   const reads = stamp('bench:read').map((e) => e.ts);
@@ -564,13 +580,21 @@ export function firstScreenToLength(screen: RowCopy[], every: RowCopy[]): RowCop
   return rows;
 }
 
-/** Puts the list back where its floor stood, as it was. */
-function listInPage([sel, list]: readonly [string, boolean]) {
-  document.querySelector('[data-bench-floor]')?.remove();
-  const target = document.querySelector<HTMLElement>(sel)!;
-  const original = list ? target.parentElement! : target;
-  if (original.dataset.benchDisplay !== undefined) original.style.display = original.dataset.benchDisplay;
-  delete original.dataset.benchDisplay;
+/**
+ * Puts the list back where its floor stood, as it was: the floor goes and the list's scroller, hidden
+ * under it, shows again (a floor removed by hand would leave the list hidden).
+ */
+export async function listBack(page: Page, selector: string, list = false): Promise<void> {
+  await page.evaluate(
+    ([sel, l]) => {
+      document.querySelector('[data-bench-floor]')?.remove();
+      const target = document.querySelector<HTMLElement>(sel)!;
+      const original = l ? target.parentElement! : target;
+      if (original.dataset.benchDisplay !== undefined) original.style.display = original.dataset.benchDisplay;
+      delete original.dataset.benchDisplay;
+    },
+    [selector, list] as const,
+  );
 }
 
 const pool = (passes: Pass[]): Measured => ({
@@ -607,28 +631,20 @@ export async function listBesideFloors(
   test.info().setTimeout(test.info().timeout + n * 7 * PASS_BUDGET_MS);
   const list = o.list ?? false;
   const start = o.start ?? 0;
-  const toStart = async (sel: string) => {
-    await page.evaluate(
-      ([s, l, top]) => {
-        const t = document.querySelector<HTMLElement>(s as string)!;
-        (l ? t.parentElement! : t).scrollTop = top as number;
-      },
-      [sel, list, start] as const,
-    );
-  };
+  const toStart = (sel: string) => scrollListTo(page, sel, list, start);
   await toStart(selector);
   const pick = { list, rows: o.rows, cells: o.cells, from: start };
   const screen = await copyRows(page, selector, { ...pick, firstScreen: true });
   const copies = o.copies ?? (await copyRows(page, selector, pick));
-  expect(screen.length).toBeGreaterThan(0);
-  expect(copies.length).toBeGreaterThan(0);
+  expect(screen.length, `rows of ${selector} on its first screen`).toBeGreaterThan(0);
+  expect(copies.length, `rows of ${selector}`).toBeGreaterThan(0);
   const content = copies.reduce((sum, r) => sum + r.gap + r.height, 0);
   const rows = o.count ?? copies.length;
   const rowHeight = content / rows;
   const copy = firstScreenToLength(screen, copies);
   const floorSel = o.testId ? `[data-testid="${o.testId}"]` : selector;
   const kinds = {
-    list: async () => page.evaluate(listInPage, [selector, list] as const),
+    list: () => listBack(page, selector, list),
     text: () => textFloor(page, selector, rows, rowHeight, o),
     copy: () => copyFloor(page, selector, copy, o),
     every: () => copyFloor(page, selector, copies, o),
@@ -668,11 +684,19 @@ const passLine = (p: Pass) => {
   const f = Math.max(1, p.frames.length);
   const s = summary(p.frames, p.busyMs);
   return (
-    `CPU ${(p.trace.cpuMs / f).toFixed(2)} ms a frame, wall ${(s.busyPerFrame ?? 0).toFixed(2)}, ` +
+    `CPU ${(p.trace.cpuMs / f).toFixed(2)} ms a frame (${cpuNote(p.trace.wallOnly)}), wall ${(s.busyPerFrame ?? 0).toFixed(2)}, ` +
     `over 20 ms ${s.over20.toFixed(1)} % of ${s.count} frames; forced layouts: the app's ` +
     `${p.trace.forced} (${p.trace.forcedMs.toFixed(1)} ms), the bench's ${p.trace.bench} (${p.trace.benchMs.toFixed(1)} ms)`
   );
 };
+
+/**
+ * What the CPU figure is, for the line that prints it beside the wall time: `wallOnly` tasks of the
+ * passes had no thread time of their own.
+ */
+export const cpuNote = (wallOnly: number) =>
+  `the renderer thread's own time, tdur or else dur${wallOnly > 0 ? ` (dur for ${wallOnly} tasks)` : ''}, ` +
+  `which leaves out the ${CPU_SLOWDOWN}× slow-down's pauses`;
 
 /** The machine's load averages (1, 5, 15 minutes), to read each figure beside. */
 export const loadLine = () =>
@@ -713,11 +737,12 @@ export function sideBySide(bench: string, what: string, list: Measured, floors: 
   const ratio = (xs: { median: number }[], i: number) => `${(xs[0].median / xs[i].median).toFixed(2)}×`;
   const ms = (xs: { median: number }[]) => fmt(xs.slice(0, 3).map((x) => x.median.toFixed(1)));
   const passes = list.passes.length;
+  const wallOnly = cols.reduce((n, [, m]) => n + m.passes.reduce((k, p) => k + p.trace.wallOnly, 0), 0);
   return [
     `${bench} (${CPU_SLOWDOWN}× CPU, by touch, ${floors.rounds} rounds of list, text, copy, every, copy, text, list; ${loadLine()}): ` +
       cols.map(([n]) => n).join(' / '),
-    `${bench}:   main thread CPU (trace) ${fmt(cpu.map((x) => x.median.toFixed(2)))} ms a frame, median of ${passes} passes (${range(cpu)})`,
-    `${bench}:   main thread wall ${fmt(wall.map((x) => x.median.toFixed(2)))} ms a frame (${range(wall)})`,
+    `${bench}:   main thread CPU (trace: ${cpuNote(wallOnly)}) ${fmt(cpu.map((x) => x.median.toFixed(2)))} ms a frame, median of ${passes} passes (${range(cpu)})`,
+    `${bench}:   main thread wall (the slow-down's pauses in it) ${fmt(wall.map((x) => x.median.toFixed(2)))} ms a frame (${range(wall)})`,
     `${bench}:   p95 ${fmt(s.map((x) => x.p95.toFixed(1)))} ms`,
     `${bench}:   over 20 ms ${fmt(s.map((x) => x.over20.toFixed(1)))} % of ${fmt(s.map((x) => String(x.count)))} frames`,
     `${bench}:   layouts forced in script: the app's ${forced('forcedMs')} ms a frame; the bench's own reads ${forced('benchMs')} ms a frame`,
@@ -873,6 +898,25 @@ function hottest(profile: {
     .join('; ');
 }
 
+export interface HeapReading {
+  mb: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** The page's JS heap and DOM once the garbage is collected (twice: the second frees what the first finalised). */
+export async function heapReading(cdp: CDPSession): Promise<HeapReading> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { mb: heap.usedSize / 1024 / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** A heap reading as the benches print it. */
+export const heapLine = (r: HeapReading) =>
+  `${r.mb.toFixed(2)} MB, ${r.nodes} nodes, ${r.listeners} listeners`;
+
 /** Runs `run` with the CPU slowed down, and at full speed again afterwards. */
 export async function slowed<T>(cdp: CDPSession, run: () => Promise<T>, rate = CPU_SLOWDOWN): Promise<T> {
   await cdp.send('Performance.enable');
@@ -889,7 +933,6 @@ export async function slowed<T>(cdp: CDPSession, run: () => Promise<T>, rate = C
     const before = await taskMs(cdp);
     const result = await run();
     if (profiling) console.log(`profile: ${hottest((await cdp.send('Profiler.stop')).profile)}`);
-    // A scroll's frames carry the main-thread time they cost.
     // A scroll's frames carry the main-thread time they cost (a touch scroll counts its drags only).
     if (result && typeof result === 'object' && 'frames' in result)
       (result as unknown as Frames).busyMs ??= (await taskMs(cdp)) - before;

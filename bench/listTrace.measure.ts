@@ -4,6 +4,7 @@ import {
   CPU_SLOWDOWN,
   copyFloor,
   copyRows,
+  cpuNote,
   firstScreenToLength,
   loadLine,
   readPassTrace,
@@ -93,7 +94,7 @@ for (const kind of ['cards', 'text rows', 'copy', 'floor'] as const) {
     const frames = t.run.frames.length;
     console.log(
       `list trace (${CPU_SLOWDOWN}× CPU, ${kind}, ${frames} frames, ${loadLine()}): tasks ${(r.wallMs / frames).toFixed(2)} ms a frame, ` +
-        `thread CPU ${(r.cpuMs / frames).toFixed(2)} ms a frame; layouts forced in script: the app's ${r.forced} ` +
+        `thread CPU ${(r.cpuMs / frames).toFixed(2)} ms a frame (${cpuNote(r.wallOnly)}); layouts forced in script: the app's ${r.forced} ` +
         `(${r.forcedMs.toFixed(1)} ms), the bench's reads ${r.bench} (${r.benchMs.toFixed(1)} ms); ` +
         selfLine(t, 18) +
         ' (ms a frame, self time)',

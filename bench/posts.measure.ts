@@ -6,6 +6,7 @@ import {
   copyRows,
   hitTesting,
   line,
+  listBack,
   listBesideFloors,
   p95Ratio,
   scrollFrames,
@@ -225,9 +226,10 @@ test(`my posts: ${POSTS} posts of ${PICTURES} pictures beside plain rows, at 4×
       run: () => slowed(cdp, () => scrollFrames(page, SCROLLER, traced)),
     },
   ]);
-  // The traced copy floor (300 posts, 2,700 decoded photos) goes, and its memory with it, before the
-  // floors are measured: freed while the text floor scrolled, it was the text floor's cost.
-  await page.evaluate(() => document.querySelector('[data-bench-floor]')?.remove());
+  // The traced copy floor (300 posts, 2,700 decoded photos) goes, and its memory with it, and the list
+  // shows again before the floors are measured: freed while the text floor scrolled, it was the text
+  // floor's cost.
+  await listBack(page, SCROLLER);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(2000);
   // The same loop as the cards', counting the same selector, so the count costs both alike.
