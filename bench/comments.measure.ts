@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page } from '@playwright/test';
+import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
 import { CPU_SLOWDOWN, listBesideFloors, median, sideBySide, slowed, test } from './frames';
 
@@ -22,11 +23,7 @@ const COMMENT_BUTTON = `${ITEM} [data-testid="feed-comment"]`;
 async function openFeed(page: Page) {
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
-  await page.evaluate(() => {
-    void (window as unknown as { __yumiao: { start(r: string): Promise<unknown> } }).__yumiao.start(
-      '/short_video/search',
-    );
-  });
+  await startRoute(page, '/short_video/search');
   const input = page.getByTestId('short-video-search-input');
   await input.fill('穿鞋');
   await input.press('Enter');

@@ -1,7 +1,7 @@
 import { type CDPSession, expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain, token } from '../e2e/mainHelpers';
-import { listBesideFloors, sideBySide, test } from './frames';
+import { heapLine, heapReading, listBesideFloors, sideBySide, test } from './frames';
 import { traceBeside, tracing } from './listTraceBeside';
 
 /**
@@ -127,13 +127,7 @@ test('the JS heap of the community centre after ten tab switches', async ({ page
   await openLoadedCentre(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  const reading = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const dom = await cdp.send('Memory.getDOMCounters');
-    return `${(heap.usedSize / 1024 / 1024).toFixed(2)} MB, ${dom.nodes} nodes, ${dom.jsEventListeners} listeners`;
-  };
+  const reading = async () => heapLine(await heapReading(cdp));
   const before = await reading();
   const tabs = page.getByTestId('community-center').getByTestId('community-tabs');
   for (let i = 0; i < 10; i++) {

@@ -2,6 +2,8 @@ import { expect } from '@playwright/test';
 import { openKit, stackOf, startRoute } from '../e2e/kitHelpers';
 import {
   CPU_SLOWDOWN,
+  heapLine,
+  heapReading,
   line,
   listBesideFloors,
   loadLine,
@@ -63,20 +65,10 @@ test(`the heap after ${CYCLES} push/pop cycles of the kit's list page`, async ({
   await expect(page.getByTestId('kit-components')).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  const reading = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const dom = await cdp.send('Memory.getDOMCounters');
-    return { mb: heap.usedSize / 1024 / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners };
-  };
   const base = (await stackOf(page)).length;
   const readings: string[] = [];
   for (let cycle = 0; cycle <= CYCLES; cycle++) {
-    if (cycle % 10 === 0) {
-      const r = await reading();
-      readings.push(`${cycle}: ${r.mb.toFixed(2)} MB, ${r.nodes} nodes, ${r.listeners} listeners`);
-    }
+    if (cycle % 10 === 0) readings.push(`${cycle}: ${heapLine(await heapReading(cdp))}`);
     if (cycle === CYCLES) break;
     await startRoute(page, '/__kit', { section: 'scroll', count: CARDS });
     await expect.poll(() => stackOf(page).then((s) => s.length)).toBe(base + 1);

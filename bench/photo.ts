@@ -43,3 +43,20 @@ export function photo(page: Page, seed: number, width = 4000, height = 3000): Pr
     )
     .then((b64) => Buffer.from(b64, 'base64'));
 }
+
+/** `count` photos as files to pick ("照片1.jpg" …), and their mean size in MB. */
+export async function photoFiles(
+  page: Page,
+  count: number,
+  width: number,
+  height: number,
+): Promise<{ files: { name: string; mimeType: string; buffer: Buffer }[]; megabytes: number }> {
+  const files = [];
+  for (let i = 0; i < count; i++)
+    files.push({
+      name: `照片${i + 1}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await photo(page, i + 1, width, height),
+    });
+  return { files, megabytes: files.reduce((n, f) => n + f.buffer.length, 0) / count / 1e6 };
+}

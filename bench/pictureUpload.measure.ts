@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
 import { CPU_SLOWDOWN, median, slowed, test } from './frames';
-import { photo } from './photo';
+import { photoFiles } from './photo';
 
 /**
  * Nine 12-megapixel photos added to a picture-text question and sent with "立即支付": each is
@@ -20,14 +20,7 @@ test('nine 12-megapixel pictures compressed and uploaded at 4× CPU slow-down', 
   test.setTimeout(400_000);
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
-  const files = [];
-  for (let i = 0; i < PICTURES; i++)
-    files.push({
-      name: `照片${i + 1}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: await photo(page, i + 1, WIDTH, HEIGHT),
-    });
-  const megabytes = files.reduce((n, f) => n + f.buffer.length, 0) / PICTURES / 1e6;
+  const { files, megabytes } = await photoFiles(page, PICTURES, WIDTH, HEIGHT);
 
   await page.evaluate(() => localStorage.setItem('yumiao.pref.kShowUserConsultNotes', 'true'));
   await page.evaluate(() => {

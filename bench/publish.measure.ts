@@ -1,7 +1,7 @@
 import { type CDPSession, expect, type Page } from '@playwright/test';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, median, slowed, test } from './frames';
-import { photo } from './photo';
+import { CPU_SLOWDOWN, heapReading, median, slowed, test } from './frames';
+import { photoFiles } from './photo';
 
 /**
  * Publishing a post with nine 12-megapixel photos, three rounds: in each round the photos are picked
@@ -34,16 +34,13 @@ async function blobs(page: Page): Promise<{ count: number; mb: number }> {
 }
 
 async function reading(cdp: CDPSession, page: Page) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await heapReading(cdp);
   const urls = await page.evaluate(() => {
     const w = window as unknown as { __liveObjectUrls: Set<string>; __madeObjectUrls: number };
     return `${w.__liveObjectUrls.size} of ${w.__madeObjectUrls}`;
   });
   const b = await blobs(page);
-  return `${(heap.usedSize / 1024 / 1024).toFixed(1)} MB JS heap, ${b.count} blobs of ${b.mb.toFixed(1)} MB, ${dom.nodes} nodes, object URLs alive ${urls}`;
+  return `${heap.mb.toFixed(1)} MB JS heap, ${b.count} blobs of ${b.mb.toFixed(1)} MB, ${heap.nodes} nodes, object URLs alive ${urls}`;
 }
 
 test.use({ actionTimeout: 30_000 });
@@ -73,14 +70,7 @@ test(`publishing ${PICTURES} pictures of ${WIDTH}×${HEIGHT}, ${ROUNDS} rounds a
   });
   await page.request.post('/__sandbox/reset');
   await openMain(page, 10001);
-  const files = [];
-  for (let i = 0; i < PICTURES; i++)
-    files.push({
-      name: `照片${i + 1}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: await photo(page, i + 1, WIDTH, HEIGHT),
-    });
-  const megabytes = files.reduce((n, f) => n + f.buffer.length, 0) / PICTURES / 1e6;
+  const { files, megabytes } = await photoFiles(page, PICTURES, WIDTH, HEIGHT);
 
   // Per picture: the credential is asked once its compression is done; the form post ends its upload.
   const marks: { kind: 'auth' | 'stored'; at: number }[] = [];
