@@ -56,7 +56,8 @@ function stillness({ pictures, list }: { pictures: boolean; list: boolean }): bo
         r.right > 0 &&
         r.top < innerHeight &&
         r.left < innerWidth;
-      if (!onScreen || !drawn(img)) continue;
+      // A page covered by the one on top keeps its pictures, hidden.
+      if (!onScreen || !drawn(img) || !img.checkVisibility({ visibilityProperty: true })) continue;
       // The picture's frame says "loading" through its retries, until it shows or settles as failed.
       if (!img.complete || img.closest('[data-load]')?.getAttribute('data-load') === 'loading') {
         left.push(`a picture loading in ${owner(img)}: ${img.src.slice(0, 120)}`);
