@@ -1,7 +1,7 @@
 import { type CDPSession, expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain, token } from '../e2e/mainHelpers';
-import { heapLine, heapReading, listBesideFloors, sideBySide, test } from './frames';
+import { emptyAfter, heapLine, heapReading, listBesideFloors, sideBySide, test } from './frames';
 import { traceBeside, tracing } from './listTraceBeside';
 
 /**
@@ -48,10 +48,7 @@ async function openLoadedCentre(page: Page): Promise<void> {
   const centre = page.getByTestId('community-center');
   for (const tab of TABS) {
     // The page after the 30th is empty: the tab ends there instead of growing under the scroll.
-    await page.route(
-      (url) => url.pathname === tab.path && Number(url.searchParams.get('pageNum') ?? 1) > PAGES,
-      (route) => route.fulfill({ json: { code: 200, msg: '查询成功', total: PAGES * PER_PAGE, rows: [] } }),
-    );
+    await emptyAfter(page, tab.path, PAGES, PAGES * PER_PAGE);
     await centre.getByTestId('community-tabs').getByRole('tab', { name: tab.name }).tap();
     await expect(page.locator(cards(tab.testId)).first()).toBeVisible({ timeout: 30_000 });
     // While its footer shows, the list asks page after page by itself: scroll to the end until page 30

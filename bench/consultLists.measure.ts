@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain, token } from '../e2e/mainHelpers';
-import { listBesideFloors, loadPages, sameRowsEveryPage, sideBySide, test } from './frames';
+import { emptyAfter, listBesideFloors, loadPages, sameRowsEveryPage, sideBySide, test } from './frames';
 import { traceBeside, tracing } from './listTraceBeside';
 
 /**
@@ -29,10 +29,7 @@ async function tenRowsEveryPage(page: Page, path: string, query: string) {
  * list: a list still asking for pages would grow under the scroll that measures it.
  */
 async function loadAll(page: Page, scroller: string, path: string, loads: number) {
-  await page.route(
-    (url) => url.pathname === path && Number(url.searchParams.get('pageNum') ?? 1) > loads,
-    (route) => route.fulfill({ json: { code: 200, msg: '查询成功', total: loads * 10, rows: [] } }),
-  );
+  await emptyAfter(page, path, loads, loads * 10);
   await loadPages(
     page,
     scroller,

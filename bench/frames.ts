@@ -974,6 +974,17 @@ export async function lastPageAfter(page: Page, path: string, rows: unknown[], l
   await page.request.post('/__sandbox/faults', { data: { path, body: answer([]) } });
 }
 
+/**
+ * Every page of `path` after the `pages`-th answers with no rows, so a list that asks on by itself
+ * while its footer shows ends there instead of growing under the scroll that measures it.
+ */
+export async function emptyAfter(page: Page, path: string, pages: number, total: number): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path && Number(url.searchParams.get('pageNum') ?? 1) > pages,
+    (route) => route.fulfill({ json: { code: 200, msg: '查询成功', total, rows: [] } }),
+  );
+}
+
 /** Scrolls to the end `loads - 1` times, each time waiting for the answer `nextPage(load)` picks. */
 export async function loadPages(
   page: Page,

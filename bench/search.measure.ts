@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { gridBesideFloor, loadPages, sameRowsEveryPage, sideBySide, test } from './frames';
+import { emptyAfter, gridBesideFloor, loadPages, sameRowsEveryPage, sideBySide, test } from './frames';
 import { traceBeside, tracing } from './listTraceBeside';
 
 /**
@@ -24,10 +24,7 @@ test('500 search hits in one tab beside plain rows, at 4× CPU slow-down', async
   await sameRowsEveryPage(page, PAGE, first.rows.slice(0, BATCH), LOADS * BATCH);
   // The tab stops asking at an empty page: the one after the last is empty, so the list the scroll
   // measures no longer grows under it.
-  await page.route(
-    (url) => url.pathname === PAGE && Number(url.searchParams.get('pageNum') ?? 1) > LOADS,
-    (route) => route.fulfill({ json: { code: 200, msg: '查询成功', total: LOADS * BATCH, rows: [] } }),
-  );
+  await emptyAfter(page, PAGE, LOADS, LOADS * BATCH);
   await openMain(page, 10001);
   await startRoute(page, '/global/search', '孩子');
   const scroller = '[data-testid="single-type-search"][data-type="1"] [data-testid="smart-refresh"]';
