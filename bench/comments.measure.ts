@@ -1,7 +1,7 @@
 import { type CDPSession, expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, listBesideFloors, median, sideBySide, slowed, test } from './frames';
+import { CPU_SLOWDOWN, listBesideFloors, median, runsLine, sideBySide, slowed, test } from './frames';
 
 /**
  * The comment sheet of a short video holding 500 comments of three replies each, at 4× CPU
@@ -225,7 +225,7 @@ test(`a comment sheet of ${COMMENTS} comments with ${REPLIES} replies each besid
   const reply = await slowed(cdp, () => publishReply(page, '谢谢分享，我们也试试'));
 
   console.log(
-    `comments bench (${CPU_SLOWDOWN}× CPU): tap → sheet's first card, median of ${OPEN_RUNS}: ${median(opens).toFixed(0)} ms (${opens.map((x) => x.toFixed(0)).join(', ')})`,
+    `comments bench (${CPU_SLOWDOWN}× CPU): tap → sheet's first card, median of ${OPEN_RUNS}: ${median(opens).toFixed(0)} ms (${runsLine(opens)})`,
   );
   console.log(sideBySide('comments bench', `${COMMENTS} comments × ${REPLIES} replies`, list, floors));
   console.log(`comments bench: most cards mounted ${list.maxMounted}`);

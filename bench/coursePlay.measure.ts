@@ -1,8 +1,7 @@
-import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN, median, slowed, test } from './frames';
+import { CPU_SLOWDOWN, HLS_MODULE, median, runsLine, serveHls, slowed, test } from './frames';
 
 /**
  * The course detail at 4× CPU slow-down against the sandbox on loopback: from the tap on "播放" to
@@ -11,7 +10,6 @@ import { CPU_SLOWDOWN, median, slowed, test } from './frames';
  * about time.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const HLS_MODULE = '/__bench/hls.mjs';
 
 /** The bare video: the stream the app's player loaded, in its own element, prepared and paused. */
 async function prepareBare(page: Page, playlist: string | undefined): Promise<void> {
@@ -61,12 +59,7 @@ function firstFrameAfter(page: Page, start: 'bare' | 'app'): Promise<number> {
 test('course detail: tap on "播放" to the first frame beside a bare video at 4× CPU slow-down', async ({
   page,
 }) => {
-  await page.route(`**${HLS_MODULE}`, (route) =>
-    route.fulfill({
-      path: join(import.meta.dirname, '..', 'node_modules', 'hls.js', 'dist', 'hls.mjs'),
-      contentType: 'text/javascript',
-    }),
-  );
+  await serveHls(page);
   // The playlist the app's player asked for last (the page's resource timings may be full).
   let playlist: string | undefined;
   page.on('request', (r) => {
@@ -95,11 +88,10 @@ test('course detail: tap on "播放" to the first frame beside a bare video at 4
     await page.evaluate(() => (window as unknown as { __yumiao: { pop(): void } }).__yumiao.pop());
     await expect(page.getByTestId('course-detail')).toHaveCount(0);
   }
-  const runs = (xs: number[]) => xs.map((r) => r.toFixed(0)).join(', ');
   console.log(
     `course play bench (${CPU_SLOWDOWN}× CPU): tap "播放" → first frame: median ${median(app).toFixed(0)} ms ` +
-      `(runs ${runs(app)}); bare <video> of the same stream, prepared, play() → first frame: median ` +
-      `${median(bare).toFixed(0)} ms (runs ${runs(bare)}); ratio ${(median(app) / median(bare)).toFixed(2)}× ` +
+      `(runs ${runsLine(app)}); bare <video> of the same stream, prepared, play() → first frame: median ` +
+      `${median(bare).toFixed(0)} ms (runs ${runsLine(bare)}); ratio ${(median(app) / median(bare)).toFixed(2)}× ` +
       '(target ≤ 1.5×)',
   );
 });

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test } from './frames';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, runsLine, slowed, test } from './frames';
 
 /**
  * The home page's "课程" tab at 4× CPU slow-down: from the tap on the tab to the first frame with the
@@ -62,6 +62,6 @@ test('course tab: tap on "课程" to the cached course cards at 4× CPU slow-dow
   }
   console.log(
     `course tab bench (${CPU_SLOWDOWN}× CPU): tap "课程" → cached course cards drawn: median ${median(readings).toFixed(0)} ms, ` +
-      `runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 300 ms)`,
+      `runs ${runsLine(readings)} ms (target ≤ 300 ms)`,
   );
 });

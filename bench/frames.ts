@@ -1,4 +1,5 @@
 import { loadavg } from 'node:os';
+import { join } from 'node:path';
 import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
 
 /** What the measurements hold a mid-range phone to. */
@@ -1048,6 +1049,19 @@ export async function measureHeldList(
   );
   console.log(sideBySide(o.bench, o.what(Math.round(height)), list, floors));
   console.log(`${o.bench}: most cards mounted ${list.maxMounted} of ${o.rows}`);
+}
+
+/** Where the benches' bare videos import hls.js from (see `serveHls`). */
+export const HLS_MODULE = '/__bench/hls.mjs';
+
+/** Serves the project's own hls.js at `HLS_MODULE`, for a bare video beside the app's player. */
+export async function serveHls(page: Page): Promise<void> {
+  await page.route(`**${HLS_MODULE}`, (route) =>
+    route.fulfill({
+      path: join(import.meta.dirname, '..', 'node_modules', 'hls.js', 'dist', 'hls.mjs'),
+      contentType: 'text/javascript',
+    }),
+  );
 }
 
 /** A tap timed to the first frame after what it opens is drawn. */

@@ -1,5 +1,5 @@
 import { CPU_SLOWDOWN, cachedTabReadings } from './cachedTab';
-import { median, test } from './frames';
+import { median, runsLine, test } from './frames';
 
 /**
  * The home page's "测评" tab on a cold start with its page cache, the sandbox answering the list after
@@ -17,6 +17,6 @@ test('evaluation tab: tap on "测评" to the cached cards at 4× CPU slow-down',
   await page.request.delete('/__sandbox/faults');
   console.log(
     `evaluation tab bench (${CPU_SLOWDOWN}× CPU, list answered after 2 s): tap "测评" → cached cards drawn: ` +
-      `median ${median(readings).toFixed(0)} ms, runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 500 ms)`,
+      `median ${median(readings).toFixed(0)} ms, runs ${runsLine(readings)} ms (target ≤ 500 ms)`,
   );
 });

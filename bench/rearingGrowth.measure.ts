@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { homePage } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, slowed, test } from './frames';
+import { CPU_SLOWDOWN as DEFAULT_SLOWDOWN, median, runsLine, slowed, test } from './frames';
 
 /**
  * The growth chart redrawn after a cycle switch at 4× CPU slow-down: from the track answer's arrival
@@ -56,6 +56,6 @@ test('growth chart: track answer to the redrawn chart after a cycle switch at 4�
   }
   console.log(
     `growth chart bench (${CPU_SLOWDOWN}× CPU): track answer → chart redrawn: median ${median(readings).toFixed(0)} ms, ` +
-      `runs ${readings.map((r) => r.toFixed(0)).join(', ')} ms (target ≤ 100 ms)`,
+      `runs ${runsLine(readings)} ms (target ≤ 100 ms)`,
   );
 });
