@@ -976,6 +976,48 @@ export async function lastPageAfter(page: Page, path: string, rows: unknown[], l
 }
 
 /**
+ * Every page of `path` up to the `pages`-th holds `perPage` rows of its own, each made by `row` from
+ * the rows of the sandbox's first answer (`rowsKey` names where an answer keeps them, `pageParam` the
+ * page number's query key); the pages after are empty. Requests `only` turns down go to the sandbox.
+ */
+export async function ownRowsEveryPage(
+  page: Page,
+  o: {
+    path: string;
+    pages: number;
+    perPage: number;
+    rowsKey: string;
+    pageParam: string;
+    only?: (url: URL) => boolean;
+    row: (seed: Record<string, unknown>, index: number) => Record<string, unknown>;
+  },
+): Promise<void> {
+  const seeded: Record<string, unknown>[] = [];
+  await page.route(
+    (url) => url.pathname === o.path,
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (o.only && !o.only(url)) return route.continue();
+      const res = await route.fetch();
+      const body = (await res.json()) as Record<string, unknown>;
+      if (seeded.length === 0) seeded.push(...((body[o.rowsKey] as Record<string, unknown>[]) ?? []));
+      if (seeded.length === 0) return route.fulfill({ response: res });
+      const n = Number(url.searchParams.get(o.pageParam) ?? 1);
+      const rows =
+        n > o.pages
+          ? []
+          : Array.from({ length: o.perPage }, (_, k) =>
+              o.row(seeded[k % seeded.length], (n - 1) * o.perPage + k),
+            );
+      return route.fulfill({
+        response: res,
+        json: { ...body, [o.rowsKey]: rows, total: o.pages * o.perPage },
+      });
+    },
+  );
+}
+
+/**
  * Every page of `path` after the `pages`-th answers with no rows, so a list that asks on by itself
  * while its footer shows ends there instead of growing under the scroll that measures it.
  */

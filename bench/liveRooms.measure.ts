@@ -1,7 +1,7 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { topTab } from '../e2e/homeHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { measureHeldList, test } from './frames';
+import { measureHeldList, ownRowsEveryPage, test } from './frames';
 import { traceBeside, tracing } from './listTraceBeside';
 
 /**
@@ -17,31 +17,16 @@ const SCROLLER = '[data-testid="live-list-0"] [data-testid="smart-refresh"]';
 const CARD = '[data-testid="live-card"]';
 
 /** Every page of the rooms on air holds ten rooms of its own, 300 in all; the other lists are the sandbox's. */
-async function threeHundredRooms(page: Page): Promise<void> {
-  const seeded: Record<string, unknown>[] = [];
-  await page.route(
-    (url) => url.pathname === LIST,
-    async (route: Route) => {
-      const url = new URL(route.request().url());
-      if (url.searchParams.get('timeFlag') !== '1') return route.continue();
-      const res = await route.fetch();
-      const body = (await res.json()) as { data?: Record<string, unknown>[]; total?: number };
-      // The sandbox's first page holds the rows every page is made of.
-      if (seeded.length === 0) seeded.push(...(body.data ?? []));
-      if (seeded.length === 0) return route.fulfill({ response: res });
-      const n = Number(url.searchParams.get('page') ?? 1);
-      const data =
-        n > PAGES
-          ? []
-          : Array.from({ length: PER_PAGE }, (_, k) => ({
-              ...seeded[k % seeded.length],
-              id: String(900_000 + (n - 1) * PER_PAGE + k),
-              videoName: `第${(n - 1) * PER_PAGE + k + 1}场：宝宝辅食怎么做`,
-            }));
-      return route.fulfill({ response: res, json: { ...body, data, total: PAGES * PER_PAGE } });
-    },
-  );
-}
+const threeHundredRooms = (page: Page) =>
+  ownRowsEveryPage(page, {
+    path: LIST,
+    pages: PAGES,
+    perPage: PER_PAGE,
+    rowsKey: 'data',
+    pageParam: 'page',
+    only: (url) => url.searchParams.get('timeFlag') === '1',
+    row: (seed, i) => ({ ...seed, id: String(900_000 + i), videoName: `第${i + 1}场：宝宝辅食怎么做` }),
+  });
 
 test('the live tab’s 300 rooms on air beside its floors, by touch at 4× CPU slow-down', async ({ page }) => {
   test.setTimeout(1_200_000);

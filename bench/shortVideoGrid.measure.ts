@@ -1,7 +1,7 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { pagesAsked, startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
-import { measureHeldList, test } from './frames';
+import { measureHeldList, ownRowsEveryPage, test } from './frames';
 
 /**
  * The short-video search after 30 pages (300 videos, two a row) scrolled top to bottom by touch under
@@ -15,29 +15,15 @@ const SCROLLER = '[data-testid="short-video-search"] [data-testid="smart-refresh
 const CARD = '[data-testid="short-video-card"]';
 
 /** Every page of the search holds ten videos of its own, 300 in all. */
-async function threeHundredVideos(page: Page): Promise<void> {
-  const seeded: Record<string, unknown>[] = [];
-  await page.route(
-    (url) => url.pathname === PAGE_PATH,
-    async (route: Route) => {
-      const url = new URL(route.request().url());
-      const res = await route.fetch();
-      const body = (await res.json()) as { rows?: Record<string, unknown>[] };
-      // The sandbox's first page holds the rows every page is made of.
-      if (seeded.length === 0) seeded.push(...(body.rows ?? []));
-      if (seeded.length === 0) return route.fulfill({ response: res });
-      const n = Number(url.searchParams.get('pageNum') ?? 1);
-      const rows =
-        n > PAGES
-          ? []
-          : Array.from({ length: PER_PAGE }, (_, k) => ({
-              ...seeded[k % seeded.length],
-              shortVideoId: String(900_000 + (n - 1) * PER_PAGE + k),
-            }));
-      return route.fulfill({ response: res, json: { ...body, rows, total: PAGES * PER_PAGE } });
-    },
-  );
-}
+const threeHundredVideos = (page: Page) =>
+  ownRowsEveryPage(page, {
+    path: PAGE_PATH,
+    pages: PAGES,
+    perPage: PER_PAGE,
+    rowsKey: 'rows',
+    pageParam: 'pageNum',
+    row: (seed, i) => ({ ...seed, shortVideoId: String(900_000 + i) }),
+  });
 
 test('300 short videos found beside their floors, by touch at 4× CPU slow-down', async ({ page }) => {
   test.setTimeout(1_200_000);
