@@ -150,7 +150,7 @@ describe('VideoPlayerLogic', () => {
     expect([logic.current.startTop, logic.current.endTop, logic.previous.endTop]).toEqual([844, 0, -844]);
     vods[1].emitState(VodPlayerState.started);
     expect(logic.isAnimating).toBe(true);
-    // The far player is sourced once the slide is over, not during it.
+    // The far player is sourced once the slide and its next frames are over, not during them.
     expect(vidIn(vods[2])).toBeUndefined();
     await logic.handleVerticalSwipe('up'); // during the slide
     expect(logic.sourceIndex).toBe(1);
@@ -159,6 +159,23 @@ describe('VideoPlayerLogic', () => {
     await logic.handleVerticalSwipe('down');
     expect(logic.sourceIndex).toBe(0);
     expect(logic.current).toBe(logic.items[0]);
+  });
+
+  it('a second swipe before the first has sourced its recycled player again loads the video it turns to at once', async () => {
+    const { logic, vods } = feed({ sourceType: 0, sourceId: '5107' });
+    await until(() => expect(vidIn(vods[1])).toBeDefined());
+    prepareAll(vods);
+    vods[0].emitState(VodPlayerState.started);
+    logic.onVerticalDragEnd(-150);
+    await until(() => expect(logic.sourceIndex).toBe(1));
+    currentVod(logic, vods).emitState(VodPlayerState.started);
+    await slidEnded(logic);
+    // The recycled player still holds the first video: the swipe onto it sources the third.
+    logic.onVerticalDragEnd(-150);
+    await until(() => expect(logic.sourceIndex).toBe(2));
+    await until(() => expect(vidIn(currentVod(logic, vods))).toBe(vidOf(logic.resources[2])));
+    currentVod(logic, vods).emitState(VodPlayerState.prepared);
+    expect(currentVod(logic, vods).calls.at(-1)).toBe('play');
   });
 
   it('a drag past a swipe plays the neighbour ahead without sound; the swipe makes it heard, a drag back rewinds it', async () => {

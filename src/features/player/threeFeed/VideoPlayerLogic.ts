@@ -26,6 +26,8 @@ import { renewed, toggleFavourite, toggleFollow, toggleLike } from '../resourceA
 export const MSG_MOBILE = '切换到蜂窝网络';
 export const MSG_WIFI = '切换到wifi';
 export const SLIDE_MS = 300;
+/** A swipe's recycled player is sourced again this long after it (the slide's own time and its next frames). */
+export const RESOURCE_AFTER_MS = 1000;
 const SWIPE_PX = 100;
 const BOUNCE_PX = 50;
 
@@ -301,7 +303,12 @@ export class VideoPlayerLogic implements PageController {
       if (this.resources[i]) prepare(this.current, this.resources[i]);
       if (i < n - 1) prepare(this.next, this.resources[i + 1]);
       if (i > 0) prepare(this.previous, this.resources[i - 1]);
-    } else if (this.swipeForward) {
+      return;
+    }
+    // A swipe onto the recycled player before it was sourced again: its video loads now.
+    if (this.resources[i] && this.current.resource !== this.resources[i])
+      prepare(this.current, this.resources[i]);
+    if (this.swipeForward) {
       if (!this.preparedPlayerIds.includes(this.next.player.playerId) && i < n - 1)
         prepare(this.next, this.resources[i + 1]);
       if (this.loadMoreEnabled && i >= n - 5) {
@@ -458,8 +465,11 @@ export class VideoPlayerLogic implements PageController {
     this.playerState = 0;
     this.canPlayCurrent = true;
     this.sourceIndex += forward ? 1 : -1;
-    // The far one is sourced once the slide is over: its loading would cost the slide's frames.
-    await this.timers.wait(SLIDE_MS);
+    // It came before the swipe ahead of it had sourced this player again: no waiting for it.
+    if (this.current.resource !== this.resources[this.sourceIndex]) void this.readyToPrepare();
+    // The far one is sourced once the slide and the new video's first frames are out: its loading
+    // (hls.js's set-up, the playlist and the first fragments) would cost their frames.
+    await this.timers.wait(RESOURCE_AFTER_MS);
     if (!this.closed) await this.readyToPrepare();
   }
 
