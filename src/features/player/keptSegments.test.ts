@@ -5,7 +5,7 @@ import { InProcessVodPlayer } from '../../platform/vodPlayer/memory';
 import { VodPlayerState } from '../../platform/vodPlayer/types';
 import { type ShortVideoItemDeps, ShortVideoItemState } from './feed/ShortVideoItemState';
 import { KEEP_WRITE_GAP_MS, type KeptRecord, KeptSegments, type KeptSegmentsIo } from './keptSegments';
-import { HANDOVER_DELAY_MS, LaterUploads } from './laterUploads';
+import { HANDOVER_DELAY_MS, HANDOVER_MAX_WAITS, LaterUploads } from './laterUploads';
 
 /** The preferences and the clock, by hand: timers run only when the test moves the clock. */
 function fakeIo(stored: string | null = null) {
@@ -208,9 +208,16 @@ describe('reports handed over after the swipe', () => {
     down = false;
     u.f.advance(HANDOVER_DELAY_MS * 3);
     expect(u.sent).toEqual([3]);
+    // A hold that never ends delays it only so long.
+    down = true;
+    u.later.upload(report(4), 2);
+    u.f.advance(HANDOVER_DELAY_MS * (3 + HANDOVER_MAX_WAITS));
+    expect(u.sent).toEqual([3]);
+    u.f.advance(HANDOVER_DELAY_MS * (4 + HANDOVER_MAX_WAITS));
+    expect(u.sent).toEqual([3, 4]);
     u.later.upload(report(5), 2);
     u.later.upload(report(8), 2);
     u.later.handOver();
-    expect(u.sent).toEqual([3, 5, 8]);
+    expect(u.sent).toEqual([3, 4, 5, 8]);
   });
 });

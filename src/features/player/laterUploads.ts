@@ -3,6 +3,8 @@ import type { KeptSegments } from './keptSegments';
 
 /** A report waits this long before the upload service takes it: past a swipe's settle and first frames. */
 export const HANDOVER_DELAY_MS = 1000;
+/** A finger held down delays the hand-over by so many waits at most (a hold never released stops none). */
+export const HANDOVER_MAX_WAITS = 5;
 
 export interface LaterUploadsDeps {
   /** The upload service's hand-over. */
@@ -24,6 +26,7 @@ export class LaterUploads {
   private readonly waiting = new Map<string, { record: PlayRecordRequestEntity; sourceType: number }>();
   private seq = 0;
   private timer = false;
+  private waits = 0;
 
   constructor(
     private readonly kept: KeptSegments,
@@ -62,10 +65,12 @@ export class LaterUploads {
 
   private due(): void {
     this.timer = false;
-    if (this.deps.busy()) {
+    if (this.deps.busy() && this.waits < HANDOVER_MAX_WAITS) {
+      this.waits += 1;
       this.schedule();
       return;
     }
+    this.waits = 0;
     this.handOver();
   }
 }
