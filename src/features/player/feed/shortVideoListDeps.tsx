@@ -51,7 +51,6 @@ const laterUploads = new LaterUploads(keptSegments, {
 });
 
 export const openSegmentStore = {
-  save: keptSegments.save.bind(keptSegments),
   /** The page is hidden or going: what is kept is written and the waiting reports go now. */
   flush() {
     keptSegments.flush();
@@ -133,6 +132,6 @@ export function appShortVideoItemDeps(): ShortVideoItemDeps {
     h5Host: () => KHConfig.instance.h5Host,
     trackCode: () => IdUtil.instance.getTimedUserCode(),
     now: () => Date.now(),
-    segments: { save: keptSegments.save.bind(keptSegments), flush: keptSegments.flush.bind(keptSegments) },
+    segments: keptSegments,
   };
 }
