@@ -38,7 +38,12 @@ export const ShortVideoCard = memo(function ShortVideoCard({
       data-id={v.shortVideoId}
     >
       <div className={styles.cover}>
-        <RowPicture source={imageUrl(v.coverPlatformVos)} width="100%" height="100%" />
+        <RowPicture
+          source={imageUrl(v.coverPlatformVos)}
+          width="100%"
+          height="100%"
+          className={styles.coverPicture}
+        />
         {v.showLengthMS !== '' && <span className={styles.duration}>{v.showLengthMS}</span>}
       </div>
       <div className={styles.title}>{v.name}</div>
@@ -49,6 +54,7 @@ export const ShortVideoCard = memo(function ShortVideoCard({
           height={20}
           radius={10}
           placeholderPath={DEPT_AVATAR}
+          className={styles.unplaced}
         />
         <span className={styles.dept}>{v.topDeptName}</span>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the praise tap from opening the card */}
@@ -66,6 +72,7 @@ export const ShortVideoCard = memo(function ShortVideoCard({
               width={14}
               height={14}
               fit="contain"
+              className={styles.unplaced}
             />
             <span className={styles.count}>{v.upvoteCount}</span>
           </Ex>
