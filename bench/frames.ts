@@ -474,8 +474,9 @@ const PASS_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.time
 export interface PassTrace {
   /**
    * Thread (CPU) time of the renderer main thread's top-level tasks (`tdur`, or `dur` for a task
-   * without one), ms. The slow-down pauses the thread, and a pause is no thread time: this is about
-   * what the tasks cost at full speed, where the wall time carries the pauses.
+   * without one), ms. Chromium's slow-down on Linux spins on this very thread between its runs, so
+   * its pauses count here as in the wall time (a loop of 100 ms takes 400 ms of thread time at 4×);
+   * what the wall time has more is time the thread waited or another process held its core.
    */
   cpuMs: number;
   /** Tasks without a thread time, counted at their wall time in `cpuMs`. */
@@ -692,12 +693,15 @@ const passLine = (p: Pass) => {
 };
 
 /**
- * What the CPU figure is, for the line that prints it beside the wall time: `wallOnly` tasks of the
- * passes had no thread time of their own.
+ * What the CPU figure is, for the line that prints it beside the wall time (see `PassTrace.cpuMs`):
+ * `wallOnly` tasks of the passes had no thread time of their own.
  */
 export const cpuNote = (wallOnly: number) =>
-  `the renderer thread's own time, tdur or else dur${wallOnly > 0 ? ` (dur for ${wallOnly} tasks)` : ''}, ` +
-  `which leaves out the ${CPU_SLOWDOWN}× slow-down's pauses`;
+  `the renderer thread's own time, tdur or else dur${wallOnly > 0 ? ` (dur for ${wallOnly} tasks)` : ''}; ` +
+  `the ${CPU_SLOWDOWN}× slow-down spins on that thread, so its pauses count in it`;
+
+/** What the wall time a frame has beyond the CPU time. */
+export const WALL_NOTE = 'the CPU time and the time the thread waited or another process held its core';
 
 /** The machine's load averages (1, 5, 15 minutes), to read each figure beside. */
 export const loadLine = () =>
@@ -743,7 +747,7 @@ export function sideBySide(bench: string, what: string, list: Measured, floors: 
     `${bench} (${CPU_SLOWDOWN}× CPU, by touch, ${floors.rounds} rounds of list, text, copy, every, copy, text, list; ${loadLine()}): ` +
       cols.map(([n]) => n).join(' / '),
     `${bench}:   main thread CPU (trace: ${cpuNote(wallOnly)}) ${fmt(cpu.map((x) => x.median.toFixed(2)))} ms a frame, median of ${passes} passes (${range(cpu)})`,
-    `${bench}:   main thread wall (the slow-down's pauses in it) ${fmt(wall.map((x) => x.median.toFixed(2)))} ms a frame (${range(wall)})`,
+    `${bench}:   main thread wall (${WALL_NOTE}) ${fmt(wall.map((x) => x.median.toFixed(2)))} ms a frame (${range(wall)})`,
     `${bench}:   p95 ${fmt(s.map((x) => x.p95.toFixed(1)))} ms`,
     `${bench}:   over 20 ms ${fmt(s.map((x) => x.over20.toFixed(1)))} % of ${fmt(s.map((x) => String(x.count)))} frames`,
     `${bench}:   layouts forced in script: the app's ${forced('forcedMs')} ms a frame; the bench's own reads ${forced('benchMs')} ms a frame`,

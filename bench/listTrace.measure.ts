@@ -11,6 +11,7 @@ import {
   scrollFrames,
   slowDown,
   test,
+  WALL_NOTE,
 } from './frames';
 import { selfLine, traceScroll } from './listTraceBeside';
 
@@ -93,7 +94,7 @@ for (const kind of ['cards', 'text rows', 'copy', 'floor'] as const) {
     const r = readPassTrace(t.events);
     const frames = t.run.frames.length;
     console.log(
-      `list trace (${CPU_SLOWDOWN}× CPU, ${kind}, ${frames} frames, ${loadLine()}): tasks ${(r.wallMs / frames).toFixed(2)} ms a frame, ` +
+      `list trace (${CPU_SLOWDOWN}× CPU, ${kind}, ${frames} frames, ${loadLine()}): tasks ${(r.wallMs / frames).toFixed(2)} ms a frame (${WALL_NOTE}), ` +
         `thread CPU ${(r.cpuMs / frames).toFixed(2)} ms a frame (${cpuNote(r.wallOnly)}); layouts forced in script: the app's ${r.forced} ` +
         `(${r.forcedMs.toFixed(1)} ms), the bench's reads ${r.bench} (${r.benchMs.toFixed(1)} ms); ` +
         selfLine(t, 18) +
