@@ -5,6 +5,7 @@ import { callLaunchOptions } from '../e2e/helpers';
 import { topTab } from '../e2e/homeHelpers';
 import { startRoute } from '../e2e/kitHelpers';
 import { openMain } from '../e2e/mainHelpers';
+import { refreshHeadsSettled } from '../e2e/reactCommits';
 import {
   collectTrace,
   CPU_SLOWDOWN as DEFAULT_SLOWDOWN,
@@ -151,6 +152,44 @@ const REQUESTS = () => {
     );
 };
 
+/** The room's steps, in the order its first frame waits on them. */
+const STEP_NAMES = [
+  'touch → paid check',
+  'paid answer → detail',
+  'detail answer → playlist',
+  'playlist answer → first segment',
+  'first segment → loadedmetadata',
+  'loadedmetadata → frame',
+] as const;
+
+/** One run's steps (ms), from its requests and the element's events; NaN where one is missing. */
+const STEPS = () => {
+  const w = window as unknown as { __t0: number; __frame: number; __touch: number; __marks: string[] };
+  const entries = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime >= w.__t0 && e.startTime <= w.__frame) as PerformanceResourceTiming[];
+  const first = (re: RegExp) => entries.find((e) => re.test(new URL(e.name).pathname));
+  const paid = first(/isPaidForLiveAndMember/);
+  const detail = first(/\/index\/detail\.html/);
+  const playlist = first(/\.m3u8$/);
+  const segment = first(/\.m2ts$/);
+  const mark = (type: string) => {
+    const m = w.__marks.find((x) => x.startsWith(`${type} `));
+    return m ? w.__t0 + Number(m.split(' ')[1]) : Number.NaN;
+  };
+  const metadata = mark('loadedmetadata');
+  const end = (e?: PerformanceResourceTiming) => e?.responseEnd ?? Number.NaN;
+  const start = (e?: PerformanceResourceTiming) => e?.startTime ?? Number.NaN;
+  return [
+    start(paid) - w.__touch,
+    start(detail) - end(paid),
+    start(playlist) - end(detail),
+    start(segment) - end(playlist),
+    metadata - end(segment),
+    w.__frame - metadata,
+  ];
+};
+
 /**
  * BENCH_TRACE=1: where the main thread's time went from the tap to the first frame of one run (its
  * self time by event name, its tasks over 15 ms, when each started after the tap), and the requests
@@ -196,6 +235,7 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
   await openMain(page, 10001);
   const readings: { fromTap: number; fromTouch: number }[] = [];
   const bare: number[] = [];
+  const steps: number[][] = [];
   for (let run = 0; run < RUNS; run += 1) {
     await topTab(page, '直播').tap();
     const card = page.getByTestId('live-list-0').getByTestId('live-card').first();
@@ -239,6 +279,7 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
       const marks = await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks);
       console.log(`live watch trace: events (ms after the tap): ${marks.join(', ')}`);
     } else readings.push(await slowed(cdp, watch, CPU_SLOWDOWN));
+    steps.push(await page.evaluate(STEPS));
     if (run === 0)
       console.log(
         `live watch: first run's requests (start–end ms after the tap): ${(await page.evaluate(REQUESTS)).join(', ')}`,
@@ -246,6 +287,9 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
     await page.getByTestId('watch-close').tap();
     await page.getByText('确定', { exact: true }).tap();
     await expect(page.getByTestId('live-watch')).toHaveCount(0);
+    // Back on the tab its list refreshes: the floor and the next tap start once that is done, so
+    // neither times the refresh the room's close started.
+    await refreshHeadsSettled(page);
     await expect.poll(() => playlist, { timeout: 15_000 }).toBeDefined();
     // The floor's code is loaded once, before its first touch, as the room's is by its first run.
     if (run === 0)
@@ -261,6 +305,13 @@ test('live watch: tap on an on-air card to the first live frame at 4× CPU slow-
       `runs ${runsLine(fromTouch)} ms; bare <video> + hls.js of the same playlist, made at the touch: median ` +
       `${median(bare).toFixed(0)} ms, runs ${runsLine(bare)} ms; from the touch ${ratio.toFixed(2)}× a bare video ` +
       `(target ≤ 1.5×); ${loadLine()}`,
+  );
+  // The first run loads the room's code; the steps are the warm runs' medians.
+  const warm = steps.slice(1);
+  console.log(
+    `live watch steps (ms, median of the warm runs): ${STEP_NAMES.map(
+      (name, i) => `${name} ${median(warm.map((r) => r[i])).toFixed(0)}`,
+    ).join(', ')}`,
   );
 });
 

@@ -173,7 +173,7 @@ function standInMpegts() {
   return { module, players };
 }
 
-function made() {
+function made(o: { workerUrl?: string } = {}) {
   const video = new StandInVideo();
   let hlsLoads = 0;
   const mpegts = standInMpegts();
@@ -184,6 +184,7 @@ function made() {
       return Promise.resolve(StandInHls as unknown as Awaited<ReturnType<WebMediaEngines['loadHls']>>);
     },
     loadFlv: () => Promise.resolve(mpegts.module),
+    ...(o.workerUrl ? { hlsWorkerUrl: () => Promise.resolve(o.workerUrl as string) } : {}),
   };
   const player = new WebVodPlayer('', fetch, engines);
   const host = new StandInHost();
@@ -319,6 +320,18 @@ describe('WebVodPlayer start of a stream', () => {
     const hls = await hlsAttached();
     expect(hls.calls).toEqual(['attachMedia', 'loadSource']);
     expect(hls.config.startFragPrefetch).toBe(true);
+    player.release();
+  });
+
+  it.each([
+    { scene: 'vod' as const, worker: true },
+    { scene: 'listPlayer' as const, worker: true },
+    { scene: 'live' as const, worker: false },
+  ])('transmuxes a $scene stream in the worker: $worker', async ({ scene, worker }) => {
+    const { player } = made({ workerUrl: '/assets/hls.worker.js' });
+    player.setSource({ ...source(HLS), scene });
+    const hls = await hlsAttached();
+    expect([hls.config.enableWorker, hls.config.workerPath]).toEqual([worker, '/assets/hls.worker.js']);
     player.release();
   });
 

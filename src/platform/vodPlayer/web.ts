@@ -134,6 +134,8 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
   /** Counts sources, so an answer for an earlier one is ignored. */
   private generation = 0;
   private wantPlay = false;
+  /** A live stream: its first frame is what the room waits on, and no swipe shares its frames. */
+  private live = false;
   private startAtMs = 0;
   private destroyed = false;
   /** The first-frame wait registered with the element, cancelled when the source goes. */
@@ -205,6 +207,7 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     this.detachMedia();
     const generation = ++this.generation;
     this.wantPlay = config.autoPlay;
+    this.live = config.scene === 'live';
     this.startAtMs = config.startTimeMs;
     this.errorMessage = '';
     this.errorCode = 0;
@@ -395,7 +398,10 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     const hls = new Hls({
       startPosition: this.startAtMs / 1000 || -1,
       iframeController: undefined,
-      enableWorker: workerPath !== undefined,
+      // hls.js starts its worker only on the first fragment's bytes, and that start is most of
+      // what a live room's first frame waits on; a live stream transmuxes its few segments on
+      // the page instead. A feed keeps the worker, off the frames of its swipes.
+      enableWorker: workerPath !== undefined && !this.live,
       workerPath,
       maxBufferLength: this.wantPlay ? PLAYING_BUFFER_S : WAITING_BUFFER_S,
       // The first fragment loads (and the worker starts on its bytes) while the element's
