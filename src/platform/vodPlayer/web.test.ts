@@ -324,14 +324,14 @@ describe('WebVodPlayer start of a stream', () => {
   });
 
   it.each([
-    { scene: 'vod' as const, worker: true },
-    { scene: 'listPlayer' as const, worker: true },
-    { scene: 'live' as const, worker: false },
-  ])('transmuxes a $scene stream in the worker: $worker', async ({ scene, worker }) => {
+    { scene: 'vod' as const },
+    { scene: 'listPlayer' as const },
+    { scene: 'live' as const },
+  ])('transmuxes a $scene stream in the worker', async ({ scene }) => {
     const { player } = made({ workerUrl: '/assets/hls.worker.js' });
     player.setSource({ ...source(HLS), scene });
     const hls = await hlsAttached();
-    expect([hls.config.enableWorker, hls.config.workerPath]).toEqual([worker, '/assets/hls.worker.js']);
+    expect([hls.config.enableWorker, hls.config.workerPath]).toEqual([true, '/assets/hls.worker.js']);
     player.release();
   });
 

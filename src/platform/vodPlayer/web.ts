@@ -134,8 +134,6 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
   /** Counts sources, so an answer for an earlier one is ignored. */
   private generation = 0;
   private wantPlay = false;
-  /** A live stream: its first frame is what the room waits on, and no swipe shares its frames. */
-  private live = false;
   private startAtMs = 0;
   private destroyed = false;
   /** The first-frame wait registered with the element, cancelled when the source goes. */
@@ -207,7 +205,6 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     this.detachMedia();
     const generation = ++this.generation;
     this.wantPlay = config.autoPlay;
-    this.live = config.scene === 'live';
     this.startAtMs = config.startTimeMs;
     this.errorMessage = '';
     this.errorCode = 0;
@@ -398,10 +395,9 @@ export class WebVodPlayer extends VodPlayerStatus implements VodPlayer {
     const hls = new Hls({
       startPosition: this.startAtMs / 1000 || -1,
       iframeController: undefined,
-      // hls.js starts its worker only on the first fragment's bytes, and that start is most of
-      // what a live room's first frame waits on; a live stream transmuxes its few segments on
-      // the page instead. A feed keeps the worker, off the frames of its swipes.
-      enableWorker: workerPath !== undefined && !this.live,
+      // Transmuxing in the worker keeps every segment, a live stream's too, off the frames of a
+      // swipe or of the room's chat; on a quiet phone its start costs the first frame nothing.
+      enableWorker: workerPath !== undefined,
       workerPath,
       maxBufferLength: this.wantPlay ? PLAYING_BUFFER_S : WAITING_BUFFER_S,
       // The first fragment loads (and the worker starts on its bytes) while the element's
