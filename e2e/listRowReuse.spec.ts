@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { resetSandbox } from './helpers';
-import { setFault, startRoute, touchDrag } from './kitHelpers';
+import { startRoute, touchDrag } from './kitHelpers';
 import { openMain } from './mainHelpers';
 
 /**
@@ -26,11 +26,19 @@ function pictureOf(vo: Record<string, unknown>, i: number): Record<string, unkno
   );
 }
 
-/** Pages after the first are empty: the list ends with the rows the test made. */
-async function onePage(page: Page, path: string): Promise<void> {
+/**
+ * The list's one page: these rows, and every later page empty, so the list ends with them (a pull
+ * at the top that refreshes it brings the same rows).
+ */
+async function onePage(page: Page, path: string, rows: unknown[]): Promise<void> {
   await page.route(
-    (url) => url.pathname === path && Number(url.searchParams.get('pageNum') ?? 1) > 1,
-    (route) => route.fulfill({ json: { code: 200, msg: '查询成功', total: 0, rows: [] } }),
+    (url) => url.pathname === path,
+    (route, request) => {
+      const first = Number(new URL(request.url()).searchParams.get('pageNum') ?? 1) <= 1;
+      return route.fulfill({
+        json: { code: 200, msg: '查询成功', total: rows.length, rows: first ? rows : [] },
+      });
+    },
   );
 }
 
@@ -92,12 +100,7 @@ test('community posts scrolled by touch: each row shows its own like, opened tex
     upvote: 100 + i,
     picturePlatformVos: [pictureOf(picture, i)],
   }));
-  await setFault(page, {
-    path: MESSAGES,
-    body: JSON.stringify({ code: 200, msg: '查询成功', total: POSTS, rows }),
-    times: 1,
-  });
-  await onePage(page, MESSAGES);
+  await onePage(page, MESSAGES, rows);
   await openMain(page, 10001);
   await startRoute(page, '/community/center');
   const message = page.getByTestId('community-center').getByTestId('sub-message');
@@ -193,12 +196,7 @@ test('offers scrolled by touch: each row shows its own countdown, name and cover
       .replace('T', ' ')
       .slice(0, 19),
   }));
-  await setFault(page, {
-    path: OFFERS,
-    body: JSON.stringify({ code: 200, msg: '查询成功', total: OFFER_COUNT, rows }),
-    times: 1,
-  });
-  await onePage(page, OFFERS);
+  await onePage(page, OFFERS, rows);
   await openMain(page, 10001);
   await startRoute(page, 'CourseCollectionListPage');
   const view = page.getByTestId('collection-list');

@@ -311,7 +311,7 @@ function VirtualRows({
   );
 }
 
-/** One row in flow, measured while it is mounted; it renders again only when its builder changes. */
+/** One row in flow, measured while it is mounted; it renders again only when its builder, index or item changes. */
 const MeasuredRow = memo(function MeasuredRow({
   index,
   observer,
