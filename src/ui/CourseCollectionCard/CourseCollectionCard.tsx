@@ -53,9 +53,8 @@ export function CourseCollectionCard({
       <div className={styles.row}>
         <span className={styles.price}>￥{formatReal(c.price)}</span>
         <span className={styles.origin}>￥{formatReal(c.originPrice)}</span>
-        <Ex className={styles.buy} onTap={tap} role="button">
-          立即购买
-        </Ex>
+        {/* The card takes the tap: a tappable box of its own would run the same tap a second time. */}
+        <div className={styles.buy}>立即购买</div>
       </div>
     </Ex>
   );

@@ -18,6 +18,16 @@ export interface RowPictureProps {
   testId?: string;
 }
 
+/** Addresses that have loaded, with the attempt that brought each; the oldest go past `KEPT`. */
+const loadedPictures = new Map<string, number>();
+const KEPT = 2000;
+
+function rememberLoaded(src: string, attempt: number): void {
+  loadedPictures.delete(src);
+  loadedPictures.set(src, attempt);
+  if (loadedPictures.size > KEPT) loadedPictures.delete(loadedPictures.keys().next().value as string);
+}
+
 /**
  * The picture of a card in a long list, with the image component's placeholder and retries but none
  * of its renders: a scrolling list mounts a few cards every few frames, and each `<img>` React creates
@@ -45,6 +55,26 @@ export function RowPicture({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || src === '') return;
+    const cleanUp = () => {
+      delete el.dataset.load;
+      el.style.backgroundColor = '';
+    };
+    // A picture that came on a later attempt is drawn from that address; one that may not cover the
+    // box drops the placeholder under it.
+    const show = (attempt: number) => {
+      el.dataset.load = 'loaded';
+      const drawn = cssUrl(attempt === 0 ? src : attemptUrl(src, attempt));
+      if (attempt > 0 || fit !== 'cover')
+        el.style.backgroundImage = fit === 'cover' && under !== '' ? `${drawn}, ${under}` : drawn;
+      if (fit !== 'cover') el.style.backgroundColor = 'transparent';
+    };
+    // A picture that has loaded once (a cover or an avatar many rows share, a row scrolled back to)
+    // is drawn at once: no copy is asked for again.
+    const known = loadedPictures.get(src);
+    if (known !== undefined) {
+      show(known);
+      return cleanUp;
+    }
     // The box draws the picture; this copy, in no document, only tells how its load went (its
     // events reach no listener of the page), so a failure is asked again.
     const probe = new Image();
@@ -62,13 +92,8 @@ export function RowPicture({
       }, IMAGE_RETRY_DELAY_MS);
     };
     probe.onload = () => {
-      el.dataset.load = 'loaded';
-      // A picture that came on a later attempt is drawn from that address; one that may not cover
-      // the box drops the placeholder under it.
-      const drawn = cssUrl(attempt === 0 ? src : attemptUrl(src, attempt));
-      if (attempt > 0 || fit !== 'cover')
-        el.style.backgroundImage = fit === 'cover' && under !== '' ? `${drawn}, ${under}` : drawn;
-      if (fit !== 'cover') el.style.backgroundColor = 'transparent';
+      rememberLoaded(src, attempt);
+      show(attempt);
     };
     el.dataset.load = 'loading';
     probe.src = src;
@@ -76,8 +101,7 @@ export function RowPicture({
       if (timer !== null) clearTimeout(timer);
       probe.onload = null;
       probe.onerror = null;
-      delete el.dataset.load;
-      el.style.backgroundColor = '';
+      cleanUp();
     };
   }, [src, fit, under]);
   // A file on the phone is read first: the image component does that.

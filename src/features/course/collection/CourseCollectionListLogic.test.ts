@@ -125,10 +125,10 @@ describe('CourseCollectionListLogic', () => {
     expect(pagesAsked()).toEqual(['1']);
     timer.tick(1);
     expect(running.remainSeconds).toBe(0);
-    // Offers ending in the same second each ask once.
+    // Offers ending in the same second ask for the next page once between them.
     const ending = logic.collections.filter((c) => c.remainSeconds === 0).length;
     expect(ending).toBeGreaterThan(1);
-    await vi.waitFor(() => expect(pagesAsked().slice(1)).toEqual(Array(ending).fill('2')));
+    await vi.waitFor(() => expect(pagesAsked().slice(1)).toEqual(['2']));
     logic.onClose();
     const after = logic.countdownOf(logic.collections[0]);
     const left = after.remaining;

@@ -24,6 +24,8 @@ export class CourseCollectionListLogic {
   readonly refresh: RefreshMixin;
   /** Offers whose countdown has finished; each asks for more only once. */
   private readonly finished = new Set<string>();
+  /** Offers ended on this tick have asked for the next page. */
+  private endAsked = false;
   /**
    * Each listed offer's countdown, kept here rather than by its card: the list mounts only the cards
    * near the screen, and an offer scrolled away still counts on and still ends.
@@ -32,9 +34,16 @@ export class CourseCollectionListLogic {
 
   constructor(private readonly deps: CourseCollectionListDeps) {
     this.refresh = new RefreshMixin(this);
-    makeAutoObservable<CourseCollectionListLogic, 'deps' | 'finished' | 'countdowns'>(
+    makeAutoObservable<CourseCollectionListLogic, 'deps' | 'finished' | 'countdowns' | 'endAsked'>(
       this,
-      { deps: false, refresh: false, finished: false, countdowns: false, collections: observableShallow },
+      {
+        deps: false,
+        refresh: false,
+        finished: false,
+        countdowns: false,
+        endAsked: false,
+        collections: observableShallow,
+      },
       { autoBind: true },
     );
   }
@@ -113,12 +122,21 @@ export class CourseCollectionListLogic {
     });
   }
 
-  /** A card's countdown finished: the offer has ended; the next page is asked for once per offer. */
+  /**
+   * A card's countdown finished: the offer has ended; the next page is asked for once per offer, and
+   * once for all the offers that end on the same tick.
+   */
   onCardCountDownFinish(collection: CollectionVo): void {
     collection.remainSeconds = 0;
     if (this.finished.has(collection.collectionId)) return;
     this.finished.add(collection.collectionId);
-    void this.request4CourseCollectionRecommendList();
+    if (this.endAsked) return;
+    this.endAsked = true;
+    // The tick ends every countdown due on it before this runs.
+    queueMicrotask(() => {
+      this.endAsked = false;
+      void this.request4CourseCollectionRecommendList();
+    });
   }
 
   handleCourseCollectionTap(collection: CollectionVo): void {
