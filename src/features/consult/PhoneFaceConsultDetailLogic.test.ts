@@ -175,6 +175,8 @@ function page(id: string): PhoneFaceConsultDetailLogic {
     },
   });
   logic.onInit();
+  // The list's first display, as the pull-to-refresh list starts it.
+  if (logic.refresh.smartRefreshController.takeInitialRefresh()) logic.refresh.startRefresh();
   return logic;
 }
 
@@ -288,5 +290,64 @@ describe('the detail page', () => {
       'user',
     );
     expect(seen.toasts).toEqual(['获取回放地址失败']);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const detailPath = (id: string) => `/prod-api/content/app/consult/user/detail/${id}`;
+  const detailLoads = (id: string) =>
+    env.sandbox.state.requests.filter((r) => r.path === detailPath(id)).length;
+
+  it.each([
+    {
+      name: 'a pull shows the status the expert set meanwhile',
+      fails: false,
+      header: 'completed',
+      status: '105',
+    },
+    {
+      name: 'a failed pull keeps the order and fails the header',
+      fails: true,
+      header: 'failed',
+      status: '104',
+    },
+  ])('$name', async ({ fails, header, status }) => {
+    const id = await orderId('3', '104');
+    const logic = page(id);
+    const c = logic.refresh.smartRefreshController;
+    // The initial refresh is the first load.
+    await vi.waitFor(() => expect([logic.order.consultStatus, c.header]).toEqual(['104', 'completed']));
+    await fetch(`${env.url}/__sandbox/consult/order`, {
+      method: 'POST',
+      body: JSON.stringify({ consultId: id, status: '105' }),
+    });
+    if (fails) env.sandbox.faults.set({ path: detailPath(id), status: 500 });
+    const before = { loads: detailLoads(id), results: c.headerResults };
+    expect(logic.refresh.startRefresh()).toBe(true);
+    expect(c.header).toBe('refreshing');
+    await vi.waitFor(() => expect(c.header).not.toBe('refreshing'));
+    expect({
+      header: c.header,
+      reported: c.headerResults > before.results,
+      asked: detailLoads(id) > before.loads,
+      status: logic.order.consultStatus,
+      failures: seen.failures.map(([, custom]) => custom),
+    }).toEqual({ header, reported: true, asked: true, status, failures: fails ? ['获取详情错误'] : [] });
+  });
+
+  it('the call-end reload that fails fails the header too; a page without an id ends its refresh at once', async () => {
+    const id = await orderId('3', '104');
+    const logic = page(id);
+    const c = logic.refresh.smartRefreshController;
+    await vi.waitFor(() => expect(c.header).toBe('completed'));
+    env.sandbox.faults.set({ path: detailPath(id), status: 500 });
+    bus.emit(EVENT_REFRESH_MEDIA_CONSULT_DETAIL);
+    await vi.waitFor(() => expect(c.header).toBe('failed'));
+    expect(logic.order.consultStatus).toBe('104');
+
+    const none = page('');
+    expect(none.refresh.smartRefreshController.header).toBe('completed');
+    await quiet(calls);
+    expect(env.sandbox.state.requests.some((r) => r.path === detailPath(''))).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { EVENT_REFRESH_MEDIA_CONSULT_DETAIL } from '../../core/services/TencentI
 import { type ConsultAnswerVo, ConsultQaDetailVo, ConsultQaVo } from '../../model/consultOrder';
 import type { PageController } from '../../shell/page/PageController';
 import { type ConsultPlaybackDeps, ConsultPlaybackMixin } from '../../ui/consult/ConsultPlaybackMixin';
+import { RefreshMixin } from '../../ui/RefreshMixin/RefreshMixin';
 
 export const MAIN_TAB_APPOINTMENT_EVENT = 'event2MainTabAppointment';
 
@@ -166,6 +167,8 @@ export class PhoneFaceConsultDetailLogic implements PageController {
   order: ConsultQaDetailVo = freshOrder('');
   loading: 'idle' | 'loading' | 'failed' = 'idle';
   readonly playback: ConsultPlaybackMixin;
+  /** The body's pull-down; its initial refresh makes the first load. */
+  readonly refresh: RefreshMixin;
   private subscription: Subscription | null = null;
   /** Only the answer of the newest load is applied. */
   private loadSeq = 0;
@@ -177,6 +180,7 @@ export class PhoneFaceConsultDetailLogic implements PageController {
       toast: (t) => deps.ui.toast(t),
       openPlayer: (url) => void deps.navigation.start('/player/general/videoPlayer', { url }),
     });
+    this.refresh = new RefreshMixin(this);
     makeAutoObservable<PhoneFaceConsultDetailLogic, 'deps' | 'subscription' | 'loadSeq' | 'closed'>(
       this,
       {
@@ -185,6 +189,7 @@ export class PhoneFaceConsultDetailLogic implements PageController {
         loadSeq: false,
         closed: false,
         playback: false,
+        refresh: false,
         order: observableRef,
       },
       { autoBind: true },
@@ -200,7 +205,7 @@ export class PhoneFaceConsultDetailLogic implements PageController {
       EVENT_REFRESH_MEDIA_CONSULT_DETAIL,
       () => void this.requestConsultDetail(),
     );
-    void this.handleOnRefresh();
+    this.refresh.initRefreshLogic({ initialRefresh: true });
   }
 
   onClose(): void {
@@ -248,9 +253,12 @@ export class PhoneFaceConsultDetailLogic implements PageController {
     return this.requestConsultDetail();
   }
 
-  /** Loads the order; true when it loaded. */
+  /** Loads the order; true when it loaded. Every load ends the pull-down, failed when it failed. */
   async requestConsultDetail(): Promise<boolean> {
-    if (this.order.consultId === '') return false;
+    if (this.order.consultId === '') {
+      this.endRefresh(false);
+      return false;
+    }
     this.loadSeq += 1;
     const seq = this.loadSeq;
     this.setLoading('loading');
@@ -259,10 +267,12 @@ export class PhoneFaceConsultDetailLogic implements PageController {
     if (answer.isSuccess && answer.data) {
       this.setOrder(answer.data);
       this.setLoading('idle');
+      this.endRefresh(false);
       return true;
     }
     this.deps.ui.serverFailure(answer.msg, '获取详情错误');
     this.setLoading('failed');
+    this.endRefresh(true);
     return false;
   }
 
@@ -373,6 +383,12 @@ export class PhoneFaceConsultDetailLogic implements PageController {
     // The order is reloaded whichever button closed the dialog.
     void this.requestConsultDetail();
     if (yes) await this.request4UserCancelConsult();
+  }
+
+  // A load that ends no pull (the call-end event, a return from another page) still passes its
+  // failure to the header, as the kit shows it; its success adds nothing there.
+  private endRefresh(failed: boolean): void {
+    if (this.refresh.isInitialised) this.refresh.finishRefreshLoad({ refreshFail: failed });
   }
 
   private setOrder(order: ConsultQaDetailVo): void {

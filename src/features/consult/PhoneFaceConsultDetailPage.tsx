@@ -125,26 +125,31 @@ const DetailView = observer(function DetailView({ logic }: { logic: PhoneFaceCon
           </Ex>
         </div>
       )}
-      <div className={styles.body}>
-        {o.consultStatus !== '' && (
-          <AppointInfoWidget detail={o} isExpert={false} isImmediate={o.type === '1'} />
+      <div className={styles.scroll}>
+        {logic.refresh.smartRefreshWrapper(
+          <div className={styles.body}>
+            {o.consultStatus !== '' && (
+              <AppointInfoWidget detail={o} isExpert={false} isImmediate={o.type === '1'} />
+            )}
+            <div className={styles.gap} />
+            {logic.statusText !== null && (
+              <div className={styles.status} data-testid="detail-status">
+                {logic.statusText}
+              </div>
+            )}
+            <div className={styles.gap} />
+            <ConsultThread
+              className={styles.thread}
+              answers={logic.answers}
+              detail={o}
+              expertAvatarUrl={o.expertVo?.avatarPlatformVos?.defaultUrl ?? ''}
+              expertName={o.expertVo?.expertName ?? ''}
+              onAnswerTap={logic.handleAnswerTap}
+              keyOf={(a) => String(a.answerId)}
+            />
+          </div>,
+          { enablePullUp: false },
         )}
-        <div className={styles.gap} />
-        {logic.statusText !== null && (
-          <div className={styles.status} data-testid="detail-status">
-            {logic.statusText}
-          </div>
-        )}
-        <div className={styles.gap} />
-        <ConsultThread
-          className={styles.thread}
-          answers={logic.answers}
-          detail={o}
-          expertAvatarUrl={o.expertVo?.avatarPlatformVos?.defaultUrl ?? ''}
-          expertName={o.expertVo?.expertName ?? ''}
-          onAnswerTap={logic.handleAnswerTap}
-          keyOf={(a) => String(a.answerId)}
-        />
       </div>
       <ConsultActionBar
         actions={actions}
