@@ -38,12 +38,7 @@ export const ShortVideoCard = memo(function ShortVideoCard({
       data-id={v.shortVideoId}
     >
       <div className={styles.cover}>
-        <RowPicture
-          source={imageUrl(v.coverPlatformVos)}
-          width="100%"
-          height="100%"
-          className={styles.coverPicture}
-        />
+        <RowPicture source={imageUrl(v.coverPlatformVos)} width="100%" height="100%" />
         {v.showLengthMS !== '' && <span className={styles.duration}>{v.showLengthMS}</span>}
       </div>
       <div className={styles.title}>{v.name}</div>
