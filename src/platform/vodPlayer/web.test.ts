@@ -323,17 +323,16 @@ describe('WebVodPlayer start of a stream', () => {
     player.release();
   });
 
-  it.each([
-    { scene: 'vod' as const },
-    { scene: 'listPlayer' as const },
-    { scene: 'live' as const },
-  ])('transmuxes a $scene stream in the worker', async ({ scene }) => {
-    const { player } = made({ workerUrl: '/assets/hls.worker.js' });
-    player.setSource({ ...source(HLS), scene });
-    const hls = await hlsAttached();
-    expect([hls.config.enableWorker, hls.config.workerPath]).toEqual([true, '/assets/hls.worker.js']);
-    player.release();
-  });
+  it.each([{ scene: 'vod' as const }, { scene: 'listPlayer' as const }, { scene: 'live' as const }])(
+    'transmuxes a $scene stream in the worker',
+    async ({ scene }) => {
+      const { player } = made({ workerUrl: '/assets/hls.worker.js' });
+      player.setSource({ ...source(HLS), scene });
+      const hls = await hlsAttached();
+      expect([hls.config.enableWorker, hls.config.workerPath]).toEqual([true, '/assets/hls.worker.js']);
+      player.release();
+    },
+  );
 
   it('with its code preloaded, a playlist reaches hls.js in the task that sets it; the preload sets no source', async () => {
     const { player, video, hlsLoads } = made();
