@@ -95,7 +95,8 @@ test('a pull follows the finger with no layout read and renders only as it passe
   await clearFaults(page);
   await expect.poll(states).toContain('completed:✓刷新成功');
   await expect(head(page)).toHaveAttribute('data-state', 'idle');
-  expect(await head(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  // Idle, the header folds away over its 200 ms transition.
+  await expect.poll(() => head(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
 });
 
 test('a short pull folds back without a refresh', async ({ page }) => {
