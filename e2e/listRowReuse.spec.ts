@@ -173,6 +173,19 @@ test('community posts scrolled by touch: each row shows its own like, opened tex
     lastRow = at;
   }
   expect(lastRow).toBeGreaterThan(0);
+
+  // A focused row handed on to a post further down lets go of the focus: it stays on no other post.
+  await message.locator('[data-index="0"]').getByTestId('diary-moment-card').focus();
+  expect(await page.evaluate(() => document.activeElement?.closest('[data-index]') != null)).toBe(true);
+  await list.evaluate((el) => {
+    const focused = document.activeElement?.closest('[data-index]');
+    for (const row of el.children) (row as HTMLElement).dataset.heldFocus = String(row === focused);
+  });
+  await expect(async () => {
+    await dragUp(page);
+    expect(await list.locator('[data-held-focus="true"]').getAttribute('data-index')).not.toBe('0');
+  }).toPass({ timeout: 60_000 });
+  expect(await page.evaluate(() => document.activeElement?.closest('[data-index]') != null)).toBe(false);
 });
 
 test('offers scrolled by touch: each row shows its own countdown, name and cover, in one order', async ({

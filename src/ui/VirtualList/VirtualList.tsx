@@ -314,6 +314,7 @@ function VirtualRows({
 /** One row in flow, measured while it is mounted; it renders again only when its builder, index or item changes. */
 const MeasuredRow = memo(function MeasuredRow({
   index,
+  item,
   observer,
   renderRow,
 }: {
@@ -324,6 +325,15 @@ const MeasuredRow = memo(function MeasuredRow({
   renderRow: (index: number) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // A row handed to another item lets go of the focus its last item held, as an unmounted row did:
+  // the keyboard and a screen reader must not stay on what now shows someone else.
+  const shownItem = useRef(item);
+  useLayoutEffect(() => {
+    if (shownItem.current === item) return;
+    shownItem.current = item;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+  }, [item]);
   // Observed again when it moves to another index (rows inserted before it): a row's height is kept
   // by index, and an observer reports a box only when it is observed or resized.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new index asks for a new report
