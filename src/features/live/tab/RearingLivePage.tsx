@@ -59,6 +59,7 @@ const Rooms = observer(function Rooms({ logic }: { logic: LiveListSubLogic }) {
         cellKey={roomKey}
         rowClassName={styles.livingRow}
         testId="live-rooms"
+        reuseRows
       />
     );
   return (
@@ -68,6 +69,7 @@ const Rooms = observer(function Rooms({ logic }: { logic: LiveListSubLogic }) {
       renderRow={renderRow}
       rowKey={roomKey}
       testId="live-rooms"
+      reuseRows
     />
   );
 });

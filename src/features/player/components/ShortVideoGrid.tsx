@@ -17,7 +17,8 @@ export interface ShortVideoGridProps {
 
 /**
  * Two columns of short-video cards, mounted only near the viewport (a row of two at a time) inside
- * the page's scroller.
+ * the page's scroller. A card keeps no state of its own, so a row scrolled off is handed to one
+ * coming in.
  */
 export function ShortVideoGrid({ count, renderCard, cardKey, gap = false }: ShortVideoGridProps) {
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
@@ -31,6 +32,7 @@ export function ShortVideoGrid({ count, renderCard, cardKey, gap = false }: Shor
       rowClassName={`${styles.row} ${gap ? styles.gap : ''}`}
       className={styles.grid}
       testId="short-video-grid"
+      reuseRows
     />
   );
 }
