@@ -16,6 +16,11 @@ export async function openCourseByTaps(page: Page, name: string): Promise<void> 
     .filter({ hasText: name })
     .first()
     .click();
+  await courseDetailSettled(page);
+}
+
+/** The course's detail, once nothing on it moves any more. */
+export async function courseDetailSettled(page: Page): Promise<void> {
   const detail = page.getByTestId('course-detail');
   await expect(detail).toBeVisible();
   // The first load's head folds away once all sections are in, and the rich texts grow to their height

@@ -1,4 +1,5 @@
 import { type Browser, expect, type Page } from '@playwright/test';
+import { courseDetailSettled } from './courseHelpers';
 import { homePage } from './homeHelpers';
 import { hooksReady, returningUser, smsCode, solveCaptcha, stack } from './loginHelpers';
 import { openMineRecord, tab } from './mainHelpers';
@@ -169,5 +170,5 @@ export async function openFeedCourse(page: Page, name: string): Promise<void> {
     .getByTestId('course-card-new')
     .filter({ hasText: name })
     .click();
-  await expect(page.getByTestId('course-detail')).toBeVisible();
+  await courseDetailSettled(page);
 }
