@@ -141,6 +141,16 @@ test('a message held down opens its menu while still held; "取消" closes it', 
   await parent.getByTestId('conversation-c2c_10002').click();
   const text = parent.getByTestId('chat-message').getByText(/按住这条/);
   await expect(text).toBeVisible();
+  // The chat lays its rows out and keeps to its newest as they come: a row that moves from under a
+  // held finger ends the press, so the press waits for the row to stand still over a frame.
+  await expect
+    .poll(async () => {
+      const before = await text.boundingBox();
+      await parent.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      const after = await text.boundingBox();
+      return before !== null && after !== null && before.y === after.y;
+    })
+    .toBe(true);
   const box = (await text.boundingBox())!;
   await parent.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await parent.mouse.down();
